@@ -1,0 +1,61 @@
+import { BrowserClockDriver } from "./core/clock";
+import { bindBrowserInput } from "./display/browser-input";
+import { PointerInput } from "./display/input";
+import { createQueryHandle, type QueryHandle } from "./display/query-handle";
+import { ContextTextMeasurer } from "./display/text-metrics";
+import { Engine, setEngine } from "./engine";
+import { BrowserSurface } from "./render/browser-surface";
+import type { DrawableImage } from "./res/textures";
+
+export interface BrowserEngineOptions {
+  parent?: HTMLElement;
+  seed?: number;
+  /** Prefix of picture URLs (the page's folder when empty). */
+  baseUrl?: string;
+}
+
+export interface BrowserEngine {
+  engine: Engine;
+  surface: BrowserSurface;
+  input: PointerInput;
+}
+
+declare global {
+  interface Window {
+    /** Read-only query handle for browser tests; present only with the `test` URL flag. */
+    __gameQuery?: QueryHandle;
+  }
+}
+
+function loadBrowserImage(url: string): Promise<DrawableImage> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    img.onload = () => resolve(img);
+    img.onerror = () => reject(new Error(`cannot load ${url}`));
+    img.src = url;
+  });
+}
+
+/** Sets up the engine in a page: clock on animation frames, 2D surface, input, pictures. */
+export function createBrowserEngine(options: BrowserEngineOptions = {}): BrowserEngine {
+  const measureCtx = document.createElement("canvas").getContext("2d");
+  const engine = new Engine({
+    driver: new BrowserClockDriver(),
+    seed: options.seed,
+    imageLoader: loadBrowserImage,
+    baseUrl: options.baseUrl ?? "",
+    textMeasurer: measureCtx ? new ContextTextMeasurer(measureCtx) : undefined,
+  });
+  setEngine(engine);
+  const surface = new BrowserSurface(engine, options.parent);
+  const input = new PointerInput(engine.stage);
+  bindBrowserInput(surface.canvas, engine.stage, input);
+  if (new URLSearchParams(location.search).has("test")) {
+    window.__gameQuery = createQueryHandle(
+      engine.stage,
+      () => surface.pageOrigin(),
+      () => engine.frameCount,
+    );
+  }
+  return { engine, surface, input };
+}

@@ -1,0 +1,102 @@
+import { describe, expect, it } from "vitest";
+import { BrowserClockDriver, FixedStepAccumulator, MAX_STEPS_PER_FRAME, TestClockDriver } from "./clock";
+import { ManualWallClock } from "./wall-clock";
+
+function fakeRaf() {
+  let now = 0;
+  let hidden = false;
+  let pending: (() => void) | null = null;
+  const driver = new BrowserClockDriver({
+    now: () => now,
+    requestFrame: (cb) => {
+      pending = () => cb(now);
+      return 1;
+    },
+    cancelFrame: () => {
+      pending = null;
+    },
+    isHidden: () => hidden,
+  });
+  return {
+    driver,
+    /** Runs one display frame `ms` after the last one. */
+    frame(ms: number) {
+      now += ms;
+      const run = pending;
+      pending = null;
+      run?.();
+    },
+    setHidden(h: boolean) {
+      hidden = h;
+    },
+  };
+}
+
+function countingSink() {
+  const sink = { steps: 0, renders: 0, step: () => sink.steps++, render: () => sink.renders++ };
+  return sink;
+}
+
+describe("browser clock", () => {
+  it.each([30, 60, 120, 144, 75, 59.94])("one second at %s Hz runs exactly 60 logic steps", (hz) => {
+    const raf = fakeRaf();
+    const sink = countingSink();
+    raf.driver.start(sink);
+    const frames = Math.round(hz);
+    for (let i = 0; i < frames; i++) raf.frame(1000 / hz);
+    // 59.94 Hz shows 60 frames in a hair over one second.
+    expect(sink.steps).toBe(60);
+    expect(sink.renders).toBe(frames);
+  });
+
+  it("bounds catch-up after a stall and runs nothing while hidden", () => {
+    const raf = fakeRaf();
+    const sink = countingSink();
+    raf.driver.start(sink);
+    raf.frame(5000);
+    expect(sink.steps).toBe(MAX_STEPS_PER_FRAME);
+    raf.setHidden(true);
+    for (let i = 0; i < 10; i++) raf.frame(1000);
+    expect(sink.steps).toBe(MAX_STEPS_PER_FRAME);
+    raf.setHidden(false);
+    raf.frame(1000 / 60);
+    // Background time is not played back: the first visible frame runs one step.
+    expect(sink.steps).toBe(MAX_STEPS_PER_FRAME + 1);
+  });
+
+  it("stops stepping once stopped, even in the middle of a frame's steps", () => {
+    const raf = fakeRaf();
+    let steps = 0;
+    const sink = { step: () => (++steps === 2 ? raf.driver.stop() : undefined), render: () => undefined };
+    raf.driver.start(sink);
+    raf.frame(80);
+    raf.frame(80);
+    expect(steps).toBe(2);
+  });
+});
+
+describe("fixed step accumulator", () => {
+  it("carries partial steps over to later frames", () => {
+    const acc = new FixedStepAccumulator(10, 5);
+    expect([acc.advance(4), acc.advance(4), acc.advance(4), acc.advance(0), acc.advance(-3)]).toEqual([
+      0, 0, 1, 0, 0,
+    ]);
+    expect(acc.advance(8)).toBe(1);
+  });
+});
+
+describe("test clock", () => {
+  it("steps whole frames, moves the wall clock with them and carries leftover time", () => {
+    const wall = new ManualWallClock(0);
+    const driver = new TestClockDriver(wall);
+    const sink = countingSink();
+    driver.start(sink);
+    driver.step(3);
+    expect(sink.steps).toBe(3);
+    expect(sink.renders).toBe(1);
+    expect(wall.now()).toBeCloseTo(50, 6);
+    driver.advanceMs(25);
+    driver.advanceMs(25);
+    expect(sink.steps).toBe(6);
+  });
+});

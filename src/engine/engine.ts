@@ -1,0 +1,106 @@
+import { STEP_MS, type ClockDriver } from "./core/clock";
+import { EventDispatcher, setListenerErrorReporter } from "./core/events";
+import { Logger } from "./core/log";
+import { SeededRandom } from "./core/random";
+import { Timers } from "./core/timers";
+import { Tweens } from "./core/tweens";
+import { SystemWallClock, type WallClock } from "./core/wall-clock";
+import { ScriptRunner, setScriptRunnerLocator } from "./display/script-runner";
+import { Stage } from "./display/stage";
+import { EstimatingTextMeasurer, type TextMeasurer } from "./display/text-metrics";
+import { TextureStore, type ImageLoader } from "./res/textures";
+
+export const EngineEvent = {
+  /** After each logic step's timers, tweens and scripts; data is the frame number. */
+  Step: "step",
+  /** Once per display frame, after the logic steps of that frame. */
+  Render: "render",
+} as const;
+
+export interface EngineOptions {
+  driver: ClockDriver;
+  wallClock?: WallClock;
+  seed?: number;
+  textMeasurer?: TextMeasurer;
+  imageLoader?: ImageLoader | null;
+  /** Prefix of picture URLs. */
+  baseUrl?: string;
+  designWidth?: number;
+  designHeight?: number;
+}
+
+/**
+ * One running engine: the logic clock, timers, tweens, stage, pictures, random source and log.
+ * Game code reaches it through getEngine(); tests make a fresh one each.
+ */
+export class Engine extends EventDispatcher {
+  readonly log = new Logger();
+  readonly random: SeededRandom;
+  readonly wallClock: WallClock;
+  readonly timers: Timers;
+  readonly tweens: Tweens;
+  readonly scripts = new ScriptRunner(this.log);
+  readonly stage: Stage;
+  readonly textures: TextureStore;
+  readonly textMeasurer: TextMeasurer;
+  readonly driver: ClockDriver;
+  /** Logic frames run so far. */
+  frameCount = 0;
+
+  constructor(options: EngineOptions) {
+    super();
+    this.driver = options.driver;
+    this.random = new SeededRandom(options.seed);
+    this.wallClock = options.wallClock ?? new SystemWallClock();
+    this.timers = new Timers(this.log);
+    this.tweens = new Tweens(this.log);
+    this.stage = new Stage(options.designWidth, options.designHeight);
+    this.textures = new TextureStore(this.log, options.imageLoader ?? null, options.baseUrl ?? "");
+    this.textMeasurer = options.textMeasurer ?? new EstimatingTextMeasurer();
+  }
+
+  /** Starts the clock driver; every display frame then runs whole logic steps and one render. */
+  start(): void {
+    this.driver.start(this);
+  }
+
+  stop(): void {
+    this.driver.stop();
+  }
+
+  /** One fixed logic step of 1/60 s. */
+  step(): void {
+    this.frameCount++;
+    this.timers.tick(STEP_MS);
+    this.tweens.tick(STEP_MS);
+    this.scripts.tick();
+    this.event(EngineEvent.Step, this.frameCount);
+  }
+
+  render(): void {
+    this.event(EngineEvent.Render);
+  }
+}
+
+let current: Engine | null = null;
+
+setListenerErrorReporter((err, type) => {
+  if (current) current.log.error(`listener of "${type}" failed:`, err);
+  else console.error(`listener of "${type}" failed:`, err);
+});
+
+setScriptRunnerLocator(() => current?.scripts ?? null);
+
+export function setEngine(engine: Engine | null): void {
+  current = engine;
+}
+
+/** The running engine. Calling it before one is set is a programming error. */
+export function getEngine(): Engine {
+  if (!current) throw new Error("no engine is running");
+  return current;
+}
+
+export function hasEngine(): boolean {
+  return current !== null;
+}

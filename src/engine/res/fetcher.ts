@@ -1,0 +1,41 @@
+import type { DrawableImage } from "./textures";
+
+/**
+ * Reads files for the resource loader. Each call rejects when the file is missing, unreadable or
+ * (for images) cannot be decoded; the URL is the loader's base path joined with the entry's URL.
+ */
+export interface Fetcher {
+  fetchText(url: string): Promise<string>;
+  fetchBytes(url: string): Promise<Uint8Array>;
+  fetchImage(url: string): Promise<DrawableImage>;
+}
+
+/** Fetches over HTTP in a page; a status other than 2xx rejects. */
+export class BrowserFetcher implements Fetcher {
+  async fetchText(url: string): Promise<string> {
+    return (await this.request(url)).text();
+  }
+
+  async fetchBytes(url: string): Promise<Uint8Array> {
+    return new Uint8Array(await (await this.request(url)).arrayBuffer());
+  }
+
+  async fetchImage(url: string): Promise<DrawableImage> {
+    // An ImageBitmap decodes off the main thread; older containers only have the element.
+    if (typeof createImageBitmap === "function") {
+      return createImageBitmap(await (await this.request(url)).blob());
+    }
+    return new Promise((resolve, reject) => {
+      const img = new Image();
+      img.onload = () => resolve(img);
+      img.onerror = () => reject(new Error(`cannot load ${url}`));
+      img.src = url;
+    });
+  }
+
+  private async request(url: string): Promise<Response> {
+    const res = await fetch(url);
+    if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
+    return res;
+  }
+}

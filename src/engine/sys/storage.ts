@@ -1,0 +1,80 @@
+import type { Logger } from "../core/log";
+import { errorMessage } from "./result";
+
+/** A key-value store of texts: the browser's local storage, a host's storage, or memory. */
+export interface StorageBackend {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+/**
+ * The page's local storage, or null where there is none or touching it throws (sandboxed frames,
+ * storage switched off). Callers then fall back to a MemoryStorageBackend.
+ */
+export function browserStorageBackend(): StorageBackend | null {
+  try {
+    if (typeof window === "undefined") return null;
+    const storage = window.localStorage;
+    return storage && typeof storage.getItem === "function" ? storage : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Storage that lasts as long as the page: for tests, and where the host keeps nothing. */
+export class MemoryStorageBackend implements StorageBackend {
+  private readonly items = new Map<string, string>();
+
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+
+  setItem(key: string, value: string): void {
+    this.items.set(key, value);
+  }
+
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+}
+
+/**
+ * Texts stored under keys, as they are. A backend that throws (full quota, private mode, a host
+ * error) costs only the one operation: it is logged and the caller gets null or false.
+ */
+export class RawStorage {
+  constructor(
+    private readonly backend: StorageBackend,
+    private readonly log: Logger,
+  ) {}
+
+  /** The text under a key; null when nothing is stored or the read failed. */
+  get(key: string): string | null {
+    try {
+      return this.backend.getItem(key) ?? null;
+    } catch (err) {
+      this.log.error(`storage read failed: ${key}`, errorMessage(err));
+      return null;
+    }
+  }
+
+  /** Stores a text; false when the backend refused it. */
+  set(key: string, value: string): boolean {
+    try {
+      this.backend.setItem(key, value);
+      return true;
+    } catch (err) {
+      this.log.error(`storage write failed: ${key}`, errorMessage(err));
+      return false;
+    }
+  }
+
+  remove(key: string): void {
+    try {
+      this.backend.removeItem(key);
+    } catch (err) {
+      this.log.error(`storage remove failed: ${key}`, errorMessage(err));
+    }
+  }
+}

@@ -1,0 +1,2 @@
+// Until the game's start-up exists, the main page shows the controls sample.
+import "./sample-main";

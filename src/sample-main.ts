@@ -1,0 +1,18 @@
+import { createBrowserEngine } from "./engine/browser-engine";
+import { registerDefaultControlKinds } from "./engine/layout/control-kinds";
+import { paintSampleArt } from "./samples/sample-art";
+import { showControlsSample } from "./samples/controls-sample";
+
+// The sample page: every 2D control kind built from one layout object.
+registerDefaultControlKinds();
+const { engine } = createBrowserEngine();
+paintSampleArt(engine.textures, (width, height) => {
+  const canvas = document.createElement("canvas");
+  canvas.width = width;
+  canvas.height = height;
+  const ctx = canvas.getContext("2d");
+  if (!ctx) throw new Error("no 2D canvas");
+  return { image: canvas, ctx };
+});
+showControlsSample(engine);
+engine.start();
