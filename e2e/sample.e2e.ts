@@ -22,6 +22,7 @@ describe("controls sample page", () => {
     const page = await browser.newPage({ viewport: { width: 1170, height: 540 } });
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
+    page.on("console", (m) => (m.type() === "error" ? errors.push(m.text()) : undefined));
     await page.goto(`${inject("baseUrl")}sample.html?test=1`);
     await page.waitForFunction(() => (window.__gameQuery?.frame() ?? 0) > 2);
 

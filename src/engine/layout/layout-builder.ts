@@ -206,7 +206,15 @@ class Build {
 
 /** The value to assign for a prop, converted to the property's current type, or MISFIT. */
 function fit(current: unknown, value: unknown): unknown {
-  if (Array.isArray(current)) return Array.isArray(value) ? value.slice() : MISFIT;
+  if (Array.isArray(current)) {
+    if (Array.isArray(value)) return value.slice();
+    // Coordinate lists are often written as "x1,y1,x2,y2".
+    if (typeof value === "string") {
+      const parts = value.split(",");
+      return parts.every((p) => NUMERIC.test(p)) ? parts.map(Number) : MISFIT;
+    }
+    return MISFIT;
+  }
   if (current === null || current === undefined) {
     return typeof value === "string" || typeof value === "number" || value === null ? value : MISFIT;
   }
