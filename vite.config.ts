@@ -1,8 +1,31 @@
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
+import { cpSync, existsSync } from "node:fs";
 import { resolve } from "node:path";
+
+/** Folders the game loads at run time by path: data tables (committed) and generated assets. */
+const SERVED_FOLDERS = ["res", "sub", "images", "remote_ui", "remote_mode"];
+
+/** In development Vite serves these from the project root; the build copies them beside the bundle. */
+function copyServedFolders(): Plugin {
+  let outDir = "dist";
+  return {
+    name: "copy-served-folders",
+    apply: "build",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      for (const folder of SERVED_FOLDERS) {
+        const from = resolve(import.meta.dirname, folder);
+        if (existsSync(from)) cpSync(from, resolve(outDir, folder), { recursive: true });
+      }
+    },
+  };
+}
 
 export default defineConfig({
   base: "./",
+  plugins: [copyServedFolders()],
   build: {
     target: "es2022",
     rollupOptions: {

@@ -3,6 +3,7 @@ import type { LogLine } from "../src/engine/core/log";
 import { ManualWallClock } from "../src/engine/core/wall-clock";
 import type { TextMeasurer } from "../src/engine/display/text-metrics";
 import { Engine, setEngine } from "../src/engine/engine";
+import type { Fetcher } from "../src/engine/res/fetcher";
 import type { ImageLoader } from "../src/engine/res/textures";
 
 export interface TestEngineOptions {
@@ -11,6 +12,7 @@ export interface TestEngineOptions {
   now?: number | Date;
   textMeasurer?: TextMeasurer;
   imageLoader?: ImageLoader | null;
+  fetcher?: Fetcher | null;
 }
 
 export interface TestEngine {
@@ -35,6 +37,7 @@ export function createTestEngine(options: TestEngineOptions = {}): TestEngine {
     seed: options.seed ?? 12345,
     textMeasurer: options.textMeasurer,
     imageLoader: options.imageLoader ?? null,
+    fetcher: options.fetcher ?? null,
   });
   engine.log.console = false;
   const logLines: LogLine[] = [];

@@ -5,7 +5,10 @@ import { createQueryHandle, type QueryHandle } from "./display/query-handle";
 import { ContextTextMeasurer } from "./display/text-metrics";
 import { Engine, setEngine } from "./engine";
 import { BrowserSurface } from "./render/browser-surface";
-import type { DrawableImage } from "./res/textures";
+import { BrowserFetcher } from "./res/fetcher";
+import { FetchTransport } from "./sys/http";
+import { bindBrowserGestureUnlock, WebAudioBackend } from "./sys/sound";
+import { browserStorageBackend, MemoryStorageBackend } from "./sys/storage";
 
 export interface BrowserEngineOptions {
   parent?: HTMLElement;
@@ -27,22 +30,18 @@ declare global {
   }
 }
 
-function loadBrowserImage(url: string): Promise<DrawableImage> {
-  return new Promise((resolve, reject) => {
-    const img = new Image();
-    img.onload = () => resolve(img);
-    img.onerror = () => reject(new Error(`cannot load ${url}`));
-    img.src = url;
-  });
-}
-
 /** Sets up the engine in a page: clock on animation frames, 2D surface, input, pictures. */
 export function createBrowserEngine(options: BrowserEngineOptions = {}): BrowserEngine {
   const measureCtx = document.createElement("canvas").getContext("2d");
+  const fetcher = new BrowserFetcher();
   const engine = new Engine({
     driver: new BrowserClockDriver(),
     seed: options.seed,
-    imageLoader: loadBrowserImage,
+    imageLoader: (url) => fetcher.fetchImage(url),
+    fetcher,
+    storageBackend: browserStorageBackend() ?? new MemoryStorageBackend(),
+    audioBackend: WebAudioBackend.create(),
+    httpTransport: new FetchTransport(),
     baseUrl: options.baseUrl ?? "",
     textMeasurer: measureCtx ? new ContextTextMeasurer(measureCtx) : undefined,
   });
@@ -50,6 +49,8 @@ export function createBrowserEngine(options: BrowserEngineOptions = {}): Browser
   const surface = new BrowserSurface(engine, options.parent);
   const input = new PointerInput(engine.stage);
   bindBrowserInput(surface.canvas, engine.stage, input);
+  // Browsers start audio only from a user gesture.
+  bindBrowserGestureUnlock(window, engine.sound);
   if (new URLSearchParams(location.search).has("test")) {
     window.__gameQuery = createQueryHandle(
       engine.stage,

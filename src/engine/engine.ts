@@ -6,8 +6,13 @@ import { Timers } from "./core/timers";
 import { Tweens } from "./core/tweens";
 import { SystemWallClock, type WallClock } from "./core/wall-clock";
 import { ScriptRunner, setScriptRunnerLocator } from "./display/script-runner";
-import { Stage } from "./display/stage";
+import { Stage, StageEvent } from "./display/stage";
 import { EstimatingTextMeasurer, type TextMeasurer } from "./display/text-metrics";
+import type { Fetcher } from "./res/fetcher";
+import { Http, type HttpTransport } from "./sys/http";
+import { SoundManager, type AudioBackend } from "./sys/sound";
+import { MemoryStorageBackend, RawStorage, type StorageBackend } from "./sys/storage";
+import { ResourceLoader } from "./res/loader";
 import { TextureStore, type ImageLoader } from "./res/textures";
 
 export const EngineEvent = {
@@ -23,7 +28,15 @@ export interface EngineOptions {
   seed?: number;
   textMeasurer?: TextMeasurer;
   imageLoader?: ImageLoader | null;
-  /** Prefix of picture URLs. */
+  /** Reads the files of resource batches; without one every load fails (logged). */
+  fetcher?: Fetcher | null;
+  /** Local key-value storage; memory only when none is given. */
+  storageBackend?: StorageBackend | null;
+  /** Audio output; silent when none is given. */
+  audioBackend?: AudioBackend | null;
+  /** Network for GET and POST; every request fails when none is given. */
+  httpTransport?: HttpTransport | null;
+  /** Prefix of picture and resource URLs. */
   baseUrl?: string;
   designWidth?: number;
   designHeight?: number;
@@ -42,6 +55,10 @@ export class Engine extends EventDispatcher {
   readonly scripts = new ScriptRunner(this.log);
   readonly stage: Stage;
   readonly textures: TextureStore;
+  readonly loader: ResourceLoader;
+  readonly storage: RawStorage;
+  readonly sound: SoundManager;
+  readonly http: Http;
   readonly textMeasurer: TextMeasurer;
   readonly driver: ClockDriver;
   /** Logic frames run so far. */
@@ -56,6 +73,16 @@ export class Engine extends EventDispatcher {
     this.tweens = new Tweens(this.log);
     this.stage = new Stage(options.designWidth, options.designHeight);
     this.textures = new TextureStore(this.log, options.imageLoader ?? null, options.baseUrl ?? "");
+    this.loader = new ResourceLoader({
+      fetcher: options.fetcher ?? NO_FILES,
+      textures: this.textures,
+      log: this.log,
+      baseUrl: options.baseUrl ?? "",
+    });
+    this.storage = new RawStorage(options.storageBackend ?? new MemoryStorageBackend(), this.log);
+    this.sound = new SoundManager(options.audioBackend ?? null, this.log, options.baseUrl ?? "");
+    this.http = new Http(options.httpTransport ?? NO_NETWORK, this.log);
+    this.stage.on(StageEvent.Visibility, this, (visible: boolean) => this.sound.setPageVisible(visible));
     this.textMeasurer = options.textMeasurer ?? new EstimatingTextMeasurer();
   }
 
@@ -81,6 +108,16 @@ export class Engine extends EventDispatcher {
     this.event(EngineEvent.Render);
   }
 }
+
+const noFile = (url: string): Promise<never> => Promise.reject(new Error(`no file source for ${url}`));
+const NO_FILES: Fetcher = { fetchText: noFile, fetchBytes: noFile, fetchImage: noFile };
+
+const NO_NETWORK: HttpTransport = {
+  send(request, _onResponse, onError) {
+    queueMicrotask(() => onError(`no network for ${request.url}`));
+    return () => undefined;
+  },
+};
 
 let current: Engine | null = null;
 

@@ -318,7 +318,15 @@ export class DisplayNode extends EventDispatcher {
   // ----- geometry -----
 
   localMatrix(): Matrix2D {
-    return Matrix2D.compose(this.x, this.y, this.rotation, this.scaleX, this.scaleY, this.pivotX, this.pivotY);
+    return Matrix2D.compose(
+      this.x,
+      this.y,
+      this.rotation,
+      this.scaleX,
+      this.scaleY,
+      this.pivotX,
+      this.pivotY,
+    );
   }
 
   /** From this node's pixels to the root's (the stage's) pixels. */

@@ -34,11 +34,6 @@ export class ScriptRunner {
 
   constructor(readonly log: Logger) {}
 
-  /** Scripts that get updates. */
-  get activeCount(): number {
-    return this.byScript.size;
-  }
-
   add(script: Script): void {
     if (this.byScript.has(script)) return;
     const entry = { script, removed: false };

@@ -37,7 +37,7 @@ export class Script {
     return this._owner;
   }
 
-  /** Whether the script is attached to a node (it keeps its node after removal). */
+  /** Whether the script is on a node; once removed it is not, though `owner` still names that node. */
   get attached(): boolean {
     return this._owner !== null && !this._destroyed;
   }

@@ -4,10 +4,14 @@
  *
  * ```json
  * { "version": 1,
- *   "root": { "type": "Box", "props": { "width": 300, "height": 80 }, "compId": 1,
- *             "scripts": [{ "script": "common/scripts/Card", "compId": 2,
- *                           "props": { "speed": 2, "icon": { "$node": 3 }, "more": { "$prefab": "res/common/prefab/More.prefab" } } }],
- *             "child": [{ "type": "Image", "props": { "name": "icon", "right": 10 }, "compId": 3 }] } }
+ *   "root": {
+ *     "type": "Box", "props": { "width": 300, "height": 80 }, "compId": 1,
+ *     "scripts": [{
+ *       "script": "common/scripts/Card", "compId": 2,
+ *       "props": { "speed": 2, "icon": { "$node": 3 }, "more": { "$prefab": "res/common/prefab/More.prefab" } }
+ *     }],
+ *     "child": [{ "type": "Image", "props": { "name": "icon", "right": 10 }, "compId": 3 }]
+ *   } }
  * ```
  *
  * Each node is a layout node (`type`, `props`, `compId`, `child`), built like a layout's control:
@@ -72,7 +76,11 @@ export type PrefabResolver = (url: string) => Prefab | null;
 type Log = Pick<Logger, "error">;
 
 /** Registers a script class under its path, so that prefabs can name it. */
-export function registerScript(path: string, ctor: ScriptClass, registry: ClassRegistry = classRegistry): void {
+export function registerScript(
+  path: string,
+  ctor: ScriptClass,
+  registry: ClassRegistry = classRegistry,
+): void {
   // The registry holds constructors of any kind; prefabs check that they get a script back.
   registry.register(path, ctor as unknown as NodeClass);
 }
@@ -187,7 +195,8 @@ class Instance {
       const control = this.control(data);
       const own = { type: data.type, props: data.props, compId: data.compId } as LayoutNode;
       buildLayout(control, own, this.options);
-      if (typeof data.compId === "number" && !this.nodes.has(data.compId)) this.nodes.set(data.compId, control);
+      if (typeof data.compId === "number" && !this.nodes.has(data.compId))
+        this.nodes.set(data.compId, control);
       parent?.addChild(control);
       this.addScripts(control, data);
       for (const c of (data.child as unknown[] | undefined) ?? []) this.node(c, control);
@@ -203,7 +212,8 @@ class Instance {
     const runtime = props.runtime;
     if (runtime !== undefined && runtime !== null && runtime !== "") {
       ctor = typeof runtime === "string" ? this.registry.get(runtime) : null;
-      if (!ctor) this.error(`unknown runtime ${JSON.stringify(runtime)} on ${label(data)}; built as its type`);
+      if (!ctor)
+        this.error(`unknown runtime ${JSON.stringify(runtime)} on ${label(data)}; built as its type`);
     }
     if (!ctor) ctor = typeof data.type === "string" ? this.registry.controlKind(data.type) : null;
     if (!ctor) {
@@ -301,7 +311,7 @@ class Instance {
       this.error(`${where}: ${JSON.stringify(url)} is not a prefab URL; set to null`);
       return null;
     }
-    let found: unknown = null;
+    let found: unknown;
     try {
       found = this.resolvePrefab?.(url) ?? null;
     } catch (err) {

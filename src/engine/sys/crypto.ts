@@ -107,10 +107,8 @@ function aesKey(key: string | Uint8Array, encoding: KeyEncoding): Result<Uint8Ar
   else if (encoding === "hex") bytes = hexDecode(key);
   else if (encoding === "base64") bytes = base64Decode(key);
   else bytes = ok(utf8Encode(key));
-  if (!bytes.ok) return fail(`AES key: ${bytes.error}`);
-  const n = bytes.value.length;
-  if (n !== 16 && n !== 24 && n !== 32) return fail(`AES key must be 16, 24 or 32 bytes, not ${n}`);
-  return bytes;
+  // The cipher itself refuses a key that is not 16, 24 or 32 bytes long.
+  return bytes.ok ? bytes : fail(`AES key: ${bytes.error}`);
 }
 
 function hexDecode(text: string): Result<Uint8Array> {

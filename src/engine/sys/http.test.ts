@@ -174,7 +174,12 @@ describe("Http", () => {
     try {
       const transport = new FakeTransport();
       const fails: string[] = [];
-      new Http(transport, new Logger()).get("u", { timeoutMs: 1000 }, () => {}, (r) => fails.push(r));
+      new Http(transport, new Logger()).get(
+        "u",
+        { timeoutMs: 1000 },
+        () => {},
+        (r) => fails.push(r),
+      );
       vi.advanceTimersByTime(999);
       expect(fails).toEqual([]);
       vi.advanceTimersByTime(1);
@@ -191,10 +196,16 @@ describe("FetchTransport", () => {
   });
 
   it("passes the request to fetch and reports status and text", async () => {
-    const fetchMock = vi.fn((_url: string, _init: RequestInit) => Promise.resolve(new Response("hi", { status: 404 })));
+    const fetchMock = vi.fn((_url: string, _init: RequestInit) =>
+      Promise.resolve(new Response("hi", { status: 404 })),
+    );
     vi.stubGlobal("fetch", fetchMock);
     const response = await new Promise<HttpResponse>((resolve, reject) => {
-      new FetchTransport().send({ method: "POST", url: "https://h/x", headers: { A: "1" }, body: "b" }, resolve, reject);
+      new FetchTransport().send(
+        { method: "POST", url: "https://h/x", headers: { A: "1" }, body: "b" },
+        resolve,
+        reject,
+      );
     });
     expect(response).toEqual({ status: 404, text: "hi" });
     const [url, init] = fetchMock.mock.calls[0];
@@ -209,7 +220,11 @@ describe("FetchTransport", () => {
       return Promise.reject(new TypeError("Failed to fetch"));
     });
     const reason = await new Promise<string>((resolve) => {
-      const abort = new FetchTransport().send({ method: "GET", url: "u", headers: {}, body: null }, () => {}, resolve);
+      const abort = new FetchTransport().send(
+        { method: "GET", url: "u", headers: {}, body: null },
+        () => {},
+        resolve,
+      );
       abort();
     });
     expect(reason).toBe("Failed to fetch");

@@ -18,7 +18,11 @@ export interface HttpResponse {
  * function that abandons the request; the Http client guards against late or repeated reports.
  */
 export interface HttpTransport {
-  send(request: HttpRequest, onResponse: (response: HttpResponse) => void, onError: (reason: string) => void): () => void;
+  send(
+    request: HttpRequest,
+    onResponse: (response: HttpResponse) => void,
+    onError: (reason: string) => void,
+  ): () => void;
 }
 
 /** Runs `fn` after `ms` milliseconds; answers a function that cancels it. */
@@ -31,7 +35,11 @@ export const realTimeout: ScheduleTimeout = (ms, fn) => {
 };
 
 export class FetchTransport implements HttpTransport {
-  send(request: HttpRequest, onResponse: (response: HttpResponse) => void, onError: (reason: string) => void): () => void {
+  send(
+    request: HttpRequest,
+    onResponse: (response: HttpResponse) => void,
+    onError: (reason: string) => void,
+  ): () => void {
     const controller = new AbortController();
     fetch(request.url, {
       method: request.method,

@@ -47,4 +47,11 @@ describe("zip reading", () => {
     expect(listZipEntries(bytes).ok).toBe(false);
     expect(readZipEntryText(bytes, "config.json").ok).toBe(false);
   });
+
+  it("fails on an entry whose compressed data was damaged", () => {
+    const zip = zipSync({ "a.txt": strToU8("hello world ".repeat(200)) });
+    // Local header (30 bytes) and the name come first; this byte lies inside the deflate stream.
+    zip[30 + "a.txt".length + 25] ^= 0xff;
+    expect(readZipEntryText(zip, "a.txt").ok).toBe(false);
+  });
 });
