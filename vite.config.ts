@@ -32,6 +32,7 @@ export default defineConfig({
       input: {
         main: resolve(import.meta.dirname, "index.html"),
         sample: resolve(import.meta.dirname, "sample.html"),
+        demo3d: resolve(import.meta.dirname, "demo3d.html"),
       },
     },
   },

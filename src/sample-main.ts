@@ -2,9 +2,13 @@ import { createBrowserEngine } from "./engine/browser-engine";
 import { registerDefaultControlKinds } from "./engine/layout/control-kinds";
 import { paintSampleArt } from "./samples/sample-art";
 import { showControlsSample } from "./samples/controls-sample";
+import { showInputSample } from "./samples/input-sample";
+import { registerSampleScripts } from "./samples/update-counter";
+import { registerPrefabKind } from "./engine/layout/prefab-kind";
 
 // The sample page: every 2D control kind built from one layout object.
 registerDefaultControlKinds();
+registerSampleScripts();
 const { engine } = createBrowserEngine();
 paintSampleArt(engine.textures, (width, height) => {
   const canvas = document.createElement("canvas");
@@ -14,5 +18,7 @@ paintSampleArt(engine.textures, (width, height) => {
   if (!ctx) throw new Error("no 2D canvas");
   return { image: canvas, ctx };
 });
-showControlsSample(engine);
+registerPrefabKind(engine.loader);
+const ui = showControlsSample(engine);
 engine.start();
+void showInputSample(engine, ui.inputSlot);

@@ -1,11 +1,13 @@
 import { BrowserClockDriver } from "./core/clock";
 import { bindBrowserInput } from "./display/browser-input";
+import { installBrowserKeyboard } from "./display/browser-keyboard";
 import { PointerInput } from "./display/input";
 import { createQueryHandle, type QueryHandle } from "./display/query-handle";
 import { ContextTextMeasurer } from "./display/text-metrics";
 import { Engine, setEngine } from "./engine";
 import { BrowserSurface } from "./render/browser-surface";
 import { BrowserFetcher } from "./res/fetcher";
+import { registerThreeKinds } from "./three/models";
 import { FetchTransport } from "./sys/http";
 import { bindBrowserGestureUnlock, WebAudioBackend } from "./sys/sound";
 import { browserStorageBackend, MemoryStorageBackend } from "./sys/storage";
@@ -46,9 +48,11 @@ export function createBrowserEngine(options: BrowserEngineOptions = {}): Browser
     textMeasurer: measureCtx ? new ContextTextMeasurer(measureCtx) : undefined,
   });
   setEngine(engine);
+  registerThreeKinds(engine.loader);
   const surface = new BrowserSurface(engine, options.parent);
   const input = new PointerInput(engine.stage);
   bindBrowserInput(surface.canvas, engine.stage, input);
+  installBrowserKeyboard(engine, surface);
   // Browsers start audio only from a user gesture.
   bindBrowserGestureUnlock(window, engine.sound);
   if (new URLSearchParams(location.search).has("test")) {

@@ -10,7 +10,10 @@ import { makeCanvas, NodeCanvasTextMeasurer, renderToPng } from "../engine/rende
 import { showControlsSample } from "./controls-sample";
 import { paintSampleArt } from "./sample-art";
 
-const OUTPUT = resolve(dirname(fileURLToPath(import.meta.url)), "../../test-output/render/controls-sample.png");
+const OUTPUT = resolve(
+  dirname(fileURLToPath(import.meta.url)),
+  "../../test-output/render/controls-sample.png",
+);
 
 describe("controls sample in Node", () => {
   it("builds every control from its layout, counts clicks and renders to a PNG", async () => {

@@ -215,6 +215,7 @@ export class ControlsSampleUI extends View {
           },
         ],
       },
+      { type: "Box", props: { var: "inputSlot", x: 1260, y: 700 }, compId: 22 },
     ],
     loadList: ["sample/panel.png", "sample/button.png", "sample/progress.png", "sample/star.png"],
     loadList3D: [],
@@ -229,6 +230,7 @@ export class ControlsSampleUI extends View {
   declare artBox: Box;
   declare shapes: Graphics;
   declare maskedPic: Picture;
+  declare inputSlot: Box;
 
   protected override createChildren(): void {
     super.createChildren();

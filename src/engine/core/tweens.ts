@@ -109,7 +109,8 @@ export class Tweens {
   /** Moves the target's numeric properties to the given values over `ms` logic milliseconds. */
   to<T extends object>(
     target: T,
-    props: TweenProps<T>,
+    // The record form serves targets typed as `this`, where the mapped type cannot be resolved.
+    props: TweenProps<T> | Readonly<Record<string, number>>,
     ms: number,
     ease?: EaseFn | EaseName | null,
     onDone?: (() => void) | null,

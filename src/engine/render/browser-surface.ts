@@ -2,6 +2,8 @@ import type { Engine } from "../engine";
 import { EngineEvent } from "../engine";
 import { Matrix2D } from "../display/matrix";
 import { CanvasRenderer } from "./canvas-renderer";
+import { ThreeCompositor } from "./three-compositor";
+import { registerThreeDrawers } from "./three-view";
 
 /** Above this the canvas costs more fill rate than a phone can give at 60 frames a second. */
 export const MAX_PIXEL_RATIO = 2;
@@ -16,6 +18,8 @@ export class BrowserSurface {
   readonly layer3d: HTMLDivElement;
   readonly canvas: HTMLCanvasElement;
   readonly renderer = new CanvasRenderer();
+  /** Renders the 3D views: the match's below the 2D canvas, previews into the 2D order. */
+  readonly compositor: ThreeCompositor;
   private readonly ctx: CanvasRenderingContext2D;
   private pixelRatio = 1;
   private readonly onResize = (): void => this.resize();
@@ -37,6 +41,8 @@ export class BrowserSurface {
     this.canvas = document.createElement("canvas");
     Object.assign(this.canvas.style, { position: "absolute", left: "0", top: "0", touchAction: "none" });
     this.host.append(this.layer3d, this.canvas);
+    this.compositor = new ThreeCompositor({ stage: engine.stage, log: engine.log, container: this.layer3d });
+    registerThreeDrawers(this.renderer, this.compositor);
     parent.append(this.host);
     const ctx = this.canvas.getContext("2d");
     if (!ctx) throw new Error("this browser has no 2D canvas");
@@ -66,6 +72,7 @@ export class BrowserSurface {
 
   draw(): void {
     const { stage } = this.engine;
+    this.compositor.renderMain();
     const ctx = this.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
@@ -77,6 +84,7 @@ export class BrowserSurface {
   destroy(): void {
     window.removeEventListener("resize", this.onResize);
     this.engine.off(EngineEvent.Render, this, this.draw);
+    this.compositor.dispose();
     this.host.remove();
   }
 }

@@ -9,6 +9,7 @@ import { ProgressBar } from "../display/progress-bar";
 import { TextureSprite } from "../display/texture-sprite";
 import type { Texture } from "../res/textures";
 import type { Canvas2D } from "./canvas2d";
+import { registerTextDrawers } from "./text-drawers";
 
 /** Draws one node's own content (not its children) in its local pixels; transform and alpha are set. */
 export type NodeDrawer<T extends DisplayNode = DisplayNode> = (
@@ -124,6 +125,7 @@ export function registerDefaultDrawers(renderer: CanvasRenderer): void {
   renderer.register(Label, drawLabel);
   renderer.register(Button, drawButton);
   renderer.register(ProgressBar, drawProgressBar);
+  registerTextDrawers(renderer);
 }
 
 function drawCommands(ctx: Canvas2D, commands: readonly GraphicsCommand[]): void {

@@ -1,0 +1,228 @@
+import { Ray, Vector3 } from "three";
+import type { Mesh, Object3D } from "three";
+import { getEngine, hasEngine } from "../../engine";
+import { Logger } from "../../core/log";
+import { ALL_GROUPS, BoxCollider, MeshCollider } from "./collider";
+import type { Collider, ColliderOptions } from "./collider";
+import { rayBoxSpan } from "./ray-box";
+import type { RayBoxSpan } from "./ray-box";
+
+/** One collider's hit. All values are in world space; the normal is a unit vector facing the ray. */
+export interface PhysicsHit {
+  point: Vector3;
+  normal: Vector3;
+  distance: number;
+  collider: Collider;
+  node: Object3D;
+}
+
+/**
+ * The ray queries of one 3D scene.
+ *
+ * Filtering: a query with `mask` and `group` tests a collider when the collider is enabled,
+ * `(collider.group & mask) !== 0` and `(collider.mask & group) !== 0`. Both default to every bit, so a
+ * plain query sees every enabled collider whose own mask is not empty.
+ *
+ * Transforms: each query works out the world matrix of every collider it tests from the local
+ * transforms of its node and the node's parents (as the renderer would, without writing to the scene),
+ * so moving, turning or re-parenting a node needs no further call. A collider whose transform values
+ * are unchanged since the last query costs a few comparisons; bounds and inverse matrices are
+ * recomputed only when they changed.
+ *
+ * Faces: both sides of every triangle count, so a ray that starts inside a wall or under the terrain
+ * still hits it; a ray that starts inside a box hits the box where it leaves it.
+ *
+ * Directions need not be unit length; distances are measured in world units along the ray.
+ */
+export class PhysicsWorld {
+  private readonly list: Collider[] = [];
+  private readonly logger: Logger | null;
+
+  constructor(log?: Logger) {
+    this.logger = log ?? null;
+  }
+
+  /** The colliders in the order they were added; equally distant hits come in this order. */
+  get colliders(): readonly Collider[] {
+    return this.list;
+  }
+
+  /**
+   * A collider made of `mesh`'s triangles, owned by `node` (hits report `node`). The mesh may be the node
+   * itself or one of its descendants; a mesh outside the node's tree lends only its geometry, which is
+   * then placed by the node.
+   */
+  addMeshCollider(node: Object3D, mesh: Mesh, options: ColliderOptions = {}): MeshCollider {
+    const collider = new MeshCollider(node, mesh, options, this.log());
+    this.list.push(collider);
+    return collider;
+  }
+
+  /** A box of `size`, centred on `center` (default the origin) in the node's local space. */
+  addBoxCollider(
+    node: Object3D,
+    size: Vector3,
+    center: Vector3 = ZERO,
+    options: ColliderOptions = {},
+  ): BoxCollider {
+    const goodSize = finite(size) && size.x >= 0 && size.y >= 0 && size.z >= 0;
+    if (!goodSize) this.log().error("box collider: bad size", size.toArray());
+    if (!finite(center)) this.log().error("box collider: bad center", center.toArray());
+    const collider = new BoxCollider(node, goodSize ? size : ZERO, finite(center) ? center : ZERO, options);
+    this.list.push(collider);
+    return collider;
+  }
+
+  remove(collider: Collider): void {
+    const i = this.list.indexOf(collider);
+    if (i >= 0) this.list.splice(i, 1);
+  }
+
+  clear(): void {
+    this.list.length = 0;
+  }
+
+  /** The closest hit within `maxDistance`, or null. */
+  raycast(
+    origin: Vector3,
+    direction: Vector3,
+    maxDistance: number,
+    mask = ALL_GROUPS,
+    group = ALL_GROUPS,
+  ): PhysicsHit | null {
+    if (!this.prepare(origin, direction, maxDistance)) return null;
+    return this.cast(maxDistance, mask, group, null);
+  }
+
+  /** Each collider's nearest hit within `maxDistance`, nearest first. */
+  raycastAll(
+    origin: Vector3,
+    direction: Vector3,
+    maxDistance: number,
+    mask = ALL_GROUPS,
+    group = ALL_GROUPS,
+  ): PhysicsHit[] {
+    if (!this.prepare(origin, direction, maxDistance)) return [];
+    return this.castAll(maxDistance, mask, group);
+  }
+
+  /** Each collider's hit nearest to `from` on the segment from `from` to `to`, nearest first. */
+  segmentAll(from: Vector3, to: Vector3, mask = ALL_GROUPS, group = ALL_GROUPS): PhysicsHit[] {
+    if (!finite(from) || !finite(to)) {
+      this.log().error("segment query: bad end points", from.toArray(), to.toArray());
+      return [];
+    }
+    rayDir.subVectors(to, from);
+    const length = rayDir.length();
+    // A segment of no length (a camera standing on its look point) crosses nothing.
+    if (length === 0) return [];
+    rayOrigin.copy(from);
+    rayDir.divideScalar(length);
+    return this.castAll(length, mask, group);
+  }
+
+  /** Validates a ray and leaves it in the scratch origin and unit direction. */
+  private prepare(origin: Vector3, direction: Vector3, maxDistance: number): boolean {
+    if (!finite(origin) || !finite(direction) || Number.isNaN(maxDistance) || maxDistance < 0) {
+      this.log().error("ray query: bad ray", origin.toArray(), direction.toArray(), maxDistance);
+      return false;
+    }
+    const length = direction.length();
+    if (length === 0) {
+      this.log().error("ray query: direction of zero length");
+      return false;
+    }
+    rayOrigin.copy(origin);
+    rayDir.copy(direction).divideScalar(length);
+    return true;
+  }
+
+  private castAll(maxDistance: number, mask: number, group: number): PhysicsHit[] {
+    const hits: PhysicsHit[] = [];
+    this.cast(maxDistance, mask, group, hits);
+    // Array sort is stable: equally distant hits keep the colliders' order.
+    hits.sort((a, b) => a.distance - b.distance);
+    return hits;
+  }
+
+  /**
+   * Runs the scratch ray against the colliders. With `all` every collider's nearest hit is pushed there;
+   * without it the search range shrinks to the best hit so far and only that one is returned.
+   */
+  private cast(
+    maxDistance: number,
+    mask: number,
+    group: number,
+    all: PhysicsHit[] | null,
+  ): PhysicsHit | null {
+    let far = maxDistance;
+    let best: Collider | null = null;
+    const o = rayOrigin;
+    const d = rayDir;
+    for (const collider of this.list) {
+      if (!collider.enabled || (collider.group & mask) === 0 || (collider.mask & group) === 0) continue;
+      if (!collider.syncTransform()) continue;
+      const { min, max } = collider.worldBounds;
+      if (!rayBoxSpan(o.x, o.y, o.z, d.x, d.y, d.z, min, max, far, broad)) continue;
+
+      // Into the shape's space: the direction keeps the transform's stretch, whose length converts
+      // distances between the two spaces.
+      const inv = collider.inverseMatrix;
+      localRay.origin.copy(o).applyMatrix4(inv);
+      const e = inv.elements;
+      localRay.direction.set(
+        e[0] * d.x + e[4] * d.y + e[8] * d.z,
+        e[1] * d.x + e[5] * d.y + e[9] * d.z,
+        e[2] * d.x + e[6] * d.y + e[10] * d.z,
+      );
+      const stretch = localRay.direction.length();
+      localRay.direction.divideScalar(stretch);
+      const localDistance = collider.castLocal(localRay, far * stretch, localPoint, localNormal);
+      if (localDistance < 0) continue;
+      const distance = Math.min(localDistance / stretch, far);
+
+      if (all) {
+        all.push(makeHit(collider, distance));
+      } else {
+        far = distance;
+        best = collider;
+        bestNormal.copy(localNormal);
+      }
+    }
+    if (!best) return null;
+    localNormal.copy(bestNormal);
+    return makeHit(best, far);
+  }
+
+  private log(): Logger {
+    if (this.logger) return this.logger;
+    return hasEngine() ? getEngine().log : fallbackLog;
+  }
+}
+
+const ZERO = new Vector3();
+const fallbackLog = new Logger();
+const rayOrigin = new Vector3();
+const rayDir = new Vector3();
+const localRay = new Ray();
+const localPoint = new Vector3();
+const localNormal = new Vector3();
+const bestNormal = new Vector3();
+const broad: RayBoxSpan = { enter: 0, exit: 0, enterAxis: 0, exitAxis: 0 };
+
+/** A hit on the scratch ray at `distance`, with `localNormal` taken to world space. */
+function makeHit(collider: Collider, distance: number): PhysicsHit {
+  const normal = localNormal.clone().applyMatrix3(collider.normalMatrix).normalize();
+  if (normal.dot(rayDir) > 0) normal.negate();
+  return {
+    point: rayDir.clone().multiplyScalar(distance).add(rayOrigin),
+    normal,
+    distance,
+    collider,
+    node: collider.node,
+  };
+}
+
+function finite(v: Vector3): boolean {
+  return Number.isFinite(v.x) && Number.isFinite(v.y) && Number.isFinite(v.z);
+}
