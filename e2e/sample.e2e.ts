@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import type { NodeSnapshot } from "../src/engine/display/query-handle";
+import { SoundTable } from "../src/frame/sound-table";
 import { launchBrowser, screenshot } from "./browser";
 
 let browser: Browser;
@@ -26,6 +27,7 @@ describe("controls sample page", () => {
     await page.goto(`${inject("baseUrl")}sample.html?test=1`);
     await page.waitForFunction(() => (window.__gameQuery?.frame() ?? 0) > 2);
 
+    expect(await page.evaluate(() => window.__gameQuery?.audio().playing)).toEqual([]);
     const before = await find(page, "countLab");
     expect(before?.text).toBe("还没有点击");
     expect((await find(page, "hiddenLab"))?.shown).toBe(false);
@@ -41,6 +43,7 @@ describe("controls sample page", () => {
       await page.mouse.up();
     }
     await page.waitForFunction(() => window.__gameQuery?.find("countLab")?.text === "已点击 3 次");
+
     // Pressing outside the button and releasing on it is no click.
     await page.mouse.move(btn.left - 40, btn.top - 40);
     await page.mouse.down();
@@ -49,6 +52,14 @@ describe("controls sample page", () => {
     const frame = await page.evaluate(() => window.__gameQuery?.frame() ?? 0);
     await page.waitForFunction((f) => (window.__gameQuery?.frame() ?? 0) > f + 20, frame);
     expect((await find(page, "countLab"))?.text).toBe("已点击 3 次");
+
+    // The lobby music waited for the first click; the click's effect played with it.
+    await page.waitForFunction((music) => {
+      const audio = window.__gameQuery?.audio();
+      return audio?.unlocked === true && audio.playing[0] === music;
+    }, SoundTable.MAIN_VIEW_BGM);
+    await page.mouse.click(btn.centerX, btn.centerY);
+    await page.waitForFunction(() => (window.__gameQuery?.audio().playing.length ?? 0) >= 2);
 
     await screenshot(page, "controls-sample");
     expect(errors).toEqual([]);

@@ -5,6 +5,9 @@ import { showControlsSample } from "./samples/controls-sample";
 import { showInputSample } from "./samples/input-sample";
 import { registerSampleScripts } from "./samples/update-counter";
 import { registerPrefabKind } from "./engine/layout/prefab-kind";
+import { PointerType } from "./engine/display/pointer-event";
+import { GameSoundManager } from "./frame/game-sound-manager";
+import { SoundTable } from "./frame/sound-table";
 
 // The sample page: every 2D control kind built from one layout object.
 registerDefaultControlKinds();
@@ -22,3 +25,8 @@ registerPrefabKind(engine.loader);
 const ui = showControlsSample(engine);
 engine.start();
 void showInputSample(engine, ui.inputSlot);
+
+// The game's sounds: the lobby music waits for the first gesture; the button plays an effect.
+const sounds = new GameSoundManager();
+sounds.playMusic(SoundTable.MAIN_VIEW_BGM, 0);
+ui.clickBtn.on(PointerType.Click, null, () => sounds.playSound(SoundTable.BUY_SUCCESS));

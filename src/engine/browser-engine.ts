@@ -60,6 +60,7 @@ export function createBrowserEngine(options: BrowserEngineOptions = {}): Browser
       engine.stage,
       () => surface.pageOrigin(),
       () => engine.frameCount,
+      () => ({ unlocked: engine.sound.unlocked, playing: engine.sound.playingPaths() }),
     );
   }
   return { engine, surface, input };

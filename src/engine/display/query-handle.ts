@@ -22,6 +22,8 @@ export interface QueryHandle {
   /** The first node of this name, breadth first from the stage. */
   find(name: string): NodeSnapshot | null;
   findAll(name: string): NodeSnapshot[];
+  /** Whether audio is unlocked and which sounds are playing now. */
+  audio(): { unlocked: boolean; playing: string[] };
 }
 
 /**
@@ -32,6 +34,7 @@ export function createQueryHandle(
   stage: Stage,
   pageOrigin: () => { left: number; top: number },
   frame: () => number,
+  audio: () => { unlocked: boolean; playing: string[] } = () => ({ unlocked: false, playing: [] }),
 ): QueryHandle {
   const snapshot = (node: DisplayNode): NodeSnapshot => {
     const m = node.globalMatrix();
@@ -80,6 +83,7 @@ export function createQueryHandle(
   };
   return {
     frame,
+    audio,
     find: (name) => search(name, false)[0] ?? null,
     findAll: (name) => search(name, true),
   };

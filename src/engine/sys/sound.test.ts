@@ -121,8 +121,15 @@ describe("SoundManager music and effects", () => {
     await flush();
     expect(backend.playing()).toEqual(["res/battle.mp3"]);
 
+    sound.playSound("hit.mp3");
+    await flush();
+    expect(sound.playingPaths()).toEqual(["battle.mp3", "hit.mp3"]);
+    backend.voice("res/hit.mp3").finish();
+    expect(sound.playingPaths()).toEqual(["battle.mp3"]);
+
     sound.stopMusic();
     expect(backend.playing()).toEqual([]);
+    expect(sound.playingPaths()).toEqual([]);
   });
 
   it("never starts a music that was replaced while it loaded", async () => {

@@ -107,6 +107,13 @@ export class SoundManager {
     return this.backend ? this.backend.unlocked : true;
   }
 
+  /** Paths whose sound is running now (started, not yet ended): the music first. */
+  playingPaths(): string[] {
+    return this.channels()
+      .filter((c) => c.voice !== null)
+      .map((c) => c.path);
+  }
+
   /** Plays the music, replacing the current one; `loops` 0 repeats it without end. */
   playMusic(path: string, loops = 0, volume = 1): void {
     if (!this.accepts(path)) return;

@@ -1,0 +1,7 @@
+import { Script } from "../../engine/display/script";
+
+/**
+ * The layer's local configuration per host, on the root prefab CommonUtils.
+ * Registered now so that the layer's prefabs build; its behaviour comes with the layer.
+ */
+export class CommonConfig extends Script {}

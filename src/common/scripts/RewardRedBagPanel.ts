@@ -1,0 +1,7 @@
+import { Script } from "../../engine/display/script";
+
+/**
+ * The red-bag reward panel.
+ * Registered now so that the layer's prefabs build; its behaviour comes with the layer.
+ */
+export class RewardRedBagPanel extends Script {}

@@ -1,0 +1,7 @@
+import { Script } from "../../engine/display/script";
+
+/**
+ * The native banner ad card.
+ * Registered now so that the layer's prefabs build; its behaviour comes with the layer.
+ */
+export class TQ_NativeBanner extends Script {}

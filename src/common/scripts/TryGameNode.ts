@@ -1,0 +1,7 @@
+import { Script } from "../../engine/display/script";
+
+/**
+ * One game of the try-games widget.
+ * Registered now so that the layer's prefabs build; its behaviour comes with the layer.
+ */
+export class TryGameNode extends Script {}

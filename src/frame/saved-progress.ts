@@ -1,0 +1,205 @@
+import { getEngine } from "../engine/engine";
+import { GamePlatform } from "./game-platform";
+import { GameStorageKeys } from "./game-storage-keys";
+
+/** One stored value of the game: its key, the form it must have, and what it is when unset. */
+export interface SavedValue<T> {
+  readonly key: string;
+  /** The form in words, for the log. */
+  readonly form: string;
+  readonly accepts: (value: unknown) => value is T;
+  /** A fresh default at every call; null where the screen that owns the key builds it. */
+  readonly fallback: () => T;
+  /**
+   * 0, false and the empty text are values the player chose (a muted volume), so only a missing
+   * value is unset. Elsewhere they count as unset, like a missing value.
+   */
+  readonly keepsZero: boolean;
+}
+
+export interface ButtonPlacement {
+  x: number;
+  y: number;
+  scale: number;
+}
+
+export interface EliteTaskRecord {
+  month: number;
+  task: number[];
+}
+
+export interface ShareTaskRecord {
+  date: number;
+  task: string;
+}
+
+export interface TotalShareRecord {
+  date: number;
+  totalShaer: number;
+}
+
+export type CountRecord = Record<string, number>;
+
+const SCOPE_COUNT = 6;
+const BUTTON_COUNT = 10;
+const GUEST_NAME = "游客";
+const GUEST_NUMBERS = 100000;
+
+function isNumber(value: unknown): value is number {
+  return typeof value === "number" && Number.isFinite(value);
+}
+
+function isVolume(value: unknown): value is number {
+  return isNumber(value) && value >= 0 && value <= 1;
+}
+
+function isText(value: unknown): value is string {
+  return typeof value === "string";
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function isNumberList(value: unknown): value is number[] {
+  return Array.isArray(value) && value.every(isNumber);
+}
+
+function isScopeList(value: unknown): value is number[] {
+  return isNumberList(value) && value.length === SCOPE_COUNT;
+}
+
+function isButtonLayout(value: unknown): value is ButtonPlacement[] {
+  return (
+    Array.isArray(value) &&
+    value.length === BUTTON_COUNT &&
+    value.every((b) => isRecord(b) && isNumber(b.x) && isNumber(b.y) && isNumber(b.scale))
+  );
+}
+
+function isEliteTask(value: unknown): value is EliteTaskRecord {
+  return isRecord(value) && isNumber(value.month) && isNumberList(value.task);
+}
+
+function isShareTask(value: unknown): value is ShareTaskRecord {
+  return isRecord(value) && isNumber(value.date) && isText(value.task);
+}
+
+function isTotalShare(value: unknown): value is TotalShareRecord {
+  return isRecord(value) && isNumber(value.date) && isNumber(value.totalShaer);
+}
+
+function isCountRecord(value: unknown): value is CountRecord {
+  return isRecord(value) && Object.values(value).every(isNumber);
+}
+
+function orNone<T>(accepts: (value: unknown) => value is T): (value: unknown) => value is T | null {
+  return (value): value is T | null => value === null || accepts(value);
+}
+
+function saved<T>(
+  key: string,
+  form: string,
+  accepts: (value: unknown) => value is T,
+  fallback: () => T,
+  keepsZero = false,
+): SavedValue<T> {
+  return { key, form, accepts, fallback, keepsZero };
+}
+
+/** For keys whose default the owning screen builds (or that have none): unset reads as null. */
+function savedOrNone<T>(
+  key: string,
+  form: string,
+  accepts: (value: unknown) => value is T,
+): SavedValue<T | null> {
+  return saved<T | null>(key, form, orNone(accepts), () => null);
+}
+
+const K = GameStorageKeys;
+
+/** Every key of GameStorageKeys with its form and default. */
+export const SavedValues = {
+  LOCAL_GOLD: saved(K.LOCAL_GOLD, "a number", isNumber, () => 0),
+  LOCAL_DIAMOND: saved(K.LOCAL_DIAMOND, "a number", isNumber, () => 0),
+  LOCAL_POINT_COUPON: saved(K.LOCAL_POINT_COUPON, "a number", isNumber, () => 0),
+  LOCAL_TURN_DAY: savedOrNone(K.LOCAL_TURN_DAY, "a day value", isNumber),
+  // Spins left today: 0 is a spent turntable, not a fresh one.
+  LOCAL_TURN_COUNT: saved(K.LOCAL_TURN_COUNT, "a number", isNumber, () => 11, true),
+  GAME_LEVEL: saved(K.GAME_LEVEL, "a number", isNumber, () => 1),
+  BUY_GUN_TEXT: savedOrNone(K.BUY_GUN_TEXT, "a text", isText),
+  PLAYER_RANK_LEVEL: saved(K.PLAYER_RANK_LEVEL, "a number", isNumber, () => 1),
+  PLAYER_EMPIRIC: saved(K.PLAYER_EMPIRIC, "a number", isNumber, () => 0),
+  PLAYER_NAME: saved(
+    K.PLAYER_NAME,
+    "a text",
+    isText,
+    () => GUEST_NAME + getEngine().random.int(GUEST_NUMBERS),
+  ),
+  PLAYER_SKIN_ID: saved(K.PLAYER_SKIN_ID, "a number", isNumber, () => 1),
+  MAIN_SOUND_SIZE: saved(K.MAIN_SOUND_SIZE, "a volume from 0 to 1", isVolume, () => 0.2, true),
+  SOUND_EFFET_SIZE: saved(K.SOUND_EFFET_SIZE, "a volume from 0 to 1", isVolume, () => 1, true),
+  TELESCOPETE_PARAMETER: saved(K.TELESCOPETE_PARAMETER, "a list of six numbers", isScopeList, () =>
+    new Array<number>(SCOPE_COUNT).fill(0.5),
+  ),
+  GAME_BUTTON_POSITION_AND_SCALE: savedOrNone(
+    K.GAME_BUTTON_POSITION_AND_SCALE,
+    "a list of ten {x, y, scale} records",
+    isButtonLayout,
+  ),
+  ELITE_TASK: savedOrNone(K.ELITE_TASK, "a {month, task} record", isEliteTask),
+  SHAER_TASK: savedOrNone(K.SHAER_TASK, "a {date, task} record", isShareTask),
+  TOTAL_SHAER_NUM: savedOrNone(K.TOTAL_SHAER_NUM, "a {date, totalShaer} record", isTotalShare),
+  BUY_GUNS: saved(K.BUY_GUNS, "a list of numbers", isNumberList, () => [1]),
+  BUY_SKINS: saved(K.BUY_SKINS, "a list of numbers", isNumberList, () => [1]),
+  CUR_USE_GUN_INDEX: saved(K.CUR_USE_GUN_INDEX, "a number", isNumber, () => 1),
+  GUN_ADVERTIS_RECORD: saved(K.GUN_ADVERTIS_RECORD, "a record of numbers", isCountRecord, () => ({})),
+  SKIN_ADVERTIS_RECORD: saved(K.SKIN_ADVERTIS_RECORD, "a record of numbers", isCountRecord, () => ({})),
+  PRE_SIGN_DAY: savedOrNone(K.PRE_SIGN_DAY, "a day value", isNumber),
+  // Only an absent mode is unset: a stored 0 stays.
+  GAME_MODE: saved(K.GAME_MODE, "a number", isNumber, () => 1, true),
+} as const;
+
+/** A value that stands for "nothing stored" under the general rule. */
+function isBlank(value: unknown): boolean {
+  return value === 0 || value === false || value === "";
+}
+
+/**
+ * Reads and writes the saved progress by its typed keys. A value that is unset, or not of its
+ * key's form (logged), reads as the key's default; defaults are stored only through readOrStore,
+ * which the owner of each default calls.
+ */
+export class SavedProgress {
+  /** The stored value, or the default; writes nothing. */
+  static read<T>(value: SavedValue<T>): T {
+    const stored = SavedProgress.usable(value);
+    return stored.found ? stored.value : value.fallback();
+  }
+
+  /** As read, and stores the default when it was taken (an unset or malformed value). */
+  static readOrStore<T>(value: SavedValue<T>): T {
+    const stored = SavedProgress.usable(value);
+    if (stored.found) return stored.value;
+    const fallback = value.fallback();
+    if (fallback !== null) GamePlatform.setLocal(value.key, fallback);
+    return fallback;
+  }
+
+  static write<T>(value: SavedValue<T>, data: T): void {
+    GamePlatform.setLocal(value.key, data);
+  }
+
+  private static usable<T>(value: SavedValue<T>): { found: true; value: T } | { found: false } {
+    const data = GamePlatform.getLocal(value.key);
+    if (data === null || (!value.keepsZero && isBlank(data))) return { found: false };
+    if (!value.accepts(data)) {
+      getEngine().log.error(
+        `stored ${value.key} is not ${value.form}, taking its default:`,
+        JSON.stringify(data),
+      );
+      return { found: false };
+    }
+    return { found: true, value: data };
+  }
+}

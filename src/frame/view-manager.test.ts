@@ -1,0 +1,119 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { OtherRecordingView, RecordingView } from "../../test/fakes/recording-view";
+import { createTestEngine, type TestEngine } from "../../test/test-engine";
+import { Box } from "../engine/display/box";
+import { BaseView } from "./base-view";
+import { FlyTip } from "./floating-tip";
+import { ViewManager } from "./view-manager";
+
+let t: TestEngine;
+
+beforeEach(() => {
+  t = createTestEngine();
+  ViewManager.init();
+  ViewManager.register(RecordingView, ViewManager.STORE_VIEW);
+  ViewManager.register(OtherRecordingView, ViewManager.SIGN_VIEW);
+});
+
+function manager(): ViewManager {
+  if (!ViewManager.instance) throw new Error("no view manager");
+  return ViewManager.instance;
+}
+
+describe("ViewManager pool", () => {
+  it("showView twice gives the same view, moved on top, shown with each call's data", () => {
+    const store = ViewManager.showView(ViewManager.STORE_VIEW, { tab: 1 }) as RecordingView;
+    const sign = ViewManager.showView(ViewManager.SIGN_VIEW) as RecordingView;
+    const views = manager().viewContainer;
+    expect(views.children).toEqual([store, sign]);
+
+    const again = ViewManager.showView(ViewManager.STORE_VIEW, { tab: 2 });
+    expect(again).toBe(store);
+    expect(views.children).toEqual([sign, store]);
+    expect(store.shown).toEqual([{ tab: 1 }, { tab: 2 }]);
+    expect(ViewManager.getView(ViewManager.STORE_VIEW)).toBe(store);
+  });
+
+  it("hideView closes and destroys the view; the next showView builds a new one", () => {
+    const first = ViewManager.showView(ViewManager.STORE_VIEW) as RecordingView;
+    const child = first.addChild(new Box());
+    ViewManager.hideView(ViewManager.STORE_VIEW);
+    expect(first.removed).toBe(1);
+    expect(first.destroyed).toBe(true);
+    expect(child.destroyed).toBe(true);
+    expect(manager().viewContainer.children).toEqual([]);
+    expect(ViewManager.getView(ViewManager.STORE_VIEW)).toBeNull();
+
+    ViewManager.hideView(ViewManager.STORE_VIEW);
+    expect(first.removed).toBe(1);
+
+    const second = ViewManager.showView(ViewManager.STORE_VIEW) as RecordingView;
+    expect(second).not.toBe(first);
+    expect(second.shown).toEqual([undefined]);
+  });
+
+  it("a view that closes itself again while closing is closed once", () => {
+    class SelfClosing extends RecordingView {
+      override removeFromStage(): void {
+        super.removeFromStage();
+        ViewManager.hideView(ViewManager.TASK_VIEW);
+      }
+    }
+    ViewManager.register(SelfClosing, ViewManager.TASK_VIEW);
+    const view = ViewManager.showView(ViewManager.TASK_VIEW) as SelfClosing;
+    ViewManager.hideView(ViewManager.TASK_VIEW);
+    expect(view.removed).toBe(1);
+    expect(ViewManager.getView(ViewManager.TASK_VIEW)).toBeNull();
+  });
+
+  it("getView never builds; an unregistered id shows nothing and is logged", () => {
+    expect(ViewManager.getView(ViewManager.STORE_VIEW)).toBeNull();
+    const built = RecordingView.built;
+    expect(ViewManager.showView(ViewManager.MAIL_VIEW)).toBeNull();
+    expect(RecordingView.built).toBe(built);
+    expect(manager().viewContainer.children).toEqual([]);
+    expect(t.errors()).toEqual([`view "${ViewManager.MAIL_VIEW}" is not registered`]);
+  });
+
+  it("a later register of an id replaces its class", () => {
+    ViewManager.register(OtherRecordingView, ViewManager.STORE_VIEW);
+    expect(ViewManager.showView(ViewManager.STORE_VIEW)).toBeInstanceOf(OtherRecordingView);
+  });
+
+  it("a view whose constructor throws is logged and not pooled", () => {
+    class Broken extends BaseView {
+      constructor() {
+        super();
+        throw new Error("no layout");
+      }
+    }
+    ViewManager.register(Broken, ViewManager.RANK_VIEW);
+    expect(ViewManager.showView(ViewManager.RANK_VIEW)).toBeNull();
+    expect(ViewManager.viewPool.has(ViewManager.RANK_VIEW)).toBe(false);
+    expect(t.errors().join("\n")).toContain("no layout");
+  });
+});
+
+describe("ViewManager layers", () => {
+  it("stacks the 3D layer below the views and floating tips above them", () => {
+    const m = manager();
+    const stage = t.engine.stage;
+    const order = (node: Box): number => stage.drawOrder().indexOf(node);
+    expect([m.rootContainer, m.viewContainer, m.popupContainer, m.topContainer].map(order)).toEqual([
+      0, 1, 2, 3,
+    ]);
+    ViewManager.showView(ViewManager.STORE_VIEW);
+    ViewManager.showFlyTip("提示");
+    const tip = stage.layers.tips.children[0];
+    expect(tip).toBeInstanceOf(FlyTip);
+    expect(order(stage.layers.tips)).toBeGreaterThan(order(m.topContainer));
+  });
+
+  it("view ids are distinct", () => {
+    const ids = Object.entries(ViewManager)
+      .filter(([key, v]) => key.endsWith("_VIEW") && typeof v === "string")
+      .map(([, v]) => v);
+    expect(ids).toHaveLength(22);
+    expect(new Set(ids).size).toBe(22);
+  });
+});
