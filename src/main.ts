@@ -1,2 +1,21 @@
-// Until the game's start-up exists, the main page shows the controls sample.
-import "./sample-main";
+import { createBrowserEngine } from "./engine/browser-engine";
+import type { Engine } from "./engine/engine";
+import { registerDefaultControlKinds } from "./engine/layout/control-kinds";
+import { registerPrefabKind } from "./engine/layout/prefab-kind";
+import { GameConfig } from "./frame/game-config";
+import { GameMain } from "./frame/game-main";
+import { registerPlatformAdapters } from "./frame/register-platform-adapters";
+
+// Everything that prefabs, layouts and the facade look up is registered before the game starts.
+GameConfig.init();
+registerDefaultControlKinds();
+registerPlatformAdapters();
+
+function createGameEngine(): Engine {
+  const { engine } = createBrowserEngine();
+  registerPrefabKind(engine.loader);
+  engine.start();
+  return engine;
+}
+
+new GameMain({ createEngine: createGameEngine });

@@ -1,0 +1,411 @@
+import { Ray, Vector3 } from "three";
+import type { Camera, Mesh, Object3D } from "three";
+import { getEngine } from "../engine/engine";
+import { stagePointToRay, worldToStage } from "../engine/three/camera";
+import type { Collider, MeshCollider } from "../engine/three/physics/collider";
+import type { PhysicsHit, PhysicsWorld } from "../engine/three/physics/physics-world";
+import { renderBounds } from "../engine/three/transform";
+import { RoleColliderTag } from "./tags";
+import {
+  choice,
+  choiceVector,
+  clampAngle,
+  clampValue,
+  convertToCircleAngle,
+  eulerToQuaternion,
+  translateQuaternionToEuler,
+  translateTargetAngle,
+  translateTargetRotation,
+} from "./utils/angle-math";
+import { addDailyCounter, readDailyCounter } from "./utils/daily-counter";
+import {
+  getColorMaterial,
+  getEffectMat,
+  getFadeMaterial,
+  getFadeUnlitMat,
+  hexToColor,
+  setRoleMat,
+} from "./utils/game-materials";
+import { copyArray, parseIntList } from "./utils/list-utils";
+import { findChild, findChildInList, loadSprite3D } from "./utils/node-search";
+import { splitLevel } from "./utils/rank-level";
+import { DAILY_COUNTER_PREFIX, RayNodeName } from "./frame-constants";
+import {
+  addFideAction,
+  bloodFlashAction,
+  bloodResetAction,
+  drawDashedLine,
+  isContainPoint,
+  leftMoveAction,
+  swingAction,
+  type Point2,
+} from "./utils/ui-actions";
+import { containsSensitiveWord, parseSensitiveWords } from "./word-filter";
+
+/** The match's 3D scene as the ray casts see it: its physics. */
+export interface PhysicsScene {
+  readonly physics: PhysicsWorld;
+}
+
+/** What the ray filters read of a role's record. */
+export interface RayRoleInfo {
+  readonly name: string;
+  readonly goupId: number;
+}
+
+/** The single closest hit of a stage-point cast; one shared object, overwritten by every cast. */
+export class HitResult {
+  succeeded = false;
+  readonly point = new Vector3();
+  readonly normal = new Vector3();
+  distance = 0;
+  collider: Collider | null = null;
+  node: Object3D | null = null;
+
+  /** Takes the hit, or clears the result when there is none. */
+  set(hit: PhysicsHit | null): this {
+    this.succeeded = hit !== null;
+    if (hit) {
+      this.point.copy(hit.point);
+      this.normal.copy(hit.normal);
+      this.distance = hit.distance;
+    } else {
+      this.point.set(0, 0, 0);
+      this.normal.set(0, 0, 0);
+      this.distance = 0;
+    }
+    this.collider = hit?.collider ?? null;
+    this.node = hit?.node ?? null;
+    return this;
+  }
+}
+
+/** Length of the aim and shot rays. */
+const SCREEN_RAY_LENGTH = 100;
+/** Collision group and mask of the single-hit stage-point cast. */
+const SCREEN_CAST_GROUP = 1;
+const SCREEN_CAST_MASK = 2;
+const SIGHT_RAY_LENGTH = 12;
+const ROBOT_GROUND_RAY_LENGTH = 10;
+const GROUND_POINT_RAY_LENGTH = 20;
+const DOWN: Readonly<Vector3> = new Vector3(0, -1, 0);
+
+const N = RayNodeName;
+
+/** The record of the role whose collider was hit; null for scenery. */
+function hitRole(hit: PhysicsHit): Partial<RayRoleInfo> | null {
+  const tag = RoleColliderTag.of(hit.node);
+  if (!tag) return null;
+  const info = (tag.role as { roleInfo?: Partial<RayRoleInfo> } | null)?.roleInfo;
+  // A tagged collider is a role even before its record is bound.
+  return typeof info === "object" && info !== null ? info : {};
+}
+
+function isRoleHit(hit: PhysicsHit): boolean {
+  return RoleColliderTag.of(hit.node) !== null;
+}
+
+function isTeammate(hit: PhysicsHit): boolean {
+  return hitRole(hit)?.goupId === 0;
+}
+
+function firstMesh(node: Object3D): Mesh | null {
+  if ((node as Mesh).isMesh === true) return node as Mesh;
+  for (const child of node.children) {
+    const mesh = firstMesh(child);
+    if (mesh) return mesh;
+  }
+  return null;
+}
+
+function named(hit: PhysicsHit, ...names: string[]): boolean {
+  return names.includes(hit.node.name);
+}
+
+/**
+ * Shared static operations of the game: ray casts through the match's physics that tell roles from
+ * scenery, projection onto the stage, mesh colliders and bounds, angle and rounding helpers,
+ * materials, node search, screen tweens, rank levels, per-day counters and the word filter.
+ */
+export class GameUtils {
+  /** The match's scene and camera, bound while a match exists. */
+  static scene: PhysicsScene | null = null;
+  static camera: Camera | null = null;
+  /** Reused by every stage-point cast, made on first need. */
+  static ray: Ray | null = null;
+  static point: Point2 | null = null;
+  static outHitResult: HitResult | null = null;
+
+  /** Prefix of the per-day counter keys. */
+  static readonly gameName = DAILY_COUNTER_PREFIX;
+  /** The sensitive words; empty until the rename dialog fills them from the word list. */
+  static sensitiveWords: string[] = [];
+
+  static init(scene: PhysicsScene, camera: Camera): void {
+    GameUtils.scene = scene;
+    GameUtils.camera = camera;
+  }
+
+  static clear(): void {
+    GameUtils.scene = null;
+    GameUtils.camera = null;
+  }
+
+  // Ray casts ------------------------------------------------------------------------------------
+
+  /** The closest hit through a stage point (collision group 1, mask 2), in the shared result. */
+  static screenRayCast(point: Point2, scene: PhysicsScene, camera: Camera, distance = 1000): HitResult {
+    const result = (GameUtils.outHitResult ??= new HitResult());
+    const world = GameUtils.physicsOf(scene, "screenRayCast");
+    if (!world) return result.set(null);
+    const ray = GameUtils.stageRay(point, camera);
+    return result.set(
+      world.raycast(ray.origin, ray.direction, distance, SCREEN_CAST_MASK, SCREEN_CAST_GROUP),
+    );
+  }
+
+  /** The shot: the first hit through the stage point that is no teammate and not the terrain. */
+  static shootHit(point: Point2, scene: PhysicsScene, camera: Camera): PhysicsHit | null {
+    return GameUtils.firstScreenHit(
+      "shootHit",
+      point,
+      scene,
+      camera,
+      (hit) => !named(hit, N.TERRAIN_COLLIDER) && !isTeammate(hit),
+    );
+  }
+
+  /** The aim test: the first hit through the stage point that is no teammate. */
+  static notShootHit(point: Point2, scene: PhysicsScene, camera: Camera): PhysicsHit | null {
+    return GameUtils.firstScreenHit("notShootHit", point, scene, camera, (hit) => !isTeammate(hit));
+  }
+
+  /** Line of sight: the first hit within 12 that is not the terrain nor the looking role itself. */
+  static roleRayHit(
+    origin: Vector3,
+    direction: Vector3,
+    caster: Pick<RayRoleInfo, "name">,
+    scene: PhysicsScene,
+  ): PhysicsHit | null {
+    const hits = GameUtils.castAll("roleRayHit", scene, origin, direction, SIGHT_RAY_LENGTH);
+    return (
+      hits.find((hit) => {
+        if (named(hit, N.TERRAIN_COLLIDER)) return false;
+        const role = hitRole(hit);
+        return role === null || role.name !== caster.name;
+      }) ?? null
+    );
+  }
+
+  /** A robot's floor: the first scenery hit within 10 below, or null when that is the ground itself. */
+  static robotGroundHit(origin: Vector3, scene: PhysicsScene): PhysicsHit | null {
+    const hits = GameUtils.castAll("robotGroundHit", scene, origin, DOWN, ROBOT_GROUND_RAY_LENGTH);
+    const first = hits.find((hit) => !isRoleHit(hit));
+    if (!first || named(first, N.GROUND_MESH, N.TERRAIN_COLLIDER)) return null;
+    return first;
+  }
+
+  /** The first scenery hit along the ray that is not the terrain. */
+  static firstRayHit(
+    origin: Vector3,
+    direction: Vector3,
+    length: number,
+    scene: PhysicsScene,
+  ): PhysicsHit | null {
+    const hits = GameUtils.castAll("firstRayHit", scene, origin, direction, length);
+    return hits.find((hit) => !isRoleHit(hit) && !named(hit, N.TERRAIN_COLLIDER)) ?? null;
+  }
+
+  /**
+   * The wall between the camera's look point and its wanted place: of the scenery on the segment
+   * (not the ground, not the player), the hit nearest to `to`.
+   */
+  static cameraHit(from: Vector3, to: Vector3, scene: PhysicsScene): PhysicsHit | null {
+    const world = GameUtils.physicsOf(scene, "cameraHit");
+    if (!world) return null;
+    const hits = GameUtils.hitResultsSort(to, world.segmentAll(from, to));
+    return hits.find((hit) => !isRoleHit(hit) && !named(hit, N.GROUND_COLLIDER, N.USER_ROOT)) ?? null;
+  }
+
+  /** Whether anything but the player, the ground mesh and non-cover scenery lies on the ray. */
+  static isRayBlocked(origin: Vector3, direction: Vector3, length: number, scene: PhysicsScene): boolean {
+    const hits = GameUtils.castAll("isRayBlocked", scene, origin, direction, length);
+    return hits.some((hit) => !named(hit, N.USER_COLLIDER, N.GROUND_MESH, N.NO_FLOOR));
+  }
+
+  /** The floor point within 20 below: the first scenery hit that is not the player nor non-floor. */
+  static groundPoint(position: Vector3, scene: PhysicsScene): Vector3 | null {
+    const hits = GameUtils.castAll("groundPoint", scene, position, DOWN, GROUND_POINT_RAY_LENGTH);
+    const hit = hits.find((h) => !isRoleHit(h) && !named(h, N.USER_COLLIDER, N.NO_FLOOR));
+    return hit ? hit.point : null;
+  }
+
+  /** Sorts the hits in place by the distance of their points from `origin`, nearest first; ties keep their order. */
+  static hitResultsSort(origin: Vector3, hits: PhysicsHit[]): PhysicsHit[] {
+    const distance = new Map<PhysicsHit, number>();
+    for (const hit of hits) distance.set(hit, origin.distanceTo(hit.point));
+    // Array sort is stable, so only a strictly greater distance moves a hit back.
+    return hits.sort((a, b) => (distance.get(a) ?? 0) - (distance.get(b) ?? 0));
+  }
+
+  private static physicsOf(scene: PhysicsScene | null, what: string): PhysicsWorld | null {
+    const world = scene?.physics ?? null;
+    if (!world) getEngine().log.error(`${what}: no scene physics to cast in`);
+    return world;
+  }
+
+  /** All hits along a ray, sorted from its origin. */
+  private static castAll(
+    what: string,
+    scene: PhysicsScene,
+    origin: Vector3,
+    direction: Vector3,
+    length: number,
+  ): PhysicsHit[] {
+    const world = GameUtils.physicsOf(scene, what);
+    if (!world) return [];
+    return GameUtils.hitResultsSort(origin, world.raycastAll(origin, direction, length));
+  }
+
+  /** The shared ray through a stage point of the match camera's picture. */
+  private static stageRay(point: Point2, camera: Camera): Ray {
+    const p = (GameUtils.point ??= { x: 0, y: 0 });
+    p.x = point.x;
+    p.y = point.y;
+    const ray = (GameUtils.ray ??= new Ray());
+    return stagePointToRay(camera, p.x, p.y, getEngine().stage, ray);
+  }
+
+  private static firstScreenHit(
+    what: string,
+    point: Point2,
+    scene: PhysicsScene,
+    camera: Camera,
+    accept: (hit: PhysicsHit) => boolean,
+  ): PhysicsHit | null {
+    const ray = GameUtils.stageRay(point, camera);
+    const hits = GameUtils.castAll(what, scene, ray.origin, ray.direction, SCREEN_RAY_LENGTH);
+    return hits.find(accept) ?? null;
+  }
+
+  // Projection -----------------------------------------------------------------------------------
+
+  /** Where a world point shows on the stage, as (x, y, 0). */
+  static worldToScreen(camera: Camera, position: Vector3): Vector3 {
+    const p = worldToStage(camera, position, getEngine().stage);
+    return new Vector3(p.x, p.y, 0);
+  }
+
+  /** worldToScreen through the match camera; (0, 0) without one. */
+  static worldToScreenPoint(position: Vector3): Point2 {
+    const camera = GameUtils.camera;
+    if (!camera) {
+      getEngine().log.error("worldToScreenPoint: no match camera");
+      return { x: 0, y: 0 };
+    }
+    const p = worldToStage(camera, position, getEngine().stage);
+    return { x: p.x, y: p.y };
+  }
+
+  // Meshes ---------------------------------------------------------------------------------------
+
+  /**
+   * Gives the sprite a collider of its own mesh in the physics of `scene` (the match's by default).
+   * A sprite that is a group lends its first mesh.
+   */
+  static addMeshCollider(
+    sprite: Object3D,
+    scene: PhysicsScene | null = GameUtils.scene,
+  ): MeshCollider | null {
+    const world = GameUtils.physicsOf(scene, "addMeshCollider");
+    if (!world) return null;
+    const mesh = firstMesh(sprite);
+    if (!mesh) {
+      getEngine().log.error(`addMeshCollider: "${sprite.name}" has no mesh`);
+      return null;
+    }
+    return world.addMeshCollider(sprite, mesh);
+  }
+
+  /** The size of what the sprite draws, per axis. */
+  static meshVolume(sprite: Object3D): Vector3 {
+    const box = renderBounds(sprite);
+    if (box.isEmpty()) {
+      getEngine().log.error(`meshVolume: "${sprite.name}" draws nothing`);
+      return new Vector3();
+    }
+    return new Vector3(
+      Math.abs(box.max.x - box.min.x),
+      Math.abs(box.max.y - box.min.y),
+      Math.abs(box.max.z - box.min.z),
+    );
+  }
+
+  // Angles, rotations and rounding ----------------------------------------------------------------
+
+  static readonly convertToCircleAngle = convertToCircleAngle;
+  static readonly clampAngle = clampAngle;
+  static readonly translateTargetAngle = translateTargetAngle;
+  static readonly translateTargetRotation = translateTargetRotation;
+  static readonly eulerToQuaternion = eulerToQuaternion;
+  static readonly translateQuaternionToEuler = translateQuaternionToEuler;
+  static readonly clampValue = clampValue;
+  static readonly choice = choice;
+  static readonly choiceVector = choiceVector;
+
+  // Materials ------------------------------------------------------------------------------------
+
+  static readonly getFadeMaterial = getFadeMaterial;
+  static readonly getFadeUnlitMat = getFadeUnlitMat;
+  static readonly getEffectMat = getEffectMat;
+  static readonly getColorMaterial = getColorMaterial;
+  static readonly hexToColor = hexToColor;
+  static readonly setRoleMat = setRoleMat;
+
+  // Resources and nodes --------------------------------------------------------------------------
+
+  static readonly loadSprite3D = loadSprite3D;
+  static readonly findChild = findChild;
+  static readonly findChildInList = findChildInList;
+  static readonly drawDashedLine = drawDashedLine;
+  static readonly isContainPoint = isContainPoint;
+
+  // Screen tweens --------------------------------------------------------------------------------
+
+  static readonly addFideAction = addFideAction;
+  static readonly leftMoveAction = leftMoveAction;
+  static readonly bloodFlashAction = bloodFlashAction;
+  static readonly bloodResetAction = bloodResetAction;
+  static readonly swingAction = swingAction;
+
+  // Lists and numbers ----------------------------------------------------------------------------
+
+  static readonly copyArray = copyArray;
+  static readonly parseIntList = parseIntList;
+  static readonly splitLevel = splitLevel;
+
+  // Per-day counters -----------------------------------------------------------------------------
+
+  static generateKeyName(name: string): string {
+    return `${GameUtils.gameName}_${name}`;
+  }
+
+  static getDailyValByKey(name: string, fallback = 0): number {
+    return readDailyCounter(GameUtils.gameName, name, fallback);
+  }
+
+  static addDailyValByKey(name: string, fallback = 0): void {
+    addDailyCounter(GameUtils.gameName, name, fallback);
+  }
+
+  // Word filter ----------------------------------------------------------------------------------
+
+  /** Fills the sensitive words from the text of the word list. */
+  static fillSensitiveWords(text: string): void {
+    GameUtils.sensitiveWords = parseSensitiveWords(text);
+  }
+
+  static isSensitiveWord(text: string): boolean {
+    return containsSensitiveWord(GameUtils.sensitiveWords, text);
+  }
+}

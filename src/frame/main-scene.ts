@@ -1,0 +1,32 @@
+import { getEngine } from "../engine/engine";
+import { DAILY_KILL_COUNTER, GUEST_NAME_PREFIX, GUEST_NUMBER_RANGE } from "./frame-constants";
+import { GamePlatform } from "./game-platform";
+import { GameStorageKeys } from "./game-storage-keys";
+import { GameUtils } from "./game-utils";
+import { ViewManager } from "./view-manager";
+
+/** The lobby's start: the first-time guest name, then the main view; later the way back to the lobby. */
+export class MainScene {
+  initScene(): void {
+    const name = GamePlatform.getLocal(GameStorageKeys.PLAYER_NAME);
+    // Reading the counter drops the entries of the other days of the month.
+    GameUtils.getDailyValByKey(DAILY_KILL_COUNTER, 0);
+    if (typeof name !== "string" || name === "") {
+      if (name !== null && name !== "") {
+        getEngine().log.error(`stored ${GameStorageKeys.PLAYER_NAME} is not a name, making a new one:`, name);
+      }
+      GamePlatform.setLocal(GameStorageKeys.PLAYER_NAME, MainScene.guestName());
+    }
+    ViewManager.hideView(ViewManager.LOADING_VIEW);
+    this.showMainView();
+  }
+
+  showMainView(): void {
+    ViewManager.showView(ViewManager.MAIN_VIEW);
+  }
+
+  /** "游客" and a number from 0 to 99999. */
+  static guestName(): string {
+    return GUEST_NAME_PREFIX + String(Math.floor(GUEST_NUMBER_RANGE * getEngine().random.next()));
+  }
+}

@@ -1,0 +1,464 @@
+import { getEngine } from "../engine/engine";
+import type { HostWindowInfo } from "../hosts/host-global";
+import {
+  type WxApi,
+  type WxBannerAd,
+  type WxCustomAd,
+  type WxInterstitialAd,
+  type WxRewardedVideoAd,
+  type WxShareContent,
+  type WxUserInfoResult,
+  type WxVideoCloseResult,
+  wxApi,
+} from "../hosts/wx";
+import {
+  WechatAdSlots,
+  WX_BANNER_REFRESH_S,
+  WX_NO_VIDEO_TIP,
+  WX_PASSIVE_CUSTOM_AD_FAILED,
+  WX_SHARE_DONE_MESSAGE,
+  WX_USER_INFO_BUTTON_TEXT_COLOR,
+  WX_VIDEO_EARLY_CLOSE_TIP,
+  WX_VIDEO_NOT_FINISHED_MESSAGE,
+} from "./frame-constants";
+import { GameEvent } from "./game-event";
+import { GamePlatform } from "./game-platform";
+import {
+  type BannerArgument,
+  PlatformAdapter,
+  type ShareCallback,
+  type StagePoint,
+  type VideoCallback,
+} from "./platform-adapter";
+import { ShareReturnTimer } from "./share-return-timer";
+import { SoundTable } from "./sound-table";
+import { ViewManager } from "./view-manager";
+
+/** Names under which the player's WeChat profile is stored. */
+const USER_NAME_KEY = "userName";
+const USER_IMAGE_KEY = "userImg";
+
+/** Where a new banner is made before it reports its size and is placed. */
+const BANNER_START_WIDTH = 200;
+const PASSIVE_CUSTOM_WIDTH = 300;
+
+/** The outcome of a video request, with a message when it failed. */
+type VideoOutcome = (success: boolean, message?: string) => void;
+
+const noop = (): void => {};
+
+function describe(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
+/** Host calls fail in ways the game cannot help; they are logged and the game goes on. */
+function callHost(what: string, call: () => void): void {
+  try {
+    call();
+  } catch (err) {
+    getEngine().log.error(`wx ${what} failed:`, describe(err));
+  }
+}
+
+/** A host call that makes something; null when the host made nothing or failed (logged). */
+function makeOnHost<T>(what: string, make: () => T | null | undefined): T | null {
+  try {
+    return make() ?? null;
+  } catch (err) {
+    getEngine().log.error(`wx ${what} failed:`, describe(err));
+    return null;
+  }
+}
+
+/** A host promise whose failure does not matter. */
+function ignoreFailure(promise: Promise<void> | undefined): void {
+  promise?.catch(noop);
+}
+
+/**
+ * The game's own adapter for the WeChat mini-game host, without the advertising layer: share
+ * menu and handlers, one rewarded video and one interstitial, a bottom banner renewed at most
+ * every 30 s, custom ads at stage points, and a share offered when no video can be played.
+ */
+export class WechatPlatformAdapter extends PlatformAdapter {
+  adEnabled = true;
+  sysInfo: HostWindowInfo;
+  bannerIdArr: readonly string[] = WechatAdSlots.banners;
+  bannerIndex = 0;
+  videoAdId = WechatAdSlots.video;
+  interstitialId = WechatAdSlots.interstitial;
+  customIdArr: readonly string[] = WechatAdSlots.customs;
+  vCustomIdArr: readonly string[] = WechatAdSlots.verticalCustoms;
+  customIndex = 0;
+  gridIdArr: readonly string[] = WechatAdSlots.grids;
+  gridIndex = 0;
+  beidongCustomId = WechatAdSlots.passiveCustom;
+  zhudongCustomId = WechatAdSlots.activeCustom;
+  /** Ask the player for the profile at start. */
+  readonly needAuth: boolean;
+  /** "center" or "right"; anything else puts the banner at the left edge. */
+  align = "center";
+  bannerAd: WxBannerAd | null = null;
+  bannerInfo: { width: number; height: number } | null = null;
+  bannerLoaded = false;
+  customBannerPos = false;
+  bannerX = 0;
+  bannerY = 0;
+  isBannerOnshow = false;
+  bannerRefreshTime = WX_BANNER_REFRESH_S;
+  /** So that the first request always makes a banner. */
+  lastBannerTime = -10000000000000000000;
+  videoAd: WxRewardedVideoAd | null = null;
+  videoCallback: VideoOutcome | null = null;
+  isVideoPlaying = false;
+  interstitialAd: WxInterstitialAd | null = null;
+  customAd: WxCustomAd[] = [];
+  beidongCustomAd: WxCustomAd | null = null;
+  /** Never made; hiding it does nothing. */
+  gridAd: WxCustomAd | null = null;
+
+  constructor(needAuth = false) {
+    super();
+    this.needAuth = needAuth;
+    const stage = getEngine().stage;
+    this.sysInfo = { windowWidth: stage.width, windowHeight: stage.height };
+    const wx = wxApi();
+    if (wx) this.setUpHost(wx);
+  }
+
+  // Host set-up ---------------------------------------------------------------------------------
+
+  private setUpHost(wx: WxApi): void {
+    callHost("getSystemInfoSync", () => {
+      const info = wx.getSystemInfoSync();
+      this.sysInfo = { windowWidth: info.windowWidth, windowHeight: info.windowHeight };
+    });
+    callHost("showShareMenu", () =>
+      wx.showShareMenu({ withShareTicket: true, menus: ["shareAppMessage", "shareTimeline"] }),
+    );
+    const content = (): WxShareContent => {
+      const picked = GamePlatform.getShareContent();
+      return { title: picked.title, imageUrl: picked.image };
+    };
+    callHost("onShareAppMessage", () => wx.onShareAppMessage(content));
+    if (typeof wx.onShareTimeline === "function")
+      callHost("onShareTimeline", () => wx.onShareTimeline?.(content));
+    callHost("onShow", () => wx.onShow((result) => this.onHostShow(result)));
+    const video = makeOnHost("createRewardedVideoAd", () =>
+      wx.createRewardedVideoAd({ adUnitId: this.videoAdId }),
+    );
+    if (video) {
+      this.videoAd = video;
+      callHost("video handlers", () => {
+        video.onError(() => this.onVideoUnavailable());
+        video.onClose((result) => this.onVideoClose(result));
+      });
+    }
+    if (typeof wx.createInterstitialAd === "function") {
+      const interstitial = makeOnHost("createInterstitialAd", () =>
+        wx.createInterstitialAd?.({ adUnitId: this.interstitialId }),
+      );
+      if (interstitial) callHost("interstitial.onError", () => interstitial.onError(noop));
+      this.interstitialAd = interstitial;
+    }
+    if (this.needAuth && !GamePlatform.getLocal(USER_NAME_KEY)) this.askUserInfo(wx);
+  }
+
+  /** The game is back in the foreground: it completes a host share and tells the game. */
+  private onHostShow(result: unknown): void {
+    if (GamePlatform._isShare) {
+      GamePlatform._isShare = false;
+      GamePlatform._shareCallback?.(true, WX_SHARE_DONE_MESSAGE);
+    }
+    // A video's own return to the game is not the player coming back.
+    if (!this.isVideoPlaying) GameEvent.event(GameEvent.GAME_SHOW, result);
+  }
+
+  private askUserInfo(wx: WxApi): void {
+    const store = (result: WxUserInfoResult): boolean => {
+      const info = result.userInfo;
+      if (!info) return false;
+      GamePlatform.setLocal(USER_NAME_KEY, info.nickName);
+      GamePlatform.setLocal(USER_IMAGE_KEY, info.avatarUrl);
+      return true;
+    };
+    callHost("getUserInfo", () =>
+      wx.getUserInfo({
+        success: (result) => {
+          store(result);
+        },
+        fail: () => this.offerUserInfoButton(wx, store),
+      }),
+    );
+  }
+
+  /** A see-through button over the whole window: the player's tap hands the profile over. */
+  private offerUserInfoButton(wx: WxApi, store: (result: WxUserInfoResult) => boolean): void {
+    callHost("createUserInfoButton", () => {
+      const { windowWidth, windowHeight } = this.sysInfo;
+      const button = wx.createUserInfoButton({
+        type: "text",
+        text: "",
+        style: {
+          left: 0,
+          top: 0,
+          width: windowWidth,
+          height: windowHeight,
+          lineHeight: 40,
+          backgroundColor: "#ffffff",
+          color: WX_USER_INFO_BUTTON_TEXT_COLOR,
+          textAlign: "center",
+          fontSize: 16,
+          borderRadius: 4,
+          opacity: 0.1,
+        },
+      });
+      button.onTap((result) => {
+        if (store(result)) button.hide();
+      });
+    });
+  }
+
+  // Banner --------------------------------------------------------------------------------------
+
+  /** A bottom banner; a new one replaces the old when forced (1 or true) or when 30 s have passed. */
+  override showBannerAd(refresh: BannerArgument = false, align = "center"): void {
+    if (!this.adEnabled) return;
+    let forced = refresh === true || refresh === 1;
+    this.isBannerOnshow = true;
+    this.customBannerPos = false;
+    this.align = align;
+    const wx = wxApi();
+    if (!wx) return;
+    const now = getEngine().wallClock.now();
+    if (now - this.lastBannerTime > 1000 * this.bannerRefreshTime) {
+      forced = true;
+      this.lastBannerTime = now;
+    }
+    const current = this.bannerAd;
+    if (!forced && current) {
+      callHost("banner.show", () => ignoreFailure(current.show()));
+      if (this.bannerLoaded && this.bannerInfo) {
+        if (this.customBannerPos) this.placeBanner(current, this.bannerX, this.bannerY);
+        else current.style.left = this.alignedLeft(this.bannerInfo.width);
+      }
+      return;
+    }
+    if (current) {
+      callHost("banner.destroy", () => current.destroy());
+      this.bannerLoaded = false;
+    }
+    this.bannerIndex = this.bannerIndex + 1 >= this.bannerIdArr.length ? 0 : this.bannerIndex + 1;
+    const banner = makeOnHost("createBannerAd", () =>
+      wx.createBannerAd({
+        adUnitId: this.bannerIdArr[this.bannerIndex] ?? "",
+        style: { left: 0, top: 0, width: BANNER_START_WIDTH },
+      }),
+    );
+    this.bannerAd = banner;
+    if (!banner) return;
+    callHost("banner", () => {
+      banner.onError(() => this.showGridAd());
+      banner.onResize((size) => this.onBannerResize(banner, size));
+      ignoreFailure(banner.show());
+    });
+  }
+
+  private onBannerResize(banner: WxBannerAd, size: { width: number; height: number }): void {
+    this.bannerLoaded = true;
+    this.bannerInfo = { width: size.width, height: size.height };
+    if (this.bannerAd !== banner) return;
+    if (this.customBannerPos) {
+      this.placeBanner(banner, this.bannerX, this.bannerY);
+      return;
+    }
+    banner.style.left = this.alignedLeft(size.width);
+    banner.style.top = this.sysInfo.windowHeight - size.height;
+  }
+
+  private alignedLeft(bannerWidth: number): number {
+    const windowWidth = this.sysInfo.windowWidth;
+    if (this.align === "center") return (windowWidth - bannerWidth) >> 1;
+    if (this.align === "right") return windowWidth - bannerWidth;
+    return 0;
+  }
+
+  private placeBanner(banner: WxBannerAd, left: number, top: number): void {
+    banner.style.left = left;
+    banner.style.top = top;
+  }
+
+  override hideBannerAd(destroy = true): void {
+    if (!this.adEnabled) return;
+    this.isBannerOnshow = false;
+    if (!wxApi()) return;
+    const grid = this.gridAd;
+    if (grid) callHost("gridAd.hide", () => grid.hide());
+    const passive = this.beidongCustomAd;
+    if (passive) callHost("passive custom ad hide", () => passive.hide());
+    const banner = this.bannerAd;
+    if (!banner) return;
+    if (destroy) {
+      callHost("banner.destroy", () => banner.destroy());
+      this.bannerAd = null;
+      this.bannerLoaded = false;
+    } else {
+      callHost("banner.hide", () => banner.hide());
+    }
+  }
+
+  /** Puts the banner at a stage point instead of its alignment. */
+  setBannerPos(x: number, y: number): void {
+    this.customBannerPos = true;
+    this.bannerX = this.getSysX(x);
+    this.bannerY = this.getSysY(y);
+    if (this.bannerAd && this.bannerLoaded) this.placeBanner(this.bannerAd, this.bannerX, this.bannerY);
+  }
+
+  // Rewarded video ------------------------------------------------------------------------------
+
+  override showVideoAd(callback?: VideoCallback | null): void {
+    if (!this.adEnabled) {
+      callback?.(true);
+      return;
+    }
+    if (!wxApi()) {
+      callback?.(false);
+      ViewManager.showFlyTip(WX_NO_VIDEO_TIP);
+      return;
+    }
+    this.videoCallback = callback ?? null;
+    this.isVideoPlaying = true;
+    const ad = this.videoAd;
+    if (!ad) {
+      this.onVideoUnavailable();
+      return;
+    }
+    try {
+      ad.load()
+        .then(() => ad.show())
+        .catch(() => this.onVideoUnavailable());
+    } catch (err) {
+      getEngine().log.error("wx video failed:", describe(err));
+      this.onVideoUnavailable();
+    }
+  }
+
+  /** No video to play: the player may share instead, and the share's outcome stands for the video's. */
+  private onVideoUnavailable(): void {
+    const waiting = this.videoCallback;
+    this.videoCallback = null;
+    this.isVideoPlaying = false;
+    if (!waiting) return;
+    ViewManager.showFlyTip(WX_NO_VIDEO_TIP);
+    this.share((success) => waiting(success === true));
+  }
+
+  private onVideoClose(result?: WxVideoCloseResult): void {
+    const waiting = this.videoCallback;
+    this.videoCallback = null;
+    this.isVideoPlaying = false;
+    if (!waiting) return;
+    if (result?.isEnded === true) {
+      waiting(true);
+    } else {
+      waiting(false, WX_VIDEO_NOT_FINISHED_MESSAGE);
+      ViewManager.showFlyTip(WX_VIDEO_EARLY_CLOSE_TIP);
+    }
+    GamePlatform.playMusic(SoundTable.BGM);
+  }
+
+  // Interstitial and custom ads -----------------------------------------------------------------
+
+  override showInterstialAd(): void {
+    const ad = this.interstitialAd;
+    if (!this.adEnabled || !ad) return;
+    callHost("interstitial.show", () => ignoreFailure(ad.show()));
+  }
+
+  /** One custom ad per stage point; a set kind flag takes the ad of the second kind. */
+  override showCustomAd(points: readonly StagePoint[], kinds: readonly boolean[]): void {
+    const wx = wxApi();
+    if (!wx || typeof wx.createCustomAd !== "function") return;
+    this.hideCustomAd();
+    for (let i = 0; i < points.length; i++) {
+      const point = points[i];
+      const ids = kinds[i] ? this.vCustomIdArr : this.customIdArr;
+      const ad = makeOnHost("createCustomAd", () =>
+        wx.createCustomAd?.({
+          adUnitId: ids[this.customIndex] ?? "",
+          style: { left: this.getSysX(point.x), top: this.getSysY(point.y) },
+        }),
+      );
+      if (!ad) return;
+      this.customAd.push(ad);
+      callHost("customAd.show", () => {
+        ad.onError(noop);
+        ignoreFailure(ad.show());
+      });
+    }
+  }
+
+  override hideCustomAd(): void {
+    for (const ad of this.customAd) callHost("customAd.destroy", () => ad.destroy());
+    this.customAd = [];
+  }
+
+  /** The passive custom ad at a stage point; when it cannot be shown the adapter says so by an event. */
+  showBeidongCustomAd(point: StagePoint): void {
+    const wx = wxApi();
+    if (!wx) return;
+    if (!this.beidongCustomAd && typeof wx.createCustomAd === "function") {
+      this.beidongCustomAd = makeOnHost("createCustomAd", () =>
+        wx.createCustomAd?.({
+          adUnitId: this.beidongCustomId,
+          style: { left: this.getSysX(point.x), top: this.getSysY(point.y), width: PASSIVE_CUSTOM_WIDTH },
+        }),
+      );
+      const made = this.beidongCustomAd;
+      if (made)
+        callHost("passive custom ad", () => made.onError(() => this.event(WX_PASSIVE_CUSTOM_AD_FAILED)));
+    }
+    const ad = this.beidongCustomAd;
+    if (!ad) {
+      this.event(WX_PASSIVE_CUSTOM_AD_FAILED);
+      return;
+    }
+    callHost("passive custom ad show", () => ignoreFailure(ad.show()));
+  }
+
+  showGridAd(): void {}
+
+  hideZhudongCustomAd(): void {}
+
+  getGridId(): string {
+    this.gridIndex = this.gridIndex + 1 >= this.gridIdArr.length ? 0 : this.gridIndex + 1;
+    return this.gridIdArr[this.gridIndex] ?? "";
+  }
+
+  // Share ---------------------------------------------------------------------------------------
+
+  /** A host share judged by the time the player stays away. */
+  override share(callback?: ShareCallback | null): void {
+    if (!callback) return;
+    ShareReturnTimer.share((success) => callback(success));
+  }
+
+  // Coordinates ---------------------------------------------------------------------------------
+
+  getSysX(x: number): number {
+    return (this.sysInfo.windowWidth * x) / getEngine().stage.width;
+  }
+
+  getSysY(y: number): number {
+    return (this.sysInfo.windowHeight * y) / getEngine().stage.height;
+  }
+
+  getPlatformWidth(): number {
+    return wxApi() ? this.sysInfo.windowWidth : getEngine().stage.width;
+  }
+
+  getPlatformHeight(): number {
+    return wxApi() ? this.sysInfo.windowHeight : getEngine().stage.height;
+  }
+}

@@ -1,0 +1,106 @@
+import type { BannerLocation } from "../common/scripts/banner-location";
+import { centralManager } from "../common/scripts/central-manager-holder";
+import type { LevelStatus } from "../common/scripts/layer-enums";
+import type { RewardResult } from "../common/scripts/reward-result";
+import type { DisplayNode } from "../engine/display/node";
+
+/** How the layer answers a video or a share: once, with the outcome and, on failure, a message. */
+export type LayerAnswer = (success: boolean, message?: string) => void;
+
+/** The layer's parsed server configuration: an empty record until the host tool has one. */
+export type LayerServerConfig = Readonly<Record<string, unknown>>;
+
+/** Where a widget of the layer goes on the design stage, and for which location it is asked. */
+export interface WidgetPlacement {
+  top?: number;
+  bottom?: number;
+  left?: number;
+  right?: number;
+  scale?: number;
+  location?: BannerLocation;
+  isShowBanner?: boolean;
+}
+
+export interface PrivacyWidgetOptions {
+  parent?: DisplayNode | null;
+  top?: number;
+  bottom?: number;
+  left?: number;
+  right?: number;
+  color?: string;
+}
+
+/** The QQ block ad's place in host pixels; a missing side centres it on that axis. */
+export interface BlockAdStyle {
+  top?: number;
+  left?: number;
+  showNum: number;
+}
+
+/** The layer's ad manager, as the game calls it. */
+export interface AdLayerAdManager {
+  ShowBanner(location: BannerLocation): void;
+  HideBanner(): void;
+  ShowInterstitial(location?: BannerLocation): void;
+  /** Without an ad agent (before the server configuration) the layer never answers. */
+  ShowVideo(callback: LayerAnswer): void;
+  showBlockAd(style: BlockAdStyle): void;
+  hideBlockAd(): void;
+  showNativeTryGameWidget(options: WidgetPlacement): void;
+  hideNativeTryGameWidget(): void;
+  showBeforGameOverAd(
+    level: number,
+    status: LevelStatus,
+    rewardValue: number,
+    close: () => void,
+    reward: (result?: RewardResult | null) => void,
+  ): void;
+}
+
+/** The layer's central manager, as the game calls it. */
+export interface AdLayerCentralManager {
+  readonly adManager: AdLayerAdManager;
+  /** None while the layer has no host tool. */
+  readonly ServerConfig: LayerServerConfig | null | undefined;
+  /** Runs the callback once the server configuration is in: at once when it already is. */
+  registerServerInitEvent(callback: () => void, caller: unknown): void;
+  share(callback: LayerAnswer): void;
+  LevelStart(level: number): void;
+  GameWin(level: number): void;
+  GameFail(level: number): void;
+  GameSkip(level: number): void;
+  isShowTrySkin(level: number): boolean;
+  canShowNextVideo(level: number): boolean;
+  checkAutoSign(): boolean;
+  showSkipBtn(node: DisplayNode): void;
+  showUserPrivacyPanel(): DisplayNode | null;
+  showMoreGamesSidePanel(options: WidgetPlacement): DisplayNode | null;
+  hideMoreGamesSidePanel(): void;
+  showTryGamesWidget(options: WidgetPlacement): DisplayNode | null;
+  hideTryGamesWidget(): void;
+  showCreateShortcutWidget(callback: (created: boolean) => void, options: WidgetPlacement): void;
+  hideShortcutWidget(): void;
+  showRecommendGamesList(options: WidgetPlacement): void;
+  hideRecommendGamesList(): void;
+  hideCrossWidget6(): void;
+  showPrivacyWidget(options: PrivacyWidgetOptions): DisplayNode | null;
+}
+
+/** A central manager that offers these is one the game can talk to. */
+const CENTRAL_MANAGER_CALLS = ["registerServerInitEvent", "share", "LevelStart", "isShowTrySkin"] as const;
+
+export function isAdLayerCentralManager(value: unknown): value is AdLayerCentralManager {
+  if (typeof value !== "object" || value === null) return false;
+  const record = value as Record<string, unknown>;
+  return (
+    CENTRAL_MANAGER_CALLS.every((name) => typeof record[name] === "function") &&
+    typeof record.adManager === "object" &&
+    record.adManager !== null
+  );
+}
+
+/** The layer's central manager once it has started; null until then, and for good without the layer. */
+export function findAdLayer(): AdLayerCentralManager | null {
+  const manager: unknown = centralManager();
+  return isAdLayerCentralManager(manager) ? manager : null;
+}

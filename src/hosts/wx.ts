@@ -1,0 +1,112 @@
+import { isMiniGame } from "../engine/sys/device";
+import { hostGlobal, type HostWindowInfo } from "./host-global";
+
+/** What a share sheet offers: a title and a picture. */
+export interface WxShareContent {
+  title: string;
+  imageUrl: string;
+}
+
+/** The player's public profile as the host hands it over. */
+export interface WxUserInfo {
+  nickName: string;
+  avatarUrl: string;
+}
+
+export interface WxUserInfoResult {
+  userInfo?: WxUserInfo;
+}
+
+/** Where an ad sits, in host pixels; the host moves the ad when the fields are set. */
+export interface WxAdStyle {
+  left: number;
+  top: number;
+  width?: number;
+  height?: number;
+}
+
+export interface WxAdSize {
+  width: number;
+  height: number;
+}
+
+export interface WxBannerAd {
+  style: WxAdStyle;
+  show(): Promise<void>;
+  hide(): void;
+  destroy(): void;
+  onError(handler: (error: unknown) => void): void;
+  onResize(handler: (size: WxAdSize) => void): void;
+}
+
+/** What the host reports when a rewarded video closes; `isEnded` is set when it was watched to the end. */
+export interface WxVideoCloseResult {
+  isEnded?: boolean;
+}
+
+export interface WxRewardedVideoAd {
+  load(): Promise<void>;
+  show(): Promise<void>;
+  onError(handler: (error: unknown) => void): void;
+  onClose(handler: (result?: WxVideoCloseResult) => void): void;
+}
+
+export interface WxInterstitialAd {
+  show(): Promise<void>;
+  onError(handler: (error: unknown) => void): void;
+}
+
+export interface WxCustomAd {
+  show(): Promise<void>;
+  hide(): void;
+  destroy(): void;
+  onError(handler: (error: unknown) => void): void;
+}
+
+export interface WxUserInfoButtonStyle {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  lineHeight: number;
+  backgroundColor: string;
+  color: string;
+  textAlign: "left" | "center" | "right";
+  fontSize: number;
+  borderRadius: number;
+  opacity: number;
+}
+
+export interface WxUserInfoButton {
+  onTap(handler: (result: WxUserInfoResult) => void): void;
+  hide(): void;
+}
+
+/** The calls of the WeChat mini-game interface that the game makes. */
+export interface WxApi {
+  getSystemInfoSync(): HostWindowInfo;
+  showShareMenu(options: { withShareTicket: boolean; menus: string[] }): void;
+  onShareAppMessage(handler: () => WxShareContent): void;
+  /** Not offered by older hosts. */
+  onShareTimeline?(handler: () => WxShareContent): void;
+  onShow(handler: (result?: unknown) => void): void;
+  createBannerAd(options: { adUnitId: string; style: WxAdStyle }): WxBannerAd | null;
+  createRewardedVideoAd(options: { adUnitId: string }): WxRewardedVideoAd | null;
+  /** Not offered by every host. */
+  createInterstitialAd?(options: { adUnitId: string }): WxInterstitialAd | null;
+  /** Not offered by every host. */
+  createCustomAd?(options: { adUnitId: string; style: WxAdStyle }): WxCustomAd | null;
+  getUserInfo(options: { success(result: WxUserInfoResult): void; fail(error?: unknown): void }): void;
+  createUserInfoButton(options: {
+    type: "text";
+    text: string;
+    style: WxUserInfoButtonStyle;
+  }): WxUserInfoButton;
+}
+
+/** The WeChat interface, only inside a mini-game host that offers it. */
+export function wxApi(): WxApi | null {
+  if (!isMiniGame()) return null;
+  const api = hostGlobal("wx");
+  return api && typeof api.getSystemInfoSync === "function" ? (api as unknown as WxApi) : null;
+}

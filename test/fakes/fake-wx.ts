@@ -1,0 +1,267 @@
+import type { HostWindowInfo } from "../../src/hosts/host-global";
+import type {
+  WxAdSize,
+  WxAdStyle,
+  WxApi,
+  WxBannerAd,
+  WxCustomAd,
+  WxInterstitialAd,
+  WxRewardedVideoAd,
+  WxShareContent,
+  WxUserInfoButton,
+  WxUserInfoButtonStyle,
+  WxUserInfoResult,
+  WxVideoCloseResult,
+} from "../../src/hosts/wx";
+
+type Handler<T = unknown> = (value: T) => void;
+
+function settle(fails: boolean): Promise<void> {
+  return fails ? Promise.reject(new Error("fake host refused")) : Promise.resolve();
+}
+
+export class FakeBannerAd implements WxBannerAd {
+  style: WxAdStyle;
+  shows = 0;
+  hidden = false;
+  destroyed = false;
+  private readonly errorHandlers: Handler[] = [];
+  private readonly resizeHandlers: Handler<WxAdSize>[] = [];
+
+  constructor(
+    readonly adUnitId: string,
+    style: WxAdStyle,
+  ) {
+    this.style = { ...style };
+  }
+
+  show(): Promise<void> {
+    this.shows++;
+    return Promise.resolve();
+  }
+
+  hide(): void {
+    this.hidden = true;
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+  }
+
+  onError(handler: Handler): void {
+    this.errorHandlers.push(handler);
+  }
+
+  onResize(handler: Handler<WxAdSize>): void {
+    this.resizeHandlers.push(handler);
+  }
+
+  /** The host reports the banner's real size. */
+  resize(width: number, height: number): void {
+    for (const h of this.resizeHandlers) h({ width, height });
+  }
+
+  fail(): void {
+    for (const h of this.errorHandlers) h(new Error("banner failed"));
+  }
+}
+
+export class FakeVideoAd implements WxRewardedVideoAd {
+  loadFails = false;
+  showFails = false;
+  loads = 0;
+  shows = 0;
+  private readonly errorHandlers: Handler[] = [];
+  private readonly closeHandlers: Handler<WxVideoCloseResult | undefined>[] = [];
+
+  constructor(readonly adUnitId: string) {}
+
+  load(): Promise<void> {
+    this.loads++;
+    return settle(this.loadFails);
+  }
+
+  show(): Promise<void> {
+    this.shows++;
+    return settle(this.showFails);
+  }
+
+  onError(handler: Handler): void {
+    this.errorHandlers.push(handler);
+  }
+
+  onClose(handler: Handler<WxVideoCloseResult | undefined>): void {
+    this.closeHandlers.push(handler);
+  }
+
+  /** The player closes the video; `isEnded` when it ran to its end. */
+  close(result?: WxVideoCloseResult): void {
+    for (const h of this.closeHandlers) h(result);
+  }
+
+  fail(): void {
+    for (const h of this.errorHandlers) h(new Error("video failed"));
+  }
+}
+
+export class FakeInterstitialAd implements WxInterstitialAd {
+  shows = 0;
+
+  constructor(readonly adUnitId: string) {}
+
+  show(): Promise<void> {
+    this.shows++;
+    return Promise.resolve();
+  }
+
+  onError(_handler: Handler): void {}
+}
+
+export class FakeCustomAd implements WxCustomAd {
+  shows = 0;
+  hidden = false;
+  destroyed = false;
+  private readonly errorHandlers: Handler[] = [];
+
+  constructor(
+    readonly adUnitId: string,
+    readonly style: WxAdStyle,
+  ) {}
+
+  show(): Promise<void> {
+    this.shows++;
+    return Promise.resolve();
+  }
+
+  hide(): void {
+    this.hidden = true;
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+  }
+
+  onError(handler: Handler): void {
+    this.errorHandlers.push(handler);
+  }
+
+  fail(): void {
+    for (const h of this.errorHandlers) h(new Error("custom ad failed"));
+  }
+}
+
+export class FakeUserInfoButton implements WxUserInfoButton {
+  hidden = false;
+  private readonly tapHandlers: Handler<WxUserInfoResult>[] = [];
+
+  constructor(readonly style: WxUserInfoButtonStyle) {}
+
+  onTap(handler: Handler<WxUserInfoResult>): void {
+    this.tapHandlers.push(handler);
+  }
+
+  hide(): void {
+    this.hidden = true;
+  }
+
+  tap(result: WxUserInfoResult): void {
+    for (const h of this.tapHandlers) h(result);
+  }
+}
+
+/**
+ * Stands in for the WeChat mini-game interface: it records what the game asks of it and keeps
+ * every handler, so that a test fires show events, ad closes, errors and resizes at will. The
+ * members that only some hosts offer can be removed to play an older host.
+ */
+export class FakeWx implements WxApi {
+  windowInfo: HostWindowInfo = { windowWidth: 800, windowHeight: 400 };
+  shareMenus: { withShareTicket: boolean; menus: string[] }[] = [];
+  shareAppHandler: (() => WxShareContent) | null = null;
+  shareTimelineHandler: (() => WxShareContent) | null = null;
+  readonly showHandlers: Handler[] = [];
+  readonly banners: FakeBannerAd[] = [];
+  readonly videoAds: FakeVideoAd[] = [];
+  readonly interstitials: FakeInterstitialAd[] = [];
+  readonly customAds: FakeCustomAd[] = [];
+  readonly userInfoButtons: FakeUserInfoButton[] = [];
+  /** Shares started through the facade. */
+  readonly sharedMessages: { title: string; imageUrl: string }[] = [];
+  /** What getUserInfo answers: a result, or null to fail. */
+  userInfoAnswer: WxUserInfoResult | null = null;
+
+  onShareTimeline?: (handler: () => WxShareContent) => void = (handler) => {
+    this.shareTimelineHandler = handler;
+  };
+
+  createInterstitialAd?: (options: { adUnitId: string }) => WxInterstitialAd | null = (options) => {
+    const ad = new FakeInterstitialAd(options.adUnitId);
+    this.interstitials.push(ad);
+    return ad;
+  };
+
+  createCustomAd?: (options: { adUnitId: string; style: WxAdStyle }) => WxCustomAd | null = (options) => {
+    const ad = new FakeCustomAd(options.adUnitId, { ...options.style });
+    this.customAds.push(ad);
+    return ad;
+  };
+
+  getSystemInfoSync(): HostWindowInfo {
+    return { ...this.windowInfo };
+  }
+
+  showShareMenu(options: { withShareTicket: boolean; menus: string[] }): void {
+    this.shareMenus.push(options);
+  }
+
+  onShareAppMessage(handler: () => WxShareContent): void {
+    this.shareAppHandler = handler;
+  }
+
+  onShow(handler: Handler): void {
+    this.showHandlers.push(handler);
+  }
+
+  createBannerAd(options: { adUnitId: string; style: WxAdStyle }): WxBannerAd | null {
+    const ad = new FakeBannerAd(options.adUnitId, options.style);
+    this.banners.push(ad);
+    return ad;
+  }
+
+  createRewardedVideoAd(options: { adUnitId: string }): WxRewardedVideoAd | null {
+    const ad = new FakeVideoAd(options.adUnitId);
+    this.videoAds.push(ad);
+    return ad;
+  }
+
+  getUserInfo(options: { success(result: WxUserInfoResult): void; fail(error?: unknown): void }): void {
+    if (this.userInfoAnswer) options.success(this.userInfoAnswer);
+    else options.fail(new Error("not authorised"));
+  }
+
+  createUserInfoButton(options: {
+    type: "text";
+    text: string;
+    style: WxUserInfoButtonStyle;
+  }): WxUserInfoButton {
+    const button = new FakeUserInfoButton(options.style);
+    this.userInfoButtons.push(button);
+    return button;
+  }
+
+  /** The facade's share call of the host. */
+  shareAppMessage(options: { title: string; imageUrl: string }): void {
+    this.sharedMessages.push(options);
+  }
+
+  /** The game comes back to the foreground. */
+  comeBack(result: unknown = { scene: 1001 }): void {
+    for (const h of this.showHandlers) h(result);
+  }
+}
+
+/** Puts the fake on the global scope, where the game finds the host; answers a remover. */
+export function installFakeWx(wx: FakeWx = new FakeWx()): { wx: FakeWx; remove: () => void } {
+  (globalThis as Record<string, unknown>).wx = wx;
+  return { wx, remove: () => delete (globalThis as Record<string, unknown>).wx };
+}
