@@ -3,7 +3,7 @@ import { cpSync, existsSync } from "node:fs";
 import { resolve } from "node:path";
 
 /** Folders the game loads at run time by path: data tables (committed) and generated assets. */
-const SERVED_FOLDERS = ["res", "sub", "images", "remote_ui", "remote_mode"];
+const SERVED_FOLDERS = ["res", "sub", "images", "remote_ui", "remote_mode", "loading"];
 
 /** In development Vite serves these from the project root; the build copies them beside the bundle. */
 function copyServedFolders(): Plugin {
@@ -32,6 +32,7 @@ export default defineConfig({
       input: {
         main: resolve(import.meta.dirname, "index.html"),
         sample: resolve(import.meta.dirname, "sample.html"),
+        gallery: resolve(import.meta.dirname, "gallery.html"),
         demo3d: resolve(import.meta.dirname, "demo3d.html"),
       },
     },

@@ -61,7 +61,9 @@ export interface HeadlessGame {
   dispose(): void;
 }
 
-const nextTurn = (): Promise<void> => new Promise((resolveTurn) => setImmediate(resolveTurn));
+// A timer turn (not an immediate) lets thread-pool work such as image decoding finish too, so
+// the game's frames never outrun its file loads.
+const nextTurn = (): Promise<void> => new Promise((resolveTurn) => setTimeout(resolveTurn, 0));
 
 /**
  * The game's real start-up in Node: the test engine reading the project's files, the build's

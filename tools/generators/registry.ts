@@ -1,6 +1,21 @@
 import type { Generator } from "../lib/generator";
+import { mapScene } from "./map";
+import { mapData } from "./map-data";
+import { mapPictures } from "./map-pictures";
+import { matchEffects } from "./match-effects";
+import { propModels } from "./prop-models";
 import { sounds } from "./sounds";
 import { testCharacter } from "./test-character";
+import { uiArt } from "./ui-art";
 
 /** Every stand-in asset generator, in the order `npm run assets` runs them. */
-export const GENERATORS: readonly Generator[] = [testCharacter, sounds];
+export const GENERATORS: readonly Generator[] = [
+  testCharacter,
+  sounds,
+  uiArt,
+  mapPictures,
+  mapScene,
+  mapData,
+  matchEffects,
+  propModels,
+];

@@ -7,7 +7,14 @@ import { exportGlb } from "./glb";
 import { encodePng } from "./png";
 
 /** The folders the game loads files from by path; generated files go nowhere else. */
-export const SERVED_FOLDERS: readonly string[] = ["res", "sub", "images", "remote_ui", "remote_mode"];
+export const SERVED_FOLDERS: readonly string[] = [
+  "res",
+  "sub",
+  "images",
+  "remote_ui",
+  "remote_mode",
+  "loading",
+];
 
 export interface GlbWriteOptions {
   animations?: AnimationClip[];

@@ -1,0 +1,51 @@
+import type { DisplayNode } from "../../engine/display/node";
+import { ViewManager } from "../../frame/view-manager";
+import type { BattleHudAmmo } from "./battle-hud-ammo";
+import type { MatchRole } from "./match-role";
+
+/** The full-map panel of the HUD: the dots of the user and of the user's teammates. */
+export interface BigMapPanel {
+  setUser(user: MatchRole): void;
+  addRobot(robot: MatchRole): void;
+}
+
+/** What the match scene uses of the battle HUD: its frame step, the map panels and the team's status. */
+export interface BattleHudMatch extends BattleHudAmmo {
+  /** The HUD's per-frame step, first in every frame of the match. */
+  update(): void;
+  /** The container the mini-map goes into. */
+  getMiniMapHolder(): DisplayNode;
+  /** Makes the full-map panel when the HUD has none. */
+  createBigMap(): void;
+  /** The full-map panel, or null before `createBigMap`. */
+  readonly maxMap: BigMapPanel | null;
+  /** Shows the number of roles alive. */
+  updatePeopleNum(count: number): void;
+  /** Fills the status entry of a teammate slot. */
+  initTeammateInfo(slot: number, name: string, blood: number): void;
+  /** Adds the marker picture of a teammate slot. */
+  addTeammateMark(slot: number): void;
+}
+
+const METHODS: readonly (keyof BattleHudMatch)[] = [
+  "update",
+  "getMiniMapHolder",
+  "createBigMap",
+  "updatePeopleNum",
+  "initTeammateInfo",
+  "addTeammateMark",
+  "updateBulletNum",
+  "refreshGrenadeButton",
+];
+
+function isBattleHudMatch(view: unknown): view is BattleHudMatch {
+  if (typeof view !== "object" || view === null) return false;
+  const v = view as Partial<Record<keyof BattleHudMatch, unknown>>;
+  return METHODS.every((name) => typeof v[name] === "function");
+}
+
+/** The live battle HUD (the view of `GAME_VIEW`), or null outside a match. */
+export function liveBattleHudMatch(): BattleHudMatch | null {
+  const view = ViewManager.getView(ViewManager.GAME_VIEW);
+  return isBattleHudMatch(view) ? view : null;
+}

@@ -1,0 +1,66 @@
+import type { Object3D } from "three";
+import type { SkinInfo } from "../../frame/skin-info";
+import type { Backpack } from "../backpack";
+import type { BackpackOwner } from "./backpack-owner";
+import type { ZoneRole } from "./zone-role";
+
+/** The record of one role as the match fills and reads it. */
+export interface MatchRoleInfo {
+  /** The user's role is "你"; robots take a nickname. */
+  name: string;
+  /** One of the role types. */
+  type: string;
+  /** Side: 0 for the user and the user's teammates, 1 to 3 for the enemy groups; -1 until set. */
+  goupId: number;
+  /** Slot within the side; -1 until set. */
+  goupIndex: number;
+  /** The skin worn; null when the skin table has none to give. */
+  skinInfo: SkinInfo | null;
+  /** Health, 100 when the role is made. */
+  readonly blood: number;
+}
+
+/** A role of the match (the user's or a robot) as the match scene creates, places, steps and disposes it. */
+export interface MatchRole extends ZoneRole, BackpackOwner {
+  readonly role: Object3D;
+  readonly roleInfo: MatchRoleInfo;
+  readonly backpack: Backpack;
+  /** The height the role's floor eases toward; the match sets it to the spawn height. */
+  targetY: number;
+  /** Vertical offset added to the base height. */
+  offsetY: number;
+  /** True while the role is down. */
+  readonly isWaitingRevive: boolean;
+  /** The role's per-frame step. */
+  update(): void;
+  /** The role's base height: its local height is this plus `offsetY`. */
+  getBaseY(): number;
+  /** True while some gun has rounds loaded or some ammunition entry has rounds. */
+  hasAmmo(): boolean;
+  /** True while the role has a shooting target. */
+  hasTarget(): boolean;
+  /** Whether the other role is in the line of sight and can be shot (not down, not protected). */
+  canSee(other: MatchRole): boolean;
+  /** Releases the role, its node and its timers. */
+  dispose(): void;
+}
+
+/** A robot: a role that can be handed a target to shoot. */
+export interface MatchRobot extends MatchRole {
+  /** Turns to the target and fires, unless the robot is dead, cannot shoot or refuses the target. */
+  shootTarget(target: MatchRole): void;
+}
+
+export function isMatchRobot(role: MatchRole): role is MatchRobot {
+  return typeof (role as Partial<MatchRobot>).shootTarget === "function";
+}
+
+/**
+ * Makes the records and the roles of a match: the user's own role for the type `USER`, a robot for
+ * the others. A new role stands in no scene yet; the match adds its node.
+ */
+export interface MatchRoleFactory {
+  /** A new record with the role defaults. */
+  createRoleInfo(): MatchRoleInfo;
+  createRole(info: MatchRoleInfo): MatchRole;
+}

@@ -1,0 +1,138 @@
+import { strToU8, zipSync } from "fflate";
+import { Vector3 } from "three";
+import { beforeEach, describe, expect, it } from "vitest";
+import { createTestEngine, type TestEngine } from "../../test/test-engine";
+import { HEIGHT_SAMPLE_KEY, MapResource } from "./map-constants";
+import {
+  floorHeight,
+  heightSampleColumns,
+  pointHeight,
+  readHeightArchive,
+  type HeightGrid,
+} from "./terrain-heights";
+
+/**
+ * A ground 1.6 by 0.8 centred on the origin: 8 columns, 4 rows, 32 samples. Shifted x and z are
+ * x + 0.8 and z + 0.4; the borders used (0.4, 0.8, 1.6 shifted) divide by 0.2 exactly.
+ */
+function grid(samples: (i: number) => number): HeightGrid & { mapHightArr: number[] } {
+  return {
+    mapHightArr: Array.from({ length: 32 }, (_, i) => samples(i)),
+    col: heightSampleColumns(1.6, 0.2),
+    mapGridSize: 0.2,
+    mapMeshVolume: new Vector3(1.6, 3, 0.8),
+    mapOffset: new Vector3(0, 0, 0),
+  };
+}
+
+/** Sample i holds 100 + i, so a height names its cell. */
+const numbered = (): HeightGrid & { mapHightArr: number[] } => grid((i) => 100 + i);
+
+describe("point height", () => {
+  it.each([
+    ["a point on a cell border belongs to the cell above on both axes", 0, 0, 120],
+    ["the last sample", 0.7, 0.3, 131],
+    ["past the last column: the first sample of the next row", 0.8, -0.3, 108],
+    ["the index equal to the sample count", -0.8, 0.4, null],
+    ["before the first sample", -0.9, -0.3, null],
+  ])("%s", (_what, x, z, expected) => {
+    expect(pointHeight(numbered(), new Vector3(x, 50, z))).toBe(expected);
+  });
+
+  it("reads a hole's sample as it is", () => {
+    const g = numbered();
+    g.mapHightArr[20] = -6;
+    expect(pointHeight(g, new Vector3(0, 0, 0))).toBe(-6);
+  });
+});
+
+describe("samples per row", () => {
+  it.each([
+    [1.6, 8],
+    [1.5999999999999996, 8],
+    [1.7, 8],
+    [1.59, 7],
+  ])("a ground %f wide holds %i cells of 0.2", (width, columns) => {
+    expect(heightSampleColumns(width, 0.2)).toBe(columns);
+  });
+});
+
+describe("floor height", () => {
+  it("moves the floor a fifth of the way to flat ground at 1 in each call", () => {
+    const g = grid(() => 1);
+    const p = new Vector3(0.05, 0, 0.05);
+    const floors: number[] = [];
+    let y = 0;
+    for (let i = 0; i < 3; i++) {
+      y = floorHeight(g, p, y) as number;
+      floors.push(y);
+    }
+    expect(floors[0]).toBeCloseTo(0.2, 12);
+    expect(floors[1]).toBeCloseTo(0.36, 12);
+    expect(floors[2]).toBeCloseTo(0.488, 12);
+  });
+
+  it("aims at the mean of the interpolations along z and x", () => {
+    // Rising 1 per column: along x the point 0.05 past column 4's border reads 4.25, along z 4.
+    const g = grid((i) => i % 8);
+    const target = (4.25 + 4) / 2;
+    expect(floorHeight(g, new Vector3(0.05, 0, 0.05), target)).toBeCloseTo(target, 12);
+    expect(floorHeight(g, new Vector3(0.05, 0, 0.05), 0)).toBeCloseTo(target * 0.2, 12);
+  });
+
+  it.each([
+    ["within half a cell of the first row", -0.35],
+    ["within half a cell of the last row", 0.35],
+  ])("gives nothing %s, where the point height is known", (_what, z) => {
+    const g = numbered();
+    const p = new Vector3(0, 0, z);
+    expect(pointHeight(g, p)).not.toBeNull();
+    expect(floorHeight(g, p, 0)).toBeNull();
+  });
+
+  // The point (0.05, 0.05) lies in cell 20; its samples half a cell away are 20 (+z, +x), 12 (−z), 19 (−x).
+  it.each([
+    ["behind it in z", 12, -6, null],
+    ["beside it in x", 19, -6, null],
+    ["its own cell", 20, -7, null],
+    ["a cell it does not read", 21, -6, "ground"],
+    ["behind it in z, just above the mark", 12, -5.9, "ground"],
+  ])("with a hole %s gives %s", (_what, index, hole, expected) => {
+    const g = grid(() => 1);
+    g.mapHightArr[index] = hole;
+    const floor = floorHeight(g, new Vector3(0.05, 0, 0.05), 1);
+    if (expected === null) expect(floor).toBeNull();
+    else expect(floor).not.toBeNull();
+  });
+});
+
+describe("height-map archive", () => {
+  let te: TestEngine;
+  beforeEach(() => {
+    te = createTestEngine();
+  });
+
+  const archive = (entry: unknown, name: string = MapResource.HEIGHT_MAP_ENTRY): Uint8Array =>
+    zipSync({ [name]: strToU8(typeof entry === "string" ? entry : JSON.stringify(entry)) });
+
+  it("splits the sample text at every comma", () => {
+    const read = readHeightArchive(archive({ [HEIGHT_SAMPLE_KEY]: "1,2.5,-6,0" }));
+    expect(read).toEqual({ ok: true, value: [1, 2.5, -6, 0] });
+    expect(te.errors()).toEqual([]);
+  });
+
+  it("reads a sample that is not a number as no ground, logged", () => {
+    const read = readHeightArchive(archive({ [HEIGHT_SAMPLE_KEY]: "1,x,,3" }));
+    expect(read).toEqual({ ok: true, value: [1, -6, -6, 3] });
+    expect(te.errors()).toEqual([expect.stringContaining("2 samples")]);
+  });
+
+  it.each([
+    ["another entry", archive({ [HEIGHT_SAMPLE_KEY]: "1" }, "other.json")],
+    ["no sample text", archive({ other: "1,2" })],
+    ["no JSON", archive("1,2,3")],
+    ["no archive", strToU8("1,2,3")],
+  ])("fails on %s", (_what, bytes) => {
+    expect(readHeightArchive(bytes).ok).toBe(false);
+  });
+});
