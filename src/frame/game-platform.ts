@@ -13,6 +13,8 @@ import {
   type VideoCallback,
 } from "./platform-adapter";
 import { SoundTable } from "./sound-table";
+import { errorMessage } from "../engine/sys/result";
+import { callHost } from "../hosts/host-call";
 
 export type HttpGetCallback = (data: unknown, error: string | null) => void;
 export type AdapterFactory = () => PlatformAdapter;
@@ -59,19 +61,6 @@ function miniGameHost(): MiniGameHostApi | null {
   const name = hostName();
   const api = name ? (globalThis as Record<string, unknown>)[name] : null;
   return typeof api === "object" && api !== null ? (api as MiniGameHostApi) : null;
-}
-
-function describe(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
-
-/** Host calls fail in ways the game cannot help; they are logged and the game goes on. */
-function callHost(what: string, call: () => void): void {
-  try {
-    call();
-  } catch (err) {
-    getEngine().log.error(`${what} failed:`, describe(err));
-  }
 }
 
 const adapterFactories = new Map<string, AdapterFactory>();
@@ -151,7 +140,7 @@ export class GamePlatform {
     try {
       text = JSON.stringify({ data: value });
     } catch (err) {
-      getEngine().log.error(`cannot store ${key}:`, describe(err));
+      getEngine().log.error(`cannot store ${key}:`, errorMessage(err));
       return;
     }
     getEngine().storage.set(key, text);
@@ -313,8 +302,8 @@ export class GamePlatform {
         try {
           data = JSON.parse(text);
         } catch (err) {
-          getEngine().log.error(`reply of ${address} is not JSON:`, describe(err));
-          answer(null, `reply is not JSON: ${describe(err)}`);
+          getEngine().log.error(`reply of ${address} is not JSON:`, errorMessage(err));
+          answer(null, `reply is not JSON: ${errorMessage(err)}`);
           return;
         }
         answer(data, null);

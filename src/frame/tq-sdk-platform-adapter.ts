@@ -44,6 +44,7 @@ import { PlayerData } from "./player-data";
 import { SavedProgress, SavedValues } from "./saved-progress";
 import { VideoSoundGuard } from "./video-sound-guard";
 import { ViewManager } from "./view-manager";
+import { errorMessage } from "../engine/sys/result";
 
 /** The host tests the adapter makes. */
 export interface LayerHostTests {
@@ -91,10 +92,6 @@ const PRIVACY_WIDGET_TOP = 88;
 const PRIVACY_WIDGET_LEFT = 560;
 
 const noop = (): void => {};
-
-function describe(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -281,7 +278,7 @@ export class TqSdkPlatformAdapter extends PlatformAdapter {
     try {
       layer.adManager.ShowVideo(answer);
     } catch (err) {
-      getEngine().log.error("ShowVideo failed:", describe(err));
+      getEngine().log.error("ShowVideo failed:", errorMessage(err));
       answer(false);
     }
   }
@@ -339,7 +336,7 @@ export class TqSdkPlatformAdapter extends PlatformAdapter {
     try {
       layer.share(answer);
     } catch (err) {
-      getEngine().log.error("share failed:", describe(err));
+      getEngine().log.error("share failed:", errorMessage(err));
       answer(false);
     }
   }
@@ -422,7 +419,7 @@ export class TqSdkPlatformAdapter extends PlatformAdapter {
       layer.adManager.showBeforGameOverAd(level, status, GAME_OVER_REWARD_VALUE, close, reward);
     } catch (err) {
       // The match must still end.
-      getEngine().log.error("showBeforGameOverAd failed:", describe(err));
+      getEngine().log.error("showBeforGameOverAd failed:", errorMessage(err));
       close();
     }
   }
@@ -605,7 +602,7 @@ export class TqSdkPlatformAdapter extends PlatformAdapter {
     try {
       return this.findLayer();
     } catch (err) {
-      getEngine().log.error("looking for the advertising layer failed:", describe(err));
+      getEngine().log.error("looking for the advertising layer failed:", errorMessage(err));
       return null;
     }
   }
@@ -627,7 +624,7 @@ export class TqSdkPlatformAdapter extends PlatformAdapter {
     try {
       call();
     } catch (err) {
-      getEngine().log.error(`${what} failed:`, describe(err));
+      getEngine().log.error(`${what} failed:`, errorMessage(err));
     }
   }
 

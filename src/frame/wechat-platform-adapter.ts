@@ -33,6 +33,8 @@ import {
 import { ShareReturnTimer } from "./share-return-timer";
 import { SoundTable } from "./sound-table";
 import { ViewManager } from "./view-manager";
+import { errorMessage } from "../engine/sys/result";
+import { callHost } from "../hosts/host-call";
 
 /** Names under which the player's WeChat profile is stored. */
 const USER_NAME_KEY = "userName";
@@ -47,25 +49,12 @@ type VideoOutcome = (success: boolean, message?: string) => void;
 
 const noop = (): void => {};
 
-function describe(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
-
-/** Host calls fail in ways the game cannot help; they are logged and the game goes on. */
-function callHost(what: string, call: () => void): void {
-  try {
-    call();
-  } catch (err) {
-    getEngine().log.error(`wx ${what} failed:`, describe(err));
-  }
-}
-
 /** A host call that makes something; null when the host made nothing or failed (logged). */
 function makeOnHost<T>(what: string, make: () => T | null | undefined): T | null {
   try {
     return make() ?? null;
   } catch (err) {
-    getEngine().log.error(`wx ${what} failed:`, describe(err));
+    getEngine().log.error(`wx ${what} failed:`, errorMessage(err));
     return null;
   }
 }
@@ -129,27 +118,27 @@ export class WechatPlatformAdapter extends PlatformAdapter {
   // Host set-up ---------------------------------------------------------------------------------
 
   private setUpHost(wx: WxApi): void {
-    callHost("getSystemInfoSync", () => {
+    callHost("wx getSystemInfoSync", () => {
       const info = wx.getSystemInfoSync();
       this.sysInfo = { windowWidth: info.windowWidth, windowHeight: info.windowHeight };
     });
-    callHost("showShareMenu", () =>
+    callHost("wx showShareMenu", () =>
       wx.showShareMenu({ withShareTicket: true, menus: ["shareAppMessage", "shareTimeline"] }),
     );
     const content = (): WxShareContent => {
       const picked = GamePlatform.getShareContent();
       return { title: picked.title, imageUrl: picked.image };
     };
-    callHost("onShareAppMessage", () => wx.onShareAppMessage(content));
+    callHost("wx onShareAppMessage", () => wx.onShareAppMessage(content));
     if (typeof wx.onShareTimeline === "function")
-      callHost("onShareTimeline", () => wx.onShareTimeline?.(content));
-    callHost("onShow", () => wx.onShow((result) => this.onHostShow(result)));
+      callHost("wx onShareTimeline", () => wx.onShareTimeline?.(content));
+    callHost("wx onShow", () => wx.onShow((result) => this.onHostShow(result)));
     const video = makeOnHost("createRewardedVideoAd", () =>
       wx.createRewardedVideoAd({ adUnitId: this.videoAdId }),
     );
     if (video) {
       this.videoAd = video;
-      callHost("video handlers", () => {
+      callHost("wx video handlers", () => {
         video.onError(() => this.onVideoUnavailable());
         video.onClose((result) => this.onVideoClose(result));
       });
@@ -158,7 +147,7 @@ export class WechatPlatformAdapter extends PlatformAdapter {
       const interstitial = makeOnHost("createInterstitialAd", () =>
         wx.createInterstitialAd?.({ adUnitId: this.interstitialId }),
       );
-      if (interstitial) callHost("interstitial.onError", () => interstitial.onError(noop));
+      if (interstitial) callHost("wx interstitial.onError", () => interstitial.onError(noop));
       this.interstitialAd = interstitial;
     }
     if (this.needAuth && !GamePlatform.getLocal(USER_NAME_KEY)) this.askUserInfo(wx);
@@ -182,7 +171,7 @@ export class WechatPlatformAdapter extends PlatformAdapter {
       GamePlatform.setLocal(USER_IMAGE_KEY, info.avatarUrl);
       return true;
     };
-    callHost("getUserInfo", () =>
+    callHost("wx getUserInfo", () =>
       wx.getUserInfo({
         success: (result) => {
           store(result);
@@ -194,7 +183,7 @@ export class WechatPlatformAdapter extends PlatformAdapter {
 
   /** A see-through button over the whole window: the player's tap hands the profile over. */
   private offerUserInfoButton(wx: WxApi, store: (result: WxUserInfoResult) => boolean): void {
-    callHost("createUserInfoButton", () => {
+    callHost("wx createUserInfoButton", () => {
       const { windowWidth, windowHeight } = this.sysInfo;
       const button = wx.createUserInfoButton({
         type: "text",
@@ -237,7 +226,7 @@ export class WechatPlatformAdapter extends PlatformAdapter {
     }
     const current = this.bannerAd;
     if (!forced && current) {
-      callHost("banner.show", () => ignoreFailure(current.show()));
+      callHost("wx banner.show", () => ignoreFailure(current.show()));
       if (this.bannerLoaded && this.bannerInfo) {
         if (this.customBannerPos) this.placeBanner(current, this.bannerX, this.bannerY);
         else current.style.left = this.alignedLeft(this.bannerInfo.width);
@@ -245,7 +234,7 @@ export class WechatPlatformAdapter extends PlatformAdapter {
       return;
     }
     if (current) {
-      callHost("banner.destroy", () => current.destroy());
+      callHost("wx banner.destroy", () => current.destroy());
       this.bannerLoaded = false;
     }
     this.bannerIndex = this.bannerIndex + 1 >= this.bannerIdArr.length ? 0 : this.bannerIndex + 1;
@@ -257,7 +246,7 @@ export class WechatPlatformAdapter extends PlatformAdapter {
     );
     this.bannerAd = banner;
     if (!banner) return;
-    callHost("banner", () => {
+    callHost("wx banner", () => {
       banner.onError(() => this.showGridAd());
       banner.onResize((size) => this.onBannerResize(banner, size));
       ignoreFailure(banner.show());
@@ -293,17 +282,17 @@ export class WechatPlatformAdapter extends PlatformAdapter {
     this.isBannerOnshow = false;
     if (!wxApi()) return;
     const grid = this.gridAd;
-    if (grid) callHost("gridAd.hide", () => grid.hide());
+    if (grid) callHost("wx gridAd.hide", () => grid.hide());
     const passive = this.beidongCustomAd;
-    if (passive) callHost("passive custom ad hide", () => passive.hide());
+    if (passive) callHost("wx passive custom ad hide", () => passive.hide());
     const banner = this.bannerAd;
     if (!banner) return;
     if (destroy) {
-      callHost("banner.destroy", () => banner.destroy());
+      callHost("wx banner.destroy", () => banner.destroy());
       this.bannerAd = null;
       this.bannerLoaded = false;
     } else {
-      callHost("banner.hide", () => banner.hide());
+      callHost("wx banner.hide", () => banner.hide());
     }
   }
 
@@ -339,7 +328,7 @@ export class WechatPlatformAdapter extends PlatformAdapter {
         .then(() => ad.show())
         .catch(() => this.onVideoUnavailable());
     } catch (err) {
-      getEngine().log.error("wx video failed:", describe(err));
+      getEngine().log.error("wx video failed:", errorMessage(err));
       this.onVideoUnavailable();
     }
   }
@@ -373,7 +362,7 @@ export class WechatPlatformAdapter extends PlatformAdapter {
   override showInterstialAd(): void {
     const ad = this.interstitialAd;
     if (!this.adEnabled || !ad) return;
-    callHost("interstitial.show", () => ignoreFailure(ad.show()));
+    callHost("wx interstitial.show", () => ignoreFailure(ad.show()));
   }
 
   /** One custom ad per stage point; a set kind flag takes the ad of the second kind. */
@@ -392,7 +381,7 @@ export class WechatPlatformAdapter extends PlatformAdapter {
       );
       if (!ad) return;
       this.customAd.push(ad);
-      callHost("customAd.show", () => {
+      callHost("wx customAd.show", () => {
         ad.onError(noop);
         ignoreFailure(ad.show());
       });
@@ -400,7 +389,7 @@ export class WechatPlatformAdapter extends PlatformAdapter {
   }
 
   override hideCustomAd(): void {
-    for (const ad of this.customAd) callHost("customAd.destroy", () => ad.destroy());
+    for (const ad of this.customAd) callHost("wx customAd.destroy", () => ad.destroy());
     this.customAd = [];
   }
 
@@ -417,14 +406,14 @@ export class WechatPlatformAdapter extends PlatformAdapter {
       );
       const made = this.beidongCustomAd;
       if (made)
-        callHost("passive custom ad", () => made.onError(() => this.event(WX_PASSIVE_CUSTOM_AD_FAILED)));
+        callHost("wx passive custom ad", () => made.onError(() => this.event(WX_PASSIVE_CUSTOM_AD_FAILED)));
     }
     const ad = this.beidongCustomAd;
     if (!ad) {
       this.event(WX_PASSIVE_CUSTOM_AD_FAILED);
       return;
     }
-    callHost("passive custom ad show", () => ignoreFailure(ad.show()));
+    callHost("wx passive custom ad show", () => ignoreFailure(ad.show()));
   }
 
   showGridAd(): void {}

@@ -7,6 +7,7 @@ export const MAP_SOURCES: readonly string[] = [
   "tools/lib/map-files.ts",
   "tools/lib/mesh-kit.ts",
   "tools/lib/glb.ts",
+  "tools/lib/glb-json.ts",
   "tools/lib/png.ts",
   "tools/lib/generator.ts",
   "src/engine/core/random.ts",

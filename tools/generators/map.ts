@@ -39,7 +39,7 @@ function finishJson(json: GltfJson): void {
 /** The match scene: ground, water, hills, sky, buildings, walls and the named marker nodes. */
 export const mapScene: Generator = {
   name: "map-scene",
-  sources: ["tools/generators/map.ts", "tools/lib/map-scene.ts", "tools/lib/glb-json.ts", ...MAP_SOURCES],
+  sources: ["tools/generators/map.ts", "tools/lib/map-scene.ts", ...MAP_SOURCES],
   outputs: [MapFiles.SCENE],
   async run(ctx) {
     const scene = buildMatchScene(createMapDescription());

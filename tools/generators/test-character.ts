@@ -209,6 +209,7 @@ export const testCharacter: Generator = {
     "tools/generators/test-character.ts",
     "tools/lib/mesh-kit.ts",
     "tools/lib/glb.ts",
+    "tools/lib/glb-json.ts",
     "tools/lib/png.ts",
     "tools/lib/generator.ts",
   ],

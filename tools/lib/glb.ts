@@ -13,6 +13,7 @@ import {
 import type { AnimationClip, Material, Mesh, Object3D, Texture } from "three";
 import { GLTFExporter } from "three/examples/jsm/exporters/GLTFExporter.js";
 import { encodePng } from "./png";
+import { editGlbJson, type GltfJson } from "./glb-json";
 
 export interface GlbImage {
   /** File name beside the .glb, as the glTF refers to it. */
@@ -43,9 +44,6 @@ const GL_CODES = new Map<number, number>([
   [NearestMipmapLinearFilter, 9986],
   [LinearMipmapLinearFilter, 9987],
 ]);
-
-const GLB_MAGIC = 0x46546c67;
-const CHUNK_JSON = 0x4e4f534a;
 
 /**
  * GLTFExporter hands its binary result through FileReader, which Node lacks; this is the one
@@ -125,38 +123,7 @@ function pictureName(stem: string, texture: Texture, index: number): string {
   return `${stem}_${own || index}.png`;
 }
 
-type Json = Record<string, unknown>;
-
-function padded(bytes: Uint8Array, fill: number): Uint8Array {
-  const length = Math.ceil(bytes.length / 4) * 4;
-  if (length === bytes.length) return bytes;
-  const out = new Uint8Array(length).fill(fill);
-  out.set(bytes);
-  return out;
-}
-
-/** Replaces the JSON chunk of a GLB, keeping its binary chunk as it is. */
-function rewriteJson(glb: Uint8Array, edit: (json: Json) => void): Uint8Array {
-  const view = new DataView(glb.buffer, glb.byteOffset, glb.byteLength);
-  if (view.getUint32(0, true) !== GLB_MAGIC || view.getUint32(16, true) !== CHUNK_JSON) {
-    throw new Error("exporter output is not a GLB");
-  }
-  const jsonLength = view.getUint32(12, true);
-  const json = JSON.parse(new TextDecoder().decode(glb.subarray(20, 20 + jsonLength))) as Json;
-  edit(json);
-  const jsonBytes = padded(new TextEncoder().encode(JSON.stringify(json)), 0x20);
-  const rest = glb.subarray(20 + jsonLength);
-  const out = new Uint8Array(12 + 8 + jsonBytes.length + rest.length);
-  const outView = new DataView(out.buffer);
-  outView.setUint32(0, GLB_MAGIC, true);
-  outView.setUint32(4, 2, true);
-  outView.setUint32(8, out.length, true);
-  outView.setUint32(12, jsonBytes.length, true);
-  outView.setUint32(16, CHUNK_JSON, true);
-  out.set(jsonBytes, 20);
-  out.set(rest, 20 + jsonBytes.length);
-  return out;
-}
+type Json = GltfJson;
 
 /**
  * Binary glTF of `scene` with its clips. Base colour maps are written as PNG files referenced by
@@ -194,7 +161,7 @@ export async function exportGlb(scene: Object3D, options: GlbExportOptions = {})
     return { uri, bytes: encodePng(t.image as Canvas | Image, t.flipY) };
   });
   if (textures.length > 0) {
-    glb = rewriteJson(glb, (json) => {
+    glb = editGlbJson(glb, (json) => {
       json.images = images.map((img) => ({ uri: encodeURI(img.uri), mimeType: "image/png" }));
       json.samplers = textures.map((t) => ({
         magFilter: GL_CODES.get(t.magFilter),

@@ -3,10 +3,10 @@ import { classRegistry, type NodeClass } from "../layout/class-registry";
 import { buildLayout } from "../layout/layout-builder";
 import type { LayoutNode } from "../layout/layout-node";
 import { Box } from "./box";
-import { Graphics } from "./graphics";
 import { DisplayNode, NodeEvent } from "./node";
 import { PointerType, type PointerInfo, type PointerTypeName } from "./pointer-event";
 import { ScrollBar, ScrollBarEvent, type ScrollDirection } from "./scroll-bar";
+import { RectClip } from "./rect-clip";
 
 /** A cell class: the list makes its cells with `new`. */
 export type CellClass = new () => DisplayNode;
@@ -37,9 +37,7 @@ export class List extends DisplayNode {
   selectEnable = false;
 
   private readonly content = new Box();
-  private readonly clip = new Graphics();
-  private clipW = -1;
-  private clipH = -1;
+  private readonly clip = new RectClip();
   private bar: ScrollBar;
   private _vSkin: string | null = null;
   private _hSkin: string | null = null;
@@ -541,14 +539,7 @@ export class List extends DisplayNode {
   }
 
   private updateClip(): void {
-    const w = this.width;
-    const h = this.height;
-    if (w === this.clipW && h === this.clipH) return;
-    this.clipW = w;
-    this.clipH = h;
-    this.clip.clear();
-    this.clip.drawRect(0, 0, w, h, "#000000");
-    this.clip.size(w, h);
+    this.clip.fit(this.width, this.height);
   }
 
   private onCellPointer(info: PointerInfo): void {

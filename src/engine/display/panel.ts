@@ -1,8 +1,8 @@
 import { Box } from "./box";
-import { Graphics } from "./graphics";
 import { DisplayNode, NodeEvent } from "./node";
 import { PointerType } from "./pointer-event";
 import { ScrollBar, ScrollBarEvent, type ScrollDirection } from "./scroll-bar";
+import { RectClip } from "./rect-clip";
 
 const DEFAULT_ELASTIC_DISTANCE = 100;
 
@@ -15,9 +15,7 @@ const DEFAULT_ELASTIC_DISTANCE = 100;
  */
 export class Panel extends DisplayNode {
   private readonly _content = new Box();
-  private readonly clip = new Graphics();
-  private clipW = -1;
-  private clipH = -1;
+  private readonly clip = new RectClip();
   private vBar: ScrollBar | null = null;
   private hBar: ScrollBar | null = null;
   private _vSkin: string | null = null;
@@ -224,13 +222,6 @@ export class Panel extends DisplayNode {
   }
 
   private updateClip(): void {
-    const w = this.width;
-    const h = this.height;
-    if (w === this.clipW && h === this.clipH) return;
-    this.clipW = w;
-    this.clipH = h;
-    this.clip.clear();
-    this.clip.drawRect(0, 0, w, h, "#000000");
-    this.clip.size(w, h);
+    this.clip.fit(this.width, this.height);
   }
 }
