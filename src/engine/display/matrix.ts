@@ -49,6 +49,25 @@ export class Matrix2D {
     return { x: this.a * x + this.c * y + this.tx, y: this.b * x + this.d * y + this.ty };
   }
 
+  /** The axis-aligned box around the rectangle (0, 0)-(width, height) after this transform. */
+  rectBounds(width: number, height: number): { x: number; y: number; width: number; height: number } {
+    const xs = [
+      this.tx,
+      this.a * width + this.tx,
+      this.c * height + this.tx,
+      this.a * width + this.c * height + this.tx,
+    ];
+    const ys = [
+      this.ty,
+      this.b * width + this.ty,
+      this.d * height + this.ty,
+      this.b * width + this.d * height + this.ty,
+    ];
+    const x = Math.min(...xs);
+    const y = Math.min(...ys);
+    return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
+  }
+
   /** Local matrix of a node: translate(x, y) · rotate(deg) · scale(sx, sy) · translate(-ox, -oy). */
   static compose(
     x: number,

@@ -37,22 +37,14 @@ export function createQueryHandle(
   audio: () => { unlocked: boolean; playing: string[] } = () => ({ unlocked: false, playing: [] }),
 ): QueryHandle {
   const snapshot = (node: DisplayNode): NodeSnapshot => {
-    const m = node.globalMatrix();
-    const corners = [
-      m.apply(0, 0),
-      m.apply(node.width, 0),
-      m.apply(0, node.height),
-      m.apply(node.width, node.height),
-    ];
-    const xs = corners.map((p) => p.x);
-    const ys = corners.map((p) => p.y);
+    const box = node.globalMatrix().rectBounds(node.width, node.height);
     const origin = pageOrigin();
     const toPageX = (x: number): number => origin.left + stage.offsetX + x * stage.clientScale;
     const toPageY = (y: number): number => origin.top + stage.offsetY + y * stage.clientScale;
-    const left = toPageX(Math.min(...xs));
-    const top = toPageY(Math.min(...ys));
-    const right = toPageX(Math.max(...xs));
-    const bottom = toPageY(Math.max(...ys));
+    const left = toPageX(box.x);
+    const top = toPageY(box.y);
+    const right = toPageX(box.x + box.width);
+    const bottom = toPageY(box.y + box.height);
     let shown = node.onStage;
     for (let n: DisplayNode | null = node; n && shown; n = n.parent) shown = n.visible;
     const text = "text" in node && typeof node.text === "string" ? node.text : null;

@@ -55,18 +55,7 @@ export class ThreeScene3D extends DisplayNode {
     if (this.isMainView() && stage instanceof Stage) {
       return { x: 0, y: 0, width: stage.designWidth, height: stage.designHeight };
     }
-    const m = this.globalMatrix();
-    const corners = [
-      m.apply(0, 0),
-      m.apply(this.width, 0),
-      m.apply(0, this.height),
-      m.apply(this.width, this.height),
-    ];
-    const xs = corners.map((p) => p.x);
-    const ys = corners.map((p) => p.y);
-    const x = Math.min(...xs);
-    const y = Math.min(...ys);
-    return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
+    return this.globalMatrix().rectBounds(this.width, this.height);
   }
 
   /** The 3D content goes with the node; what the cache shares stays. */
