@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -6,12 +6,12 @@ import { afterAll, bench, describe } from "vitest";
 import { chromium, type Browser } from "playwright-core";
 import { build, preview, type PreviewServer } from "vite";
 import { LAYER_CHECK_INTERVAL_MS, LAYER_MAX_MISSED_CHECKS } from "../src/frame/frame-constants";
+import { ensureSystemPackages } from "../tools/lib/system-packages";
 
 // The real start-up of a fresh build in headless Chromium: the time to the loading screen and to
 // the main view, the bytes the page fetches on the way, and the size of the whole build.
 
 const RUNS = 3;
-const chromiumPath = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
 
 interface Run {
   loadingMs: number;
@@ -83,59 +83,54 @@ async function startUpOnce(browser: Browser, url: string): Promise<Run> {
   return run;
 }
 
-if (!existsSync(chromiumPath)) {
-  console.log(`start-up benchmark skipped: no Chromium at ${chromiumPath} (set CHROMIUM_PATH)`);
-  describe.skip("start-up in headless Chromium", () => {
-    bench("start-up to the main view", () => {});
-  });
-} else {
-  const outDir = mkdtempSync(join(tmpdir(), "startup-bench-"));
-  await build({ logLevel: "error", build: { outDir, emptyOutDir: true } });
-  const server: PreviewServer = await preview({
-    logLevel: "error",
-    build: { outDir },
-    preview: { host: "127.0.0.1", port: 0, strictPort: false },
-  });
-  const address = server.httpServer.address();
-  if (!address || typeof address === "string") throw new Error("preview server has no port");
-  const url = `http://127.0.0.1:${address.port}/?test=1`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    headless: true,
-    args: ["--disable-gpu"],
-  });
-  const runs: Run[] = [];
+// Finds (or installs) Chromium, and fails the run saying what to do when it cannot.
+const chromiumPath = ensureSystemPackages().chromium;
+const outDir = mkdtempSync(join(tmpdir(), "startup-bench-"));
+await build({ logLevel: "error", build: { outDir, emptyOutDir: true } });
+const server: PreviewServer = await preview({
+  logLevel: "error",
+  build: { outDir },
+  preview: { host: "127.0.0.1", port: 0, strictPort: false },
+});
+const address = server.httpServer.address();
+if (!address || typeof address === "string") throw new Error("preview server has no port");
+const url = `http://127.0.0.1:${address.port}/?test=1`;
+const browser = await chromium.launch({
+  executablePath: chromiumPath,
+  headless: true,
+  args: ["--disable-gpu"],
+});
+const runs: Run[] = [];
 
-  afterAll(async () => {
-    await browser.close();
-    await server.close();
-    const whole = buildSize(outDir);
-    rmSync(outDir, { recursive: true, force: true });
-    if (runs.length === 0) return;
-    const loadingMs = median(runs.map((r) => r.loadingMs));
-    const mainViewMs = median(runs.map((r) => r.mainViewMs));
-    const raw = median(runs.map((r) => r.rawBytes));
-    const gzip = median(runs.map((r) => r.gzipBytes));
-    const layerWaitMs = LAYER_MAX_MISSED_CHECKS * LAYER_CHECK_INTERVAL_MS;
-    const lines = [
-      `start-up of a fresh build in headless Chromium, median of ${runs.length} runs:`,
-      `  to the loading screen          ${loadingMs.toFixed(0)} ms`,
-      `  to the main view               ${mainViewMs.toFixed(0)} ms` +
-        ` (of which ${layerWaitMs} ms is the adapter's wait for an advertising layer that is not there)`,
-      `  fetched to reach the main view ${kb(raw)} raw, ${kb(gzip)} gzip (gzip/raw ${ratio(gzip, raw)})`,
-      `  whole build                    ${kb(whole.raw)} raw, ${kb(whole.gzip)} gzip (gzip/raw ${ratio(whole.gzip, whole.raw)})`,
-      `  main-view bytes / whole build  ${ratio(raw, whole.raw)} raw, ${ratio(gzip, whole.gzip)} gzip`,
-    ];
-    console.log(lines.join("\n"));
-  });
+afterAll(async () => {
+  await browser.close();
+  await server.close();
+  const whole = buildSize(outDir);
+  rmSync(outDir, { recursive: true, force: true });
+  if (runs.length === 0) return;
+  const loadingMs = median(runs.map((r) => r.loadingMs));
+  const mainViewMs = median(runs.map((r) => r.mainViewMs));
+  const raw = median(runs.map((r) => r.rawBytes));
+  const gzip = median(runs.map((r) => r.gzipBytes));
+  const layerWaitMs = LAYER_MAX_MISSED_CHECKS * LAYER_CHECK_INTERVAL_MS;
+  const lines = [
+    `start-up of a fresh build in headless Chromium, median of ${runs.length} runs:`,
+    `  to the loading screen          ${loadingMs.toFixed(0)} ms`,
+    `  to the main view               ${mainViewMs.toFixed(0)} ms` +
+      ` (of which ${layerWaitMs} ms is the adapter's wait for an advertising layer that is not there)`,
+    `  fetched to reach the main view ${kb(raw)} raw, ${kb(gzip)} gzip (gzip/raw ${ratio(gzip, raw)})`,
+    `  whole build                    ${kb(whole.raw)} raw, ${kb(whole.gzip)} gzip (gzip/raw ${ratio(whole.gzip, whole.raw)})`,
+    `  main-view bytes / whole build  ${ratio(raw, whole.raw)} raw, ${ratio(gzip, whole.gzip)} gzip`,
+  ];
+  console.log(lines.join("\n"));
+});
 
-  describe("start-up in headless Chromium", () => {
-    bench(
-      "loader page to the main view (fresh context)",
-      async () => {
-        runs.push(await startUpOnce(browser, url));
-      },
-      { iterations: RUNS, time: 0, warmupIterations: 0, warmupTime: 0 },
-    );
-  });
-}
+describe("start-up in headless Chromium", () => {
+  bench(
+    "loader page to the main view (fresh context)",
+    async () => {
+      runs.push(await startUpOnce(browser, url));
+    },
+    { iterations: RUNS, time: 0, warmupIterations: 0, warmupTime: 0 },
+  );
+});

@@ -33,6 +33,8 @@ describe("layout gallery page", () => {
     const problems = watch(page);
     await page.goto(`${inject("baseUrl")}gallery.html?test=1`);
     await page.waitForFunction(() => (window.__galleryLayouts?.length ?? 0) > 0);
+    // Leaving before the first layout's pictures arrive would cut their requests short.
+    await page.waitForFunction(() => window.__galleryShown !== undefined);
     const names = (await page.evaluate(() => window.__galleryLayouts)) ?? [];
     expect(names).toContain("GameViewUI");
     expect(names).toContain("TaskMesItemUI");
@@ -52,6 +54,45 @@ describe("layout gallery page", () => {
     expect(problems).toEqual([]);
     await page.close();
   }, 240_000);
+
+  it("keeps its caption strip below the stage and hides it with the H key", async () => {
+    const page = await browser.newPage({ viewport: { width: 1170, height: 540 } });
+    const problems = watch(page);
+    await page.goto(`${inject("baseUrl")}gallery.html?layout=GameViewUI&test=1`);
+    await page.waitForFunction(() => window.__galleryShown?.name === "GameViewUI");
+    const withBar = await page.evaluate(() => {
+      // The full-screen marker layer spans the stage; the backpack button is the lowest control.
+      const stage = window.__gameQuery?.find("marker_layer");
+      const bag = window.__gameQuery?.find("backpack_btn");
+      const bar = document.getElementById("gallery-bar")?.getBoundingClientRect();
+      if (!stage || !bag || !bar) throw new Error("gallery page incomplete");
+      return {
+        stageBottom: stage.top + stage.height,
+        stageHeight: stage.height,
+        barTop: bar.top,
+        barHeight: bar.height,
+        lowest: bag.top + bag.height,
+      };
+    });
+    expect(withBar.barHeight).toBeGreaterThan(0);
+    expect(withBar.barTop).toBeGreaterThanOrEqual(withBar.stageBottom - 0.5);
+    expect(withBar.barTop).toBeGreaterThanOrEqual(withBar.lowest);
+
+    await page.keyboard.press("h");
+    await page.waitForFunction(
+      () => document.getElementById("gallery-bar")?.getBoundingClientRect().height === 0,
+    );
+    await page.waitForFunction(
+      (h) => (window.__gameQuery?.find("marker_layer")?.height ?? 0) > h + 1,
+      withBar.stageHeight,
+    );
+    await page.keyboard.press("h");
+    await page.waitForFunction(
+      () => (document.getElementById("gallery-bar")?.getBoundingClientRect().height ?? 0) > 0,
+    );
+    expect(problems).toEqual([]);
+    await page.close();
+  });
 
   it("steps to the next layout with the arrow key", async () => {
     const page = await browser.newPage({ viewport: { width: 1170, height: 540 } });

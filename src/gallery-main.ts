@@ -89,12 +89,23 @@ const next = document.createElement("button");
 next.textContent = "▶";
 next.addEventListener("click", () => go(1));
 const label = document.createElement("span");
-bar.append(prev, label, next);
-// Screenshots of the test runs show the stage alone.
-if (!testing) document.body.append(bar);
+const hint = document.createElement("span");
+hint.textContent = "H: hide this bar";
+hint.style.opacity = "0.6";
+bar.append(prev, label, next, hint);
+document.body.append(bar);
+
+/** Shows or hides the caption strip; the stage takes the freed height. */
+function showBar(show: boolean): void {
+  document.body.classList.toggle("with-bar", show);
+  // The surface fits the stage to its host on resize only.
+  window.dispatchEvent(new Event("resize"));
+}
+showBar(true);
 window.addEventListener("keydown", (e) => {
   if (e.key === "ArrowRight") go(1);
   else if (e.key === "ArrowLeft") go(-1);
+  else if (e.key === "h" || e.key === "H") showBar(!document.body.classList.contains("with-bar"));
 });
 
 engine.start();

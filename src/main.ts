@@ -5,10 +5,12 @@ import { registerPrefabKind } from "./engine/layout/prefab-kind";
 import { GameConfig } from "./frame/game-config";
 import { GameMain } from "./frame/game-main";
 import { registerPlatformAdapters } from "./frame/register-platform-adapters";
+import { registerLayouts } from "./ui/namespace";
 
 // Everything that prefabs, layouts and the facade look up is registered before the game starts.
 GameConfig.init();
 registerDefaultControlKinds();
+registerLayouts();
 registerPlatformAdapters();
 
 function createGameEngine(): Engine {

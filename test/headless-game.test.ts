@@ -1,12 +1,16 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { classRegistry } from "../src/engine/layout/class-registry";
 import { GameManager } from "../src/frame/game-manager";
 import { GamePlatform } from "../src/frame/game-platform";
 import { GameStorageKeys } from "../src/frame/game-storage-keys";
 import { SUBPACKAGE_RETRY_MS } from "../src/frame/frame-constants";
 import { HostPlatform } from "../src/frame/platform-adapter";
 import { ViewManager } from "../src/frame/view-manager";
+import { RewardAmountLabel } from "../src/ui/dialogs/reward-amount-label";
+import { ui } from "../src/ui/namespace";
 import type { MainView } from "../src/views/lobby/main-view";
 import { FakeLayerAdapter } from "./fakes/fake-layer-adapter";
+import { FakeStorageBackend } from "./fakes/fake-storage-backend";
 import { FakeMatchWorld } from "./fakes/fake-match-world";
 import { FakeQuickGameHost } from "./fakes/fake-subpackage-host";
 import { createHeadlessGame, type HeadlessGame } from "./headless-game";
@@ -49,6 +53,19 @@ describe("headless start-up", () => {
     expect(errors).toEqual([]);
   });
 
+  it("has the layouts registered before the first view, so the reward dialog's amount is its own class", async () => {
+    game = createHeadlessGame({ matchWorld: new FakeMatchWorld() });
+    expect(classRegistry.get("ui.LoadingViewUI")).toBe(ui.LoadingViewUI);
+    expect(await game.runUntil(() => game?.mainViewShown() === true)).toBe(true);
+    expect(classRegistry.get("ui.dialogs.RewardClaimLayout")).toBe(ui.dialogs.RewardClaimLayout);
+    const before = game.test.errors().length;
+    const dialog = new ui.dialogs.RewardClaimLayout();
+    expect(dialog.amount_text).toBeInstanceOf(RewardAmountLabel);
+    // Its pictures come with the dialog's own atlas, which only its view loads.
+    const errors = game.test.errors().slice(before);
+    expect(errors.filter((e) => !e.startsWith("picture not available"))).toEqual([]);
+  });
+
   it("keeps the stored name at the next start", async () => {
     game = createHeadlessGame({
       beforeStart: () => GamePlatform.setLocal(GameStorageKeys.PLAYER_NAME, "老玩家"),
@@ -75,6 +92,37 @@ describe("headless start-up", () => {
     expect(GameManager.instance?.mainScene).toBe(scene);
     expect(ViewManager.getView(ViewManager.MAIN_VIEW)).toBe(view);
     expect(ViewManager.instance?.viewContainer.children.filter((c) => c === view)).toHaveLength(1);
+  });
+});
+
+describe("headless start-up on a storage that fails to read", () => {
+  it("leaves every stored value as it was, and logs the failed reads", async () => {
+    const storage = new FakeStorageBackend();
+    game = createHeadlessGame({ storageBackend: storage, matchWorld: new FakeMatchWorld() });
+    expect(await game.runUntil(() => game?.mainViewShown() === true)).toBe(true);
+    // A player's own values over the defaults of the first start.
+    GamePlatform.setLocal(GameStorageKeys.PLAYER_NAME, "老玩家");
+    GamePlatform.setLocal(GameStorageKeys.BUY_GUNS, [1, 3, 5]);
+    GamePlatform.setLocal(GameStorageKeys.BUY_SKINS, [1, 2]);
+    GamePlatform.setLocal(GameStorageKeys.CUR_USE_GUN_INDEX, 3);
+    GamePlatform.setLocal(GameStorageKeys.PLAYER_SKIN_ID, 2);
+    GamePlatform.setLocal(GameStorageKeys.PLAYER_RANK_LEVEL, 7);
+    GamePlatform.setLocal(GameStorageKeys.MAIN_SOUND_SIZE, 0.6);
+    GamePlatform.setLocal(GameStorageKeys.SOUND_EFFET_SIZE, 0.4);
+    GamePlatform.setLocal(GameStorageKeys.LOCAL_GOLD, 5000);
+    game.dispose();
+    const before = storage.snapshot();
+    expect(Object.keys(before).length).toBeGreaterThan(10);
+
+    storage.failReads = true;
+    storage.changed.length = 0;
+    game = createHeadlessGame({ storageBackend: storage, matchWorld: new FakeMatchWorld() });
+    expect(await game.runUntil(() => game?.mainViewShown() === true)).toBe(true);
+    expect(storage.changed).toEqual([]);
+    expect(storage.snapshot()).toEqual(before);
+    const errors = game.test.errors();
+    expect(errors.some((e) => e.includes("storage read failed"))).toBe(true);
+    expect(errors.some((e) => e.includes(`${GameStorageKeys.BUY_GUNS} could not be read`))).toBe(true);
   });
 });
 

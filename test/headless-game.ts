@@ -3,6 +3,7 @@ import { join, relative, resolve, sep } from "node:path";
 import { registerDefaultControlKinds } from "../src/engine/layout/control-kinds";
 import { registerPrefabKind } from "../src/engine/layout/prefab-kind";
 import { NodeFetcher } from "../src/engine/res/node-fetcher";
+import type { StorageBackend } from "../src/engine/sys/storage";
 import { GameConfig } from "../src/frame/game-config";
 import { GameMain, type HostFileSettings } from "../src/frame/game-main";
 import { GameManager, type MatchWorld } from "../src/frame/game-manager";
@@ -10,6 +11,8 @@ import { LoadingTips } from "../src/frame/loading-tips";
 import { registerPlatformAdapters } from "../src/frame/register-platform-adapters";
 import { SoundTable } from "../src/frame/sound-table";
 import { ViewManager } from "../src/frame/view-manager";
+import { registerLayouts } from "../src/ui/namespace";
+import { useStorageBackend } from "./fakes/fake-storage-backend";
 import type { FakeQuickGameHost } from "./fakes/fake-subpackage-host";
 import { createTestEngine, type TestEngine } from "./test-engine";
 
@@ -42,6 +45,8 @@ export interface HeadlessGameOptions {
   /** A quick-game runtime put on the global scope for the run (taken off by dispose). */
   quickGameHost?: FakeQuickGameHost;
   matchWorld?: MatchWorld | null;
+  /** The local storage of the run; memory when none is given. */
+  storageBackend?: StorageBackend;
   /** Runs after the engine exists and before the start-up, to seed storage or register fakes. */
   beforeStart?: (test: TestEngine) => void;
 }
@@ -77,9 +82,13 @@ export function createHeadlessGame(options: HeadlessGameOptions = {}): HeadlessG
     now: options.now,
     fetcher: new NodeFetcher(PROJECT_ROOT),
   });
+  if (options.storageBackend) {
+    useStorageBackend(test.engine, options.storageBackend);
+  }
   registerPrefabKind(test.engine.loader);
   GameConfig.init();
   registerDefaultControlKinds();
+  registerLayouts();
   registerPlatformAdapters();
   // One process runs many games: the singletons of the last one go.
   GameManager.instance = null;

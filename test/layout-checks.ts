@@ -1,6 +1,13 @@
 import { expect } from "vitest";
-import type { DisplayNode } from "../src/engine/display/node";
+import { Box } from "../src/engine/display/box";
+import { Button } from "../src/engine/display/button";
+import { Label } from "../src/engine/display/label";
+import { List } from "../src/engine/display/list";
+import { DisplayNode } from "../src/engine/display/node";
 import { Panel } from "../src/engine/display/panel";
+import { Picture } from "../src/engine/display/picture";
+import { TextInput } from "../src/engine/display/text-input";
+import { TextureSprite } from "../src/engine/display/texture-sprite";
 import { classRegistry } from "../src/engine/layout/class-registry";
 import { registerDefaultControlKinds } from "../src/engine/layout/control-kinds";
 import type { LayoutNode, LayoutRoot } from "../src/engine/layout/layout-node";
@@ -8,6 +15,25 @@ import { Scene } from "../src/engine/layout/view";
 import { createTestEngine, type TestEngine } from "./test-engine";
 
 /** A layout class: built with no arguments, carrying its tree as `uiView`. */
+/** The kinds of control a view relies on when it reaches a layout member by name. */
+export const CONTROL_KINDS = {
+  /** Reached only for its place, size or visibility. */
+  any: (c: unknown): boolean => c instanceof DisplayNode,
+  /** Anything that shows a picture. */
+  picture: (c: unknown): boolean => c instanceof Picture || c instanceof TextureSprite,
+  /** A picture whose image the view sets. */
+  skin: (c: unknown): boolean => c instanceof Picture,
+  sprite: (c: unknown): boolean => c instanceof TextureSprite,
+  text: (c: unknown): boolean => c instanceof Label,
+  list: (c: unknown): boolean => c instanceof List,
+  box: (c: unknown): boolean => c instanceof Box,
+  button: (c: unknown): boolean => c instanceof Button,
+  panel: (c: unknown): boolean => c instanceof Panel,
+  input: (c: unknown): boolean => c instanceof TextInput,
+} as const;
+
+export type ControlKind = keyof typeof CONTROL_KINDS;
+
 export interface LayoutClass<T extends DisplayNode = DisplayNode> {
   new (): T;
   readonly uiView: LayoutRoot;

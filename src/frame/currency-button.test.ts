@@ -1,11 +1,17 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FakeAdLayer, fakeHostTests } from "../../test/fakes/fake-ad-layer";
+import { FakeWx, installFakeWx } from "../../test/fakes/fake-wx";
 import { FakeLayerAdapter } from "../../test/fakes/fake-layer-adapter";
 import { createTestEngine, type TestEngine } from "../../test/test-engine";
 import { Button } from "../engine/display/button";
 import { PointerInfo, PointerType, type PointerTypeName } from "../engine/display/pointer-event";
 import { ButtonEffects, VIDEO_FAILED_TIP } from "./currency-button";
+import { VIDEO_FAIL_TIP, WX_VIDEO_EARLY_CLOSE_TIP } from "./frame-constants";
 import { FLY_TIP_SKIN, type FlyTip } from "./floating-tip";
-import { GamePlatform } from "./game-platform";
+import { GamePlatform, VIDEO_TOO_SOON_TIP } from "./game-platform";
+import { PlatformAdapter } from "./platform-adapter";
+import { TqSdkPlatformAdapter } from "./tq-sdk-platform-adapter";
+import { WechatPlatformAdapter } from "./wechat-platform-adapter";
 import { GameStorageKeys as K } from "./game-storage-keys";
 import { PlayerData } from "./player-data";
 
@@ -89,7 +95,7 @@ describe("ButtonEffects currency buttons", () => {
     pointer(PointerType.Down);
     expect(adapter.videoCallbacks).toHaveLength(1);
     expect([PlayerData.ins.diamond, called]).toEqual([0, 0]);
-    expect(tips()).toContain(VIDEO_FAILED_TIP);
+    expect(tips()).toEqual([VIDEO_TOO_SOON_TIP]);
 
     t.wallClock.advance(1);
     pointer(PointerType.Down);
@@ -104,5 +110,72 @@ describe("ButtonEffects currency buttons", () => {
     adapter.videoCallbacks[0]?.(true);
     expect(PlayerData.ins.pointCoupon).toBe(200);
     expect(t.errors()).toEqual([]);
+  });
+});
+
+describe("ButtonEffects currency buttons: one tip per failed outcome", () => {
+  let removeWx: (() => void) | null = null;
+  afterEach(() => {
+    removeWx?.();
+    removeWx = null;
+  });
+
+  /** Lets the host's promises settle. */
+  const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+  /** The advertising-layer adapter over a fake layer, with or without its configuration. */
+  function useLayer(configIn: boolean): FakeAdLayer {
+    const layer = new FakeAdLayer();
+    // On iPhone the adapter leaves the sound alone, which these tests do not look at.
+    const adapter = new TqSdkPlatformAdapter({
+      findLayer: () => layer,
+      hosts: fakeHostTests({ IsIPhone: true }),
+    });
+    adapter.init(null);
+    if (configIn) layer.arriveServerConfig({});
+    GamePlatform.instance = adapter;
+    return layer;
+  }
+
+  /** Makes the adapter; answers how the video then fails, when the adapter does not fail at once. */
+  type SetUp = () => (() => Promise<void> | void) | void;
+
+  it.each<[string, SetUp, string]>([
+    [
+      "the base adapter refuses",
+      () => void (GamePlatform.instance = new PlatformAdapter()),
+      VIDEO_FAILED_TIP,
+    ],
+    [
+      "the advertising layer fails the video with a message",
+      () => {
+        const layer = useLayer(true);
+        return () => layer.adManager.answerVideo(false, "广告加载失败");
+      },
+      "广告加载失败",
+    ],
+    ["the advertising layer has no configuration yet", () => void useLayer(false), VIDEO_FAIL_TIP],
+    [
+      "the WeChat video is closed early",
+      () => {
+        const installed = installFakeWx(new FakeWx());
+        removeWx = installed.remove;
+        GamePlatform.instance = new WechatPlatformAdapter();
+        return async () => {
+          await settle();
+          installed.wx.videoAds[0].close({ isEnded: false });
+        };
+      },
+      WX_VIDEO_EARLY_CLOSE_TIP,
+    ],
+  ])("%s: one tip, the one of that outcome", async (_outcome, setUp, tip) => {
+    const fail = setUp();
+    ButtonEffects.addGoldEvent(btn);
+    pointer(PointerType.Down);
+    if (fail) await fail();
+    // Past the adapter's delayed tip.
+    t.step(60);
+    expect(tips()).toEqual([tip]);
+    expect(PlayerData.ins.gold).toBe(0);
   });
 });

@@ -26,12 +26,13 @@ function rewardButton(
   button.on(PointerType.Down, null, () => {
     getEngine().log.info(`看视频领取${VIDEO_REWARD}${what}`);
     let answered = false;
-    GamePlatform.showVideoAd((success) => {
+    GamePlatform.showVideoAd((success, _message, tipShown) => {
       // One video grants once, whatever the host answers later.
       if (answered) return;
       answered = true;
       if (!success) {
-        ViewManager.showFlyTip(VIDEO_FAILED_TIP);
+        // One tip per outcome: the facade or the adapter may have told the player already.
+        if (tipShown !== true) ViewManager.showFlyTip(VIDEO_FAILED_TIP);
         return;
       }
       grant(VIDEO_REWARD);

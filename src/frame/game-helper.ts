@@ -136,7 +136,7 @@ export class GameHelper {
     const stored = SavedProgress.read(SavedValues.GAME_BUTTON_POSITION_AND_SCALE);
     if (stored) return stored;
     const defaults = GameHelper.defaultGameBtnSize();
-    SavedProgress.write(SavedValues.GAME_BUTTON_POSITION_AND_SCALE, defaults);
+    SavedProgress.writeDefault(SavedValues.GAME_BUTTON_POSITION_AND_SCALE, defaults);
     return defaults;
   }
 

@@ -306,6 +306,20 @@ describe("GameManager matches", () => {
     expect(m.qwGame).toBe(world.matches[1]);
   });
 
+  it("builds the next match on the map when a match still runs, and says so", () => {
+    putMatchScene();
+    const m = startManager();
+    m.createCame();
+    m.createCame();
+    expect(t.engine.loader.cache.has(MATCH_SCENE_URL)).toBe(true);
+    expect(m.scene?.scene.getObjectByName("Directional Light")).toBeDefined();
+    expect(t.logLines.some((l) => l.level === "info" && l.text.includes("a match still runs"))).toBe(true);
+    expect(t.errors()).toEqual([]);
+    // The file goes once the last match ends.
+    m.disposeGame();
+    expect(t.engine.loader.cache.has(MATCH_SCENE_URL)).toBe(false);
+  });
+
   it("ends a match: props, then the match, then the battlefield groups, and the scene file goes", () => {
     putMatchScene();
     const m = startManager();

@@ -389,8 +389,14 @@ export class GameManager {
       return;
     }
     GamePlatform.report({ type: LevelReportType.Started, level: PlayerData.ins.level });
-    if (this.qwGame) this.disposeGame();
-    else this.resManager?.loadAirdropGroups();
+    if (this.qwGame) {
+      // The next match is built at once on the same scene file, which the match loading screen
+      // will not load again: it stays in the cache.
+      getEngine().log.info("createCame: a match still runs; it ends and the next one keeps its scene file");
+      this.disposeGame(true);
+    } else {
+      this.resManager?.loadAirdropGroups();
+    }
     ViewManager.hideView(ViewManager.GAME_PROMPT_VIEW);
     ViewManager.showView(ViewManager.GAME_VIEW);
     this.createScene();
@@ -400,8 +406,11 @@ export class GameManager {
     match.initQwGame();
   }
 
-  /** Ends the match: its props first, then the match with its scene; then the battlefield groups. */
-  disposeGame(): void {
+  /**
+   * Ends the match: its props first, then the match with its scene; then the battlefield groups.
+   * The scene file is released unless a next match is about to be built on it.
+   */
+  disposeGame(keepSceneFile = false): void {
     const match = this.qwGame;
     if (match) {
       this.scene = null;
@@ -413,7 +422,7 @@ export class GameManager {
     GameManager.battlefieldManager = null;
     this.qwGame = null;
     this.camera = null;
-    GameManager.releaseUnusedResources();
+    if (!keepSceneFile) GameManager.releaseUnusedResources();
   }
 
   /** The match scene file goes with its only instance; the next match loads it again. */
@@ -569,7 +578,7 @@ export class GameManager {
     let text = readStoredText(SavedKey.STORE_ARR);
     if (text === null) {
       text = DEFAULT_STORE_TEXT;
-      GamePlatform.setLocal(SavedKey.STORE_ARR, text);
+      GamePlatform.storeDefault(SavedKey.STORE_ARR, text);
     }
     return parseNumberList(text, SavedKey.STORE_ARR);
   }

@@ -3,7 +3,7 @@ import { FakeLayerAdapter } from "../../test/fakes/fake-layer-adapter";
 import { createTestEngine, type TestEngine } from "../../test/test-engine";
 import type { GetOptions, HttpFailure, HttpSuccess } from "../engine/sys/http";
 import { FLY_TIP_SKIN, FlyTip } from "./floating-tip";
-import { GamePlatform } from "./game-platform";
+import { GamePlatform, VIDEO_TOO_SOON_TIP } from "./game-platform";
 import { HostPlatform, PlatformAdapter } from "./platform-adapter";
 import { SoundTable } from "./sound-table";
 
@@ -174,7 +174,7 @@ describe("rewarded-video guard", () => {
     t.wallClock.advance(1999);
     const refused = vi.fn();
     GamePlatform.showVideoAd(refused);
-    expect(refused.mock.calls).toEqual([[false]]);
+    expect(refused.mock.calls).toEqual([[false, VIDEO_TOO_SOON_TIP, true]]);
     expect(fake.videoCallbacks).toHaveLength(1);
     expect(tipTexts()).toHaveLength(1);
 

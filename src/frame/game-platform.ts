@@ -1,6 +1,7 @@
 import { getEngine } from "../engine/engine";
 import { hostName, isMiniGame } from "../engine/sys/device";
 import { appendQuery, type QueryValue } from "../engine/sys/query";
+import type { RawStorage } from "../engine/sys/storage";
 import { FlyTip } from "./floating-tip";
 import {
   HostPlatform,
@@ -49,7 +50,7 @@ const SOUND_SWITCH = "sound_switch";
 const VIBRATE_SWITCH = "vibrate_switch";
 const MUSIC_VOLUME = 0.3;
 const SCORE_MESSAGE = "updateScore";
-const VIDEO_TOO_SOON_TIP = "操作太频繁，请稍后再试";
+export const VIDEO_TOO_SOON_TIP = "操作太频繁，请稍后再试";
 
 const SHARE_IMAGE_BASE = "images/share/";
 
@@ -64,6 +65,18 @@ function miniGameHost(): MiniGameHostApi | null {
 }
 
 const adapterFactories = new Map<string, AdapterFactory>();
+
+/** A stored value as read: null when the key holds nothing usable; { ok: false } when the read failed. */
+export type LocalRead = { readonly ok: true; readonly value: unknown } | { readonly ok: false };
+
+/** Names of the keys whose last read failed, per engine storage, so no state outlives an engine. */
+const unreadableByStorage = new WeakMap<RawStorage, Set<string>>();
+
+function unreadableKeys(storage: RawStorage): Set<string> {
+  let keys = unreadableByStorage.get(storage);
+  if (!keys) unreadableByStorage.set(storage, (keys = new Set()));
+  return keys;
+}
 
 /**
  * The game's one door to its host: ads and level reports through the adapter of the build's
@@ -117,8 +130,41 @@ export class GamePlatform {
    * comes back as itself; a text that is not one the game wrote is logged once and reads as null.
    */
   static getLocal(name: string): unknown {
+    const read = GamePlatform.readLocal(name);
+    return read.ok ? read.value : null;
+  }
+
+  /**
+   * As getLocal, telling a failed read ({ ok: false }) from a key that holds nothing. A key whose
+   * last read failed keeps that mark until a read of it succeeds; storeDefault looks at it.
+   */
+  static readLocal(name: string): LocalRead {
+    const storage = getEngine().storage;
     const key = GamePlatform.storageKey(name);
-    const text = getEngine().storage.get(key);
+    const read = storage.read(key);
+    const unreadable = unreadableKeys(storage);
+    if (!read.ok) {
+      unreadable.add(name);
+      return { ok: false };
+    }
+    unreadable.delete(name);
+    return { ok: true, value: GamePlatform.parseLocal(key, read.text) };
+  }
+
+  /**
+   * Stores the default of an unset key, except over a key whose last read failed: that key may
+   * hold the player's value, which a default must never replace. Answers whether it stored.
+   */
+  static storeDefault(name: string, value: unknown): boolean {
+    if (unreadableKeys(getEngine().storage).has(name)) {
+      getEngine().log.error(`stored ${name} could not be read; keeping it instead of storing its default`);
+      return false;
+    }
+    GamePlatform.setLocal(name, value);
+    return true;
+  }
+
+  private static parseLocal(key: string, text: string | null): unknown {
     if (!text) return null;
     let parsed: unknown;
     try {
@@ -168,7 +214,7 @@ export class GamePlatform {
     if (since >= 0 && since < VIDEO_GAP_MS) {
       getEngine().log.info("视频请求过于频繁，已拒绝");
       new FlyTip(VIDEO_TOO_SOON_TIP);
-      callback?.(false);
+      callback?.(false, VIDEO_TOO_SOON_TIP, true);
       return;
     }
     GamePlatform._v_time = now;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestEngine, type TestEngine } from "../../test/test-engine";
+import type { AudioBackend } from "../engine/sys/sound";
 import { GamePlatform } from "./game-platform";
 import { GameSoundManager } from "./game-sound-manager";
 import { GameStorageKeys } from "./game-storage-keys";
@@ -80,7 +81,9 @@ describe("playing", () => {
     const sound = new GameSoundManager();
     const playSound = vi.spyOn(t.engine.sound, "playSound");
     sound.playKillSound(count);
-    expect(playSound.mock.calls).toEqual(files.map((f) => [`sub/sound/${f}.mp3`, 1]));
+    expect(playSound.mock.calls.map((c) => c.slice(0, 2))).toEqual(
+      files.map((f) => [`sub/sound/${f}.mp3`, 1]),
+    );
   });
 
   it("keeps the kill sounds of the suffix it was made with", () => {
@@ -90,7 +93,7 @@ describe("playing", () => {
     expect(sound.killSoundName).toEqual([1, 2, 3, 4, 5].map((n) => `sub/sound/kill${n}.ogg`));
   });
 
-  it("plays once by default, 0 loops without end, and stops by path", () => {
+  it("plays once by default, 0 loops without end, from the start, and stops by path", () => {
     const sound = new GameSoundManager();
     const engine = t.engine.sound;
     const playMusic = vi.spyOn(engine, "playMusic");
@@ -101,14 +104,36 @@ describe("playing", () => {
     sound.playSound(SoundTable.GO);
     sound.playSound(SoundTable.FOOT, 0);
     sound.stopSound(SoundTable.FOOT);
+    const plain = { onEnd: null, startTime: 0 };
     expect(playMusic.mock.calls).toEqual([
-      [SoundTable.MAIN_VIEW_BGM, 1],
-      [SoundTable.BGM, 0],
+      [SoundTable.MAIN_VIEW_BGM, 1, 1, plain],
+      [SoundTable.BGM, 0, 1, plain],
     ]);
     expect(playSound.mock.calls).toEqual([
-      [SoundTable.GO, 1],
-      [SoundTable.FOOT, 0],
+      [SoundTable.GO, 1, 1, { ...plain, soundClass: null }],
+      [SoundTable.FOOT, 0, 1, { ...plain, soundClass: null }],
     ]);
     expect(stop.mock.calls).toEqual([[SoundTable.FOOT]]);
+  });
+
+  it("hands the end function, the sound class and the start time to the engine's sound manager", () => {
+    const sound = new GameSoundManager();
+    const playMusic = vi.spyOn(t.engine.sound, "playMusic");
+    const playSound = vi.spyOn(t.engine.sound, "playSound");
+    const onEnd = (): void => {};
+    const soundClass: AudioBackend = {
+      unlocked: true,
+      load: () => Promise.reject(new Error("unused")),
+      play: () => {
+        throw new Error("unused");
+      },
+      suspend: () => {},
+      resume: () => {},
+      unlock: () => {},
+    };
+    sound.playMusic(SoundTable.BGM, 0, onEnd, 12);
+    sound.playSound(SoundTable.GO, 2, onEnd, soundClass, 0.5);
+    expect(playMusic.mock.calls).toEqual([[SoundTable.BGM, 0, 1, { onEnd, startTime: 12 }]]);
+    expect(playSound.mock.calls).toEqual([[SoundTable.GO, 2, 1, { onEnd, soundClass, startTime: 0.5 }]]);
   });
 });

@@ -1,6 +1,10 @@
 import { getEngine } from "../engine/engine";
+import type { AudioBackend } from "../engine/sys/sound";
 import { SavedProgress, SavedValues } from "./saved-progress";
 import { SoundTable } from "./sound-table";
+
+/** Runs when a sound has played all its loops. */
+export type SoundEnd = () => void;
 
 /**
  * The game's music and effects through the engine's sound manager, at the player's stored volumes.
@@ -28,14 +32,27 @@ export class GameSoundManager {
     sound.soundVolume = SavedProgress.readOrStore(SavedValues.SOUND_EFFET_SIZE);
   }
 
-  /** Plays the one music track; loops 0 repeats it without end. */
-  playMusic(path: string, loops = 1): void {
-    getEngine().sound.playMusic(path, loops);
+  /**
+   * Plays the one music track; loops 0 repeats it without end. `onEnd` runs when it has played
+   * out; `startTime` is the second of the file where it starts.
+   */
+  playMusic(path: string, loops = 1, onEnd: SoundEnd | null = null, startTime = 0): void {
+    getEngine().sound.playMusic(path, loops, 1, { onEnd, startTime });
   }
 
-  /** Plays an effect beside whatever plays; loops 0 repeats it without end. */
-  playSound(path: string, loops = 1): void {
-    getEngine().sound.playSound(path, loops);
+  /**
+   * Plays an effect beside whatever plays; loops 0 repeats it without end. `onEnd` runs when it
+   * has played out, `soundClass` names another audio output for it, `startTime` is the second of
+   * the file where it starts.
+   */
+  playSound(
+    path: string,
+    loops = 1,
+    onEnd: SoundEnd | null = null,
+    soundClass: AudioBackend | null = null,
+    startTime = 0,
+  ): void {
+    getEngine().sound.playSound(path, loops, 1, { onEnd, soundClass, startTime });
   }
 
   stopSound(path: string): void {

@@ -15,7 +15,7 @@ export class MainScene {
       if (name !== null && name !== "") {
         getEngine().log.error(`stored ${GameStorageKeys.PLAYER_NAME} is not a name, making a new one:`, name);
       }
-      GamePlatform.setLocal(GameStorageKeys.PLAYER_NAME, MainScene.guestName());
+      GamePlatform.storeDefault(GameStorageKeys.PLAYER_NAME, MainScene.guestName());
     }
     ViewManager.hideView(ViewManager.LOADING_VIEW);
     this.showMainView();

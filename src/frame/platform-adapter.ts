@@ -39,7 +39,12 @@ export interface StagePoint {
 export type BannerArgument = number | boolean;
 
 export type ReadyCallback = (this: unknown) => void;
-export type VideoCallback = (success: boolean) => void;
+/**
+ * The outcome of a rewarded video. A failure may carry the adapter's message, and `tipShown` when
+ * the facade or the adapter has already told the player (a tip shown or about to show), so that
+ * the caller adds no second, contradictory one.
+ */
+export type VideoCallback = (success: boolean, message?: string, tipShown?: boolean) => void;
 /** A share answers with no argument where the host tells nothing about the outcome. */
 export type ShareCallback = (success?: boolean, message?: string) => void;
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { FakeStorageBackend, useStorageBackend } from "../../test/fakes/fake-storage-backend";
 import { createTestEngine, type TestEngine } from "../../test/test-engine";
 import { GamePlatform } from "./game-platform";
 import { GameStorageKeys } from "./game-storage-keys";
@@ -161,5 +162,24 @@ describe("stored values of the wrong form", () => {
     expect(SavedProgress.read(SavedValues.ELITE_TASK)).toEqual({ month: 5, task: [1, 2] });
     expect(SavedProgress.read(SavedValues.SKIN_ADVERTIS_RECORD)).toEqual({ "4": 2 });
     expect(raw(GameStorageKeys.BUY_GUNS)).toBe('{"data":[1,3]}');
+  });
+});
+
+describe("a failed read", () => {
+  it("reads the default for the session but stores nothing over the unread value", () => {
+    const storage = new FakeStorageBackend();
+    t = createTestEngine();
+    useStorageBackend(t.engine, storage);
+    GamePlatform.setLocal(GameStorageKeys.BUY_SKINS, [1, 4]);
+    storage.failReads = true;
+    storage.changed.length = 0;
+    expect(SavedProgress.readOrStore(SavedValues.BUY_SKINS)).toEqual([1]);
+    expect(storage.changed).toEqual([]);
+    expect(t.errors().some((e) => e.includes(`${GameStorageKeys.BUY_SKINS} could not be read`))).toBe(true);
+    // Once the store answers again, an unset key gets its default as before.
+    storage.failReads = false;
+    expect(SavedProgress.readOrStore(SavedValues.BUY_SKINS)).toEqual([1, 4]);
+    expect(SavedProgress.readOrStore(SavedValues.BUY_GUNS)).toEqual([1]);
+    expect(storage.snapshot()[`wu_zan_${GameStorageKeys.BUY_GUNS}`]).toBe('{"data":[1]}');
   });
 });

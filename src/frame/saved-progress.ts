@@ -168,7 +168,8 @@ function isBlank(value: unknown): boolean {
 /**
  * Reads and writes the saved progress by its typed keys. A value that is unset, or not of its
  * key's form (logged), reads as the key's default; defaults are stored only through readOrStore,
- * which the owner of each default calls.
+ * which the owner of each default calls. A key whose read failed also reads as its default for the
+ * session, but its stored value stays.
  */
 export class SavedProgress {
   /** The stored value, or the default; writes nothing. */
@@ -182,12 +183,17 @@ export class SavedProgress {
     const stored = SavedProgress.usable(value);
     if (stored.found) return stored.value;
     const fallback = value.fallback();
-    if (fallback !== null) GamePlatform.setLocal(value.key, fallback);
+    if (fallback !== null) GamePlatform.storeDefault(value.key, fallback);
     return fallback;
   }
 
   static write<T>(value: SavedValue<T>, data: T): void {
     GamePlatform.setLocal(value.key, data);
+  }
+
+  /** Stores a default for an unset key; nothing over a key whose read failed (logged). */
+  static writeDefault<T>(value: SavedValue<T>, data: T): void {
+    GamePlatform.storeDefault(value.key, data);
   }
 
   private static usable<T>(value: SavedValue<T>): { found: true; value: T } | { found: false } {

@@ -107,6 +107,53 @@ describe("SubpackageLoader queue", () => {
     ]);
   });
 
+  it.each([
+    {
+      fault: "the task's progress subscription throws",
+      task: () => ({
+        onProgressUpdate: () => {
+          throw new Error("no progress here");
+        },
+      }),
+      progress: () => {},
+      report: null,
+      errors: 2,
+    },
+    {
+      fault: "the progress listener throws on a report",
+      task: (listeners: ((r: unknown) => void)[]) => ({
+        onProgressUpdate: (l: (r: unknown) => void) => listeners.push(l),
+      }),
+      progress: () => {
+        throw new Error("bar gone");
+      },
+      report: { progress: 40 },
+      errors: 1,
+    },
+  ])("goes on through the queue when $fault, logging each failure", ({ task, progress, report, errors }) => {
+    const listeners: ((r: unknown) => void)[] = [];
+    const requests: SubpackageRequest[] = [];
+    global.qg = {
+      loadSubpackage: (request: SubpackageRequest) => {
+        requests.push(request);
+        return task(listeners);
+      },
+    };
+    const done: boolean[] = [];
+    expect(() =>
+      SubpackageLoader.loadQueue(["images", "res"], (ok) => done.push(ok), progress),
+    ).not.toThrow();
+    if (report) expect(() => listeners.forEach((l) => l(report))).not.toThrow();
+    requests[0].success();
+    requests[1]?.success();
+    expect(requests.map((r) => r.name)).toEqual(["images", "res"]);
+    expect(done).toEqual([true]);
+    expect(t.errors()).toHaveLength(errors);
+    expect(t.errors().every((e) => e.includes("sub-package images") || e.includes("sub-package res"))).toBe(
+      true,
+    );
+  });
+
   it("counts every entry as loaded on a host without a sub-package interface", () => {
     const done: boolean[] = [];
     SubpackageLoader.loadQueue(["images", "res", "sub"], (ok) => done.push(ok));

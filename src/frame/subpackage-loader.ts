@@ -1,4 +1,5 @@
 import { getEngine } from "../engine/engine";
+import { callHost } from "../hosts/host-call";
 import { subpackageHost, type SubpackageHost, type SubpackageTask } from "../hosts/subpackage-host";
 import {
   SUBPACKAGE_FAILED_PREFIX,
@@ -106,8 +107,14 @@ export class SubpackageLoader {
       retry(err instanceof Error ? err.message : err);
       return;
     }
-    if (task && typeof task.onProgressUpdate === "function") {
-      task.onProgressUpdate((report) => progress?.(report));
-    }
+    // A task that cannot report progress, or a report the game cannot show, costs only the
+    // progress display: the request's own answer still carries the start-up on.
+    const subscribe = task?.onProgressUpdate;
+    if (!progress || typeof subscribe !== "function") return;
+    callHost(`onProgressUpdate of sub-package ${name}`, () =>
+      subscribe.call(task, (report: unknown) =>
+        callHost(`progress of sub-package ${name}`, () => progress(report)),
+      ),
+    );
   }
 }

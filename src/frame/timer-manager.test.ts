@@ -52,6 +52,30 @@ describe("TimerManager countdowns", () => {
     expect(log).toEqual(["z 0/0@1", "z end@1"]);
   });
 
+  it.each([
+    // seconds, the length it must report, the frame it ends in
+    [0.025, 1.5, 2],
+    [0.3, 0.3 * 60, 18],
+    [1.1, 1.1 * 60, 66],
+    [1 / 120, 0.5, 1],
+  ])("a %f s countdown reports %f frames and ends in frame %i", (seconds, length, endFrame) => {
+    const calls: [number, number][] = [];
+    let endedAt = -1;
+    const start = t.engine.frameCount;
+    timers.add(
+      "f",
+      seconds,
+      (e, total) => calls.push([e, total]),
+      () => (endedAt = t.engine.frameCount - start),
+    );
+    expect(timers.getCountTime("f")).toBe(length);
+    t.step(endFrame + 2);
+    expect(calls.at(-1)).toEqual([length, length]);
+    expect(calls.every(([, total]) => total === length)).toBe(true);
+    expect(calls).toHaveLength(endFrame);
+    expect(endedAt).toBe(endFrame);
+  });
+
   it("adding a running name lengthens it and keeps its elapsed frames and functions", () => {
     const log: string[] = [];
     const r = recorder("a", log);

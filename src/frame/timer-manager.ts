@@ -6,6 +6,13 @@ export type CountdownEnd = () => void;
 
 export const FRAMES_PER_SECOND = 60;
 
+/** Seconds x 60 in floating point can land a hair above a whole frame (1.1 s is 66.00000000000001). */
+const FRAME_SLACK = 1e-6;
+
+function reaches(elapsed: number, total: number): boolean {
+  return elapsed >= total - FRAME_SLACK;
+}
+
 /**
  * Named countdowns given in seconds and run frame by frame. Every running countdown advances
  * exactly once per frame, whatever countdowns start or stop during the pass.
@@ -26,9 +33,13 @@ export class TimerManager {
     getEngine().timers.frameLoop(1, this, this.update);
   }
 
-  /** Starts a countdown; a name already running is lengthened instead and keeps its functions. */
+  /**
+   * Starts a countdown; a name already running is lengthened instead and keeps its functions. The
+   * length is kept as given (a fractional frame count too): the last update reports it, and the
+   * countdown ends on the first whole frame that reaches it.
+   */
   add(name: string, seconds: number, update: CountdownUpdate, end: CountdownEnd | null = null): void {
-    let frames = Math.round(seconds * FRAMES_PER_SECOND);
+    let frames = seconds * FRAMES_PER_SECOND;
     if (!Number.isFinite(frames) || frames < 0) {
       getEngine().log.error(`countdown "${name}": bad length ${String(seconds)} s; using 0`);
       frames = 0;
@@ -89,12 +100,12 @@ export class TimerManager {
         const i = this.cursor;
         const name = this.nameList[i];
         const token = this.tokenList[i];
-        const again = (this.curTimeList[i] ?? 0) + 1 >= (this.totalTimeList[i] ?? 0);
+        const again = reaches((this.curTimeList[i] ?? 0) + 1, this.totalTimeList[i] ?? 0);
         if (token && !present.has(token) && name !== undefined && ended.has(name) && again) continue;
         const total = this.totalTimeList[i];
         const elapsed = ++this.curTimeList[i];
         const update = this.updateList[i];
-        if (elapsed >= total) {
+        if (reaches(elapsed, total)) {
           this.call(name, () => update(total, total));
           // The update function may have moved or removed its own entry.
           const at = this.tokenList.indexOf(token);

@@ -302,6 +302,48 @@ describe("rewarded video", () => {
     expect(tipTexts()).toEqual([VIDEO_FAIL_TIP]);
   });
 
+  it("after a dropped start-up registration, a video once the layer is ready reaches it and answers once", () => {
+    layer.localConfigReady = false;
+    layerPresent = true;
+    const adapter = makeAdapter();
+    adapter.init(null);
+    // The layer reads its local configuration and gets its server configuration after all.
+    layer.localConfigReady = true;
+    layer.arriveServerConfig({});
+    until(11000);
+    layer.calls.length = 0;
+    const outcomes = watch(adapter);
+    expect(layer.names()).toEqual(["registerServerInitEvent", "ShowVideo"]);
+    layer.adManager.answerVideo(true);
+    expect(outcomes).toEqual([true]);
+    until(12000);
+    expect(tipTexts()).toEqual([]);
+    // Ready now: the next video asks the layer for nothing but the video.
+    layer.calls.length = 0;
+    watch(adapter);
+    expect(layer.names()).toEqual(["ShowVideo"]);
+  });
+
+  it("a video asked for while the layer still lacks its configuration fails once; after its arrival the next plays", () => {
+    layer.localConfigReady = false;
+    layerPresent = true;
+    const adapter = makeAdapter();
+    adapter.init(null);
+    layer.localConfigReady = true;
+    const first = watch(adapter);
+    expect(first).toEqual([false]);
+    expect(layer.names()).not.toContain("ShowVideo");
+    until(400);
+    expect(tipTexts()).toEqual([VIDEO_FAIL_TIP]);
+    // The registration the request made is kept by the layer and answered on the arrival.
+    layer.arriveServerConfig({});
+    layer.calls.length = 0;
+    const second = watch(adapter);
+    expect(layer.names()).toEqual(["ShowVideo"]);
+    layer.adManager.answerVideo(true);
+    expect([first, second]).toEqual([[false], [true]]);
+  });
+
   it("the facade's second request within 2 s is refused before it reaches the layer", () => {
     const adapter = readyAdapter();
     GamePlatform._v_time = 0;

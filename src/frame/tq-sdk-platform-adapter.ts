@@ -220,6 +220,15 @@ export class TqSdkPlatformAdapter extends PlatformAdapter {
     engine.timers.once(delay, this, this.callReady);
   }
 
+  /** Marks the configuration as in when the layer announces it; the start-up is not touched. */
+  private followLayerReady(layer: AdLayerCentralManager): void {
+    layer.registerServerInitEvent(() => {
+      if (this.serverReady) return;
+      getEngine().log.info("服务器配置已到 (视频请求时确认)");
+      this.serverReady = true;
+    }, this);
+  }
+
   /** The start-up goes on once; a later time-out or announcement changes nothing. */
   private callReady(): void {
     if (this.readyCalled) {
@@ -255,11 +264,15 @@ export class TqSdkPlatformAdapter extends PlatformAdapter {
       callback?.(false);
       return;
     }
+    // The layer drops a registration made before its local configuration is read, so the one of
+    // the start-up may never have come back: ask again, which answers at once once the
+    // configuration is in.
+    if (!this.serverReady) this.callLayer("registerServerInitEvent", () => this.followLayerReady(layer));
     if (!this.serverReady) {
       // Without its configuration the layer has no ad agent and would never answer.
       getEngine().log.info("广告层配置未到, 视频失败");
-      callback?.(false);
       this.tipLater(VIDEO_FAIL_TIP);
+      callback?.(false, VIDEO_FAIL_TIP, true);
       return;
     }
     const keepSound = this.hosts.IsNativeAndroid || this.hosts.IsIPhone;
@@ -272,8 +285,13 @@ export class TqSdkPlatformAdapter extends PlatformAdapter {
       }
       answered = true;
       if (!keepSound) VideoSoundGuard.videoClose();
-      callback?.(success === true);
-      if (success !== true) this.tipLater(typeof message === "string" && message ? message : VIDEO_FAIL_TIP);
+      if (success === true) {
+        callback?.(true);
+        return;
+      }
+      const tip = typeof message === "string" && message ? message : VIDEO_FAIL_TIP;
+      this.tipLater(tip);
+      callback?.(false, tip, true);
     };
     try {
       layer.adManager.ShowVideo(answer);

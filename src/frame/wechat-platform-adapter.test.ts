@@ -7,6 +7,7 @@ import {
   WX_PASSIVE_CUSTOM_AD_FAILED,
   WX_SHARE_DONE_MESSAGE,
   WX_VIDEO_EARLY_CLOSE_TIP,
+  WX_VIDEO_REPLACED_MESSAGE,
 } from "./frame-constants";
 import { FLY_TIP_SKIN, FlyTip } from "./floating-tip";
 import { GameEvent } from "./game-event";
@@ -261,7 +262,9 @@ describe("rewarded video", () => {
 
       advance(away);
       wx.comeBack();
-      expect(outcomes).toEqual([[ok]]);
+      // A failed share adds no tip of its own: the no-video tip told the player.
+      expect(outcomes).toEqual([ok ? [true] : [false, WX_NO_VIDEO_TIP, true]]);
+      expect(tipTexts()).toEqual([WX_NO_VIDEO_TIP]);
       wx.comeBack();
       expect(outcomes).toHaveLength(1);
     },
@@ -283,6 +286,50 @@ describe("rewarded video", () => {
     adapter.adEnabled = false;
     expect(request(adapter)).toEqual([[true]]);
     expect(wx.videoAds[0].loads).toBe(0);
+  });
+
+  it("a request that replaces one whose load never settled answers that one false, once", async () => {
+    const wx = inHost();
+    const adapter = new WechatPlatformAdapter();
+    const ad = wx.videoAds[0];
+    const shows: unknown[] = [];
+    const listener = (result: unknown): void => void shows.push(result);
+    GameEvent.on(GameEvent.GAME_SHOW, null, listener);
+    ad.holdLoads = true;
+    const first = request(adapter);
+    await settle();
+    expect(first).toEqual([]);
+    ad.holdLoads = false;
+    const second = request(adapter);
+    expect(first).toEqual([[false, WX_VIDEO_REPLACED_MESSAGE]]);
+    await settle();
+    expect(ad.shows).toBe(1);
+    // The stale load settling late, either way, neither shows a video nor touches the new request.
+    ad.settleHeldLoads(true);
+    await settle();
+    expect([ad.shows, wx.sharedMessages.length, tipTexts()]).toEqual([1, 0, []]);
+    ad.close({ isEnded: true });
+    expect(second).toEqual([[true]]);
+    expect(first).toHaveLength(1);
+    expect(adapter.isVideoPlaying).toBe(false);
+    wx.comeBack({ scene: 3 });
+    GameEvent.off(GameEvent.GAME_SHOW, null, listener);
+    expect(shows).toEqual([{ scene: 3 }]);
+  });
+
+  it("a stale load that settles after the replacement shows no video", async () => {
+    const wx = inHost();
+    const adapter = new WechatPlatformAdapter();
+    const ad = wx.videoAds[0];
+    ad.holdLoads = true;
+    request(adapter);
+    const second = request(adapter);
+    ad.settleHeldLoads(false);
+    await settle();
+    // Only the current request's load shows the video.
+    expect(ad.shows).toBe(1);
+    ad.close({ isEnded: true });
+    expect(second).toEqual([[true]]);
   });
 
   it("while a video is served, the return to the game is not announced; afterwards it is", async () => {

@@ -20,6 +20,7 @@ import {
   WX_USER_INFO_BUTTON_TEXT_COLOR,
   WX_VIDEO_EARLY_CLOSE_TIP,
   WX_VIDEO_NOT_FINISHED_MESSAGE,
+  WX_VIDEO_REPLACED_MESSAGE,
 } from "./frame-constants";
 import { GameEvent } from "./game-event";
 import { GamePlatform } from "./game-platform";
@@ -43,9 +44,6 @@ const USER_IMAGE_KEY = "userImg";
 /** Where a new banner is made before it reports its size and is placed. */
 const BANNER_START_WIDTH = 200;
 const PASSIVE_CUSTOM_WIDTH = 300;
-
-/** The outcome of a video request, with a message when it failed. */
-type VideoOutcome = (success: boolean, message?: string) => void;
 
 const noop = (): void => {};
 
@@ -98,8 +96,10 @@ export class WechatPlatformAdapter extends PlatformAdapter {
   /** So that the first request always makes a banner. */
   lastBannerTime = -10000000000000000000;
   videoAd: WxRewardedVideoAd | null = null;
-  videoCallback: VideoOutcome | null = null;
+  videoCallback: VideoCallback | null = null;
   isVideoPlaying = false;
+  /** Counts video requests, so that a late load answers only the request that made it. */
+  private videoRequest = 0;
   interstitialAd: WxInterstitialAd | null = null;
   customAd: WxCustomAd[] = [];
   beidongCustomAd: WxCustomAd | null = null;
@@ -312,10 +312,11 @@ export class WechatPlatformAdapter extends PlatformAdapter {
       return;
     }
     if (!wxApi()) {
-      callback?.(false);
       ViewManager.showFlyTip(WX_NO_VIDEO_TIP);
+      callback?.(false, WX_NO_VIDEO_TIP, true);
       return;
     }
+    this.answerReplacedVideo();
     this.videoCallback = callback ?? null;
     this.isVideoPlaying = true;
     const ad = this.videoAd;
@@ -323,14 +324,32 @@ export class WechatPlatformAdapter extends PlatformAdapter {
       this.onVideoUnavailable();
       return;
     }
+    // A load that settles after a later request took over belongs to nobody any more.
+    const request = ++this.videoRequest;
+    const current = (): boolean => request === this.videoRequest;
     try {
       ad.load()
-        .then(() => ad.show())
-        .catch(() => this.onVideoUnavailable());
+        .then(() => (current() ? ad.show() : undefined))
+        .catch(() => {
+          if (current()) this.onVideoUnavailable();
+        });
     } catch (err) {
       getEngine().log.error("wx video failed:", errorMessage(err));
       this.onVideoUnavailable();
     }
+  }
+
+  /**
+   * A request still waiting when the next one comes (its load never settled) fails once, and the
+   * playing state goes with it, so that the game's show event is not held back by it.
+   */
+  private answerReplacedVideo(): void {
+    const waiting = this.videoCallback;
+    if (!waiting) return;
+    this.videoCallback = null;
+    this.isVideoPlaying = false;
+    getEngine().log.warn("wx video: a new request came while one was still waiting; the waiting one fails");
+    waiting(false, WX_VIDEO_REPLACED_MESSAGE);
   }
 
   /** No video to play: the player may share instead, and the share's outcome stands for the video's. */
@@ -340,7 +359,8 @@ export class WechatPlatformAdapter extends PlatformAdapter {
     this.isVideoPlaying = false;
     if (!waiting) return;
     ViewManager.showFlyTip(WX_NO_VIDEO_TIP);
-    this.share((success) => waiting(success === true));
+    // The no-video tip stands for the outcome: a failed share adds none.
+    this.share((success) => (success === true ? waiting(true) : waiting(false, WX_NO_VIDEO_TIP, true)));
   }
 
   private onVideoClose(result?: WxVideoCloseResult): void {
@@ -351,8 +371,8 @@ export class WechatPlatformAdapter extends PlatformAdapter {
     if (result?.isEnded === true) {
       waiting(true);
     } else {
-      waiting(false, WX_VIDEO_NOT_FINISHED_MESSAGE);
       ViewManager.showFlyTip(WX_VIDEO_EARLY_CLOSE_TIP);
+      waiting(false, WX_VIDEO_NOT_FINISHED_MESSAGE, true);
     }
     GamePlatform.playMusic(SoundTable.BGM);
   }

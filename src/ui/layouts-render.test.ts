@@ -10,6 +10,7 @@ import {
   makeCanvas,
   napiImageLoader,
   NodeCanvasTextMeasurer,
+  comparePng,
   renderToPng,
 } from "../engine/render/node-canvas";
 import { writeUiArt } from "../../tools/generators/ui-art";
@@ -20,6 +21,7 @@ import { isCellLayout, layoutSize, placeOnStage } from "../../tools/lib/layout-s
 import { WHEEL_PRIZES } from "../../tools/lib/ui-art-catalogue";
 import { planUiArt } from "../../tools/lib/ui-art-plan";
 import { caption } from "../../tools/lib/ui-style";
+import { MatchViewUI } from "./screens/match-view-ui";
 
 const STAGE_WIDTH = 2340;
 const STAGE_HEIGHT = 1080;
@@ -145,6 +147,19 @@ describe("stand-in art files", () => {
     }
   });
 
+  it("keeps clear the inside of the ring drawn over the countdown and revive digits", async () => {
+    const ring = await pixelsOf("remote_ui/game/quan.png");
+    const r = ring.width / 2;
+    let covered = 0;
+    for (let y = 0; y < ring.height; y++) {
+      for (let x = 0; x < ring.width; x++) {
+        if (Math.hypot(x + 0.5 - r, y + 0.5 - r) < 0.75 * r && ring.data[(y * ring.width + x) * 4 + 3] > 0)
+          covered++;
+      }
+    }
+    expect(covered).toBe(0);
+  });
+
   it("stacks both states of a two-state button, normal above pressed or selected", async () => {
     const stacked = plan.pictures.filter((p) => p.states === 2);
     expect(stacked.map((p) => p.path)).toContain("images/store/btn_qiang.png");
@@ -212,5 +227,45 @@ describe("stand-in art files", () => {
         expect(overlap(text, written.get(other) ?? []), `${at} against ${other}`).toBeLessThan(own);
       }
     }
+  });
+});
+
+describe("the match loading bar", () => {
+  /** The match loading screen's bar with its fill scaled to `share`, as the screen shows a progress. */
+  async function renderMatchBar(share: number): Promise<{ png: Buffer; at: (along: number) => number[] }> {
+    const te = createTestEngine({ imageLoader: napiImageLoader(artDir) });
+    registerDefaultControlKinds();
+    const paths = [...new Set(pictureUses("MatchViewUI", MatchViewUI.uiView).map((u) => u.path))];
+    expect(await Promise.all(paths.map((p) => te.engine.textures.load(p)))).not.toContain(null);
+    const view = new MatchViewUI();
+    placeOnStage(view, MatchViewUI.uiView, STAGE_WIDTH, STAGE_HEIGHT);
+    view.progressImg.scaleX = share;
+    view.percent_text.text = "";
+    view.help_lab.text = "";
+    expect(te.errors()).toEqual([]);
+    const bar = view.pre_bg;
+    const png = renderToPng(bar, STAGE_WIDTH, STAGE_HEIGHT, { background: "#000000" });
+    const image = await loadImage(png);
+    const { ctx } = makeCanvas(image.width, image.height);
+    ctx.drawImage(image, 0, 0);
+    /** The colour on the bar's middle line at a share of its length. */
+    const at = (along: number): number[] => {
+      const p = bar.localToGlobal(bar.width * along, bar.height / 2);
+      return [...ctx.getImageData(Math.round(p.x), Math.round(p.y), 1, 1).data.slice(0, 3)];
+    };
+    return { png, at };
+  }
+
+  it("looks empty where the fill does not reach: 30 % differs from a full bar", async () => {
+    const part = await renderMatchBar(0.3);
+    const full = await renderMatchBar(1);
+    const diff = await comparePng(part.png, full.png);
+    expect(diff.sameSize).toBe(true);
+    // The bar is 26 high: most of its last 70 % must change.
+    expect(diff.differingPixels).toBeGreaterThan(0.7 * 1694 * 15);
+    expect(part.at(0.15)).toEqual(full.at(0.15));
+    const empty = part.at(0.6);
+    const filled = full.at(0.6);
+    expect(Math.max(...empty.map((v, i) => Math.abs(v - filled[i])))).toBeGreaterThan(60);
   });
 });

@@ -78,6 +78,30 @@ describe("MapArea.getAreaPos", () => {
     expect(at(x, z)).toEqual(expected);
   });
 
+  it("gives every cell for its own position, also where the subtraction lands a hair past the edge", () => {
+    // A fractional start as in the shipped areas: -5.37 - 3 is -8.37 in decimals, a hair below in floats.
+    const data = drawnGrid(["........", "........", "........"], { x: 14.05, y: 0, z: -5.37 });
+    const area = new MapArea0(data, 0);
+    let pastEdge = 0;
+    for (let r = 0; r < data.rowNum; r++) {
+      for (let c = 0; c < data.colNum; c++) {
+        const cell = data.cellAt(r, c);
+        if (!cell) throw new Error(`no cell ${r},${c}`);
+        if (Math.floor(cell.posY - data.startPos.z) !== -c) pastEdge++;
+        expect(rc(area.getAreaPos(new Vector3(cell.posX, 0, cell.posY)))).toEqual([r, c]);
+      }
+    }
+    // The grid does hold such cells, so the loop above tests the edge.
+    expect(pastEdge).toBeGreaterThan(0);
+  });
+
+  it.each<[string, number, [number, number]]>([
+    ["a millionth of a millionth past a row line", 9 - 1e-12, [1, 0]],
+    ["a thousandth past a row line", 9 - 1e-3, [2, 0]],
+  ])("%s", (_n, x, expected) => {
+    expect(at(x, 20)).toEqual(expected);
+  });
+
   it("moves a blocked cell to its first walkable neighbour in neighbour order", () => {
     // Around (1, 1): (0, 0), (0, 1), (0, 2), (1, 0) are blocked; (1, 2) is the first free one.
     const area = new MapArea0(drawnGrid(["###.", "##..", "...."], start), 0);

@@ -11,6 +11,20 @@ import { NEIGHBOUR_STEPS, type GridNode, type GridPoint } from "./grid-node";
  */
 export const RANDOM_PICK_TRIES = 100;
 
+/** How far off a cell line a point may lie, from float rounding, and still count as on it. */
+const EDGE_TOLERANCE = 1e-6;
+
+/**
+ * The floor of an offset from the grid's start, taking an offset within the tolerance of a whole
+ * number as that number. A cell's own position lies on its edge (start minus the row), and the
+ * subtraction that makes it can land a hair beyond; flooring that would give the neighbouring cell,
+ * and a walker sent to the cell would be sent back from the neighbour for ever.
+ */
+function cellFloor(offset: number): number {
+  const whole = Math.round(offset);
+  return Math.abs(offset - whole) <= EDGE_TOLERANCE ? whole : Math.floor(offset);
+}
+
 /** One rectangular walk area: maps world points to its cells and names its border cells. */
 export class MapArea {
   areaData: AreaData | null;
@@ -36,8 +50,8 @@ export class MapArea {
   getAreaPos(point: Vector3): Vector2 | null {
     const data = this.areaData;
     if (!data || data.rowNum === 0 || data.colNum === 0) return null;
-    const row = Math.min(data.rowNum - 1, Math.abs(Math.floor(point.x - data.startPos.x)));
-    const column = Math.min(data.colNum - 1, Math.abs(Math.floor(point.z - data.startPos.z)));
+    const row = Math.min(data.rowNum - 1, Math.abs(cellFloor(point.x - data.startPos.x)));
+    const column = Math.min(data.colNum - 1, Math.abs(cellFloor(point.z - data.startPos.z)));
     if (data.cellAt(row, column)?.walkabled) return new Vector2(row, column);
     for (const n of this.getNeighbours({ x: row, y: column })) {
       if (n.walkabled) return new Vector2(n.x, n.y);

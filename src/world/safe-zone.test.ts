@@ -319,15 +319,15 @@ describe("airdrops", () => {
     const crate = s.zone.curAirdrop as Object3D;
     const hud = s.fakes.hud;
     expect(s.fakes.props.filled.length).toBe(1);
-    expect(hud.prompt_text.text).toBe(AIRDROP_MESSAGE);
-    expect(hud.prompt_bg.visible).toBe(true);
+    expect(hud.prompt_msg_lab.text).toBe(AIRDROP_MESSAGE);
+    expect(hud.prompt_msg.visible).toBe(true);
     expect(crate.children[0].name).toBe("parachute");
     expect(crate.children[0].visible).toBe(false);
     const effect = crate.children[2];
     expect(effect.children[0].name).toBe("landing_glow");
     expect(effect.position.toArray()).toEqual([0, 0, 0]);
     s.te.step(120);
-    expect(hud.prompt_bg.visible).toBe(false);
+    expect(hud.prompt_msg.visible).toBe(false);
     s.te.step(600 - 120 - 1);
     expect(effect.parent).toBe(crate);
     s.te.step(1);

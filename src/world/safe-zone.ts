@@ -449,8 +449,8 @@ export class SafeZone {
     else getEngine().log.error("airdrop: no prop manager to fill the crate");
     const hud = liveBattleHudZone();
     if (hud) {
-      hud.prompt_text.text = AIRDROP_MESSAGE;
-      GameUtils.addFideAction(hud.prompt_bg, PROMPT_FADE_MS);
+      hud.prompt_msg_lab.text = AIRDROP_MESSAGE;
+      GameUtils.addFideAction(hud.prompt_msg, PROMPT_FADE_MS);
     }
     const parachute = crate.children[0];
     if (parachute) setActive(parachute, false);

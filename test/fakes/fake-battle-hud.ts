@@ -29,8 +29,8 @@ export class FakeBigMap implements BigMapPanel {
  */
 export class FakeBattleHud extends BaseView implements BattleHudMatch, BattleHudZone {
   readonly zoom_time = { text: "" };
-  readonly prompt_bg = new Box();
-  readonly prompt_text = { text: "" };
+  readonly prompt_msg = new Box();
+  readonly prompt_msg_lab = { text: "" };
   readonly miniMapHolder = new Box();
   maxMap: FakeBigMap | null = null;
   curGrenade: GrenadeInfo | null = null;

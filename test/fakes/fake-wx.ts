@@ -69,8 +69,11 @@ export class FakeBannerAd implements WxBannerAd {
 export class FakeVideoAd implements WxRewardedVideoAd {
   loadFails = false;
   showFails = false;
+  /** Loads asked for while set never settle until the test settles them with `settleHeldLoads`. */
+  holdLoads = false;
   loads = 0;
   shows = 0;
+  private readonly heldLoads: { resolve(): void; reject(error: Error): void }[] = [];
   private readonly errorHandlers: Handler[] = [];
   private readonly closeHandlers: Handler<WxVideoCloseResult | undefined>[] = [];
 
@@ -78,7 +81,18 @@ export class FakeVideoAd implements WxRewardedVideoAd {
 
   load(): Promise<void> {
     this.loads++;
+    if (this.holdLoads) {
+      return new Promise<void>((resolve, reject) => this.heldLoads.push({ resolve, reject }));
+    }
     return settle(this.loadFails);
+  }
+
+  /** Settles every held load, failed or loaded. */
+  settleHeldLoads(fails: boolean): void {
+    for (const held of this.heldLoads.splice(0)) {
+      if (fails) held.reject(new Error("fake host refused"));
+      else held.resolve();
+    }
   }
 
   show(): Promise<void> {

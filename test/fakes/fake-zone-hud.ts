@@ -9,8 +9,8 @@ import type { BattleHudZone } from "../../src/world/contracts/battle-hud-zone";
  */
 export class FakeZoneHud extends BaseView implements BattleHudZone {
   readonly zoom_time = { text: "" };
-  readonly prompt_bg = new Box();
-  readonly prompt_text = { text: "" };
+  readonly prompt_msg = new Box();
+  readonly prompt_msg_lab = { text: "" };
   countdownCallbacks: (() => void)[] = [];
   hidePoisonCalls = 0;
 

@@ -2,11 +2,12 @@ import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { SeededRandom } from "../../src/engine/core/random";
 import { BATTLE_TRACKS, SoundTable } from "../../src/frame/sound-table";
 import { createGeneratorContext } from "../lib/generator";
+import { readFrameHeader } from "../lib/sound-encoding";
 import { SAMPLE_RATE } from "../lib/synth";
-import { decodeWav } from "../lib/wav";
-import { sounds } from "./sounds";
+import { renderSounds, sounds } from "./sounds";
 
 let dir: string;
 
@@ -37,10 +38,69 @@ function tablePaths(): string[] {
   return [...effects(".mp3"), ...effects(".ogg"), SoundTable.MAIN_VIEW_BGM, ...BATTLE_TRACKS];
 }
 
-function rms(samples: Int16Array, from = 0, to = samples.length): number {
+function rms(samples: Float32Array, from = 0, to = samples.length): number {
   let sum = 0;
-  for (let i = from; i < to; i++) sum += (samples[i] / 32768) ** 2;
+  for (let i = from; i < to; i++) sum += samples[i] ** 2;
   return Math.sqrt(sum / Math.max(1, to - from));
+}
+
+const rendered = renderSounds((seed) => new SeededRandom(seed));
+
+/** What an MP3 file says of itself: its frames' format and, from its LAME tag, the samples it holds. */
+function mp3Facts(file: Uint8Array): { sampleRate: number; mono: boolean; samples: number } {
+  const tag = readFrameHeader(file, 0);
+  if (!tag) throw new Error("no MPEG audio frame at the start");
+  const text = (at: number, n: number): string => String.fromCharCode(...file.subarray(at, at + n));
+  const xing = 4 + tag.sideInfo;
+  if (text(xing, 4) !== "Xing" || text(xing + 120, 4) !== "LAME") throw new Error("no Xing/LAME tag");
+  const frames = new DataView(file.buffer, file.byteOffset).getUint32(xing + 8);
+  const trim = xing + 120 + 21;
+  const delay = (file[trim] << 4) | (file[trim + 1] >> 4);
+  const padding = ((file[trim + 1] & 0x0f) << 8) | file[trim + 2];
+  // The audio frames after the tag run to the end of the file, each in the tag's format.
+  let count = 0;
+  let at = tag.bytes;
+  while (at < file.length) {
+    const frame = readFrameHeader(file, at);
+    if (!frame || frame.sampleRate !== tag.sampleRate) throw new Error(`no frame at byte ${at}`);
+    at += frame.bytes;
+    count++;
+  }
+  expect(count).toBe(frames);
+  return {
+    sampleRate: tag.sampleRate,
+    mono: file[3] >> 6 === 3,
+    samples: frames * tag.samplesPerFrame - delay - padding,
+  };
+}
+
+/** What an Ogg Vorbis file says of itself: its identification header and its last granule position. */
+function oggFacts(file: Uint8Array): { channels: number; sampleRate: number; samples: number } {
+  const view = new DataView(file.buffer, file.byteOffset, file.byteLength);
+  const text = (at: number, n: number): string => String.fromCharCode(...file.subarray(at, at + n));
+  let at = 0;
+  let last = -1;
+  let first: { channels: number; sampleRate: number } | null = null;
+  while (at < file.length) {
+    if (text(at, 4) !== "OggS") throw new Error(`no Ogg page at byte ${at}`);
+    const segments = file[at + 26];
+    const body = at + 27 + segments;
+    if (first === null) {
+      // The first page holds only the identification header: packet type 1, "vorbis", version 0.
+      if (
+        file[at + 5] !== 2 ||
+        file[body] !== 1 ||
+        text(body + 1, 6) !== "vorbis" ||
+        view.getUint32(body + 7, true)
+      )
+        throw new Error("the first page is no Vorbis identification header");
+      first = { channels: file[body + 11], sampleRate: view.getUint32(body + 12, true) };
+    }
+    if (file[at + 5] & 4) last = Number(view.getBigInt64(at + 6, true));
+    at = body + file.subarray(at + 27, body).reduce((sum, n) => sum + n, 0);
+  }
+  if (first === null || last < 0) throw new Error("no end-of-stream page");
+  return { ...first, samples: last };
 }
 
 describe("sound generator", () => {
@@ -48,49 +108,74 @@ describe("sound generator", () => {
     const expected = [...new Set(tablePaths())].sort();
     expect(expected.length).toBe(20 * 2 + 5);
     expect([...sounds.outputs].sort()).toEqual(expected);
+    expect(rendered.flatMap((r) => r.paths).sort()).toEqual(expected);
     const written = (await readdir(join(dir, "sub/sound"))).map((f) => `sub/sound/${f}`).sort();
     expect(written).toEqual(expected);
   });
 
-  it("writes mono 16-bit WAV at 22050 Hz that is audible and never clips", async () => {
-    for (const path of sounds.outputs) {
-      const wav = decodeWav(await bytes(path));
-      expect([wav.channels, wav.sampleRate, wav.bitsPerSample], path).toEqual([1, SAMPLE_RATE, 16]);
-      const peak = wav.samples.reduce((m, s) => Math.max(m, Math.abs(s)), 0);
-      expect(peak / 32768, path).toBeGreaterThan(0.5);
-      expect(peak, path).toBeLessThan(32767);
-      expect(rms(wav.samples), path).toBeGreaterThan(0.02);
+  it("renders sounds that are audible and never clip", () => {
+    for (const { paths, samples } of rendered) {
+      const peak = samples.reduce((m, s) => Math.max(m, Math.abs(s)), 0);
+      expect(peak, paths[0]).toBeGreaterThan(0.5);
+      expect(peak, paths[0]).toBeLessThan(1);
+      expect(rms(samples), paths[0]).toBeGreaterThan(0.02);
     }
   });
 
-  it("keeps effects under a second and fading out, and music loops of several seconds", async () => {
-    for (const path of sounds.outputs) {
-      const { samples } = decodeWav(await bytes(path));
+  it("keeps effects under a second and fading out, and music loops of several seconds", () => {
+    for (const { paths, samples, loop } of rendered) {
       const seconds = samples.length / SAMPLE_RATE;
-      if (path.includes("battle") || path === SoundTable.MAIN_VIEW_BGM) {
-        expect(seconds, path).toBeGreaterThan(5);
-        expect(seconds, path).toBeLessThan(9);
+      expect(loop, paths[0]).toBe(paths[0].includes("battle") || paths[0] === SoundTable.MAIN_VIEW_BGM);
+      if (loop) {
+        expect(seconds, paths[0]).toBeGreaterThan(5);
+        expect(seconds, paths[0]).toBeLessThan(9);
       } else {
-        expect(seconds, path).toBeLessThan(1);
+        expect(seconds, paths[0]).toBeLessThan(1);
         // The last 20 ms are far quieter than the whole: no effect is cut off while it rings.
-        expect(rms(samples, samples.length - 441), path).toBeLessThan(rms(samples) / 4);
+        expect(rms(samples, samples.length - 441), paths[0]).toBeLessThan(rms(samples) / 4);
       }
     }
   });
 
-  it("gives every sound its own data, the same under both suffixes, in a small total", async () => {
-    const byContent = new Map<string, string>();
-    let total = 0;
-    for (const path of sounds.outputs) {
-      const data = await bytes(path);
-      total += data.length;
-      const key = Buffer.from(data).toString("base64");
-      const stem = path.replace(/\.(mp3|ogg)$/, "");
-      const seen = byContent.get(key);
-      if (seen !== undefined) expect(seen, path).toBe(stem);
-      byContent.set(key, stem);
+  it("encodes each file as what its name says, holding exactly the rendered samples", async () => {
+    for (const { paths, samples } of rendered) {
+      for (const path of paths) {
+        const file = await bytes(path);
+        if (path.endsWith(".mp3")) {
+          expect(mp3Facts(file), path).toEqual({
+            sampleRate: SAMPLE_RATE,
+            mono: true,
+            samples: samples.length,
+          });
+        } else {
+          expect(path).toMatch(/\.ogg$/);
+          expect(oggFacts(file), path).toEqual({
+            channels: 1,
+            sampleRate: SAMPLE_RATE,
+            samples: samples.length,
+          });
+        }
+      }
     }
-    expect(byContent.size).toBe(20 + 5);
-    expect(total).toBeLessThan(3 * 1024 * 1024);
+  });
+
+  it("writes the same bytes every run", async () => {
+    const again = await mkdtemp(join(tmpdir(), "sounds-again-"));
+    try {
+      await sounds.run(createGeneratorContext(again));
+      for (const path of sounds.outputs) {
+        expect(Buffer.compare(await readFile(join(again, path)), await bytes(path)), path).toBe(0);
+      }
+    } finally {
+      await rm(again, { recursive: true, force: true });
+    }
+  });
+
+  it("gives every sound its own data, in a small total", async () => {
+    const distinct = new Set(rendered.map((r) => Buffer.from(r.samples.buffer).toString("base64")));
+    expect(distinct.size).toBe(20 + 5);
+    let total = 0;
+    for (const path of sounds.outputs) total += (await bytes(path)).length;
+    expect(total).toBeLessThan(768 * 1024);
   });
 });

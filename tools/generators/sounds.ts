@@ -1,13 +1,13 @@
 import type { SeededRandom } from "../../src/engine/core/random";
 import { BATTLE_TRACKS, LOBBY_MUSIC, SOUND_EFFECT_FILES, SOUND_FOLDER } from "../../src/frame/sound-table";
 import type { Generator } from "../lib/generator";
+import { encodeMp3, encodeOgg } from "../lib/sound-encoding";
 import { midiToHz, Mix, SAMPLE_RATE } from "../lib/synth";
-import { encodeWav } from "../lib/wav";
 
 /**
  * Stand-in sounds: every effect of the sound table in both suffixes the game plays (".mp3", and
- * ".ogg" on the native shell), the lobby music and the four battle tracks as short seamless loops.
- * The files hold WAV data, which browsers decode whatever the name.
+ * ".ogg" on the native shell), the lobby music and the four battle tracks as short seamless loops,
+ * each encoded as what its name says.
  */
 
 type EffectName = keyof typeof SOUND_EFFECT_FILES;
@@ -309,26 +309,54 @@ export const EFFECT_PATHS: readonly string[] = Object.values(SOUND_EFFECT_FILES)
 );
 export const MUSIC_PATHS: readonly string[] = MUSIC.map((m) => m.path);
 
+/** Variable-bitrate settings: transparent enough for stand-in sounds at 22.05 kHz mono. */
+const MP3_QUALITY = 5;
+const OGG_QUALITY = 2;
+
+export interface RenderedSound {
+  /** The files it is written to (an effect under both suffixes). */
+  paths: readonly string[];
+  samples: Float32Array;
+  /** Played as a loop, so its end must run on into its start. */
+  loop: boolean;
+}
+
+/** Every sound as samples, before encoding. */
+export function renderSounds(random: (seed: number) => SeededRandom): RenderedSound[] {
+  let seed = 1;
+  const rendered: RenderedSound[] = [];
+  for (const [name, file] of Object.entries(SOUND_EFFECT_FILES) as [EffectName, string][]) {
+    rendered.push({
+      paths: EFFECT_SUFFIXES.map((suffix) => SOUND_FOLDER + file + suffix),
+      samples: EFFECTS[name](random(seed++)).normalise(0.8),
+      loop: false,
+    });
+  }
+  for (const track of MUSIC) {
+    rendered.push({ paths: [track.path], samples: track.compose(random(seed++)).normalise(0.7), loop: true });
+  }
+  return rendered;
+}
+
+async function encode(path: string, sound: RenderedSound): Promise<Uint8Array> {
+  if (path.endsWith(".mp3"))
+    return encodeMp3(sound.samples, SAMPLE_RATE, { quality: MP3_QUALITY, loop: sound.loop });
+  if (path.endsWith(".ogg")) return encodeOgg(sound.samples, SAMPLE_RATE, OGG_QUALITY);
+  throw new Error(`no encoder for ${path}`);
+}
+
 export const sounds: Generator = {
   name: "sounds",
   sources: [
     "tools/generators/sounds.ts",
     "tools/lib/synth.ts",
-    "tools/lib/wav.ts",
+    "tools/lib/sound-encoding.ts",
     "src/frame/sound-table.ts",
   ],
   outputs: [...EFFECT_PATHS, ...MUSIC_PATHS],
   async run(ctx) {
-    let seed = 1;
-    for (const [name, file] of Object.entries(SOUND_EFFECT_FILES) as [EffectName, string][]) {
-      const wav = encodeWav(EFFECTS[name](ctx.random(seed++)).normalise(0.8), SAMPLE_RATE);
-      for (const suffix of EFFECT_SUFFIXES) await ctx.writeFile(SOUND_FOLDER + file + suffix, wav);
-    }
-    for (const track of MUSIC) {
-      await ctx.writeFile(
-        track.path,
-        encodeWav(track.compose(ctx.random(seed++)).normalise(0.7), SAMPLE_RATE),
-      );
+    for (const sound of renderSounds((seed) => ctx.random(seed))) {
+      for (const path of sound.paths) await ctx.writeFile(path, await encode(path, sound));
     }
   },
 };

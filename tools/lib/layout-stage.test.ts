@@ -26,7 +26,7 @@ const SCREEN: LayoutRoot = {
     },
     {
       type: "Image",
-      props: { var: "bottom_bar", x: 0, y: 989, width: 1920, height: 92 },
+      props: { var: "bottom_box", x: 0, y: 989, width: 1920, height: 92 },
       compId: 10,
       child: [{ type: "Button", props: { var: "shop", x: 987, y: 2 }, compId: 11 }],
     },
@@ -54,8 +54,8 @@ describe("placing a layout on the stage", () => {
     // Groups of a full-screen page follow the same rules.
     expect([l.cover.width, l.inner.x]).toEqual([2340, 1170]);
     // The bottom bar is scaled to the stage width and stands on the bottom edge; its buttons stay put.
-    expect(l.bottom_bar.scaleX).toBeCloseTo(2340 / 1920);
-    expect(l.bottom_bar.y + 92 * l.bottom_bar.scaleY).toBeCloseTo(1080);
+    expect(l.bottom_box.scaleX).toBeCloseTo(2340 / 1920);
+    expect(l.bottom_box.y + 92 * l.bottom_box.scaleY).toBeCloseTo(1080);
     expect(l.shop.x).toBe(987);
   });
 

@@ -15,9 +15,9 @@ const FULL_SCREEN = new Set([
   "bg",
   "bg2",
   "marker_layer",
-  "poison_cover",
-  "low_health_cover",
-  "help_cover",
+  "poison",
+  "less_blood",
+  "help",
   "scope_cover1",
   "scope_cover2",
   "scope_cover3",
@@ -72,7 +72,7 @@ function place(control: DisplayNode, node: LayoutNode, sw: number, sh: number, d
     }
     if (TOP_BARS.has(name)) c.width = sw;
     if (LOADING_BARS.has(name)) c.y = sh - 100;
-    if (name === "bottom_bar" && w !== undefined && h !== undefined) {
+    if (name === "bottom_box" && w !== undefined && h !== undefined) {
       c.scaleX = c.scaleY = sw / w;
       c.y = sh - (h * sw) / w;
     }

@@ -153,6 +153,21 @@ export function terrain(options: TerrainOptions): BufferGeometry {
 
 /** One geometry of many; indexed and unindexed parts may be mixed. Throws when attributes differ. */
 export function merge(geometries: readonly BufferGeometry[]): BufferGeometry {
+  // Checked here so that a mismatch is an error naming the parts, not three's console message and null.
+  const layout = (g: BufferGeometry): string =>
+    Object.entries(g.attributes)
+      .map(([name, attribute]) => `${name}/${attribute.itemSize}`)
+      .sort()
+      .join(" ");
+  const expected = geometries.length > 0 ? layout(geometries[0]) : "";
+  geometries.forEach((g, i) => {
+    const found = layout(g);
+    if (found !== expected) {
+      throw new Error(
+        `merge: the parts do not share the same attributes (part 0: ${expected}; part ${i}: ${found})`,
+      );
+    }
+  });
   const allIndexed = geometries.every((g) => g.index !== null);
   const parts = allIndexed ? [...geometries] : geometries.map((g) => (g.index ? g.toNonIndexed() : g));
   const merged = parts.length > 0 ? mergeGeometries(parts, false) : null;

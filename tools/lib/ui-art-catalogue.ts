@@ -376,6 +376,8 @@ export const ART: Readonly<Record<string, ArtSpec>> = {
   "loading/jindukuang.png": spec({ look: "track" }, [1694, 26]),
   "loading/jindutiao.png": spec({ look: "fill", color: PALETTE.gold }, [1692, 26]),
   "images/match/jindutiao.png": spec({ look: "fill", color: PALETTE.gold }, [1694, 26]),
+  // The fill stands 1 px in from the frame's left edge; the frame leaves it 1 px on the right too.
+  "images/match/jindukuang.png": spec({ look: "track" }, [1696, 26]),
   "images/match/1.png": spec(
     { look: "card", icon: "parachute", caption: "准备跳伞", color: "#3b8be6" },
     [388, 551],
@@ -440,7 +442,8 @@ export const ART: Readonly<Record<string, ArtSpec>> = {
     { look: "ring", color: "rgba(255,255,255,0.25)", track: true },
     [63, 63],
   ),
-  "remote_ui/game/quan.png": spec({ look: "ring", color: "rgba(255,255,255,0.25)", track: true }, [402, 402]),
+  // Drawn over the countdown and revive digits, so its centre stays clear.
+  "remote_ui/game/quan.png": spec({ look: "ring", color: "rgba(255,255,255,0.25)" }, [402, 402]),
   "remote_ui/game/quan1.png": spec({ look: "ring", color: PALETTE.gold }, [396, 396]),
   "remote_ui/game/tishi.png": spec({ look: "banner", color: "rgba(120,60,10,0.75)" }, [744, 76]),
   "remote_ui/game/ss.png": spec({ look: "hit" }, [121, 228]),

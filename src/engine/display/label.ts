@@ -1,7 +1,9 @@
 import { getEngine, hasEngine } from "../engine";
+import type { Texture } from "../res/textures";
 import { parseColor } from "./color";
 import { parseInsets, type Insets } from "./nine-slice";
 import { DisplayNode } from "./node";
+import { SkinSlot } from "./picture";
 import {
   layoutText,
   placeLines,
@@ -44,6 +46,8 @@ export class Label extends DisplayNode {
   private _padding: Insets = NO_PADDING;
   private _block: TextBlock | null = null;
   private _placed: PlacedLine[] | null = null;
+  /** The text's own size does not depend on its style picture, so its arrival changes nothing. */
+  private readonly styleSlot = new SkinSlot(() => {});
   /** Last natural size seen, to tell when a change resizes the label. */
   private _naturalW = 0;
   private _naturalH = 0;
@@ -208,6 +212,20 @@ export class Label extends DisplayNode {
     return this._padding;
   }
 
+  /** A picture drawn behind the text, stretched to the label's box; "" draws none. */
+  get styleSkin(): string {
+    return this.styleSlot.path;
+  }
+
+  set styleSkin(path: string) {
+    this.styleSlot.setPath(path);
+  }
+
+  /** The loaded style picture, or null (none set, still loading, or failed). */
+  styleTexture(): Texture | null {
+    return this.styleSlot.texture();
+  }
+
   /** The CSS font the text is drawn and measured in; CJK falls back to a face that has it. */
   get cssFont(): string {
     const family = `"${this._font.replace(/["\\]/g, "")}"`;
@@ -246,6 +264,11 @@ export class Label extends DisplayNode {
 
   protected override naturalHeight(): number {
     return this.block().height + this._padding.top + this._padding.bottom;
+  }
+
+  protected override onDestroy(): void {
+    this.styleSlot.dispose();
+    super.onDestroy();
   }
 
   protected override sizeChanged(): void {

@@ -90,10 +90,13 @@ const screenLayout: LayoutRoot = {
 
 describe("buildLayout", () => {
   it("builds controls, members, names and values from a layout", () => {
-    const { registry, log, lines } = setup();
+    const { registry, log, errors } = setup();
     const screen = new Screen();
     expect(buildLayout(screen, screenLayout, { registry, log })).toBe(screen);
-    expect(lines).toEqual([]);
+    // The keys no control takes are dropped, and said so in one line.
+    expect(errors()).toHaveLength(1);
+    for (const key of ["View.sceneColor", "View.editorLocked", "Label.guide (compId 3)"])
+      expect(errors()[0]).toContain(key);
 
     expect(screen.name).toBe("screen");
     expect([screen.width, screen.height]).toEqual([600, 400]);
@@ -249,6 +252,44 @@ describe("buildLayout", () => {
     expect(logged).not.toBe("");
     for (const m of mentions) expect(logged).toContain(m);
     check(screen);
+  });
+
+  it("reports the keys that no control takes once per layout, for each log", () => {
+    const { registry, log, errors } = setup();
+    const cell: LayoutRoot = {
+      type: "View",
+      props: { width: 10 },
+      compId: 1,
+      child: [
+        { type: "Label", props: { var: "title", text: "a", styleSkin: "x.png" }, compId: 2 },
+        { type: "Label", props: { text: "b", styleSkin: "y.png", shadow: 2 }, compId: 3 },
+      ],
+    };
+    const plain: LayoutRoot = {
+      type: "View",
+      props: {},
+      compId: 1,
+      child: [{ type: "Label", props: { text: "c" }, compId: 2 }],
+    };
+    // A list builds its cell layout again and again; one line says it all.
+    for (let i = 0; i < 5; i++) buildLayout(new Screen(), cell, { registry, log });
+    buildLayout(new Screen(), plain, { registry, log });
+    expect(errors()).toHaveLength(1);
+    expect(errors()[0]).toMatch(/^layout Screen: /);
+    for (const key of ["Label.styleSkin (compId 2)", "Label.styleSkin (compId 3)", "Label.shadow (compId 3)"])
+      expect(errors()[0]).toContain(key);
+    // The keys still do not reach the controls, and the rest of each node is applied.
+    const screen = buildLayout(new Screen(), cell, { registry, log });
+    expect("styleSkin" in screen.title).toBe(false);
+    expect(screen.children.map((c) => (c as TestLabel).text)).toEqual(["a", "b"]);
+
+    // Another layout with such a key has its own line; another engine's log hears of it again.
+    const other: LayoutRoot = { ...cell, props: { width: 20 } };
+    buildLayout(new Screen(), other, { registry, log });
+    expect(errors()).toHaveLength(2);
+    const fresh = setup();
+    buildLayout(new Screen(), cell, { registry: fresh.registry, log: fresh.log });
+    expect(fresh.errors()).toHaveLength(1);
   });
 
   it("never throws on a malformed root", () => {

@@ -25,6 +25,12 @@ const NUMERIC = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
 const MISFIT = Symbol("misfit");
 
 /**
+ * The layout trees whose keys that no control takes were already reported, per log: a list
+ * builds the same cell layout many times, and once is enough to see the fault.
+ */
+const reportedTrees = new WeakMap<object, WeakSet<object>>();
+
+/**
  * Builds a layout's controls into `target`: the root's props go onto the target itself, then
  * each child node becomes a control (of its `type`, or of the class named by its `runtime`),
  * gets its props, is stored on the target under its `var`, and is appended to its parent
@@ -60,6 +66,8 @@ function label(node: Record<string, unknown>): string {
 class Build {
   /** Nodes on the current path, so a cyclic layout object cannot recurse forever. */
   private readonly path = new Set<unknown>();
+  /** Keys that no control of this build takes, as "Kind.key (compId n)". */
+  private readonly ignored = new Set<string>();
 
   constructor(
     private readonly target: DisplayNode,
@@ -73,8 +81,31 @@ class Build {
       return;
     }
     this.path.add(root);
-    this.applyProps(this.target, root);
-    this.children(this.target, root);
+    try {
+      this.applyProps(this.target, root);
+      this.children(this.target, root);
+    } finally {
+      this.reportIgnored(root);
+    }
+  }
+
+  /**
+   * One line per layout tree (and log) naming every key that was dropped. A tree is known by its
+   * root's props: every build of one layout class shares them, and so does every instance of one
+   * prefab node, whose wrapper the prefab builder makes afresh for each build.
+   */
+  private reportIgnored(root: Record<string, unknown>): void {
+    if (this.ignored.size === 0) return;
+    const tree = isRecord(root.props) ? root.props : root;
+    let seen = reportedTrees.get(this.log);
+    if (!seen) {
+      seen = new WeakSet();
+      reportedTrees.set(this.log, seen);
+    }
+    if (seen.has(tree)) return;
+    seen.add(tree);
+    const owner = this.target.constructor.name || "a layout";
+    this.log.error(`layout ${owner}: no control takes ${[...this.ignored].join(", ")}; ignored`);
   }
 
   private children(parent: DisplayNode, node: Record<string, unknown>): void {
@@ -158,8 +189,12 @@ class Build {
     }
     const fields = control as unknown as Record<string, unknown>;
     for (const [key, value] of Object.entries(props)) {
-      // Editor-only keys are common in layouts; internal state is not theirs to set.
-      if (BUILD_KEYS.has(key) || key.startsWith("_") || !(key in control)) continue;
+      // Internal state is not the layout's to set.
+      if (BUILD_KEYS.has(key) || key.startsWith("_")) continue;
+      if (!(key in control)) {
+        this.ignored.add(`${String(node.type ?? "root")}.${key} (compId ${JSON.stringify(node.compId)})`);
+        continue;
+      }
       const next = NODE_KEYS.has(key) ? MISFIT : fit(fields[key], value);
       if (next === MISFIT) {
         this.log.error(`layout: ${label(node)}: ${key} = ${JSON.stringify(value)} does not fit; skipped`);

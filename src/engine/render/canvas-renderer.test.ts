@@ -7,6 +7,7 @@ import { createTestEngine } from "../../../test/test-engine";
 import { Box } from "../display/box";
 import { Button } from "../display/button";
 import { Graphics } from "../display/graphics";
+import { Label } from "../display/label";
 import { Picture } from "../display/picture";
 import { ProgressBar } from "../display/progress-bar";
 import { TextureSprite } from "../display/texture-sprite";
@@ -211,6 +212,53 @@ describe("CanvasRenderer", () => {
     expect(engine.textures.peek("ui/missing.png")).toBeNull();
     expect(ctx.getImageData(10, 10, 1, 1).data[3]).toBe(0);
   });
+  it("draws a label's style picture stretched to its box, under its text", async () => {
+    const { engine, errors } = createTestEngine();
+    paint(engine, "ui/plate.png", 8, 8, [[0, 0, 8, 8, "#3080ff"]]);
+    const root = new Box();
+    const styled = root.addChild(new Label()).pos(10, 10).size(100, 40);
+    styled.styleSkin = "ui/plate.png";
+    styled.text = "领取";
+    styled.fontSize = 30;
+    styled.color = "#ffffff";
+    styled.align = "center";
+    styled.valign = "middle";
+    // An empty text still shows its picture; a label without one draws only its text.
+    const empty = root.addChild(new Label()).pos(130, 10).size(40, 40);
+    empty.styleSkin = "ui/plate.png";
+    const bare = root.addChild(new Label()).pos(10, 60).size(100, 40);
+    bare.text = "领取";
+    bare.fontSize = 30;
+    bare.color = "#ffffff";
+    const png = renderToPng(root, 180, 110, { background: "#203040" });
+    expect(errors()).toEqual([]);
+    const at = await decode(png);
+    const plate = hex("#3080ff");
+    for (const [x, y] of [
+      [11, 11],
+      [108, 48],
+      [60, 12],
+      [131, 11],
+      [168, 48],
+    ]) {
+      expect(at(x, y), `${x},${y}`).toEqual(plate);
+    }
+    for (const [x, y] of [
+      [9, 9],
+      [111, 30],
+      [60, 51],
+      [120, 30],
+    ]) {
+      expect(at(x, y), `${x},${y}`).toEqual(BACKGROUND);
+    }
+    // The text is drawn over the picture: white pixels inside the plate.
+    let white = 0;
+    for (let x = 10; x < 110; x++) for (let y = 10; y < 50; y++) if (at(x, y).every((v) => v > 230)) white++;
+    expect(white).toBeGreaterThan(20);
+    expect(at(100, 95)).toEqual(BACKGROUND);
+    expect(bare.styleSkin).toBe("");
+  });
+
   it("uses the drawer of the nearest registered class, under the base and parent transforms", () => {
     createTestEngine();
     class Marker extends Box {}

@@ -122,7 +122,11 @@ export function registerDefaultDrawers(renderer: CanvasRenderer): void {
     if (tex) r.drawTexture(ctx, tex, 0, 0, s.width, s.height, null);
   });
   renderer.register(Graphics, (ctx, g) => drawCommands(ctx, g.commands));
-  renderer.register(Label, drawLabel);
+  renderer.register(Label, (ctx, label, r) => {
+    const style = label.styleTexture();
+    if (style) r.drawTexture(ctx, style, 0, 0, label.width, label.height, null);
+    drawLabel(ctx, label);
+  });
   renderer.register(Button, drawButton);
   renderer.register(ProgressBar, drawProgressBar);
   registerTextDrawers(renderer);

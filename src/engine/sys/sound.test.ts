@@ -23,6 +23,7 @@ class FakeVoice implements AudioVoice {
     readonly url: string,
     readonly loop: boolean,
     public volume: number,
+    readonly offset = 0,
   ) {}
 
   stop(): void {
@@ -63,7 +64,7 @@ class FakeBackend implements AudioBackend {
   }
 
   play(clip: AudioClip, options: VoiceOptions): AudioVoice {
-    const voice = new FakeVoice((clip as FakeClip).url, options.loop, options.volume);
+    const voice = new FakeVoice((clip as FakeClip).url, options.loop, options.volume, options.offset);
     this.voices.push(voice);
     return voice;
   }
@@ -185,6 +186,78 @@ describe("SoundManager music and effects", () => {
     backend.voice("x").finish();
     expect(backend.voices).toHaveLength(1);
     expect(errors()).toEqual([expect.stringContaining("loop count")]);
+  });
+});
+
+describe("SoundManager end functions, start times and sound classes", () => {
+  it("runs the end function once when the last loop has played, never on a stop or a replacement", async () => {
+    const { backend, sound } = setup();
+    const ends: string[] = [];
+    sound.playSound("go.mp3", 2, 1, { onEnd: () => ends.push("go") });
+    sound.playSound("foot.mp3", 0, 1, { onEnd: () => ends.push("foot") });
+    sound.playMusic("lobby.mp3", 1, 1, { onEnd: () => ends.push("lobby") });
+    await flush();
+    backend.voice("go.mp3").finish();
+    expect(ends).toEqual([]);
+    backend.voice("go.mp3").finish();
+    expect(ends).toEqual(["go"]);
+    sound.stop("foot.mp3");
+    sound.playMusic("battle.mp3", 0);
+    await flush();
+    expect(ends).toEqual(["go"]);
+    expect(backend.playing()).toEqual(["battle.mp3"]);
+  });
+
+  it("logs an end function that throws and goes on", async () => {
+    const { backend, sound, errors } = setup();
+    sound.playSound("go.mp3", 1, 1, {
+      onEnd: () => {
+        throw new Error("view gone");
+      },
+    });
+    await flush();
+    expect(() => backend.voice("go.mp3").finish()).not.toThrow();
+    expect(errors()).toHaveLength(1);
+    sound.playSound("go.mp3");
+    expect(backend.playing()).toEqual(["go.mp3"]);
+  });
+
+  it.each([
+    ["a start time", 2.5, 2.5, 0],
+    ["no start time", undefined, 0, 0],
+    ["a negative start time, logged", -1, 0, 1],
+    ["a start time that is not a number, logged", Number.NaN, 0, 1],
+  ])(
+    "starts the first play at %s and later loops at the file's start",
+    async (_n, startTime, first, logged) => {
+      const { backend, sound, errors } = setup();
+      sound.playSound("reload.mp3", 2, 1, { startTime });
+      await flush();
+      const firstVoice = backend.voice("reload.mp3");
+      expect(firstVoice.offset).toBe(first);
+      firstVoice.finish();
+      expect(backend.voice("reload.mp3").offset).toBe(0);
+      expect(errors()).toHaveLength(logged);
+    },
+  );
+
+  it("plays a sound of another sound class through that output, at the same volumes and pause", async () => {
+    const { backend, sound } = setup();
+    const streaming = new FakeBackend();
+    streaming.unlocked = true;
+    sound.soundVolume = 0.5;
+    sound.playSound("long.mp3", 1, 1, { soundClass: streaming });
+    sound.playSound("hit.mp3");
+    await flush();
+    expect(streaming.loads).toEqual(["long.mp3"]);
+    expect(backend.loads).toEqual(["hit.mp3"]);
+    expect(streaming.voice("long.mp3").volume).toBe(0.5);
+    sound.soundVolume = 0.2;
+    expect(streaming.voice("long.mp3").volume).toBe(0.2);
+    sound.setPageVisible(false);
+    expect([backend.suspended, streaming.suspended]).toEqual([true, true]);
+    sound.setPageVisible(true);
+    expect(sound.playingPaths()).toEqual(["long.mp3", "hit.mp3"]);
   });
 });
 
@@ -384,7 +457,13 @@ describe("bindBrowserGestureUnlock", () => {
 describe("WebAudioBackend", () => {
   /** The few members of an audio context the backend uses. */
   function fakeContext() {
-    const sources: { loop: boolean; started: boolean; stopped: boolean; onended: (() => void) | null }[] = [];
+    const sources: {
+      loop: boolean;
+      started: boolean;
+      offset: number;
+      stopped: boolean;
+      onended: (() => void) | null;
+    }[] = [];
     const gains: { gain: { value: number } }[] = [];
     const node = { connect: () => {}, disconnect: () => {} };
     const context = {
@@ -396,10 +475,12 @@ describe("WebAudioBackend", () => {
           buffer: null,
           loop: false,
           started: false,
+          offset: -1,
           stopped: false,
           onended: null as (() => void) | null,
-          start() {
+          start(_when = 0, offset = 0) {
             source.started = true;
+            source.offset = offset;
           },
           stop() {
             source.stopped = true;
@@ -440,9 +521,9 @@ describe("WebAudioBackend", () => {
     expect(clip.duration).toBe(3);
 
     let ended = 0;
-    const voice = backend.play(clip, { loop: true, volume: 0.3 });
+    const voice = backend.play(clip, { loop: true, volume: 0.3, offset: 1.5 });
     voice.onEnded(() => ended++);
-    expect(sources[0]).toMatchObject({ loop: true, started: true });
+    expect(sources[0]).toMatchObject({ loop: true, started: true, offset: 1.5 });
     expect(gains[0].gain.value).toBe(0.3);
     voice.setVolume(0.7);
     expect(gains[0].gain.value).toBe(0.7);
@@ -450,7 +531,7 @@ describe("WebAudioBackend", () => {
     expect(ended).toBe(1);
 
     await expect(backend.load("")).rejects.toThrow("EncodingError");
-    expect(() => backend.play({ duration: 1 }, { loop: false, volume: 1 })).toThrow();
+    expect(() => backend.play({ duration: 1 }, { loop: false, volume: 1, offset: 0 })).toThrow();
   });
 
   it("is unlocked once its context runs", async () => {

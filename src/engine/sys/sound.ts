@@ -11,6 +11,8 @@ export interface VoiceOptions {
   loop: boolean;
   /** 0..1. */
   volume: number;
+  /** Seconds into the clip where the voice starts; a looping voice loops from the clip's start. */
+  offset: number;
 }
 
 /** One playing clip. */
@@ -34,9 +36,35 @@ export interface AudioBackend {
   unlock(): void;
 }
 
+/** What a play call may add to the path, the loop count and the volume. */
+export interface PlayOptions {
+  /** Runs once when the sound has played all its loops; not when it is stopped or replaced. */
+  onEnd?: (() => void) | null;
+  /** Seconds into the file where the first play starts; later loops start at the beginning. */
+  startTime?: number;
+  /**
+   * The output that plays this sound instead of the manager's own (a streaming player for long
+   * tracks, say). It loads its own files; volumes, mute, unlock and pause apply to it as well.
+   */
+  soundClass?: AudioBackend | null;
+}
+
+/** The files of one audio output. */
+interface ClipStore {
+  readonly backend: AudioBackend;
+  readonly clips: Map<string, AudioClip>;
+  /** Channels waiting for their file, by path. */
+  readonly loading: Map<string, Channel[]>;
+  readonly failed: Set<string>;
+}
+
 interface Channel {
   readonly path: string;
   readonly music: boolean;
+  readonly store: ClipStore;
+  readonly onEnd: (() => void) | null;
+  /** Where the next start begins, in seconds: the asked start time, then 0. */
+  offset: number;
   /** The request's own volume; the music or effect volume multiplies it. */
   readonly volume: number;
   /** Plays still to run, the current one included; Infinity for endless. */
@@ -54,10 +82,8 @@ interface Channel {
  * click or a hit sound heard seconds late is worse than none.
  */
 export class SoundManager {
-  private readonly clips = new Map<string, AudioClip>();
-  /** Channels waiting for their file, by path. */
-  private readonly loading = new Map<string, Channel[]>();
-  private readonly failed = new Set<string>();
+  /** The manager's own output first, then every other output a play call named. */
+  private readonly stores = new Map<AudioBackend, ClipStore>();
   private music: Channel | null = null;
   private readonly effects = new Set<Channel>();
   private musicLevel = 1;
@@ -72,7 +98,9 @@ export class SoundManager {
     private readonly log: Logger,
     /** Prefix put before a path to make its URL. */
     public baseUrl = "",
-  ) {}
+  ) {
+    if (backend) this.storeOf(backend);
+  }
 
   get musicVolume(): number {
     return this.musicLevel;
@@ -80,7 +108,7 @@ export class SoundManager {
 
   set musicVolume(volume: number) {
     this.musicLevel = this.checkedVolume(volume, this.musicLevel);
-    this.applyVolumes();
+    this.updateVoiceVolumes();
   }
 
   get soundVolume(): number {
@@ -89,7 +117,7 @@ export class SoundManager {
 
   set soundVolume(volume: number) {
     this.soundLevel = this.checkedVolume(volume, this.soundLevel);
-    this.applyVolumes();
+    this.updateVoiceVolumes();
   }
 
   /** Silences music and effects; they keep running, so unmuting brings them back. */
@@ -99,12 +127,12 @@ export class SoundManager {
 
   set muted(muted: boolean) {
     this.mutedAll = muted;
-    this.applyVolumes();
+    this.updateVoiceVolumes();
   }
 
   /** True once there is nothing left to unlock. */
   get unlocked(): boolean {
-    return this.backend ? this.backend.unlocked : true;
+    return [...this.stores.keys()].every((b) => b.unlocked);
   }
 
   /** Paths whose sound is running now (started, not yet ended): the music first. */
@@ -115,10 +143,11 @@ export class SoundManager {
   }
 
   /** Plays the music, replacing the current one; `loops` 0 repeats it without end. */
-  playMusic(path: string, loops = 0, volume = 1): void {
-    if (!this.accepts(path)) return;
+  playMusic(path: string, loops = 0, volume = 1, options: PlayOptions = {}): void {
+    const store = this.storeFor(options);
+    if (!store || !this.accepts(store, path)) return;
     this.stopMusic();
-    const channel = this.channel(path, true, loops, volume);
+    const channel = this.channel(store, path, true, loops, volume, options);
     this.music = channel;
     this.request(channel);
   }
@@ -128,13 +157,14 @@ export class SoundManager {
   }
 
   /** Plays an effect `loops` times (0: without end), alongside whatever else plays. */
-  playSound(path: string, loops = 1, volume = 1): void {
-    if (!this.accepts(path)) return;
-    if (!this.canPlay || !this.pageVisible) {
-      this.load(path);
+  playSound(path: string, loops = 1, volume = 1, options: PlayOptions = {}): void {
+    const store = this.storeFor(options);
+    if (!store || !this.accepts(store, path)) return;
+    if (!this.canPlay(store) || !this.pageVisible) {
+      this.load(store, path);
       return;
     }
-    const channel = this.channel(path, false, loops, volume);
+    const channel = this.channel(store, path, false, loops, volume, options);
     this.effects.add(channel);
     this.request(channel);
   }
@@ -152,41 +182,81 @@ export class SoundManager {
   setPageVisible(visible: boolean): void {
     if (!this.backend || visible === this.pageVisible) return;
     this.pageVisible = visible;
-    if (visible) this.backend.resume();
-    else this.backend.suspend();
+    for (const backend of this.stores.keys()) {
+      if (visible) backend.resume();
+      else backend.suspend();
+    }
   }
 
   /** Call from a user gesture: unlocks the audio and starts music that waited for it. */
   onUserGesture(): void {
     if (!this.backend) return;
-    if (!this.backend.unlocked) this.backend.unlock();
+    for (const backend of this.stores.keys()) if (!backend.unlocked) backend.unlock();
     if (this.gestureSeen) return;
     this.gestureSeen = true;
     // A music whose file is still loading starts when the file arrives.
-    const clip = this.music && this.clips.get(this.music.path);
+    const clip = this.music && this.music.store.clips.get(this.music.path);
     if (this.music && clip) this.start(this.music, clip);
   }
 
   /** Once a gesture came, the backend plays what it is given as soon as it can. */
-  private get canPlay(): boolean {
-    return this.gestureSeen || (this.backend?.unlocked ?? false);
+  private canPlay(store: ClipStore): boolean {
+    return this.gestureSeen || store.backend.unlocked;
   }
 
-  private accepts(path: string): boolean {
-    if (!this.backend) return false;
+  private storeOf(backend: AudioBackend): ClipStore {
+    let store = this.stores.get(backend);
+    if (!store) {
+      store = { backend, clips: new Map(), loading: new Map(), failed: new Set() };
+      this.stores.set(backend, store);
+      // An output first named while the page is hidden pauses like the others.
+      if (!this.pageVisible) backend.suspend();
+    }
+    return store;
+  }
+
+  /** The store of the output that plays a call; none on a device without audio. */
+  private storeFor(options: PlayOptions): ClipStore | null {
+    if (!this.backend) return null;
+    return this.storeOf(options.soundClass ?? this.backend);
+  }
+
+  private accepts(store: ClipStore, path: string): boolean {
     if (!path) {
       this.log.error("sound without a path");
       return false;
     }
-    return !this.failed.has(path);
+    return !store.failed.has(path);
   }
 
-  private channel(path: string, music: boolean, loops: number, volume: number): Channel {
+  private channel(
+    store: ClipStore,
+    path: string,
+    music: boolean,
+    loops: number,
+    volume: number,
+    options: PlayOptions,
+  ): Channel {
     let loopsLeft = 1;
     if (loops === 0) loopsLeft = Infinity;
     else if (Number.isFinite(loops) && loops >= 1) loopsLeft = Math.floor(loops);
     else this.log.error(`sound ${path}: bad loop count ${loops}, playing once`);
-    return { path, music, volume: this.checkedVolume(volume, 1), loopsLeft, voice: null, stopped: false };
+    let offset = options.startTime ?? 0;
+    if (!Number.isFinite(offset) || offset < 0) {
+      this.log.error(`sound ${path}: bad start time ${offset}, starting at 0`);
+      offset = 0;
+    }
+    return {
+      path,
+      music,
+      store,
+      onEnd: typeof options.onEnd === "function" ? options.onEnd : null,
+      offset,
+      volume: this.checkedVolume(volume, 1),
+      loopsLeft,
+      voice: null,
+      stopped: false,
+    };
   }
 
   private checkedVolume(volume: number, fallback: number): number {
@@ -196,32 +266,32 @@ export class SoundManager {
   }
 
   private request(channel: Channel): void {
-    const clip = this.clips.get(channel.path);
+    const clip = channel.store.clips.get(channel.path);
     if (clip) this.start(channel, clip);
-    else this.load(channel.path).push(channel);
+    else this.load(channel.store, channel.path).push(channel);
   }
 
   /** The channels waiting for a path's file; starts its load when none runs. */
-  private load(path: string): Channel[] {
-    const running = this.loading.get(path);
-    if (running || this.clips.has(path) || this.failed.has(path) || !this.backend) return running ?? [];
+  private load(store: ClipStore, path: string): Channel[] {
+    const running = store.loading.get(path);
+    if (running || store.clips.has(path) || store.failed.has(path)) return running ?? [];
     const waiting: Channel[] = [];
-    this.loading.set(path, waiting);
+    store.loading.set(path, waiting);
     let loaded: Promise<AudioClip>;
     try {
-      loaded = this.backend.load(this.baseUrl + path);
+      loaded = store.backend.load(this.baseUrl + path);
     } catch (err) {
       loaded = Promise.reject(err);
     }
     loaded.then(
       (clip) => {
-        this.loading.delete(path);
-        this.clips.set(path, clip);
+        store.loading.delete(path);
+        store.clips.set(path, clip);
         for (const channel of waiting) this.start(channel, clip);
       },
       (err: unknown) => {
-        this.loading.delete(path);
-        this.failed.add(path);
+        store.loading.delete(path);
+        store.failed.add(path);
         this.log.error(`sound failed to load: ${path}`, errorMessage(err));
         for (const channel of waiting) this.drop(channel);
       },
@@ -230,12 +300,13 @@ export class SoundManager {
   }
 
   private start(channel: Channel, clip: AudioClip): void {
-    if (channel.stopped || channel.voice || !this.canPlay || !this.backend) return;
+    if (channel.stopped || channel.voice || !this.canPlay(channel.store)) return;
     let voice: AudioVoice;
     try {
-      voice = this.backend.play(clip, {
+      voice = channel.store.backend.play(clip, {
         loop: channel.loopsLeft === Infinity,
         volume: this.volumeOf(channel),
+        offset: channel.offset,
       });
     } catch (err) {
       this.log.error(`sound failed to play: ${channel.path}`, errorMessage(err));
@@ -243,14 +314,28 @@ export class SoundManager {
       return;
     }
     channel.voice = voice;
+    channel.offset = 0;
     voice.onEnded(() => {
       // A dropped channel let go of its voice first, so its stop reports nothing here.
       if (channel.voice !== voice) return;
       channel.voice = null;
       channel.loopsLeft--;
-      if (channel.loopsLeft > 0) this.start(channel, clip);
-      else this.drop(channel);
+      if (channel.loopsLeft > 0) {
+        this.start(channel, clip);
+        return;
+      }
+      this.drop(channel);
+      this.ended(channel);
     });
+  }
+
+  private ended(channel: Channel): void {
+    if (!channel.onEnd) return;
+    try {
+      channel.onEnd();
+    } catch (err) {
+      this.log.error(`end function of sound ${channel.path} failed:`, errorMessage(err));
+    }
   }
 
   private drop(channel: Channel): void {
@@ -271,7 +356,7 @@ export class SoundManager {
     return channel.volume * (channel.music ? this.musicLevel : this.soundLevel);
   }
 
-  private applyVolumes(): void {
+  private updateVoiceVolumes(): void {
     for (const channel of this.channels()) channel.voice?.setVolume(this.volumeOf(channel));
   }
 }
@@ -352,7 +437,7 @@ export class WebAudioBackend implements AudioBackend {
       gain.disconnect();
       ended?.();
     };
-    source.start();
+    source.start(0, options.offset);
     return {
       stop: () => {
         try {

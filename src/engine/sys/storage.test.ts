@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Logger, type LogLine } from "../core/log";
+import { FakeStorageBackend } from "../../../test/fakes/fake-storage-backend";
 import { browserStorageBackend, MemoryStorageBackend, RawStorage, type StorageBackend } from "./storage";
 
 function quietLog(): { log: Logger; lines: LogLine[] } {
@@ -68,6 +69,20 @@ describe("RawStorage", () => {
     expect(storage.get("k")).toBeNull();
     expect(() => storage.remove("k")).not.toThrow();
     expect(lines.filter((l) => l.level === "error")).toHaveLength(2);
+  });
+
+  it("tells a failed read from an unset key", () => {
+    const { log, lines } = quietLog();
+    const backend = new FakeStorageBackend();
+    backend.setItem("gold", "5000");
+    const storage = new RawStorage(backend, log);
+    expect(storage.read("gold")).toEqual({ ok: true, text: "5000" });
+    expect(storage.read("none")).toEqual({ ok: true, text: null });
+    backend.failReads = true;
+    expect(storage.read("gold")).toEqual({ ok: false });
+    const errors = lines.filter((l) => l.level === "error");
+    expect(errors).toHaveLength(1);
+    expect(errors[0].text).toContain("storage read failed: gold");
   });
 });
 

@@ -39,6 +39,9 @@ export class MemoryStorageBackend implements StorageBackend {
   }
 }
 
+/** A read that reached the store (its text, null when unset), or one that failed. */
+export type StorageRead = { readonly ok: true; readonly text: string | null } | { readonly ok: false };
+
 /**
  * Texts stored under keys, as they are. A backend that throws (full quota, private mode, a host
  * error) costs only the one operation: it is logged and the caller gets null or false.
@@ -51,11 +54,20 @@ export class RawStorage {
 
   /** The text under a key; null when nothing is stored or the read failed. */
   get(key: string): string | null {
+    const read = this.read(key);
+    return read.ok ? read.text : null;
+  }
+
+  /**
+   * The text under a key, telling a failed read from an unset key: a caller that would store a
+   * default for an unset key must not do so after a failed read, or it writes over the real value.
+   */
+  read(key: string): StorageRead {
     try {
-      return this.backend.getItem(key) ?? null;
+      return { ok: true, text: this.backend.getItem(key) ?? null };
     } catch (err) {
       this.log.error(`storage read failed: ${key}`, errorMessage(err));
-      return null;
+      return { ok: false };
     }
   }
 

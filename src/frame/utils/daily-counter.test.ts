@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { FakeStorageBackend, useStorageBackend } from "../../../test/fakes/fake-storage-backend";
 import { createTestEngine } from "../../../test/test-engine";
 import { GameUtils } from "../game-utils";
 
@@ -45,5 +46,19 @@ describe("GameUtils per-day counters", () => {
     te.engine.storage.set(key(9), "many");
     expect(GameUtils.getDailyValByKey("kill_num", 0)).toBe(0);
     expect(te.errors()).toHaveLength(1);
+  });
+
+  it("neither sweeps nor restarts the counters when today's read fails", () => {
+    const te = createTestEngine({ now: new Date(2026, 0, 5, 12, 0) });
+    const backend = new FakeStorageBackend();
+    useStorageBackend(te.engine, backend);
+    backend.setItem(key(4), "7");
+    backend.setItem(key(5), "3");
+    backend.failReads = true;
+    backend.changed.length = 0;
+    expect(GameUtils.getDailyValByKey("kill_num", 0)).toBe(0);
+    GameUtils.addDailyValByKey("kill_num");
+    expect(backend.changed).toEqual([]);
+    expect(backend.snapshot()).toEqual({ [key(4)]: "7", [key(5)]: "3" });
   });
 });

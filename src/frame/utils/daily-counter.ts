@@ -15,11 +15,27 @@ function baseKey(prefix: string, name: string): string {
 
 /** Today's value of the counter; the first read of a day stores `fallback` and sweeps the other days. */
 export function readDailyCounter(prefix: string, name: string, fallback = 0): number {
+  return readToday(prefix, name, fallback) ?? Math.floor(fallback);
+}
+
+/** Adds one to today's value of the counter; nothing when today's value could not be read. */
+export function addDailyCounter(prefix: string, name: string, fallback = 0): void {
+  const today = readToday(prefix, name, fallback);
+  if (today === null) return;
+  const day = getEngine().wallClock.date().getDate();
+  getEngine().storage.set(`${baseKey(prefix, name)}_${day}`, String(today + 1));
+}
+
+/** As readDailyCounter; null when the read failed. */
+function readToday(prefix: string, name: string, fallback: number): number | null {
   const engine = getEngine();
   const day = engine.wallClock.date().getDate();
   const base = baseKey(prefix, name);
   const key = `${base}_${day}`;
-  const text = engine.storage.get(key);
+  const read = engine.storage.read(key);
+  // Today's count may be in the store still: neither sweep nor restart it (the read is logged).
+  if (!read.ok) return null;
+  const text = read.text;
   let value: number;
   if (text === null || text === "") {
     value = fallback;
@@ -33,11 +49,4 @@ export function readDailyCounter(prefix: string, name: string, fallback = 0): nu
     }
   }
   return Math.floor(value);
-}
-
-/** Adds one to today's value of the counter. */
-export function addDailyCounter(prefix: string, name: string, fallback = 0): void {
-  const value = readDailyCounter(prefix, name, fallback) + 1;
-  const day = getEngine().wallClock.date().getDate();
-  getEngine().storage.set(`${baseKey(prefix, name)}_${day}`, String(value));
 }

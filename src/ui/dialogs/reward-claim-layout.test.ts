@@ -48,6 +48,8 @@ describe("RewardClaimLayout", () => {
     expect([dialog.video_claim_button.width, dialog.video_claim_button.height]).toEqual([240, 81]);
     const ok = dialog.ok_lab;
     expect([ok.text, ok.underline, ok.color, ok.fontSize]).toEqual(["领取", true, "#9c9898", 35]);
+    // The plain claim is a text on a picture of its own, drawn behind it over the text's box.
+    expect([ok.styleSkin, ok.width, ok.height]).toEqual(["images/windows/wenzi_di.png", 217, 84]);
     // Title above the reward, reward above the amount, the two claims below it.
     const order = [
       dialog.reward_title_picture,

@@ -78,7 +78,7 @@ export class ArticleUI extends View {
               {
                 type: "Label",
                 props: {
-                  var: "num_lab",
+                  var: "count_text",
                   x: 0,
                   y: 4,
                   width: 153,
@@ -105,7 +105,7 @@ export class ArticleUI extends View {
   declare info_background: Picture;
   declare name_text: Label;
   declare description_text: Label;
-  declare num_lab: Label;
+  declare count_text: Label;
 
   protected override createChildren(): void {
     super.createChildren();

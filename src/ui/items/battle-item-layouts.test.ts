@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Label } from "../../engine/display/label";
+import { TextureSprite } from "../../engine/display/texture-sprite";
 import { checkLayout, pointIn, startLayoutEngine, type LayoutClass } from "../../../test/layout-checks";
 import { ArticleUI } from "./article-ui";
 import { BigMapLayout } from "./big-map-layout";
@@ -85,7 +86,7 @@ describe("battle item layouts", () => {
   it("sizes the picker cell and the nearby-prop cell to the cells of their lists", () => {
     const medical = new MedicalItemUI();
     expect([medical.width, medical.height]).toEqual([95, 82]);
-    expect([medical.article_log.width, medical.article_log.height]).toEqual([67, 67]);
+    expect([medical.article_picture.width, medical.article_picture.height]).toEqual([67, 67]);
     expect(medical.count_text.text).toBe("10");
 
     const article = new ArticleUI();
@@ -94,9 +95,82 @@ describe("battle item layouts", () => {
     expect([article.article_picture.width, article.article_picture.height]).toEqual([50, 50]);
     expect(article.article_bg.skin).toBe("remote_ui/game/mianban1.png");
     // The count sits at the right end of the name line.
-    expect(article.num_lab.align).toBe("right");
-    expect(article.num_lab.y).toBe(article.name_text.y);
+    expect(article.count_text.align).toBe("right");
+    expect(article.count_text.y).toBe(article.name_text.y);
     expect(article.description_text.y).toBeGreaterThanOrEqual(article.name_text.y + article.name_text.height);
     expect(pointIn(article.info_background, article).x).toBeGreaterThanOrEqual(article.article_bg.width);
+  });
+
+  describe("filled from a sample record as their views fill them", () => {
+    it("writes a picker entry's picture and count", () => {
+      const te = startLayoutEngine();
+      const cell = new MedicalItemUI();
+      const medicine = { id: 2, imageUrl: "remote_ui/commodity/3_2.png", amount: 3 };
+      cell.article_picture.skin = medicine.imageUrl;
+      cell.count_text.text = String(medicine.amount);
+      expect([cell.article_picture.skin, cell.count_text.text]).toEqual([medicine.imageUrl, "3"]);
+      expect(te.errors()).toEqual([]);
+    });
+
+    it.each([
+      { highlight: false, look: "remote_ui/game/mianban1.png" },
+      { highlight: true, look: "remote_ui/game/mianban3.png" },
+    ])("writes a nearby prop's picture, texts and look (highlight $highlight)", ({ highlight, look }) => {
+      const te = startLayoutEngine();
+      const cell = new ArticleUI();
+      const prop = {
+        name: "子弹",
+        description: "步枪弹药",
+        imageUrl: "remote_ui/commodity/2_1.png",
+        amount: 20,
+        isHideRes: highlight,
+      };
+      cell.article_picture.skin = prop.imageUrl;
+      cell.name_text.text = prop.name;
+      cell.description_text.text = prop.description;
+      cell.count_text.text = `× ${prop.amount}`;
+      cell.article_bg.skin = look;
+      cell.info_background.skin = look;
+      expect([cell.name_text.text, cell.description_text.text, cell.count_text.text]).toEqual([
+        "子弹",
+        "步枪弹药",
+        "× 20",
+      ]);
+      expect(cell.article_picture.skin).toBe(prop.imageUrl);
+      expect(te.errors()).toEqual([]);
+    });
+
+    it("writes the two names of a kill-feed line and keeps the word between them", () => {
+      const te = startLayoutEngine();
+      const line = new killInfoUI();
+      const word = (): string => (line.getChildAt(0)?.getChildAt(1) as Label).text;
+      const middle = word();
+      line.killer_name_text.text = "游客10010";
+      line.victim_name_text.text = "小飞侠";
+      expect([line.killer_name_text.text, line.victim_name_text.text]).toEqual(["游客10010", "小飞侠"]);
+      expect(word()).toBe(middle);
+      expect(te.errors()).toEqual([]);
+    });
+
+    it("sets the full map's picture and size, adds its layers to the map area and moves the zoom knob", () => {
+      const te = startLayoutEngine();
+      const panel = new BigMapLayout();
+      panel.map.skin = "remote_ui/game/map1.png";
+      panel.map.width = 1222;
+      panel.map.height = 1081;
+      const dot = new TextureSprite();
+      panel.map_box.addChild(dot);
+      // Zoom value 1 puts the track at (2 - 1) x 553.
+      panel.slider_der.y = (2 - 1) * 553;
+      panel.visible = false;
+      expect(panel.map_box.children.at(-1)).toBe(dot);
+      expect([panel.map.skin, panel.map.width, panel.map.height]).toEqual([
+        "remote_ui/game/map1.png",
+        1222,
+        1081,
+      ]);
+      expect(panel.slider_knob.parent).toBe(panel.slider_der);
+      expect(te.errors()).toEqual([]);
+    });
   });
 });

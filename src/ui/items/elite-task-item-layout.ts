@@ -51,7 +51,7 @@ export class EliteTaskItemLayout extends View {
               {
                 type: "Sprite",
                 props: {
-                  var: "index_mark",
+                  var: "lock_img",
                   width: 54,
                   height: 54,
                   texture: "images/eliteTask/suo.png",
@@ -64,7 +64,7 @@ export class EliteTaskItemLayout extends View {
           {
             type: "Image",
             props: {
-              var: "reward_icon",
+              var: "gold_img",
               x: 420,
               y: 24,
               width: 59,
@@ -108,7 +108,7 @@ export class EliteTaskItemLayout extends View {
           {
             type: "Image",
             props: {
-              var: "double_claim_button",
+              var: "two_get_btn",
               x: 805,
               y: 22,
               width: 140,
@@ -120,7 +120,7 @@ export class EliteTaskItemLayout extends View {
           {
             type: "Image",
             props: {
-              var: "medal_picture",
+              var: "medal_img",
               x: 150,
               y: 52,
               width: 245,
@@ -150,7 +150,7 @@ export class EliteTaskItemLayout extends View {
               {
                 type: "Label",
                 props: {
-                  var: "medal_tier_text",
+                  var: "medal_lab",
                   x: 300,
                   y: 35,
                   width: 397,
@@ -167,7 +167,7 @@ export class EliteTaskItemLayout extends View {
           {
             type: "Image",
             props: {
-              var: "claimed_badge",
+              var: "already_get_btn",
               x: 798,
               y: 24,
               width: 154,
@@ -195,15 +195,15 @@ export class EliteTaskItemLayout extends View {
 
   declare task_bg: Picture;
   declare index_lab: Label;
-  declare index_mark: TextureSprite;
-  declare reward_icon: Picture;
+  declare lock_img: TextureSprite;
+  declare gold_img: Picture;
   declare gold_lab: Label;
   declare one_get_btn: Picture;
-  declare double_claim_button: Picture;
-  declare medal_picture: Picture;
+  declare two_get_btn: Picture;
+  declare medal_img: Picture;
   declare medal_level: Picture;
-  declare medal_tier_text: Label;
-  declare claimed_badge: Picture;
+  declare medal_lab: Label;
+  declare already_get_btn: Picture;
 
   protected override createChildren(): void {
     super.createChildren();

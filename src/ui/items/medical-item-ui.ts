@@ -18,7 +18,7 @@ export class MedicalItemUI extends View {
           {
             type: "Image",
             props: {
-              var: "article_log",
+              var: "article_picture",
               x: 14,
               y: 6,
               width: 67,
@@ -50,7 +50,7 @@ export class MedicalItemUI extends View {
     loadList3D: [],
   };
 
-  declare article_log: Picture;
+  declare article_picture: Picture;
   declare count_text: Label;
 
   protected override createChildren(): void {

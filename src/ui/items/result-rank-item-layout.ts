@@ -5,7 +5,7 @@ import { Scene } from "../../engine/layout/view";
 
 /**
  * A row of the result screen's ranking: place, name, medal, damage and kills on a bar. The
- * highlight behind the bar must stay the first child: the list fades it by place.
+ * highlight `select_bg` behind the bar must stay the first child: the list fades it by place.
  */
 export class ResultRankItemLayout extends Scene {
   static uiView: LayoutRoot = {
@@ -16,6 +16,7 @@ export class ResultRankItemLayout extends Scene {
       {
         type: "Image",
         props: {
+          var: "select_bg",
           y: 16,
           width: 894,
           height: 94,
@@ -72,7 +73,7 @@ export class ResultRankItemLayout extends Scene {
           {
             type: "Label",
             props: {
-              var: "player_name_text",
+              var: "name_lab",
               x: 150,
               y: 22.5,
               width: 130,
@@ -103,7 +104,7 @@ export class ResultRankItemLayout extends Scene {
               {
                 type: "Image",
                 props: {
-                  var: "medal_grade_picture",
+                  var: "medal_level",
                   x: 122.5,
                   y: 150,
                   width: 110,
@@ -119,7 +120,7 @@ export class ResultRankItemLayout extends Scene {
           {
             type: "Label",
             props: {
-              var: "score_text",
+              var: "hurt_lab",
               x: 560,
               y: 22.5,
               width: 95,
@@ -161,13 +162,14 @@ export class ResultRankItemLayout extends Scene {
     loadList3D: [],
   };
 
+  declare select_bg: Picture;
   declare bg: Picture;
   declare rank_lab: Label;
   declare rank_img: Picture;
-  declare player_name_text: Label;
+  declare name_lab: Label;
   declare medal_img: Picture;
-  declare medal_grade_picture: Picture;
-  declare score_text: Label;
+  declare medal_level: Picture;
+  declare hurt_lab: Label;
   declare kill_lab: Label;
 
   protected override createChildren(): void {

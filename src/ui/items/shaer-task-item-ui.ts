@@ -19,7 +19,7 @@ export class ShaerTaskItemUI extends View {
           {
             type: "Label",
             props: {
-              var: "task_text",
+              var: "title_lab",
               x: 40,
               y: 18,
               width: 256,
@@ -34,7 +34,7 @@ export class ShaerTaskItemUI extends View {
           {
             type: "Label",
             props: {
-              var: "count_text",
+              var: "progress_lab",
               x: 310,
               y: 18,
               width: 58,
@@ -50,7 +50,7 @@ export class ShaerTaskItemUI extends View {
           {
             type: "Image",
             props: {
-              var: "reward_icon",
+              var: "gold_img",
               x: 420,
               y: 24,
               width: 59,
@@ -82,7 +82,7 @@ export class ShaerTaskItemUI extends View {
           {
             type: "Image",
             props: {
-              var: "single_claim_picture",
+              var: "one_get",
               x: 650,
               y: 22,
               width: 140,
@@ -108,7 +108,7 @@ export class ShaerTaskItemUI extends View {
       {
         type: "Button",
         props: {
-          var: "invite_button",
+          var: "go_btn",
           x: 775,
           y: 24,
           width: 170,
@@ -121,7 +121,7 @@ export class ShaerTaskItemUI extends View {
       {
         type: "Button",
         props: {
-          var: "claimed_button",
+          var: "already_get",
           x: 800,
           y: 26,
           width: 145,
@@ -143,14 +143,14 @@ export class ShaerTaskItemUI extends View {
     loadList3D: [],
   };
 
-  declare task_text: Label;
-  declare count_text: Label;
-  declare reward_icon: Picture;
+  declare title_lab: Label;
+  declare progress_lab: Label;
+  declare gold_img: Picture;
   declare gold_lab: Label;
-  declare single_claim_picture: Picture;
+  declare one_get: Picture;
   declare two_get: Picture;
-  declare invite_button: Button;
-  declare claimed_button: Button;
+  declare go_btn: Button;
+  declare already_get: Button;
 
   protected override createChildren(): void {
     super.createChildren();

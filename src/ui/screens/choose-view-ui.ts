@@ -140,7 +140,7 @@ export class ChooseViewUI extends View {
       },
       {
         type: "Box",
-        props: { var: "left_panel_box", x: 1920, y: 0 },
+        props: { var: "left_box", x: 1920, y: 0 },
         compId: 19,
         child: [
           {
@@ -151,7 +151,7 @@ export class ChooseViewUI extends View {
               {
                 type: "Label",
                 props: {
-                  var: "diamond_num_lab",
+                  var: "diamond_text",
                   x: 84,
                   y: 12,
                   width: 153,
@@ -216,7 +216,7 @@ export class ChooseViewUI extends View {
       },
       {
         type: "Image",
-        props: { var: "back_pic", x: 8, y: 0, width: 180, height: 158, skin: "images/comm/fanhui.png" },
+        props: { var: "backBtn", x: 8, y: 0, width: 180, height: 158, skin: "images/comm/fanhui.png" },
         compId: 26,
         child: [
           { type: "Sprite", props: { x: 180, y: 18, texture: "images/choose/biaoqian.png" }, compId: 27 },
@@ -249,14 +249,14 @@ export class ChooseViewUI extends View {
   declare c2: Picture;
   declare c3: Picture;
   declare c4: Picture;
-  declare left_panel_box: Box;
+  declare left_box: Box;
   declare diamond_frame: Picture;
-  declare diamond_num_lab: Label;
+  declare diamond_text: Label;
   declare gold_bg: Picture;
   declare amount_text: Label;
   declare coupon_frame: Picture;
   declare coupon_num_lab: Label;
-  declare back_pic: Picture;
+  declare backBtn: Picture;
 
   protected override createChildren(): void {
     super.createChildren();

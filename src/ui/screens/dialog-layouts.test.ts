@@ -41,8 +41,8 @@ describe("dialog layouts", () => {
         [false, "images/prompt/wuzi.png", -188, 80],
       ]);
       for (const c of box.children) expect(c).toBeInstanceOf(TextureSprite);
-      expect(prompt.confirm_btn.skin).toBe("images/prompt/btn_queding.png");
-      expect(prompt.confirm_btn.parent).toBe(prompt.dialog_box);
+      expect(prompt.ok_btn.skin).toBe("images/prompt/btn_queding.png");
+      expect(prompt.ok_btn.parent).toBe(prompt.dialog_box);
       expect(prompt.cancel_btn.parent).toBe(prompt.dialog_box);
       expect(PromptViewUI.uiView.loadList?.slice(5)).toEqual([
         "images/prompt/qiangxie.png",
@@ -63,21 +63,21 @@ describe("dialog layouts", () => {
       expect(prompt.bg.grid).not.toBeNull();
 
       const rename = new RenameScreenLayout();
-      rename.mask_bg.width = w;
+      rename.bg.width = w;
       rename.name_panel.x = w / 2;
       const p = rename.name_panel;
       expect(pointIn(p, rename).x + p.width / 2).toBe(w / 2);
-      expect(rename.mask_bg.sizeGrid).toBe("10,11,9,9");
-      expect(rename.mask_bg.skin).toBe(prompt.bg.skin);
+      expect(rename.bg.sizeGrid).toBe("10,11,9,9");
+      expect(rename.bg.skin).toBe(prompt.bg.skin);
     });
 
     it("keeps the rename panel inside its cover, so every tap on the dialog ends at the cover", () => {
       te.engine.textures.set("remote_ui/main/mianban_gaiming.png", { width: 680, height: 320 });
       const rename = new RenameScreenLayout();
-      expect(rename.children).toEqual([rename.mask_bg]);
-      expect(rename.name_panel.parent).toBe(rename.mask_bg);
+      expect(rename.children).toEqual([rename.bg]);
+      expect(rename.name_panel.parent).toBe(rename.bg);
       const ends = (target: DisplayNode | null): boolean => {
-        for (let n = target; n; n = n.parent) if (n === rename.mask_bg) return true;
+        for (let n = target; n; n = n.parent) if (n === rename.bg) return true;
         return false;
       };
       for (const [x, y] of [

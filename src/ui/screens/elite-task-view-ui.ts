@@ -28,7 +28,7 @@ export class EliteTaskViewUI extends Scene {
       },
       {
         type: "Image",
-        props: { var: "middle_box", x: 960, y: 0, width: 1920, height: 1080, anchorX: 0.5 },
+        props: { var: "center_box", x: 960, y: 0, width: 1920, height: 1080, anchorX: 0.5 },
         compId: 4,
         child: [
           { type: "Sprite", props: { x: 450, y: 75, texture: "images/eliteTask/mianban.png" }, compId: 5 },
@@ -55,7 +55,7 @@ export class EliteTaskViewUI extends Scene {
               {
                 type: "Label",
                 props: {
-                  var: "num_lab",
+                  var: "progress_lab",
                   x: 654,
                   y: -7.5,
                   width: 78,
@@ -71,7 +71,7 @@ export class EliteTaskViewUI extends Scene {
               {
                 type: "Image",
                 props: {
-                  var: "medal_pic",
+                  var: "medal_img",
                   x: -22,
                   y: 4.5,
                   anchorX: 0.5,
@@ -122,12 +122,12 @@ export class EliteTaskViewUI extends Scene {
   };
 
   declare bg: Picture;
-  declare middle_box: Picture;
+  declare center_box: Picture;
   declare enter_btn: Picture;
   declare closeBtn: Button;
   declare pro_der: Picture;
-  declare num_lab: Label;
-  declare medal_pic: Picture;
+  declare progress_lab: Label;
+  declare medal_img: Picture;
   declare medal_level: Picture;
   declare task_list: List;
 

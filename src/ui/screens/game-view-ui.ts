@@ -12,7 +12,7 @@ const C = "images/comm/";
 
 /**
  * The in-match screen over the 3D scene. Drawn for a 1920-wide frame: the left group keeps its
- * place, `middle_box` is moved to half the stage width and `right_box` to the stage width, and
+ * place, `center_box` is moved to half the stage width and `right_box` to the stage width, and
  * the full-screen layers and covers are sized to the stage by the driving view.
  */
 export class GameViewUI extends View {
@@ -78,13 +78,13 @@ export class GameViewUI extends View {
               },
               {
                 type: "Image",
-                props: { var: "zone_timer_fill", x: 20, y: 291.5, skin: `${G}dutiao.png` },
+                props: { var: "poison_time", x: 20, y: 291.5, skin: `${G}dutiao.png` },
                 compId: 13,
               },
               { type: "Image", props: { x: -6, y: 277, skin: `${G}dutiaokuang.png` }, compId: 14 },
               {
                 type: "Sprite",
-                props: { var: "minimap_pic", x: 0, y: 0, texture: `${G}ditu1.png` },
+                props: { var: "min_map_picture", x: 0, y: 0, texture: `${G}ditu1.png` },
                 compId: 15,
               },
               {
@@ -107,7 +107,7 @@ export class GameViewUI extends View {
           {
             type: "Image",
             props: {
-              var: "stick_base",
+              var: "yao",
               name: "yao",
               x: 289,
               y: 662,
@@ -120,8 +120,8 @@ export class GameViewUI extends View {
               {
                 type: "Image",
                 props: {
-                  var: "stick_knob",
-                  name: "stick_knob",
+                  var: "gan",
+                  name: "gan",
                   x: 57,
                   y: 53,
                   width: 116,
@@ -134,25 +134,25 @@ export class GameViewUI extends View {
               },
               {
                 type: "Image",
-                props: { var: "stick_touch_area", x: -51, y: -51, width: 350, height: 350 },
+                props: { var: "yao_touch_area", x: -51, y: -51, width: 350, height: 350 },
                 compId: 19,
               },
             ],
           },
           {
             type: "Image",
-            props: { var: "left_fire_btn", name: "shoot1_btn", x: 126, y: 516, skin: `${C}btn_kaihuo.png` },
+            props: { var: "shoot1_btn", name: "shoot1_btn", x: 126, y: 516, skin: `${C}btn_kaihuo.png` },
             compId: 20,
           },
           {
             type: "Image",
-            props: { var: "bag_btn", name: "bag_btn", x: 163, y: 940, skin: `${G}btn_beibao.png` },
+            props: { var: "backpack_btn", name: "backpack_btn", x: 163, y: 940, skin: `${G}btn_beibao.png` },
             compId: 21,
           },
           {
             type: "Image",
             props: {
-              var: "sprint_lock_pic",
+              var: "run_btn",
               x: 413,
               y: 500,
               width: 139,
@@ -165,14 +165,14 @@ export class GameViewUI extends View {
           },
           {
             type: "Image",
-            props: { var: "zone_warning_pic", x: 393, y: 230, skin: `${G}duquantishi.png` },
+            props: { var: "zoom_prompt", x: 393, y: 230, skin: `${G}duquantishi.png` },
             compId: 23,
           },
         ],
       },
       {
         type: "Box",
-        props: { var: "middle_box", x: 960, y: 0, height: 1080 },
+        props: { var: "center_box", x: 960, y: 0, height: 1080 },
         compId: 24,
         child: [
           {
@@ -182,18 +182,18 @@ export class GameViewUI extends View {
             child: [
               {
                 type: "Image",
-                props: { var: "first_slot_bg", x: -221, y: -179, skin: `${G}shouch.png` },
+                props: { var: "gan1_btn", x: -221, y: -179, skin: `${G}shouch.png` },
                 compId: 26,
                 child: [
                   {
                     type: "Image",
-                    props: { var: "first_slot_gun_pic", x: 10.5, y: 20, width: 200, height: 82 },
+                    props: { var: "gun1_picture", x: 10.5, y: 20, width: 200, height: 82 },
                     compId: 27,
                   },
                   {
                     type: "Label",
                     props: {
-                      var: "first_slot_ammo_lab",
+                      var: "gan0_bullet_num",
                       x: 63,
                       y: 79,
                       width: 95,
@@ -210,12 +210,12 @@ export class GameViewUI extends View {
               },
               {
                 type: "Image",
-                props: { var: "second_slot_bg", x: 11, y: -178, skin: `${G}shouchi1.png` },
+                props: { var: "gan2_btn", x: 11, y: -178, skin: `${G}shouchi1.png` },
                 compId: 29,
                 child: [
                   {
                     type: "Image",
-                    props: { var: "second_slot_gun_pic", x: 10, y: 20, width: 200, height: 82 },
+                    props: { var: "gun2_picture", x: 10, y: 20, width: 200, height: 82 },
                     compId: 30,
                   },
                   {
@@ -243,13 +243,13 @@ export class GameViewUI extends View {
                 child: [
                   {
                     type: "Image",
-                    props: { var: "health_fill", x: 0, y: 0, skin: `${G}xuetiao.png`, sizeGrid: "0,10,0,10" },
+                    props: { var: "blood_bar", x: 0, y: 0, skin: `${G}xuetiao.png`, sizeGrid: "0,10,0,10" },
                     compId: 33,
                   },
                   {
                     type: "Label",
                     props: {
-                      var: "health_value_lab",
+                      var: "blood_lab",
                       x: 401,
                       y: 5,
                       width: 48,
@@ -270,7 +270,7 @@ export class GameViewUI extends View {
                 child: [
                   {
                     type: "Image",
-                    props: { var: "energy_fill", x: 0, y: 0, skin: `${G}water.png`, sizeGrid: "0,5,0,5" },
+                    props: { var: "energy", x: 0, y: 0, skin: `${G}water.png`, sizeGrid: "0,5,0,5" },
                     compId: 36,
                   },
                 ],
@@ -278,7 +278,7 @@ export class GameViewUI extends View {
               {
                 type: "Image",
                 props: {
-                  var: "medicine_picker",
+                  var: "medical_box",
                   x: -353,
                   y: -152,
                   skin: `${G}btn_wupinglan.png`,
@@ -300,7 +300,7 @@ export class GameViewUI extends View {
                     child: [
                       {
                         type: "List",
-                        props: { var: "medicine_entries", x: 0, y: 0, width: 95, height: 82 },
+                        props: { var: "medical_list", x: 0, y: 0, width: 95, height: 82 },
                         compId: 39,
                       },
                     ],
@@ -312,13 +312,13 @@ export class GameViewUI extends View {
                     child: [
                       {
                         type: "Image",
-                        props: { var: "medicine_icon", x: 14, y: 7.5, width: 67, height: 67 },
+                        props: { var: "article_picture", x: 14, y: 7.5, width: 67, height: 67 },
                         compId: 41,
                       },
                       {
                         type: "Label",
                         props: {
-                          var: "num_lab",
+                          var: "count_text",
                           x: 70,
                           y: 66,
                           width: 22,
@@ -334,7 +334,7 @@ export class GameViewUI extends View {
                   {
                     type: "Image",
                     props: {
-                      var: "medicine_toggle",
+                      var: "medicine_arrow",
                       x: 47,
                       y: 12,
                       anchorX: 0.5,
@@ -348,13 +348,13 @@ export class GameViewUI extends View {
               },
               {
                 type: "Image",
-                props: { var: "grenade_picker", x: 268, y: -152, skin: `${G}btn_wupinglan.png` },
+                props: { var: "grenade_box", x: 268, y: -152, skin: `${G}btn_wupinglan.png` },
                 compId: 44,
                 child: [
                   {
                     type: "Image",
                     props: {
-                      var: "grenade_entries_bg",
+                      var: "grenade_bg",
                       x: 0,
                       y: -81,
                       skin: `${G}btn_wupinglan3.png`,
@@ -365,7 +365,7 @@ export class GameViewUI extends View {
                     child: [
                       {
                         type: "List",
-                        props: { var: "grenade_entries", x: 0, y: 0, width: 95, height: 82 },
+                        props: { var: "grenade_list", x: 0, y: 0, width: 95, height: 82 },
                         compId: 46,
                       },
                     ],
@@ -377,7 +377,7 @@ export class GameViewUI extends View {
                     child: [
                       {
                         type: "Image",
-                        props: { var: "grenade_icon", x: 14, y: 7.5, width: 67, height: 67 },
+                        props: { var: "grenade_log", x: 14, y: 7.5, width: 67, height: 67 },
                         compId: 48,
                       },
                       {
@@ -399,7 +399,7 @@ export class GameViewUI extends View {
                   {
                     type: "Image",
                     props: {
-                      var: "grenade_toggle",
+                      var: "mine_arrow",
                       x: 47.5,
                       y: 12,
                       anchorX: 0.5,
@@ -415,17 +415,17 @@ export class GameViewUI extends View {
           },
           {
             type: "Image",
-            props: { var: "pickup_group", name: "pickup_group", x: 455.5, y: 405, width: 100, height: 100 },
+            props: { var: "get_article", name: "get_article", x: 455.5, y: 405, width: 100, height: 100 },
             compId: 51,
             child: [
               {
                 type: "Image",
-                props: { var: "pickup_btn", x: 20, y: 19.5, skin: `${G}btn_sezi.png` },
+                props: { var: "prop_toggle_btn", x: 20, y: 19.5, skin: `${G}btn_sezi.png` },
                 compId: 52,
               },
               {
                 type: "Box",
-                props: { var: "pickup_panel", x: 10, y: 80.5, scaleX: 1.2, scaleY: 1.2 },
+                props: { var: "article", x: 10, y: 80.5, scaleX: 1.2, scaleY: 1.2 },
                 compId: 53,
                 child: [
                   {
@@ -443,7 +443,7 @@ export class GameViewUI extends View {
                   },
                   {
                     type: "List",
-                    props: { var: "pickup_list", x: -415, y: 5, width: 434, height: 192 },
+                    props: { var: "article_list", x: -415, y: 5, width: 434, height: 192 },
                     compId: 55,
                   },
                 ],
@@ -452,7 +452,7 @@ export class GameViewUI extends View {
           },
           {
             type: "Image",
-            props: { var: "pickup_msg_bg", x: -343, y: 132, skin: `${G}tishikuang.png` },
+            props: { var: "get_prop_msg", x: -343, y: 132, skin: `${G}tishikuang.png` },
             compId: 56,
             child: [
               {
@@ -476,13 +476,13 @@ export class GameViewUI extends View {
           },
           {
             type: "Image",
-            props: { var: "prompt_bg", x: -343, y: 132, skin: `${G}tishikuang.png` },
+            props: { var: "prompt_msg", x: -343, y: 132, skin: `${G}tishikuang.png` },
             compId: 58,
             child: [
               {
                 type: "Label",
                 props: {
-                  var: "prompt_text",
+                  var: "prompt_msg_lab",
                   x: 106,
                   y: 15,
                   width: 519,
@@ -502,7 +502,7 @@ export class GameViewUI extends View {
             props: { x: -13, y: 1, width: 26, height: 29, texture: `${G}xian.png` },
             compId: 60,
           },
-          { type: "Box", props: { var: "compass_strip", x: -9, y: 30 }, compId: 61 },
+          { type: "Box", props: { var: "calibration", x: -9, y: 30 }, compId: 61 },
           {
             type: "Image",
             props: { var: "top_hint_pic", x: -444.5, y: 58, skin: `${G}mz1.png`, visible: false },
@@ -546,13 +546,13 @@ export class GameViewUI extends View {
               { type: "Sprite", props: { x: -30.5, y: -61, texture: `${G}shiyong2.png` }, compId: 68 },
               {
                 type: "Image",
-                props: { var: "medicine_ring", x: -30.5, y: 0, rotation: 270, skin: `${G}shiyong1.png` },
+                props: { var: "use_medical_ring", x: -30.5, y: 0, rotation: 270, skin: `${G}shiyong1.png` },
                 compId: 69,
               },
               {
                 type: "Label",
                 props: {
-                  var: "use_time_lab",
+                  var: "useMedical_time_lab",
                   x: -20,
                   y: -43,
                   width: 40,
@@ -579,7 +579,7 @@ export class GameViewUI extends View {
                   {
                     type: "Label",
                     props: {
-                      var: "countdown_num_lab",
+                      var: "count_down_lab",
                       x: 262,
                       y: 308,
                       width: 280,
@@ -596,7 +596,7 @@ export class GameViewUI extends View {
                   {
                     type: "Box",
                     props: {
-                      var: "countdown_sweep_box",
+                      var: "count_down_ring",
                       x: 202,
                       y: 633,
                       width: 396,
@@ -633,13 +633,13 @@ export class GameViewUI extends View {
           },
           {
             type: "Sprite",
-            props: { var: "start_notice_pic", x: -368.125, y: 239, texture: `${G}tishi.png` },
+            props: { var: "start_Mes_bg", x: -368.125, y: 239, texture: `${G}tishi.png` },
             compId: 78,
             child: [
               {
                 type: "Label",
                 props: {
-                  var: "start_notice_lab",
+                  var: "start_mes_lab",
                   x: 8.25,
                   y: 0,
                   width: 728,
@@ -656,7 +656,7 @@ export class GameViewUI extends View {
           },
           {
             type: "Sprite",
-            props: { var: "revival_notice_pic", x: -351.5, y: 132, texture: `${G}tishi.png`, visible: false },
+            props: { var: "revival_bg", x: -351.5, y: 132, texture: `${G}tishi.png`, visible: false },
             compId: 80,
             child: [
               {
@@ -684,7 +684,7 @@ export class GameViewUI extends View {
               {
                 type: "Image",
                 props: {
-                  var: "right_hit_pic",
+                  var: "shoot_log1",
                   name: "shoot_log1",
                   x: 207,
                   y: 332,
@@ -699,7 +699,7 @@ export class GameViewUI extends View {
               {
                 type: "Image",
                 props: {
-                  var: "left_hit_pic",
+                  var: "shoot_log2",
                   name: "shoot_log2",
                   x: -210,
                   y: 332,
@@ -730,7 +730,7 @@ export class GameViewUI extends View {
               {
                 type: "Label",
                 props: {
-                  var: "kills_lab",
+                  var: "attack_lab",
                   x: 56,
                   y: 11,
                   width: 42,
@@ -752,7 +752,7 @@ export class GameViewUI extends View {
               {
                 type: "Label",
                 props: {
-                  var: "alive_count_lab",
+                  var: "rescue_lab",
                   x: 56,
                   y: 11,
                   width: 42,
@@ -768,17 +768,29 @@ export class GameViewUI extends View {
           },
           {
             type: "Image",
-            props: { var: "right_fire_btn", name: "shoot2_btn", x: -452, y: 639, skin: `${C}btn_kaihuo.png` },
+            props: { var: "shoot2_btn", name: "shoot2_btn", x: -452, y: 639, skin: `${C}btn_kaihuo.png` },
             compId: 91,
           },
           {
             type: "Image",
-            props: { var: "crouch_btn", name: "squat_down_btn", x: -397, y: 905, skin: `${G}btn_dunxia.png` },
+            props: {
+              var: "squat_down_btn",
+              name: "squat_down_btn",
+              x: -397,
+              y: 905,
+              skin: `${G}btn_dunxia.png`,
+            },
             compId: 92,
           },
           {
             type: "Image",
-            props: { var: "prone_btn", name: "climb_down_btn", x: -196, y: 858, skin: `${G}btn_pafu.png` },
+            props: {
+              var: "climb_down_btn",
+              name: "climb_down_btn",
+              x: -196,
+              y: 858,
+              skin: `${G}btn_pafu.png`,
+            },
             compId: 93,
           },
           {
@@ -800,7 +812,7 @@ export class GameViewUI extends View {
           {
             type: "Image",
             props: {
-              var: "reload_btn",
+              var: "add_bullet_btn",
               name: "add_bullet_btn",
               x: -546,
               y: 941,
@@ -832,7 +844,7 @@ export class GameViewUI extends View {
             child: [
               {
                 type: "Sprite",
-                props: { var: "first_mate_plate", x: 112, y: 0, texture: `${G}duiyou.png`, visible: false },
+                props: { var: "teammate0_box", x: 112, y: 0, texture: `${G}duiyou.png`, visible: false },
                 compId: 99,
                 child: [
                   { type: "Sprite", props: { x: 16, y: 26.5, texture: `${G}xt.png` }, compId: 100 },
@@ -867,8 +879,8 @@ export class GameViewUI extends View {
                   {
                     type: "Label",
                     props: {
-                      var: "first_mate_index_lab",
-                      name: "first_mate_index_lab",
+                      var: "teammate0_index",
+                      name: "teammate0_index",
                       x: 14,
                       y: 12,
                       width: 11,
@@ -886,14 +898,14 @@ export class GameViewUI extends View {
               },
               {
                 type: "Sprite",
-                props: { var: "second_mate_plate", x: 112, y: 59, texture: `${G}duiyou.png`, visible: false },
+                props: { var: "teammate1_box", x: 112, y: 59, texture: `${G}duiyou.png`, visible: false },
                 compId: 104,
                 child: [
                   {
                     type: "Label",
                     props: {
-                      var: "second_mate_name_lab",
-                      name: "second_mate_name_lab",
+                      var: "teammate1_name",
+                      name: "teammate1_name",
                       x: 43,
                       y: 4,
                       width: 596,
@@ -910,8 +922,8 @@ export class GameViewUI extends View {
                   {
                     type: "Image",
                     props: {
-                      var: "second_mate_health_fill",
-                      name: "second_mate_health_fill",
+                      var: "teammate1_boold",
+                      name: "teammate1_boold",
                       x: 18,
                       y: 26,
                       skin: `${G}xt1.png`,
@@ -944,13 +956,13 @@ export class GameViewUI extends View {
       },
       {
         type: "Box",
-        props: { var: "revive_page", x: 0, y: 0, visible: false },
+        props: { var: "revive_panel", x: 0, y: 0, visible: false },
         compId: 109,
         child: [
           {
             type: "Image",
             props: {
-              var: "revive_cover",
+              var: "revive_mask",
               x: 0,
               y: 0,
               width: 1920,
@@ -970,7 +982,7 @@ export class GameViewUI extends View {
               {
                 type: "Label",
                 props: {
-                  var: "revive_num_lab",
+                  var: "revive_count_lab",
                   x: 331.5,
                   y: 307.8,
                   text: "3",
@@ -1018,17 +1030,17 @@ export class GameViewUI extends View {
       },
       {
         type: "Image",
-        props: { var: "poison_cover", x: 0, y: 0, skin: `${G}duquan.png`, visible: false },
+        props: { var: "poison", x: 0, y: 0, skin: `${G}duquan.png`, visible: false },
         compId: 120,
       },
       {
         type: "Image",
-        props: { var: "low_health_cover", x: 0, y: 0, skin: `${G}shixue.png`, visible: false },
+        props: { var: "less_blood", x: 0, y: 0, skin: `${G}shixue.png`, visible: false },
         compId: 121,
       },
       {
         type: "Image",
-        props: { var: "help_cover", x: 0, y: 0, skin: `${C}bangzhu.png`, visible: false },
+        props: { var: "help", x: 0, y: 0, skin: `${C}bangzhu.png`, visible: false },
         compId: 122,
       },
     ],
@@ -1096,105 +1108,105 @@ export class GameViewUI extends View {
   declare scope_cover3: Picture;
   declare scope_cover4: Picture;
   declare right_area: Picture;
-  declare poison_cover: Picture;
-  declare low_health_cover: Picture;
-  declare help_cover: Picture;
+  declare poison: Picture;
+  declare less_blood: Picture;
+  declare help: Picture;
 
   // Left group.
   declare left_panel_box: Picture;
   declare min_map: Picture;
   declare quit_btn: Picture;
   declare setup_btn: Picture;
-  declare zone_timer_fill: Picture;
-  declare minimap_pic: TextureSprite;
+  declare poison_time: Picture;
+  declare min_map_picture: TextureSprite;
   declare zoom_time: Label;
-  declare stick_base: Picture;
-  declare stick_knob: Picture;
-  declare stick_touch_area: Picture;
-  declare left_fire_btn: Picture;
-  declare bag_btn: Picture;
-  declare sprint_lock_pic: Picture;
-  declare zone_warning_pic: Picture;
+  declare yao: Picture;
+  declare gan: Picture;
+  declare yao_touch_area: Picture;
+  declare shoot1_btn: Picture;
+  declare backpack_btn: Picture;
+  declare run_btn: Picture;
+  declare zoom_prompt: Picture;
 
   // Centre group.
-  declare middle_box: Box;
+  declare center_box: Box;
   declare bottom_area: Box;
-  declare first_slot_bg: Picture;
-  declare first_slot_gun_pic: Picture;
-  declare first_slot_ammo_lab: Label;
-  declare second_slot_bg: Picture;
-  declare second_slot_gun_pic: Picture;
+  declare gan1_btn: Picture;
+  declare gun1_picture: Picture;
+  declare gan0_bullet_num: Label;
+  declare gan2_btn: Picture;
+  declare gun2_picture: Picture;
   declare gan1_bullet_num: Label;
-  declare health_fill: Picture;
-  declare health_value_lab: Label;
-  declare energy_fill: Picture;
-  declare medicine_picker: Picture;
+  declare blood_bar: Picture;
+  declare blood_lab: Label;
+  declare energy: Picture;
+  declare medical_box: Picture;
   declare medical_bg: Picture;
-  declare medicine_entries: List;
-  declare medicine_icon: Picture;
-  declare num_lab: Label;
-  declare medicine_toggle: Picture;
-  declare grenade_picker: Picture;
-  declare grenade_entries_bg: Picture;
-  declare grenade_entries: List;
-  declare grenade_icon: Picture;
+  declare medical_list: List;
+  declare article_picture: Picture;
+  declare count_text: Label;
+  declare medicine_arrow: Picture;
+  declare grenade_box: Picture;
+  declare grenade_bg: Picture;
+  declare grenade_list: List;
+  declare grenade_log: Picture;
   declare grenade_num_lab: Label;
-  declare grenade_toggle: Picture;
-  declare pickup_group: Picture;
-  declare pickup_btn: Picture;
-  declare pickup_panel: Box;
+  declare mine_arrow: Picture;
+  declare get_article: Picture;
+  declare prop_toggle_btn: Picture;
+  declare article: Box;
   declare a_bg: Picture;
-  declare pickup_list: List;
-  declare pickup_msg_bg: Picture;
+  declare article_list: List;
+  declare get_prop_msg: Picture;
   declare get_prop_msg_lab: Label;
-  declare prompt_bg: Picture;
-  declare prompt_text: Label;
-  declare compass_strip: Box;
+  declare prompt_msg: Picture;
+  declare prompt_msg_lab: Label;
+  declare calibration: Box;
   declare top_hint_pic: Picture;
   declare scope_hint_pic: Picture;
   declare middle_hint_pic: Picture;
   declare lower_hint_pic: Picture;
   declare useMedical_box: Box;
   declare useMedical_lab: Label;
-  declare medicine_ring: Picture;
-  declare use_time_lab: Label;
+  declare use_medical_ring: Picture;
+  declare useMedical_time_lab: Label;
   declare start_game_countTime: Box;
-  declare countdown_num_lab: Label;
-  declare countdown_sweep_box: Box;
-  declare start_notice_pic: TextureSprite;
-  declare start_notice_lab: Label;
-  declare revival_notice_pic: TextureSprite;
+  declare count_down_lab: Label;
+  declare count_down_ring: Box;
+  declare start_Mes_bg: TextureSprite;
+  declare start_mes_lab: Label;
+  declare revival_bg: TextureSprite;
   declare revival_lab: Label;
-  declare right_hit_pic: Picture;
-  declare left_hit_pic: Picture;
+  declare shoot_log1: Picture;
+  declare shoot_log2: Picture;
   declare kill_Info: Box;
 
   // Right group.
   declare right_box: Box;
-  declare kills_lab: Label;
-  declare alive_count_lab: Label;
-  declare right_fire_btn: Picture;
-  declare crouch_btn: Picture;
-  declare prone_btn: Picture;
+  declare attack_lab: Label;
+  declare rescue_lab: Label;
+  declare shoot2_btn: Picture;
+  declare squat_down_btn: Picture;
+  declare climb_down_btn: Picture;
   declare jump_btn: Picture;
   declare sight_btn: Picture;
-  declare reload_btn: Picture;
+  declare add_bullet_btn: Picture;
   declare add_bullet_time_lab: Label;
-  declare first_mate_plate: TextureSprite;
+  declare teammate0_box: TextureSprite;
   declare teammate0_boold: Picture;
   declare teammate0_name: Label;
-  declare first_mate_index_lab: Label;
-  declare second_mate_plate: TextureSprite;
-  declare second_mate_name_lab: Label;
-  declare second_mate_health_fill: Picture;
+  declare teammate0_index: Label;
+  declare teammate1_box: TextureSprite;
+  declare teammate1_name: Label;
+  declare teammate1_boold: Picture;
   declare teammate1_index: Label;
 
   // Revive page.
-  declare revive_page: Box;
-  declare revive_cover: Picture;
+  declare revive_panel: Box;
+  declare revive_mask: Picture;
   declare revive_box: Box;
   declare revive_center_pic: Picture;
-  declare revive_num_lab: Label;
+  declare revive_count_lab: Label;
   declare revive_btn: Button;
   declare receive_lab: Label;
   declare draw_bg: Box;

@@ -14,14 +14,14 @@ describe("loading, match loading and icon-count layouts", () => {
 
   it.each<[string, LayoutClass, number]>([
     ["LoadingViewUI", LoadingViewUI, 4],
-    ["MatchViewUI", MatchViewUI, 4],
+    ["MatchViewUI", MatchViewUI, 5],
     ["IconCountItemLayout", IconCountItemLayout, 1],
   ])("%s builds as a layout", (_name, cls, loadListCount) => {
     checkLayout(cls, { loadListCount });
   });
 
   it("shows the placeholder percentage until the view writes one", () => {
-    expect(new LoadingViewUI().percent_lab.text).toBe("正在加载150111% 请稍后...");
+    expect(new LoadingViewUI().percent_text.text).toBe("正在加载150111% 请稍后...");
   });
 
   const bars = [
@@ -35,18 +35,18 @@ describe("loading, match loading and icon-count layouts", () => {
     [2800, 1200],
   ])("centres the bar with its texts on a %d x %d stage", (w, h) => {
     te.engine.textures.set("loading/jindukuang.png", { width: 1693, height: 20 });
-    te.engine.textures.set("images/match/jindutiao.png", { width: 1693, height: 20 });
+    te.engine.textures.set("images/match/jindukuang.png", { width: 1693, height: 20 });
     for (const [, make, frameOf] of bars) {
       const view = make() as LoadingViewUI & MatchViewUI;
       const frame: DisplayNode = frameOf(view);
       frame.x = w / 2;
       frame.y = h - 100;
       expect(pointIn(frame, view).x + 1693 / 2).toBeCloseTo(w / 2, 6);
-      const percent = pointIn(view.percent_lab, view);
+      const percent = pointIn(view.percent_text, view);
       const tip = pointIn(view.help_lab, view);
       expect(percent.y).toBeCloseTo(h - 100 - 52, 6);
       expect(tip.y).toBeCloseTo(h - 100 + 27, 6);
-      expect(view.percent_lab.fontSize).toBe(30);
+      expect(view.percent_text.fontSize).toBe(30);
       expect(view.help_lab.fontSize).toBe(30);
     }
   });
@@ -54,7 +54,7 @@ describe("loading, match loading and icon-count layouts", () => {
   it("shares the loading screen's backdrop and logo, and sets only its height", () => {
     const loading = new LoadingViewUI();
     const match = new MatchViewUI();
-    expect([match.bg.skin, match.logo_pic.texture]).toEqual([loading.bg.skin, loading.logo_pic.texture]);
+    expect([match.bg.skin, match.logo_pic.texture]).toEqual([loading.bg.skin, loading.log.texture]);
     expect([match.hasExplicitWidth, match.height]).toEqual([false, 1080]);
     expect(MatchViewUI.uiView.loadList).toContain("images/match/1.png");
     expect(LoadingViewUI.uiView.loadList).toContain("loading/logo.png");

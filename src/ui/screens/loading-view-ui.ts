@@ -32,7 +32,7 @@ export class LoadingViewUI extends View {
           {
             type: "Label",
             props: {
-              var: "percent_lab",
+              var: "percent_text",
               x: 563.5,
               y: -52,
               width: 566,
@@ -65,7 +65,7 @@ export class LoadingViewUI extends View {
       },
       {
         type: "Sprite",
-        props: { var: "logo_pic", x: 34, y: 27, scaleX: 0.7, scaleY: 0.7, texture: "loading/logo.png" },
+        props: { var: "log", x: 34, y: 27, scaleX: 0.7, scaleY: 0.7, texture: "loading/logo.png" },
         compId: 8,
       },
     ],
@@ -81,9 +81,9 @@ export class LoadingViewUI extends View {
   declare bg: Picture;
   declare progress_frame: Picture;
   declare progressImg: TextureSprite;
-  declare percent_lab: Label;
+  declare percent_text: Label;
   declare help_lab: Label;
-  declare logo_pic: TextureSprite;
+  declare log: TextureSprite;
 
   protected override createChildren(): void {
     super.createChildren();

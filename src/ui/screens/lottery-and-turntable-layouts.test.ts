@@ -20,7 +20,7 @@ describe("super lottery and turntable layouts", () => {
 
   it("lays the six slots left to right, 170 apart, each ending in its amount", () => {
     const lottery = new SuperLotteryScreenLayout();
-    const slots = lottery.slot_panel.children;
+    const slots = lottery.super_bg.children;
     expect(slots).toHaveLength(6);
     expect(slots.map((s) => [s.x, s.y])).toEqual([
       [307, 89],
@@ -63,15 +63,15 @@ describe("super lottery and turntable layouts", () => {
       1080,
     ]);
     lottery.middle_box.x = 1170;
-    expect(pointIn(lottery.slot_panel, lottery).x).toBe(1170 - 820);
+    expect(pointIn(lottery.super_bg, lottery).x).toBe(1170 - 820);
   });
 
   it("turns the wheel about its centre and keeps the pointer with its start button above it", () => {
     getEngine().textures.set("images/turntable/zhuanpan.png", { width: 620, height: 620 });
     getEngine().textures.set("images/turntable/zhizhen.png", { width: 322, height: 376 });
-    const table = new TurntableScreenLayout();
-    const panel = table.panel_box;
-    const wheel = table.wheel_img;
+    const turntable = new TurntableScreenLayout();
+    const panel = turntable.panel_box;
+    const wheel = turntable.table;
     for (const rotation of [0, 45, 137.5, 315]) {
       wheel.rotation = rotation;
       const centre = pointIn(wheel, panel, 310, 310);
@@ -84,21 +84,21 @@ describe("super lottery and turntable layouts", () => {
     expect(corner.x).toBeCloseTo(387 + 310, 6);
     expect(corner.y).toBeCloseTo(499 - 310, 6);
 
-    const pointer = table.startBtn.parent as Picture;
+    const pointer = turntable.start_btn.parent as Picture;
     const order = panel.drawOrder();
     expect(order.indexOf(pointer)).toBeGreaterThan(order.indexOf(wheel));
-    expect(pointer.children).toEqual([table.startBtn]);
+    expect(pointer.children).toEqual([turntable.start_btn]);
     const pointerCentre = pointIn(pointer, panel, 161, 188);
     expect(pointerCentre.x).toBeCloseTo(387, 6);
     expect(pointerCentre.y).toBeCloseTo(499 - 127, 6);
-    expect([table.startBtn.x, table.startBtn.y]).toEqual([101, 255]);
+    expect([turntable.start_btn.x, turntable.start_btn.y]).toEqual([101, 255]);
   });
 
   it("centres the panel on half the stage width", () => {
-    const table = new TurntableScreenLayout();
-    expect([table.panel_box.width, table.panel_box.height]).toEqual([800, 1080]);
-    table.panel_box.x = 1170;
-    expect(pointIn(table.panel_box, table, 400, 0).x).toBe(1170);
-    expect(pointIn(table.closeBtn, table).x).toBe(1170 - 400 + 751);
+    const turntable = new TurntableScreenLayout();
+    expect([turntable.panel_box.width, turntable.panel_box.height]).toEqual([800, 1080]);
+    turntable.panel_box.x = 1170;
+    expect(pointIn(turntable.panel_box, turntable, 400, 0).x).toBe(1170);
+    expect(pointIn(turntable.closeBtn, turntable).x).toBe(1170 - 400 + 751);
   });
 });

@@ -11,42 +11,42 @@ const MEMBERS = [
   "x2",
   "bg2",
   "top_bar",
-  "screen_box",
-  "left_panel_box",
+  "root_box",
+  "left_group",
   "card_pic",
-  "name_lab",
+  "name_text",
   "exp_fill",
-  "card_btn",
-  "medal_pic",
+  "name_side_btn",
+  "medal_picture",
   "medal_level",
-  "tier_name_lab",
+  "level_name_lab",
   "turntable_btn",
   "sign_btn",
-  "middle_box",
+  "center_box",
   "right_box",
   "elite_btn",
   "task_btn",
-  "mode_pic",
+  "model_img",
   "start_btn",
   "start_mask_box",
-  "start_shine_pic",
-  "hand_hint_pic",
-  "coin_bg",
+  "start_btn_effect",
+  "finger",
+  "gold_bg",
   "gold_text",
   "diamond_bg",
-  "diamond_num_lab",
-  "coupon_frame",
-  "coupon_num_lab",
-  "share_task_btn",
-  "lottery_entry_btn",
+  "diamond_text",
+  "point_coupon_bg",
+  "point_coupon_text",
+  "invite_btn",
+  "supply_btn",
   "ad_helper",
   "role_pos",
-  "bottom_bar",
-  "ranking_btn",
-  "bag_btn",
-  "shop_btn",
-  "settings_btn",
-  "supply_box_btn",
+  "bottom_box",
+  "rank_btn",
+  "backpack_btn",
+  "store_btn",
+  "setup_btn",
+  "airdrop_btn",
 ];
 
 /** Fits the home screen to a stage the way the main view does. */
@@ -56,14 +56,14 @@ function fit(home: MainViewUI, w: number, h: number): void {
     strip.height = h;
   }
   home.x2.x = home.x1.width;
-  home.screen_box.width = w;
-  home.screen_box.height = h;
+  home.root_box.width = w;
+  home.root_box.height = h;
   home.right_box.x = w;
-  home.middle_box.x = w / 2;
+  home.center_box.x = w / 2;
   const k = w / 1920;
-  home.bottom_bar.scaleX = k;
-  home.bottom_bar.scaleY = k;
-  home.bottom_bar.y = h - home.bottom_bar.height * k;
+  home.bottom_box.scaleX = k;
+  home.bottom_box.scaleY = k;
+  home.bottom_box.y = h - home.bottom_box.height * k;
 }
 
 describe("MainViewUI", () => {
@@ -86,22 +86,22 @@ describe("MainViewUI", () => {
         home.x2,
         home.bg2,
         home.top_bar,
-        home.screen_box,
-        home.supply_box_btn,
+        home.root_box,
+        home.airdrop_btn,
       ]);
-      expect(home.screen_box.children).toEqual([
-        home.left_panel_box,
-        home.middle_box,
+      expect(home.root_box.children).toEqual([
+        home.left_group,
+        home.center_box,
         home.right_box,
         home.role_pos,
-        home.bottom_bar,
+        home.bottom_box,
       ]);
       expect(home.x1.skin).toBe(home.x2.skin);
       expect([home.x2.x, home.x1.width, home.x2.width]).toEqual([1920, 1920, 1920]);
       // The supply box is not moved with the screen box and starts partly off screen.
-      home.screen_box.x = 200;
-      expect(pointIn(home.supply_box_btn, home)).toEqual({ x: -142, y: 490 });
-      expect([home.supply_box_btn.width, home.supply_box_btn.height]).toEqual([403, 434]);
+      home.root_box.x = 200;
+      expect(pointIn(home.airdrop_btn, home)).toEqual({ x: -142, y: 490 });
+      expect([home.airdrop_btn.width, home.airdrop_btn.height]).toEqual([403, 434]);
     });
 
     it.each([2340, 2600, 1920])("keeps the right column on a %i-wide stage", (w) => {
@@ -110,15 +110,15 @@ describe("MainViewUI", () => {
       const start = home.start_btn;
       expect(pointIn(start, home).x).toBe(w - 485);
       expect(pointIn(start, home, start.width, 0).x).toBe(w - 41);
-      expect(pointIn(home.coin_bg, home).x).toBe(w - 1142);
+      expect(pointIn(home.gold_bg, home).x).toBe(w - 1142);
       expect(pointIn(home.diamond_bg, home).x).toBe(w - 862);
-      expect(pointIn(home.coupon_frame, home).x).toBe(w - 586);
+      expect(pointIn(home.point_coupon_bg, home).x).toBe(w - 586);
       // The drag area stays centred, the left column at the left edge.
-      expect(pointIn(home.middle_box, home).x).toBe(w / 2 - 400);
-      expect(pointIn(home.middle_box, home, 800, 0).x).toBe(w / 2 + 400);
-      expect(pointIn(home.left_panel_box, home).x).toBe(0);
+      expect(pointIn(home.center_box, home).x).toBe(w / 2 - 400);
+      expect(pointIn(home.center_box, home, 800, 0).x).toBe(w / 2 + 400);
+      expect(pointIn(home.left_group, home).x).toBe(0);
       // The bottom bar lands on the bottom edge.
-      expect(pointIn(home.bottom_bar, home, 0, 92).y).toBeCloseTo(1080, 6);
+      expect(pointIn(home.bottom_box, home, 0, 92).y).toBeCloseTo(1080, 6);
     });
 
     it("covers the start button with the shine's clip box; the hand is outside the clip", () => {
@@ -127,10 +127,10 @@ describe("MainViewUI", () => {
       expect(mask.parent).toBe(home.start_btn);
       expect([mask.x, mask.y, mask.width, mask.height]).toEqual([0, 0, 444, 173]);
       expect([home.start_btn.width, home.start_btn.height]).toEqual([444, 173]);
-      expect(home.start_shine_pic.parent).toBe(mask);
-      expect([home.start_shine_pic.width, home.start_shine_pic.height]).toEqual([430, 148]);
-      expect(home.hand_hint_pic.parent).toBe(home.start_btn);
-      const hand = home.hand_hint_pic;
+      expect(home.start_btn_effect.parent).toBe(mask);
+      expect([home.start_btn_effect.width, home.start_btn_effect.height]).toEqual([430, 148]);
+      expect(home.finger.parent).toBe(home.start_btn);
+      const hand = home.finger;
       expect([hand.rotation, hand.anchorX, hand.anchorY, hand.skin]).toEqual([
         25,
         0.7,
@@ -141,21 +141,26 @@ describe("MainViewUI", () => {
 
     it("builds the player card with a hidden experience bar and the medal at a fifth of its size", () => {
       const home = new MainViewUI();
-      const card = home.left_panel_box.getChildAt(0);
+      const card = home.left_group.getChildAt(0);
       expect(home.card_pic.parent).toBe(card);
-      expect(home.name_lab.parent?.parent).toBe(card);
-      expect([home.name_lab.text, home.name_lab.fontSize, home.name_lab.width, home.name_lab.height]).toEqual(
-        ["游客10010", 25, 217, 52],
-      );
+      expect(home.name_text.parent?.parent).toBe(card);
+      expect([
+        home.name_text.text,
+        home.name_text.fontSize,
+        home.name_text.width,
+        home.name_text.height,
+      ]).toEqual(["游客10010", 25, 217, 52]);
       const expBar = home.exp_fill.parent;
       expect(expBar?.parent).toBe(card);
       expect([expBar?.visible, home.exp_fill.visible]).toEqual([false, true]);
-      expect([home.medal_pic.scaleX, home.medal_pic.scaleY, home.medal_pic.anchorX]).toEqual([0.2, 0.2, 0.5]);
-      expect(home.medal_level.parent).toBe(home.medal_pic);
+      expect([home.medal_picture.scaleX, home.medal_picture.scaleY, home.medal_picture.anchorX]).toEqual([
+        0.2, 0.2, 0.5,
+      ]);
+      expect(home.medal_level.parent).toBe(home.medal_picture);
       expect(home.medal_level.skin).toBe("images/comm/1.png");
       // The name fits its plate.
-      expect(home.name_lab.textWidth).toBeLessThanOrEqual(home.name_lab.width);
-      // Every named control is shown at build; the view hides card_btn and share_task_btn itself.
+      expect(home.name_text.textWidth).toBeLessThanOrEqual(home.name_text.width);
+      // Every named control is shown at build; the view hides name_side_btn and invite_btn itself.
       for (const name of MEMBERS) {
         expect((home as unknown as Record<string, { visible: boolean }>)[name].visible, name).toBe(true);
       }
@@ -175,16 +180,16 @@ describe("MainViewUI", () => {
       };
       const touched = {
         start_btn: home.start_btn,
-        supply_box_btn: home.supply_box_btn,
-        mode_pic: home.mode_pic,
+        airdrop_btn: home.airdrop_btn,
+        model_img: home.model_img,
       };
-      for (const [name, control] of Object.entries({ ...touched, settings_btn: home.settings_btn })) {
+      for (const [name, control] of Object.entries({ ...touched, setup_btn: home.setup_btn })) {
         const p = control.localToGlobal(...centre(control));
         expect(reached(hitTest(home, p.x, p.y), control), name).toBe(true);
       }
       // A point of the drag area over nothing else.
-      const p = home.middle_box.localToGlobal(400, 700);
-      expect(hitTest(home, p.x, p.y)).toBe(home.middle_box);
+      const p = home.center_box.localToGlobal(400, 700);
+      expect(hitTest(home, p.x, p.y)).toBe(home.center_box);
       expect(home.ad_helper.width).toBe(120);
     });
 
@@ -205,21 +210,21 @@ describe("MainViewUI", () => {
         home.top_bar.skin,
         "remote_ui/main/wanjia.png",
         home.exp_fill.skin,
-        home.card_btn.skin,
+        home.name_side_btn.skin,
         home.turntable_btn.skin,
         home.sign_btn.skin,
-        home.mode_pic.skin,
+        home.model_img.skin,
         home.diamond_bg.skin,
-        home.lottery_entry_btn.skin,
+        home.supply_btn.skin,
         "remote_ui/main/yingzi.png",
-        home.bottom_bar.skin,
-        home.bag_btn.skin,
-        home.shop_btn.skin,
-        home.settings_btn.skin,
-        home.supply_box_btn.skin,
+        home.bottom_box.skin,
+        home.backpack_btn.skin,
+        home.store_btn.skin,
+        home.setup_btn.skin,
+        home.airdrop_btn.skin,
       ]);
       expect(home.sign_btn.skin).toBe("remote_ui/main/btn_qiandao.png");
-      expect(home.coupon_frame.skin).toBe("images/comm/qianbi.png");
+      expect(home.point_coupon_bg.skin).toBe("images/comm/qianbi.png");
     });
   });
 });

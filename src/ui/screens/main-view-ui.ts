@@ -8,11 +8,11 @@ import { View } from "../../engine/layout/view";
 
 /**
  * The home screen. Drawn for a 1920-wide frame: the main view sizes the strips, `bg2` and
- * `screen_box` to the stage, moves `middle_box` to half the stage width and `right_box` (whose
- * children all sit at negative x) to the stage width, and scales `bottom_bar` onto the bottom
+ * `root_box` to the stage, moves `center_box` to half the stage width and `right_box` (whose
+ * children all sit at negative x) to the stage width, and scales `bottom_box` onto the bottom
  * edge. `start_mask_box` covers `start_btn` exactly so the view can clip the shine to the
  * button's face; the hand is outside that box and never clipped. The supply box is the root's
- * last child so it drifts over everything and does not move with `screen_box`.
+ * last child so it drifts over everything and does not move with `root_box`.
  */
 export class MainViewUI extends View {
   static uiView: LayoutRoot = {
@@ -46,12 +46,12 @@ export class MainViewUI extends View {
       },
       {
         type: "Box",
-        props: { var: "screen_box", x: 0, y: 0, width: 1920, height: 1080 },
+        props: { var: "root_box", x: 0, y: 0, width: 1920, height: 1080 },
         compId: 7,
         child: [
           {
             type: "Box",
-            props: { var: "left_panel_box", x: 0, y: 0, height: 1080 },
+            props: { var: "left_group", x: 0, y: 0, height: 1080 },
             compId: 8,
             child: [
               {
@@ -80,7 +80,7 @@ export class MainViewUI extends View {
                       {
                         type: "Label",
                         props: {
-                          var: "name_lab",
+                          var: "name_text",
                           x: 9,
                           y: -2,
                           width: 217,
@@ -109,7 +109,7 @@ export class MainViewUI extends View {
                   {
                     type: "Button",
                     props: {
-                      var: "card_btn",
+                      var: "name_side_btn",
                       x: 423,
                       y: 3,
                       width: 57,
@@ -122,7 +122,7 @@ export class MainViewUI extends View {
                   {
                     type: "Image",
                     props: {
-                      var: "medal_pic",
+                      var: "medal_picture",
                       x: 161,
                       y: 97,
                       scaleX: 0.2,
@@ -150,7 +150,7 @@ export class MainViewUI extends View {
                   {
                     type: "Label",
                     props: {
-                      var: "tier_name_lab",
+                      var: "level_name_lab",
                       x: 195.5,
                       y: 93.5,
                       text: "黑铁5",
@@ -189,7 +189,7 @@ export class MainViewUI extends View {
           },
           {
             type: "Box",
-            props: { var: "middle_box", x: 873, y: 0, width: 800, height: 900, anchorX: 0.5 },
+            props: { var: "center_box", x: 873, y: 0, width: 800, height: 900, anchorX: 0.5 },
             compId: 22,
           },
           {
@@ -221,7 +221,7 @@ export class MainViewUI extends View {
               },
               {
                 type: "Image",
-                props: { var: "mode_pic", x: -462, y: 530, skin: "remote_ui/main/moshi0.png" },
+                props: { var: "model_img", x: -462, y: 530, skin: "remote_ui/main/moshi0.png" },
                 compId: 26,
               },
               {
@@ -245,7 +245,7 @@ export class MainViewUI extends View {
                       {
                         type: "Image",
                         props: {
-                          var: "start_shine_pic",
+                          var: "start_btn_effect",
                           x: 16,
                           y: 12,
                           width: 430,
@@ -259,7 +259,7 @@ export class MainViewUI extends View {
                   {
                     type: "Image",
                     props: {
-                      var: "hand_hint_pic",
+                      var: "finger",
                       x: 266,
                       y: 159,
                       rotation: 25,
@@ -273,7 +273,7 @@ export class MainViewUI extends View {
               },
               {
                 type: "Image",
-                props: { var: "coin_bg", x: -1142, y: 8, skin: "images/comm/btn_jinbi.png" },
+                props: { var: "gold_bg", x: -1142, y: 8, skin: "images/comm/btn_jinbi.png" },
                 compId: 31,
                 child: [
                   {
@@ -302,7 +302,7 @@ export class MainViewUI extends View {
                   {
                     type: "Label",
                     props: {
-                      var: "diamond_num_lab",
+                      var: "diamond_text",
                       x: 84,
                       y: 12,
                       width: 153,
@@ -319,13 +319,13 @@ export class MainViewUI extends View {
               },
               {
                 type: "Image",
-                props: { var: "coupon_frame", x: -586, y: 8, skin: "images/comm/qianbi.png" },
+                props: { var: "point_coupon_bg", x: -586, y: 8, skin: "images/comm/qianbi.png" },
                 compId: 35,
                 child: [
                   {
                     type: "Label",
                     props: {
-                      var: "coupon_num_lab",
+                      var: "point_coupon_text",
                       x: 84,
                       y: 12,
                       width: 153,
@@ -343,7 +343,7 @@ export class MainViewUI extends View {
               {
                 type: "Button",
                 props: {
-                  var: "share_task_btn",
+                  var: "invite_btn",
                   x: -682,
                   y: 140,
                   skin: "remote_ui/main/btn_yaoqinghaoyou.png",
@@ -354,7 +354,7 @@ export class MainViewUI extends View {
               {
                 type: "Button",
                 props: {
-                  var: "lottery_entry_btn",
+                  var: "supply_btn",
                   x: -457,
                   y: 149,
                   skin: "remote_ui/main/btn_choujiang.png",
@@ -391,7 +391,7 @@ export class MainViewUI extends View {
           {
             type: "Image",
             props: {
-              var: "bottom_bar",
+              var: "bottom_box",
               x: 0,
               y: 989,
               width: 1920,
@@ -403,7 +403,7 @@ export class MainViewUI extends View {
               {
                 type: "Button",
                 props: {
-                  var: "ranking_btn",
+                  var: "rank_btn",
                   x: 0,
                   y: 0,
                   skin: "remote_ui/main/btn_paihangbang.png",
@@ -413,13 +413,19 @@ export class MainViewUI extends View {
               },
               {
                 type: "Button",
-                props: { var: "bag_btn", x: 420, y: 2, skin: "remote_ui/main/btn_beibao.png", stateNum: 1 },
+                props: {
+                  var: "backpack_btn",
+                  x: 420,
+                  y: 2,
+                  skin: "remote_ui/main/btn_beibao.png",
+                  stateNum: 1,
+                },
                 compId: 44,
               },
               {
                 type: "Button",
                 props: {
-                  var: "shop_btn",
+                  var: "store_btn",
                   x: 987,
                   y: 2,
                   skin: "remote_ui/main/btn_shangdian.png",
@@ -430,7 +436,7 @@ export class MainViewUI extends View {
               {
                 type: "Button",
                 props: {
-                  var: "settings_btn",
+                  var: "setup_btn",
                   x: 1410,
                   y: 0,
                   skin: "remote_ui/main/btn_shezhi.png",
@@ -450,7 +456,7 @@ export class MainViewUI extends View {
       {
         type: "Image",
         props: {
-          var: "supply_box_btn",
+          var: "airdrop_btn",
           x: -142,
           y: 490,
           width: 403,
@@ -502,42 +508,42 @@ export class MainViewUI extends View {
   declare x2: Picture;
   declare bg2: Picture;
   declare top_bar: Picture;
-  declare screen_box: Box;
-  declare left_panel_box: Box;
+  declare root_box: Box;
+  declare left_group: Box;
   declare card_pic: Picture;
-  declare name_lab: Label;
+  declare name_text: Label;
   declare exp_fill: Picture;
-  declare card_btn: Button;
-  declare medal_pic: Picture;
+  declare name_side_btn: Button;
+  declare medal_picture: Picture;
   declare medal_level: Picture;
-  declare tier_name_lab: Label;
+  declare level_name_lab: Label;
   declare turntable_btn: Button;
   declare sign_btn: Button;
-  declare middle_box: Box;
+  declare center_box: Box;
   declare right_box: Box;
   declare elite_btn: Button;
   declare task_btn: Button;
-  declare mode_pic: Picture;
+  declare model_img: Picture;
   declare start_btn: Button;
   declare start_mask_box: Box;
-  declare start_shine_pic: Picture;
-  declare hand_hint_pic: Picture;
-  declare coin_bg: Picture;
+  declare start_btn_effect: Picture;
+  declare finger: Picture;
+  declare gold_bg: Picture;
   declare gold_text: Label;
   declare diamond_bg: Picture;
-  declare diamond_num_lab: Label;
-  declare coupon_frame: Picture;
-  declare coupon_num_lab: Label;
-  declare share_task_btn: Button;
-  declare lottery_entry_btn: Button;
+  declare diamond_text: Label;
+  declare point_coupon_bg: Picture;
+  declare point_coupon_text: Label;
+  declare invite_btn: Button;
+  declare supply_btn: Button;
   declare ad_helper: TextureSprite;
   declare role_pos: Box;
-  declare bottom_bar: Picture;
-  declare ranking_btn: Button;
-  declare bag_btn: Button;
-  declare shop_btn: Button;
-  declare settings_btn: Button;
-  declare supply_box_btn: Picture;
+  declare bottom_box: Picture;
+  declare rank_btn: Button;
+  declare backpack_btn: Button;
+  declare store_btn: Button;
+  declare setup_btn: Button;
+  declare airdrop_btn: Picture;
 
   protected override createChildren(): void {
     super.createChildren();

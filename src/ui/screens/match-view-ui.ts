@@ -5,8 +5,8 @@ import type { LayoutRoot } from "../../engine/layout/layout-node";
 import { View } from "../../engine/layout/view";
 
 /**
- * The match-loading screen: the loading screen's elements, with a nine-sliced bar. Frame and
- * fill share one half-transparent picture: where the fill lies over the frame the bar is solid.
+ * The match-loading screen: the loading screen's elements, with a nine-sliced bar. The frame has
+ * a track picture of its own, so the part of the bar that the fill does not cover reads as empty.
  */
 export class MatchViewUI extends View {
   static uiView: LayoutRoot = {
@@ -28,7 +28,7 @@ export class MatchViewUI extends View {
           y: 988,
           anchorX: 0.5,
           anchorY: 0,
-          skin: "images/match/jindutiao.png",
+          skin: "images/match/jindukuang.png",
           sizeGrid: "0,20,0,20",
         },
         compId: 5,
@@ -36,7 +36,7 @@ export class MatchViewUI extends View {
           {
             type: "Image",
             props: {
-              var: "progress_fill",
+              var: "progressImg",
               x: 1,
               y: 0,
               skin: "images/match/jindutiao.png",
@@ -47,7 +47,7 @@ export class MatchViewUI extends View {
           {
             type: "Label",
             props: {
-              var: "percent_lab",
+              var: "percent_text",
               x: 563,
               y: -52,
               width: 566,
@@ -84,6 +84,7 @@ export class MatchViewUI extends View {
       "loading/logo.png",
       "images/match/1.png",
       "images/match/jindutiao.png",
+      "images/match/jindukuang.png",
     ],
     loadList3D: [],
   };
@@ -91,8 +92,8 @@ export class MatchViewUI extends View {
   declare bg: Picture;
   declare logo_pic: TextureSprite;
   declare pre_bg: Picture;
-  declare progress_fill: Picture;
-  declare percent_lab: Label;
+  declare progressImg: Picture;
+  declare percent_text: Label;
   declare help_lab: Label;
 
   protected override createChildren(): void {

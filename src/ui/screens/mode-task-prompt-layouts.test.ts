@@ -52,14 +52,14 @@ describe("mode choice, elite task and game prompt layouts", () => {
   it("hangs the counters from the right edge and leaves the width to the stage", () => {
     const view = new ChooseViewUI();
     expect(view.hasExplicitWidth).toBe(false);
-    view.left_panel_box.x = 2340;
+    view.left_box.x = 2340;
     const at = (c: Picture): number => pointIn(c, view).x;
     expect([at(view.diamond_frame), at(view.gold_bg), at(view.coupon_frame)]).toEqual([1623, 1302, 1938]);
   });
 
   it("shows the elite medal at a fifth, its level mark 37, 42.7 from the medal's corner", () => {
     const view = new EliteTaskViewUI();
-    const medal = view.medal_pic;
+    const medal = view.medal_img;
     medal.width = 245;
     medal.height = 246;
     const corner = pointIn(medal, medal.parent as Picture);
@@ -76,7 +76,7 @@ describe("mode choice, elite task and game prompt layouts", () => {
 
   it("shows the same picture before a match as the in-match help cover", () => {
     const prompt = new GamePromptViewUI();
-    expect(prompt.bg.skin).toBe(new GameViewUI().help_cover.skin);
+    expect(prompt.bg.skin).toBe(new GameViewUI().help.skin);
     expect([prompt.width, prompt.height]).toEqual([1920, 1080]);
   });
 });

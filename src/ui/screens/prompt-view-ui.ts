@@ -36,7 +36,7 @@ export class PromptViewUI extends View {
         child: [
           {
             type: "Image",
-            props: { var: "confirm_btn", x: 220, y: 307, skin: "images/prompt/btn_queding.png" },
+            props: { var: "ok_btn", x: 220, y: 307, skin: "images/prompt/btn_queding.png" },
             compId: 5,
           },
           {
@@ -113,7 +113,7 @@ export class PromptViewUI extends View {
 
   declare bg: Picture;
   declare dialog_box: Picture;
-  declare confirm_btn: Picture;
+  declare ok_btn: Picture;
   declare cancel_btn: Picture;
   declare message_box: Box;
   declare msg_pic_0: TextureSprite;

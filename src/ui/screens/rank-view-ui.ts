@@ -10,7 +10,8 @@ import { Scene } from "../../engine/layout/view";
  * The ranking screen: the table frame with its header and scrolling panel, and the player's own
  * row along the bottom, laid out in the columns of a ranking row (badge and number from 242,
  * name from 507, rank name and medal from 1066, kills from 1440). The medal is placed by its
- * pivot so that at scale 0.2 it sits just left of the rank name.
+ * pivot so that at scale 0.2 it sits just left of the rank name. The header's pictures carry the
+ * first three column headings; the filled block over the kill column carries its own.
  */
 export class RankViewUI extends Scene {
   static uiView: LayoutRoot = {
@@ -21,7 +22,7 @@ export class RankViewUI extends Scene {
       { type: "Image", props: { var: "bg", x: 0, y: 0, skin: "images/rank/bg.jpg" }, compId: 3 },
       {
         type: "Box",
-        props: { var: "middle_box", x: 960, y: 0, width: 1920, height: 1080, anchorX: 0.5 },
+        props: { var: "center_box", x: 960, y: 0, width: 1920, height: 1080, anchorX: 0.5 },
         compId: 4,
         child: [
           { type: "Sprite", props: { x: 41, y: 228, texture: "images/rank/kuan.png" }, compId: 5 },
@@ -47,6 +48,24 @@ export class RankViewUI extends Scene {
                       fillColor: "#e8a43a",
                     },
                     compId: 8,
+                  },
+                  {
+                    type: "Label",
+                    props: {
+                      x: 0,
+                      y: 0,
+                      width: 161,
+                      height: 48,
+                      text: "击杀",
+                      fontSize: 28,
+                      bold: true,
+                      color: "#ffffff",
+                      stroke: 3,
+                      strokeColor: "#7a4a12",
+                      align: "center",
+                      valign: "middle",
+                    },
+                    compId: 23,
                   },
                 ],
               },
@@ -77,7 +96,7 @@ export class RankViewUI extends Scene {
               {
                 type: "Label",
                 props: {
-                  var: "kill_count_lab",
+                  var: "kill_lab",
                   x: 1440,
                   y: 12,
                   width: 166,
@@ -94,7 +113,7 @@ export class RankViewUI extends Scene {
               {
                 type: "Image",
                 props: {
-                  var: "medal_pic",
+                  var: "medal_img",
                   x: 1122,
                   y: 50,
                   width: 245,
@@ -124,7 +143,7 @@ export class RankViewUI extends Scene {
               {
                 type: "Label",
                 props: {
-                  var: "tier_name_lab",
+                  var: "level_name_lab",
                   x: 1066,
                   y: 32,
                   text: "黑铁5",
@@ -167,7 +186,7 @@ export class RankViewUI extends Scene {
       },
       {
         type: "Button",
-        props: { var: "return_btn", x: 0, y: 0, skin: "images/rank/btn_fanhui.png", stateNum: 1 },
+        props: { var: "back_btn", x: 0, y: 0, skin: "images/rank/btn_fanhui.png", stateNum: 1 },
         compId: 21,
       },
       {
@@ -193,16 +212,16 @@ export class RankViewUI extends Scene {
   };
 
   declare bg: Picture;
-  declare middle_box: Box;
+  declare center_box: Box;
   declare name_lab: Label;
-  declare kill_count_lab: Label;
-  declare medal_pic: Picture;
+  declare kill_lab: Label;
+  declare medal_img: Picture;
   declare medal_level: Picture;
-  declare tier_name_lab: Label;
+  declare level_name_lab: Label;
   declare rank_log: Picture;
   declare rank_lab: Label;
   declare list_panel: Panel;
-  declare return_btn: Button;
+  declare back_btn: Button;
   declare title: Picture;
 
   protected override createChildren(): void {

@@ -17,7 +17,7 @@ export class RenameScreenLayout extends Scene {
       {
         type: "Image",
         props: {
-          var: "mask_bg",
+          var: "bg",
           x: 0,
           y: 0,
           width: 1920,
@@ -91,7 +91,7 @@ export class RenameScreenLayout extends Scene {
     loadList3D: [],
   };
 
-  declare mask_bg: Picture;
+  declare bg: Picture;
   declare name_panel: Picture;
   declare name_input: TextInput;
   declare rename_close_btn: Button;

@@ -8,10 +8,10 @@ import type { LayoutRoot } from "../../engine/layout/layout-node";
 import { Scene } from "../../engine/layout/view";
 
 /**
- * The result screen: three sibling pages in `left_panel_box` (reward, ranking, upgrade), of which
+ * The result screen: three sibling pages in `page_box` (reward, ranking, upgrade), of which
  * only the reward page shows at build. The experience fill is 539 wide for a whole rank level;
  * the ring box is 387 square and turned 270 degrees so a pie clip centred on it starts at the
- * top. `role_anchor` hangs from the right-edge group; the view puts the 3D role under it.
+ * top. `role_pos` hangs from the right-edge group; the view puts the 3D role under it.
  */
 export class ResultScreenLayout extends Scene {
   static uiView: LayoutRoot = {
@@ -22,12 +22,12 @@ export class ResultScreenLayout extends Scene {
       { type: "Image", props: { var: "bg", x: 0, y: 0, skin: "images/result/bg.jpg" }, compId: 3 },
       {
         type: "Box",
-        props: { var: "left_panel_box", x: 0, y: 0 },
+        props: { var: "page_box", x: 0, y: 0 },
         compId: 4,
         child: [
           {
             type: "Box",
-            props: { var: "reward_page", x: 0, y: 0 },
+            props: { var: "reward_box", x: 0, y: 0 },
             compId: 5,
             child: [
               { type: "Sprite", props: { x: 81, y: 51, texture: "images/result/bianti.png" }, compId: 6 },
@@ -49,7 +49,7 @@ export class ResultScreenLayout extends Scene {
                       {
                         type: "Label",
                         props: {
-                          var: "exp_gain_lab",
+                          var: "empiric_lab",
                           x: 430,
                           y: 17,
                           width: 106,
@@ -64,7 +64,7 @@ export class ResultScreenLayout extends Scene {
                       {
                         type: "Image",
                         props: {
-                          var: "medal_pic",
+                          var: "medal_img",
                           x: 0,
                           y: 5.5,
                           width: 245,
@@ -78,7 +78,7 @@ export class ResultScreenLayout extends Scene {
                           {
                             type: "Image",
                             props: {
-                              var: "medal_num_pic",
+                              var: "medal_level",
                               x: 185,
                               y: 213.5,
                               anchorX: 0.5,
@@ -99,7 +99,7 @@ export class ResultScreenLayout extends Scene {
                       {
                         type: "Label",
                         props: {
-                          var: "placing_lab",
+                          var: "rank_lab",
                           x: 13,
                           y: 0,
                           width: 229,
@@ -128,7 +128,7 @@ export class ResultScreenLayout extends Scene {
                           {
                             type: "Image",
                             props: {
-                              var: "exp_bar_fill",
+                              var: "empiric_pre",
                               x: 0,
                               y: 0,
                               width: 539,
@@ -150,7 +150,7 @@ export class ResultScreenLayout extends Scene {
                       {
                         type: "Label",
                         props: {
-                          var: "alive_time_lab",
+                          var: "survive_time_lab",
                           x: 280,
                           y: 5.5,
                           text: "00:00",
@@ -169,7 +169,7 @@ export class ResultScreenLayout extends Scene {
                       {
                         type: "Label",
                         props: {
-                          var: "placing_gold_lab",
+                          var: "rank_gold",
                           x: 78,
                           y: 152,
                           width: 169,
@@ -233,7 +233,7 @@ export class ResultScreenLayout extends Scene {
               {
                 type: "Label",
                 props: {
-                  var: "claim_lab",
+                  var: "get_lab",
                   x: 200,
                   y: 963,
                   width: 80,
@@ -268,7 +268,7 @@ export class ResultScreenLayout extends Scene {
               {
                 type: "Label",
                 props: {
-                  var: "continue_lab",
+                  var: "next_lab",
                   x: 113,
                   y: 1001,
                   width: 160,
@@ -300,7 +300,7 @@ export class ResultScreenLayout extends Scene {
           },
           {
             type: "Box",
-            props: { var: "upgrade_page", x: 0, y: 0, visible: false },
+            props: { var: "upgrade_box", x: 0, y: 0, visible: false },
             compId: 33,
             child: [
               { type: "Sprite", props: { x: 81, y: 52, texture: "images/result/biaoti.png" }, compId: 34 },
@@ -312,7 +312,7 @@ export class ResultScreenLayout extends Scene {
                   {
                     type: "Image",
                     props: {
-                      var: "ray_pic",
+                      var: "light_img",
                       x: 236,
                       y: 237,
                       width: 525,
@@ -331,7 +331,7 @@ export class ResultScreenLayout extends Scene {
                       {
                         type: "Box",
                         props: {
-                          var: "exp_ring_box",
+                          var: "empiric_ring",
                           x: 0,
                           y: 385.5,
                           width: 387,
@@ -371,7 +371,7 @@ export class ResultScreenLayout extends Scene {
                           {
                             type: "Image",
                             props: {
-                              var: "up_medal_num_pic",
+                              var: "up_medal_level",
                               x: 185,
                               y: 213.5,
                               anchorX: 0.5,
@@ -389,7 +389,7 @@ export class ResultScreenLayout extends Scene {
               {
                 type: "Button",
                 props: {
-                  var: "replay_btn",
+                  var: "agin_btn",
                   x: 232,
                   y: 767.5,
                   skin: "images/result/btn_zailai.png",
@@ -400,7 +400,7 @@ export class ResultScreenLayout extends Scene {
               {
                 type: "Button",
                 props: {
-                  var: "return_btn",
+                  var: "home_btn",
                   x: 232,
                   y: 888,
                   skin: "images/result/btn_fanhui.png",
@@ -416,7 +416,7 @@ export class ResultScreenLayout extends Scene {
         type: "Box",
         props: { var: "right_anchor_box", x: 1920, y: 1 },
         compId: 44,
-        child: [{ type: "Box", props: { var: "role_anchor", x: -338, y: 1432 }, compId: 45 }],
+        child: [{ type: "Box", props: { var: "role_pos", x: -338, y: 1432 }, compId: 45 }],
       },
     ],
     loadList: [
@@ -448,35 +448,35 @@ export class ResultScreenLayout extends Scene {
   };
 
   declare bg: Picture;
-  declare left_panel_box: Box;
-  declare reward_page: Box;
+  declare page_box: Box;
+  declare reward_box: Box;
   declare summary_box: Box;
-  declare exp_gain_lab: Label;
-  declare medal_pic: Picture;
-  declare medal_num_pic: Picture;
+  declare empiric_lab: Label;
+  declare medal_img: Picture;
+  declare medal_level: Picture;
   declare placing_panel: TextureSprite;
-  declare placing_lab: Label;
-  declare exp_bar_fill: Picture;
-  declare alive_time_lab: Label;
-  declare placing_gold_lab: Label;
+  declare rank_lab: Label;
+  declare empiric_pre: Picture;
+  declare survive_time_lab: Label;
+  declare rank_gold: Label;
   declare time_gold: Label;
   declare total_gold: Label;
   declare five_get_btn: Button;
-  declare claim_lab: Label;
+  declare get_lab: Label;
   declare rank_box: Box;
   declare share_btn: Button;
-  declare continue_lab: Label;
+  declare next_lab: Label;
   declare rank_scroll: Panel;
   declare rank: Box;
-  declare upgrade_page: Box;
-  declare ray_pic: Picture;
-  declare exp_ring_box: Box;
+  declare upgrade_box: Box;
+  declare light_img: Picture;
+  declare empiric_ring: Box;
   declare up_medal_img: Picture;
-  declare up_medal_num_pic: Picture;
-  declare replay_btn: Button;
-  declare return_btn: Button;
+  declare up_medal_level: Picture;
+  declare agin_btn: Button;
+  declare home_btn: Button;
   declare right_anchor_box: Box;
-  declare role_anchor: Box;
+  declare role_pos: Box;
 
   protected override createChildren(): void {
     super.createChildren();

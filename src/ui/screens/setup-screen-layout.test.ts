@@ -9,16 +9,16 @@ import { SetupScreenLayout } from "./setup-screen-layout";
 
 /** The ten movable battle controls in the order of the stored button layout, with its defaults. */
 const BATTLE_CONTROLS: [name: string, group: string, x: number, y: number][] = [
-  ["stick_base", "left_panel_box", 289, 662],
-  ["left_fire_btn", "left_panel_box", 126, 516],
-  ["bag_btn", "left_panel_box", 163, 940],
-  ["pickup_group", "middle_box", 280, 479],
-  ["right_fire_btn", "right_anchor_box", -452, 639],
-  ["crouch_btn", "right_anchor_box", -397, 905],
-  ["prone_btn", "right_anchor_box", -196, 858],
+  ["yao", "left_box", 289, 662],
+  ["shoot1_btn", "left_box", 126, 516],
+  ["backpack_btn", "left_box", 163, 940],
+  ["get_article", "center_box", 280, 479],
+  ["shoot2_btn", "right_anchor_box", -452, 639],
+  ["squat_down_btn", "right_anchor_box", -397, 905],
+  ["climb_down_btn", "right_anchor_box", -196, 858],
   ["jump_btn", "right_anchor_box", -175, 603],
   ["sight_btn", "right_anchor_box", -186.5, 423],
-  ["reload_btn", "right_anchor_box", -546, 941],
+  ["add_bullet_btn", "right_anchor_box", -546, 941],
 ];
 
 function member<T extends DisplayNode = DisplayNode>(layout: object, name: string): T {
@@ -55,22 +55,22 @@ describe("SetupScreenLayout", () => {
 
     it("hides only the editor page at build; all three menu pages start shown", () => {
       const hidden = layoutNodes(SetupScreenLayout.uiView).filter((n) => n.props.visible === false);
-      expect(hidden.map((n) => n.props.var)).toEqual(["hud_edit_page"]);
+      expect(hidden.map((n) => n.props.var)).toEqual(["ui_page"]);
       const s = new SetupScreenLayout();
       expect(s.children).toEqual([
         s.bg,
         s.top_bar,
-        s.currency_box,
-        s.close_button,
+        s.up_left_box,
+        s.side_button,
         s.menu_center_box,
-        s.hud_edit_page,
+        s.ui_page,
       ]);
       expect([s.volume_page.visible, s.controls_page.visible, s.sensitivity_page.visible]).toEqual([
         true,
         true,
         true,
       ]);
-      expect(s.hud_edit_page.visible).toBe(false);
+      expect(s.ui_page.visible).toBe(false);
       // Hidden, and still every battle control is there to be placed and scaled.
       for (const [name] of BATTLE_CONTROLS) {
         const c = member(s, name);
@@ -79,7 +79,16 @@ describe("SetupScreenLayout", () => {
       }
       for (const cover of [s.bg, s.u_bg])
         expect([cover.width, cover.height, cover.alpha]).toEqual([1920, 1080, 0.7]);
-      expect([s.hud_edit_page.width, s.hud_edit_page.height]).toEqual([1920, 1080]);
+      expect([s.ui_page.width, s.ui_page.height]).toEqual([1920, 1080]);
+    });
+
+    it("keeps the close control in the top-left group that the view moves to the left edge", () => {
+      const s = new SetupScreenLayout();
+      expect(s.close_btn.parent).toBe(s.side_button);
+      expect(pointIn(s.close_btn, s)).toEqual({ x: 64, y: 0 });
+      expect(s.close_btn.skin).toBe("images/comm/btn_fanhui.png");
+      s.side_button.x = 0;
+      expect(pointIn(s.close_btn, s)).toEqual({ x: 0, y: 0 });
     });
 
     it("pairs tab n with page n, tabs two-state", () => {
@@ -100,7 +109,7 @@ describe("SetupScreenLayout", () => {
     it("builds every knob as a 100 x 100 box at the left end of its travel, the size knob at its right end", () => {
       const s = new SetupScreenLayout();
       const knobs: Box[] = [s.music_knob, s.sound_effet_btn];
-      for (let n = 1; n <= 6; n++) knobs.push(member<Box>(s, `sens_knob${n}`));
+      for (let n = 1; n <= 6; n++) knobs.push(member<Box>(s, `slider${n}`));
       for (const k of knobs) {
         expect(k).toBeInstanceOf(Box);
         expect([k.x, k.y, k.width, k.height]).toEqual([4, -34, 100, 100]);
@@ -116,7 +125,7 @@ describe("SetupScreenLayout", () => {
 
     it("reaches sensitivity row n's knob and percentage text by n, on one track", () => {
       const s = new SetupScreenLayout();
-      const pct = ["sens_pct1", "lab2", "sens_pct3", "sens_pct4", "sens_pct5", "sens_pct6"];
+      const pct = ["lab1", "lab2", "lab3", "lab4", "lab5", "lab6"];
       const rows = [
         [478, 302, "不开镜|", 105],
         [1091, 302, "红点、全息|", 167],
@@ -126,7 +135,7 @@ describe("SetupScreenLayout", () => {
         [1091, 556, "8倍镜|", 105],
       ] as const;
       rows.forEach(([x, y, caption, pctX], i) => {
-        const knob = member(s, `sens_knob${i + 1}`);
+        const knob = member(s, `slider${i + 1}`);
         const text = member<Label>(s, pct[i]);
         const track = knob.parent!;
         expect(text.parent).toBe(track);
@@ -137,7 +146,7 @@ describe("SetupScreenLayout", () => {
         expect(label.text.endsWith("|")).toBe(true);
         expect([text.x, text.y, text.fontSize]).toEqual([pctX, -37, 20]);
       });
-      expect(s.sens_pct5.text).toBe("44%");
+      expect(s.lab5.text).toBe("44%");
       expect([
         pointIn(s.sens_reset_btn, s.sensitivity_page),
         pointIn(s.sens_save_btn, s.sensitivity_page),
@@ -157,7 +166,7 @@ describe("SetupScreenLayout", () => {
         expect(c.parent?.getChildByName(name)).toBe(c);
         expect(c.scaleX).toBe(1);
         // The stored defaults; the pick-up control alone is built elsewhere.
-        if (name === "pickup_group") expect([c.x, c.y]).toEqual([465, 432]);
+        if (name === "get_article") expect([c.x, c.y]).toEqual([465, 432]);
         else expect([c.x, c.y]).toEqual([x, y]);
       },
     );
@@ -165,20 +174,23 @@ describe("SetupScreenLayout", () => {
     it("repeats the battle screen's ten controls under its member names, in groups at x 0, 960 and 1920", () => {
       const s = new SetupScreenLayout();
       const hud = new GameViewUI();
-      expect([s.left_panel_box.x, s.middle_box.x, s.right_anchor_box.x]).toEqual([0, 960, 1920]);
+      expect([s.left_box.x, s.center_box.x, s.right_anchor_box.x]).toEqual([0, 960, 1920]);
       for (const [name] of BATTLE_CONTROLS) {
         const mine = member(s, name);
         const theirs = member(hud, name);
         const at = (c: DisplayNode): number[] => [c.parent!.x, c.x, c.y];
-        if (name === "pickup_group") expect(at(mine)).toEqual([960, 465, 432]);
+        if (name === "get_article") expect(at(mine)).toEqual([960, 465, 432]);
         else expect(at(mine), name).toEqual(at(theirs));
       }
-      expect([s.stick_base.width, s.stick_base.height]).toEqual([248, 248]);
+      expect([s.yao.width, s.yao.height]).toEqual([248, 248]);
       const knob = s.stick_knob;
       expect([knob.name, knob.x, knob.y, knob.anchorX, knob.anchorY]).toEqual(["gan", 124, 124, 0.5, 0.5]);
-      expect(s.article_btn.parent).toBe(s.pickup_group);
-      expect([s.pickup_group.width, s.pickup_group.height]).toEqual([100, 100]);
-      expect(s.add_bullet_time_lab.parent).toBe(s.reload_btn);
+      expect(s.article_btn.parent).toBe(s.get_article);
+      expect([s.get_article.width, s.get_article.height]).toEqual([100, 100]);
+      expect(s.add_bullet_time_lab.parent).toBe(s.add_bullet_btn);
+      // The left fire button shows the battle screen's own picture, so it has the same size there.
+      expect(s.shoot1_btn.skin).toBe(hud.shoot1_btn.skin);
+      expect(s.shoot1_btn.skin).toBe(s.shoot2_btn.skin);
       expect(s.add_bullet_time_lab.text).toBe("");
     });
 
@@ -202,10 +214,10 @@ describe("SetupScreenLayout", () => {
       "keeps the counters 1038, 717 and 402 from the right edge of a %i-wide stage",
       (w) => {
         const s = new SetupScreenLayout();
-        s.currency_box.x = w;
-        const lefts = [s.coin_bg, s.diamond_frame, s.coupon_frame].map((c) => w - pointIn(c, s).x);
+        s.up_left_box.x = w;
+        const lefts = [s.gold_bg, s.diamond_bg, s.point_coupon_bg].map((c) => w - pointIn(c, s).x);
         expect(lefts).toEqual([1038, 717, 402]);
-        expect(s.diamond_frame.skin).toBe("images/comm/btn_zuanshi.png");
+        expect(s.diamond_bg.skin).toBe("images/comm/btn_zuanshi.png");
         expect(s.bg.skin).toBe("images/comm/bg.png");
       },
     );

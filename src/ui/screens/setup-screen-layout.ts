@@ -70,7 +70,7 @@ function sensitivityRow(
         },
         compId: compId + 2,
       },
-      knobNode(`sens_knob${row}`, 4, -34, compId + 3),
+      knobNode(`slider${row}`, 4, -34, compId + 3),
     ],
   };
 }
@@ -129,12 +129,12 @@ export class SetupScreenLayout extends Scene {
       },
       {
         type: "Box",
-        props: { var: "currency_box", x: 1920, y: 0 },
+        props: { var: "up_left_box", x: 1920, y: 0 },
         compId: 5,
         child: [
           {
             type: "Image",
-            props: { var: "coin_bg", x: -1038, y: 10, skin: "images/comm/btn_jinbi.png" },
+            props: { var: "gold_bg", x: -1038, y: 10, skin: "images/comm/btn_jinbi.png" },
             compId: 6,
             child: [
               {
@@ -156,7 +156,7 @@ export class SetupScreenLayout extends Scene {
           },
           {
             type: "Image",
-            props: { var: "diamond_frame", x: -717, y: 10, skin: "images/comm/btn_zuanshi.png" },
+            props: { var: "diamond_bg", x: -717, y: 10, skin: "images/comm/btn_zuanshi.png" },
             compId: 8,
             child: [
               {
@@ -179,7 +179,7 @@ export class SetupScreenLayout extends Scene {
           },
           {
             type: "Image",
-            props: { var: "coupon_frame", x: -402, y: 6, skin: "images/comm/qianbi.png" },
+            props: { var: "point_coupon_bg", x: -402, y: 6, skin: "images/comm/qianbi.png" },
             compId: 10,
             child: [
               {
@@ -202,10 +202,18 @@ export class SetupScreenLayout extends Scene {
           },
         ],
       },
+      // The view moves this group to the left edge and listens for taps on the picture in it.
       {
-        type: "Image",
-        props: { var: "close_button", x: 64, y: 0, skin: "images/comm/btn_fanhui.png" },
+        type: "Box",
+        props: { var: "side_button", x: 64, y: 0 },
         compId: 12,
+        child: [
+          {
+            type: "Image",
+            props: { var: "close_btn", x: 0, y: 0, skin: "images/comm/btn_fanhui.png" },
+            compId: 18,
+          },
+        ],
       },
       {
         type: "Box",
@@ -288,12 +296,12 @@ export class SetupScreenLayout extends Scene {
                 props: { x: 371, y: 149, texture: "images/setup/mianban3.png" },
                 compId: 41,
               },
-              sensitivityRow(1, 478, 302, "不开镜|", ["sens_pct1", 105, "50%"]),
+              sensitivityRow(1, 478, 302, "不开镜|", ["lab1", 105, "50%"]),
               sensitivityRow(2, 1091, 302, "红点、全息|", ["lab2", 167, "50%"]),
-              sensitivityRow(3, 478, 429, "2倍镜|", ["sens_pct3", 105, "50%"]),
-              sensitivityRow(4, 1091, 429, "4倍镜|", ["sens_pct4", 105, "50%"]),
-              sensitivityRow(5, 478, 556, "6倍镜|", ["sens_pct5", 105, "44%"]),
-              sensitivityRow(6, 1091, 556, "8倍镜|", ["sens_pct6", 105, "50%"]),
+              sensitivityRow(3, 478, 429, "2倍镜|", ["lab3", 105, "50%"]),
+              sensitivityRow(4, 1091, 429, "4倍镜|", ["lab4", 105, "50%"]),
+              sensitivityRow(5, 478, 556, "6倍镜|", ["lab5", 105, "44%"]),
+              sensitivityRow(6, 1091, 556, "8倍镜|", ["lab6", 105, "50%"]),
               {
                 type: "Image",
                 props: { var: "sens_reset_btn", x: 1481, y: 633, skin: RESET },
@@ -310,7 +318,7 @@ export class SetupScreenLayout extends Scene {
       },
       {
         type: "Box",
-        props: { var: "hud_edit_page", x: 0, y: 0, width: 1920, height: 1080, visible: false },
+        props: { var: "ui_page", x: 0, y: 0, width: 1920, height: 1080, visible: false },
         compId: 100,
         child: [
           {
@@ -320,44 +328,36 @@ export class SetupScreenLayout extends Scene {
           },
           {
             type: "Box",
-            props: { var: "left_panel_box", x: 0, y: 0, height: 1080 },
+            props: { var: "left_box", x: 0, y: 0, height: 1080 },
             compId: 102,
             child: [
-              hudControl(
-                "stick_base",
-                289,
-                662,
-                "images/comm/yundong.png",
-                110,
-                { width: 248, height: 248 },
-                [
-                  {
-                    type: "Image",
-                    props: {
-                      var: "stick_knob",
-                      name: "gan",
-                      x: 124,
-                      y: 124,
-                      anchorX: 0.5,
-                      anchorY: 0.5,
-                      skin: "images/comm/btn_yundong1.png",
-                    },
-                    compId: 111,
+              hudControl("yao", 289, 662, "images/comm/yundong.png", 110, { width: 248, height: 248 }, [
+                {
+                  type: "Image",
+                  props: {
+                    var: "stick_knob",
+                    name: "gan",
+                    x: 124,
+                    y: 124,
+                    anchorX: 0.5,
+                    anchorY: 0.5,
+                    skin: "images/comm/btn_yundong1.png",
                   },
-                ],
-              ),
-              hudControl("left_fire_btn", 126, 516, "images/comm/btn_kaihuo1.png", 112),
-              hudControl("bag_btn", 163, 940, "images/comm/btn_beibao.png", 113),
+                  compId: 111,
+                },
+              ]),
+              hudControl("shoot1_btn", 126, 516, "images/comm/btn_kaihuo.png", 112),
+              hudControl("backpack_btn", 163, 940, "images/comm/btn_beibao.png", 113),
             ],
           },
           {
             type: "Box",
-            props: { var: "middle_box", x: 960, y: 0, height: 1080 },
+            props: { var: "center_box", x: 960, y: 0, height: 1080 },
             compId: 103,
             child: [
               {
                 type: "Box",
-                props: { var: "pickup_group", name: "pickup_group", x: 465, y: 432, width: 100, height: 100 },
+                props: { var: "get_article", name: "get_article", x: 465, y: 432, width: 100, height: 100 },
                 compId: 120,
                 child: [
                   {
@@ -407,12 +407,12 @@ export class SetupScreenLayout extends Scene {
             props: { var: "right_anchor_box", x: 1920, y: 0, height: 1080 },
             compId: 104,
             child: [
-              hudControl("right_fire_btn", -452, 639, "images/comm/btn_kaihuo.png", 150),
-              hudControl("crouch_btn", -397, 905, "images/comm/btn_dunxia.png", 151),
-              hudControl("prone_btn", -196, 858, "images/comm/btn_paxia.png", 152),
+              hudControl("shoot2_btn", -452, 639, "images/comm/btn_kaihuo.png", 150),
+              hudControl("squat_down_btn", -397, 905, "images/comm/btn_dunxia.png", 151),
+              hudControl("climb_down_btn", -196, 858, "images/comm/btn_paxia.png", 152),
               hudControl("jump_btn", -175, 603, "images/comm/btn_tiao.png", 153),
               hudControl("sight_btn", -186.5, 423, "images/comm/btn_miaozhunjung.png", 154),
-              hudControl("reload_btn", -546, 941, "remote_ui/game/btn_huandan.png", 155, {}, [
+              hudControl("add_bullet_btn", -546, 941, "remote_ui/game/btn_huandan.png", 155, {}, [
                 {
                   type: "Label",
                   props: {
@@ -478,14 +478,15 @@ export class SetupScreenLayout extends Scene {
 
   declare bg: Picture;
   declare top_bar: Picture;
-  declare currency_box: Box;
-  declare coin_bg: Picture;
+  declare up_left_box: Box;
+  declare gold_bg: Picture;
   declare gold_text: Label;
-  declare diamond_frame: Picture;
+  declare diamond_bg: Picture;
   declare diamond_text: Label;
-  declare coupon_frame: Picture;
+  declare point_coupon_bg: Picture;
   declare point_coupon_text: Label;
-  declare close_button: Picture;
+  declare side_button: Box;
+  declare close_btn: Picture;
 
   declare menu_center_box: Box;
   declare menu_bg: TextureSprite;
@@ -498,25 +499,25 @@ export class SetupScreenLayout extends Scene {
   declare controls_page: TextureSprite;
   declare hud_edit_btn: Picture;
   declare sensitivity_page: TextureSprite;
-  declare sens_pct1: Label;
+  declare lab1: Label;
   declare lab2: Label;
-  declare sens_pct3: Label;
-  declare sens_pct4: Label;
-  declare sens_pct5: Label;
-  declare sens_pct6: Label;
-  declare sens_knob1: Box;
-  declare sens_knob2: Box;
-  declare sens_knob3: Box;
-  declare sens_knob4: Box;
-  declare sens_knob5: Box;
-  declare sens_knob6: Box;
+  declare lab3: Label;
+  declare lab4: Label;
+  declare lab5: Label;
+  declare lab6: Label;
+  declare slider1: Box;
+  declare slider2: Box;
+  declare slider3: Box;
+  declare slider4: Box;
+  declare slider5: Box;
+  declare slider6: Box;
   declare sens_reset_btn: Picture;
   declare sens_save_btn: Picture;
 
-  declare hud_edit_page: Box;
+  declare ui_page: Box;
   declare u_bg: Picture;
-  declare left_panel_box: Box;
-  declare middle_box: Box;
+  declare left_box: Box;
+  declare center_box: Box;
   declare right_anchor_box: Box;
   declare edit_toolbar: Picture;
   declare c_exit: Button;
@@ -528,18 +529,18 @@ export class SetupScreenLayout extends Scene {
   declare nudge_down_btn: Button;
   declare size_slider: Box;
 
-  declare stick_base: Picture;
+  declare yao: Picture;
   declare stick_knob: Picture;
-  declare left_fire_btn: Picture;
-  declare bag_btn: Picture;
-  declare pickup_group: Box;
+  declare shoot1_btn: Picture;
+  declare backpack_btn: Picture;
+  declare get_article: Box;
   declare article_btn: Picture;
-  declare right_fire_btn: Picture;
-  declare crouch_btn: Picture;
-  declare prone_btn: Picture;
+  declare shoot2_btn: Picture;
+  declare squat_down_btn: Picture;
+  declare climb_down_btn: Picture;
   declare jump_btn: Picture;
   declare sight_btn: Picture;
-  declare reload_btn: Picture;
+  declare add_bullet_btn: Picture;
   declare add_bullet_time_lab: Label;
 
   protected override createChildren(): void {

@@ -29,16 +29,12 @@ class SignProbe extends SignScreenLayout {
   };
 }
 
-/** Parts of day n, in drawing order, as the sign-in view reaches them. */
-const DAY_PARTS: [icon: string, reward: string, title: string, mark: string, cover: string][] = [
-  ["day_icon1", "reward_lab1", "day_num_lab1", "signed_mark1", "back_bg1"],
-  ["reward_log2", "day_reward2", "day_num_lab2", "signed_mark2", "day_cover2"],
-  ["day_icon3", "reward_lab3", "day_title3", "signed_mark3", "day_cover3"],
-  ["day_icon4", "day_reward4", "day_title4", "signed_mark4", "back_bg4"],
-  ["day_icon5", "day_reward5", "day_title5", "signed_mark5", "day_cover5"],
-  ["day_icon6", "day_reward6", "day_title6", "signed_mark6", "day_cover6"],
-  ["day_icon7", "reward_lab7", "day_num_lab7", "signed_mark7", "day_cover7"],
-];
+const DAYS = [1, 2, 3, 4, 5, 6, 7];
+
+/** Parts of day n, in drawing order, as the sign-in view reaches them: by names ending in n. */
+function dayParts(n: number): [icon: string, reward: string, title: string, mark: string, cover: string] {
+  return [`reward_log${n}`, `reward_lab${n}`, `day_num_lab${n}`, `sign${n}`, `back_bg${n}`];
+}
 
 function member<T>(layout: object, name: string): T {
   const value = (layout as Record<string, unknown>)[name];
@@ -77,18 +73,18 @@ describe("share-task and sign-in layouts", () => {
 
     it("gives the invite screen a stretchable cover and a centred panel holding its list", () => {
       const s = new ShareTaskScreenLayout();
-      expect(s.children).toEqual([s.bg, s.invite_panel]);
+      expect(s.children).toEqual([s.bg, s.task_panel]);
       expect([s.bg.width, s.bg.height, s.bg.alpha, s.bg.sizeGrid]).toEqual([1920, 1080, 0.7, "1,1,1,1"]);
-      expect([s.invite_panel.x, s.invite_panel.y, s.invite_panel.anchorX]).toEqual([960, 120, 0.5]);
-      expect(s.invite_list).toBeInstanceOf(List);
-      expect(s.invite_list.parent).toBe(s.invite_panel);
-      expect([s.invite_list.x, s.invite_list.y, s.invite_list.width, s.invite_list.height]).toEqual([
+      expect([s.task_panel.x, s.task_panel.y, s.task_panel.anchorX]).toEqual([960, 120, 0.5]);
+      expect(s.shaer_list).toBeInstanceOf(List);
+      expect(s.shaer_list.parent).toBe(s.task_panel);
+      expect([s.shaer_list.x, s.shaer_list.y, s.shaer_list.width, s.shaer_list.height]).toEqual([
         43, 130, 991, 528,
       ]);
       // Rows of 973 x 105 fit the list's width.
-      expect(s.invite_list.width).toBeGreaterThanOrEqual(973);
-      expect(s.close_button.parent).toBe(s.invite_panel);
-      const line = s.invite_panel.children.at(-1);
+      expect(s.shaer_list.width).toBeGreaterThanOrEqual(973);
+      expect(s.shaer_close_btn.parent).toBe(s.task_panel);
+      const line = s.task_panel.children.at(-1);
       expect(line).toBeInstanceOf(LineShape);
       expect([(line as LineShape).lineWidth, (line as LineShape).lineColor]).toEqual([1, "#ff0000"]);
     });
@@ -98,14 +94,14 @@ describe("share-task and sign-in layouts", () => {
       expect(sign.middle_box.children).toEqual([
         sign.video_claim_btn,
         sign.days_box,
-        sign.claim_lab,
-        sign.close_button,
+        sign.get_lab,
+        sign.close_btn,
       ]);
-      const cells = DAY_PARTS.map((_, i) => member<Picture>(sign, `day_cell${i + 1}`));
+      const cells = DAYS.map((n) => member<Picture>(sign, `day${n}`));
       expect(sign.days_box.children).toEqual(cells);
-      DAY_PARTS.forEach((names, i) => {
+      DAYS.forEach((n, i) => {
         const cell = cells[i];
-        expect(cell.children, `day ${i + 1}`).toEqual(names.map((n) => member(sign, n)));
+        expect(cell.children, `day ${n}`).toEqual(dayParts(n).map((name) => member(sign, name)));
         const [icon, reward, title, mark, cover] = cell.children;
         expect([icon, reward, title, mark, cover].map((c) => c.constructor)).toEqual([
           Picture,
@@ -126,7 +122,7 @@ describe("share-task and sign-in layouts", () => {
     it("places days 1 to 6 in two lines of three and day 7 as the large cell to their right", () => {
       const sign = new SignScreenLayout();
       const at = (i: number): number[] => {
-        const cell = member<Picture>(sign, `day_cell${i}`);
+        const cell = member<Picture>(sign, `day${i}`);
         return [cell.x, cell.y];
       };
       expect([1, 2, 3, 4, 5, 6, 7].map(at)).toEqual([
@@ -139,7 +135,7 @@ describe("share-task and sign-in layouts", () => {
         [1057, 191],
       ]);
       const parts = (day: number): number[][] =>
-        member<Picture>(sign, `day_cell${day}`).children.map((c) => [c.x, c.y]);
+        member<Picture>(sign, `day${day}`).children.map((c) => [c.x, c.y]);
       expect(parts(2)).toEqual([
         [50, 49],
         [50, 130],
@@ -162,7 +158,7 @@ describe("share-task and sign-in layouts", () => {
 
     it("starts with the mixed look that the view repaints: signed cells 2, 5, 6 and placeholder texts", () => {
       const sign = new SignScreenLayout();
-      const skins = [1, 2, 3, 4, 5, 6, 7].map((d) => member<Picture>(sign, `day_cell${d}`).skin);
+      const skins = [1, 2, 3, 4, 5, 6, 7].map((d) => member<Picture>(sign, `day${d}`).skin);
       const waiting = skins[0];
       expect(skins).toEqual([
         waiting,
@@ -174,18 +170,18 @@ describe("share-task and sign-in layouts", () => {
         "images/signres/mianban1.png",
       ]);
       expect(waiting).not.toBe("images/signres/mianban2.png");
-      expect(sign.day_title6.text).toBe("第一天");
-      for (const r of [sign.reward_lab3, sign.day_reward5, sign.day_reward6, sign.reward_lab7]) {
+      expect(sign.day_num_lab6.text).toBe("第一天");
+      for (const r of [sign.reward_lab3, sign.reward_lab5, sign.reward_lab6, sign.reward_lab7]) {
         expect(r.text).toBe("666钻石");
       }
-      expect([sign.day_icon1.skin, sign.day_icon4.skin]).toEqual([
+      expect([sign.reward_log1.skin, sign.reward_log4.skin]).toEqual([
         "images/comm/zuanshi.png",
         "images/comm/zuanshi.png",
       ]);
-      const marks = [1, 2, 3, 4, 5, 6, 7].map((d) => member<TextureSprite>(sign, `signed_mark${d}`).texture);
+      const marks = [1, 2, 3, 4, 5, 6, 7].map((d) => member<TextureSprite>(sign, `sign${d}`).texture);
       expect([marks[1], marks[3], marks[4], marks[5]]).toEqual(Array(4).fill("images/signres/yiqiandao.png"));
       for (const d of [0, 2, 6]) expect(marks[d]).not.toBe("images/signres/yiqiandao.png");
-      const covers = DAY_PARTS.map((p) => member<TextureSprite>(sign, p[4]).texture);
+      const covers = DAYS.map((n) => member<TextureSprite>(sign, dayParts(n)[4]).texture);
       expect(covers).toEqual([
         ...Array(6).fill("images/signres/mianban2-3.png"),
         "images/signres/mianban1-3.png",
@@ -196,12 +192,12 @@ describe("share-task and sign-in layouts", () => {
       te.engine.textures.set("images/signres/mianban.png", { width: 1300, height: 720 });
       const sign = new SignScreenLayout();
       const v = sign.video_claim_btn;
-      const c = sign.claim_lab;
+      const c = sign.get_lab;
       expect(v.x + v.width / 2).toBe(1174.5);
       expect(c.x + c.width / 2).toBe(1174.5);
       expect(c.y).toBeGreaterThan(v.y + v.height);
       expect([c.text, c.fontSize, c.valign]).toEqual(["领取", 20, "middle"]);
-      expect([sign.close_button.width, sign.close_button.height, sign.close_button.skin]).toEqual([
+      expect([sign.close_btn.width, sign.close_btn.height, sign.close_btn.skin]).toEqual([
         101,
         101,
         "images/comm/btn_x.png",

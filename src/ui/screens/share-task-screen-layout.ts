@@ -32,7 +32,7 @@ export class ShareTaskScreenLayout extends Scene {
       {
         type: "Image",
         props: {
-          var: "invite_panel",
+          var: "task_panel",
           x: 960,
           y: 120,
           anchorX: 0.5,
@@ -42,12 +42,12 @@ export class ShareTaskScreenLayout extends Scene {
         child: [
           {
             type: "List",
-            props: { var: "invite_list", x: 43, y: 130, width: 991, height: 528 },
+            props: { var: "shaer_list", x: 43, y: 130, width: 991, height: 528 },
             compId: 5,
           },
           {
             type: "Button",
-            props: { var: "close_button", x: 1017, y: 48, skin: "images/comm/btn_x.png", stateNum: 1 },
+            props: { var: "shaer_close_btn", x: 1017, y: 48, skin: "images/comm/btn_x.png", stateNum: 1 },
             compId: 6,
           },
           {
@@ -63,9 +63,9 @@ export class ShareTaskScreenLayout extends Scene {
   };
 
   declare bg: Picture;
-  declare invite_panel: Picture;
-  declare invite_list: List;
-  declare close_button: Button;
+  declare task_panel: Picture;
+  declare shaer_list: List;
+  declare shaer_close_btn: Button;
 
   protected override createChildren(): void {
     super.createChildren();

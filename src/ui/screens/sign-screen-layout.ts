@@ -22,11 +22,11 @@ interface DayCell {
   x: number;
   y: number;
   skin: string;
-  icon: [name: string, skin: string];
-  reward: [name: string, text: string];
-  title: [name: string, text: string];
+  icon: string;
+  reward: string;
+  title: string;
   mark: string;
-  cover: [name: string, texture: string];
+  cover: string;
 }
 
 /** Where the five parts of a cell stand: the six small cells share one place set, day 7 has its own. */
@@ -60,86 +60,90 @@ const DAYS: readonly DayCell[] = [
     x: 406,
     y: 158,
     skin: SMALL_CELL_PLAIN,
-    icon: ["day_icon1", ICON_PLACEHOLDER],
-    reward: ["reward_lab1", "100金币"],
-    title: ["day_num_lab1", "第一天"],
+    icon: ICON_PLACEHOLDER,
+    reward: "100金币",
+    title: "第一天",
     mark: MARK_OTHER,
-    cover: ["back_bg1", SMALL_CELL_COVER],
+    cover: SMALL_CELL_COVER,
   },
   {
     day: 2,
     x: 626,
     y: 158,
     skin: SMALL_CELL_SIGNED,
-    icon: ["reward_log2", ICON_DIAMOND],
-    reward: ["day_reward2", "150钻石"],
-    title: ["day_num_lab2", "第二天"],
+    icon: ICON_DIAMOND,
+    reward: "150钻石",
+    title: "第二天",
     mark: MARK_SIGNED,
-    cover: ["day_cover2", SMALL_CELL_COVER],
+    cover: SMALL_CELL_COVER,
   },
   {
     day: 3,
     x: 841,
     y: 158,
     skin: SMALL_CELL_PLAIN,
-    icon: ["day_icon3", ICON_DIAMOND],
-    reward: ["reward_lab3", "666钻石"],
-    title: ["day_title3", "第三天"],
+    icon: ICON_DIAMOND,
+    reward: "666钻石",
+    title: "第三天",
     mark: MARK_OTHER,
-    cover: ["day_cover3", SMALL_CELL_COVER],
+    cover: SMALL_CELL_COVER,
   },
   {
     day: 4,
     x: 406,
     y: 428,
     skin: SMALL_CELL_PLAIN,
-    icon: ["day_icon4", ICON_PLACEHOLDER],
-    reward: ["day_reward4", "250钻石"],
-    title: ["day_title4", "第四天"],
+    icon: ICON_PLACEHOLDER,
+    reward: "250钻石",
+    title: "第四天",
     mark: MARK_SIGNED,
-    cover: ["back_bg4", SMALL_CELL_COVER],
+    cover: SMALL_CELL_COVER,
   },
   {
     day: 5,
     x: 626,
     y: 428,
     skin: SMALL_CELL_SIGNED,
-    icon: ["day_icon5", ICON_DIAMOND],
-    reward: ["day_reward5", "666钻石"],
-    title: ["day_title5", "第五天"],
+    icon: ICON_DIAMOND,
+    reward: "666钻石",
+    title: "第五天",
     mark: MARK_SIGNED,
-    cover: ["day_cover5", SMALL_CELL_COVER],
+    cover: SMALL_CELL_COVER,
   },
   {
     day: 6,
     x: 841,
     y: 428,
     skin: SMALL_CELL_SIGNED,
-    icon: ["day_icon6", ICON_DIAMOND],
-    reward: ["day_reward6", "666钻石"],
-    title: ["day_title6", "第一天"],
+    icon: ICON_DIAMOND,
+    reward: "666钻石",
+    title: "第一天",
     mark: MARK_SIGNED,
-    cover: ["day_cover6", SMALL_CELL_COVER],
+    cover: SMALL_CELL_COVER,
   },
   {
     day: 7,
     x: 1057,
     y: 191,
     skin: LARGE_CELL_PLAIN,
-    icon: ["day_icon7", ICON_DIAMOND],
-    reward: ["reward_lab7", "666钻石"],
-    title: ["day_num_lab7", "第七天"],
+    icon: ICON_DIAMOND,
+    reward: "666钻石",
+    title: "第七天",
     mark: MARK_OTHER,
-    cover: ["day_cover7", LARGE_CELL_COVER],
+    cover: LARGE_CELL_COVER,
   },
 ];
 
-/** The cell of one day: icon, reward text, title, signed-in mark, and the cover drawn over them. */
+/**
+ * The cell of one day: icon, reward text, title, signed-in mark, and the cover drawn over them.
+ * The sign-in view finds the cell and its parts of day n by names ending in n.
+ */
 function dayCellNode(cell: DayCell): LayoutNode {
-  const at = cell.day === 7 ? LARGE : cell.day === 1 ? FIRST : SMALL;
-  const id = 100 + cell.day * 10;
-  const props: LayoutNode["props"] = { var: `day_cell${cell.day}`, x: cell.x, y: cell.y, skin: cell.skin };
-  if (cell.day === 1) props.name = "day1";
+  const n = cell.day;
+  const at = n === 7 ? LARGE : n === 1 ? FIRST : SMALL;
+  const id = 100 + n * 10;
+  const props: LayoutNode["props"] = { var: `day${n}`, x: cell.x, y: cell.y, skin: cell.skin };
+  if (n === 1) props.name = "day1";
   return {
     type: "Image",
     props,
@@ -147,18 +151,18 @@ function dayCellNode(cell: DayCell): LayoutNode {
     child: [
       {
         type: "Image",
-        props: { var: cell.icon[0], x: at.icon[0], y: at.icon[1], skin: cell.icon[1] },
+        props: { var: `reward_log${n}`, x: at.icon[0], y: at.icon[1], skin: cell.icon },
         compId: id + 1,
       },
       {
         type: "Label",
         props: {
-          var: cell.reward[0],
+          var: `reward_lab${n}`,
           x: at.reward[0],
           y: at.reward[1],
           width: 81,
           height: 31,
-          text: cell.reward[1],
+          text: cell.reward,
           fontSize: 20,
           color: "#ffffff",
           align: "center",
@@ -169,12 +173,12 @@ function dayCellNode(cell: DayCell): LayoutNode {
       {
         type: "Label",
         props: {
-          var: cell.title[0],
+          var: `day_num_lab${n}`,
           x: at.title[0],
           y: at.title[1],
           width: 89,
           height: 44,
-          text: cell.title[1],
+          text: cell.title,
           fontSize: 25,
           color: "#fff4d6",
           align: "center",
@@ -184,12 +188,12 @@ function dayCellNode(cell: DayCell): LayoutNode {
       },
       {
         type: "Sprite",
-        props: { var: `signed_mark${cell.day}`, x: at.mark[0], y: at.mark[1], texture: cell.mark },
+        props: { var: `sign${n}`, x: at.mark[0], y: at.mark[1], texture: cell.mark },
         compId: id + 4,
       },
       {
         type: "Sprite",
-        props: { var: cell.cover[0], x: at.cover[0], y: at.cover[1], texture: cell.cover[1] },
+        props: { var: `back_bg${n}`, x: at.cover[0], y: at.cover[1], texture: cell.cover },
         compId: id + 5,
       },
     ],
@@ -199,7 +203,7 @@ function dayCellNode(cell: DayCell): LayoutNode {
 /**
  * The seven-day sign-in screen. Days 1 to 6 are small cells in two lines of three, day 7 the
  * large cell to their right; every cell starts shown with a mixed look that the sign-in view
- * repaints before the screen is seen. `claim_lab` and `video_claim_btn` share the centre line
+ * repaints before the screen is seen. `get_lab` and `video_claim_btn` share the centre line
  * x 1174.5 of the panel. The panel is anchored at its middle so the view can centre it.
  */
 export class SignScreenLayout extends Scene {
@@ -235,7 +239,7 @@ export class SignScreenLayout extends Scene {
           {
             type: "Label",
             props: {
-              var: "claim_lab",
+              var: "get_lab",
               x: 1134,
               y: 620,
               width: 81,
@@ -252,7 +256,7 @@ export class SignScreenLayout extends Scene {
           {
             type: "Button",
             props: {
-              var: "close_button",
+              var: "close_btn",
               x: 1090,
               y: 2,
               width: 101,
@@ -285,56 +289,56 @@ export class SignScreenLayout extends Scene {
   declare middle_box: Picture;
   declare video_claim_btn: Button;
   declare days_box: Box;
-  declare claim_lab: Label;
-  declare close_button: Button;
+  declare get_lab: Label;
+  declare close_btn: Button;
 
-  declare day_cell1: Picture;
-  declare day_cell2: Picture;
-  declare day_cell3: Picture;
-  declare day_cell4: Picture;
-  declare day_cell5: Picture;
-  declare day_cell6: Picture;
-  declare day_cell7: Picture;
+  declare day1: Picture;
+  declare day2: Picture;
+  declare day3: Picture;
+  declare day4: Picture;
+  declare day5: Picture;
+  declare day6: Picture;
+  declare day7: Picture;
 
-  declare day_icon1: Picture;
+  declare reward_log1: Picture;
   declare reward_log2: Picture;
-  declare day_icon3: Picture;
-  declare day_icon4: Picture;
-  declare day_icon5: Picture;
-  declare day_icon6: Picture;
-  declare day_icon7: Picture;
+  declare reward_log3: Picture;
+  declare reward_log4: Picture;
+  declare reward_log5: Picture;
+  declare reward_log6: Picture;
+  declare reward_log7: Picture;
 
   declare reward_lab1: Label;
-  declare day_reward2: Label;
+  declare reward_lab2: Label;
   declare reward_lab3: Label;
-  declare day_reward4: Label;
-  declare day_reward5: Label;
-  declare day_reward6: Label;
+  declare reward_lab4: Label;
+  declare reward_lab5: Label;
+  declare reward_lab6: Label;
   declare reward_lab7: Label;
 
   declare day_num_lab1: Label;
   declare day_num_lab2: Label;
-  declare day_title3: Label;
-  declare day_title4: Label;
-  declare day_title5: Label;
-  declare day_title6: Label;
+  declare day_num_lab3: Label;
+  declare day_num_lab4: Label;
+  declare day_num_lab5: Label;
+  declare day_num_lab6: Label;
   declare day_num_lab7: Label;
 
-  declare signed_mark1: TextureSprite;
-  declare signed_mark2: TextureSprite;
-  declare signed_mark3: TextureSprite;
-  declare signed_mark4: TextureSprite;
-  declare signed_mark5: TextureSprite;
-  declare signed_mark6: TextureSprite;
-  declare signed_mark7: TextureSprite;
+  declare sign1: TextureSprite;
+  declare sign2: TextureSprite;
+  declare sign3: TextureSprite;
+  declare sign4: TextureSprite;
+  declare sign5: TextureSprite;
+  declare sign6: TextureSprite;
+  declare sign7: TextureSprite;
 
   declare back_bg1: TextureSprite;
-  declare day_cover2: TextureSprite;
-  declare day_cover3: TextureSprite;
+  declare back_bg2: TextureSprite;
+  declare back_bg3: TextureSprite;
   declare back_bg4: TextureSprite;
-  declare day_cover5: TextureSprite;
-  declare day_cover6: TextureSprite;
-  declare day_cover7: TextureSprite;
+  declare back_bg5: TextureSprite;
+  declare back_bg6: TextureSprite;
+  declare back_bg7: TextureSprite;
 
   protected override createChildren(): void {
     super.createChildren();

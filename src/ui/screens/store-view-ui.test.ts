@@ -18,9 +18,9 @@ function placeOnStage(store: StoreViewUI): void {
   store.top_bar.width = STAGE_W;
   store.bg.width = STAGE_W;
   store.bg.height = 1080;
-  store.store_box.x = STAGE_W / 2;
+  store.store_center_box.x = STAGE_W / 2;
   store.up_left_box.x = STAGE_W;
-  store.close_button.x = 0;
+  store.close_btn.x = 0;
 }
 
 describe("StoreViewUI", () => {
@@ -33,29 +33,29 @@ describe("StoreViewUI", () => {
     expect(layoutVars(root)).toEqual([
       "bg",
       "top_bar",
-      "store_box",
+      "store_center_box",
       "gun_btn",
-      "skin_btn",
+      "role_btn",
       "decorate_btn",
       "item_bg",
       "gun_attack_lab",
       "gun_penetrate_lab",
-      "gun_clip_lab",
+      "magazine_text",
       "gun_use_img",
-      "menu_list",
-      "goods_list",
-      "purchase_btn",
+      "store_list",
+      "store_item_list",
+      "buy_btn",
       "price_lab",
-      "currency_icon",
-      "drag_area",
+      "type_log",
+      "touch_img",
       "up_left_box",
-      "diamond_frame",
+      "diamond_bg",
       "diamond_text",
-      "coin_bg",
+      "gold_bg",
       "gold_text",
       "point_coupon_bg",
-      "coupon_num_lab",
-      "close_button",
+      "point_coupon_text",
+      "close_btn",
       "role_pos",
     ]);
     const hidden = layoutNodes(root)
@@ -63,7 +63,7 @@ describe("StoreViewUI", () => {
       .map((n) => n.props.var);
     expect(hidden).toEqual(["decorate_btn", "gun_use_img", "role_pos"]);
     const children = (root.child ?? []).map((n) => n.props.var);
-    expect(children).toEqual(["bg", "top_bar", "store_box", "up_left_box", "close_button", "role_pos"]);
+    expect(children).toEqual(["bg", "top_bar", "store_center_box", "up_left_box", "close_btn", "role_pos"]);
   });
 
   describe("built", () => {
@@ -74,26 +74,26 @@ describe("StoreViewUI", () => {
     it("shows the power placeholder and the video price at start", () => {
       const store = new StoreViewUI();
       expect(store.gun_attack_lab.text).toBe("威力150");
-      expect(store.currency_icon.skin).toBe("images/store/shipin.png");
+      expect(store.type_log.skin).toBe("images/store/shipin.png");
       expect(store.gun_use_img.skin).toBe("images/store/btn_shiyong zhong.png");
       expect(store.point_coupon_bg.skin).toBe("images/comm/qianbi.png");
-      expect([store.gun_btn.stateNum, store.skin_btn.stateNum]).toEqual([2, 2]);
-      for (const lab of [store.diamond_text, store.gold_text, store.coupon_num_lab]) {
+      expect([store.gun_btn.stateNum, store.role_btn.stateNum]).toEqual([2, 2]);
+      for (const lab of [store.diamond_text, store.gold_text, store.point_coupon_text]) {
         expect([lab.width, lab.height, lab.fontSize]).toEqual([153, 36, 30]);
       }
     });
 
     it.each<[string, (s: StoreViewUI) => DisplayNode, number, number]>([
       ["gun tab", (s) => s.gun_btn, 1170 - 960 + 107, 182],
-      ["skin tab", (s) => s.skin_btn, 1170 - 960 + 107, 362],
-      ["shelf list", (s) => s.menu_list, 1170 - 960 + 198, 184],
-      ["drag area", (s) => s.drag_area, 1170 - 960 + 666, 112],
-      ["buy button", (s) => s.purchase_btn, 1170 - 960 + 1472.5, 888],
+      ["skin tab", (s) => s.role_btn, 1170 - 960 + 107, 362],
+      ["shelf list", (s) => s.store_list, 1170 - 960 + 198, 184],
+      ["drag area", (s) => s.touch_img, 1170 - 960 + 666, 112],
+      ["buy button", (s) => s.buy_btn, 1170 - 960 + 1472.5, 888],
       ["power text", (s) => s.gun_attack_lab, 1170 - 960 + 666 + 72 + 47, 632 - 10 + 9.5],
-      ["gold counter", (s) => s.coin_bg, STAGE_W - 1038, 10],
-      ["diamond counter", (s) => s.diamond_frame, STAGE_W - 717, 10],
+      ["gold counter", (s) => s.gold_bg, STAGE_W - 1038, 10],
+      ["diamond counter", (s) => s.diamond_bg, STAGE_W - 717, 10],
       ["coupon counter", (s) => s.point_coupon_bg, STAGE_W - 402, 6],
-      ["back arrow", (s) => s.close_button, 0, 0],
+      ["back arrow", (s) => s.close_btn, 0, 0],
     ])("puts the %s at its stage point once placed", (_what, pick, x, y) => {
       const store = new StoreViewUI();
       placeOnStage(store);
@@ -107,7 +107,7 @@ describe("StoreViewUI", () => {
       [561, 0],
     ])("anchors the goods list at its right edge: at x %d it starts %d from the goods panel", (x, left) => {
       const store = new StoreViewUI();
-      const list = store.goods_list;
+      const list = store.store_item_list;
       expect([list.width, list.height]).toEqual([561, 652]);
       list.x = x;
       const panel = list.parent as DisplayNode;
@@ -131,8 +131,8 @@ describe("StoreViewUI", () => {
       const strip = store.item_bg;
       expect(store.gun_attack_lab.parent?.parent).toBe(strip);
       expect(store.gun_penetrate_lab.parent?.parent).toBe(strip);
-      expect(store.gun_clip_lab.parent?.parent).toBe(strip);
-      const frames = [store.gun_attack_lab, store.gun_penetrate_lab, store.gun_clip_lab].map(
+      expect(store.magazine_text.parent?.parent).toBe(strip);
+      const frames = [store.gun_attack_lab, store.gun_penetrate_lab, store.magazine_text].map(
         (l) => l.parent as DisplayNode,
       );
       expect(frames.map((f) => [f.x, f.y, f.width, f.height])).toEqual([

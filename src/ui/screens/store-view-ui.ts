@@ -25,7 +25,7 @@ export class StoreViewUI extends View {
       },
       {
         type: "Box",
-        props: { var: "store_box", x: 960, y: 0, width: 1920, height: 1080, anchorX: 0.5 },
+        props: { var: "store_center_box", x: 960, y: 0, width: 1920, height: 1080, anchorX: 0.5 },
         compId: 5,
         child: [
           { type: "Image", props: { name: "gan", x: 0, y: 0, width: 1920, height: 1080 }, compId: 6 },
@@ -36,7 +36,7 @@ export class StoreViewUI extends View {
           },
           {
             type: "Button",
-            props: { var: "skin_btn", x: 107, y: 362, skin: "images/store/btn_juese.png", stateNum: 2 },
+            props: { var: "role_btn", x: 107, y: 362, skin: "images/store/btn_juese.png", stateNum: 2 },
             compId: 8,
           },
           {
@@ -111,7 +111,7 @@ export class StoreViewUI extends View {
                   {
                     type: "Label",
                     props: {
-                      var: "gun_clip_lab",
+                      var: "magazine_text",
                       x: 52,
                       y: 7,
                       width: 71,
@@ -142,7 +142,7 @@ export class StoreViewUI extends View {
           {
             type: "List",
             props: {
-              var: "menu_list",
+              var: "store_list",
               x: 198,
               y: 184,
               width: 603,
@@ -158,7 +158,7 @@ export class StoreViewUI extends View {
               {
                 type: "List",
                 props: {
-                  var: "goods_list",
+                  var: "store_item_list",
                   x: 489,
                   y: 0,
                   width: 561,
@@ -171,7 +171,7 @@ export class StoreViewUI extends View {
           },
           {
             type: "Image",
-            props: { var: "purchase_btn", x: 1472.5, y: 888, skin: "images/store/btn_goumai.png" },
+            props: { var: "buy_btn", x: 1472.5, y: 888, skin: "images/store/btn_goumai.png" },
             compId: 25,
             child: [
               {
@@ -192,7 +192,7 @@ export class StoreViewUI extends View {
               {
                 type: "Image",
                 props: {
-                  var: "currency_icon",
+                  var: "type_log",
                   x: 70,
                   y: 16.5,
                   anchorX: 0.5,
@@ -204,7 +204,7 @@ export class StoreViewUI extends View {
           },
           {
             type: "Image",
-            props: { var: "drag_area", x: 666, y: 112, width: 700, height: 500 },
+            props: { var: "touch_img", x: 666, y: 112, width: 700, height: 500 },
             compId: 28,
           },
         ],
@@ -216,7 +216,7 @@ export class StoreViewUI extends View {
         child: [
           {
             type: "Image",
-            props: { var: "diamond_frame", x: -717, y: 10, skin: "images/comm/btn_zuanshi.png" },
+            props: { var: "diamond_bg", x: -717, y: 10, skin: "images/comm/btn_zuanshi.png" },
             compId: 30,
             child: [
               {
@@ -239,7 +239,7 @@ export class StoreViewUI extends View {
           },
           {
             type: "Image",
-            props: { var: "coin_bg", x: -1038, y: 10, skin: "images/comm/btn_jinbi.png" },
+            props: { var: "gold_bg", x: -1038, y: 10, skin: "images/comm/btn_jinbi.png" },
             compId: 32,
             child: [
               {
@@ -268,7 +268,7 @@ export class StoreViewUI extends View {
               {
                 type: "Label",
                 props: {
-                  var: "coupon_num_lab",
+                  var: "point_coupon_text",
                   x: 84,
                   y: 12,
                   width: 153,
@@ -287,7 +287,7 @@ export class StoreViewUI extends View {
       },
       {
         type: "Image",
-        props: { var: "close_button", x: 72, y: 0, width: 180, height: 158, skin: "images/comm/fanhui.png" },
+        props: { var: "close_btn", x: 72, y: 0, width: 180, height: 158, skin: "images/comm/fanhui.png" },
         compId: 36,
       },
       {
@@ -329,29 +329,29 @@ export class StoreViewUI extends View {
 
   declare bg: Picture;
   declare top_bar: Picture;
-  declare store_box: Box;
+  declare store_center_box: Box;
   declare gun_btn: Button;
-  declare skin_btn: Button;
+  declare role_btn: Button;
   declare decorate_btn: Button;
   declare item_bg: Box;
   declare gun_attack_lab: Label;
   declare gun_penetrate_lab: Label;
-  declare gun_clip_lab: Label;
+  declare magazine_text: Label;
   declare gun_use_img: Picture;
-  declare menu_list: List;
-  declare goods_list: List;
-  declare purchase_btn: Picture;
+  declare store_list: List;
+  declare store_item_list: List;
+  declare buy_btn: Picture;
   declare price_lab: Label;
-  declare currency_icon: Picture;
-  declare drag_area: Picture;
+  declare type_log: Picture;
+  declare touch_img: Picture;
   declare up_left_box: Box;
-  declare diamond_frame: Picture;
+  declare diamond_bg: Picture;
   declare diamond_text: Label;
-  declare coin_bg: Picture;
+  declare gold_bg: Picture;
   declare gold_text: Label;
   declare point_coupon_bg: Picture;
-  declare coupon_num_lab: Label;
-  declare close_button: Picture;
+  declare point_coupon_text: Label;
+  declare close_btn: Picture;
   declare role_pos: Box;
 
   protected override createChildren(): void {

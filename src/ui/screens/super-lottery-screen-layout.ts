@@ -81,7 +81,7 @@ export class SuperLotteryScreenLayout extends Scene {
         child: [
           {
             type: "Sprite",
-            props: { var: "slot_panel", x: -820, y: 82, texture: "images/super/mianban.png" },
+            props: { var: "super_bg", x: -820, y: 82, texture: "images/super/mianban.png" },
             compId: 5,
             child: [
               rewardSlot(307, 89, 20),
@@ -165,7 +165,7 @@ export class SuperLotteryScreenLayout extends Scene {
 
   declare bg: Picture;
   declare middle_box: Box;
-  declare slot_panel: TextureSprite;
+  declare super_bg: TextureSprite;
   declare coupon_bg: Picture;
   declare gold_text: Label;
   declare close_btn: Button;

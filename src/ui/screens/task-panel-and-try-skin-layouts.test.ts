@@ -29,23 +29,23 @@ describe("task panel and try-skin layouts", () => {
   it("keeps two task panels apart: re-skinning one's heading leaves the other and the tree alone", () => {
     const tasks = new TaskPanelLayout();
     const mail = new TaskPanelLayout();
-    const skin = tasks.title_img.skin;
-    mail.title_img.skin = "images/mail/biaoti.png";
-    mail.title_icon.skin = "images/mail/youjian.png";
-    expect(tasks.title_img.skin).toBe(skin);
-    expect(tasks.title_icon.skin).toBe("images/signtask/renwu.png");
+    const skin = tasks.title.skin;
+    mail.title.skin = "images/mail/biaoti.png";
+    mail.header_picture.skin = "images/mail/youjian.png";
+    expect(tasks.title.skin).toBe(skin);
+    expect(tasks.header_picture.skin).toBe("images/signtask/renwu.png");
     expect(JSON.stringify(TaskPanelLayout.uiView)).not.toContain("images/mail/");
   });
 
   it("puts the task list and the close picture inside the centred panel", () => {
     const panel = new TaskPanelLayout();
-    expect([panel.entry_list.width, panel.entry_list.height]).toEqual([911, 578]);
-    expect(panel.close_img.skin).toBe("images/comm/btn_x.png");
-    panel.panel_box.x = 1170;
-    expect(pointIn(panel.panel_box, panel, 960, 0).x).toBe(1170);
-    expect(pointIn(panel.entry_list, panel)).toEqual({ x: 1170 - 960 + 507, y: 157 });
-    expect(pointIn(panel.close_img, panel)).toEqual({ x: 1170 - 960 + 1411.5, y: 80 });
-    const frame = panel.panel_box.children[0];
+    expect([panel.task_list.width, panel.task_list.height]).toEqual([911, 578]);
+    expect(panel.panel_close_btn.skin).toBe("images/comm/btn_x.png");
+    panel.content_box.x = 1170;
+    expect(pointIn(panel.content_box, panel, 960, 0).x).toBe(1170);
+    expect(pointIn(panel.task_list, panel)).toEqual({ x: 1170 - 960 + 507, y: 157 });
+    expect(pointIn(panel.panel_close_btn, panel)).toEqual({ x: 1170 - 960 + 1411.5, y: 80 });
+    const frame = panel.content_box.children[0];
     expect(frame).toBeInstanceOf(TextureSprite);
     expect([frame.x, frame.y]).toEqual([449.5, 59]);
   });

@@ -30,28 +30,28 @@ export class TaskPanelLayout extends View {
       },
       {
         type: "Box",
-        props: { var: "panel_box", x: 959, y: 0, width: 1920, height: 1080, anchorX: 0.5 },
+        props: { var: "content_box", x: 959, y: 0, width: 1920, height: 1080, anchorX: 0.5 },
         compId: 4,
         child: [
           { type: "Sprite", props: { x: 449.5, y: 59, texture: "images/signtask/mianban.png" }, compId: 5 },
           {
             type: "Image",
-            props: { var: "title_img", x: 528, y: 88, skin: "images/signtask/biaoti.png" },
+            props: { var: "title", x: 528, y: 88, skin: "images/signtask/biaoti.png" },
             compId: 6,
           },
           {
             type: "Image",
-            props: { var: "title_icon", x: 396, y: 65, skin: "images/signtask/renwu.png" },
+            props: { var: "header_picture", x: 396, y: 65, skin: "images/signtask/renwu.png" },
             compId: 7,
           },
           {
             type: "Image",
-            props: { var: "close_img", x: 1411.5, y: 80, skin: "images/comm/btn_x.png" },
+            props: { var: "panel_close_btn", x: 1411.5, y: 80, skin: "images/comm/btn_x.png" },
             compId: 8,
           },
           {
             type: "List",
-            props: { var: "entry_list", x: 507, y: 157, width: 911, height: 578 },
+            props: { var: "task_list", x: 507, y: 157, width: 911, height: 578 },
             compId: 9,
           },
         ],
@@ -68,11 +68,11 @@ export class TaskPanelLayout extends View {
   };
 
   declare bg: Picture;
-  declare panel_box: Box;
-  declare title_img: Picture;
-  declare title_icon: Picture;
-  declare close_img: Picture;
-  declare entry_list: List;
+  declare content_box: Box;
+  declare title: Picture;
+  declare header_picture: Picture;
+  declare panel_close_btn: Picture;
+  declare task_list: List;
 
   protected override createChildren(): void {
     super.createChildren();

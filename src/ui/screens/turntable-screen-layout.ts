@@ -29,7 +29,7 @@ export class TurntableScreenLayout extends View {
           {
             type: "Image",
             props: {
-              var: "wheel_img",
+              var: "table",
               x: 387,
               y: 499,
               anchorX: 0.5,
@@ -45,7 +45,7 @@ export class TurntableScreenLayout extends View {
             child: [
               {
                 type: "Image",
-                props: { var: "startBtn", x: 101, y: 255, skin: "images/turntable/mianfei.png" },
+                props: { var: "start_btn", x: 101, y: 255, skin: "images/turntable/mianfei.png" },
                 compId: 9,
               },
             ],
@@ -67,8 +67,8 @@ export class TurntableScreenLayout extends View {
   declare bg: Picture;
   declare panel_box: Box;
   declare closeBtn: TextureSprite;
-  declare wheel_img: Picture;
-  declare startBtn: Picture;
+  declare table: Picture;
+  declare start_btn: Picture;
 
   protected override createChildren(): void {
     super.createChildren();

@@ -8,9 +8,9 @@ export interface BattleHudZone {
   /** The safe-zone time under the minimap, written every frame after the start. */
   readonly zoom_time: { text: string };
   /** The prompt box, faded out after an airdrop lands. */
-  readonly prompt_bg: DisplayNode;
+  readonly prompt_msg: DisplayNode;
   /** The prompt box's text. */
-  readonly prompt_text: { text: string };
+  readonly prompt_msg_lab: { text: string };
   /** Hides the poison overlay when it shows; otherwise does nothing. */
   hidePoisonAction(): void;
 }
@@ -24,10 +24,10 @@ function isBattleHudZone(view: unknown): view is BattleHudZone {
     typeof v.hidePoisonAction === "function" &&
     typeof v.zoom_time === "object" &&
     v.zoom_time !== null &&
-    typeof v.prompt_bg === "object" &&
-    v.prompt_bg !== null &&
-    typeof v.prompt_text === "object" &&
-    v.prompt_text !== null
+    typeof v.prompt_msg === "object" &&
+    v.prompt_msg !== null &&
+    typeof v.prompt_msg_lab === "object" &&
+    v.prompt_msg_lab !== null
   );
 }
 

@@ -1,0 +1,42 @@
+import type { Engine } from "../../src/engine/engine";
+import { RawStorage, type StorageBackend } from "../../src/engine/sys/storage";
+
+/**
+ * Key-value storage whose reads can be made to throw, like a host storage that errors on read
+ * while the player's values are still in it. Writes and removes always go through, so a test sees
+ * any value that a caller wrote over an unread one.
+ */
+export class FakeStorageBackend implements StorageBackend {
+  failReads = false;
+  /** Keys written or removed, in order. */
+  readonly changed: string[] = [];
+  private readonly items = new Map<string, string>();
+
+  getItem(key: string): string | null {
+    if (this.failReads) throw new Error("getStorageSync:fail");
+    return this.items.get(key) ?? null;
+  }
+
+  setItem(key: string, value: string): void {
+    this.changed.push(key);
+    this.items.set(key, value);
+  }
+
+  removeItem(key: string): void {
+    this.changed.push(key);
+    this.items.delete(key);
+  }
+
+  /** Every stored key with its text, read past the failure. */
+  snapshot(): Record<string, string> {
+    return Object.fromEntries(this.items);
+  }
+}
+
+/**
+ * Puts a storage backend under an engine made without one (the test engine keeps memory storage).
+ * Call it before anything reads the storage.
+ */
+export function useStorageBackend(engine: Engine, backend: StorageBackend): void {
+  Object.assign(engine, { storage: new RawStorage(backend, engine.log) });
+}
