@@ -16,7 +16,7 @@ export interface SystemHost {
   /** True when fontconfig lists the CJK font. */
   hasCjkFont(): boolean;
   isRoot(): boolean;
-  /** Runs a command with the terminal attached; true when it exits 0. */
+  /** Runs a command (its output shown only when it fails); true when it exits 0. */
   run(command: string, args: readonly string[]): boolean;
   print(line: string): void;
 }
@@ -47,7 +47,12 @@ export const hostSystem: SystemHost = {
   },
   isRoot: () => process.getuid?.() === 0,
   run(command, args) {
-    return spawnSync(command, args, { stdio: "inherit" }).status === 0;
+    // Input stays attached so that sudo can ask for a password; apt's progress is kept out of
+    // the test log unless the step fails.
+    const r = spawnSync(command, args, { stdio: ["inherit", "pipe", "pipe"], encoding: "utf8" });
+    if (r.status === 0) return true;
+    process.stderr.write(`${r.stdout ?? ""}${r.stderr ?? ""}`);
+    return false;
   },
   print: (line) => console.log(line),
 };
