@@ -5,13 +5,16 @@ import { registerPrefabKind } from "./engine/layout/prefab-kind";
 import { GameConfig } from "./frame/game-config";
 import { GameMain } from "./frame/game-main";
 import { registerPlatformAdapters } from "./frame/register-platform-adapters";
+import { GameManager } from "./frame/game-manager";
 import { registerLayouts } from "./ui/namespace";
+import { createGameMatchWorld, startMatchAfterStartUp } from "./views/battle/stand-in-match-start";
 
 // Everything that prefabs, layouts and the facade look up is registered before the game starts.
 GameConfig.init();
 registerDefaultControlKinds();
 registerLayouts();
 registerPlatformAdapters();
+GameManager.matchWorld = createGameMatchWorld();
 
 function createGameEngine(): Engine {
   const { engine } = createBrowserEngine();
@@ -21,3 +24,5 @@ function createGameEngine(): Engine {
 }
 
 new GameMain({ createEngine: createGameEngine });
+// Until the lobby offers a way into a match, "?match=1" starts one right after the start-up.
+if (new URLSearchParams(window.location.search).get("match") === "1") startMatchAfterStartUp();

@@ -26,13 +26,25 @@ import {
   sceneryTextureUrl,
 } from "../src/world/map-constants";
 import type { MatchScene } from "../src/world/match-scene";
+import type { MatchParts } from "../src/world/contracts/match-parts";
 import { GameMatchWorld } from "../src/world/match-world";
 import type { PropManager } from "../src/world/prop-manager";
 import { PropTableUrl } from "../src/world/props/prop-tables";
 import { GAME_TIME_ARR, ROUND_COUNT, ZOOM_WAIT_TIME_ARR } from "../src/world/safe-zone";
 import { runGenerators } from "../tools/asset-runner";
 import { GENERATORS } from "../tools/generators/registry";
-import { fakeBattleHudClass } from "./fakes/fake-battle-hud";
+import { fakeBattleHudClass, type FakeBattleHud } from "./fakes/fake-battle-hud";
+import type { FakeRoleAnim } from "./fakes/fake-role-anim";
+import { FakeRobotRole } from "./fakes/fake-robot-role";
+import { useRealRoles } from "./match-fixture";
+import { putRoleResources, roleResourceUrls } from "./role-resources";
+import type { Vector3 } from "three";
+import { setCameraAspect } from "../src/engine/three/camera";
+import { lookAtPoint } from "../src/engine/three/transform";
+import { RoleType } from "../src/frame/constants/role-types";
+import type { PlayerRole } from "../src/roles/player/player-role";
+import { RoleInfo } from "../src/roles/role-info";
+import { PropInfo } from "../src/world/props/prop-info";
 import { fakeMatchParts } from "./fakes/fake-match-parts";
 import { RecordingView } from "./fakes/recording-view";
 import { watchGameEventSubscriptions } from "./game-event-ledger";
@@ -93,6 +105,21 @@ function matchLoadList(): LoadEntry[] {
 
 const nextTurn = (): Promise<void> => new Promise((done) => setImmediate(done));
 
+/** The started game of the mode with the match world made of the parts, its HUD a fake on the engine's clock. */
+function startGame(parts: MatchParts): GameManager {
+  ViewManager.init();
+  ViewManager.register(RecordingView, ViewManager.MAIN_VIEW);
+  ViewManager.register(RecordingView, ViewManager.GAME_PROMPT_VIEW);
+  ViewManager.register(fakeBattleHudClass({ countdownMs: COUNTDOWN_MS }), ViewManager.GAME_VIEW);
+  GamePlatform.init(HostPlatform.NONE);
+  GamePlatform.setLocal(GameStorageKeys.GAME_MODE, MODE);
+  GameStorageKeys.trySkinId = -1;
+  GameManager.instance = null;
+  GameManager.battlefieldManager = null;
+  GameManager.matchWorld = new GameMatchWorld(parts);
+  return GameManager.init();
+}
+
 let generated = "";
 
 beforeAll(async () => {
@@ -129,18 +156,8 @@ describe("a headless match on the generated map", () => {
     expect(loaded.failed).toEqual([]);
     const preloaded = new Set(loader.cache.urls());
 
-    ViewManager.init();
-    ViewManager.register(RecordingView, ViewManager.MAIN_VIEW);
-    ViewManager.register(RecordingView, ViewManager.GAME_PROMPT_VIEW);
-    ViewManager.register(fakeBattleHudClass({ countdownMs: COUNTDOWN_MS }), ViewManager.GAME_VIEW);
-    GamePlatform.init(HostPlatform.NONE);
-    GamePlatform.setLocal(GameStorageKeys.GAME_MODE, MODE);
-    GameStorageKeys.trySkinId = -1;
     const fakes = fakeMatchParts();
-    GameManager.instance = null;
-    GameManager.battlefieldManager = null;
-    GameManager.matchWorld = new GameMatchWorld(fakes.parts);
-    const manager = GameManager.init();
+    const manager = startGame(fakes.parts);
 
     const live = watchGameEventSubscriptions();
 
@@ -202,6 +219,128 @@ describe("a headless match on the generated map", () => {
       GameHelper.getPropModelUrl(AIRDROP_MODEL_KEY),
     ]);
     t.step(FPS);
+    expect(t.errors()).toEqual([]);
+  }, 120_000);
+
+  it("the user's own role picks up loot, shoots a robot to death, reloads and heals, without an error", async () => {
+    const t = createTestEngine({ seed: 77, fetcher: new LayeredFetcher([generated, PROJECT_ROOT]) });
+    const loader = t.engine.loader;
+    registerThreeKinds(loader, { decodeImage: (bytes) => loadImage(Buffer.from(bytes)) });
+    // The role models and effects that the asset generators have made; in-memory ones stand in for the rest.
+    const roleFiles = roleResourceUrls().filter((url) => existsSync(resolve(generated, url)));
+    const loaded = await loader.load([
+      ...matchLoadList(),
+      ...roleFiles.map((url): LoadEntry => ({ url, type: "prefab3d" })),
+    ]);
+    expect(loaded.failed).toEqual([]);
+    const fakes = fakeMatchParts();
+    const manager = startGame(useRealRoles(fakes.parts));
+    putRoleResources(loader.cache);
+
+    manager.createCame();
+    const match = manager.qwGame as MatchScene;
+    const props = manager.resManager as PropManager;
+    const user = match.user as PlayerRole;
+    const anim = user.roleAnim as FakeRoleAnim;
+    const cam = fakes.cameras[0];
+    setCameraAspect(cam.camera, 2340 / 1080);
+    t.step(1);
+    anim.completeReload();
+    // The loot comes with the end of the start countdown; its models load between frames.
+    for (let frame = 0; frame < (COUNTDOWN_MS / 1000 + 1) * FPS; frame += 60) {
+      await nextTurn();
+      t.step(60);
+    }
+    for (let turn = 0; turn < 200 && props.sceneRes.length === 0; turn++) {
+      await new Promise((done) => setTimeout(done, 10));
+      t.step(1);
+    }
+    const gun = user.weapon!.ganInfo;
+    expect(gun.bulletNum).toBe(gun.totalBulletNum);
+
+    // Walks, as the camera controller moves it, to the nearest loot that it wants and takes it.
+    const here = (): Vector3 => getWorldPosition(user.role);
+    const wanted = props.sceneRes
+      .filter((node) => {
+        const p = props.getPropInfoInSprite(node);
+        return p !== null && p.index !== PropInfo.PROP_TYPE_TELESCOPE && user.backpack.isNeedProp(p);
+      })
+      .sort((a, b) => getWorldPosition(a).distanceTo(here()) - getWorldPosition(b).distanceTo(here()));
+    expect(wanted.length).toBeGreaterThan(0);
+    const loot = props.getPropInfoInSprite(wanted[0])!;
+    const walkTo = async (target: Vector3): Promise<void> => {
+      for (
+        let frame = 0;
+        frame < 20_000 && here().setY(0).distanceTo(target.clone().setY(0)) > 0.3;
+        frame++
+      ) {
+        cam.controlMoveHandler(0, -180);
+        const step = target.clone().sub(here()).setY(0);
+        step.setLength(Math.min(0.1, step.length()));
+        user.role.position.add(step);
+        if (frame % 600 === 0) await nextTurn();
+        t.step(1);
+      }
+      cam.controlMoveHandler(0, 0);
+    };
+    await walkTo(getWorldPosition(wanted[0]));
+    t.step(31);
+    expect(loot.backpack).toBe(user.backpack);
+    expect(
+      fakes.parts && match.gameView && (match.gameView as FakeBattleHud).propMessages.length,
+    ).toBeGreaterThan(0);
+
+    // An enemy three units ahead, shot from a camera behind the user until it dies.
+    const info = new RoleInfo();
+    Object.assign(info, { name: "靶子", type: RoleType.ENEMY, goupId: 1, goupIndex: 0 });
+    const enemy = new FakeRobotRole(info);
+    match.map!.map.add(enemy.role);
+    const at = here();
+    enemy.role.position.set(at.x, at.y, at.z - 3);
+    enemy.targetY = at.y;
+    match.roleArr.push(enemy);
+    match.totalPlayerNum++;
+    const kills = user.roleInfo.killNum;
+    for (let frame = 0; frame < 600 && !enemy.isWaitingRevive; frame++) {
+      const centre = enemy.getCenterPoint();
+      centre.y -= 0.3;
+      cam.camera.position.set(centre.x, centre.y, centre.z + 2);
+      lookAtPoint(cam.camera, centre);
+      cam.camera.updateMatrixWorld(true);
+      if (frame % 6 === 0) user.shoot();
+      if (anim.isAddBullet) anim.completeReload();
+      t.step(1);
+    }
+    expect(enemy.isWaitingRevive).toBe(true);
+    expect(user.roleInfo.killNum).toBe(kills + 1);
+
+    // Ammunition at its feet is taken, then a reload fills the magazine from it.
+    const rounds = props.spawnBullet(gun.bulletType, here());
+    expect(rounds).not.toBeNull();
+    props.sceneRes.push(rounds!);
+    t.step(32);
+    expect(user.backpack.getBulletById(gun.bulletType)).not.toBeNull();
+    gun.bulletNum = 5;
+    user.startReload();
+    expect(anim.isAddBullet).toBe(true);
+    anim.completeReload();
+    expect(gun.bulletNum).toBe(gun.totalBulletNum);
+
+    // Hurt, it heals with a bandage taken from the ground.
+    user.roleInfo.blood = 40;
+    props.sceneRes.push(props.spawnMedicine(1, here())!);
+    t.step(32);
+    const bandage = user.backpack.getMedical().find((m) => m.id === 1)!;
+    expect(bandage).toBeDefined();
+    user.useBandage(bandage);
+    t.step(10);
+    anim.completeMedicine();
+    expect(user.roleInfo.blood).toBe(90);
+
+    t.step(120);
+    expect(t.errors()).toEqual([]);
+    manager.disposeGame();
+    t.step(60);
     expect(t.errors()).toEqual([]);
   }, 120_000);
 });

@@ -34,6 +34,14 @@ import {
   sceneryTextureUrl,
 } from "../src/world/map-constants";
 import { BLOOD_EFFECT_MODEL, type MatchScene } from "../src/world/match-scene";
+import { putRoleResources } from "./role-resources";
+import { PlayerRole } from "../src/roles/player/player-role";
+import { Gun } from "../src/roles/gun";
+import { RoleFactory } from "../src/roles/role-factory";
+import { registerGunFactory } from "../src/world/contracts/held-gun";
+import type { MatchParts } from "../src/world/contracts/match-parts";
+import { FakeRoleAnim } from "./fakes/fake-role-anim";
+import { FakeRobotRole } from "./fakes/fake-robot-role";
 import { GameMatchWorld } from "../src/world/match-world";
 import { PropTableUrl } from "../src/world/props/prop-tables";
 import { LAYOUT_TABLE, shippedAreaTables } from "./area-grids";
@@ -176,12 +184,25 @@ export function putFixtureMatchResources(cache: ResourceCache, modeIndex = 1): v
   putCachedModel(cache, BLOOD_EFFECT_MODEL, new Mesh(new BoxGeometry(0.1, 0.1, 0.1)));
 }
 
+/** The game's roles, guns and robots standing in on the role base, with the fakes' camera and mini-map. */
+export function useRealRoles(parts: MatchParts): MatchParts {
+  registerGunFactory(Gun.createGun);
+  PlayerRole.createAnim = () => new FakeRoleAnim();
+  RoleFactory.robotMaker = (info) => new FakeRobotRole(info);
+  return { ...parts, roles: RoleFactory.matchRoles };
+}
+
 export interface MatchFixtureOptions {
   seed?: number;
   /** The HUD's start countdown ends by itself after this many ms; it waits for the test when null. */
   countdownMs?: number | null;
   /** Journal of the per-frame steps of the HUD, the mini-map, the roles and the camera. */
   journal?: string[] | null;
+  /**
+   * The game's own roles (the user's role with a fake animation, robots standing in on the real
+   * role base, real guns) instead of the fake roles; the camera and the mini-map stay fakes.
+   */
+  realRoles?: boolean;
 }
 
 export interface MatchFixture {
@@ -219,7 +240,8 @@ export async function createMatchFixture(options: MatchFixtureOptions = {}): Pro
   const fakes = fakeMatchParts(options.journal ?? null);
   GameManager.instance = null;
   GameManager.battlefieldManager = null;
-  GameManager.matchWorld = new GameMatchWorld(fakes.parts);
+  GameManager.matchWorld = new GameMatchWorld(options.realRoles ? useRealRoles(fakes.parts) : fakes.parts);
+  if (options.realRoles) putRoleResources(loader.cache);
   const manager = GameManager.init();
   return {
     test,

@@ -182,7 +182,7 @@ describe("Backpack guns", () => {
     const second = lying(k, k.props.spawnGunInfo(4));
     pickUp(k, second);
     expect(k.bp.getGunInfos()).toEqual([inHand, second]);
-    expect(second.model?.parent).toBe(k.owner.weaponMount);
+    expect(second.model?.parent).toBe(k.owner.gunMount);
     expect(isActive(second.model as Object3D)).toBe(false);
 
     const third = lying(k, k.props.spawnGunInfo(7));

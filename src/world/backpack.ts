@@ -238,7 +238,7 @@ export class Backpack {
 
   /** Fewer than two guns: the new one is appended; else it replaces the gun not in the hands. */
   private addGun(g: GunInfo): boolean {
-    const mount = this.role?.weaponMount ?? null;
+    const mount = this.role?.gunMount ?? null;
     g.backpack = this;
     const gun = createHeldGun(g, mount);
     if (!gun) {

@@ -166,7 +166,7 @@ export function throwSelectedGrenade(match: GrenadeThrowingMatch): ThrownGrenade
   const node = thrown.grenade;
   if (node) {
     match.scene?.scene.add(node);
-    const from = getWorldPosition(user.weaponMount ?? user.role);
+    const from = getWorldPosition(user.gunMount ?? user.role);
     setWorldPosition(node, from.x, from.y, from.z);
   }
   thrown.setDir(forward(match.camera ?? user.role));

@@ -22,6 +22,8 @@ import { ViewManager } from "../frame/view-manager";
 import type { FakeMatchRole } from "../../test/fakes/fake-match-role";
 import { watchGameEventSubscriptions } from "../../test/game-event-ledger";
 import { createMatchFixture, putCachedModel, type MatchFixture } from "../../test/match-fixture";
+import { endRoleMatch } from "../../test/role-test-kit";
+import { PlayerRole } from "../roles/player/player-role";
 import { BattlefieldGroups } from "./battlefield-groups";
 import { ThrownGrenade } from "./grenade";
 import { BLOOD_EFFECT_MODEL, randomDistinct, type MatchScene } from "./match-scene";
@@ -224,7 +226,7 @@ describe("the per-frame step", () => {
     user.onUpdate = () => seen.push([match.surviveTime, match.checkVal]);
     f.fakes.cameras[0].onUpdate = () => {
       seen.push([match.surviveTime, match.checkVal]);
-      user.offsetY = 0.25;
+      user.roleY = 0.25;
     };
     // The first grenade ends in this frame; the second still takes its turn.
     const ending = grenadeOf(match, "grenade 1");
@@ -360,9 +362,7 @@ describe("grenades and blood splashes", () => {
     expect([entry.amount, bag.backpackInfo.useCapacity, hud.curGrenade]).toEqual([1, 18, entry]);
     const [thrown] = match.grenadeArr;
     expect(thrown.grenade!.parent).toBe(match.scene!.scene);
-    expect(getWorldPosition(thrown.grenade!).distanceTo(getWorldPosition(user.weaponMount!))).toBeLessThan(
-      1e-9,
-    );
+    expect(getWorldPosition(thrown.grenade!).distanceTo(getWorldPosition(user.gunMount!))).toBeLessThan(1e-9);
     const direction = forward(match.camera)
       .multiplyScalar(20 / 64)
       .add(new Vector3(0, 0.2, 0));
@@ -487,5 +487,35 @@ describe("a match's end", () => {
     expect(f.fakes.roles.created).toHaveLength(made);
     expect(f.fakes.roles.created.every((r) => r.disposed === 1)).toBe(true);
     expect(match.totalPlayerNum).toBe(made);
+  });
+});
+
+describe("with the game's own roles", () => {
+  afterEach(() => endRoleMatch());
+
+  it("steps the user's role and stands it on its floor plus its jump", async () => {
+    f = await createMatchFixture({ realRoles: true });
+    const match = f.startMatch();
+    f.test.step(2);
+    const user = match.user as PlayerRole;
+    expect(user).toBeInstanceOf(PlayerRole);
+    expect(match.roleArr[0]).toBe(user);
+    user.jump();
+    f.test.step(29);
+    expect(user.roleY).toBeCloseTo(0.435, 9);
+    expect(user.role.position.y).toBeCloseTo(user.floorY + 0.435, 9);
+  });
+
+  it("hands the safe zone's poison to the user's role, which loses a blood a second and shows the overlay", async () => {
+    f = await createMatchFixture({ realRoles: true });
+    const match = f.startMatch();
+    f.test.step(2);
+    const user = match.user as PlayerRole;
+    f.hud().endCountdown();
+    user.role.position.set(1000, 0, 1000);
+    f.test.step(60);
+    expect(user.roleInfo.blood).toBeCloseTo(99, 6);
+    expect(f.hud().poisonShows).toBe(60);
+    expect(f.hud().bloods.at(-1)).toBeCloseTo(99, 6);
   });
 });

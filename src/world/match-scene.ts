@@ -193,6 +193,10 @@ export class MatchScene implements MatchService {
     GameStorageKeys.trySkinId = -1;
 
     const user = this.parts.roles.createRole(info);
+    if (!user) {
+      log.error("match: the roles made no role for the user; the match runs without one");
+      return;
+    }
     this.user = user;
     this.scene?.scene.add(user.role);
     this.userSpawnPoint = this.drawSpawnPoint();
@@ -223,6 +227,7 @@ export class MatchScene implements MatchService {
     if (this.disposed) return;
     const info = this.robotInfo(RoleType.TEAMMATE, 0, slot, special);
     const role = this.parts.roles.createRole(info);
+    if (!role) return;
     this.roleArr.push(role);
     this.map?.map.add(role.role);
     this.placeRole(role, this.userSpawnPoint, slot + 1);
@@ -254,6 +259,7 @@ export class MatchScene implements MatchService {
     if (this.disposed) return;
     const info = this.robotInfo(RoleType.ENEMY, side, slot, elite);
     const role = this.parts.roles.createRole(info);
+    if (!role) return;
     this.roleArr.push(role);
     this.map?.map.add(role.role);
     setRotY(role.role, getRotY(role.role) + ENEMY_TURN_DEGREES);
@@ -369,7 +375,7 @@ export class MatchScene implements MatchService {
     this.checkVal++;
     this.qwCamera?.update();
     if (this.gone()) return;
-    if (user) user.role.position.y = user.getBaseY() + user.offsetY;
+    if (user) user.role.position.y = user.getFloorY() + user.roleY;
     this.updateGrenades();
     if (this.gone()) return;
     this.updateRobots();

@@ -302,7 +302,7 @@ export class SafeZone {
       const node = role.role;
       if (!node) continue;
       const p = getWorldPosition(node, this.scratch);
-      if (Math.hypot(p.x - cx, p.z - cz) > radius) role.poisonHurt(amount);
+      if (Math.hypot(p.x - cx, p.z - cz) > radius) role.takePoison(amount);
       else if (role.roleInfo.type === RoleType.USER && !role.isDead) liveBattleHudZone()?.hidePoisonAction();
     }
   }

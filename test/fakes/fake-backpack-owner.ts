@@ -12,7 +12,7 @@ import type { HeldGun } from "../../src/world/contracts/held-gun";
  */
 export class FakeBackpackOwner implements BackpackOwner {
   readonly role = new Object3D();
-  readonly weaponMount: Object3D | null;
+  readonly gunMount: Object3D | null;
   readonly roleInfo: { type: string };
   weapon: HeldGun | null = null;
   backpack: Backpack | null = null;
@@ -21,11 +21,11 @@ export class FakeBackpackOwner implements BackpackOwner {
     this.roleInfo = { type };
     this.role.name = type;
     scene.add(this.role);
-    this.weaponMount = withMount ? new Object3D() : null;
-    if (this.weaponMount) {
-      this.weaponMount.name = "weapon_mount";
-      this.weaponMount.position.set(0, 1, 0);
-      this.role.add(this.weaponMount);
+    this.gunMount = withMount ? new Object3D() : null;
+    if (this.gunMount) {
+      this.gunMount.name = "weapon_mount";
+      this.gunMount.position.set(0, 1, 0);
+      this.role.add(this.gunMount);
     }
   }
 }

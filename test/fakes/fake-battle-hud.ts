@@ -2,10 +2,15 @@ import { Box } from "../../src/engine/display/box";
 import type { DisplayNode } from "../../src/engine/display/node";
 import { getEngine } from "../../src/engine/engine";
 import { BaseView } from "../../src/frame/base-view";
+import { GameEvent, MatchEvent } from "../../src/frame/game-event";
 import type { BattleHudMatch, BigMapPanel } from "../../src/world/contracts/battle-hud-match";
 import type { BattleHudZone } from "../../src/world/contracts/battle-hud-zone";
 import type { MatchRole } from "../../src/world/contracts/match-role";
+import type { FrameCounter } from "../../src/frame/frame-counter";
+import type { BattleHudRoles } from "../../src/roles/battle-hud-roles";
 import type { GrenadeInfo } from "../../src/world/props/grenade-info";
+import type { MedicineInfo } from "../../src/world/props/medicine-info";
+import type { PropInfo } from "../../src/world/props/prop-info";
 
 /** Stands in for the HUD's full-map panel (`BigMapView`): keeps the dots it is given. */
 export class FakeBigMap implements BigMapPanel {
@@ -23,11 +28,11 @@ export class FakeBigMap implements BigMapPanel {
 
 /**
  * Stands in for the battle HUD (`BattleHudView`, the view of `GAME_VIEW`) where the match, the
- * safe zone and the grenade throw meet it. Its start countdown either waits for the test
+ * safe zone, the grenade throw and the roles meet it. Its start countdown either waits for the test
  * (`endCountdown`) or, given a length, ends on the engine's clock as the real one does after 16 s.
  * Every call is recorded; its steps also go into the journal when one is given.
  */
-export class FakeBattleHud extends BaseView implements BattleHudMatch, BattleHudZone {
+export class FakeBattleHud extends BaseView implements BattleHudMatch, BattleHudZone, BattleHudRoles {
   readonly zoom_time = { text: "" };
   readonly prompt_msg = new Box();
   readonly prompt_msg_lab = { text: "" };
@@ -42,6 +47,27 @@ export class FakeBattleHud extends BaseView implements BattleHudMatch, BattleHud
   bigMapsMade = 0;
   hidePoisonCalls = 0;
   updates = 0;
+  // What the roles use.
+  shooter: FrameCounter | null = null;
+  curMedicine: MedicineInfo | null = null;
+  readonly bloods: number[] = [];
+  readonly teammateBloods: { slot: number; blood: number }[] = [];
+  readonly killNums: number[] = [];
+  readonly hitDirections: object[] = [];
+  readonly medicalMsgs: { name: string; seconds: number }[] = [];
+  readonly energy: { elapsed: number; total: number }[] = [];
+  readonly medicalLists: (readonly MedicineInfo[])[] = [];
+  readonly propMessages: string[] = [];
+  /** The nearby list's entries while it is open. */
+  propList: PropInfo[] = [];
+  nearbyOpen = false;
+  nearbyButton = false;
+  poisonShows = 0;
+  revivePages = 0;
+  endMatches = 0;
+  bulletNumUpdates = 0;
+  hideMedicalMsgs = 0;
+  deathResets = 0;
 
   constructor(
     private readonly countdownMs: number | null = null,
@@ -53,9 +79,13 @@ export class FakeBattleHud extends BaseView implements BattleHudMatch, BattleHud
     this.miniMapHolder.addChild(new Box());
   }
 
+  /** Run at the end of each step, for tests that act from inside a frame. */
+  onUpdate: (() => void) | null = null;
+
   update(): void {
     this.updates++;
     this.journal?.push("hud");
+    this.onUpdate?.();
   }
 
   startCountDown(callback: () => void): void {
@@ -90,7 +120,96 @@ export class FakeBattleHud extends BaseView implements BattleHudMatch, BattleHud
     this.teammateMarks.push(slot);
   }
 
-  updateBulletNum(): void {}
+  updateBulletNum(): void {
+    this.bulletNumUpdates++;
+  }
+
+  updateBlood(blood: number): void {
+    this.bloods.push(blood);
+  }
+
+  updateTeammateBlood(slot: number, blood: number): void {
+    this.teammateBloods.push({ slot, blood });
+  }
+
+  updateKillNum(count: number): void {
+    this.killNums.push(count);
+  }
+
+  showPoison(): void {
+    this.poisonShows++;
+  }
+
+  showHitDirection(role: object): void {
+    this.hitDirections.push(role);
+  }
+
+  showRevivePage(): void {
+    this.revivePages++;
+  }
+
+  endMatch(): void {
+    this.endMatches++;
+  }
+
+  showUseMedicalMsg(name: string, seconds: number): void {
+    this.medicalMsgs.push({ name, seconds });
+  }
+
+  hideUseMedicalMsg(): void {
+    this.hideMedicalMsgs++;
+  }
+
+  updateEnergy(elapsed: number, total: number): void {
+    this.energy.push({ elapsed, total });
+  }
+
+  updateMedicalList(list: readonly MedicineInfo[]): void {
+    this.medicalLists.push([...list]);
+  }
+
+  resetOnDeath(): void {
+    this.deathResets++;
+  }
+
+  isNearbyListOpen(): boolean {
+    return this.nearbyOpen;
+  }
+
+  showNearbyButton(show: boolean): void {
+    this.nearbyButton = show;
+  }
+
+  closeNearbyList(): void {
+    this.nearbyOpen = false;
+    this.propList = [];
+  }
+
+  /** As the real list: opening it asks the user role to fill it. */
+  toggleNearbyList(): void {
+    if (this.nearbyOpen) {
+      this.closeNearbyList();
+      return;
+    }
+    this.nearbyOpen = true;
+    GameEvent.event(MatchEvent.OPEN_PROP_LIST);
+  }
+
+  updatePropList(list: readonly PropInfo[]): void {
+    this.propList = [...list];
+  }
+
+  addNearbyListItem(prop: PropInfo): void {
+    this.propList.push(prop);
+  }
+
+  removeListItem(index: number): void {
+    this.propList.splice(index, 1);
+  }
+
+  addPropMessage(text: string): void {
+    this.propMessages.push(text);
+  }
 
   refreshGrenadeButton(grenades: readonly GrenadeInfo[]): void {
     this.grenadeButtons.push([...grenades]);

@@ -28,11 +28,11 @@ export class FakeRoleInfo implements MatchRoleInfo {
  */
 export class FakeMatchRole implements MatchRobot {
   readonly role = new Object3D();
-  readonly weaponMount = new Object3D();
+  readonly gunMount = new Object3D();
   readonly weapon = null;
   readonly backpack: Backpack;
   targetY = 0;
-  offsetY = 0;
+  roleY = 0;
   isDead = false;
   isWaitingRevive = false;
   /** What `hasAmmo` answers. */
@@ -55,8 +55,8 @@ export class FakeMatchRole implements MatchRobot {
     private readonly journal: string[] | null = null,
   ) {
     this.role.name = roleInfo.name;
-    this.weaponMount.position.set(0, 1, 0);
-    this.role.add(this.weaponMount);
+    this.gunMount.position.set(0, 1, 0);
+    this.role.add(this.gunMount);
     this.backpack = new Backpack(Backpack.createDefaultBackpack(), this);
   }
 
@@ -67,11 +67,11 @@ export class FakeMatchRole implements MatchRobot {
   update(): void {
     this.updates++;
     this.journal?.push(`${this.isUser ? "user" : "robot"} ${this.roleInfo.name}`);
-    if (!this.isUser) this.role.position.y = this.getBaseY() + this.offsetY;
+    if (!this.isUser) this.role.position.y = this.getFloorY() + this.roleY;
     this.onUpdate?.();
   }
 
-  getBaseY(): number {
+  getFloorY(): number {
     return this.targetY;
   }
 
@@ -93,7 +93,7 @@ export class FakeMatchRole implements MatchRobot {
     if (this.keepsTarget) this.target = target;
   }
 
-  poisonHurt(amount: number): void {
+  takePoison(amount: number): void {
     if (this.roleInfo.blood <= 0) return;
     this.roleInfo.blood = Math.max(0, this.roleInfo.blood - amount / 10);
     if (this.roleInfo.blood === 0 && !this.isDead) {

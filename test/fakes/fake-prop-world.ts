@@ -15,7 +15,7 @@ import { PropManager } from "../../src/world/prop-manager";
 import { PropTableUrl } from "../../src/world/props/prop-tables";
 import { createTestEngine, type TestEngine } from "../test-engine";
 import { FakeBattleHudAmmo } from "./fake-battle-hud-ammo";
-import { fakeGunFactory } from "./fake-held-gun";
+import { Gun } from "../../src/roles/gun";
 
 const ROOT = resolve(import.meta.dirname, "../..");
 
@@ -71,7 +71,7 @@ export interface PropWorldOptions {
 /**
  * A fresh engine with the prop tables and drop groups from the project's files, prop models as
  * tiny stand-ins, the game manager holding a real prop manager and a match with a map of loot
- * spots, the battle HUD as the live view of `GAME_VIEW`, and the fake gun registered.
+ * spots, the battle HUD as the live view of `GAME_VIEW`, and the game's gun registered.
  */
 export async function createPropWorld(options: PropWorldOptions = {}): Promise<PropWorld> {
   const te = createTestEngine({ fetcher: new NodeFetcher(ROOT) });
@@ -113,7 +113,7 @@ export async function createPropWorld(options: PropWorldOptions = {}): Promise<P
   };
   manager.qwGame = match;
   manager.scene = scene;
-  registerGunFactory(fakeGunFactory);
+  registerGunFactory(Gun.createGun);
   return { te, manager, props, match, mapNode, hud, modelLoads };
 }
 

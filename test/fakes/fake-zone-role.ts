@@ -14,7 +14,7 @@ export class FakeZoneRole implements ZoneRole {
     this.role.position.set(x, 0, z);
   }
 
-  poisonHurt(amount: number): void {
+  takePoison(amount: number): void {
     this.poison.push(amount);
   }
 

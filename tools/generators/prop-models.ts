@@ -126,7 +126,8 @@ const GUN_SHAPES: Record<number, GunShape & { tint: number }> = {
   9: { length: 1.0, body: 0.06, wood: true, magazine: "none", stock: true, scope: false, tint: 0x4a4038 },
 };
 
-function gunModel(key: string, id: number): Group {
+/** The model of gun `id` (its table row), its root named `key`. */
+export function gunModel(key: string, id: number): Group {
   const s = GUN_SHAPES[id] ?? GUN_SHAPES[1];
   const L = s.length;
   const b = s.body;

@@ -4,6 +4,8 @@ import { mapData } from "./map-data";
 import { mapPictures } from "./map-pictures";
 import { matchEffects } from "./match-effects";
 import { propModels } from "./prop-models";
+import { roleEffects } from "./role-effects";
+import { roleModels } from "./role-models";
 import { sounds } from "./sounds";
 import { testCharacter } from "./test-character";
 import { uiArt } from "./ui-art";
@@ -18,4 +20,6 @@ export const GENERATORS: readonly Generator[] = [
   mapData,
   matchEffects,
   propModels,
+  roleModels,
+  roleEffects,
 ];

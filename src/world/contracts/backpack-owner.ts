@@ -6,7 +6,7 @@ export interface BackpackOwner {
   /** The role's 3D node. */
   readonly role: Object3D;
   /** The node of the role model that holds the gun; null when the model has none. */
-  readonly weaponMount: Object3D | null;
+  readonly gunMount: Object3D | null;
   /** The role's record; `type` is one of the role types. */
   readonly roleInfo: { readonly type: string };
   /** The gun in the role's hands, or null. */

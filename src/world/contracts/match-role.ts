@@ -27,14 +27,14 @@ export interface MatchRole extends ZoneRole, BackpackOwner {
   readonly backpack: Backpack;
   /** The height the role's floor eases toward; the match sets it to the spawn height. */
   targetY: number;
-  /** Vertical offset added to the base height. */
-  offsetY: number;
+  /** Height above the floor (a jump); the role's local height is its floor plus this. */
+  roleY: number;
   /** True while the role is down. */
   readonly isWaitingRevive: boolean;
   /** The role's per-frame step. */
   update(): void;
-  /** The role's base height: its local height is this plus `offsetY`. */
-  getBaseY(): number;
+  /** The floor height of this frame: its local height is this plus `roleY`. */
+  getFloorY(): number;
   /** True while some gun has rounds loaded or some ammunition entry has rounds. */
   hasAmmo(): boolean;
   /** True while the role has a shooting target. */
@@ -62,5 +62,6 @@ export function isMatchRobot(role: MatchRole): role is MatchRobot {
 export interface MatchRoleFactory {
   /** A new record with the role defaults. */
   createRoleInfo(): MatchRoleInfo;
-  createRole(info: MatchRoleInfo): MatchRole;
+  /** The role of the record's type; null for a type that makes no role. */
+  createRole(info: MatchRoleInfo): MatchRole | null;
 }

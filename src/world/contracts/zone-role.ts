@@ -10,7 +10,7 @@ export interface ZoneRole {
   /** True from the role's death until it revives. */
   readonly isDead: boolean;
   /** Takes a poison amount; the role loses a tenth of it in blood. */
-  poisonHurt(amount: number): void;
+  takePoison(amount: number): void;
 }
 
 /** Every role of the running match in spawn order; none outside a match. */

@@ -1,0 +1,82 @@
+import type { DisplayNode } from "../engine/display/node";
+import type { FrameCounter } from "../frame/frame-counter";
+import { ViewManager } from "../frame/view-manager";
+import type { PropInfo } from "../world/props/prop-info";
+import type { MedicineInfo } from "../world/props/medicine-info";
+
+/** What the roles call on the battle HUD (the view of `GAME_VIEW`). */
+export interface BattleHudRoles {
+  /** The fire-rate counter that the user role hands the HUD; the HUD advances it every frame. */
+  shooter: FrameCounter | null;
+  /** The medicine selected on the medicine button, or null. */
+  curMedicine: MedicineInfo | null;
+  /** The prompt box and its text (the no-ammunition prompt). */
+  readonly prompt_msg: DisplayNode;
+  readonly prompt_msg_lab: { text: string };
+  updateBlood(blood: number, max: number): void;
+  updateTeammateBlood(slot: number, blood: number): void;
+  updateKillNum(count: number): void;
+  updatePeopleNum(count: number): void;
+  showPoison(): void;
+  /** Flashes the side mark of the attacker and hints it on the minimap. */
+  showHitDirection(role: object): void;
+  /** Offers the revive (7 s, rewarded video). */
+  showRevivePage(): void;
+  /** Builds the result and ends the match. */
+  endMatch(): void;
+  updateBulletNum(): void;
+  showUseMedicalMsg(name: string, seconds: number): void;
+  hideUseMedicalMsg(): void;
+  updateEnergy(elapsed: number, total: number): void;
+  updateMedicalList(list: readonly MedicineInfo[]): void;
+  /** Energy bar, medicine box, overlays and flashes off, looping sounds stopped, held fire ended. */
+  resetOnDeath(): void;
+  // The nearby-prop list.
+  isNearbyListOpen(): boolean;
+  showNearbyButton(show: boolean): void;
+  closeNearbyList(): void;
+  /** Closes the list when open, else asks the user role to fill it and opens it. */
+  toggleNearbyList(): void;
+  updatePropList(list: readonly PropInfo[]): void;
+  addNearbyListItem(prop: PropInfo): void;
+  removeListItem(index: number): void;
+  /** Queues a pick-up message on the ticker. */
+  addPropMessage(text: string): void;
+}
+
+const METHODS: readonly (keyof BattleHudRoles)[] = [
+  "updateBlood",
+  "updateTeammateBlood",
+  "updateKillNum",
+  "updatePeopleNum",
+  "showPoison",
+  "showHitDirection",
+  "showRevivePage",
+  "endMatch",
+  "updateBulletNum",
+  "showUseMedicalMsg",
+  "hideUseMedicalMsg",
+  "updateEnergy",
+  "updateMedicalList",
+  "resetOnDeath",
+  "isNearbyListOpen",
+  "showNearbyButton",
+  "closeNearbyList",
+  "toggleNearbyList",
+  "updatePropList",
+  "addNearbyListItem",
+  "removeListItem",
+  "addPropMessage",
+];
+
+function isBattleHudRoles(view: unknown): view is BattleHudRoles {
+  if (typeof view !== "object" || view === null) return false;
+  const v = view as Partial<Record<keyof BattleHudRoles, unknown>>;
+  return METHODS.every((name) => typeof v[name] === "function");
+}
+
+/** The live battle HUD as the roles use it, or null outside a match. */
+export function liveBattleHudRoles(): BattleHudRoles | null {
+  const view = ViewManager.getView(ViewManager.GAME_VIEW);
+  return isBattleHudRoles(view) ? view : null;
+}

@@ -1,0 +1,93 @@
+import type { Object3D } from "three";
+import { getEngine } from "../../engine/engine";
+import { DisplayNode } from "../../engine/display/node";
+import { Graphics } from "../../engine/display/graphics";
+import { getWorldPosition } from "../../engine/three/transform";
+import { GameUtils } from "../../frame/game-utils";
+
+/** Distance of the marker from the stage's centre. */
+const MARKER_DISTANCE = 100;
+const PHASE_STEP = 20;
+const MARKER_LENGTH = 90;
+const MARKER_HEIGHT = 36;
+const MARKER_COLOR = "#ff3b30";
+
+/**
+ * The marker that flashes toward the role that shot at the user: one sprite for the whole run,
+ * above every view, pulsing from full to no alpha every 18 frames until a full pulse has passed.
+ */
+export class HitDirectionIndicator extends DisplayNode {
+  /** The one instance, staged on the first show. */
+  static sharedIndicator: HitDirectionIndicator | null = null;
+
+  /** The marker; it turns about the middle of its left edge. */
+  readonly shouji: Graphics;
+  shoujiDist = MARKER_DISTANCE;
+  effRound = 1;
+  curRound = 0;
+  isRunning = false;
+  /** Pulse phase in degrees; a new show goes on from where the last pulse stopped. */
+  phase = 0;
+
+  constructor() {
+    super();
+    this.name = "hitDirection";
+    this.mouseEnabled = false;
+    const marker = new Graphics();
+    marker.drawPoly(0, 0, [0, -MARKER_HEIGHT / 2, MARKER_LENGTH, 0, 0, MARKER_HEIGHT / 2], MARKER_COLOR);
+    marker.size(MARKER_LENGTH, MARKER_HEIGHT);
+    marker.pivotX = 0;
+    marker.pivotY = 0;
+    marker.mouseEnabled = false;
+    marker.visible = false;
+    const stage = getEngine().stage;
+    marker.pos(stage.designWidth / 2, stage.designHeight / 2);
+    this.shouji = marker;
+    this.addChild(marker);
+  }
+
+  /** Flashes the marker toward the attacker's root, as the match camera projects it. */
+  static show(attacker: { readonly role: Object3D }): void {
+    let indicator = HitDirectionIndicator.sharedIndicator;
+    if (!indicator || indicator.destroyed) {
+      indicator = new HitDirectionIndicator();
+      HitDirectionIndicator.sharedIndicator = indicator;
+      getEngine().stage.addChild(indicator);
+    }
+    const p = GameUtils.worldToScreenPoint(getWorldPosition(attacker.role));
+    const stage = getEngine().stage;
+    // From the bottom centre of the stage toward the attacker's projected point.
+    indicator.showAngle(Math.atan2(p.y - stage.designHeight, p.x - stage.designWidth / 2));
+  }
+
+  /** Points the marker along the stage angle (radians, y down) and starts the pulse. */
+  showAngle(angle: number): void {
+    const stage = getEngine().stage;
+    this.curRound = 0;
+    this.shouji.visible = true;
+    this.shouji.rotation = (angle / Math.PI) * 180;
+    this.shouji.pos(
+      stage.designWidth / 2 + this.shoujiDist * Math.cos(angle),
+      stage.designHeight / 2 + this.shoujiDist * Math.sin(angle),
+    );
+    if (!this.isRunning) {
+      this.isRunning = true;
+      getEngine().timers.frameLoop(1, this, this.update);
+    }
+  }
+
+  update(): void {
+    this.phase += PHASE_STEP;
+    if (this.phase > 360) {
+      this.phase = 0;
+      this.curRound++;
+    }
+    if (this.curRound >= this.effRound && this.shouji.alpha <= 0) {
+      this.isRunning = false;
+      getEngine().timers.clear(this, this.update);
+      this.shouji.visible = false;
+      return;
+    }
+    this.shouji.alpha = Math.max(0, 0.5 + 0.5 * Math.cos((this.phase * Math.PI) / 180));
+  }
+}
