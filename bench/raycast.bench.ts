@@ -1,14 +1,19 @@
 import { bench, describe } from "vitest";
 import {
+  Box3,
   BoxGeometry,
   DoubleSide,
+  Matrix3,
+  Matrix4,
   Mesh,
   MeshBasicMaterial,
   PlaneGeometry,
+  Ray,
   Raycaster,
   Scene,
   Vector3,
 } from "three";
+import { MeshBVH } from "three-mesh-bvh";
 import { PhysicsWorld } from "../src/engine/three/physics/physics-world";
 
 // A match map: a 230 x 230 m terrain of 105,800 triangles and 200 crates and walls on it.
@@ -80,17 +85,87 @@ function oursFirst(ray: TestRay): number {
   return world.raycast(ray.origin, ray.dir, ray.far)?.distance ?? -1;
 }
 
-// Both must find the same hits, or the timing compares different work.
+// The least a closest-hit query must do with three-mesh-bvh over the same meshes, for the scene as it
+// stands (nothing moves, so each mesh's tree and inverse world matrix are made once, outside the
+// timing): per ray and mesh, take the ray into the mesh's space (the direction's stretch converts
+// distances), ask the tree for its first hit within the best distance so far (the tree's first test
+// is its root box), keep the closest. No transform checks, filters or hit object: what
+// PhysicsWorld.raycast spends beyond this is the layer's own cost. The second variant adds a world-box
+// test per mesh from flat numbers before the tree is asked, the cheapest broad phase there is.
+const bare = meshes.map((mesh) => {
+  const inverse = new Matrix4().copy(mesh.matrixWorld).invert();
+  const bounds = new Box3();
+  const bvh = new MeshBVH(mesh.geometry);
+  bvh.getBoundingBox(bounds).applyMatrix4(mesh.matrixWorld);
+  return { bvh, inverse, turn: new Matrix3().setFromMatrix4(inverse), bounds };
+});
+const boxes6 = new Float64Array(bare.length * 6);
+bare.forEach(({ bounds: { min, max } }, i) => boxes6.set([min.x, min.y, min.z, max.x, max.y, max.z], i * 6));
+const localRay = new Ray();
+
+/** The ray from `o` along the unit `d` meets box `i` of `boxes6` between 0 and `far` (a slab test). */
+function crossesBox(o: Vector3, d: Vector3, i: number, far: number): boolean {
+  const b = i * 6;
+  let enter = 0;
+  let exit = far;
+  let t0 = (boxes6[b] - o.x) / d.x;
+  let t1 = (boxes6[b + 3] - o.x) / d.x;
+  enter = Math.max(enter, Math.min(t0, t1));
+  exit = Math.min(exit, Math.max(t0, t1));
+  t0 = (boxes6[b + 1] - o.y) / d.y;
+  t1 = (boxes6[b + 4] - o.y) / d.y;
+  enter = Math.max(enter, Math.min(t0, t1));
+  exit = Math.min(exit, Math.max(t0, t1));
+  t0 = (boxes6[b + 2] - o.z) / d.z;
+  t1 = (boxes6[b + 5] - o.z) / d.z;
+  enter = Math.max(enter, Math.min(t0, t1));
+  exit = Math.min(exit, Math.max(t0, t1));
+  return enter <= exit;
+}
+
+function bareFirst(ray: TestRay, worldBoxes: boolean): number {
+  let far = ray.far;
+  let best = -1;
+  for (let i = 0; i < bare.length; i++) {
+    if (worldBoxes && !crossesBox(ray.origin, ray.dir, i, far)) continue;
+    const { bvh, inverse, turn } = bare[i];
+    localRay.origin.copy(ray.origin).applyMatrix4(inverse);
+    localRay.direction.copy(ray.dir).applyMatrix3(turn);
+    const stretch = localRay.direction.length();
+    localRay.direction.divideScalar(stretch);
+    const hit = bvh.raycastFirst(localRay, DoubleSide, 0, far * stretch);
+    if (!hit) continue;
+    far = hit.distance / stretch;
+    best = far;
+  }
+  return best;
+}
+
+// All must find the same hits, or the timing compares different work.
 for (let i = 0; i < rays.length; i += 97) {
   const a = oursFirst(rays[i]);
   const b = peerFirst(rays[i]);
   if (Math.abs(a - b) > 1e-3) throw new Error(`ray ${i}: world ${a} vs plain raycaster ${b}`);
+}
+// The boxes' trees hold float32 corners where the world's boxes are exact: a hair of difference.
+for (let i = 0; i < rays.length; i++) {
+  const a = oursFirst(rays[i]);
+  for (const worldBoxes of [false, true]) {
+    const b = bareFirst(rays[i], worldBoxes);
+    if (Math.abs(a - b) > 1e-4) throw new Error(`ray ${i}: world ${a} vs bare tree query ${b}`);
+  }
 }
 
 export let sink = 0;
 describe("10,000 closest-hit rays: 105,800-triangle terrain and 200 boxes", () => {
   bench("PhysicsWorld.raycast (bounding volume hierarchy)", () => {
     for (const ray of rays) sink += oursFirst(ray);
+  });
+  bench("peer: bare three-mesh-bvh raycastFirst on each mesh", () => {
+    for (const ray of rays) sink += bareFirst(ray, false);
+  });
+  bench("peer: bare three-mesh-bvh raycastFirst, world-box test first", () => {
+    for (const ray of rays) sink += bareFirst(ray, true);
   });
   // One timed pass only: the plain raycaster tests every terrain triangle for every ray. The task is
   // async so that the bench runner does not call it once more to find out whether it returns a promise.

@@ -44,18 +44,18 @@ describe("start-up in the browser", () => {
     expect(notice.text.split("\n")).toHaveLength(7);
 
     await page.waitForFunction(
-      () => window.__gameQuery?.find("tipsLab")?.text?.startsWith("小提示") === true,
+      () => window.__gameQuery?.find("help_lab")?.text?.startsWith("小提示") === true,
     );
     await screenshot(page, "startup-loading-view");
 
     // Without the advertising layer the adapter goes on after its 51 looks, about ten seconds.
-    await page.waitForFunction(() => window.__gameQuery?.find("nameLab")?.shown === true, null, {
+    await page.waitForFunction(() => window.__gameQuery?.find("name_text")?.shown === true, null, {
       timeout: 30_000,
     });
-    const name = await page.evaluate(() => window.__gameQuery?.find("nameLab")?.text ?? null);
+    const name = await page.evaluate(() => window.__gameQuery?.find("name_text")?.text ?? null);
     expect(name).toMatch(/^游客\d{1,5}$/);
-    expect(await page.evaluate(() => window.__gameQuery?.find("goldLab")?.text)).toBe("金币 0");
-    expect(await page.evaluate(() => window.__gameQuery?.find("loadingBar"))).toBeNull();
+    expect(await page.evaluate(() => window.__gameQuery?.find("gold_text")?.text)).toBe("0");
+    expect(await page.evaluate(() => window.__gameQuery?.find("progressImg"))).toBeNull();
 
     const stored = await page.evaluate(() => {
       const entries: Record<string, string> = {};

@@ -7,7 +7,10 @@ import { GameMain } from "./frame/game-main";
 import { registerPlatformAdapters } from "./frame/register-platform-adapters";
 import { GameManager } from "./frame/game-manager";
 import { registerLayouts } from "./ui/namespace";
-import { createGameMatchWorld, startMatchAfterStartUp } from "./views/battle/stand-in-match-start";
+import { registerLobbyViews } from "./views/lobby/register-lobby-views";
+import { openTestRoute } from "./views/progress/progress-test-route";
+import { registerProgressViews } from "./views/progress/register-progress-views";
+import { createGameMatchWorld, startMatchAfterStartUp } from "./views/battle/game-match-wiring";
 
 // Everything that prefabs, layouts and the facade look up is registered before the game starts.
 GameConfig.init();
@@ -23,6 +26,12 @@ function createGameEngine(): Engine {
   return engine;
 }
 
-new GameMain({ createEngine: createGameEngine });
+function registerViews(): void {
+  registerLobbyViews();
+  registerProgressViews();
+}
+
+new GameMain({ createEngine: createGameEngine, registerViews });
+openTestRoute(new URLSearchParams(window.location.search));
 // Until the lobby offers a way into a match, "?match=1" starts one right after the start-up.
 if (new URLSearchParams(window.location.search).get("match") === "1") startMatchAfterStartUp();

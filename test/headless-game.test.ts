@@ -36,8 +36,8 @@ describe("headless start-up", () => {
     const name = GamePlatform.getLocal(GameStorageKeys.PLAYER_NAME);
     expect(name).toMatch(/^游客(0|[1-9]\d{0,4})$/);
     const view = ViewManager.getView(ViewManager.MAIN_VIEW) as MainView;
-    expect(view.nameLab.text).toBe(name);
-    expect(view.goldLab.text).toBe("金币 0");
+    expect(view.mainView?.name_text.text).toBe(name);
+    expect(view.mainView?.gold_text.text).toBe("0");
     expect(ViewManager.getView(ViewManager.LOADING_VIEW)).toBeNull();
 
     const manager = GameManager.instance;
@@ -49,7 +49,10 @@ describe("headless start-up", () => {
     // No layer: the adapter went on at its 51st look (the first at once, then 200 ms apart).
     expect(test.engine.frameCount).toBeGreaterThanOrEqual(framesOf(50 * 200));
     // The common atlas is made by the art generator; until it exists its absence is the one failure.
-    const errors = test.errors().filter((e) => !e.includes("res/atlas/images/comm.atlas"));
+    // Node has no image decoder here, so pictures are reported missing; nothing else may fail.
+    const errors = test
+      .errors()
+      .filter((e) => !e.includes("res/atlas/images/comm.atlas") && !e.startsWith("picture not available"));
     expect(errors).toEqual([]);
   });
 
@@ -71,7 +74,7 @@ describe("headless start-up", () => {
       beforeStart: () => GamePlatform.setLocal(GameStorageKeys.PLAYER_NAME, "老玩家"),
     });
     expect(await game.runUntil(() => game?.mainViewShown() === true)).toBe(true);
-    expect((ViewManager.getView(ViewManager.MAIN_VIEW) as MainView).nameLab.text).toBe("老玩家");
+    expect((ViewManager.getView(ViewManager.MAIN_VIEW) as MainView).mainView?.name_text.text).toBe("老玩家");
   });
 
   it("builds one game manager and one main scene when the adapter calls ready twice", async () => {

@@ -3,6 +3,9 @@ import { join, relative, resolve, sep } from "node:path";
 import { registerDefaultControlKinds } from "../src/engine/layout/control-kinds";
 import { registerPrefabKind } from "../src/engine/layout/prefab-kind";
 import { NodeFetcher } from "../src/engine/res/node-fetcher";
+import type { Fetcher } from "../src/engine/res/fetcher";
+import type { ImageLoader } from "../src/engine/res/textures";
+import { registerThreeKinds, type ThreeKindOptions } from "../src/engine/three/models";
 import type { StorageBackend } from "../src/engine/sys/storage";
 import { GameConfig } from "../src/frame/game-config";
 import { GameMain, type HostFileSettings } from "../src/frame/game-main";
@@ -12,6 +15,8 @@ import { registerPlatformAdapters } from "../src/frame/register-platform-adapter
 import { SoundTable } from "../src/frame/sound-table";
 import { ViewManager } from "../src/frame/view-manager";
 import { registerLayouts } from "../src/ui/namespace";
+import { registerLobbyViews } from "../src/views/lobby/register-lobby-views";
+import { registerProgressViews } from "../src/views/progress/register-progress-views";
 import { useStorageBackend } from "./fakes/fake-storage-backend";
 import type { FakeQuickGameHost } from "./fakes/fake-subpackage-host";
 import { createTestEngine, type TestEngine } from "./test-engine";
@@ -49,6 +54,11 @@ export interface HeadlessGameOptions {
   storageBackend?: StorageBackend;
   /** Runs after the engine exists and before the start-up, to seed storage or register fakes. */
   beforeStart?: (test: TestEngine) => void;
+  /** Where files are read from; the project's folders when none is given (a match adds its generated files). */
+  fetcher?: Fetcher;
+  /** How 2D pictures load, and how 3D files decode theirs; none by default. */
+  imageLoader?: ImageLoader;
+  threeKinds?: ThreeKindOptions;
 }
 
 export interface HeadlessGame {
@@ -80,12 +90,15 @@ export function createHeadlessGame(options: HeadlessGameOptions = {}): HeadlessG
   const test = createTestEngine({
     seed: options.seed,
     now: options.now,
-    fetcher: new NodeFetcher(PROJECT_ROOT),
+    fetcher: options.fetcher ?? new NodeFetcher(PROJECT_ROOT),
+    imageLoader: options.imageLoader,
   });
   if (options.storageBackend) {
     useStorageBackend(test.engine, options.storageBackend);
   }
   registerPrefabKind(test.engine.loader);
+  // As the browser engine does: the lobby's role preview and the match load 3D files.
+  registerThreeKinds(test.engine.loader, options.threeKinds);
   GameConfig.init();
   registerDefaultControlKinds();
   registerLayouts();
@@ -103,6 +116,10 @@ export function createHeadlessGame(options: HeadlessGameOptions = {}): HeadlessG
     platformType: options.platformType,
     packageFiles: listPackageFiles(),
     hostFileAdapter: (settings) => hostFiles.push(settings),
+    registerViews: () => {
+      registerLobbyViews();
+      registerProgressViews();
+    },
   });
   const mainViewShown = (): boolean => ViewManager.getView(ViewManager.MAIN_VIEW)?.onStage === true;
   return {

@@ -3,14 +3,10 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { loadImage } from "@napi-rs/canvas";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import type { Fetcher } from "../src/engine/res/fetcher";
 import type { LoadEntry } from "../src/engine/res/loader";
-import { NodeFetcher } from "../src/engine/res/node-fetcher";
-import type { DrawableImage } from "../src/engine/res/textures";
 import { registerThreeKinds } from "../src/engine/three/models";
 import { getWorldPosition } from "../src/engine/three/transform";
 import { MATCH_SCENE_URL, ResourcePath, START_UP_TABLES } from "../src/frame/frame-constants";
-import { MatchEvent } from "../src/frame/game-event";
 import { GameHelper } from "../src/frame/game-helper";
 import { GameManager } from "../src/frame/game-manager";
 import { GamePlatform } from "../src/frame/game-platform";
@@ -33,7 +29,7 @@ import { PropTableUrl } from "../src/world/props/prop-tables";
 import { GAME_TIME_ARR, ROUND_COUNT, ZOOM_WAIT_TIME_ARR } from "../src/world/safe-zone";
 import { runGenerators } from "../tools/asset-runner";
 import { GENERATORS } from "../tools/generators/registry";
-import { fakeBattleHudClass, type FakeBattleHud } from "./fakes/fake-battle-hud";
+import { BattleHudView } from "../src/views/battle/battle-hud-view";
 import type { FakeRoleAnim } from "./fakes/fake-role-anim";
 import { FakeRobotRole } from "./fakes/fake-robot-role";
 import { useRealRoles } from "./match-fixture";
@@ -49,40 +45,17 @@ import { fakeMatchParts } from "./fakes/fake-match-parts";
 import { RecordingView } from "./fakes/recording-view";
 import { watchGameEventSubscriptions } from "./game-event-ledger";
 import { createTestEngine } from "./test-engine";
+import { LayeredFetcher } from "./whole-match";
+import { blankPictures } from "./map-panel-fixture";
+import { registerDefaultControlKinds } from "../src/engine/layout/control-kinds";
 
 const PROJECT_ROOT = resolve(import.meta.dirname, "..");
 /** Where the match's generated files go: the map, its data and pictures, the effects and the props. */
 const MATCH_FOLDERS = ["remote_mode/", "res/jsons/map/", "res/3d/", "remote_ui/map/"];
+/** The battle HUD's start countdown (902 frames) with a little to spare. */
 const COUNTDOWN_MS = 16_000;
 const FPS = 60;
 const MODE = 1;
-
-/** Reads a file from the first folder that has it, so that generated files lie beside the project's. */
-class LayeredFetcher implements Fetcher {
-  private readonly layers: { root: string; fetcher: NodeFetcher }[];
-
-  constructor(roots: readonly string[]) {
-    this.layers = roots.map((root) => ({ root, fetcher: new NodeFetcher(root) }));
-  }
-
-  private pick(url: string): NodeFetcher {
-    const path = url.replace(/^\/+/, "");
-    const layer = this.layers.find((l) => existsSync(resolve(l.root, path))) ?? this.layers[0];
-    return layer.fetcher;
-  }
-
-  fetchText(url: string): Promise<string> {
-    return this.pick(url).fetchText(url);
-  }
-
-  fetchBytes(url: string): Promise<Uint8Array> {
-    return this.pick(url).fetchBytes(url);
-  }
-
-  fetchImage(url: string): Promise<DrawableImage> {
-    return this.pick(url).fetchImage(url);
-  }
-}
 
 /** What the start-up and the match loading screen have loaded when a match begins. */
 function matchLoadList(): LoadEntry[] {
@@ -110,7 +83,8 @@ function startGame(parts: MatchParts): GameManager {
   ViewManager.init();
   ViewManager.register(RecordingView, ViewManager.MAIN_VIEW);
   ViewManager.register(RecordingView, ViewManager.GAME_PROMPT_VIEW);
-  ViewManager.register(fakeBattleHudClass({ countdownMs: COUNTDOWN_MS }), ViewManager.GAME_VIEW);
+  ViewManager.register(BattleHudView, ViewManager.GAME_VIEW);
+  ViewManager.register(RecordingView, ViewManager.RESULT_VIEW);
   GamePlatform.init(HostPlatform.NONE);
   GamePlatform.setLocal(GameStorageKeys.GAME_MODE, MODE);
   GameStorageKeys.trySkinId = -1;
@@ -149,7 +123,12 @@ afterEach(() => {
 
 describe("a headless match on the generated map", () => {
   it("runs every safe-zone round with twelve roles and ends leaving nothing behind", async () => {
-    const t = createTestEngine({ seed: 2024, fetcher: new LayeredFetcher([generated, PROJECT_ROOT]) });
+    const t = createTestEngine({
+      seed: 2024,
+      fetcher: new LayeredFetcher([generated, PROJECT_ROOT]),
+      imageLoader: blankPictures,
+    });
+    registerDefaultControlKinds();
     const loader = t.engine.loader;
     registerThreeKinds(loader, { decodeImage: (bytes) => loadImage(Buffer.from(bytes)) });
     const loaded = await loader.load(matchLoadList());
@@ -194,9 +173,17 @@ describe("a headless match on the generated map", () => {
     const lastScale = (12 - 2) / 2 ** (ROUND_COUNT - 1);
     expect([wall.scale.x, wall.scale.z]).toEqual([lastScale, lastScale]);
     expect([wall.position.x, wall.position.z]).toEqual([zone.curZoomPos.x, zone.curZoomPos.z]);
+    // Both maps' safe circles followed every round to the last zone and stand still there.
     const [miniMap] = fakes.miniMaps;
-    const count = (type: string): number => miniMap.zoneEvents.filter((e) => e === type).length;
-    expect([count(MatchEvent.ZOOM_START), count(MatchEvent.ZOOM_RUN)]).toEqual([ROUND_COUNT, ROUND_COUNT]);
+    const bigMap = (match.gameView as BattleHudView).maxMap!;
+    for (const view of [miniMap, bigMap]) {
+      const circle = view.zoomDraw;
+      const centre = view.convertToMapPos(zone.curZoomPos);
+      expect([view.isZoom, view.curZoomTime, view.redBg.visible]).toEqual([false, view.zoomTime, true]);
+      expect(view.drawSize * circle.scaleX).toBeCloseTo(zone.curSize * view.ratio, 6);
+      expect(circle.x).toBeCloseTo(centre.x, 6);
+      expect(circle.y).toBeCloseTo(centre.y, 6);
+    }
     expect(match.surviveTime).toBeGreaterThanOrEqual(frames - 1);
 
     // Loot lies on the spots, and every crate that landed became a loot place of its own.
@@ -207,6 +194,8 @@ describe("a headless match on the generated map", () => {
 
     manager.disposeGame();
     match.dispose();
+    // The HUD goes with the match's end, and its full map with it.
+    ViewManager.hideView(ViewManager.GAME_VIEW);
     expect(scene.destroyed).toBe(true);
     expect(scene.scene.children).toEqual([]);
     expect(fakes.roles.created.every((r) => r.disposed === 1)).toBe(true);
@@ -223,7 +212,12 @@ describe("a headless match on the generated map", () => {
   }, 120_000);
 
   it("the user's own role picks up loot, shoots a robot to death, reloads and heals, without an error", async () => {
-    const t = createTestEngine({ seed: 77, fetcher: new LayeredFetcher([generated, PROJECT_ROOT]) });
+    const t = createTestEngine({
+      seed: 77,
+      fetcher: new LayeredFetcher([generated, PROJECT_ROOT]),
+      imageLoader: blankPictures,
+    });
+    registerDefaultControlKinds();
     const loader = t.engine.loader;
     registerThreeKinds(loader, { decodeImage: (bytes) => loadImage(Buffer.from(bytes)) });
     // The role models and effects that the asset generators have made; in-memory ones stand in for the rest.
@@ -286,9 +280,11 @@ describe("a headless match on the generated map", () => {
     await walkTo(getWorldPosition(wanted[0]));
     t.step(31);
     expect(loot.backpack).toBe(user.backpack);
-    expect(
-      fakes.parts && match.gameView && (match.gameView as FakeBattleHud).propMessages.length,
-    ).toBeGreaterThan(0);
+    // The pick-up message is queued, or already shown in the HUD's message box.
+    const hud = match.gameView as BattleHudView;
+    expect([...hud.items.propMesArr, hud.ui.get_prop_msg_lab.text].some((t) => t.startsWith("获得"))).toBe(
+      true,
+    );
 
     // An enemy three units ahead, shot from a camera behind the user until it dies.
     const info = new RoleInfo();

@@ -23,7 +23,7 @@ import { GameManager } from "../src/frame/game-manager";
 import { GamePlatform } from "../src/frame/game-platform";
 import { GameStorageKeys } from "../src/frame/game-storage-keys";
 import { HostPlatform } from "../src/frame/platform-adapter";
-import { ViewManager } from "../src/frame/view-manager";
+import { ViewManager, type ViewClass } from "../src/frame/view-manager";
 import { AREA_LAYOUT_URL, AREA_TABLE_URLS } from "../src/world/area-data";
 import {
   AIRDROP_MODEL_KEY,
@@ -36,12 +36,15 @@ import {
 import { BLOOD_EFFECT_MODEL, type MatchScene } from "../src/world/match-scene";
 import { putRoleResources } from "./role-resources";
 import { PlayerRole } from "../src/roles/player/player-role";
+import { CameraController } from "../src/roles/player/camera-controller";
+import { registerCameraParts } from "../src/views/battle/game-match-wiring";
 import { Gun } from "../src/roles/gun";
 import { RoleFactory } from "../src/roles/role-factory";
 import { registerGunFactory } from "../src/world/contracts/held-gun";
 import type { MatchParts } from "../src/world/contracts/match-parts";
 import { FakeRoleAnim } from "./fakes/fake-role-anim";
 import { FakeRobotRole } from "./fakes/fake-robot-role";
+import { RobotRole } from "../src/roles/robot/robot-role";
 import { GameMatchWorld } from "../src/world/match-world";
 import { PropTableUrl } from "../src/world/props/prop-tables";
 import { LAYOUT_TABLE, shippedAreaTables } from "./area-grids";
@@ -49,6 +52,8 @@ import { fakeBattleHudClass, type FakeBattleHud } from "./fakes/fake-battle-hud"
 import { fakeMatchParts, type FakeMatchParts } from "./fakes/fake-match-parts";
 import { RecordingView } from "./fakes/recording-view";
 import { createTestEngine, type TestEngine } from "./test-engine";
+import { blankPictures } from "./map-panel-fixture";
+import { registerDefaultControlKinds } from "../src/engine/layout/control-kinds";
 
 export const PROJECT_ROOT = resolve(import.meta.dirname, "..");
 
@@ -184,12 +189,21 @@ export function putFixtureMatchResources(cache: ResourceCache, modeIndex = 1): v
   putCachedModel(cache, BLOOD_EFFECT_MODEL, new Mesh(new BoxGeometry(0.1, 0.1, 0.1)));
 }
 
-/** The game's roles, guns and robots standing in on the role base, with the fakes' camera and mini-map. */
-export function useRealRoles(parts: MatchParts): MatchParts {
+/**
+ * The game's roles and guns, with the fake camera and the real mini-map; the robots are the game's
+ * own with `realRobots`, else fakes standing in on the role base.
+ */
+export function useRealRoles(parts: MatchParts, realRobots = false): MatchParts {
   registerGunFactory(Gun.createGun);
   PlayerRole.createAnim = () => new FakeRoleAnim();
-  RoleFactory.robotMaker = (info) => new FakeRobotRole(info);
+  RoleFactory.robotMaker = realRobots ? (info) => new RobotRole(info) : (info) => new FakeRobotRole(info);
   return { ...parts, roles: RoleFactory.matchRoles };
+}
+
+/** The game's camera controller with its input controller and crosshair instead of the fake camera. */
+export function useRealCamera(parts: MatchParts): MatchParts {
+  registerCameraParts();
+  return { ...parts, createCameraController: CameraController.create };
 }
 
 export interface MatchFixtureOptions {
@@ -200,9 +214,15 @@ export interface MatchFixtureOptions {
   journal?: string[] | null;
   /**
    * The game's own roles (the user's role with a fake animation, robots standing in on the real
-   * role base, real guns) instead of the fake roles; the camera and the mini-map stay fakes.
+   * role base, real guns) instead of the fake roles; the camera stays a fake.
    */
   realRoles?: boolean;
+  /** With `realRoles`: the game's own robots instead of the stand-ins. */
+  realRobots?: boolean;
+  /** With `realRoles`: the game's camera controller, input controller and crosshair. */
+  realCamera?: boolean;
+  /** The view class of the battle HUD; the recording fake when not given. */
+  hudClass?: ViewClass;
 }
 
 export interface MatchFixture {
@@ -217,10 +237,15 @@ export interface MatchFixture {
 
 /**
  * The started game manager with the real match world on the fixture map, the data tables read
- * from the project, and fakes for the roles, the camera controller, the mini-map and the HUD.
+ * from the project, fakes for the roles, the camera controller and the HUD (with the real full map).
  */
 export async function createMatchFixture(options: MatchFixtureOptions = {}): Promise<MatchFixture> {
-  const test = createTestEngine({ seed: options.seed, fetcher: new NodeFetcher(PROJECT_ROOT) });
+  const test = createTestEngine({
+    seed: options.seed,
+    fetcher: new NodeFetcher(PROJECT_ROOT),
+    imageLoader: blankPictures,
+  });
+  registerDefaultControlKinds();
   const loader = test.engine.loader;
   registerThreeKinds(loader);
   const tables = [...START_UP_TABLES, PropTableUrl.AIRDROP_GROUP];
@@ -232,7 +257,8 @@ export async function createMatchFixture(options: MatchFixtureOptions = {}): Pro
   ViewManager.register(RecordingView, ViewManager.MAIN_VIEW);
   ViewManager.register(RecordingView, ViewManager.GAME_PROMPT_VIEW);
   ViewManager.register(
-    fakeBattleHudClass({ countdownMs: options.countdownMs ?? null, journal: options.journal ?? null }),
+    options.hudClass ??
+      fakeBattleHudClass({ countdownMs: options.countdownMs ?? null, journal: options.journal ?? null }),
     ViewManager.GAME_VIEW,
   );
   GamePlatform.init(HostPlatform.NONE);
@@ -240,7 +266,8 @@ export async function createMatchFixture(options: MatchFixtureOptions = {}): Pro
   const fakes = fakeMatchParts(options.journal ?? null);
   GameManager.instance = null;
   GameManager.battlefieldManager = null;
-  GameManager.matchWorld = new GameMatchWorld(options.realRoles ? useRealRoles(fakes.parts) : fakes.parts);
+  const parts = options.realRoles ? useRealRoles(fakes.parts, options.realRobots) : fakes.parts;
+  GameManager.matchWorld = new GameMatchWorld(options.realCamera ? useRealCamera(parts) : parts);
   if (options.realRoles) putRoleResources(loader.cache);
   const manager = GameManager.init();
   return {

@@ -4,7 +4,7 @@ import { Picture } from "../engine/display/picture";
 import { getEngine } from "../engine/engine";
 
 /** Background picture of a tip, nine-sliced. */
-export const FLY_TIP_SKIN = "common/img_tip_bg.png";
+export const FLY_TIP_SKIN = "images/comm/img_tip_bg.png";
 export const FLY_TIP_COLOR = "#ffffff";
 export const FLY_TIP_FONT_SIZE = 36;
 

@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Box } from "../engine/display/box";
 import type { LoadEntry } from "../engine/res/loader";
 import { NATIVE_SHELL_BRIDGE } from "../hosts/plat-utils";
 import { createTestEngine, type TestEngine } from "../../test/test-engine";
 import { FakeLayerAdapter } from "../../test/fakes/fake-layer-adapter";
 import { FakeQuickGameHost } from "../../test/fakes/fake-subpackage-host";
-import { LoadingView } from "../views/lobby/loading-view";
 import {
   COMMON_ATLAS_URL,
   HUAWEI_SUBPACKAGES,
@@ -14,6 +12,7 @@ import {
   START_UP_TABLES,
   VIVO_SUBPACKAGES,
 } from "./frame-constants";
+import { BaseView } from "./base-view";
 import { GameMain, type HostFileSettings } from "./game-main";
 import { GameManager } from "./game-manager";
 import { GamePlatform } from "./game-platform";
@@ -48,7 +47,7 @@ beforeEach(() => {
   GamePlatform.registerAdapter(HostPlatform.WECHAT, () => adapter);
   GameManager.instance = null;
   SoundTable.suffix = ".mp3";
-  LoadingView.sdkProxyFactory = null;
+  StartUpScreen.proxyCalls = 0;
   hostFiles = [];
   batches = [];
   const load = t.engine.loader.load.bind(t.engine.loader);
@@ -66,8 +65,16 @@ afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   SoundTable.suffix = ".mp3";
-  LoadingView.sdkProxyFactory = null;
 });
+
+/** The loading screen as the start-up sees it: it is asked for the layer's proxy view. */
+class StartUpScreen extends BaseView {
+  static proxyCalls = 0;
+
+  showSdkProxy(): void {
+    StartUpScreen.proxyCalls++;
+  }
+}
 
 function start(platformType: string = HostPlatform.TQ_ADSDK): GameMain {
   return new GameMain({
@@ -75,6 +82,10 @@ function start(platformType: string = HostPlatform.TQ_ADSDK): GameMain {
     platformType,
     packageFiles: PACKAGE_FILES,
     hostFileAdapter: (settings) => hostFiles.push(settings),
+    registerViews: () => {
+      ViewManager.register(StartUpScreen, ViewManager.LOADING_VIEW);
+      ViewManager.register(BaseView, ViewManager.MAIN_VIEW);
+    },
   });
 }
 
@@ -156,30 +167,22 @@ describe("GameMain start-up", () => {
   });
 });
 
-describe("GameMain and the advertising layer's proxy view", () => {
-  it("brings the proxy up once, as a child of the loading screen, only under the layer", () => {
-    const made: Box[] = [];
-    LoadingView.sdkProxyFactory = () => made[made.push(new Box()) - 1];
+describe("GameMain and the loading screen", () => {
+  it("opens the registered loading screen and asks it for the layer's proxy view after the sub-packages", () => {
     const main = start();
-    const loading = ViewManager.getView(ViewManager.LOADING_VIEW) as LoadingView;
+    expect(ViewManager.getView(ViewManager.LOADING_VIEW)).toBeInstanceOf(StartUpScreen);
+    expect(StartUpScreen.proxyCalls).toBe(1);
     main.loadCommonRes();
-    expect(made).toHaveLength(1);
-    expect(loading.tq_sdk_proxy).toBe(made[0]);
-    expect(made[0].parent).toBe(loading);
-
-    ViewManager.hideView(ViewManager.LOADING_VIEW);
-    expect(made[0].destroyed).toBe(true);
+    expect(StartUpScreen.proxyCalls).toBe(2);
   });
 
-  it("adds nothing under another platform type", () => {
-    let made = 0;
-    LoadingView.sdkProxyFactory = () => {
-      made++;
-      return new Box();
-    };
-    start(HostPlatform.WECHAT);
-    const loading = ViewManager.getView(ViewManager.LOADING_VIEW) as LoadingView;
-    expect(made).toBe(0);
-    expect(loading.tq_sdk_proxy).toBeNull();
+  it("shows nothing and logs when the entry module registered no screens", () => {
+    new GameMain({
+      createEngine: () => t.engine,
+      platformType: HostPlatform.NONE,
+      packageFiles: PACKAGE_FILES,
+    });
+    expect(ViewManager.getView(ViewManager.LOADING_VIEW)).toBeNull();
+    expect(t.errors().some((e) => e.includes(ViewManager.LOADING_VIEW))).toBe(true);
   });
 });

@@ -2,8 +2,6 @@ import { getEngine, type Engine } from "../engine/engine";
 import type { LoadEntry } from "../engine/res/loader";
 import { hostName } from "../engine/sys/device";
 import { PlatUtils } from "../hosts/plat-utils";
-import { LoadingView } from "../views/lobby/loading-view";
-import { MainView } from "../views/lobby/main-view";
 import {
   COMMON_ATLAS_URL,
   HUAWEI_SUBPACKAGES,
@@ -48,6 +46,25 @@ export interface GameMainOptions {
   packageFiles?: readonly string[];
   /** Receives the host's file settings. */
   hostFileAdapter?: HostFileAdapter;
+  /**
+   * Registers the screens of the views' folders; runs when the view manager starts, which clears
+   * every earlier registration.
+   */
+  registerViews?: () => void;
+}
+
+/** What the start-up asks of the screen registered under LOADING_VIEW. */
+export interface StartUpLoadingScreen {
+  /** Brings up the advertising layer's proxy view (only under the layer's platform type). */
+  showSdkProxy(): void;
+}
+
+function isStartUpLoadingScreen(view: unknown): view is StartUpLoadingScreen {
+  return (
+    typeof view === "object" &&
+    view !== null &&
+    typeof (view as StartUpLoadingScreen).showSdkProxy === "function"
+  );
 }
 
 /** Builds on the advertising layer. */
@@ -59,12 +76,6 @@ const logHostFiles: HostFileAdapter = (settings) => {
     `host files: ${settings.host}, remote ${settings.basePath}, ${settings.localFiles.length} local files`,
   );
 };
-
-/** The screens that the start-up itself opens. */
-function registerStartUpViews(): void {
-  ViewManager.register(LoadingView, ViewManager.LOADING_VIEW);
-  ViewManager.register(MainView, ViewManager.MAIN_VIEW);
-}
 
 /**
  * The start-up: engine and stage, the view manager, the platform facade and the player record, the
@@ -79,6 +90,7 @@ export class GameMain {
   readonly NF_sub: readonly string[];
   private readonly platformType: string;
   private readonly hostFileAdapter: HostFileAdapter;
+  private readonly registerViews: (() => void) | null;
 
   constructor(options: GameMainOptions = {}) {
     const lists = buildNativeFileLists(options.packageFiles ?? []);
@@ -89,6 +101,7 @@ export class GameMain {
     this.NF_sub = lists.NF_sub;
     this.platformType = options.platformType ?? BUILD_PLATFORM_TYPE;
     this.hostFileAdapter = options.hostFileAdapter ?? logHostFiles;
+    this.registerViews = options.registerViews ?? null;
     // Our engine always carries its 3D renderer and physics queries; only the stage is checked.
     const engine = options.createEngine ? options.createEngine() : getEngine();
     GameMain.checkStage(engine);
@@ -110,7 +123,7 @@ export class GameMain {
 
   initGame(): void {
     ViewManager.init();
-    registerStartUpViews();
+    this.registerViews?.();
     GamePlatform.init(this.platformType);
     PlayerData.ins.init();
     const subpackages = this.setUpHost();
@@ -166,20 +179,14 @@ export class GameMain {
 
   /** Brings up the advertising layer, then loads the common atlas and the tables in one batch. */
   loadCommonRes(): void {
-    const view = ViewManager.getView(ViewManager.LOADING_VIEW);
-    const loading = view instanceof LoadingView ? view : null;
-    loading?.showSdkProxy();
+    const loading = ViewManager.getView(ViewManager.LOADING_VIEW);
+    if (isStartUpLoadingScreen(loading)) loading.showSdkProxy();
     const entries: LoadEntry[] = [
       { url: COMMON_ATLAS_URL, type: "atlas" },
       ...START_UP_TABLES.map((url): LoadEntry => ({ url, type: "json" })),
     ];
-    void getEngine().loader.load(
-      entries,
-      (progress) => {
-        if (loading && !loading.destroyed) loading.setBatchProgress(progress);
-      },
-      () => this.onCommonResLoaded(),
-    );
+    // The loading screen's bar creeps on by itself; the batch only has to be complete.
+    void getEngine().loader.load(entries, undefined, () => this.onCommonResLoaded());
   }
 
   /** Waits for the platform adapter; the game manager ignores a second ready call. */

@@ -7,6 +7,8 @@ import { SavedProgress, SavedValues } from "./saved-progress";
 /** What the result reads of a role's record. */
 export interface MatchRoleRecord {
   type: string;
+  /** Shown in the result screen's ranking. */
+  name?: string;
   /** Kills in this match. */
   killNum: number;
   /** Damage dealt in this match. */

@@ -17,31 +17,31 @@ export interface BattleHudRoles {
   updateTeammateBlood(slot: number, blood: number): void;
   updateKillNum(count: number): void;
   updatePeopleNum(count: number): void;
-  showPoison(): void;
+  showPoisonAction(): void;
   /** Flashes the side mark of the attacker and hints it on the minimap. */
   showHitDirection(role: object): void;
   /** Offers the revive (7 s, rewarded video). */
   showRevivePage(): void;
   /** Builds the result and ends the match. */
-  endMatch(): void;
+  openResultView(): void;
   updateBulletNum(): void;
-  showUseMedicalMsg(name: string, seconds: number): void;
+  showUseMedicalProgress(name: string, seconds: number): void;
   hideUseMedicalMsg(): void;
   updateEnergy(elapsed: number, total: number): void;
-  updateMedicalList(list: readonly MedicineInfo[]): void;
+  updateMedicalBox(list: readonly MedicineInfo[]): void;
   /** Energy bar, medicine box, overlays and flashes off, looping sounds stopped, held fire ended. */
-  resetOnDeath(): void;
+  resetHud(): void;
   // The nearby-prop list.
   isNearbyListOpen(): boolean;
   showNearbyButton(show: boolean): void;
   closeNearbyList(): void;
   /** Closes the list when open, else asks the user role to fill it and opens it. */
-  toggleNearbyList(): void;
+  switchPropList(): void;
   updatePropList(list: readonly PropInfo[]): void;
-  addNearbyListItem(prop: PropInfo): void;
+  addPropListItem(prop: PropInfo): void;
   removeListItem(index: number): void;
   /** Queues a pick-up message on the ticker. */
-  addPropMessage(text: string): void;
+  addPropMes(text: string): void;
 }
 
 const METHODS: readonly (keyof BattleHudRoles)[] = [
@@ -49,24 +49,24 @@ const METHODS: readonly (keyof BattleHudRoles)[] = [
   "updateTeammateBlood",
   "updateKillNum",
   "updatePeopleNum",
-  "showPoison",
+  "showPoisonAction",
   "showHitDirection",
   "showRevivePage",
-  "endMatch",
+  "openResultView",
   "updateBulletNum",
-  "showUseMedicalMsg",
+  "showUseMedicalProgress",
   "hideUseMedicalMsg",
   "updateEnergy",
-  "updateMedicalList",
-  "resetOnDeath",
+  "updateMedicalBox",
+  "resetHud",
   "isNearbyListOpen",
   "showNearbyButton",
   "closeNearbyList",
-  "toggleNearbyList",
+  "switchPropList",
   "updatePropList",
-  "addNearbyListItem",
+  "addPropListItem",
   "removeListItem",
-  "addPropMessage",
+  "addPropMes",
 ];
 
 function isBattleHudRoles(view: unknown): view is BattleHudRoles {

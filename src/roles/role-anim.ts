@@ -55,6 +55,8 @@ export interface UserRoleAnim extends RoleAnim {
   stopMedicine(): void;
   /** Back to standing idle. */
   resetAnim(): void;
+  /** Forgets both layers' last clips, so that the next requests start their clips anew. */
+  clearPreAnimNames(): void;
 }
 
 /** Builds the animation of a role model. */

@@ -331,7 +331,7 @@ export class RoleController implements MatchRole {
       hud?.updateTeammateBlood(this.roleInfo.goupIndex, this.roleInfo.blood);
     if (this.roleInfo.type === RoleType.USER) {
       hud?.updateBlood(this.roleInfo.blood, 100);
-      hud?.showPoison();
+      hud?.showPoisonAction();
     }
     const match = liveMatch();
     if (this.roleInfo.blood <= 0 && !this.isWaitingRevive && match && !match.isGameOver) {
@@ -393,7 +393,7 @@ export class RoleController implements MatchRole {
     if (!match || endingMatches.has(match)) return;
     endingMatches.add(match);
     getEngine().timers.once(END_DELAY_MS, this, () => {
-      if (liveMatch() === match) liveBattleHudRoles()?.endMatch();
+      if (liveMatch() === match) liveBattleHudRoles()?.openResultView();
     });
   }
 

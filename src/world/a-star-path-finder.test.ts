@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { buildAreaData } from "./area-data";
+import { buildAreaData, type AreaData, type AreaTable } from "./area-data";
 import { AStarPathFinder } from "./a-star-path-finder";
-import type { GridNode } from "./grid-node";
+import { NEIGHBOUR_STEPS, type GridNode, type GridPoint } from "./grid-node";
 import { drawnGrid, LAYOUT_TABLE } from "../../test/area-grids";
+import { createMapDescription } from "../../tools/lib/map-description";
 
 type Cell = [number, number];
 
@@ -202,5 +203,137 @@ describe("AStarPathFinder.getDistance", () => {
     const finder = new AStarPathFinder();
     expect(finder.getDistance(point(a), point(b))).toBeCloseTo(expected, 10);
     expect(finder.getDistance(point(b), point(a))).toBeCloseTo(expected, 10);
+  });
+});
+
+/**
+ * The search written the plain way: marks in maps beside the grid, the open list in insertion order
+ * and scanned whole for the smallest g + h, then the smallest h, the earlier entry keeping ties.
+ */
+function referencePath(data: AreaData, start: GridPoint, end: GridPoint): GridNode[] | null {
+  const startNode = data.cellAt(start.x, start.y);
+  const endNode = data.cellAt(end.x, end.y);
+  if (!startNode || !endNode || startNode === endNode) return null;
+  interface Mark {
+    node: GridNode;
+    g: number;
+    h: number;
+    parent: Mark | null;
+    closed: boolean;
+  }
+  const dist = AStarPathFinder.prototype.getDistance;
+  const marks = new Map<GridNode, Mark>();
+  const first: Mark = { node: startNode, g: 0, h: dist(startNode, endNode), parent: null, closed: false };
+  marks.set(startNode, first);
+  const open: Mark[] = [first];
+  while (open.length > 0) {
+    let at = 0;
+    for (let i = 1; i < open.length; i++) {
+      const [a, b] = [open[i], open[at]];
+      if (a.g + a.h < b.g + b.h || (a.g + a.h === b.g + b.h && a.h < b.h)) at = i;
+    }
+    const best = open.splice(at, 1)[0];
+    best.closed = true;
+    if (best.node === endNode) {
+      const path: GridNode[] = [];
+      for (let m: Mark | null = best; m; m = m.parent) path.unshift(m.node);
+      return path;
+    }
+    for (const [dr, dc] of NEIGHBOUR_STEPS) {
+      const n = data.cellAt(best.node.x + dr, best.node.y + dc);
+      const mark = n && marks.get(n);
+      if (!n || !n.walkabled || mark?.closed) continue;
+      const cost = best.g + dist(best.node, n);
+      if (!mark) {
+        const added: Mark = { node: n, g: cost, h: dist(n, endNode), parent: best, closed: false };
+        marks.set(n, added);
+        open.push(added);
+      } else if (cost < mark.g) {
+        mark.g = cost;
+        mark.parent = best;
+      }
+    }
+  }
+  return null;
+}
+
+function seededRandom(seed: number): (n: number) => number {
+  let s = seed;
+  return (n) => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return Math.floor((s / 2 ** 32) * n);
+  };
+}
+
+/** A table of the given size with about `share` of its cells blocked at random. */
+function scatteredTable(rowNum: number, colNum: number, share: number, seed: number): AreaTable {
+  const pick = seededRandom(seed);
+  const grids: { x: number; y: number }[] = [];
+  for (let x = 0; x < rowNum; x++) {
+    for (let y = 0; y < colNum; y++) if (pick(1000) < share * 1000) grids.push({ x, y });
+  }
+  const origin = { x: 0, y: 0, z: 0 };
+  return { startPos: origin, endPos: { x: -rowNum, y: 0, z: -colNum }, rowNum, colNum, grids };
+}
+
+describe("AStarPathFinder against the plain search", () => {
+  // The generated map's walk areas for three seeds, the layout grid, and scattered grids whose many
+  // walled-in cells give failed searches between the others, all searched by one finder in turn.
+  const grids: AreaData[] = [
+    ...[7, 8, 9].flatMap((seed) => createMapDescription(seed).areas.map(buildAreaData)),
+    buildAreaData(LAYOUT_TABLE),
+    buildAreaData(scatteredTable(35, 44, 0.3, 5)),
+    buildAreaData(scatteredTable(12, 9, 0.45, 6)),
+  ];
+
+  it("gives the same cells for every one of 3,000 seeded searches", () => {
+    const pick = seededRandom(21);
+    const finder = new AStarPathFinder();
+    let found = 0;
+    let failed = 0;
+    for (let i = 0; i < 3000; i++) {
+      const data = grids[pick(grids.length)];
+      // Any cells, blocked ones included: a blocked start still searches, a blocked end fails.
+      const start = { x: pick(data.rowNum), y: pick(data.colNum) };
+      const end = { x: pick(data.rowNum), y: pick(data.colNum) };
+      const expected = referencePath(data, start, end);
+      const path = finder.findPath(data, start, end);
+      if (path === null) {
+        expect(expected, `search ${i}`).toBeNull();
+        failed++;
+        continue;
+      }
+      expect(cells(path), `search ${i}`).toEqual(cells(expected));
+      // The path holds the grid's own cells, not copies.
+      for (const n of path) expect(n).toBe(data.grids[n.x][n.y]);
+      found++;
+    }
+    expect(found).toBeGreaterThan(2000);
+    expect(failed).toBeGreaterThan(100);
+  });
+
+  it("reads the cells again when a grid is given new ones", () => {
+    const finder = new AStarPathFinder();
+    const grid = drawnGrid(["....", "...."]);
+    expect(cells(finder.findPath(grid, { x: 0, y: 0 }, { x: 0, y: 3 }))).toEqual([
+      [0, 0],
+      [0, 1],
+      [0, 2],
+      [0, 3],
+    ]);
+    grid.grids = drawnGrid([".##.", "...."]).grids;
+    expect(cells(finder.findPath(grid, { x: 0, y: 0 }, { x: 0, y: 3 }))).toEqual([
+      [0, 0],
+      [1, 1],
+      [1, 2],
+      [0, 3],
+    ]);
+  });
+
+  it("leaves the cells' own search fields unmarked", () => {
+    const data = grids[0];
+    const finder = new AStarPathFinder();
+    expect(finder.findPath(data, { x: 0, y: 0 }, { x: data.rowNum - 1, y: data.colNum - 1 })).not.toBeNull();
+    for (const n of data.grids.flat()) expect(marksOf(n)).toEqual(cleanMarks);
   });
 });

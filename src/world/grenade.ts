@@ -160,7 +160,7 @@ export function throwSelectedGrenade(match: GrenadeThrowingMatch): ThrownGrenade
   backpack.backpackInfo.useCapacity -= entry.amount > 0 ? entry.storage / entry.amount : 0;
   if (backpack.consumeProp(entry, 1) === 0) {
     hud.curGrenade = null;
-    hud.refreshGrenadeButton(backpack.getGrenade());
+    hud.updateGrenadeBox(backpack.getGrenade());
   }
   match.grenadeArr.push(thrown);
   const node = thrown.grenade;

@@ -16,7 +16,10 @@ export const NEIGHBOUR_STEPS: readonly (readonly [number, number])[] = [
   [1, 1],
 ];
 
-/** One one-unit cell of a walk grid, with the marks that an A* search leaves on it while it runs. */
+/**
+ * One one-unit cell of a walk grid, with fields for search marks. The A* finder keeps its marks in
+ * arrays of its own and leaves these unmarked.
+ */
 export class GridNode {
   /** Cost from the start cell of the running search (0 when unmarked). */
   g = 0;

@@ -156,13 +156,19 @@ describe("a match's start", () => {
     const user = match.user!;
 
     expect(match.gameView).toBe(hud);
-    expect(hud.getMiniMapHolder().getChildAt(0)).toBe(miniMap);
-    expect([miniMap.zero, miniMap.mapSize.toArray(), miniMap.mapRoot]).toEqual([0, [80, 80], match.map!.map]);
+    expect(hud.getMinMapBox().getChildAt(0)).toBe(miniMap);
+    expect([miniMap.index, miniMap.mapSize.toArray(), miniMap.endPos.toArray()]).toEqual([
+      "1",
+      [80, 80],
+      [42.5, 0, 32],
+    ]);
     expect(miniMap.user).toBe(user);
-    expect(miniMap.teammates).toEqual(match.teammateArr);
+    expect(miniMap.robotArr).toEqual(match.teammateArr);
+    const at = miniMap.convertToMapPos(getWorldPosition(user.role));
+    expect([miniMap.userDot?.x, miniMap.userDot?.y]).toEqual([at.x, at.y]);
     expect(hud.bigMapsMade).toBe(1);
     expect(hud.maxMap?.user).toBe(user);
-    expect(hud.maxMap?.robots).toEqual(match.teammateArr);
+    expect(hud.maxMap?.robotArr).toEqual(match.teammateArr);
     expect(hud.teammateInfos).toEqual(
       match.teammateArr.map((t) => ({ slot: t.roleInfo.goupIndex, name: t.roleInfo.name, blood: 100 })),
     );
@@ -446,7 +452,9 @@ describe("a match's end", () => {
 
     expect(roles.map((r) => r.disposed)).toEqual(new Array(12).fill(1));
     expect(f.fakes.cameras.map((c) => [c.disposed, c.userControl.enabled])).toEqual([[1, false]]);
-    expect(f.fakes.miniMaps.map((m) => [m.disposed, m.destroyed])).toEqual([[1, true]]);
+    expect(f.fakes.miniMaps.map((m) => [m.destroyed, m.parent, m.user, m.robotArr])).toEqual([
+      [true, null, null, []],
+    ]);
     expect(grenade.grenade).toBeNull();
     expect([scene.destroyed, scene.scene.children, ViewManager.instance!.rootContainer.children]).toEqual([
       true,
@@ -470,6 +478,8 @@ describe("a match's end", () => {
     ]);
     expect([GameUtils.scene, GameUtils.camera, props.scene, props.sceneRes]).toEqual([null, null, null, []]);
     expect(f.test.engine.loader.cache.has(MATCH_SCENE_URL)).toBe(false);
+    // The full map is the HUD's, which lets it go at the end of the match.
+    f.hud().maxMap?.dispose();
     expect(subscriptions).toEqual(new Set());
     const hudSteps = f.hud().updates;
     f.test.step(10 * SECOND);

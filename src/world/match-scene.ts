@@ -170,7 +170,7 @@ export class MatchScene implements MatchService {
 
     const navMap = this.parts.createMiniMap(0, map.mapSize, map.map);
     this.navMap = navMap;
-    const holder = this.gameView?.getMiniMapHolder();
+    const holder = this.gameView?.getMinMapBox();
     if (holder) {
       holder.addChild(navMap);
       holder.setChildIndex(navMap, 0);
@@ -210,7 +210,7 @@ export class MatchScene implements MatchService {
 
     const hud = this.gameView;
     if (hud) {
-      if (!hud.maxMap) hud.createBigMap();
+      if (!hud.maxMap) hud.initMaxMap();
       hud.maxMap?.setUser(user);
     }
   }
@@ -236,7 +236,7 @@ export class MatchScene implements MatchService {
     hud?.maxMap?.addRobot(role);
     this.teammateArr.push(role);
     hud?.initTeammateInfo(slot, info.name, info.blood);
-    hud?.addTeammateMark(slot);
+    hud?.addTeammateLog(slot);
     this.countRole();
   }
 

@@ -186,7 +186,7 @@ export class SafeZone {
       getEngine().log.error("safe zone: no battle HUD to count down the start; the zone does not start");
       return;
     }
-    hud.startCountDown(() => this.onCountdownEnd());
+    hud.runStartCountdown(() => this.onCountdownEnd());
   }
 
   /** Prepares round 0 and announces it one frame later. */

@@ -15,7 +15,7 @@ export class FakeBattleHudAmmo extends BaseView implements BattleHudAmmo {
     this.bulletNumUpdates++;
   }
 
-  refreshGrenadeButton(grenades: readonly GrenadeInfo[]): void {
+  updateGrenadeBox(grenades: readonly GrenadeInfo[]): void {
     this.grenadeButtons.push(grenades.slice());
     if (grenades.length > 0 && !this.curGrenade) this.curGrenade = grenades[0];
   }

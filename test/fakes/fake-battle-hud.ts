@@ -2,29 +2,17 @@ import { Box } from "../../src/engine/display/box";
 import type { DisplayNode } from "../../src/engine/display/node";
 import { getEngine } from "../../src/engine/engine";
 import { BaseView } from "../../src/frame/base-view";
+import { GameManager } from "../../src/frame/game-manager";
+import { BigMapView } from "../../src/views/battle/big-map-view";
+import type { MatchScene } from "../../src/world/match-scene";
 import { GameEvent, MatchEvent } from "../../src/frame/game-event";
-import type { BattleHudMatch, BigMapPanel } from "../../src/world/contracts/battle-hud-match";
+import type { BattleHudMatch } from "../../src/world/contracts/battle-hud-match";
 import type { BattleHudZone } from "../../src/world/contracts/battle-hud-zone";
-import type { MatchRole } from "../../src/world/contracts/match-role";
 import type { FrameCounter } from "../../src/frame/frame-counter";
 import type { BattleHudRoles } from "../../src/roles/battle-hud-roles";
 import type { GrenadeInfo } from "../../src/world/props/grenade-info";
 import type { MedicineInfo } from "../../src/world/props/medicine-info";
 import type { PropInfo } from "../../src/world/props/prop-info";
-
-/** Stands in for the HUD's full-map panel (`BigMapView`): keeps the dots it is given. */
-export class FakeBigMap implements BigMapPanel {
-  user: MatchRole | null = null;
-  readonly robots: MatchRole[] = [];
-
-  setUser(user: MatchRole): void {
-    this.user = user;
-  }
-
-  addRobot(robot: MatchRole): void {
-    this.robots.push(robot);
-  }
-}
 
 /**
  * Stands in for the battle HUD (`BattleHudView`, the view of `GAME_VIEW`) where the match, the
@@ -37,7 +25,14 @@ export class FakeBattleHud extends BaseView implements BattleHudMatch, BattleHud
   readonly prompt_msg = new Box();
   readonly prompt_msg_lab = { text: "" };
   readonly miniMapHolder = new Box();
-  maxMap: FakeBigMap | null = null;
+  /** The joystick's touch area (350 x 350 at (238, 611)), the nearby-props group and the scope overlays. */
+  readonly yao_touch_area = new Box();
+  readonly get_article = new Box();
+  readonly scope_cover1 = new Box();
+  readonly scope_cover2 = new Box();
+  readonly scope_cover3 = new Box();
+  readonly scope_cover4 = new Box();
+  maxMap: BigMapView | null = null;
   curGrenade: GrenadeInfo | null = null;
   readonly peopleNums: number[] = [];
   readonly teammateInfos: { slot: number; name: string; blood: number }[] = [];
@@ -77,6 +72,13 @@ export class FakeBattleHud extends BaseView implements BattleHudMatch, BattleHud
     this.addChild(this.miniMapHolder);
     // Something already in the holder, so that the mini-map's place under it shows.
     this.miniMapHolder.addChild(new Box());
+    this.yao_touch_area.pos(238, 611).size(350, 350);
+    this.addChild(this.yao_touch_area);
+    for (const cover of [this.scope_cover1, this.scope_cover2, this.scope_cover3, this.scope_cover4]) {
+      cover.visible = false;
+      this.addChild(cover);
+    }
+    this.addChild(this.get_article);
   }
 
   /** Run at the end of each step, for tests that act from inside a frame. */
@@ -85,10 +87,11 @@ export class FakeBattleHud extends BaseView implements BattleHudMatch, BattleHud
   update(): void {
     this.updates++;
     this.journal?.push("hud");
+    this.maxMap?.update();
     this.onUpdate?.();
   }
 
-  startCountDown(callback: () => void): void {
+  runStartCountdown(callback: () => void): void {
     this.countdownCallbacks.push(callback);
     if (this.countdownMs !== null) getEngine().timers.once(this.countdownMs, this, this.endCountdown);
   }
@@ -98,14 +101,18 @@ export class FakeBattleHud extends BaseView implements BattleHudMatch, BattleHud
     for (const callback of this.countdownCallbacks.splice(0)) callback();
   }
 
-  getMiniMapHolder(): DisplayNode {
+  getMinMapBox(): DisplayNode {
     return this.miniMapHolder;
   }
 
-  createBigMap(): void {
-    if (this.maxMap) return;
+  /** The real full map of the running match, hidden over the HUD as the real HUD keeps it. */
+  initMaxMap(): void {
+    const map = (GameManager.instance?.qwGame as MatchScene | null)?.map;
+    if (this.maxMap || !map) return;
     this.bigMapsMade++;
-    this.maxMap = new FakeBigMap();
+    this.maxMap = new BigMapView(0, map.mapSize, map.map);
+    this.maxMap.visible = false;
+    this.addChild(this.maxMap);
   }
 
   updatePeopleNum(count: number): void {
@@ -116,7 +123,7 @@ export class FakeBattleHud extends BaseView implements BattleHudMatch, BattleHud
     this.teammateInfos.push({ slot, name, blood });
   }
 
-  addTeammateMark(slot: number): void {
+  addTeammateLog(slot: number): void {
     this.teammateMarks.push(slot);
   }
 
@@ -136,7 +143,7 @@ export class FakeBattleHud extends BaseView implements BattleHudMatch, BattleHud
     this.killNums.push(count);
   }
 
-  showPoison(): void {
+  showPoisonAction(): void {
     this.poisonShows++;
   }
 
@@ -148,11 +155,11 @@ export class FakeBattleHud extends BaseView implements BattleHudMatch, BattleHud
     this.revivePages++;
   }
 
-  endMatch(): void {
+  openResultView(): void {
     this.endMatches++;
   }
 
-  showUseMedicalMsg(name: string, seconds: number): void {
+  showUseMedicalProgress(name: string, seconds: number): void {
     this.medicalMsgs.push({ name, seconds });
   }
 
@@ -164,11 +171,11 @@ export class FakeBattleHud extends BaseView implements BattleHudMatch, BattleHud
     this.energy.push({ elapsed, total });
   }
 
-  updateMedicalList(list: readonly MedicineInfo[]): void {
+  updateMedicalBox(list: readonly MedicineInfo[]): void {
     this.medicalLists.push([...list]);
   }
 
-  resetOnDeath(): void {
+  resetHud(): void {
     this.deathResets++;
   }
 
@@ -186,7 +193,7 @@ export class FakeBattleHud extends BaseView implements BattleHudMatch, BattleHud
   }
 
   /** As the real list: opening it asks the user role to fill it. */
-  toggleNearbyList(): void {
+  switchPropList(): void {
     if (this.nearbyOpen) {
       this.closeNearbyList();
       return;
@@ -199,7 +206,7 @@ export class FakeBattleHud extends BaseView implements BattleHudMatch, BattleHud
     this.propList = [...list];
   }
 
-  addNearbyListItem(prop: PropInfo): void {
+  addPropListItem(prop: PropInfo): void {
     this.propList.push(prop);
   }
 
@@ -207,11 +214,11 @@ export class FakeBattleHud extends BaseView implements BattleHudMatch, BattleHud
     this.propList.splice(index, 1);
   }
 
-  addPropMessage(text: string): void {
+  addPropMes(text: string): void {
     this.propMessages.push(text);
   }
 
-  refreshGrenadeButton(grenades: readonly GrenadeInfo[]): void {
+  updateGrenadeBox(grenades: readonly GrenadeInfo[]): void {
     this.grenadeButtons.push([...grenades]);
   }
 
@@ -221,6 +228,7 @@ export class FakeBattleHud extends BaseView implements BattleHudMatch, BattleHud
 
   override removeFromStage(): void {
     getEngine().timers.clearAll(this);
+    this.maxMap?.dispose();
     super.removeFromStage();
   }
 }

@@ -29,6 +29,8 @@ export class FakeUserInput implements UserInput {
 /** Stands in for the `AimCrosshair`: keeps its state and records the calls. */
 export class FakeCrosshair implements AimCrosshair {
   visible = true;
+  x = 0;
+  y = 0;
   status: CrosshairState | null = null;
   blocked = false;
   walking = false;

@@ -1,24 +1,24 @@
 import type { MatchParts } from "../../src/world/contracts/match-parts";
+import { MiniMap } from "../../src/views/battle/mini-map";
 import { FakeCameraController } from "./fake-camera-controller";
 import { FakeRoleFactory } from "./fake-match-role";
-import { FakeMiniMap } from "./fake-mini-map";
 
-/** The fake roles, camera controllers and mini-maps of the matches built from one set of parts. */
+/** The fake roles and camera controllers, and the real mini-maps, of the matches built from one set of parts. */
 export interface FakeMatchParts {
   readonly parts: MatchParts;
   readonly roles: FakeRoleFactory;
   readonly cameras: FakeCameraController[];
-  readonly miniMaps: FakeMiniMap[];
+  readonly miniMaps: MiniMap[];
 }
 
 /**
- * Stands in for what the roles and the battle HUD supply to a match (`RoleFactory`,
- * `CameraController`, `MiniMap`); every fake records its steps in the journal when one is given.
+ * Stands in for what the roles supply to a match (`RoleFactory`, `CameraController`) and gives it
+ * the HUD's real `MiniMap`; every part records its steps in the journal when one is given.
  */
 export function fakeMatchParts(journal: string[] | null = null): FakeMatchParts {
   const roles = new FakeRoleFactory(journal);
   const cameras: FakeCameraController[] = [];
-  const miniMaps: FakeMiniMap[] = [];
+  const miniMaps: MiniMap[] = [];
   const parts: MatchParts = {
     roles,
     createCameraController(camera, map, user) {
@@ -27,7 +27,14 @@ export function fakeMatchParts(journal: string[] | null = null): FakeMatchParts 
       return controller;
     },
     createMiniMap(zero, mapSize, mapRoot) {
-      const miniMap = new FakeMiniMap(zero, mapSize, mapRoot, journal);
+      const miniMap = new MiniMap(zero, mapSize, mapRoot);
+      if (journal) {
+        const step = miniMap.update.bind(miniMap);
+        miniMap.update = () => {
+          journal.push("minimap");
+          step();
+        };
+      }
       miniMaps.push(miniMap);
       return miniMap;
     },

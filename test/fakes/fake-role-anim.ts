@@ -28,6 +28,10 @@ export class FakeRoleAnim implements UserRoleAnim {
     this.updates++;
   }
 
+  clearPreAnimNames(): void {
+    this.calls.push("clearPreAnimNames");
+  }
+
   playShoot(): void {
     this.calls.push("playShoot");
   }

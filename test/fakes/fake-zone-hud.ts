@@ -14,7 +14,7 @@ export class FakeZoneHud extends BaseView implements BattleHudZone {
   countdownCallbacks: (() => void)[] = [];
   hidePoisonCalls = 0;
 
-  startCountDown(callback: () => void): void {
+  runStartCountdown(callback: () => void): void {
     this.countdownCallbacks.push(callback);
   }
 

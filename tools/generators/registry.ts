@@ -4,6 +4,7 @@ import { mapData } from "./map-data";
 import { mapPictures } from "./map-pictures";
 import { matchEffects } from "./match-effects";
 import { propModels } from "./prop-models";
+import { propPictures } from "./prop-pictures";
 import { roleEffects } from "./role-effects";
 import { roleModels } from "./role-models";
 import { sounds } from "./sounds";
@@ -20,6 +21,7 @@ export const GENERATORS: readonly Generator[] = [
   mapData,
   matchEffects,
   propModels,
+  propPictures,
   roleModels,
   roleEffects,
 ];

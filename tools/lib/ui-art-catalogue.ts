@@ -56,6 +56,7 @@ const POINTER: Size = [2 * (101 + START_BUTTON[0] / 2), 2 * (POINTER_HUB_Y - 127
 export const ART: Readonly<Record<string, ArtSpec>> = {
   // Shared pictures.
   "images/comm/bg.png": cover("#0a101e"),
+  "images/comm/img_tip_bg.png": panel([703, 75], { face: "rgba(10,16,30,0.82)", radius: 30 }),
   "images/comm/bangzhu.png": spec({ look: "help" }, FULL),
   "images/comm/dingbulan.png": spec({ look: "strip", face: "#16243f", line: PALETTE.rim }, [1920, 72]),
   "images/comm/fanhui.png": spec({ look: "arrow", dir: "left", button: true }, BACK),
@@ -271,6 +272,9 @@ export const ART: Readonly<Record<string, ArtSpec>> = {
   "images/signres/yiqiandao1.png": spec({ look: "stamp", text: "已签到", color: "#2fbf71" }, [150, 150]),
   "images/signres/zuanshi.png": icon("cut-diamond", PALETTE.diamond, [80, 74]),
   "images/signres/guangbiao.png": spec({ look: "frame", color: PALETTE.gold, width: 6 }, [185, 239]),
+  "images/signres/guangbiao1.png": spec({ look: "frame", color: PALETTE.gold, width: 6 }, [234, 362]),
+  "images/signres/mianban2-2.png": spec({ look: "sign-cell", signed: false, big: false }, [181, 235]),
+  "images/signres/mianban1-1.png": spec({ look: "sign-cell", signed: false, big: true }, [230, 358]),
 
   // Daily tasks.
   "images/signtask/mianban.png": panel([1040, 730], { header: 96 }),
@@ -307,6 +311,12 @@ export const ART: Readonly<Record<string, ArtSpec>> = {
   "images/store/btn_mianban1-1.png": panel([480, 168], { face: "#22324f" }),
   "images/store/btn_mianban1.png": panel([517, 182], { face: "#fff1cf", rim: PALETTE.gold }),
   "images/store/gun0.png": icon("ak47", "#dfe6f2", [440, 195]),
+  "images/store/gun1.png": icon("uzi", "#dfe6f2", [440, 195]),
+  "images/store/gun2.png": icon("winchester-rifle", "#dfe6f2", [440, 195]),
+  "images/store/role0.png": icon("t-shirt", "#7fa5e0", [440, 195]),
+  "images/store/role1.png": icon("t-shirt", "#e0a57f", [440, 195]),
+  "images/store/btn_shiyong.png": btn("green", "使用", [280, 100]),
+  "images/store/btn_yishiyong.png": btn("grey", "使用中", [280, 100]),
   "images/store/kuang_xuanzhong.png": spec({ look: "frame", color: PALETTE.gold, width: 6 }, [472, 219]),
   "images/store/pifu_di.png": panel([237, 284], { face: "#22324f" }),
   "images/store/pifu_xuanzhong.png": spec({ look: "frame", color: PALETTE.gold, width: 6 }, [252, 296]),
@@ -331,6 +341,8 @@ export const ART: Readonly<Record<string, ArtSpec>> = {
   "images/super/quan.png": icon("ticket", PALETTE.coupon, [26, 24]),
   "images/super/1-1.png": spec({ look: "lottery-slot", lit: false }, [226, 310]),
   "images/super/2-2.png": spec({ look: "lottery-slot", lit: true }, [226, 310]),
+  "images/super/1-2.png": spec({ look: "lottery-slot", lit: true }, [226, 310]),
+  "images/super/2-1.png": spec({ look: "lottery-slot", lit: true }, [226, 310]),
 
   // Try-skin.
   "images/tryskin/bg_1.jpg": spec({ look: "backdrop", theme: "tryskin" }, FULL),
@@ -368,6 +380,15 @@ export const ART: Readonly<Record<string, ArtSpec>> = {
   "images/windows/biaoti_gongxi.png": title("恭喜获得", [420, 110]),
   "images/windows/jingbidui.png": icon("coins-pile", PALETTE.gold, [260, 220]),
   "images/windows/btn_wubei.png": btn("purple", "五倍领取", [240, 81], "video-camera"),
+  // Pictures the reward dialog and the mail panel set by code, not named by their layouts.
+  "images/windows/biaoti_buji.png": title("补给箱", [420, 110]),
+  "images/windows/biaoti_choujiang.png": title("抽奖奖励", [420, 110]),
+  "images/windows/zuanshidui.png": icon("cut-diamond", PALETTE.diamond, [260, 220]),
+  "images/signtask/youjian_biaoti.png": spec({ look: "text", text: "邮件", color: PALETTE.white }, [300, 64]),
+  "images/signtask/youjian.png": icon("envelope", PALETTE.white, [110, 110], "#3c8ee8"),
+  "images/signtask/youjian_neirong.png": spec({ look: "message", lines: ["暂无新邮件"] }, [380, 60]),
+  // Shown by the advertising layer's widgets; the loading screen asks for it before the layer starts.
+  "res/common/Textures/MoreGamesWidget/redpoint.png": icon("circle", "#ff3b30", [24, 24]),
   "images/windows/wenzi_di.png": spec({ look: "cover", color: "rgba(255,255,255,0.05)" }, [217, 84]),
 
   // Loading.
@@ -402,7 +423,8 @@ export const ART: Readonly<Record<string, ArtSpec>> = {
   "remote_ui/game/btn_shezhi.png": round("cog", [80, 80]),
   "remote_ui/game/dutiao.png": spec({ look: "fill", color: "#b36cff" }, [223, 8]),
   "remote_ui/game/dutiaokuang.png": spec({ look: "track" }, [275, 30]),
-  "remote_ui/game/ditu1.png": spec({ look: "map" }, [263, 232]),
+  // The minimap lies beneath this picture in its frame, so it is a rim with a clear middle.
+  "remote_ui/game/ditu1.png": spec({ look: "frame", color: "rgba(255,255,255,0.55)", width: 3 }, [263, 232]),
   "remote_ui/game/btn_beibao.png": round("backpack", [110, 110]),
   "remote_ui/game/btn_chixuchongci.png": round("sprint", [139, 140], "orange"),
   "remote_ui/game/duquantishi.png": spec(
@@ -463,6 +485,9 @@ export const ART: Readonly<Record<string, ArtSpec>> = {
     face: "rgba(10,18,34,0.65)",
     rim: "rgba(255,255,255,0.35)",
   }),
+  // The head markers over teammates 2 and 3.
+  "remote_ui/game/dui2.png": icon("person", PALETTE.white, [44, 44], "#2f8cff"),
+  "remote_ui/game/dui3.png": icon("person", PALETTE.white, [44, 44], "#ff9f1a"),
   "remote_ui/game/xt.png": spec({ look: "track" }, [170, 12]),
   "remote_ui/game/xt1.png": spec({ look: "fill", color: "#4cd964" }, [167, 12]),
   "remote_ui/game/biaoting.png": title("复活", [282, 90], "green"),
@@ -481,6 +506,24 @@ export const ART: Readonly<Record<string, ArtSpec>> = {
   "remote_ui/game/shangchu.png": btn("grey", "清除标记", [223, 69], "trash-can"),
   "remote_ui/game/biaoji.png": btn("orange", "标记位置", [223, 69], "position-marker"),
   "remote_ui/game/btn_guanbi.png": spec({ look: "close" }, [100, 100]),
+
+  // Drawn by the battle views beside the HUD: the crosshair and the layers of the two maps.
+  "images/aim/baidian.png": spec({ look: "dot", color: PALETTE.white }, [10, 10]),
+  "images/aim/hongdian.png": spec({ look: "dot", color: "#ff3b30" }, [10, 10]),
+  "images/aim/shizi.png": icon("crosshair", PALETTE.white, [120, 120]),
+  "images/aim/hongshizi.png": icon("crosshair", "#ff3b30", [120, 120]),
+  "images/aim/jizhong.png": icon("convergence-target", "#ffd23c", [140, 140]),
+  "images/aim/jinzhi.png": icon("cancel", "#ff3b30", [56, 56]),
+  "remote_ui/game/j1.png": spec({ look: "cover", color: "#c81e3c" }, [64, 64]),
+  "remote_ui/game/shang.png": icon("triangle-target", "rgba(255,236,150,0.6)", [104, 120]),
+  "remote_ui/game/shang1.png": icon("triangle-target", "rgba(255,236,150,0.6)", [104, 120]),
+  "remote_ui/game/wo.png": icon("person", PALETTE.white, [45, 49], "#f5a623"),
+  "remote_ui/game/ti1.png": icon("person", PALETTE.white, [45, 49], "#f5a623"),
+  "remote_ui/game/dy1.png": icon("person", PALETTE.white, [59, 66], "#2f8fff"),
+  "remote_ui/game/ti2.png": icon("person", PALETTE.white, [59, 66], "#2f8fff"),
+  "remote_ui/game/dy2.png": icon("person", PALETTE.white, [59, 66], "#31c35c"),
+  "remote_ui/game/biaojidian.png": icon("position-marker", "#ff4c3b", [40, 56]),
+  "remote_ui/game/jiantou.png": spec({ look: "arrow", dir: "up" }, [82, 62]),
 
   // Home screen.
   "remote_ui/main/bg.jpg": spec({ look: "backdrop", theme: "lobby" }, FULL),
@@ -557,6 +600,32 @@ export const ART: Readonly<Record<string, ArtSpec>> = {
  */
 export const FAMILIES: readonly { member: RegExp; paths: string[] }[] = [
   {
+    // The floating tip's plate is drawn by code, with the common pictures.
+    member: /^images\/comm\/bg\.png$/,
+    paths: ["images/comm/img_tip_bg.png"],
+  },
+  {
+    // No layout names the crosshair's and the map layers' pictures; they come with the minimap.
+    member: /^remote_ui\/game\/ditu1\.png$/,
+    paths: [
+      ...["baidian", "hongdian", "shizi", "hongshizi", "jizhong", "jinzhi"].map((n) => `images/aim/${n}.png`),
+      ...[
+        "j1",
+        "shang",
+        "shang1",
+        "wo",
+        "ti1",
+        "dy1",
+        "ti2",
+        "dy2",
+        "biaojidian",
+        "jiantou",
+        "dui2",
+        "dui3",
+      ].map((n) => `remote_ui/game/${n}.png`),
+    ],
+  },
+  {
     member: /^images\/comm\/1-\d\.png$/,
     paths: [1, 2, 3, 4, 5, 6, 7, 8, 9].map((t) => `images/comm/1-${t}.png`),
   },
@@ -569,9 +638,49 @@ export const FAMILIES: readonly { member: RegExp; paths: string[] }[] = [
     member: /^images\/result\/paiming\d\.png$/,
     paths: [1, 2, 3].map((p) => `images/result/paiming${p}.png`),
   },
-  { member: /^images\/super\/1-1\.png$/, paths: ["images/super/2-2.png"] },
+  {
+    member: /^images\/super\/1-1\.png$/,
+    paths: ["images/super/2-2.png", "images/super/1-2.png", "images/super/2-1.png"],
+  },
+  {
+    member: /^images\/signres\/mianban2-1\.png$/,
+    paths: [
+      "images/signres/mianban2-2.png",
+      "images/signres/mianban1-1.png",
+      "images/signres/guangbiao1.png",
+    ],
+  },
   { member: /^images\/turntable\/mianfei\.png$/, paths: ["images/turntable/shiping.png"] },
+  {
+    member: /^images\/windows\/biaoti_gongxi\.png$/,
+    paths: [
+      "images/windows/biaoti_buji.png",
+      "images/windows/biaoti_choujiang.png",
+      "images/windows/zuanshidui.png",
+    ],
+  },
+  {
+    member: /^images\/signtask\/biaoti\.png$/,
+    paths: [
+      "images/signtask/youjian_biaoti.png",
+      "images/signtask/youjian.png",
+      "images/signtask/youjian_neirong.png",
+    ],
+  },
+  { member: /^loading\/jindutiao\.png$/, paths: ["res/common/Textures/MoreGamesWidget/redpoint.png"] },
   { member: /^images\/backpack\/mianban1\.png$/, paths: ["images/backpack/mianban2.png"] },
+  {
+    // The store's menu pictures by category word and entry, and the owned and in-use looks of its buy button.
+    member: /^images\/store\/gun0\.png$/,
+    paths: [
+      "images/store/gun1.png",
+      "images/store/gun2.png",
+      "images/store/role0.png",
+      "images/store/role1.png",
+      "images/store/btn_shiyong.png",
+      "images/store/btn_yishiyong.png",
+    ],
+  },
   {
     member: /^images\/signtask\/mianban3\.png$/,
     paths: ["images/signtask/mianban1.png", "images/signtask/mianban2.png"],

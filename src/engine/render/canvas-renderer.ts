@@ -28,6 +28,13 @@ export class CanvasRenderer {
   private readonly drawers = new Map<object, NodeDrawer>();
   /** Drawer found per prototype, so the chain is walked once per class. */
   private readonly resolved = new Map<object, NodeDrawer | null>();
+  /** One node matrix and one mask matrix per tree depth, reused by every draw. */
+  private readonly matrices: Matrix2D[] = [];
+  private readonly maskMatrices: Matrix2D[] = [];
+  /** Depth of the node being drawn; a drawer that renders another tree goes on above it. */
+  private depth = 0;
+  /** The context's alpha as last set here; unknown (NaN) after a restore. */
+  private alpha = Number.NaN;
 
   constructor() {
     registerDefaultDrawers(this);
@@ -42,8 +49,10 @@ export class CanvasRenderer {
   /** Draws root and its subtree; root stands where its parents place it, then `base` applies. */
   render(ctx: Canvas2D, root: DisplayNode, base: Matrix2D = Matrix2D.identity()): void {
     const parent = root.parent;
+    this.alpha = Number.NaN;
     this.drawNode(ctx, root, parent ? base.multiply(parent.globalMatrix()) : base, 1);
     ctx.globalAlpha = 1;
+    this.alpha = Number.NaN;
   }
 
   /** Runs the drawer of a node with the context as it is (for nodes drawn as part of another). */
@@ -75,22 +84,36 @@ export class CanvasRenderer {
     if (!node.visible || node.destroyed) return;
     const alpha = parentAlpha * node.alpha;
     if (alpha <= 0) return;
-    const m = parentMatrix.multiply(node.localMatrix());
-    const mask = node.mask;
-    if (mask) {
-      ctx.save();
-      const mm = m.multiply(mask.localMatrix());
-      ctx.setTransform(mm.a, mm.b, mm.c, mm.d, mm.tx, mm.ty);
-      ctx.beginPath();
-      if (mask instanceof Graphics) mask.tracePath(ctx);
-      else ctx.rect(0, 0, mask.width, mask.height);
-      ctx.clip();
+    const level = this.depth++;
+    try {
+      const m = composeInto((this.matrices[level] ??= new Matrix2D()), parentMatrix, node);
+      const mask = node.mask;
+      if (mask) {
+        ctx.save();
+        const mm = composeInto((this.maskMatrices[level] ??= new Matrix2D()), m, mask);
+        ctx.setTransform(mm.a, mm.b, mm.c, mm.d, mm.tx, mm.ty);
+        ctx.beginPath();
+        if (mask instanceof Graphics) mask.tracePath(ctx);
+        else ctx.rect(0, 0, mask.width, mask.height);
+        ctx.clip();
+      }
+      // Groups draw nothing themselves: the context's state is set only for nodes that draw,
+      // since each call on a native canvas costs far more than the arithmetic.
+      const drawer = this.drawerFor(node);
+      if (drawer) {
+        ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+        if (alpha !== this.alpha) ctx.globalAlpha = this.alpha = alpha;
+        drawer(ctx, node, this);
+      }
+      const children = node.drawOrder();
+      for (let i = 0; i < children.length; i++) this.drawNode(ctx, children[i], m, alpha);
+      if (mask) {
+        ctx.restore();
+        this.alpha = Number.NaN;
+      }
+    } finally {
+      this.depth = level;
     }
-    ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
-    ctx.globalAlpha = alpha;
-    this.drawSelf(ctx, node);
-    for (const child of node.drawOrder()) this.drawNode(ctx, child, m, alpha);
-    if (mask) ctx.restore();
   }
 
   private drawerFor(node: DisplayNode): NodeDrawer | null {
@@ -109,6 +132,39 @@ export class CanvasRenderer {
     }
     return found;
   }
+}
+
+/**
+ * out = parent × the node's local matrix, written into out (the same product as
+ * `parent.multiply(node.localMatrix())`, without making two matrices per node and frame).
+ */
+function composeInto(out: Matrix2D, p: Matrix2D, node: DisplayNode): Matrix2D {
+  const deg = node.rotation;
+  const cos = deg === 0 ? 1 : Math.cos((deg * Math.PI) / 180);
+  const sin = deg === 0 ? 0 : Math.sin((deg * Math.PI) / 180);
+  const sx = node.scaleX;
+  const sy = node.scaleY;
+  const la = cos * sx;
+  const lb = sin * sx;
+  const lc = -sin * sy;
+  const ld = cos * sy;
+  const ox = node.pivotX;
+  const oy = node.pivotY;
+  const ltx = node.x - (la * ox + lc * oy);
+  const lty = node.y - (lb * ox + ld * oy);
+  const a = p.a * la + p.c * lb;
+  const b = p.b * la + p.d * lb;
+  const c = p.a * lc + p.c * ld;
+  const d = p.b * lc + p.d * ld;
+  const tx = p.a * ltx + p.c * lty + p.tx;
+  const ty = p.b * ltx + p.d * lty + p.ty;
+  out.a = a;
+  out.b = b;
+  out.c = c;
+  out.d = d;
+  out.tx = tx;
+  out.ty = ty;
+  return out;
 }
 
 /** The drawers of the 2D controls; every renderer starts with them. */

@@ -32,8 +32,8 @@ import { PropInfo } from "../../world/props/prop-info";
 import { rowCount } from "../../world/props/prop-tables";
 import { liveBattleHudRoles } from "../battle-hud-roles";
 import { BulletTracer } from "../bullet-tracer";
-import { ClipTimerAnim } from "../clip-timer-anim";
 import type { Gun } from "../gun";
+import { RoleAnimStateMachine } from "../anim/role-anim-state-machine";
 import { RolePosture, type UserRoleAnim, type UserRoleAnimFactory } from "../role-anim";
 import { liveMatch, RoleController, roleOfNode, setBodyMaterials } from "../role-controller";
 import type { RoleInfo } from "../role-info";
@@ -101,8 +101,8 @@ function authoredName(node: Object3D | null | undefined): string {
  * battle HUD calls its operations; the match updates it every frame.
  */
 export class PlayerRole extends RoleController {
-  /** Builds the animation of the user's model; the animation state machine registers itself here. */
-  static createAnim: UserRoleAnimFactory = () => new ClipTimerAnim();
+  /** Builds the animation of the user's model; tests put a fake in its place. */
+  static createAnim: UserRoleAnimFactory = (model) => new RoleAnimStateMachine(model);
 
   override roleAnim: UserRoleAnim;
   readonly roleItem: Mesh;
@@ -465,7 +465,7 @@ export class PlayerRole extends RoleController {
         info.isNearby = true;
         this.nearbyProps.push(node);
         if (!info.isAutoGet) this.decidePickUp(node, info);
-        if (hud?.isNearbyListOpen()) hud.addNearbyListItem(info);
+        if (hud?.isNearbyListOpen()) hud.addPropListItem(info);
       } else if (info.isNearby) {
         info.isNearby = false;
         info.isAutoGet = false;
@@ -476,7 +476,7 @@ export class PlayerRole extends RoleController {
     if (!hud) return;
     if (this.nearbyProps.length > 0) {
       hud.showNearbyButton(true);
-      if (this.isAutoOpenPropList && !hud.isNearbyListOpen()) hud.toggleNearbyList();
+      if (this.isAutoOpenPropList && !hud.isNearbyListOpen()) hud.switchPropList();
     } else {
       hud.showNearbyButton(false);
       hud.closeNearbyList();
@@ -522,7 +522,7 @@ export class PlayerRole extends RoleController {
     if (info.index === PropInfo.PROP_TYPE_GAN) super.reloadGan();
     const text =
       info instanceof BulletInfo ? `${PICK_UP_TEXT}${info.name}*${amount}` : `${PICK_UP_TEXT}${info.name}`;
-    liveBattleHudRoles()?.addPropMessage(text);
+    liveBattleHudRoles()?.addPropMes(text);
   }
 
   /** Entries of the nearby list that are gone or owned now (a robot took them) leave it. */
@@ -605,7 +605,7 @@ export class PlayerRole extends RoleController {
     if (!m) return;
     const aim = this.cam?.aim;
     if (aim) aim.visible = false;
-    liveBattleHudRoles()?.showUseMedicalMsg(m.name, m.useTime);
+    liveBattleHudRoles()?.showUseMedicalProgress(m.name, m.useTime);
     this.showGunModel(false);
     if (m.id <= 3) return;
     if (this.medicine) destroyObject(this.medicine);
@@ -655,7 +655,7 @@ export class PlayerRole extends RoleController {
       if (cam) cam.addSpeed = 1;
     }
     this.useUp(m);
-    if (hud) hud.updateMedicalList(this.backpack.getMedical());
+    if (hud) hud.updateMedicalBox(this.backpack.getMedical());
   }
 
   /** One unit leaves the entry and the bag frees exactly its units. */
@@ -700,12 +700,13 @@ export class PlayerRole extends RoleController {
     setPosition(this.roleItem, 0, shape.y, shape.z);
   }
 
+  /** A press during a posture change is ignored, so the camera, the collider and the clips stay in step. */
   squatDown(): void {
+    if (this.isTransformStarte()) return;
     if (this.isSquatDown()) {
       this.squatDownUp();
       return;
     }
-    if (this.isTransformStarte()) return;
     this.cam?.squatDown();
     this.roleAnim.toSquatDown();
     this.setColliderShape(RolePosture.SQUAT_DOWN_POSTURE);
@@ -713,11 +714,12 @@ export class PlayerRole extends RoleController {
 
   /** Lies prone unless the ground just ahead is too steep. */
   climbDown(): void {
+    if (this.isTransformStarte()) return;
     if (this.isClimbDown()) {
       this.squatDownUp();
       return;
     }
-    if (this.isTransformStarte() || this.isSlopeTooSteep()) return;
+    if (this.isSlopeTooSteep()) return;
     this.cam?.climbDown();
     this.roleAnim.toClimb();
     this.setColliderShape(RolePosture.CLIMB_POSTURE);
@@ -785,7 +787,7 @@ export class PlayerRole extends RoleController {
     super.die();
     this.roleAnim.isStopAnim = true;
     getEngine().timers.clear(this, this.updateHitInfo);
-    liveBattleHudRoles()?.resetOnDeath();
+    liveBattleHudRoles()?.resetHud();
     this.isAotoWalk = false;
     this.soundIndex = 0;
     GameManager.instance?.countTime.remove(SPEED_COUNTDOWN);

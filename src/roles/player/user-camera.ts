@@ -6,6 +6,9 @@ import type { Point2 } from "../../frame/utils/ui-actions";
 /** The crosshair of the match, as the user role drives it. */
 export interface AimCrosshair {
   visible: boolean;
+  /** Stage position; the camera controller puts it where the view's aim lies. */
+  x: number;
+  y: number;
   setStatus(state: CrosshairState): void;
   /** The shot pulse. */
   setShoot(flag: boolean): void;

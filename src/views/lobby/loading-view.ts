@@ -1,7 +1,3 @@
-import { Label } from "../../engine/display/label";
-import type { DisplayNode } from "../../engine/display/node";
-import { ProgressBar } from "../../engine/display/progress-bar";
-import { RectShape } from "../../engine/display/shapes";
 import { StageEvent } from "../../engine/display/stage";
 import { getEngine } from "../../engine/engine";
 import { BaseView } from "../../frame/base-view";
@@ -10,121 +6,79 @@ import { LoadingTips } from "../../frame/loading-tips";
 import { HostPlatform } from "../../frame/platform-adapter";
 import { TqSdkPlatformAdapter } from "../../frame/tq-sdk-platform-adapter";
 import { PlatUtils } from "../../hosts/plat-utils";
+import { LoadingViewUI } from "../../ui/screens/loading-view-ui";
+import { tq_sdk_proxyUI } from "../../ui/screens/tq-sdk-proxy-ui";
+import { nameLayoutControls } from "./lobby-controls";
+import { percentText } from "./loading-texts";
 
 /** The bar creeps up by this much every frame, so the screen never looks stuck. */
 const CREEP_PER_FRAME = 0.001;
 /** The bar never shows a finished load; the main view replaces the screen instead. */
 const MAX_PROGRESS = 0.99;
-const BAR_WIDTH = 1200;
-const BAR_HEIGHT = 28;
-
-/** Builds the advertising layer's proxy view; set once the layer is part of the game. */
-export type SdkProxyFactory = () => DisplayNode;
+/** Asked for before the advertising layer's proxy comes up; its widgets show it. */
+export const LAYER_RED_POINT_URL = "res/common/Textures/MoreGamesWidget/redpoint.png";
+const LOGO_X = 34;
+const LOGO_Y = 27;
+/** The bar stands this far above the bottom edge. */
+const BAR_BOTTOM_GAP = 100;
 
 /**
- * The start-up loading screen: a progress bar with its percentage and the rotating loading tips.
- * The bar shows the larger of a steady per-frame creep and the real progress of the start-up batch.
+ * The start-up screen: a bar that creeps forward on its own, its percentage and the loading tips.
+ * It does no loading itself; under the advertising layer it carries the layer's proxy view, which
+ * goes with it when the main scene closes it.
  */
 export class LoadingView extends BaseView {
-  /** Makes the advertising layer's proxy view; none while the game has no layer. */
-  static sdkProxyFactory: SdkProxyFactory | null = null;
-
-  readonly bg = new RectShape();
-  readonly loadingBar = new ProgressBar();
-  readonly progressLab = new Label();
-  readonly tipsLab = new Label();
-  /** The advertising layer's proxy view once made; it goes with this view. */
-  tq_sdk_proxy: DisplayNode | null = null;
-  private progress = 0;
-  private batchProgress = 0;
+  progress = 0;
+  readonly loadingView: LoadingViewUI;
+  /** The advertising layer's proxy view; made at most once. */
+  tq_sdk_proxy: tq_sdk_proxyUI | null = null;
 
   constructor() {
     super();
-    const stage = getEngine().stage;
-    this.size(stage.designWidth, stage.designHeight);
-    this.bg.name = "loadingBg";
-    this.bg.fillColor = "#1d2633";
-    this.bg.size(stage.designWidth, stage.designHeight);
-    this.loadingBar.name = "loadingBar";
-    this.loadingBar.bgColor = "#0d1219";
-    this.loadingBar.barColor = "#f0b43c";
-    this.loadingBar.size(BAR_WIDTH, BAR_HEIGHT);
-    this.loadingBar.pos((stage.designWidth - BAR_WIDTH) / 2, stage.designHeight - 220);
-    this.progressLab.name = "progressLab";
-    this.progressLab.fontSize = 36;
-    this.progressLab.color = "#ffffff";
-    this.progressLab.align = "center";
-    this.progressLab.size(BAR_WIDTH, 48);
-    this.progressLab.pos(this.loadingBar.x, this.loadingBar.y - 64);
-    this.tipsLab.name = "tipsLab";
-    this.tipsLab.fontSize = 30;
-    this.tipsLab.color = "#c8d2dc";
-    this.tipsLab.align = "center";
-    this.tipsLab.size(stage.designWidth, 40);
-    this.tipsLab.pos(0, this.loadingBar.y + 60);
-    this.addChild(this.bg);
-    this.addChild(this.loadingBar);
-    this.addChild(this.progressLab);
-    this.addChild(this.tipsLab);
-  }
-
-  get shownProgress(): number {
-    return Math.min(MAX_PROGRESS, Math.max(this.progress, this.batchProgress));
+    this.progress = 0;
+    this.loadingView = this.addChild(new LoadingViewUI());
+    nameLayoutControls(this.loadingView);
+    getEngine().stage.on(StageEvent.Resize, this, this.layoutToStage);
   }
 
   override showToStage(_data?: unknown): void {
     this.progress = 0;
-    this.batchProgress = 0;
-    this.refresh();
-    getEngine().timers.frameLoop(1, this, this.creep);
-    LoadingTips.show(this.tipsLab);
-    getEngine().stage.on(StageEvent.Resize, this, this.onResize);
-    this.onResize();
+    this.update();
+    getEngine().timers.frameLoop(1, this, this.update);
+    LoadingTips.show(this.loadingView.help_lab);
   }
 
-  /** The start-up batch's progress, 0 to 1. */
-  setBatchProgress(value: number): void {
-    if (Number.isFinite(value)) this.batchProgress = Math.min(1, Math.max(0, value));
-    this.refresh();
+  /** One frame of the creeping bar. */
+  update(): void {
+    this.progress = Math.min(MAX_PROGRESS, this.progress + CREEP_PER_FRAME);
+    this.loadingView.progressImg.scaleX = this.progress;
+    this.loadingView.percent_text.text = percentText(Math.floor(this.progress * 100));
+  }
+
+  /** Fits the screen to the stage; the health notice is redrawn in place on Huawei. */
+  layoutToStage(): void {
+    const stage = getEngine().stage;
+    const ui = this.loadingView;
+    ui.bg.size(stage.width, stage.height);
+    ui.log.pos(LOGO_X, LOGO_Y);
+    ui.progress_frame.pos(stage.width / 2, stage.height - BAR_BOTTOM_GAP);
+    const adapter = GamePlatform.instance;
+    if (GamePlatform.platFormType === HostPlatform.TQ_ADSDK && PlatUtils.IsHuaWei) {
+      if (adapter instanceof TqSdkPlatformAdapter) adapter.showNoticeLabel(ui);
+    }
   }
 
   /** Under the advertising layer, brings up the layer's proxy view once, as a child of this view. */
   showSdkProxy(): void {
     if (GamePlatform.platFormType !== HostPlatform.TQ_ADSDK || this.tq_sdk_proxy) return;
-    const create = LoadingView.sdkProxyFactory;
-    if (!create) {
-      getEngine().log.info("广告层未接入，跳过代理界面");
-      return;
-    }
-    try {
-      this.tq_sdk_proxy = this.addChild(create());
-    } catch (err) {
-      getEngine().log.error("advertising layer proxy view could not be built:", err);
-    }
+    void getEngine().loader.load([{ url: LAYER_RED_POINT_URL, type: "image" }]);
+    this.tq_sdk_proxy = this.addChild(new tq_sdk_proxyUI());
   }
 
   override removeFromStage(): void {
-    getEngine().timers.clear(this, this.creep);
-    getEngine().stage.off(StageEvent.Resize, this, this.onResize);
+    getEngine().timers.clear(this, this.update);
+    getEngine().stage.off(StageEvent.Resize, this, this.layoutToStage);
     LoadingTips.hide();
     super.removeFromStage();
-  }
-
-  /** Huawei asks for the health-advice notice on the loading screen under the advertising layer. */
-  private onResize(): void {
-    const adapter = GamePlatform.instance;
-    if (GamePlatform.platFormType !== HostPlatform.TQ_ADSDK || !PlatUtils.IsHuaWei) return;
-    if (adapter instanceof TqSdkPlatformAdapter) adapter.showNoticeLabel(this);
-  }
-
-  private creep(): void {
-    this.progress = Math.min(MAX_PROGRESS, this.progress + CREEP_PER_FRAME);
-    this.refresh();
-  }
-
-  private refresh(): void {
-    const shown = this.shownProgress;
-    this.loadingBar.value = shown;
-    this.progressLab.text = `正在加载 ${Math.floor(shown * 100)}%`;
   }
 }

@@ -8,7 +8,7 @@ export interface BattleHudAmmo {
   /** Shows the rounds loaded and in reserve of each of the user's guns. */
   updateBulletNum(): void;
   /** Rebuilds the grenade button from the user's grenade entries; an empty list hides it. */
-  refreshGrenadeButton(grenades: readonly GrenadeInfo[]): void;
+  updateGrenadeBox(grenades: readonly GrenadeInfo[]): void;
 }
 
 function isBattleHudAmmo(view: unknown): view is BattleHudAmmo {
@@ -17,7 +17,7 @@ function isBattleHudAmmo(view: unknown): view is BattleHudAmmo {
     typeof v === "object" &&
     v !== null &&
     typeof v.updateBulletNum === "function" &&
-    typeof v.refreshGrenadeButton === "function"
+    typeof v.updateGrenadeBox === "function"
   );
 }
 

@@ -14,28 +14,28 @@ export interface BattleHudMatch extends BattleHudAmmo {
   /** The HUD's per-frame step, first in every frame of the match. */
   update(): void;
   /** The container the mini-map goes into. */
-  getMiniMapHolder(): DisplayNode;
+  getMinMapBox(): DisplayNode;
   /** Makes the full-map panel when the HUD has none. */
-  createBigMap(): void;
-  /** The full-map panel, or null before `createBigMap`. */
+  initMaxMap(): void;
+  /** The full-map panel, or null before `initMaxMap`. */
   readonly maxMap: BigMapPanel | null;
   /** Shows the number of roles alive. */
   updatePeopleNum(count: number): void;
   /** Fills the status entry of a teammate slot. */
   initTeammateInfo(slot: number, name: string, blood: number): void;
   /** Adds the marker picture of a teammate slot. */
-  addTeammateMark(slot: number): void;
+  addTeammateLog(slot: number): void;
 }
 
 const METHODS: readonly (keyof BattleHudMatch)[] = [
   "update",
-  "getMiniMapHolder",
-  "createBigMap",
+  "getMinMapBox",
+  "initMaxMap",
   "updatePeopleNum",
   "initTeammateInfo",
-  "addTeammateMark",
+  "addTeammateLog",
   "updateBulletNum",
-  "refreshGrenadeButton",
+  "updateGrenadeBox",
 ];
 
 function isBattleHudMatch(view: unknown): view is BattleHudMatch {

@@ -4,7 +4,7 @@ import { ViewManager } from "../../frame/view-manager";
 /** What the safe zone and the airdrops use of the battle HUD. */
 export interface BattleHudZone {
   /** Runs the start countdown and calls back once when it ends (never when the HUD goes first). */
-  startCountDown(callback: () => void): void;
+  runStartCountdown(callback: () => void): void;
   /** The safe-zone time under the minimap, written every frame after the start. */
   readonly zoom_time: { text: string };
   /** The prompt box, faded out after an airdrop lands. */
@@ -20,7 +20,7 @@ function isBattleHudZone(view: unknown): view is BattleHudZone {
   return (
     typeof v === "object" &&
     v !== null &&
-    typeof v.startCountDown === "function" &&
+    typeof v.runStartCountdown === "function" &&
     typeof v.hidePoisonAction === "function" &&
     typeof v.zoom_time === "object" &&
     v.zoom_time !== null &&

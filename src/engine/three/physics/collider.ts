@@ -4,6 +4,8 @@ import { MeshBVH } from "three-mesh-bvh";
 import type { Logger } from "../../core/log";
 import { rayBoxSpan } from "./ray-box";
 import type { RayBoxSpan } from "./ray-box";
+import { AUTO_LOCAL, OWN_WORLD, nextCheck, watchOf } from "./transform-watch";
+import type { TransformWatch } from "./transform-watch";
 
 /** Every collision bit set: the default mask of colliders and queries. */
 export const ALL_GROUPS = -1;
@@ -31,6 +33,22 @@ export abstract class Collider {
   mask: number;
   /** A plain flag: switching hundreds of colliders on and off costs nothing beyond the assignment. */
   enabled: boolean;
+  // The fields every query reads come first, so that they share the object's first cache lines.
+  private synced = false;
+  private hittable = false;
+  // The space's own watch and version, read before the rest of the chain: most shapes sit right under
+  // a parent that many share, whose watch a query has already compared, so the space decides.
+  private spaceWatch: TransformWatch | null = null;
+  private spaceVersion = 0;
+  /** The watches of the space and its parents, up to the root or to a node that keeps its own world matrix. */
+  private readonly chain: TransformWatch[] = [];
+  /** Per chain level: the watch's version the matrices were made from. */
+  private readonly versions: number[] = [];
+  /**
+   * `worldBounds` as six numbers (min x, y, z, max x, y, z) for the broad phase of every query: an
+   * array this small keeps its numbers inline, one memory access instead of three objects.
+   */
+  readonly worldBox = new Float64Array(6);
   readonly userData: Record<string, unknown> = {};
   /** World bounds of the shape as of the last query that looked at it. */
   readonly worldBounds = new Box3();
@@ -40,12 +58,6 @@ export abstract class Collider {
   readonly normalMatrix = new Matrix3();
   /** Bounds of the shape in its own space. */
   protected readonly localBounds = new Box3();
-  private synced = false;
-  private hittable = false;
-  /** The space and its parents, up to the root or to a node that keeps its own world matrix. */
-  private readonly chain: Object3D[] = [];
-  /** Per chain level: its transform flags, then the values its matrix is made from. */
-  private readonly seen: number[] = [];
 
   protected constructor(node: Object3D, options: ColliderOptions) {
     this.node = node;
@@ -69,6 +81,15 @@ export abstract class Collider {
    * scale).
    */
   syncTransform(): boolean {
+    nextCheck();
+    return this.syncInCheck();
+  }
+
+  /**
+   * `syncTransform` within a check already started by `nextCheck`, as a query does for all its
+   * colliders: shared parents are then compared once for all of them.
+   */
+  syncInCheck(): boolean {
     if (this.synced && !this.moved()) return this.hittable;
     this.synced = true;
     this.record();
@@ -79,70 +100,40 @@ export abstract class Collider {
     if (!this.hittable) return false;
     this.inverseMatrix.copy(m).invert();
     this.normalMatrix.getNormalMatrix(m);
-    this.worldBounds.copy(this.localBounds).applyMatrix4(m);
+    const { min, max } = this.worldBounds.copy(this.localBounds).applyMatrix4(m);
+    this.worldBox.set([min.x, min.y, min.z, max.x, max.y, max.z]);
     return true;
   }
 
   // Queries run far more often than things move, and every query looks at every candidate collider, so
-  // a sync first compares the raw transform values of the shape's space and its parents with those it
-  // last saw: a few number comparisons per level instead of recomposing and multiplying matrices.
+  // a sync first asks the watches of the shape's space and its parents whether their raw transform
+  // values changed since the matrices were made: a version comparison per level, and a few number
+  // comparisons per node and query, instead of recomposing and multiplying matrices.
 
-  /** True when the space, a parent or the parent chain itself differs from the last record. */
+  /** True when the space, a parent or the parent chain itself changed since the last record. */
   private moved(): boolean {
+    if (!this.spaceWatch || this.spaceWatch.current() !== this.spaceVersion) return true;
     const chain = this.chain;
-    const seen = this.seen;
-    let k = 0;
-    let o: Object3D | null = this.space;
-    for (let i = 0; i < chain.length; i++) {
-      if (o !== chain[i]) return true;
-      const flags = transformFlags(o);
-      if (seen[k++] !== flags) return true;
-      if (flags & OWN_WORLD) return !sameElements(o.matrixWorld.elements, seen, k);
-      if (flags & AUTO_LOCAL) {
-        const { position: p, quaternion: q, scale: s } = o;
-        if (
-          seen[k] !== p.x ||
-          seen[k + 1] !== p.y ||
-          seen[k + 2] !== p.z ||
-          seen[k + 3] !== q.x ||
-          seen[k + 4] !== q.y ||
-          seen[k + 5] !== q.z ||
-          seen[k + 6] !== q.w ||
-          seen[k + 7] !== s.x ||
-          seen[k + 8] !== s.y ||
-          seen[k + 9] !== s.z
-        ) {
-          return true;
-        }
-        k += 10;
-      } else {
-        if (!sameElements(o.matrix.elements, seen, k)) return true;
-        k += 16;
-      }
-      o = o.parent;
-    }
-    return o !== null;
+    const versions = this.versions;
+    for (let i = 1; i < chain.length; i++) if (chain[i].current() !== versions[i]) return true;
+    return false;
   }
 
   private record(): void {
     const chain = this.chain;
-    const seen = this.seen;
+    const versions = this.versions;
     chain.length = 0;
-    seen.length = 0;
-    for (let o: Object3D | null = this.space; o; o = o.parent) {
-      chain.push(o);
-      const flags = transformFlags(o);
-      seen.push(flags);
-      if (flags & OWN_WORLD) {
-        seen.push(...o.matrixWorld.elements);
-        break;
+    versions.length = 0;
+    for (let o: Object3D | null = this.space; o;) {
+      const watch = watchOf(o);
+      versions.push(watch.current());
+      chain.push(watch);
+      if (chain.length === 1) {
+        this.spaceWatch = watch;
+        this.spaceVersion = versions[0];
       }
-      if (flags & AUTO_LOCAL) {
-        const { position: p, quaternion: q, scale: s } = o;
-        seen.push(p.x, p.y, p.z, q.x, q.y, q.z, q.w, s.x, s.y, s.z);
-      } else {
-        seen.push(...o.matrix.elements);
-      }
+      if (watch.flags & OWN_WORLD) break;
+      o = watch.parent;
     }
   }
 
@@ -154,8 +145,7 @@ export abstract class Collider {
     const chain = this.chain;
     const world = this.worldMatrix;
     for (let i = chain.length - 1; i >= 0; i--) {
-      const o = chain[i];
-      const flags = transformFlags(o);
+      const { object: o, flags } = chain[i];
       if (flags & OWN_WORLD) {
         world.copy(o.matrixWorld);
         continue;
@@ -165,20 +155,6 @@ export abstract class Collider {
       else world.multiply(local);
     }
   }
-}
-
-/** The local matrix comes from position, rotation and scale. */
-const AUTO_LOCAL = 1;
-/** The world matrix is set by hand and kept as it is. */
-const OWN_WORLD = 2;
-
-function transformFlags(o: Object3D): number {
-  return (o.matrixAutoUpdate ? AUTO_LOCAL : 0) | (o.matrixWorldAutoUpdate ? 0 : OWN_WORLD);
-}
-
-function sameElements(elements: ArrayLike<number>, seen: number[], at: number): boolean {
-  for (let i = 0; i < 16; i++) if (seen[at + i] !== elements[i]) return false;
-  return true;
 }
 
 const scratchLocal = new Matrix4();

@@ -120,6 +120,50 @@ describe("PhysicsWorld ray queries over boxes", () => {
     expect(world.raycast(v(0, 0, 0), FORWARD, 100)?.distance).toBeCloseTo(2.5, 6);
   });
 
+  it("moves every collider under a shared parent, in every world, and in a sync between queries", () => {
+    const { log } = quietLog();
+    const [a, b] = [new PhysicsWorld(log), new PhysicsWorld(log)];
+    const scene = new Scene();
+    const role = new Group();
+    scene.add(role);
+    const [head, body] = [-5, -8].map((z) => {
+      const node = new Object3D();
+      node.position.z = z;
+      role.add(node);
+      return node;
+    });
+    const [inHead, inBody] = [head, body].map((node) => a.addBoxCollider(node, v(1, 1, 1)));
+    const inOther = b.addBoxCollider(body, v(1, 1, 1));
+    const distances = (world: PhysicsWorld) =>
+      world.raycastAll(v(0, 0, 0), FORWARD, 100).map((h) => h.distance);
+    expect(distances(a)).toEqual([4.5, 7.5]);
+    expect(distances(b)).toEqual([7.5]);
+
+    // The parent is compared once per query; the second collider must still see the move.
+    role.position.z = -1;
+    expect(distances(a)).toEqual([5.5, 8.5]);
+    expect(distances(b)).toEqual([8.5]);
+    role.position.z = -2;
+    expect(a.raycast(v(0, 0, 0), FORWARD, 100)?.collider).toBe(inHead);
+    expect(distances(b)).toEqual([9.5]);
+    expect(distances(a)).toEqual([6.5, 9.5]);
+
+    // A sync of its own between two queries sees a move made after the last query.
+    role.position.z = -3;
+    expect(inBody.syncTransform()).toBe(true);
+    expect(inBody.worldBounds.max.z).toBeCloseTo(-10.5, 6);
+    expect(inOther.syncTransform()).toBe(true);
+    expect(inOther.worldBounds.max.z).toBeCloseTo(-10.5, 6);
+    expect(distances(a)).toEqual([7.5, 10.5]);
+
+    // Hand-set matrices switched on and off again, with no value moved in between.
+    head.matrixAutoUpdate = false;
+    head.matrix.makeTranslation(0, 0, -20);
+    expect(distances(a)).toEqual([10.5, 22.5]);
+    head.matrixAutoUpdate = true;
+    expect(distances(a)).toEqual([7.5, 10.5]);
+  });
+
   it("follows hand-set matrices and a move to another parent", () => {
     const { world, scene, nodes } = threeBoxes();
     const node = nodes[0];

@@ -4,8 +4,8 @@ import { getEngine, hasEngine } from "../../engine";
 import { Logger } from "../../core/log";
 import { ALL_GROUPS, BoxCollider, MeshCollider } from "./collider";
 import type { Collider, ColliderOptions } from "./collider";
-import { rayBoxSpan } from "./ray-box";
-import type { RayBoxSpan } from "./ray-box";
+import { rayCrossesBox } from "./ray-box";
+import { nextCheck } from "./transform-watch";
 
 /** One collider's hit. All values are in world space; the normal is a unit vector facing the ray. */
 export interface PhysicsHit {
@@ -26,8 +26,8 @@ export interface PhysicsHit {
  * Transforms: each query works out the world matrix of every collider it tests from the local
  * transforms of its node and the node's parents (as the renderer would, without writing to the scene),
  * so moving, turning or re-parenting a node needs no further call. A collider whose transform values
- * are unchanged since the last query costs a few comparisons; bounds and inverse matrices are
- * recomputed only when they changed.
+ * are unchanged since the last query costs a few comparisons (a parent that many colliders share is
+ * compared once per query); bounds and inverse matrices are recomputed only when they changed.
  *
  * Faces: both sides of every triangle count, so a ray that starts inside a wall or under the terrain
  * still hits it; a ray that starts inside a box hits the box where it leaves it.
@@ -159,11 +159,16 @@ export class PhysicsWorld {
     let best: Collider | null = null;
     const o = rayOrigin;
     const d = rayDir;
-    for (const collider of this.list) {
+    const ix = 1 / d.x;
+    const iy = 1 / d.y;
+    const iz = 1 / d.z;
+    const list = this.list;
+    nextCheck();
+    for (let i = 0; i < list.length; i++) {
+      const collider = list[i];
       if (!collider.enabled || (collider.group & mask) === 0 || (collider.mask & group) === 0) continue;
-      if (!collider.syncTransform()) continue;
-      const { min, max } = collider.worldBounds;
-      if (!rayBoxSpan(o.x, o.y, o.z, d.x, d.y, d.z, min, max, far, broad)) continue;
+      if (!collider.syncInCheck()) continue;
+      if (!rayCrossesBox(o.x, o.y, o.z, ix, iy, iz, collider.worldBox, far)) continue;
 
       // Into the shape's space: the direction keeps the transform's stretch, whose length converts
       // distances between the two spaces.
@@ -208,7 +213,6 @@ const localRay = new Ray();
 const localPoint = new Vector3();
 const localNormal = new Vector3();
 const bestNormal = new Vector3();
-const broad: RayBoxSpan = { enter: 0, exit: 0, enterAxis: 0, exitAxis: 0 };
 
 /** A hit on the scratch ray at `distance`, with `localNormal` taken to world space. */
 function makeHit(collider: Collider, distance: number): PhysicsHit {

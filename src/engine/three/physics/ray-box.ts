@@ -65,3 +65,64 @@ export function rayBoxSpan(
   out.exitAxis = exitAxis;
   return true;
 }
+
+/**
+ * The yes-or-no part of `rayBoxSpan` for the broad phase, with the direction given by its
+ * reciprocals (1 / d per axis, worked out once per query): true when the ray's line crosses the box
+ * somewhere in t ∈ [0, far]. An infinite reciprocal marks an axis the ray runs parallel to. The box
+ * is six numbers: min x, y, z, then max x, y, z. The three axes are written out rather than looped
+ * over: every query runs this for each collider, and the loop's per-axis picks cost more than the test.
+ */
+export function rayCrossesBox(
+  ox: number,
+  oy: number,
+  oz: number,
+  ix: number,
+  iy: number,
+  iz: number,
+  box: ArrayLike<number>,
+  far: number,
+): boolean {
+  let enter = 0;
+  let exit = far;
+  if (ix === Infinity || ix === -Infinity) {
+    if (ox < box[0] || ox > box[3]) return false;
+  } else {
+    const a = (box[0] - ox) * ix;
+    const b = (box[3] - ox) * ix;
+    if (a < b) {
+      enter = a > enter ? a : enter;
+      exit = b < exit ? b : exit;
+    } else {
+      enter = b > enter ? b : enter;
+      exit = a < exit ? a : exit;
+    }
+  }
+  if (iy === Infinity || iy === -Infinity) {
+    if (oy < box[1] || oy > box[4]) return false;
+  } else {
+    const a = (box[1] - oy) * iy;
+    const b = (box[4] - oy) * iy;
+    if (a < b) {
+      enter = a > enter ? a : enter;
+      exit = b < exit ? b : exit;
+    } else {
+      enter = b > enter ? b : enter;
+      exit = a < exit ? a : exit;
+    }
+  }
+  if (iz === Infinity || iz === -Infinity) {
+    if (oz < box[2] || oz > box[5]) return false;
+  } else {
+    const a = (box[2] - oz) * iz;
+    const b = (box[5] - oz) * iz;
+    if (a < b) {
+      enter = a > enter ? a : enter;
+      exit = b < exit ? b : exit;
+    } else {
+      enter = b > enter ? b : enter;
+      exit = a < exit ? a : exit;
+    }
+  }
+  return enter <= exit;
+}

@@ -1,0 +1,122 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launchBrowser, screenshot } from "./browser";
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+declare global {
+  interface Window {
+    /** The scenes three.js announced to its developer-tools hook (set up by this test). */
+    __scenes?: SceneNode[];
+    /** Where each robot stood when the test looked first. */
+    __robotStart?: Record<string, [number, number]>;
+  }
+}
+
+/** The least of a three.js node the page-side checks read. */
+interface SceneNode {
+  name: string;
+  position: { x: number; z: number };
+  children: SceneNode[];
+}
+
+/** Before the page's scripts: collect the scenes that three.js makes. */
+async function watchScenes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const hook = new EventTarget();
+    window.__scenes = [];
+    hook.addEventListener("observe", (e) => {
+      const detail = (e as CustomEvent).detail as { isScene?: boolean };
+      if (detail.isScene) window.__scenes!.push(detail as unknown as SceneNode);
+    });
+    Object.assign(window, { __THREE_DEVTOOLS__: hook });
+  });
+}
+
+/** The robots' positions by name: the nodes that carry a role model (root "role_<n>") other than the user's. */
+function robotPositions(): Record<string, [number, number]> {
+  const out: Record<string, [number, number]> = {};
+  const visit = (n: SceneNode): void => {
+    if (n.name !== "user" && n.children.some((c) => /^role_\d+$/.test(c.name))) {
+      out[n.name] = [n.position.x, n.position.z];
+    }
+    for (const c of n.children) visit(c);
+  };
+  for (const scene of window.__scenes ?? []) visit(scene);
+  return out;
+}
+
+describe("a match with robots in the browser", () => {
+  it("has robots that walk and shoot while the user walks on W and turns on a drag", async () => {
+    const page = await browser.newPage({ viewport: { width: 1170, height: 540 } });
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    page.on("console", (m) => (m.type() === "error" ? errors.push(m.text()) : undefined));
+    await watchScenes(page);
+    await page.goto(`${inject("baseUrl")}?test=1&match=1`);
+
+    // The robots come within 7 s of the start: eleven robot models stand in the scene.
+    await page.waitForFunction(`Object.keys((${robotPositions.toString()})()).length === 11`, null, {
+      timeout: 90_000,
+      polling: 200,
+    });
+    const alive = async (): Promise<number> =>
+      Number(await page.evaluate(() => window.__gameQuery?.find("rescue_lab")?.text ?? "0"));
+    const aliveAtStart = await alive();
+    expect(aliveAtStart).toBeGreaterThan(1);
+    await page.evaluate(`window.__robotStart = (${robotPositions.toString()})()`);
+    await screenshot(page, "match-robots-start");
+
+    // W walks the user on; a drag on the right half turns the view.
+    await page.locator("canvas").first().focus();
+    await page.keyboard.down("KeyW");
+    await page.mouse.move(850, 270);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(850 + i * 15, 270);
+    await page.mouse.up();
+
+    // Robots walk off from where they stood.
+    await page.waitForFunction(
+      `(() => {
+        const now = (${robotPositions.toString()})();
+        const start = window.__robotStart ?? {};
+        return Object.keys(now).filter((k) => start[k] && Math.hypot(now[k][0] - start[k][0], now[k][1] - start[k][1]) > 1).length >= 3;
+      })()`,
+      null,
+      { timeout: 30_000, polling: 200 },
+    );
+    await page.keyboard.up("KeyW");
+    await screenshot(page, "match-robots-walking");
+
+    // A robot fires: its muzzle flash shows, or a tracer flies (the user's fire button is not touched).
+    await page.waitForFunction(
+      () => {
+        const firing = (n: SceneNode & { visible?: boolean }): boolean =>
+          n.name === "bullet" ||
+          (n.visible === true && n.children.some((c) => c.name === "kaihuo")) ||
+          n.children.some(firing);
+        return (window.__scenes ?? []).some(firing);
+      },
+      null,
+      { timeout: 150_000, polling: "raf" },
+    );
+    await screenshot(page, "match-robots-shot");
+    // Somebody fell: the alive count went down.
+    await page.waitForFunction(
+      (start) => Number(window.__gameQuery?.find("rescue_lab")?.text ?? start) < start,
+      aliveAtStart,
+      { timeout: 150_000, polling: 500 },
+    );
+    await screenshot(page, "match-robots-fight");
+    expect(errors).toEqual([]);
+    await page.close();
+  }, 480_000);
+});

@@ -1,0 +1,109 @@
+import { loadImage } from "@napi-rs/canvas";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { makeCanvas } from "../src/engine/render/node-canvas";
+import { launchBrowser, screenshot } from "./browser";
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function openPage(query: string): Promise<{ page: Page; errors: string[] }> {
+  const page = await browser.newPage({ viewport: { width: 1170, height: 540 } });
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  page.on("console", (m) => (m.type() === "error" ? errors.push(m.text()) : undefined));
+  await page.goto(`${inject("baseUrl")}?test=1${query}`);
+  return { page, errors };
+}
+
+async function waitFrames(page: Page, frames: number): Promise<void> {
+  const start = await page.evaluate(() => window.__gameQuery?.frame() ?? 0);
+  await page.waitForFunction((f) => (window.__gameQuery?.frame() ?? 0) >= f, start + frames);
+}
+
+interface Region {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+async function pixels(file: string, region: Region): Promise<Uint8ClampedArray> {
+  const img = await loadImage(file);
+  const { ctx } = makeCanvas(img.width, img.height);
+  ctx.drawImage(img, 0, 0);
+  return ctx.getImageData(region.x, region.y, region.w, region.h).data;
+}
+
+async function darkPixels(file: string, region: Region): Promise<number> {
+  const p = await pixels(file, region);
+  let dark = 0;
+  for (let i = 0; i < p.length; i += 4) if (p[i] < 60 && p[i + 1] < 60 && p[i + 2] < 60) dark++;
+  return dark;
+}
+
+/** Pixels of a picture's region that differ between two screenshots. */
+async function changedPixels(a: string, b: string, region: Region): Promise<number> {
+  const [pa, pb] = [await pixels(a, region), await pixels(b, region)];
+  let changed = 0;
+  for (let i = 0; i < pa.length; i += 4) {
+    const d = Math.abs(pa[i] - pb[i]) + Math.abs(pa[i + 1] - pb[i + 1]) + Math.abs(pa[i + 2] - pb[i + 2]);
+    if (d > 30) changed++;
+  }
+  return changed;
+}
+
+describe("role animation in the browser", () => {
+  it("draws the previewed role in the middle of the main view", async () => {
+    const { page, errors } = await openPage("");
+    await page.waitForFunction(() => window.__gameQuery?.find("name_text")?.shown === true, null, {
+      timeout: 30_000,
+    });
+    // The model, its skin and the gun load in the background. The role stands in the middle above
+    // its shadow: its boots, hair and gun are the only near-black pixels there; the same band beside
+    // it has none.
+    const middle = { x: 520, y: 200, w: 140, h: 200 };
+    const beside = { x: 680, y: 200, w: 140, h: 200 };
+    let file = await screenshot(page, "role-preview-main-view");
+    for (let i = 0; i < 30 && (await darkPixels(file, middle)) <= 300; i++) {
+      await waitFrames(page, 10);
+      file = await screenshot(page, "role-preview-main-view");
+    }
+    expect([(await darkPixels(file, middle)) > 300, await darkPixels(file, beside)]).toEqual([true, 0]);
+    expect(errors).toEqual([]);
+    await page.close();
+  }, 60_000);
+
+  it("stands the match's user role in its aim pose and walks its legs on W", async () => {
+    const { page, errors } = await openPage("&match=1");
+    await page.waitForFunction(
+      () => /^30\|0$/.test(window.__gameQuery?.find("gan0_bullet_num")?.text ?? ""),
+      null,
+      { timeout: 60_000 },
+    );
+    await waitFrames(page, 30);
+    const idle = await screenshot(page, "role-animation-match-idle");
+    await waitFrames(page, 24);
+    const idleLater = await screenshot(page, "role-animation-match-idle-later");
+    await page.keyboard.down("w");
+    await waitFrames(page, 30);
+    const walking = await screenshot(page, "role-animation-match-walking");
+    // Half a stride later the other leg leads.
+    await waitFrames(page, 24);
+    const walkingLater = await screenshot(page, "role-animation-match-walking-later");
+    await page.keyboard.up("w");
+    const legs = { x: 420, y: 420, w: 180, h: 120 };
+    const still = await changedPixels(idle, idleLater, legs);
+    const striding = await changedPixels(walking, walkingLater, legs);
+    expect(striding).toBeGreaterThan(still + 500);
+    expect(errors).toEqual([]);
+    await page.close();
+  }, 90_000);
+});

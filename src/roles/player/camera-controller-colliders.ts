@@ -1,0 +1,75 @@
+import type { Object3D } from "three";
+import { Vector3 } from "three";
+import type { Collider } from "../../engine/three/physics/collider";
+import type { PhysicsWorld } from "../../engine/three/physics/physics-world";
+import { getWorldPosition } from "../../engine/three/transform";
+import { RayNodeName } from "../../frame/frame-constants";
+
+/** Scenery colliders are on only within this distance of the user's role. */
+export const COLLIDER_RANGE = 10;
+/** Frames between two checks of the distances. */
+export const COLLIDER_CHECK_FRAMES = 30;
+/**
+ * A map node directly under the map's root that counts as streamed in from the start; its collider
+ * is left as the map built it until the role is first found far from it.
+ */
+export const PRE_LISTED_COLLIDER_NODE = "kongqiang";
+
+const _node = new Vector3();
+const _role = new Vector3();
+
+/**
+ * Keeps the map's scenery colliders enabled only near the user's role, so that every ray test of
+ * the match meets few colliders: the terrain collider stays on everywhere.
+ */
+export class ColliderStreaming {
+  /** The scenery nodes whose colliders are on. */
+  readonly colliderSprite: Object3D[] = [];
+  private readonly colliders = new Map<Object3D, Collider[]>();
+
+  constructor(
+    private readonly colliderSprites: readonly Object3D[],
+    physics: PhysicsWorld | null,
+  ) {
+    for (const collider of physics?.colliders ?? []) {
+      const list = this.colliders.get(collider.node);
+      if (list) list.push(collider);
+      else this.colliders.set(collider.node, [collider]);
+    }
+  }
+
+  /** Every scenery collider off; the pre-listed node, if the map has one, counts as on. */
+  initColliders(mapRoot: Object3D | null): void {
+    for (const node of this.colliderSprites) {
+      if (node.name !== RayNodeName.TERRAIN_COLLIDER) this.setEnabled(node, false);
+    }
+    const listed = mapRoot?.children.find((c) => c.name === PRE_LISTED_COLLIDER_NODE) ?? null;
+    if (listed) this.colliderSprite.push(listed);
+  }
+
+  /** Turns on what came within range and off what left it. */
+  updateColliders(role: Object3D | null): void {
+    if (!role) return;
+    getWorldPosition(role, _role);
+    for (const node of this.colliderSprites) {
+      if (node.name === RayNodeName.TERRAIN_COLLIDER) continue;
+      const d = getWorldPosition(node, _node).distanceTo(_role);
+      const index = this.colliderSprite.indexOf(node);
+      if (d < COLLIDER_RANGE && index < 0) {
+        this.setEnabled(node, true);
+        this.colliderSprite.push(node);
+      } else if (d >= COLLIDER_RANGE && index >= 0) {
+        this.setEnabled(node, false);
+        this.colliderSprite.splice(index, 1);
+      }
+    }
+  }
+
+  clear(): void {
+    this.colliderSprite.length = 0;
+  }
+
+  private setEnabled(node: Object3D, enabled: boolean): void {
+    for (const collider of this.colliders.get(node) ?? []) collider.enabled = enabled;
+  }
+}

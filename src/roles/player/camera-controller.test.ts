@@ -1,0 +1,497 @@
+import { BoxGeometry, Mesh, MeshBasicMaterial, Object3D, PlaneGeometry, Vector3 } from "three";
+import { afterEach, describe, expect, it } from "vitest";
+import { getEngine } from "../../engine/engine";
+import { setCameraAspect } from "../../engine/three/camera";
+import { PhysicsWorld } from "../../engine/three/physics/physics-world";
+import { forward, getRotX, getRotY, getWorldPosition, setRotY } from "../../engine/three/transform";
+import { RayNodeName } from "../../frame/frame-constants";
+import { GameManager } from "../../frame/game-manager";
+import { GameUtils } from "../../frame/game-utils";
+import { SavedProgress, SavedValues } from "../../frame/saved-progress";
+import { ViewManager } from "../../frame/view-manager";
+import { createMatchFixture, type MatchFixture } from "../../../test/match-fixture";
+import type { FakeBattleHud } from "../../../test/fakes/fake-battle-hud";
+import type { FakeRoleAnim } from "../../../test/fakes/fake-role-anim";
+import { FakeRobotRole } from "../../../test/fakes/fake-robot-role";
+import { RoleFactory } from "../role-factory";
+import { RoleInfo } from "../role-info";
+import { RoleType } from "../../frame/constants/role-types";
+import type { MatchScene } from "../../world/match-scene";
+import { HitDirectionIndicator } from "./hit-direction-indicator";
+import { CameraController, MOVE_PROBE_LENGTH, PRONE_MOVE_PROBE_LENGTH } from "./camera-controller";
+import { COLLIDER_RANGE, ColliderStreaming } from "./camera-controller-colliders";
+import type { PlayerRole } from "./player-role";
+
+interface CameraMatch {
+  f: MatchFixture;
+  match: MatchScene;
+  user: PlayerRole;
+  anim: FakeRoleAnim;
+  cam: CameraController;
+  hud: FakeBattleHud;
+  step(frames?: number): void;
+  wall(x: number, y: number, z: number, w: number, h: number, d: number, name?: string): Mesh;
+}
+
+/** A running match with the game's user role and camera controller, the user armed at the origin. */
+async function startCameraMatch(): Promise<CameraMatch> {
+  const f = await createMatchFixture({ realRoles: true, realCamera: true, seed: 5 });
+  const match = f.startMatch();
+  // The match's own robots would come on timers; these tests bring their own.
+  getEngine().timers.clearAll(match);
+  match.resume();
+  const user = match.user as PlayerRole;
+  const cam = match.qwCamera as CameraController;
+  setCameraAspect(cam.camera!, 2340 / 1080);
+  user.role.position.set(0, 0, 0);
+  user.targetY = 0;
+  cam.targetParams!.localPositionX = 0;
+  cam.targetParams!.localPositionZ = 0;
+  const anim = user.roleAnim as FakeRoleAnim;
+  f.test.step(1);
+  anim.completeReload();
+  const scene = match.scene!;
+  return {
+    f,
+    match,
+    user,
+    anim,
+    cam,
+    hud: f.hud(),
+    step: (frames = 1) => f.test.step(frames),
+    wall(x, y, z, w, h, d, name = "qiang") {
+      const wall = new Mesh(new BoxGeometry(w, h, d), new MeshBasicMaterial());
+      wall.name = name;
+      wall.position.set(x, y, z);
+      scene.scene.add(wall);
+      wall.updateMatrixWorld(true);
+      GameUtils.addMeshCollider(wall, scene);
+      return wall;
+    },
+  };
+}
+
+function flat(v: Vector3): Vector3 {
+  return v.setY(0).normalize();
+}
+
+afterEach(() => {
+  GameManager.instance?.disposeGame();
+  GameManager.matchWorld = null;
+  GameManager.instance = null;
+  RoleFactory.robotMaker = null;
+  HitDirectionIndicator.sharedIndicator = null;
+  CameraController.createInput = null;
+  CameraController.createAim = null;
+});
+
+describe("the camera controller moves and turns the user's role", () => {
+  it("walks 2.0 units a second at the start and 2.4 after a squat and a stand-up, away from the camera", async () => {
+    const k = await startCameraMatch();
+    const { cam, user } = k;
+    cam.moveRatio = 1;
+    const speed = (): number => {
+      const p = cam.targetParams!;
+      const from = new Vector3(p.localPositionX, 0, p.localPositionZ);
+      const camera = getWorldPosition(cam.camera!).setY(0);
+      const away = from.clone().sub(camera).setY(0).normalize();
+      cam.controlMoveHandler(0, -180);
+      k.step(60);
+      cam.controlMoveHandler(0, 0);
+      const moved = new Vector3(p.localPositionX, 0, p.localPositionZ).sub(from);
+      // W takes the role away from the camera.
+      expect(moved.clone().normalize().dot(away)).toBeGreaterThan(0.9);
+      return moved.length();
+    };
+    expect(cam.moveSpeed).toBe(0.8);
+    expect(speed()).toBeCloseTo(2.0, 6);
+    user.squatDown();
+    k.anim.completePosture();
+    user.squatDown();
+    k.anim.completePosture();
+    expect([cam.state, cam.moveSpeed]).toEqual([0, 1]);
+    expect(speed()).toBeCloseTo(2.4, 6);
+  });
+
+  it("looks over the role's shoulder: the role stands left of the crosshair and faces where the camera looks", async () => {
+    const k = await startCameraMatch();
+    k.step(5);
+    const camera = k.cam.camera!;
+    const role = GameUtils.worldToScreenPoint(getWorldPosition(k.cam.lookPoint));
+    const aim = k.cam.getAimScreenPos();
+    expect(aim.x).toBeCloseTo(1170, 3);
+    expect(role.x).toBeLessThan(aim.x - 50);
+    expect(role.x).toBeGreaterThan(0);
+    // Behind the role: the line from the camera to the role runs along the role's facing.
+    const toRole = flat(getWorldPosition(k.user.role).sub(getWorldPosition(camera)));
+    expect(toRole.dot(flat(forward(k.user.role)))).toBeGreaterThan(0.98);
+    expect(flat(forward(camera)).dot(flat(forward(k.user.role)))).toBeGreaterThan(0.999);
+  });
+
+  it("turns the view right for a drag to the right, and tilts it down for a drag downwards", async () => {
+    const k = await startCameraMatch();
+    k.step(2);
+    const camera = k.cam.camera!;
+    const before = flat(forward(camera));
+    const right = new Vector3(0, 1, 0).cross(before).negate();
+    const pitch = forward(camera).y;
+    k.cam.controlRotateHandler(200, 0);
+    k.step(1);
+    expect(flat(forward(camera)).dot(right)).toBeGreaterThan(0.1);
+    // The role standing still turns with the view, one frame behind it.
+    k.step(1);
+    expect(flat(forward(k.user.role)).dot(flat(forward(camera)))).toBeGreaterThan(0.999);
+    k.cam.controlRotateHandler(0, 200);
+    k.step(1);
+    expect(forward(camera).y).toBeLessThan(pitch - 0.05);
+  });
+
+  it("turns nothing and moves nothing while the role is out of play", async () => {
+    const k = await startCameraMatch();
+    k.user.isWaitingRevive = true;
+    const h = k.cam.horAngle;
+    k.cam.controlRotateHandler(300, 300);
+    k.cam.controlMoveHandler(0, -180, 10, 20);
+    expect([k.cam.horAngle, k.cam.cameraVx, k.cam.cameraVy, k.user.isWalking]).toEqual([h, 0, 0, false]);
+  });
+
+  it("keeps running on a joystick release while the run lock holds", async () => {
+    const k = await startCameraMatch();
+    k.cam.controlMoveHandler(0, -180, 400, 500);
+    k.user.isAotoWalk = true;
+    k.cam.controlMoveStatusHandler("end");
+    expect([k.cam.cameraVy, k.user.isWalking]).toEqual([-180, true]);
+    k.user.isAotoWalk = false;
+    k.cam.controlMoveStatusHandler("end");
+    expect([k.cam.cameraVy, k.user.isWalking]).toEqual([0, false]);
+  });
+
+  it.each([
+    ["a wall inside the standing probe", 0, MOVE_PROBE_LENGTH - 0.05, "qiang", true],
+    ["a wall beyond the standing probe", 0, MOVE_PROBE_LENGTH + 0.05, "qiang", false],
+    ["a wall inside the prone probe", 2, PRONE_MOVE_PROBE_LENGTH - 0.05, "qiang", true],
+    ["a wall beyond the prone probe", 2, PRONE_MOVE_PROBE_LENGTH + 0.05, "qiang", false],
+  ] as const)("%s: blocked %s", async (_what, state, gap, name, blocked) => {
+    const k = await startCameraMatch();
+    k.match.pause();
+    k.cam.state = state;
+    setRotY(k.user.role, 0);
+    k.wall(0, 1, -gap - 0.05, 2, 2, 0.1, name);
+    k.cam.moveRatio = 1;
+    k.cam.cameraVx = 0;
+    k.cam.cameraVy = -180;
+    const z = k.cam.targetParams!.localPositionZ;
+    k.cam.updateMove();
+    expect(k.cam.targetParams!.localPositionZ !== z).toBe(!blocked);
+  });
+
+  it("walks on through a robot in the way, and stops before a wall", async () => {
+    const k = await startCameraMatch();
+    k.match.pause();
+    setRotY(k.user.role, 0);
+    const info = new RoleInfo();
+    info.name = "blocker";
+    info.type = RoleType.ENEMY;
+    info.goupId = 1;
+    const robot = new FakeRobotRole(info);
+    k.match.map!.map.add(robot.role);
+    robot.role.position.set(0, 0, -0.2);
+    robot.role.updateMatrixWorld(true);
+    k.cam.moveRatio = 1;
+    k.cam.cameraVy = -180;
+    const z = k.cam.targetParams!.localPositionZ;
+    k.cam.updateMove();
+    expect(k.cam.targetParams!.localPositionZ).toBeLessThan(z);
+    robot.dispose();
+  });
+
+  it.each([
+    ["the terrain collider never pulls the camera in", RayNodeName.TERRAIN_COLLIDER, false],
+    ["a wall pulls the camera to its hit point", "qiang", true],
+  ] as const)("%s", async (_what, name, pulled) => {
+    const k = await startCameraMatch();
+    k.match.pause();
+    const cam = k.cam;
+    cam.verAngle = -0.5;
+    cam.fluxOscillator.fluxValue = 0;
+    cam.updateCameraPos();
+    cam.updateCameraPos();
+    const free = getWorldPosition(cam.camera!);
+    const lookY = getWorldPosition(cam.lookPoint).y;
+    expect(free.y).toBeLessThan(lookY - 0.2);
+    // A level surface between the look point and the camera below it.
+    const plane = new Mesh(new PlaneGeometry(20, 20).rotateX(-Math.PI / 2), new MeshBasicMaterial());
+    plane.name = name;
+    plane.position.set(0, lookY - 0.1, 0);
+    k.match.scene!.scene.add(plane);
+    plane.updateMatrixWorld(true);
+    GameUtils.addMeshCollider(plane, k.match.scene!);
+    cam.updateCameraPos();
+    const camera = getWorldPosition(cam.camera!);
+    const reach = camera.distanceTo(getWorldPosition(cam.lookPoint));
+    if (pulled) {
+      expect(camera.y).toBeCloseTo(lookY - 0.1, 6);
+      expect(reach).toBeLessThan(cam.distance - 0.1);
+    } else {
+      expect(camera.distanceTo(free)).toBeLessThan(1e-9);
+    }
+  });
+
+  it("finds a scenery floor under the role but hands the terrain back to the role base", async () => {
+    const k = await startCameraMatch();
+    k.match.pause();
+    const roof = k.wall(0, 0.45, 0, 2, 0.1, 2, "wuding");
+    k.cam.update();
+    expect(k.user.isColliderFloor).toBe(true);
+    expect(k.user.targetY).toBeCloseTo(0.5 * 0.2, 6);
+    roof.name = RayNodeName.NO_FLOOR;
+    k.cam.update();
+    expect(k.user.isColliderFloor).toBe(false);
+  });
+});
+
+describe("postures, scopes and the death camera", () => {
+  it("goes prone from a level view to -0.2, and standing or squatting keeps it level", async () => {
+    const k = await startCameraMatch();
+    // The blend runs on the countdowns; the match's own frames would add the view's drift.
+    k.match.pause();
+    for (const [change, angle] of [
+      [() => k.user.squatDown(), 0],
+      [() => k.user.squatDown(), 0],
+      [() => k.user.climbDown(), -0.2],
+    ] as const) {
+      k.cam.verAngle = 0;
+      change();
+      k.step(30);
+      k.anim.completePosture();
+      expect(k.cam.verAngle).toBeCloseTo(angle, 12);
+    }
+    expect([k.cam.state, k.cam.maxVerAngle, k.cam.moveSpeed, k.cam.lookPointPosY]).toEqual([
+      2, 0.55, 0.2, 1.3,
+    ]);
+    expect(k.cam.lookPoint.position.y).toBeCloseTo(1.3, 12);
+  });
+
+  it("prone on a slope tilts the body to the ground half a body ahead and behind, and standing up or squatting levels it in 500 ms", async () => {
+    const k = await startCameraMatch();
+    k.match.pause();
+    // Ground rising toward -Z: 0.5 higher one unit ahead of a role facing -Z.
+    k.match.map!.getPointHigth = (p) => -0.5 * p.z;
+    k.user.climbDown();
+    k.anim.completePosture();
+    k.cam.cameraVx = 0;
+    k.cam.cameraVy = 0;
+    for (let i = 0; i < 40; i++) {
+      setRotY(k.user.role, 0);
+      k.cam.update();
+    }
+    const slope = (Math.atan2(0.5, 1) * 180) / Math.PI;
+    expect(getRotX(k.user.role)).toBeCloseTo(slope, 6);
+    // Prone again (the press stands the role up), and a squat straight from prone levels it too.
+    for (const [press, posture] of [
+      [() => k.user.climbDown(), 0],
+      [() => k.user.squatDown(), 1],
+    ] as const) {
+      if (posture === 1) {
+        k.user.climbDown();
+        k.anim.completePosture();
+        for (let i = 0; i < 40; i++) {
+          setRotY(k.user.role, 0);
+          k.cam.update();
+        }
+        expect(getRotX(k.user.role)).toBeCloseTo(slope, 6);
+      }
+      press();
+      k.anim.completePosture();
+      k.step(15);
+      expect(Math.abs(getRotX(k.user.role))).toBeGreaterThan(1);
+      k.step(16);
+      expect(k.cam.state).toBe(posture);
+      expect(getRotX(k.user.role)).toBeCloseTo(0, 9);
+    }
+  });
+
+  it("prone before a wall, a look drag toward it turns by only 0.6 of its step", async () => {
+    const k = await startCameraMatch();
+    k.match.pause();
+    k.user.climbDown();
+    k.anim.completePosture();
+    setRotY(k.user.role, 0);
+    const turn = (): number => {
+      const h = k.cam.horAngle;
+      k.cam.controlRotateHandler(100, 0);
+      return (k.cam.horAngle - h) / (100 * 0.001 * k.cam.roteSpeed);
+    };
+    expect(turn()).toBeCloseTo(1, 12);
+    k.wall(0, 0, -0.3, 2, 1, 0.1);
+    expect(turn()).toBeCloseTo(0.6, 12);
+  });
+
+  it("ignores a second squat or prone press while a posture change runs", async () => {
+    const k = await startCameraMatch();
+    k.user.squatDown();
+    expect(k.anim.isTransformStarte).toBe(true);
+    k.user.squatDown();
+    k.user.climbDown();
+    expect([k.cam.state, k.anim.posture, k.user.roleItem.scale.y]).toEqual([1, 1, 0.5]);
+    k.anim.completePosture();
+    k.user.squatDown();
+    expect([k.cam.state, k.anim.posture, k.user.roleItem.scale.y]).toEqual([0, 0, 1]);
+  });
+
+  it.each([
+    [6, 40, 4, 1],
+    [4, 10, 1, 5],
+    [1, 40, 1, 2],
+    [5, 40, 3, 1],
+  ] as const)(
+    "sight %i opens at field of view %i with overlay %i and sensitivity slot %i",
+    async (id, fov, overlay, slot) => {
+      const k = await startCameraMatch();
+      const sensitivities = [0.11, 0.22, 0.33, 0.44, 0.55, 0.66];
+      SavedProgress.write(SavedValues.TELESCOPETE_PARAMETER, sensitivities);
+      const camera = k.cam.camera!;
+      const hud = k.hud as unknown as Record<string, { visible: boolean }>;
+      k.cam.useSight(id);
+      expect([k.cam.isUseSight, k.cam.isBeingReplace, k.cam.aim?.visible, hud.get_article.visible]).toEqual([
+        true,
+        true,
+        false,
+        false,
+      ]);
+      // A second touch during the zoom does nothing.
+      k.cam.useSight(id);
+      k.step(31);
+      const shown = [1, 2, 3, 4].filter((n) => hud[`scope_cover${n}`].visible);
+      expect([camera.fov, shown, k.cam.roteSpeed, k.cam.isBeingReplace]).toEqual([
+        fov,
+        [overlay],
+        1 + sensitivities[slot],
+        false,
+      ]);
+      // Closing zooms out linearly in 500 ms; a touch during it does nothing.
+      k.cam.useSight(id);
+      k.step(15);
+      expect(camera.fov).toBeCloseTo(fov + ((60 - fov) * 15) / 30, 6);
+      k.cam.useSight(id);
+      k.step(16);
+      const after = [1, 2, 3, 4].filter((n) => hud[`scope_cover${n}`].visible);
+      expect([camera.fov, after, k.cam.isUseSight, k.cam.roteSpeed, hud.get_article.visible]).toEqual([
+        60,
+        [],
+        false,
+        1 + sensitivities[0],
+        true,
+      ]);
+      expect(k.anim.calls).toContain("clearPreAnimNames");
+    },
+  );
+
+  it("starts a reload asked for while scoped only after the zoom out", async () => {
+    const k = await startCameraMatch();
+    k.cam.useSight(1);
+    k.step(31);
+    const order: string[] = [];
+    k.cam.exitSight(() => order.push(`reload at fov ${k.cam.camera!.fov}`));
+    k.step(29);
+    expect(order).toEqual([]);
+    k.step(2);
+    expect(order).toEqual(["reload at fov 60"]);
+  });
+
+  it("rises 3 units above the body in 500 ms at death, looks at it, and comes back at the revive", async () => {
+    const k = await startCameraMatch();
+    k.step(3);
+    const camera = k.cam.camera!;
+    const saved = camera.position.clone();
+    k.cam.dieCamera();
+    k.step(15);
+    expect(camera.position.y).toBeCloseTo(saved.y + (k.user.role.position.y + 3 - saved.y) / 2, 6);
+    k.step(16);
+    expect(camera.position.y).toBeCloseTo(k.user.role.position.y + 3, 6);
+    const toBody = getWorldPosition(k.user.role).sub(getWorldPosition(camera)).normalize();
+    expect(forward(camera).dot(toBody)).toBeGreaterThan(0.9999);
+    k.cam.revive();
+    expect(camera.position.toArray()).toEqual(saved.toArray());
+    expect(k.cam.isStopUpdate).toBe(false);
+  });
+
+  it("follows the user role's death and revive: crosshair off, no input, the rise, then the standing view", async () => {
+    const k = await startCameraMatch();
+    k.step(3);
+    const camera = k.cam.camera!;
+    const saved = camera.position.clone();
+    k.user.squatDown();
+    k.anim.completePosture();
+    k.cam.useSight(1);
+    k.step(31);
+    k.cam.controlMoveHandler(0, -180);
+    k.user.die();
+    expect([k.cam.aim?.visible, k.cam.cameraVy, k.cam.isStopUpdate]).toEqual([false, 0, true]);
+    k.cam.controlRotateHandler(500, 0);
+    k.step(31);
+    expect(camera.position.y).toBeCloseTo(k.user.role.position.y + 3, 6);
+    k.user.revive();
+    expect([k.cam.isStopUpdate, k.cam.isUseSight, camera.fov, k.cam.state, k.cam.moveSpeed]).toEqual([
+      false,
+      false,
+      60,
+      0,
+      1,
+    ]);
+    expect(camera.position.distanceTo(saved)).toBeLessThan(0.2);
+    expect(k.cam.aim?.visible).toBe(true);
+  });
+
+  it("leaves nothing behind when disposed", async () => {
+    const k = await startCameraMatch();
+    const camera = k.cam.camera!;
+    const countdowns = GameManager.instance!.countTime;
+    k.user.climbDown();
+    k.cam.dispose();
+    expect([k.cam.camera, countdowns.getCountTime("cameraClimbDown"), camera.children]).toEqual([
+      null,
+      0,
+      [],
+    ]);
+    expect(getEngine().timers.has(k.cam, k.cam.updateColliders)).toBe(false);
+    // Yaw stays what it was: the controller no longer moves anything.
+    const yaw = getRotY(k.user.role);
+    k.step(2);
+    expect(getRotY(k.user.role)).toBe(yaw);
+  });
+});
+
+describe("collider streaming", () => {
+  function scenery(world: PhysicsWorld, name: string, x: number): Object3D {
+    const node = new Mesh(new BoxGeometry(0.5, 0.5, 0.5));
+    node.name = name;
+    node.position.set(x, 0, 0);
+    world.addMeshCollider(node, node);
+    return node;
+  }
+
+  it("turns scenery on within 10 units and off at exactly 10; the terrain stays on", () => {
+    const world = new PhysicsWorld();
+    const near = scenery(world, "qiang", COLLIDER_RANGE - 0.01);
+    const edge = scenery(world, "qiang", COLLIDER_RANGE);
+    const terrain = scenery(world, RayNodeName.TERRAIN_COLLIDER, 50);
+    const streaming = new ColliderStreaming([near, edge, terrain], world);
+    const enabled = (): boolean[] => world.colliders.map((c) => c.enabled);
+    streaming.initColliders(null);
+    expect(enabled()).toEqual([false, false, true]);
+    const role = new Object3D();
+    streaming.updateColliders(role);
+    expect([enabled(), streaming.colliderSprite]).toEqual([[true, false, true], [near]]);
+    // A role that walks 1.2 units away between two checks takes the near one out.
+    role.position.set(-1.2, 0, 0);
+    streaming.updateColliders(role);
+    expect([enabled(), streaming.colliderSprite]).toEqual([[false, false, true], []]);
+  });
+
+  it("runs every 30 frames in a match, from the controller's start", async () => {
+    const k = await startCameraMatch();
+    expect(getEngine().timers.has(k.cam, k.cam.updateColliders)).toBe(true);
+    expect(ViewManager.getView(ViewManager.GAME_VIEW)).not.toBeNull();
+  });
+});

@@ -1,0 +1,89 @@
+import { getEngine } from "../../engine/engine";
+import type { LoadEntry } from "../../engine/res/loader";
+import { GameManager } from "../../frame/game-manager";
+import { ViewManager } from "../../frame/view-manager";
+import { Gun } from "../../roles/gun";
+import { CameraController } from "../../roles/player/camera-controller";
+import { RoleFactory } from "../../roles/role-factory";
+import { RobotRole } from "../../roles/robot/robot-role";
+import { registerGunFactory } from "../../world/contracts/held-gun";
+import { GameMatchWorld } from "../../world/match-world";
+import { AimCrosshair } from "./aim-crosshair";
+import { InputController } from "./input-controller";
+import { UserPoseLabel } from "./user-pose-label";
+import { BattleHudView } from "./battle-hud-view";
+import { MiniMap } from "./mini-map";
+import { matchBatch } from "../lobby/match-loading-files";
+
+/**
+ * The match world of the game with the roles, guns, camera controller, input, crosshair, battle
+ * HUD and mini-map. The game manager asks for its prop manager once the view manager runs, which is
+ * when the HUD can be registered.
+ */
+class BattleMatchWorld extends GameMatchWorld {
+  override createPropManager(): ReturnType<GameMatchWorld["createPropManager"]> {
+    ViewManager.register(BattleHudView, ViewManager.GAME_VIEW);
+    return super.createPropManager();
+  }
+}
+
+export function createGameMatchWorld(): GameMatchWorld {
+  registerGunFactory(Gun.createGun);
+  registerCameraParts();
+  RoleFactory.robotMaker = (info) => new RobotRole(info);
+  return new BattleMatchWorld({
+    roles: RoleFactory.matchRoles,
+    createCameraController: CameraController.create,
+    createMiniMap: (zero, mapSize, mapRoot) => new MiniMap(zero, mapSize, mapRoot),
+  });
+}
+
+/**
+ * The battle views' input controller and crosshair, which the camera controller builds; the
+ * crosshair carries the hidden pose label of the browser checks.
+ */
+export function registerCameraParts(): void {
+  CameraController.createInput = (move, look, moveStatus, lookStatus, jump) =>
+    new InputController(move, look, moveStatus, lookStatus, jump);
+  CameraController.createAim = () => {
+    const aim = new AimCrosshair();
+    aim.addChild(new UserPoseLabel());
+    return aim;
+  };
+}
+
+/**
+ * What a match started without the lobby loads first: the lobby's batch for the mode, and every
+ * skin's model and textures, because the robots wear them all.
+ */
+export function matchLoadList(manager: GameManager): LoadEntry[] {
+  const skins = manager.skinInfoArr;
+  const roleModels = [...new Set(skins.map((s) => s.modelUrl))];
+  const textures = [...new Set(skins.flatMap((s) => s.mat))];
+  return [
+    ...matchBatch(null, manager.modeIndex),
+    ...roleModels.map((url): LoadEntry => ({ url, type: "prefab3d" })),
+    ...textures.map((url): LoadEntry => ({ url, type: "texture" })),
+  ];
+}
+
+/**
+ * Starts a match as soon as the lobby shows, with what it needs loaded first: a development road
+ * straight into a match, which the browser tests take. Files that fail to load are logged by the
+ * loader and the match starts without them.
+ */
+export function startMatchAfterStartUp(): void {
+  const engine = getEngine();
+  const owner = {};
+  const wait = (): void => {
+    const manager = GameManager.instance;
+    if (!manager || !ViewManager.getView(ViewManager.MAIN_VIEW)) return;
+    engine.timers.clear(owner, wait);
+    void engine.loader.load(matchLoadList(manager)).then(() => {
+      // The lobby gives way to the match, as the match loading screen does.
+      ViewManager.hideView(ViewManager.MAIN_VIEW);
+      manager.createCame();
+    });
+  };
+  engine.timers.frameLoop(1, owner, wait);
+}

@@ -1,0 +1,289 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { PointerType } from "../../engine/display/pointer-event";
+import { HostPlatform } from "../../frame/platform-adapter";
+import { GamePlatform } from "../../frame/game-platform";
+import { PlayerData } from "../../frame/player-data";
+import { SavedProgress, SavedValues } from "../../frame/saved-progress";
+import { ViewManager } from "../../frame/view-manager";
+import { RoleModelNode } from "../../roles/role-model-names";
+import { TaskView } from "../lobby/task-view";
+import type { HeadlessGame } from "../../../test/headless-game";
+import {
+  type AnsweringAdapter,
+  openView,
+  press,
+  sampleResult,
+  startLobby,
+  tips,
+  endGame,
+} from "../../../test/progress-fixture";
+import type { ResultView } from "./result-view";
+import type { ResultRankItemView } from "./result-rank-item-view";
+
+let game: HeadlessGame | null = null;
+let adapter: AnsweringAdapter;
+
+afterEach(() => {
+  endGame(game);
+  game = null;
+});
+
+async function openResult(
+  place: number,
+  level: number,
+  empiric: number,
+  iswin = true,
+  withRole = false,
+): Promise<ResultView> {
+  ({ game, adapter } = await startLobby());
+  const view = openView<ResultView>(ViewManager.RESULT_VIEW, {
+    iswin,
+    pagedata: sampleResult(place, level, empiric),
+  });
+  const g = game;
+  expect(await g.runUntil(() => view.resultView !== null)).toBe(true);
+  // The role preview beside the pages loads its model and gun from files.
+  if (withRole) expect(await g.runUntil(() => holdsGun(view))).toBe(true);
+  return view;
+}
+
+function holdsGun(view: ResultView): boolean {
+  const hand = view.rolePreview?.role?.getObjectByName(RoleModelNode.GUN_MOUNT);
+  return (hand?.children.length ?? 0) > 0;
+}
+
+function ui(view: ResultView): NonNullable<ResultView["resultView"]> {
+  if (!view.resultView) throw new Error("not built");
+  return view.resultView;
+}
+
+function step(frames: number): void {
+  game?.test.step(frames);
+}
+
+/** Errors of the run apart from pictures that the Node test engine does not decode. */
+function errors(): string[] {
+  return (game?.test.errors() ?? []).filter((e) => !e.startsWith("picture not available"));
+}
+
+describe("result screen: reward page", () => {
+  it.each([
+    [3, "第三名", 70],
+    [10, "第十名", 70],
+    [11, "第十一名", 50],
+    [12, "第十二名", 50],
+  ])("place %i reads %s at size %i", async (place, text, size) => {
+    const view = await openResult(place, 1, 0);
+    expect([ui(view).rank_lab.text, ui(view).rank_lab.fontSize]).toEqual([text, size]);
+    expect(ui(view).empiric_lab.text).toBe("+200");
+    expect(ui(view).survive_time_lab.text).toBe("01:30");
+  });
+
+  it("counts the gold up to 200, 300 and 500, and a claim during the count shows the final values", async () => {
+    const view = await openResult(1, 1, 0);
+    step(40);
+    const labels = (): string[] => [
+      ui(view).rank_gold.text,
+      ui(view).time_gold.text,
+      ui(view).total_gold.text,
+    ];
+    expect(labels()).toEqual(["100", "100", "100"]);
+    press(ui(view).get_lab);
+    expect(labels()).toEqual(["200", "300", "500"]);
+    step(300);
+    expect(labels()).toEqual(["200", "300", "500"]);
+  });
+
+  it("pays exactly 500 on the plain claim and opens the ranking page", async () => {
+    const view = await openResult(1, 1, 0);
+    const before = PlayerData.ins.gold;
+    press(ui(view).get_lab);
+    expect(PlayerData.ins.gold - before).toBe(500);
+    expect(tips(game as HeadlessGame)).toContain("获得500金币");
+    expect([ui(view).reward_box.visible, ui(view).rank_box.visible]).toEqual([false, true]);
+    expect(ui(view).rank.numChildren).toBe(12);
+  });
+
+  it("pays 2500 after a five-times video, and nothing on a failed one", async () => {
+    const view = await openResult(1, 1, 0);
+    const before = PlayerData.ins.gold;
+    press(ui(view).five_get_btn);
+    adapter.answerVideo(false);
+    expect([PlayerData.ins.gold - before, ui(view).reward_box.visible]).toEqual([0, true]);
+    GamePlatform._v_time = 0;
+    press(ui(view).five_get_btn);
+    adapter.answerVideo(true);
+    expect(PlayerData.ins.gold - before).toBe(2500);
+    expect(ui(view).rank.numChildren).toBe(12);
+  });
+
+  it("pays once when a five-times video succeeds after the plain claim", async () => {
+    const view = await openResult(1, 1, 0);
+    const before = PlayerData.ins.gold;
+    press(ui(view).five_get_btn);
+    press(ui(view).get_lab);
+    adapter.answerVideo(true);
+    expect(PlayerData.ins.gold - before).toBe(500);
+    expect(ui(view).rank.numChildren).toBe(12);
+  });
+
+  it("adds the match's kills to the daily kill tasks still in progress", async () => {
+    ({ game, adapter } = await startLobby());
+    TaskView.initData();
+    TaskView.setTaskStatus(6, 4, TaskView.TASK_SCHEDULE_NOT_COMPLETE);
+    TaskView.setTaskStatus(2, 1, TaskView.TASK_SCHEDULE_GET_REWARD);
+    // The player places 10th in the sample and has 3 kills.
+    const view = openView<ResultView>(ViewManager.RESULT_VIEW, {
+      iswin: false,
+      pagedata: sampleResult(10, 1, 0),
+    });
+    expect(await game.runUntil(() => view.resultView !== null)).toBe(true);
+    const status = TaskView.getTaskStatusArr();
+    expect(status[6]).toEqual({ cur: 5, schedule: TaskView.TASK_SCHEDULE_NOT_GET_REWARD });
+    expect(status[3]).toEqual({ cur: 2, schedule: TaskView.TASK_SCHEDULE_NOT_GET_REWARD });
+    expect(status[4]).toEqual({ cur: 3, schedule: TaskView.TASK_SCHEDULE_NOT_GET_REWARD });
+    expect(status[5]).toEqual({ cur: 3, schedule: TaskView.TASK_SCHEDULE_NOT_COMPLETE });
+    expect(status[2]).toEqual({ cur: 1, schedule: TaskView.TASK_SCHEDULE_GET_REWARD });
+    expect(status[0].schedule).not.toBe(TaskView.TASK_SCHEDULE_GET_REWARD);
+  });
+});
+
+describe("result screen: ranking page", () => {
+  it("lists the roles best first with badges for the first three and the player's target medal", async () => {
+    const view = await openResult(4, 1, 900);
+    press(ui(view).get_lab);
+    const rows = ui(view).rank.children as ResultRankItemView[];
+    const item = (i: number): ResultRankItemView["resultRankItem"] => rows[i].resultRankItem;
+    expect([item(0).rank_lab.text, item(0).rank_img.visible, item(0).rank_img.skin]).toEqual([
+      "",
+      true,
+      "images/result/paiming1.png",
+    ]);
+    expect([item(3).rank_lab.text, item(3).rank_img.visible, item(3).name_lab.text]).toEqual([
+      "4",
+      false,
+      "玩家",
+    ]);
+    // The player reached level 2: tier 1, step 4.
+    expect([item(3).medal_img.skin, item(3).medal_level.skin]).toEqual([
+      "images/comm/1-1.png",
+      "images/comm/4.png",
+    ]);
+    // 1000 - 50.5 x 2 = 899 damage.
+    expect(item(2).hurt_lab.text).toBe("899");
+    expect(item(11).kill_lab.text).toBe("1");
+  });
+
+  it("continues to the upgrade page only from the ranking page", async () => {
+    const view = await openResult(1, 1, 0);
+    press(ui(view).next_lab);
+    expect(ui(view).upgrade_box.visible).toBe(false);
+    press(ui(view).get_lab);
+    press(ui(view).next_lab);
+    expect([ui(view).rank_box.visible, ui(view).upgrade_box.visible]).toEqual([false, true]);
+  });
+
+  it("has no share button on the advertising layer, with the continue label at 930", async () => {
+    ({ game, adapter } = await startLobby());
+    GamePlatform.platFormType = HostPlatform.TQ_ADSDK;
+    const view = openView<ResultView>(ViewManager.RESULT_VIEW, {
+      iswin: true,
+      pagedata: sampleResult(1, 1, 0),
+    });
+    expect(await game.runUntil(() => view.resultView !== null)).toBe(true);
+    expect([ui(view).share_btn.visible, ui(view).next_lab.y]).toEqual([false, 930]);
+    GamePlatform.platFormType = HostPlatform.NONE;
+  });
+});
+
+describe("result screen: upgrade page", () => {
+  async function toUpgrade(level: number, empiric: number, iswin = true): Promise<ResultView> {
+    const view = await openResult(1, level, empiric, iswin, true);
+    press(ui(view).get_lab);
+    press(ui(view).next_lab);
+    return view;
+  }
+
+  const stored = (): [number, number] => [
+    SavedProgress.read(SavedValues.PLAYER_RANK_LEVEL),
+    SavedProgress.read(SavedValues.PLAYER_EMPIRIC),
+  ];
+
+  it("turns the light 68.73 degrees over 0.38 s and stores 2/100 only when the ring has run", async () => {
+    const view = await toUpgrade(1, 900);
+    const light = ui(view).light_img;
+    const from = light.rotation;
+    expect(stored()).toEqual([1, 900]);
+    step(10);
+    expect(stored()).toEqual([1, 900]);
+    step(13);
+    expect(light.rotation - from).toBeCloseTo(68.73, 2);
+    // The ring: 36 degrees over 12 frames, a frame, then 32.73 degrees over 11 frames.
+    step(2);
+    expect(stored()).toEqual([2, 100]);
+    expect([ui(view).up_medal_img.skin, ui(view).up_medal_level.skin]).toEqual([
+      "images/comm/1-1.png",
+      "images/comm/4.png",
+    ]);
+    expect(errors()).toEqual([]);
+  });
+
+  it("still stores the new rank when the screen closes while the ring runs", async () => {
+    const view = await toUpgrade(5, 1300);
+    step(3);
+    press(ui(view).home_btn);
+    expect(ViewManager.getView(ViewManager.RESULT_VIEW)).toBeNull();
+    expect(stored()).toEqual([5, 1300]);
+    step(120);
+    expect(stored()).toEqual([6, 100]);
+    expect(errors()).toEqual([]);
+    expect(game?.mainViewShown()).toBe(true);
+  });
+
+  it("leads to the try-skin screen with the again button, also while the ring runs", async () => {
+    const view = await toUpgrade(1, 900);
+    press(ui(view).agin_btn);
+    expect(ViewManager.getView(ViewManager.RESULT_VIEW)).toBeNull();
+    expect(ViewManager.getView(ViewManager.TRYSKIN_VIEW)?.onStage).toBe(true);
+    step(60);
+    expect(stored()).toEqual([2, 100]);
+  });
+
+  it("caps the top rank at level 45", async () => {
+    await toUpgrade(45, 5300);
+    step(200);
+    expect(stored()).toEqual([45, 5400]);
+    expect(errors()).toEqual([]);
+  });
+
+  it.each([
+    [true, 7, 8],
+    [false, 7, 7],
+    [true, 500, 1],
+  ])("a match won %s at game level %i leaves it at %i", async (iswin, level, after) => {
+    ({ game, adapter } = await startLobby());
+    for (let i = PlayerData.ins.level; i !== level; i = PlayerData.ins.level) PlayerData.ins.addLevel();
+    const view = openView<ResultView>(ViewManager.RESULT_VIEW, { iswin, pagedata: sampleResult(1, 1, 0) });
+    expect(await game.runUntil(() => view.resultView !== null)).toBe(true);
+    expect(PlayerData.ins.level).toBe(level);
+    press(ui(view).get_lab);
+    press(ui(view).next_lab);
+    expect(PlayerData.ins.level).toBe(after);
+  });
+});
+
+describe("result screen: opening", () => {
+  it("goes back to the main view when opened without a result", async () => {
+    ({ game, adapter } = await startLobby());
+    ViewManager.showView(ViewManager.RESULT_VIEW, { iswin: true });
+    expect(ViewManager.getView(ViewManager.RESULT_VIEW)).toBeNull();
+    expect(game.test.errors().some((e) => e.includes("without a match result"))).toBe(true);
+    expect(game.mainViewShown()).toBe(true);
+  });
+
+  it("reacts to presses, not to releases", async () => {
+    const view = await openResult(1, 1, 0);
+    press(ui(view).get_lab, PointerType.Click);
+    expect(ui(view).reward_box.visible).toBe(true);
+  });
+});

@@ -1,0 +1,223 @@
+import { loadImage } from "@napi-rs/canvas";
+import type { DisplayNode } from "../src/engine/display/node";
+import { PointerInfo, PointerType } from "../src/engine/display/pointer-event";
+import { HostPlatform } from "../src/frame/platform-adapter";
+import { GameManager } from "../src/frame/game-manager";
+import { ViewManager } from "../src/frame/view-manager";
+import type { CameraController } from "../src/roles/player/camera-controller";
+import { createGameMatchWorld } from "../src/views/battle/game-match-wiring";
+import type { MainView } from "../src/views/lobby/main-view";
+import type { TrySkinView } from "../src/views/lobby/try-skin-view";
+import type { ResultView } from "../src/views/progress/result-view";
+import type { MatchScene } from "../src/world/match-scene";
+import { createHeadlessGame, type HeadlessGame } from "./headless-game";
+import { blankPictures } from "./map-panel-fixture";
+import { ScriptedUserBot } from "./scripted-user-bot";
+import {
+  FPS,
+  LayeredFetcher,
+  PROJECT_ROOT,
+  ZONE_FRAMES,
+  countLoads,
+  generateMatchFiles,
+  settleLoads,
+} from "./whole-match";
+
+/** After the zone's last shrink the poison ends the match within 100 s; the revive offer and the result add more. */
+const MATCH_FRAMES = ZONE_FRAMES + 120 * FPS;
+/** Frames the lobby's screens get to open, load and hand over. */
+const SCREEN_FRAMES = 1200;
+const MB = 1024 * 1024;
+
+/** The engine reads pointer events off the node; a press is a pointer going down on it. */
+function press(node: DisplayNode): void {
+  const at = node.localToGlobal(0, 0);
+  node.event(PointerType.Down, new PointerInfo(PointerType.Down, 0, at.x, at.y, node));
+}
+
+/**
+ * The whole game started headless as the browser build starts it: the real match world with its
+ * battle HUD, the project's files with the match's generated ones over them.
+ */
+export function startRoadGame(generatedRoot: string, seed: number): HeadlessGame {
+  const game = createHeadlessGame({
+    seed,
+    platformType: HostPlatform.NONE,
+    matchWorld: createGameMatchWorld(),
+    fetcher: new LayeredFetcher([generatedRoot, PROJECT_ROOT]),
+    imageLoader: blankPictures,
+    threeKinds: { decodeImage: (bytes) => loadImage(Buffer.from(bytes)) },
+  });
+  countLoads(game.test.engine.loader);
+  return game;
+}
+
+async function until(game: HeadlessGame, what: string, check: () => boolean, frames: number): Promise<void> {
+  if (!(await game.runUntil(check, frames))) throw new Error(`soak road: ${what} did not happen`);
+}
+
+/** What one match of the road went through. */
+export interface RoadMatch {
+  /** Logic frames from the match's start to the result screen. */
+  frames: number;
+  shots: number;
+  /** The screens opened on the way, in order. */
+  screens: string[];
+}
+
+/**
+ * One match along the lobby's road, from the main view back to it: the start button, the try-on
+ * offer skipped, the match loading and the pre-match prompt (which starts the match by itself),
+ * the match played to its end with the user driven by the scripted bot, the result screen left
+ * by its home button.
+ */
+export async function playRoadMatch(game: HeadlessGame, botSeed: number): Promise<RoadMatch> {
+  const screens: string[] = [];
+  const showView = ViewManager.showView.bind(ViewManager);
+  ViewManager.showView = (id, data) => {
+    screens.push(id);
+    return showView(id, data);
+  };
+  try {
+    return { ...(await playMatch(game, botSeed)), screens };
+  } finally {
+    ViewManager.showView = showView;
+  }
+}
+
+async function playMatch(game: HeadlessGame, botSeed: number): Promise<Omit<RoadMatch, "screens">> {
+  const { test } = game;
+  await until(game, "the main view", () => game.mainViewShown(), SCREEN_FRAMES);
+  const main = ViewManager.getView(ViewManager.MAIN_VIEW) as MainView;
+  if (!main.mainView) throw new Error("soak road: the main view has no layout");
+  press(main.mainView.start_btn);
+
+  // The offer shows guns, then skins; each skip moves on, the last one to the match loading.
+  const offer = (): TrySkinView | null => ViewManager.getView(ViewManager.TRYSKIN_VIEW) as TrySkinView | null;
+  const matchOn = (): boolean => GameManager.instance?.qwGame != null;
+  for (let skips = 0; offer() && !matchOn(); skips++) {
+    if (skips > 4) throw new Error("soak road: the try-on offer would not let go");
+    await until(game, "the try-on offer", () => !offer() || offer()?.trySkinView != null, SCREEN_FRAMES);
+    const ui = offer()?.trySkinView;
+    if (ui) press(ui.skip_lab);
+    await game.runUntil(() => false, 2);
+  }
+  await until(game, "the match start", matchOn, SCREEN_FRAMES * 2);
+
+  const match = GameManager.instance?.qwGame as MatchScene;
+  const bot = new ScriptedUserBot(match, match.qwCamera as CameraController, { seed: botSeed });
+  const timers = test.engine.timers;
+  const owner = {};
+  const step = (): void => bot.step();
+  timers.frameLoop(1, owner, step);
+  const resultShown = (): boolean => ViewManager.getView(ViewManager.RESULT_VIEW)?.onStage === true;
+  const start = timers.currentFrame;
+  try {
+    while (!resultShown() && timers.currentFrame - start < MATCH_FRAMES) {
+      await settleLoads();
+      test.step(FPS);
+    }
+  } finally {
+    timers.clear(owner, step);
+  }
+  if (!resultShown()) throw new Error("soak road: the match did not end in its time");
+  const frames = timers.currentFrame - start;
+
+  const result = ViewManager.getView(ViewManager.RESULT_VIEW) as ResultView;
+  await until(game, "the result screen", () => result.resultView != null, SCREEN_FRAMES);
+  press(result.resultView!.home_btn);
+  await until(game, "the way back to the main view", () => game.mainViewShown(), SCREEN_FRAMES);
+  return { frames, shots: bot.shots };
+}
+
+export interface SoakReport {
+  matches: number;
+  exceptions: number;
+  /** Every logged error line with how often it came. */
+  errors: Map<string, number>;
+  heapFirstMb: number;
+  heapLastMb: number;
+  msPerMatch: number;
+}
+
+function heapMb(): number {
+  (globalThis as { gc?: () => void }).gc?.();
+  return process.memoryUsage().heapUsed / MB;
+}
+
+/**
+ * Plays `matches` seeded matches one after another in one game, measuring the heap after the first
+ * and the last; an exception ends its match, and the game is started again for the next.
+ */
+export async function runSoak(matches: number, print: (line: string) => void): Promise<SoakReport> {
+  const files = await generateMatchFiles();
+  const errors = new Map<string, number>();
+  let exceptions = 0;
+  let heapFirstMb = 0;
+  let heapLastMb = 0;
+  const began = performance.now();
+  const thrown = (e: unknown): void => {
+    exceptions++;
+    const line = `exception: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`;
+    errors.set(line, (errors.get(line) ?? 0) + 1);
+  };
+  process.on("uncaughtException", thrown);
+  process.on("unhandledRejection", thrown);
+  let game: HeadlessGame | null = null;
+  let logged = 0;
+  const takeErrors = (): void => {
+    if (!game) return;
+    const lines = game.test.errors();
+    for (const line of lines.slice(logged)) errors.set(line, (errors.get(line) ?? 0) + 1);
+    logged = lines.length;
+  };
+  try {
+    for (let i = 0; i < matches; i++) {
+      if (!game) {
+        game = startRoadGame(files.root, 1000 + i);
+        logged = 0;
+      }
+      const t0 = performance.now();
+      try {
+        const played = await playRoadMatch(game, 1000 + i);
+        print(
+          `match ${i + 1}: ${played.frames} frames, ${played.shots} shots, ${Math.round(performance.now() - t0)} ms`,
+        );
+      } catch (e) {
+        thrown(e);
+        takeErrors();
+        game.dispose();
+        game = null;
+      }
+      takeErrors();
+      if (i === 0) heapFirstMb = heapMb();
+      if (i === matches - 1) heapLastMb = heapMb();
+    }
+  } finally {
+    takeErrors();
+    game?.dispose();
+    process.off("uncaughtException", thrown);
+    process.off("unhandledRejection", thrown);
+    files.remove();
+  }
+  return {
+    matches,
+    exceptions,
+    errors,
+    heapFirstMb,
+    heapLastMb,
+    msPerMatch: (performance.now() - began) / Math.max(1, matches),
+  };
+}
+
+export function soakLines(report: SoakReport): string[] {
+  const count = [...report.errors.entries()].filter(([l]) => !l.startsWith("exception: "));
+  const errors = count.reduce((n, [, c]) => n + c, 0);
+  const lines = [
+    `soak: matches=${report.matches} exceptions=${report.exceptions} errors=${errors} ` +
+      `heap-first=${report.heapFirstMb.toFixed(1)} MB heap-last=${report.heapLastMb.toFixed(1)} MB`,
+  ];
+  for (const [line, n] of report.errors) lines.push(`  ${n} x ${line}`);
+  lines.push(`  ${Math.round(report.msPerMatch)} ms per match`);
+  return lines;
+}
