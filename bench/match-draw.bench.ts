@@ -1,10 +1,5 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { afterAll, bench, describe } from "vitest";
-import { chromium } from "playwright-core";
-import { build, preview, type PreviewServer } from "vite";
-import { ensureSystemPackages } from "../tools/lib/system-packages";
+import { median, serveBuild } from "./served-build";
 
 // What a running match costs the GPU: the match started from the main page in headless Chromium,
 // and the median draw calls and triangles of each rendered frame as the renderer counts them
@@ -27,34 +22,13 @@ interface DrawSample {
   parts: { part: string; meshes: number; triangles: number }[];
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-const chromiumPath = ensureSystemPackages().chromium;
-const outDir = mkdtempSync(join(tmpdir(), "match-draw-bench-"));
-await build({ logLevel: "error", build: { outDir, emptyOutDir: true } });
-const server: PreviewServer = await preview({
-  logLevel: "error",
-  build: { outDir },
-  preview: { host: "127.0.0.1", port: 0, strictPort: false },
-});
-const address = server.httpServer.address();
-if (!address || typeof address === "string") throw new Error("preview server has no port");
-const url = `http://127.0.0.1:${address.port}/?test=1&match=1`;
-const browser = await chromium.launch({
-  executablePath: chromiumPath,
-  headless: true,
-  args: ["--disable-gpu"],
-});
+const served = await serveBuild("match-draw-bench");
+const { browser } = served;
+const url = `${served.origin}?test=1&match=1`;
 let sample: DrawSample | null = null;
 
 afterAll(async () => {
-  await browser.close();
-  await server.close();
-  rmSync(outDir, { recursive: true, force: true });
+  await served.close();
   if (!sample) return;
   const calls = median(sample.frames.map((f) => f.calls));
   const triangles = median(sample.frames.map((f) => f.triangles));

@@ -1,12 +1,10 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { afterAll, bench, describe } from "vitest";
-import { chromium, type Browser } from "playwright-core";
-import { build, preview, type PreviewServer } from "vite";
+import type { Browser } from "playwright-core";
 import { LAYER_CHECK_INTERVAL_MS, LAYER_MAX_MISSED_CHECKS } from "../src/frame/frame-constants";
-import { ensureSystemPackages } from "../tools/lib/system-packages";
+import { median, serveBuild } from "./served-build";
 
 // The real start-up of a fresh build in headless Chromium: the time to the loading screen and to
 // the main view, the bytes the page fetches on the way, and the size of the whole build.
@@ -42,12 +40,6 @@ function buildSize(dir: string): Sizes {
   return { raw, gzip };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
 const ratio = (a: number, b: number): string => (b > 0 ? (a / b).toFixed(3) : "-");
 
@@ -59,12 +51,12 @@ async function startUpOnce(browser: Browser, url: string): Promise<Run> {
   page.on("response", (response) => bodies.push(response.body().catch(() => null)));
   await page.goto(url);
   const loading = await page.waitForFunction(
-    () => (window.__gameQuery?.find("loadingBar")?.shown ? performance.now() : 0),
+    () => (window.__gameQuery?.find("percent_text")?.shown ? performance.now() : 0),
     null,
     { polling: "raf", timeout: 60_000 },
   );
   const main = await page.waitForFunction(
-    () => (window.__gameQuery?.find("nameLab")?.shown ? performance.now() : 0),
+    () => (window.__gameQuery?.find("name_text")?.shown ? performance.now() : 0),
     null,
     { polling: "raf", timeout: 60_000 },
   );
@@ -83,30 +75,14 @@ async function startUpOnce(browser: Browser, url: string): Promise<Run> {
   return run;
 }
 
-// Finds (or installs) Chromium, and fails the run saying what to do when it cannot.
-const chromiumPath = ensureSystemPackages().chromium;
-const outDir = mkdtempSync(join(tmpdir(), "startup-bench-"));
-await build({ logLevel: "error", build: { outDir, emptyOutDir: true } });
-const server: PreviewServer = await preview({
-  logLevel: "error",
-  build: { outDir },
-  preview: { host: "127.0.0.1", port: 0, strictPort: false },
-});
-const address = server.httpServer.address();
-if (!address || typeof address === "string") throw new Error("preview server has no port");
-const url = `http://127.0.0.1:${address.port}/?test=1`;
-const browser = await chromium.launch({
-  executablePath: chromiumPath,
-  headless: true,
-  args: ["--disable-gpu"],
-});
+const served = await serveBuild("startup-bench");
+const { browser, outDir } = served;
+const url = `${served.origin}?test=1`;
 const runs: Run[] = [];
 
 afterAll(async () => {
-  await browser.close();
-  await server.close();
   const whole = buildSize(outDir);
-  rmSync(outDir, { recursive: true, force: true });
+  await served.close();
   if (runs.length === 0) return;
   const loadingMs = median(runs.map((r) => r.loadingMs));
   const mainViewMs = median(runs.map((r) => r.mainViewMs));

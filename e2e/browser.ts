@@ -27,3 +27,17 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path });
   return path;
 }
+
+/** Waits until the game has stepped the given number of logic frames from now. */
+export async function waitFrames(page: Page, frames: number): Promise<void> {
+  const start = await page.evaluate(() => window.__gameQuery?.frame() ?? 0);
+  await page.waitForFunction((f) => (window.__gameQuery?.frame() ?? 0) >= f, start + frames);
+}
+
+/** The game's stored value of a key (the facade keeps it under "wu_zan_" + key, wrapped in `data`). */
+export function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const text = localStorage.getItem(`wu_zan_${k}`);
+    return text === null ? null : (JSON.parse(text) as { data: unknown }).data;
+  }, key);
+}

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import type { NodeSnapshot } from "../src/engine/display/query-handle";
-import { launchBrowser, screenshot } from "./browser";
+import { launchBrowser, screenshot, stored, waitFrames } from "./browser";
 
 let browser: Browser;
 
@@ -45,18 +45,6 @@ async function waitShown(page: Page, name: string, text?: string, timeout = 10_0
 async function clickNode(page: Page, name: string, text?: string): Promise<void> {
   const node = await waitShown(page, name, text);
   await page.mouse.click(node.centerX, node.centerY);
-}
-
-async function waitFrames(page: Page, frames: number): Promise<void> {
-  const start = await page.evaluate(() => window.__gameQuery?.frame() ?? 0);
-  await page.waitForFunction((f) => (window.__gameQuery?.frame() ?? 0) >= f, start + frames);
-}
-
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const text = localStorage.getItem(`wu_zan_${k}`);
-    return text === null ? null : (JSON.parse(text) as { data: unknown }).data;
-  }, key);
 }
 
 /** A long press on the point, held past a quarter second, then a slow drag to the target. */

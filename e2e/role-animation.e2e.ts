@@ -2,7 +2,7 @@ import { loadImage } from "@napi-rs/canvas";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { makeCanvas } from "../src/engine/render/node-canvas";
-import { launchBrowser, screenshot } from "./browser";
+import { launchBrowser, screenshot, waitFrames } from "./browser";
 
 let browser: Browser;
 
@@ -21,11 +21,6 @@ async function openPage(query: string): Promise<{ page: Page; errors: string[] }
   page.on("console", (m) => (m.type() === "error" ? errors.push(m.text()) : undefined));
   await page.goto(`${inject("baseUrl")}?test=1${query}`);
   return { page, errors };
-}
-
-async function waitFrames(page: Page, frames: number): Promise<void> {
-  const start = await page.evaluate(() => window.__gameQuery?.frame() ?? 0);
-  await page.waitForFunction((f) => (window.__gameQuery?.frame() ?? 0) >= f, start + frames);
 }
 
 interface Region {
