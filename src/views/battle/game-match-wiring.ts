@@ -40,14 +40,15 @@ export function createGameMatchWorld(): GameMatchWorld {
 
 /**
  * The battle views' input controller and crosshair, which the camera controller builds; the
- * crosshair carries the hidden pose label of the browser checks.
+ * crosshair carries the hidden pose label of the browser checks when the page runs for them.
  */
 export function registerCameraParts(): void {
   CameraController.createInput = (move, look, moveStatus, lookStatus, jump) =>
     new InputController(move, look, moveStatus, lookStatus, jump);
   CameraController.createAim = () => {
     const aim = new AimCrosshair();
-    aim.addChild(new UserPoseLabel());
+    // Only a page opened for the browser tests reads the pose; elsewhere it would cost a frame script.
+    if (typeof window !== "undefined" && window.__gameQuery) aim.addChild(new UserPoseLabel());
     return aim;
   };
 }
