@@ -320,15 +320,17 @@ describe("GameManager matches", () => {
     expect(t.engine.loader.cache.has(MATCH_SCENE_URL)).toBe(false);
   });
 
-  it("ends a match: props, then the match, then the battlefield groups, and the scene file goes", () => {
+  it("ends a match: props, then the match, then the battlefield groups, the scene file goes and no match plays", () => {
     putMatchScene();
     const m = startManager();
     m.createCame();
+    m.isPlaying = true;
     GameManager.battlefieldManager = new FakeBattlefield(world.journal);
     world.journal.length = 0;
     m.disposeGame();
     expect(world.journal).toEqual(["props.dispose", "match.dispose", "battlefield.dispose"]);
     expect([m.qwGame, m.scene, m.camera, GameManager.battlefieldManager]).toEqual([null, null, null, null]);
+    expect(m.isPlaying).toBe(false);
     expect(t.engine.loader.cache.has(MATCH_SCENE_URL)).toBe(false);
   });
 

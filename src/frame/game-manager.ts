@@ -422,6 +422,8 @@ export class GameManager {
     GameManager.battlefieldManager = null;
     this.qwGame = null;
     this.camera = null;
+    // No match plays any more, so the lobby's screens act as they do between matches.
+    this.isPlaying = false;
     if (!keepSceneFile) GameManager.releaseUnusedResources();
   }
 
