@@ -129,7 +129,7 @@ describe("ButtonEffects currency buttons: one tip per failed outcome", () => {
     // On iPhone the adapter leaves the sound alone, which these tests do not look at.
     const adapter = new TqSdkPlatformAdapter({
       findLayer: () => layer,
-      hosts: fakeHostTests({ IsIPhone: true }),
+      hosts: fakeHostTests({ IsNativeIOS: true }),
     });
     adapter.init(null);
     if (configIn) layer.arriveServerConfig({});

@@ -3,6 +3,7 @@ import type { LoadEntry } from "../engine/res/loader";
 import { NATIVE_SHELL_BRIDGE } from "../hosts/plat-utils";
 import { createTestEngine, type TestEngine } from "../../test/test-engine";
 import { FakeLayerAdapter } from "../../test/fakes/fake-layer-adapter";
+import { fakeNativeShellBridge } from "../../test/fakes/fake-native-shell";
 import { FakeQuickGameHost } from "../../test/fakes/fake-subpackage-host";
 import {
   COMMON_ATLAS_URL,
@@ -142,7 +143,7 @@ describe("GameMain start-up", () => {
 
   it("on the native Android shell plays the .ogg sounds and loads no sub-packages", () => {
     vi.stubGlobal("navigator", { userAgent: "Mozilla/5.0 (Linux; Android 12)" });
-    global[NATIVE_SHELL_BRIDGE] = {};
+    global[NATIVE_SHELL_BRIDGE] = fakeNativeShellBridge();
     start();
     expect(SoundTable.suffix).toBe(".ogg");
     expect(SoundTable.GO).toBe("sub/sound/go.ogg");

@@ -260,7 +260,7 @@ describe("rewarded video", () => {
 
   it.each([
     ["the native Android shell", { IsNativeAndroid: true }],
-    ["iPhone", { IsIPhone: true }],
+    ["iPhone", { IsNativeIOS: true }],
   ])("on %s the sound is never muted nor restarted", (_host, hostOverrides) => {
     const adapter = readyAdapter(hostOverrides);
     const play = vi.spyOn(t.engine.sound, "playMusic");

@@ -49,7 +49,7 @@ import { errorMessage } from "../engine/sys/result";
 /** The host tests the adapter makes. */
 export interface LayerHostTests {
   readonly IsNativeAndroid: boolean;
-  readonly IsIPhone: boolean;
+  readonly IsNativeIOS: boolean;
   readonly IsHuaWei: boolean;
   readonly IsQQ: boolean;
 }
@@ -275,7 +275,7 @@ export class TqSdkPlatformAdapter extends PlatformAdapter {
       callback?.(false, VIDEO_FAIL_TIP, true);
       return;
     }
-    const keepSound = this.hosts.IsNativeAndroid || this.hosts.IsIPhone;
+    const keepSound = this.hosts.IsNativeAndroid || this.hosts.IsNativeIOS;
     if (!keepSound) VideoSoundGuard.videoStart();
     let answered = false;
     const answer = (success: boolean, message?: string): void => {

@@ -53,3 +53,29 @@ export function lifecycleApi(name: string): HostLifecycleApi | null {
     ? (api as unknown as HostLifecycleApi)
     : null;
 }
+
+/** The global bridge object of the native Android shell. */
+export const NATIVE_SHELL_BRIDGE = "PlatformClass";
+/** A class every build of the native shell offers through its bridge; creating it proves the shell is there. */
+export const NATIVE_PROBE_CLASS = "com.tq.sdk.TqNativeBridge";
+
+/** The native shell's bridge: creates a shell class by its name (nothing when the shell has none). */
+export interface NativeShellBridge {
+  createClass(className: string): unknown;
+}
+
+/** The native shell's bridge, when the page runs inside the shell. */
+export function nativeShellBridge(): NativeShellBridge | null {
+  const api = hostGlobal(NATIVE_SHELL_BRIDGE);
+  return hostHasCall(api, "createClass") ? (api as unknown as NativeShellBridge) : null;
+}
+
+/** A global the container sets on its window object (which is the global scope outside a browser). */
+export function windowGlobal(name: string): unknown {
+  const scope = globalThis as { window?: unknown };
+  const win =
+    typeof scope.window === "object" && scope.window !== null
+      ? (scope.window as Record<string, unknown>)
+      : null;
+  return (win ?? (globalThis as Record<string, unknown>))[name];
+}

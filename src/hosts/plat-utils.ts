@@ -1,64 +1,112 @@
-import { isAndroid, isIPhone } from "../engine/sys/device";
-import { hostGlobal, quickGameApi } from "./host-global";
+import { HostEnvironment } from "./host-environment";
+import { NATIVE_PROBE_CLASS, nativeShellBridge, windowGlobal } from "./host-global";
+import { SDK_4399_GLOBAL } from "./sdk-4399";
 
-/** The global through which the native Android shell answers the page. */
-export const NATIVE_SHELL_BRIDGE = "TqNativeBridge";
+export { NATIVE_SHELL_BRIDGE, NATIVE_PROBE_CLASS } from "./host-global";
 
-/** The quick-game makers, as the runtime names itself (compared without letter case). */
-const QuickGameMaker = {
-  OPPO: "oppo",
-  VIVO: "vivo",
-  HUAWEI: "huawei",
-} as const;
-
-function quickGameMaker(): string {
-  const api = quickGameApi();
-  if (!api) return "";
+function probeNativeShell(): boolean {
+  const bridge = nativeShellBridge();
+  if (!bridge) return false;
   try {
-    const provider = api.getProvider();
-    return typeof provider === "string" ? provider.toLowerCase() : "";
+    return Boolean(bridge.createClass(NATIVE_PROBE_CLASS));
   } catch {
-    return "";
+    return false;
   }
 }
 
 /**
- * Which host the game runs in. Every test reads the environment again, since a host may install
- * its globals after start-up.
+ * Which container the game runs in and on which device. Precedence between hosts is each
+ * caller's own: several tests may hold at once. Nothing is cached, since a host may publish its
+ * globals late.
  */
 export class PlatUtils {
   private constructor() {}
 
-  /** Inside the native Android shell: an Android device whose shell bridge is there. */
+  /** Android, with the shell's bridge able to create the shell's probe class. */
   static get IsNativeAndroid(): boolean {
-    return isAndroid() && hostGlobal(NATIVE_SHELL_BRIDGE) !== null;
+    return HostEnvironment.onAndroid && probeNativeShell();
   }
 
-  static get IsIPhone(): boolean {
-    return isIPhone();
+  /** An iPhone, in any container. */
+  static get IsNativeIOS(): boolean {
+    return HostEnvironment.onIPhone;
   }
 
-  static get IsQQ(): boolean {
-    return hostGlobal("qq") !== null;
+  static get IsAndroid(): boolean {
+    return HostEnvironment.onAndroid;
+  }
+
+  static get IsIOS(): boolean {
+    return HostEnvironment.onIOS;
+  }
+
+  /** The WeChat container, unless it is QQ, Douyin, Baidu or Kwai carrying WeChat's global too. */
+  static get IsWechat(): boolean {
+    return (
+      HostEnvironment.onWeChat &&
+      !PlatUtils.IsQQ &&
+      !PlatUtils.IsDouyin &&
+      !PlatUtils.IsBaidu &&
+      !PlatUtils.IsKwai
+    );
   }
 
   static get IsOPPO(): boolean {
-    return quickGameMaker() === QuickGameMaker.OPPO;
+    return HostEnvironment.onOPPO;
+  }
+
+  static get IsBaidu(): boolean {
+    return HostEnvironment.onBaidu;
   }
 
   static get IsVIVO(): boolean {
-    return quickGameMaker() === QuickGameMaker.VIVO;
-  }
-
-  static get IsHuaWei(): boolean {
-    return quickGameMaker() === QuickGameMaker.HUAWEI;
-  }
-
-  static get IsKwai(): boolean {
-    return hostGlobal("ks") !== null || hostGlobal("kwaigame") !== null;
+    return HostEnvironment.onVIVO;
   }
 
   static get IsDouyin(): boolean {
-    return hostGlobal("tt") !== null;
+    return Boolean(windowGlobal("tt"));
+  }
+
+  static get IsQQ(): boolean {
+    return HostEnvironment.onQQ;
+  }
+
+  static get IsQTT(): boolean {
+    return Boolean(windowGlobal("qttGame"));
+  }
+
+  static get IsXiaoMi(): boolean {
+    return HostEnvironment.onXiaomi;
+  }
+
+  static get IsUc(): boolean {
+    return Boolean(windowGlobal("uc"));
+  }
+
+  static get IsHuaWei(): boolean {
+    return HostEnvironment.onHuawei;
+  }
+
+  static get Is4399(): boolean {
+    return Boolean((globalThis as Record<string, unknown>)[SDK_4399_GLOBAL]);
+  }
+
+  /**
+   * A plain page that a developer runs for testing. Outside Qutoutiao, the native shell and
+   * iPhones, and only when the developer flag asks for it.
+   */
+  static get IsTest(): boolean {
+    return (
+      (HostEnvironment.onPC || HostEnvironment.onWeb) &&
+      HostEnvironment.developerTestFlag &&
+      !PlatUtils.IsQTT &&
+      !PlatUtils.IsNativeAndroid &&
+      !PlatUtils.IsNativeIOS
+    );
+  }
+
+  /** The Kwai container declares this global name; any value, null included, counts. */
+  static get IsKwai(): boolean {
+    return typeof (globalThis as Record<string, unknown>).KSGameGlobal !== "undefined";
   }
 }

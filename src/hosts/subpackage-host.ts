@@ -1,5 +1,4 @@
 import { hostGlobal, hostHasCall } from "./host-global";
-import { PlatUtils } from "./plat-utils";
 
 /** What a host's sub-package request carries; the host answers through one of the two handlers. */
 export interface SubpackageRequest {
@@ -37,7 +36,7 @@ export function subpackageHost(wechatBuild: boolean): SubpackageHost | null {
     subpackageApi("swan") ??
     subpackageApi("qg") ??
     subpackageApi("qq") ??
-    (PlatUtils.IsKwai ? subpackageApi("ks") : null) ??
-    (PlatUtils.IsDouyin ? subpackageApi("tt") : null)
+    subpackageApi("ks") ??
+    subpackageApi("tt")
   );
 }

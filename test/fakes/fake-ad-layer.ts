@@ -236,11 +236,11 @@ export class FakeAdLayer implements AdLayerCentralManager {
 /** Host tests the adapter reads, set per test. */
 export interface FakeHostTests {
   IsNativeAndroid: boolean;
-  IsIPhone: boolean;
+  IsNativeIOS: boolean;
   IsHuaWei: boolean;
   IsQQ: boolean;
 }
 
 export function fakeHostTests(overrides: Partial<FakeHostTests> = {}): FakeHostTests {
-  return { IsNativeAndroid: false, IsIPhone: false, IsHuaWei: false, IsQQ: false, ...overrides };
+  return { IsNativeAndroid: false, IsNativeIOS: false, IsHuaWei: false, IsQQ: false, ...overrides };
 }

@@ -1,0 +1,108 @@
+import type { DisplayNode } from "../../engine/display/node";
+import type { Stage } from "../../engine/display/stage";
+import { getEngine } from "../../engine/engine";
+import type { Prefab } from "../../engine/layout/prefab";
+import type { ResourceLoader } from "../../engine/res/loader";
+import { redactLogValues, redactText } from "./log-redaction";
+
+/** What the on-screen log view offers the layer: one appender per line kind. */
+export interface LayerLogView {
+  addLog(message: unknown, ...more: unknown[]): void;
+  addWarn(message: unknown, ...more: unknown[]): void;
+  addError(message: unknown, ...more: unknown[]): void;
+}
+
+/** Marks the layer's warnings and errors on the console. */
+export const WARN_MARK = "<".repeat(28);
+/** Console prefix of the layer's plain lines. */
+export const LOG_PREFIX = "[TQ]";
+/** Prefixes of the lines the log view receives. */
+export const LOG_VIEW_PREFIX = "log:";
+export const LOG_VIEW_WARN_PREFIX = "warning:";
+export const LOG_VIEW_ERROR_PREFIX = "error:";
+/** The layer's nodes sit this far above the z-order their callers ask for. */
+export const STAGE_Z_OFFSET = 1000;
+
+function text(message: unknown): string {
+  if (typeof message === "string") return message;
+  if (message instanceof Error) return message.message;
+  try {
+    return JSON.stringify(message) ?? String(message);
+  } catch {
+    return String(message);
+  }
+}
+
+/**
+ * The static helpers every class of the advertising layer stands on: logging mirrored to the
+ * log view, putting nodes on the stage above the game, prefab instancing, unwrapped local
+ * storage and stage events. Every logged line has its secrets masked first.
+ */
+export class SdkUtils {
+  private constructor() {}
+
+  /** The log view that mirrors the layer's lines; the view sets it when it starts and clears it when destroyed. */
+  static logView: LayerLogView | null = null;
+
+  /** The stage, for the sizes and places of the layer's panels. */
+  static get winSize(): Stage {
+    return getEngine().stage;
+  }
+
+  /** The resource loader through which the layer loads JSON and pictures. */
+  static get loader(): ResourceLoader {
+    return getEngine().loader;
+  }
+
+  static log(message: unknown, ...more: unknown[]): void {
+    const line = redactText(text(message));
+    const values = redactLogValues(more);
+    getEngine().log.info(LOG_PREFIX, line, ...values);
+    SdkUtils.logView?.addLog(LOG_VIEW_PREFIX + line, ...values);
+  }
+
+  static warn(message: unknown, ...more: unknown[]): void {
+    const line = redactText(text(message));
+    const values = redactLogValues(more);
+    getEngine().log.warn(WARN_MARK + line, ...values);
+    SdkUtils.logView?.addWarn(LOG_VIEW_WARN_PREFIX + line, ...values);
+  }
+
+  static error(message: unknown, ...more: unknown[]): void {
+    const line = redactText(text(message));
+    const values = redactLogValues(more);
+    getEngine().log.error(WARN_MARK + line, ...values);
+    SdkUtils.logView?.addError(LOG_VIEW_ERROR_PREFIX + line, ...values);
+  }
+
+  /** Adds the node to the stage at z-order z + 1000, whatever it had before. */
+  static addToStage(node: DisplayNode, z: number): void {
+    node.zOrder = z + STAGE_Z_OFFSET;
+    getEngine().stage.addChild(node);
+  }
+
+  /** A new instance of the prefab, without a parent. */
+  static instantiate(prefab: Prefab): DisplayNode {
+    return prefab.create();
+  }
+
+  /** True for a set, truthy value; a destroyed node that is still referenced counts as valid. */
+  static isValid(value: unknown): boolean {
+    return Boolean(value);
+  }
+
+  /** Stores the value as it is: no key prefix and no JSON wrapping. */
+  static setItem(key: string, value: string | number): void {
+    getEngine().storage.set(key, String(value));
+  }
+
+  /** The stored text, or null when nothing is stored (or the read failed, which is logged). */
+  static getItem(key: string): string | null {
+    return getEngine().storage.get(key);
+  }
+
+  /** Fires the named event on the stage; every stage listener of that name receives the data. */
+  static emitStageEvent(name: string, data?: unknown): void {
+    getEngine().stage.event(name, data);
+  }
+}
