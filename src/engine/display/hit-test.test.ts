@@ -1,6 +1,7 @@
 import { describe, it, expect } from "vitest";
 import { Box } from "./box";
 import { hitTest } from "./hit-test";
+import { Picture } from "./picture";
 import type { DisplayNode } from "./node";
 import { Stage } from "./stage";
 
@@ -143,5 +144,24 @@ describe("hitTest over the tree", () => {
 
   it("misses at a point that is not a number", () => {
     expect(hitTest(new Stage(), Number.NaN, 10)).toBeNull();
+  });
+});
+
+describe("hitTest and pictures", () => {
+  it("lets a picture without pointer listeners pass hits to what lies beneath, and stops them once it listens", () => {
+    const stage = new Stage();
+    const button = stage.layers.view.addChild(sized(100, 100).pos(100, 100));
+    const overlay = stage.layers.view.addChild(new Picture().size(2340, 1080));
+    const icon = overlay.addChild(new Picture().size(50, 50).pos(500, 500));
+    // A full-screen overlay is scenery: the button under it still takes the press.
+    expect(hitTest(stage, 150, 150)).toBe(button);
+    // Beside the button the press falls through to the stage itself.
+    expect(hitTest(stage, 1500, 800)).toBe(stage);
+    icon.on("click", null, () => {});
+    expect(hitTest(stage, 520, 520)).toBe(icon);
+    overlay.on("pointerdown", null, () => {});
+    expect(hitTest(stage, 150, 150)).toBe(overlay);
+    overlay.offAll();
+    expect(hitTest(stage, 150, 150)).toBe(button);
   });
 });

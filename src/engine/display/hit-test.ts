@@ -3,7 +3,8 @@ import type { DisplayNode } from "./node";
 /**
  * The deepest node under a stage point, topmost first, or null when nothing under `root`
  * (including `root` itself) takes the point. Hidden and mouse-disabled nodes hide their whole
- * subtree from hits; a fully transparent node still takes them.
+ * subtree from hits; a fully transparent node still takes them, and a node that takes no hits
+ * itself (a picture without pointer listeners) lets them through to what lies beneath.
  */
 export function hitTest(root: DisplayNode, stageX: number, stageY: number): DisplayNode | null {
   if (!Number.isFinite(stageX) || !Number.isFinite(stageY)) return null;
@@ -24,7 +25,7 @@ function hitNode(node: DisplayNode, x: number, y: number): DisplayNode | null {
     const hit = hitNode(order[i], p.x, p.y);
     if (hit) return hit;
   }
-  return node.hitTestSelf(p.x, p.y) ? node : null;
+  return node.hitTestSelf(p.x, p.y) && node.takesHits() ? node : null;
 }
 
 /** The mask is placed in the masked node's pixels by its own local matrix. */

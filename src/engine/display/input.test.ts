@@ -118,6 +118,60 @@ describe("PointerInput clicks", () => {
     expect(f.take().some((l) => l.startsWith("click"))).toBe(false);
   });
 
+  it("releases and clicks only the nodes that took the press, not a node that came over them meanwhile", () => {
+    const f = fixture();
+    f.input.pointerDown(1, 150, 150);
+    // A screen opens under the held finger.
+    const screen = f.stage.layers.popup.addChild(new Box().size(2340, 1080));
+    screen.name = "screen";
+    const claim = screen.addChild(new Box().size(300, 300));
+    claim.name = "claim";
+    const heard: string[] = [];
+    for (const node of [screen, claim]) {
+      for (const type of [PointerType.Up, PointerType.Click])
+        node.on(type, null, () => heard.push(`${type} ${node.name}`));
+    }
+    f.record(PointerType.Up, PointerType.Click);
+    f.input.pointerUp(1, 150, 150);
+    expect(heard).toEqual([]);
+    expect(f.take()).toEqual(["pointerup stage<-stage#1", "click stage<-stage#1"]);
+    // A press that begins on the screen acts on it.
+    f.input.pointerDown(2, 150, 150);
+    f.input.pointerUp(2, 150, 150);
+    expect(heard).toEqual(["pointerup claim", "pointerup screen", "click claim", "click screen"]);
+  });
+
+  it("releases from the deepest pressed node still under the pointer", () => {
+    const f = fixture();
+    f.record(PointerType.Up);
+    f.input.pointerDown(1, 150, 150);
+    f.input.pointerUp(1, 350, 150);
+    expect(f.take()).toEqual([
+      "pointerup panel<-panel#1",
+      "pointerup view<-panel#1",
+      "pointerup stage<-panel#1",
+    ]);
+  });
+
+  it("cancels a pressed pointer from its pressed node, or at the stage when that node is gone", () => {
+    const f = fixture();
+    f.record(PointerType.Cancel);
+    f.input.pointerDown(1, 150, 150);
+    f.input.pointerCancel(1);
+    expect(f.take()).toEqual([
+      "pointercancel a<-a#1",
+      "pointercancel panel<-a#1",
+      "pointercancel view<-a#1",
+      "pointercancel stage<-a#1",
+    ]);
+    f.input.pointerDown(2, 150, 150);
+    f.a.removeSelf();
+    f.input.pointerMove(3, 400, 400);
+    f.input.releaseAll();
+    // Only the pressed pointer is cancelled; the hovering one just leaves.
+    expect(f.take()).toEqual(["pointercancel stage<-stage#2"]);
+  });
+
   it("sends no click for an up without a down", () => {
     const f = fixture();
     f.record(PointerType.Click);

@@ -44,21 +44,35 @@ export class PointerInput {
     this.bubble(new PointerInfo(PointerType.Move, touchId, stageX, stageY, hit.target));
   }
 
+  /**
+   * The release reaches only the nodes that took its press (from the deepest one still under the
+   * pointer up to the stage): a screen that opened under a held finger is not released on, so
+   * it is not acted on by a press meant for what lay there before. A release without a press, or
+   * whose press landed on a node that has since left the stage, reaches the stage alone.
+   */
   pointerUp(touchId: number, stageX: number, stageY: number): void {
     const hit = this.track(PointerType.Up, touchId, stageX, stageY);
     if (!hit) return;
     const downTarget = hit.state.downTarget;
     hit.state.downTarget = null;
-    this.bubble(new PointerInfo(PointerType.Up, touchId, stageX, stageY, hit.target));
-    const clicked = downTarget ? commonAncestor(downTarget, hit.target) : null;
-    if (clicked) this.bubble(new PointerInfo(PointerType.Click, touchId, stageX, stageY, clicked));
+    const pressed = downTarget ? commonAncestor(downTarget, hit.target) : null;
+    this.bubble(new PointerInfo(PointerType.Up, touchId, stageX, stageY, pressed ?? this.stage));
+    if (pressed) this.bubble(new PointerInfo(PointerType.Click, touchId, stageX, stageY, pressed));
   }
 
-  /** The pointer is gone without a proper release: the nodes under it hear Out, and no click follows. */
+  /**
+   * The pointer is gone without a proper release: a pressed pointer's press hears Cancel, then the
+   * nodes under it hear Out, and no click follows.
+   */
   pointerCancel(touchId: number): void {
     const state = this.pointers.get(touchId);
     if (!state) return;
     this.pointers.delete(touchId);
+    const downTarget = state.downTarget;
+    if (downTarget) {
+      const from = downTarget.root() === this.stage ? downTarget : this.stage;
+      this.bubble(new PointerInfo(PointerType.Cancel, touchId, state.lastX, state.lastY, from));
+    }
     this.sendEach(PointerType.Out, touchId, state.lastX, state.lastY, state.over);
   }
 

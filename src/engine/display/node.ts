@@ -353,6 +353,14 @@ export class DisplayNode extends EventDispatcher {
     return w > 0 && h > 0 && localX >= 0 && localY >= 0 && localX < w && localY < h;
   }
 
+  /**
+   * Whether this node itself stops a pointer hit (where `hitTestSelf` is true); one that does not
+   * lets the hit fall through to what lies beneath it. Children are asked on their own.
+   */
+  takesHits(): boolean {
+    return true;
+  }
+
   // ----- components -----
 
   /** Attaches a script (or a new one of the class); it wakes when this node is on the stage. */

@@ -2,6 +2,7 @@ import { getEngine, hasEngine } from "../engine";
 import { TextureEvent, type Texture, type TextureStore } from "../res/textures";
 import { parseSizeGrid, type SizeGrid } from "./nine-slice";
 import { DisplayNode } from "./node";
+import { hearsPointer } from "./pointer-event";
 
 /**
  * One picture path that a node shows. Asking for it starts its load; while it is on its way the
@@ -57,7 +58,8 @@ export class SkinSlot {
 
 /**
  * The "Image" kind: shows its skin stretched to its size, nine-sliced when a sizeGrid is given.
- * Without a skin it draws nothing but still takes hits over its given size.
+ * Without a skin it draws nothing. It takes hits over its size only while it has pointer
+ * listeners of its own (see `takesHits`).
  */
 export class Picture extends DisplayNode {
   protected readonly skinSlot = new SkinSlot(() => this.sizeChanged());
@@ -98,6 +100,14 @@ export class Picture extends DisplayNode {
 
   texture(): Texture | null {
     return this.skinSlot.texture();
+  }
+
+  /**
+   * A picture is scenery unless it listens to the pointer itself: an overlay or a backdrop lets
+   * presses through to the controls beneath it, and a cover that must block them handles them.
+   */
+  override takesHits(): boolean {
+    return hearsPointer(this);
   }
 
   protected override naturalWidth(): number {

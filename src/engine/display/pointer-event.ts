@@ -11,8 +11,21 @@ export const PointerType = {
   Over: "pointerover",
   /** Down and up on the same node: sent to the deepest node that took both. */
   Click: "click",
+  /**
+   * A pressed pointer went without a release (the browser took the gesture, the page lost focus):
+   * bubbles from the node that took the press, or reaches the stage alone when that node is gone.
+   */
+  Cancel: "pointercancel",
 } as const;
 export type PointerTypeName = (typeof PointerType)[keyof typeof PointerType];
+
+const POINTER_TYPES: readonly PointerTypeName[] = Object.values(PointerType);
+
+/** Whether the node has a pointer listener of its own. */
+export function hearsPointer(node: DisplayNode): boolean {
+  for (const type of POINTER_TYPES) if (node.hasListener(type)) return true;
+  return false;
+}
 
 /** The record a pointer listener receives. */
 export class PointerInfo {

@@ -130,6 +130,44 @@ describe("the input controller", () => {
     expect(calls.at(-1)).toBe(`move 5 0 at ${JOYSTICK.x + 5} ${JOYSTICK.y}`);
   });
 
+  it.each([
+    ["a cancel of each finger", () => (input.pointerCancel(1), input.pointerCancel(2))],
+    ["the page losing focus", () => input.releaseAll()],
+    ["a screen covering the match", () => control.removeEvent()],
+    ["the match's end", () => control.unbindInput()],
+    [
+      "releases while a screen covers the match",
+      () => {
+        control.removeEvent();
+        input.pointerUp(1, JOYSTICK.x + 90, JOYSTICK.y);
+        input.pointerUp(2, LOOK.x + 30, LOOK.y);
+      },
+    ],
+  ])("ends both touches on %s, and takes the next ones", (_how, end) => {
+    input.pointerDown(1, JOYSTICK.x, JOYSTICK.y);
+    input.pointerDown(2, LOOK.x, LOOK.y);
+    input.pointerMove(1, JOYSTICK.x + 90, JOYSTICK.y);
+    calls = [];
+    end();
+    expect(calls.sort()).toEqual(["joystick end", "look end"]);
+    expect([control.leftControlId, control.rightControlId]).toEqual([-1, -1]);
+    // A cancelled finger's late release changes nothing.
+    input.pointerUp(1, JOYSTICK.x, JOYSTICK.y);
+    expect(calls).toHaveLength(2);
+    control.bindInput();
+    calls = [];
+    input.pointerDown(3, JOYSTICK.x, JOYSTICK.y);
+    input.pointerMove(3, JOYSTICK.x, JOYSTICK.y - 40);
+    input.pointerDown(4, LOOK.x, LOOK.y);
+    input.pointerMove(4, LOOK.x + 5, LOOK.y);
+    expect(calls).toEqual([
+      "joystick start",
+      `move 0 -40 at ${JOYSTICK.x} ${JOYSTICK.y - 40}`,
+      "look start",
+      "look 10 0",
+    ]);
+  });
+
   it("hears nothing once unbound or disposed, and binds each listener once however often it is bound", () => {
     control.bindInput();
     input.keyDown(key(InputKey.W));

@@ -59,6 +59,7 @@ export class InputController implements UserInput {
   private boundArea: DisplayNode | null = null;
   private keysBound = false;
   private stageBound = false;
+  private endsBound = false;
 
   constructor(
     leftCallBack: MoveCallBack | null,
@@ -84,7 +85,11 @@ export class InputController implements UserInput {
     this.unbindInput();
   }
 
-  /** The joystick area of the open HUD, the keys, then the stage's pointer events. */
+  /**
+   * The joystick area of the open HUD, the keys, the ends of touches (a release or a cancel
+   * anywhere, heard for as long as the controller is bound, so that no touch outlives its finger),
+   * then the stage's pointer events.
+   */
   bindInput(): void {
     const area = joystickArea();
     if (!area) {
@@ -100,26 +105,35 @@ export class InputController implements UserInput {
       stage.on(StageEvent.KeyUp, this, this.onKeyUp);
       this.keysBound = true;
     }
+    if (!this.endsBound) {
+      const stage = getEngine().stage;
+      stage.on(PointerType.Up, this, this.touchEnd);
+      stage.on(PointerType.Cancel, this, this.touchEnd);
+      this.endsBound = true;
+    }
     this.regsterEvent();
   }
 
-  /** The stage's press, move and release: the look touch and both touches' moves and releases. */
+  /** The stage's press and move: the look touch and both touches' moves. */
   regsterEvent(): void {
     if (this.stageBound) return;
     const stage = getEngine().stage;
     stage.on(PointerType.Down, this, this.onRightDown);
     stage.on(PointerType.Move, this, this.touchMove);
-    stage.on(PointerType.Up, this, this.touchEnd);
     this.stageBound = true;
   }
 
-  /** Takes the stage's pointer events away; the joystick area and the keys stay bound. */
+  /**
+   * Takes the stage's presses and moves away while a screen covers the match; the joystick area
+   * and the keys stay bound. The touches held now end here: their fingers belong to the screen
+   * over the match, so the stick comes back, the role stops and the next touches are taken anew.
+   */
   removeEvent(): void {
+    this.endTouches();
     if (!this.stageBound) return;
     const stage = getEngine().stage;
     stage.off(PointerType.Down, this, this.onRightDown);
     stage.off(PointerType.Move, this, this.touchMove);
-    stage.off(PointerType.Up, this, this.touchEnd);
     this.stageBound = false;
   }
 
@@ -127,6 +141,12 @@ export class InputController implements UserInput {
     this.boundArea?.off(PointerType.Down, this, this.onMouseDown);
     this.boundArea = null;
     this.removeEvent();
+    if (this.endsBound) {
+      const stage = getEngine().stage;
+      stage.off(PointerType.Up, this, this.touchEnd);
+      stage.off(PointerType.Cancel, this, this.touchEnd);
+      this.endsBound = false;
+    }
     if (this.keysBound) {
       const stage = getEngine().stage;
       stage.off(StageEvent.KeyDown, this, this.onKeyDown);
@@ -186,6 +206,19 @@ export class InputController implements UserInput {
     }
   }
 
+  /** Ends the joystick and the look touch, where one is held, as their releases would. */
+  endTouches(): void {
+    if (this.leftControlId !== -1) {
+      this.leftControlId = -1;
+      this.leftStatusCallBack?.(InputStatus.END);
+    }
+    if (this.rightControlId !== -1) {
+      this.rightControlId = -1;
+      this.rightStatusCallBack?.(InputStatus.END);
+    }
+  }
+
+  /** A release or a cancel of either touch. */
   private touchEnd(e: PointerInfo): void {
     if (e.touchId === this.leftControlId) {
       this.leftControlId = -1;

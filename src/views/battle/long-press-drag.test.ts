@@ -92,6 +92,54 @@ describe("long-press drag to a drop point", () => {
     expect(action).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ["a cancel before any move", () => input.pointerCancel(0)],
+    ["the page losing focus", () => input.releaseAll()],
+  ])("takes the copy away without a drop on %s, and takes the next long press", (_how, end) => {
+    const helper = new LongPressDragHelper();
+    const source = picture(100, 100);
+    const action = vi.fn();
+    helper.add(source, action);
+    input.pointerDown(0, 130, 120);
+    t.step(LONG_PRESS_FRAMES);
+    const copy = copyOnStage();
+    expect(copy).not.toBeNull();
+    end();
+    expect(copy?.destroyed).toBe(true);
+    expect(copyOnStage()).toBeNull();
+    expect(helper.touchSprite).toBeNull();
+    expect(action).not.toHaveBeenCalled();
+    input.pointerDown(1, 130, 120);
+    t.step(LONG_PRESS_FRAMES);
+    expect(copyOnStage()).not.toBeNull();
+    // The new drag ends on its own finger's release, wherever it is let go.
+    input.pointerUp(0, 130, 120);
+    expect(copyOnStage()).not.toBeNull();
+    input.pointerUp(1, 130, 120);
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  it("ends a long press or a drag under way on removeAll (the screen closing)", () => {
+    const helper = new LongPressDragHelper();
+    const action = vi.fn();
+    helper.add(picture(100, 100), action);
+    input.pointerDown(0, 130, 120);
+    t.step(LONG_PRESS_FRAMES);
+    helper.removeAll();
+    expect(copyOnStage()).toBeNull();
+    expect(helper.touchSprite).toBeNull();
+    const again = picture(100, 100);
+    helper.add(again, action);
+    input.pointerDown(2, 130, 120);
+    t.step(5);
+    helper.removeAll();
+    t.step(LONG_PRESS_FRAMES);
+    expect(copyOnStage()).toBeNull();
+    input.pointerUp(0, 130, 120);
+    input.pointerUp(2, 130, 120);
+    expect(action).not.toHaveBeenCalled();
+  });
+
   it("keeps one entry per source with the later action, and forgets sources on removeAll", () => {
     const helper = new LongPressDragHelper();
     const a = picture(100, 100);

@@ -51,19 +51,24 @@ export class LongPressTimer {
 
 /**
  * A copy of a picture on top of the stage, centred on a point, that follows the pointer while the
- * pointer stays over it. Released, or left by the pointer (leave counts as release), it reports
- * where its centre lies and goes.
+ * pointer stays over it. Released (anywhere), or left by the pointer (leave counts as release), it
+ * reports where its centre lies and goes; a cancel of the pointer, or its owner, takes it away
+ * without a drop. Either way `onGone` runs once, so the owner may start the next drag.
  */
 export class FloatingCopy {
   readonly picture = new Picture();
   private last: Point2;
+  private gone = false;
 
   constructor(
     skin: string,
     width: number,
     height: number,
     at: Point2,
+    /** The pointer that made the long press; its release or cancel ends the drag. */
+    private readonly touchId: number,
     private readonly onDrop: (point: Point2) => void,
+    private readonly onGone: () => void = () => {},
   ) {
     const copy = this.picture;
     copy.skin = skin;
@@ -72,10 +77,21 @@ export class FloatingCopy {
     copy.anchorY = 0.5;
     copy.pos(at.x, at.y);
     this.last = { x: at.x, y: at.y };
-    getEngine().stage.addChild(copy);
+    const stage = getEngine().stage;
+    stage.addChild(copy);
     copy.on(PointerType.Move, this, this.touchMove);
-    copy.on(PointerType.Up, this, this.touchEnd);
     copy.on(PointerType.Out, this, this.touchEnd);
+    // The copy came after the press, so the release is heard where every release arrives.
+    stage.on(PointerType.Up, this, this.onStageUp);
+    stage.on(PointerType.Cancel, this, this.onStageCancel);
+  }
+
+  private onStageUp(info: PointerInfo): void {
+    if (info.touchId === this.touchId) this.touchEnd();
+  }
+
+  private onStageCancel(info: PointerInfo): void {
+    if (info.touchId === this.touchId) this.dispose();
   }
 
   touchMove(info: PointerInfo): void {
@@ -86,7 +102,7 @@ export class FloatingCopy {
 
   touchEnd(): void {
     const copy = this.picture;
-    if (copy.destroyed) return;
+    if (this.gone || copy.destroyed) return;
     const parent = copy.parent;
     const point = parent ? parent.localToGlobal(copy.x, copy.y) : { x: copy.x, y: copy.y };
     try {
@@ -96,12 +112,18 @@ export class FloatingCopy {
     }
   }
 
+  /** Takes the copy away without a drop (after one, it only tidies up). */
   dispose(): void {
+    if (this.gone) return;
+    this.gone = true;
     const copy = this.picture;
     copy.off(PointerType.Move, this, this.touchMove);
-    copy.off(PointerType.Up, this, this.touchEnd);
     copy.off(PointerType.Out, this, this.touchEnd);
+    const stage = getEngine().stage;
+    stage.off(PointerType.Up, this, this.onStageUp);
+    stage.off(PointerType.Cancel, this, this.onStageCancel);
     copy.destroy();
+    this.onGone();
   }
 }
 
@@ -119,6 +141,9 @@ abstract class PictureDrag {
   moveSpirte: Picture | null = null;
   /** The floating copy while a drag runs. */
   touchSprite: Picture | null = null;
+  private copy: FloatingCopy | null = null;
+  /** The pointer of the press being timed. */
+  private pressId = -1;
   protected readonly timer = new LongPressTimer(() => this.createArticle());
 
   /** Whether a press on the source may start a drag now. */
@@ -127,8 +152,11 @@ abstract class PictureDrag {
   /** The copy was let go at this stage point. */
   protected abstract dropAt(point: Point2): void;
 
+  /** Unregisters every source and ends a long press or a drag under way (without a drop). */
   removeAll(): void {
     while (this.list.length > 0) this.remove(this.list[0]);
+    this.resetTime();
+    this.copy?.dispose();
   }
 
   abstract remove(source: Picture): void;
@@ -152,6 +180,7 @@ abstract class PictureDrag {
     if (this.touchSprite) return;
     this.preMove = { x: info.stageX, y: info.stageY };
     this.moveSpirte = source;
+    this.pressId = info.touchId;
     this.timer.start();
   }
 
@@ -170,10 +199,20 @@ abstract class PictureDrag {
   createArticle(): void {
     const source = this.moveSpirte;
     if (!source || source.destroyed) return;
-    const copy = new FloatingCopy(source.skin, source.width, source.height, this.preMove, (point) => {
-      this.touchSprite = null;
-      this.dropAt(point);
-    });
+    const copy = new FloatingCopy(
+      source.skin,
+      source.width,
+      source.height,
+      this.preMove,
+      this.pressId,
+      (point) => this.dropAt(point),
+      () => {
+        if (this.copy !== copy) return;
+        this.copy = null;
+        this.touchSprite = null;
+      },
+    );
+    this.copy = copy;
     this.touchSprite = copy.picture;
   }
 }

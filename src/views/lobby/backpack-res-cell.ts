@@ -57,6 +57,8 @@ export class BackpackResCell extends Box {
   preMouse: Point2 = { x: 0, y: 0 };
   touchSprite: Picture | null = null;
   private copy: FloatingCopy | null = null;
+  /** The pointer of the press being timed. */
+  private pressId = -1;
   private readonly timer = new LongPressTimer(() => this.createArticle());
 
   constructor() {
@@ -89,6 +91,7 @@ export class BackpackResCell extends Box {
   onClick(info: PointerInfo): void {
     if (!this.item || this.touchSprite) return;
     this.preMouse = { x: info.stageX, y: info.stageY };
+    this.pressId = info.touchId;
     this.timer.start();
   }
 
@@ -110,26 +113,31 @@ export class BackpackResCell extends Box {
       list.stopScroll();
       list.dragEnabled = false;
     }
-    this.copy = new FloatingCopy(
+    const copy = new FloatingCopy(
       this.itemView.backpackRes.r_log.skin,
       COPY_SIZE,
       COPY_SIZE,
       this.preMouse,
+      this.pressId,
       (point) => this.touchEnd(point),
+      () => this.copyGone(copy),
     );
-    this.touchSprite = this.copy.picture;
+    this.copy = copy;
+    this.touchSprite = copy.picture;
   }
 
-  /** The drop; the copy goes after it in any case, and the grid scrolls again. */
+  /** The drop; the copy goes after it. */
   touchEnd(point: Point2): void {
+    this.drop(point);
+  }
+
+  /** The copy went, dropped or cancelled: the next long press may start, and the grid scrolls again. */
+  private copyGone(copy: FloatingCopy): void {
+    if (this.copy !== copy) return;
     this.copy = null;
     this.touchSprite = null;
-    try {
-      this.drop(point);
-    } finally {
-      const list = this.backpackView?.bakcpackView?.res_list;
-      if (list && !list.destroyed) list.dragEnabled = true;
-    }
+    const list = this.backpackView?.bakcpackView?.res_list;
+    if (list && !list.destroyed) list.dragEnabled = true;
   }
 
   private drop(point: Point2): void {
