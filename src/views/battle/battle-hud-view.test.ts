@@ -1,3 +1,4 @@
+import { Object3D, Vector3 } from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { getEngine } from "../../engine/engine";
 import { setCameraAspect } from "../../engine/three/camera";
@@ -9,6 +10,7 @@ import { SoundTable } from "../../frame/sound-table";
 import { ViewManager } from "../../frame/view-manager";
 import type { CameraController } from "../../roles/player/camera-controller";
 import type { PlayerRole } from "../../roles/player/player-role";
+import type { MatchRole } from "../../world/contracts/match-role";
 import type { MatchScene } from "../../world/match-scene";
 import { BulletInfo } from "../../world/props/bullet-info";
 import { MedicineInfo } from "../../world/props/medicine-info";
@@ -16,7 +18,10 @@ import { PropInfo } from "../../world/props/prop-info";
 import { createMatchFixture, type MatchFixture } from "../../../test/match-fixture";
 import { RecordingView } from "../../../test/fakes/recording-view";
 import type { FakeRoleAnim } from "../../../test/fakes/fake-role-anim";
+import type { DrawableImage } from "../../engine/res/textures";
+import { GameViewUI } from "../../ui/screens/game-view-ui";
 import { BattleHudView } from "./battle-hud-view";
+import { HudStatusDisplays } from "./hud-status-displays";
 import { convertAngleToStr } from "./hud-compass";
 import { START_WAIT_TIMER } from "./hud-match-flow";
 import { KNOB_REST, stepKnob, stepRunLock } from "./joystick-knob";
@@ -31,7 +36,12 @@ interface Kit {
 
 async function startKit(): Promise<Kit> {
   const f = await createMatchFixture({ realRoles: true, realCamera: true, seed: 9, hudClass: BattleHudView });
-  for (const id of [ViewManager.RESULT_VIEW, ViewManager.BACKPACK_VIEW, ViewManager.SETUP_VIEW]) {
+  for (const id of [
+    ViewManager.RESULT_VIEW,
+    ViewManager.BACKPACK_VIEW,
+    ViewManager.SETUP_VIEW,
+    ViewManager.PROMPT_VIEW,
+  ]) {
     ViewManager.register(RecordingView, id);
   }
   const match = f.startMatch();
@@ -78,9 +88,12 @@ describe("joystick knob and run lock", () => {
     [180, -180, true, true, false, true],
     [0, -100, true, true, false, null],
     [0, -100, false, true, false, false],
-    // Keys give no finger point: the lock stays as it was.
+    // Keys give no finger point: straight forward leaves the lock as it was, any other full
+    // deflection releases it as the stick's does.
     [0, -180, true, null, true, true],
-    [180, -180, true, null, true, true],
+    [180, -180, true, null, false, true],
+    [-180, 0, true, null, false, true],
+    [0, 180, true, null, false, true],
   ])("stick (%d, %d) locked %s on button %s -> %s, button %s", (vx, vy, before, on, after, shown) => {
     expect(stepRunLock(vx, vy, before, on)).toEqual({ locked: after, showButton: shown });
   });
@@ -167,6 +180,43 @@ describe("status displays", () => {
     kit.user.isDead = true;
     hud.updateBlood(10, 100);
     expect(overlay.visible).toBe(false);
+  });
+
+  it.each([
+    ["right", 1, "shoot_log1"],
+    ["left", -1, "shoot_log2"],
+  ] as const)("lights the %s flash for an attacker on that side of the player", (_side, sign, lit) => {
+    const { hud, user } = kit;
+    hud.status.hideByAttackLog();
+    user.role.rotation.y = 0.7;
+    user.role.updateMatrixWorld(true);
+    const attacker = new Object3D();
+    // Five metres along the player's own right (+X), and a little ahead (-Z).
+    const side = new Vector3(sign * 5, 0, -1).applyQuaternion(user.role.quaternion);
+    attacker.position.copy(user.role.getWorldPosition(new Vector3())).add(side);
+    attacker.updateMatrixWorld(true);
+    hud.status.showHitDirection({ role: attacker } as unknown as MatchRole);
+    const other = lit === "shoot_log1" ? "shoot_log2" : "shoot_log1";
+    expect([hud.ui[lit].visible, hud.ui[other].visible]).toEqual([true, false]);
+  });
+
+  it("draws the health bar at full length once the bar's picture arrives after the HUD was built", () => {
+    const textures = getEngine().textures;
+    const skin = kit.hud.ui.blood_bar.skin;
+    textures.release(skin);
+    const ui = new GameViewUI();
+    const status = new HudStatusDisplays(ui);
+    status.reset();
+    status.updateBlood(80);
+    expect(status.bloodTotalLength).toBe(0);
+    textures.set(skin, { width: 300, height: 20 } as unknown as DrawableImage);
+    expect(status.bloodTotalLength).toBe(300);
+    expect(ui.blood_bar.width).toBe(240);
+    status.updateBlood(50);
+    expect(ui.blood_bar.width).toBe(150);
+    expect(ui.blood_lab.text).toBe("血量 50");
+    status.dispose();
+    ui.destroy();
   });
 
   it("counts a 1.5 s reload down in tenths", () => {
@@ -368,17 +418,21 @@ describe("revive offer and the end of the match", () => {
     expect(hud.ui.revival_bg.visible).toBe(false);
   });
 
-  it("closes the backpack and settings screens before the revive offer and at the end", () => {
+  it("closes the backpack, settings and quit screens before the revive offer and at the end", () => {
     const { hud } = kit;
     hud.onShowBackpack();
     ViewManager.showView(ViewManager.SETUP_VIEW);
+    hud.onQuitBtn();
     expect(ViewManager.getView(ViewManager.BACKPACK_VIEW)).not.toBeNull();
+    expect(ViewManager.getView(ViewManager.PROMPT_VIEW)).not.toBeNull();
     hud.showRevivePage();
-    expect(ViewManager.getView(ViewManager.BACKPACK_VIEW)).toBeNull();
-    expect(ViewManager.getView(ViewManager.SETUP_VIEW)).toBeNull();
+    for (const id of [ViewManager.BACKPACK_VIEW, ViewManager.SETUP_VIEW, ViewManager.PROMPT_VIEW])
+      expect(ViewManager.getView(id), id).toBeNull();
     ViewManager.showView(ViewManager.BACKPACK_VIEW);
+    hud.onQuitBtn();
     hud.flow.onGiveUpRevive();
     expect(ViewManager.getView(ViewManager.BACKPACK_VIEW)).toBeNull();
+    expect(ViewManager.getView(ViewManager.PROMPT_VIEW)).toBeNull();
   });
 
   it("uses the fire buttons at the gun's rate while held", () => {

@@ -38,8 +38,11 @@ function drawSecondPie(pie: Graphics, framesLeft: number): void {
   pie.drawPie(PIE.x, PIE.y, PIE.r, 0, (1 - s / 60) * 360, PIE.fill, PIE.line);
 }
 
-/** The screens that may lie over the HUD during a match; none may act on a finished match. */
-const COVERING_SCREENS = [ViewManager.BACKPACK_VIEW, ViewManager.SETUP_VIEW];
+/**
+ * The screens that may lie over the HUD during a match (the quit dialog among them); none may
+ * act on a finished match or outlive it.
+ */
+const COVERING_SCREENS = [ViewManager.BACKPACK_VIEW, ViewManager.SETUP_VIEW, ViewManager.PROMPT_VIEW];
 
 /**
  * The three moments that frame a match on the battle HUD: the start countdown, the revive offer

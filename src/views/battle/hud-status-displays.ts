@@ -1,6 +1,6 @@
 import { Vector3 } from "three";
 import { Graphics } from "../../engine/display/graphics";
-import type { DisplayNode } from "../../engine/display/node";
+import { NodeEvent, type DisplayNode } from "../../engine/display/node";
 import { Picture } from "../../engine/display/picture";
 import { getEngine } from "../../engine/engine";
 import { forward, getWorldPosition } from "../../engine/three/transform";
@@ -46,7 +46,10 @@ const _f = new Vector3();
  * kill feed, hit flashes, overlays, safe-zone prompt, teammates, medicine ring and reload time.
  */
 export class HudStatusDisplays {
-  readonly bloodTotalLength: number;
+  /** The health shown, so that the bar can be drawn once its full length is known. */
+  private blood = 100;
+  private fullBarWidth = 0;
+  private readonly givenBarWidth: number | null;
   readonly teammateLogs: Picture[] = [];
   readonly killItemArr: KillInfoItem[] = [];
   isAddBullet = false;
@@ -54,7 +57,31 @@ export class HudStatusDisplays {
   drawMask: Graphics | null = null;
 
   constructor(private readonly ui: GameViewUI) {
-    this.bloodTotalLength = ui.blood_bar.width;
+    const bar = ui.blood_bar;
+    this.givenBarWidth = bar.hasExplicitWidth ? bar.width : null;
+  }
+
+  /**
+   * The full length of the health bar: the layout's width, else the width of the bar's picture,
+   * which is known only once the picture has arrived (0 until then).
+   */
+  get bloodTotalLength(): number {
+    if (this.fullBarWidth <= 0) {
+      this.fullBarWidth = this.givenBarWidth ?? this.ui.blood_bar.texture()?.width ?? 0;
+    }
+    return this.fullBarWidth;
+  }
+
+  /** Draws the health bar for the health shown; before its picture has arrived, once it does. */
+  private drawBloodBar(): void {
+    const bar = this.ui.blood_bar;
+    const full = this.bloodTotalLength;
+    if (full <= 0) {
+      bar.off(NodeEvent.Resize, this, this.drawBloodBar);
+      bar.once(NodeEvent.Resize, this, this.drawBloodBar);
+      return;
+    }
+    bar.width = (this.blood / 100) * full;
   }
 
   /** Back to the start of a match. */
@@ -62,7 +89,8 @@ export class HudStatusDisplays {
     const ui = this.ui;
     ui.energy.scaleX = 0;
     ui.blood_bar.scaleX = 1;
-    ui.blood_bar.width = this.bloodTotalLength;
+    this.blood = 100;
+    this.drawBloodBar();
     ui.blood_lab.text = BLOOD_INITIAL;
     ui.attack_lab.text = "0";
     ui.rescue_lab.text = "0";
@@ -72,7 +100,8 @@ export class HudStatusDisplays {
 
   updateBlood(blood: number): void {
     const ui = this.ui;
-    ui.blood_bar.width = (blood / 100) * this.bloodTotalLength;
+    this.blood = blood;
+    this.drawBloodBar();
     ui.blood_lab.text = `${BLOOD_PREFIX}${Math.floor(blood)}`;
     const user = hudUser();
     if (user?.isDead) return;
@@ -197,8 +226,9 @@ export class HudStatusDisplays {
     const user = hudUser();
     if (!user) return;
     const d = getWorldPosition(attacker.role, _d).sub(getWorldPosition(user.role, _p));
+    // Forward is -Z: forward x d points down (negative y) for an attacker on the right.
     const c = forward(user.role, _f).cross(d);
-    GameUtils.addFideAction(c.y > 0 ? this.ui.shoot_log1 : this.ui.shoot_log2, HIT_FLASH_MS);
+    GameUtils.addFideAction(c.y < 0 ? this.ui.shoot_log1 : this.ui.shoot_log2, HIT_FLASH_MS);
   }
 
   hideByAttackLog(): void {
@@ -299,6 +329,7 @@ export class HudStatusDisplays {
   }
 
   dispose(): void {
+    this.ui.blood_bar.off(NodeEvent.Resize, this, this.drawBloodBar);
     for (const mark of this.teammateLogs) mark.destroy();
     this.teammateLogs.length = 0;
     for (const line of this.killItemArr) if (!line.destroyed) line.destroy();

@@ -57,8 +57,8 @@ export interface RunLockStep {
 
 /**
  * The run lock: the stick pushed fully forward with the finger on the run button locks running;
- * a sideways or smaller push releases it. Keys give no finger point (`inButton` null): then the
- * lock is left as it is, neither set nor cleared by the full-forward test.
+ * a sideways, backward or smaller push releases it, from the stick or the keys alike. Keys give no
+ * finger point (`inButton` null), so straight forward on the keys leaves the lock as it is.
  */
 export function stepRunLock(vx: number, vy: number, locked: boolean, inButton: boolean | null): RunLockStep {
   const full = InputController.maxValue;
@@ -66,7 +66,7 @@ export function stepRunLock(vx: number, vy: number, locked: boolean, inButton: b
     if (Math.abs(vx) <= FORWARD_SIDE_SLACK && vy <= -full) {
       return { locked: inButton === true ? true : locked, showButton: true };
     }
-    return { locked: inButton === null ? locked : false, showButton: true };
+    return { locked: false, showButton: true };
   }
   const moved = vx !== 0 || vy !== 0;
   return { locked: moved ? false : locked, showButton: locked ? null : false };
