@@ -347,7 +347,33 @@ describe("death, the loot box and the end of the match", () => {
     expect(k.hud.endMatches).toBe(1);
   });
 
-  it("leaves the loot box with its marker and the role's things on the ground as themselves", async () => {
+  it("the last enemy killed while the user's revive protection runs ends the match", async () => {
+    const k = await startRoleMatch();
+    k.addRobot(TEAMMATE, 0, 3, 3);
+    const enemy = k.addRobot(ENEMY, 1, 5, 5);
+    k.user.killByRole(enemy);
+    k.anim.completeDie();
+    k.user.revive();
+    expect(k.user.isReviving).toBe(true);
+    enemy.killByRole(k.user);
+    enemy.roleAnim.completeDie();
+    k.step(121);
+    expect(k.hud.endMatches).toBe(1);
+  });
+
+  it("an enemy reviving keeps its side in the match", async () => {
+    const k = await startRoleMatch();
+    const a = k.addRobot(ENEMY, 1, 5, 5);
+    const b = k.addRobot(ENEMY, 2, 6, 6);
+    b.killByRole(k.user);
+    b.isReviving = true;
+    a.killByRole(k.user);
+    a.roleAnim.completeDie();
+    k.step(200);
+    expect(k.hud.endMatches).toBe(0);
+  });
+
+  it("leaves the loot box with its marker and copies of the role's things on the ground", async () => {
     const k = await startRoleMatch();
     const enemy = k.addRobot(ENEMY, 1, 5, 5);
     const gun = enemy.weapon!.ganInfo;
@@ -363,11 +389,15 @@ describe("death, the loot box and the end of the match", () => {
     expect(box.position.y).toBeCloseTo(0.3, 6);
     expect(box.getObjectByName(CombatModelKey.LOOT_BOX_MARK)?.position.y).toBeCloseTo(0.6, 6);
     expect(k.props.sceneRes.length).toBe(before + 2);
-    expect(gun.backpack).toBeNull();
-    expect(k.props.sceneRes).toContain(gun.model);
-    expect(helmet.backpack).toBeNull();
-    expect(enemy.backpack.getGuns()).toEqual([]);
-    expect(enemy.weapon).toBeNull();
+    const lying = k.props.sceneRes.slice(before).map((node) => k.props.getPropInfoInSprite(node)!);
+    expect(lying.map((p) => [p.index, p.id, p.backpack])).toEqual([
+      [gun.index, gun.id, null],
+      [helmet.index, helmet.id, null],
+    ]);
+    expect(lying).not.toContain(gun);
+    expect(lying).not.toContain(helmet);
+    expect(enemy.backpack.getGuns().map((g) => g.ganInfo)).toEqual([gun]);
+    expect(enemy.weapon?.ganInfo).toBe(gun);
     expect(getEngine().loader.cache.has(LOOT_BOX_MODEL)).toBe(true);
     expect(k.f.test.errors()).toEqual([]);
   });
@@ -377,9 +407,12 @@ describe("death, the loot box and the end of the match", () => {
     const enemy = k.addRobot(ENEMY, 1, 5, 5);
     getEngine().loader.cache.release(LOOT_BOX_MODEL);
     const gun = enemy.weapon!.ganInfo;
+    const before = k.props.sceneRes.length;
     enemy.killByRole(k.user);
     enemy.roleAnim.completeDie();
-    expect(gun.backpack).toBeNull();
+    expect(k.props.sceneRes.slice(before).map((node) => k.props.getPropInfoInSprite(node)?.id)).toEqual([
+      gun.id,
+    ]);
     expect(k.f.test.errors().some((e) => e.includes("loot box"))).toBe(true);
   });
 });
@@ -398,6 +431,22 @@ describe("range and sight", () => {
     expect(watcher.canSee(hidden)).toBe(false);
     near.isReviveProtected = true;
     expect(looker.canSee(near)).toBe(false);
+  });
+
+  it.each([
+    ["standing", () => {}],
+    ["crouching", (k: Awaited<ReturnType<typeof startRoleMatch>>) => k.user.squatDown()],
+    ["prone", (k: Awaited<ReturnType<typeof startRoleMatch>>) => k.user.climbDown()],
+  ])("a robot sees a %s user in the open", async (_posture, pose) => {
+    const k = await startRoleMatch();
+    k.addTerrain();
+    const robot = k.addRobot(ENEMY, 1, 0, 6);
+    pose(k);
+    k.step(1);
+    expect(robot.canSee(k.user)).toBe(true);
+    // The ray aims at the centre of the box as the posture shaped it, well inside its top.
+    const aim = k.user.getSightPoint();
+    expect(aim.y).toBeCloseTo(k.user.roleItem.position.y, 6);
   });
 
   it("isInField measures against the other role's gun range", async () => {

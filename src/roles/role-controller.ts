@@ -1,5 +1,7 @@
 import type { Vector3 } from "three";
-import type { Material, Mesh, Object3D } from "three";
+import { BoxGeometry, Mesh } from "three";
+import type { Material, Object3D } from "three";
+import type { MeshCollider } from "../engine/three/physics/collider";
 import { getEngine } from "../engine/engine";
 import { Ease } from "../engine/core/ease";
 import { createLitMaterial } from "../engine/three/materials";
@@ -10,6 +12,7 @@ import {
   getRotY,
   getWorldPosition,
   setActive,
+  setPosition,
 } from "../engine/three/transform";
 import { RobotStatus, RoleType } from "../frame/constants/role-types";
 import { ROLE_BODY_FALLBACK_NAME, ROLE_BODY_NAME } from "../frame/frame-constants";
@@ -43,6 +46,8 @@ const HEAD_SHOT_FACTOR = 1.5;
 const COUNTER_ATTACK_CHANCE = 0.1;
 const POISON_FACTOR = 0.1;
 const END_DELAY_MS = 2000;
+/** Every role's hit box: 0.2 × 0.7 × 0.2, its centre 0.4 above the feet when it stands. */
+export const ROLE_HIT_BOX = { width: 0.2, height: 0.7, depth: 0.2, y: 0.4 } as const;
 /** Per-day counter of the user's deaths. */
 export const USER_DEATH_COUNTER = "die_num";
 const REVIVED_BODY_INTENSITY = 1.5;
@@ -153,6 +158,14 @@ export class RoleController implements MatchRole {
   weaponContainer: Object3D | null = null;
   /** The skin model under the root, whose body the revive look and the scope change. */
   roleModel: Object3D | null = null;
+  /** The hit box that rays find the role by (`buildHitBox`), once built. */
+  protected hitBox: Mesh | null = null;
+  /** The revive look is on: from `revivalSetMat` until `restoreRevivalMat`. */
+  hasRevivalLook = false;
+  /** The body is faded out of a scope's view. */
+  protected isBodyFaded = false;
+  /** Counts the body's changes of look, so that textures arriving late do not undo a newer one. */
+  private bodyLookVersion = 0;
 
   constructor(roleInfo: RoleInfo, root: Object3D) {
     this.roleInfo = roleInfo;
@@ -357,15 +370,16 @@ export class RoleController implements MatchRole {
     }
     for (const other of match?.roleArr ?? []) {
       if (other === this || !(other instanceof RoleController)) continue;
-      const inPlay = !other.isWaitingRevive;
-      if ((other.roleInfo.goupId === this.roleInfo.goupId && inPlay) || other.isReviving)
-        this.noMateAlive = false;
-      if ((other.roleInfo.type === RoleType.ENEMY && inPlay) || other.isReviving) this.noEnemyAlive = false;
+      // A role under its revive protection counts as alive, but only for its own side: the
+      // reviving user keeps no enemy team in the match.
+      const alive = !other.isWaitingRevive || other.isReviving;
+      if (alive && other.roleInfo.goupId === this.roleInfo.goupId) this.noMateAlive = false;
+      if (alive && other.roleInfo.type === RoleType.ENEMY) this.noEnemyAlive = false;
     }
     this.roleAnim?.playDie();
   }
 
-  /** After the death clip: the end tests, the loot box, and the role's things on the ground. */
+  /** After the death clip: the end tests, the loot box, and copies of the role's things on the ground. */
   dieSpawnBox(): void {
     const type = this.roleInfo.type;
     const match = liveMatch();
@@ -384,7 +398,6 @@ export class RoleController implements MatchRole {
     this.noMateAlive = true;
     this.noEnemyAlive = true;
     this.backpack.placeTo();
-    this.weapon = null;
   }
 
   /** The HUD ends the match 2000 ms from now; a match whose end is on its way is left alone. */
@@ -424,13 +437,40 @@ export class RoleController implements MatchRole {
     const scene = liveMatch()?.scene ?? null;
     if (!scene) return false;
     const from = this.getCenterPoint();
-    const direction = other.getCenterPoint().sub(from).normalize();
+    const direction = other.getSightPoint().sub(from).normalize();
     const hit = GameUtils.roleRayHit(from, direction, this.roleInfo, scene);
     return hit !== null && roleOfNode(hit.node) === other;
   }
 
   getTopRole(): Object3D {
     return this.role;
+  }
+
+  /**
+   * Builds the role's hit box under its root: the invisible box that rays find the role by, with
+   * its mesh collider and its role tag, named with the role's name. Null collider (logged) when no
+   * physics world runs.
+   */
+  protected buildHitBox(): { item: Mesh; collider: MeshCollider | null } {
+    const item = new Mesh(
+      new BoxGeometry(ROLE_HIT_BOX.width, ROLE_HIT_BOX.height, ROLE_HIT_BOX.depth),
+      GameUtils.getFadeUnlitMat(),
+    );
+    item.name = this.roleInfo.name;
+    setPosition(item, 0, ROLE_HIT_BOX.y, 0);
+    this.role.add(item);
+    const collider = GameUtils.addMeshCollider(item);
+    RoleColliderTag.addTo(item).bindRole(this);
+    this.hitBox = item;
+    return { item, collider };
+  }
+
+  /**
+   * Where another role's sight ray aims at this one: the centre of its hit box as the posture has
+   * shaped it (a crouching or prone user is lower, not invisible), else 0.7 above the feet.
+   */
+  getSightPoint(): Vector3 {
+    return this.hitBox ? getWorldPosition(this.hitBox) : this.getCenterPoint();
   }
 
   getCenterPoint(): Vector3 {
@@ -456,7 +496,8 @@ export class RoleController implements MatchRole {
 
   /** Body and gun in the glowing effect material while the revive protection runs. */
   revivalSetMat(): void {
-    setBodyMaterials(this.roleModel, () => GameUtils.getEffectMat());
+    this.hasRevivalLook = true;
+    this.setBodyLook(() => GameUtils.getEffectMat());
     const model = this.weapon?.ganInfo.model ?? null;
     if (!model) return;
     const saved = new Map<Mesh, Material | Material[]>();
@@ -467,14 +508,31 @@ export class RoleController implements MatchRole {
     this.gunMats = saved;
   }
 
-  /** The gun's own look at once; the body's once the skin's textures are loaded. */
+  /**
+   * The gun's own look at once; the body's once the skin's textures are loaded. A body faded out
+   * of a scope's view stays faded: closing the scope dresses it.
+   */
   restoreRevivalMat(): void {
+    this.hasRevivalLook = false;
     const saved = this.gunMats;
     this.gunMats = null;
     if (saved) for (const [mesh, material] of saved) mesh.material = material;
+    if (!this.isBodyFaded) this.dressBodyInSkin();
+  }
+
+  /** Gives the body a look now; textures of an earlier look still on their way no longer land. */
+  protected setBodyLook(make: (slot: number) => Material | null): void {
+    this.bodyLookVersion++;
+    setBodyMaterials(this.roleModel, make);
+  }
+
+  /** Dresses the body in the skin's textures once they are loaded, unless its look changed meanwhile. */
+  protected dressBodyInSkin(): void {
+    const version = ++this.bodyLookVersion;
     const urls = this.roleInfo.skinInfo?.mat ?? [];
     const loader = getEngine().loader;
     void loader.load(urls.map((url) => ({ url, type: "texture" as const }))).then(() => {
+      if (version !== this.bodyLookVersion) return;
       setBodyMaterials(this.roleModel, (slot) => {
         const url = urls[slot];
         if (url === undefined) return null;

@@ -352,65 +352,80 @@ describe("Backpack need test", () => {
 });
 
 describe("Backpack of a dead role", () => {
-  it("puts every held prop on the ground once, hidden, and keeps nothing; taking them back leaves none on the ground", async () => {
+  it("puts a hidden copy of every held prop on the ground once and keeps its own things as they were", async () => {
     const k = await kit();
     const bag = k.props.spawnBackpackInfo(1);
     const rifle = holdGun(k, 1);
     const sniper = k.props.spawnGunInfo(8);
+    const clip = k.props.spawnClipInfo(2);
     const held: PropInfo[] = [
       bag,
       sniper,
       k.props.spawnBulletInfo(1),
       k.props.spawnMedicineInfo(3),
-      k.props.spawnClipInfo(2),
+      clip,
       k.props.spawnTelescopeInfo(6),
       k.props.spawnArmorInfo(1),
       k.props.spawnVestInfo(1),
     ];
     for (const p of held) expect(k.bp.addProp(p)).toBe(true);
-    const before = new Set<PropInfo>([rifle, ...held]);
+    const withClip = k.bp.guns.find((g) => g.clip !== null) ?? null;
+    expect(withClip).not.toBeNull();
+    const gunModel = rifle.model;
+    rifle.bulletNum = 7;
+    const own = (): unknown[] => [
+      k.bp.backpackInfo,
+      [...k.bp.props],
+      k.bp.guns.map((g) => [g.ganInfo, g.ganInfo.bulletNum, g.ganInfo.totalBulletNum, g.clip, g.telescope]),
+      k.bp.armorInfo,
+      k.bp.vestInfo,
+      k.bp.backpackInfo.useCapacity,
+    ];
+    const before = own();
+    const heldRecords = new Set<PropInfo>([rifle, ...held]);
 
     k.bp.placeTo();
+    expect(own()).toEqual(before);
+    expect(rifle.model).toBe(gunModel);
+    expect(rifle.backpack).toBe(k.bp);
     const lyingNow = grounded(k);
-    expect(new Set(lyingNow)).toEqual(before);
-    expect(lyingNow).toHaveLength(before.size);
+    expect(lyingNow).toHaveLength(heldRecords.size);
+    for (const p of lyingNow) {
+      expect(heldRecords.has(p)).toBe(false);
+      expect(p.backpack).toBeNull();
+      expect(p.model).not.toBe(gunModel);
+    }
+    // One copy of each held record, told apart by kind and id.
+    const key = (p: PropInfo): string => `${p.index}_${p.id}`;
+    expect(lyingNow.map(key).sort()).toEqual([...heldRecords].map(key).sort());
     for (const node of k.props.sceneRes) {
       expect(isActive(node)).toBe(false);
       expect(getWorldPosition(node).toArray()).toEqual([4, 0, 6]);
     }
-    for (const p of lyingNow) expect(p.backpack).toBeNull();
-    expect(rifle.model?.parent).toBe(k.props.scene);
-    expect([k.bp.backpackInfo.id, k.bp.backpackInfo.capacity, k.bp.backpackInfo.useCapacity]).toEqual([
-      0, 50, 0,
-    ]);
-    expect([k.bp.guns, k.bp.props, k.bp.armorInfo, k.bp.vestInfo]).toEqual([[], [], null, null]);
+    // The gun that wore the magazine lies down with its own size; the magazine lies beside it.
+    const fitted = withClip!.ganInfo;
+    const copyOfFitted = lyingNow.find((p) => key(p) === key(fitted)) as GunInfo;
+    expect(copyOfFitted.totalBulletNum).toBe(fitted.totalBulletNum - clip.addCapacity);
 
-    // The role revives and takes its things back from the loot box, as the nearby list does.
-    k.owner.weapon = null;
+    // The copies can be taken like any prop on the ground.
+    const other = new Backpack(Backpack.createDefaultBackpack(), k.owner);
     for (const node of k.props.sceneRes.slice()) {
-      expect(pickUp(k, k.props.getPropInfoInSprite(node) as PropInfo)).toBe(true);
+      const p = k.props.getPropInfoInSprite(node) as PropInfo;
+      if (other.addProp(p)) k.props.removeSceneRes(k.props.getPropIndex(node));
     }
-    expect(k.props.sceneRes).toEqual([]);
-    const heldAgain = new Set<PropInfo>([
-      k.bp.backpackInfo,
-      ...k.bp.getGunInfos(),
-      ...k.bp.props,
-      ...k.bp.guns
-        .flatMap((g) => [g.clip, g.telescope])
-        .filter((p): p is NonNullable<typeof p> => p !== null),
-      ...[k.bp.armorInfo, k.bp.vestInfo].filter((p): p is NonNullable<typeof p> => p !== null),
-    ]);
-    expect(heldAgain).toEqual(before);
+    expect(other.getGunInfos()).toHaveLength(2);
   });
 
-  it("tells the HUD that the user's backpack emptied", async () => {
+  it("leaves the user's backpack as it was, so the HUD hears of no change", async () => {
     const k = await kit();
+    holdGun(k, 1);
     let changes = 0;
     const listener = () => void changes++;
     GameEvent.on(MatchEvent.BACKPACK_CHANGE, null, listener);
     try {
       k.bp.placeTo();
-      expect(changes).toBe(1);
+      expect(changes).toBe(0);
+      expect(k.bp.guns).toHaveLength(1);
     } finally {
       GameEvent.off(MatchEvent.BACKPACK_CHANGE, null, listener);
     }

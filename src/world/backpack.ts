@@ -336,33 +336,49 @@ export class Backpack {
   }
 
   /**
-   * The role has died: everything it holds goes into the world hidden at its position (the loot box
-   * stands for it) and the backpack is left with the default bag and nothing else, so no prop is
-   * both held and on the ground. A role that revives takes back from its loot box what it wants.
+   * The role has died: a copy of everything it holds goes into the world hidden at its position
+   * (the loot box stands for them). The backpack keeps its own things, so a role that revives holds
+   * its gun loaded as it was, with its bag, its stored props, its armour and its fittings.
    */
   placeTo(): void {
-    // Magazines come off first, while the ammunition that takes their extra rounds is still held.
-    const clips = this.guns.map((gun) => this.takeOffMagazine(gun));
-    const hide = (p: PropInfo): void => {
+    const hide = (p: PropInfo | null): void => {
+      if (!p) return;
       const node = this.spawnToGround(p);
       if (node) setActive(node, false);
     };
-    if (this.backpackInfo.id !== 0) hide(this.backpackInfo);
-    for (const p of this.props) hide(p);
-    this.guns.forEach((gun, i) => {
-      const clip = clips[i];
-      if (clip) hide(clip);
-      this.putGunToGround(gun, true);
-    });
-    if (this.armorInfo) hide(this.armorInfo);
-    if (this.vestInfo) hide(this.vestInfo);
-    this.props = [];
-    this.guns = [];
-    this.armorInfo = null;
-    this.vestInfo = null;
-    this.backpackInfo = Backpack.createDefaultBackpack();
-    // The HUD drops its lists of what the user held (a grenade still selected, say).
-    if (this.isUser()) GameEvent.event(MatchEvent.BACKPACK_CHANGE);
+    if (this.backpackInfo.id !== 0) hide(this.groundCopy(this.backpackInfo));
+    for (const p of this.props) hide(this.groundCopy(p));
+    for (const gun of this.guns) {
+      const clip = gun.clip;
+      hide(clip ? this.groundCopy(clip) : null);
+      hide(gun.telescope ? this.groundCopy(gun.telescope) : null);
+      const copy = this.groundCopy(gun.ganInfo);
+      if (copy instanceof GunInfo && clip) {
+        // The magazine lies beside it, so the gun's copy has its own size.
+        copy.totalBulletNum -= clip.addCapacity;
+        copy.bulletNum = Math.min(copy.bulletNum, copy.totalBulletNum);
+      }
+      hide(copy);
+    }
+    if (this.armorInfo) hide(this.groundCopy(this.armorInfo));
+    if (this.vestInfo) hide(this.groundCopy(this.vestInfo));
+  }
+
+  /**
+   * A copy of a held prop to lie on the ground: its model comes new from the cache (a held gun's
+   * model is the one in the hand); null (logged) for a record that makes no copy.
+   */
+  private groundCopy(p: PropInfo): PropInfo | null {
+    const copy = p.clone();
+    if (!copy) {
+      getEngine().log.error(`placeTo: prop ${p.index}_${p.id} makes no copy; the loot box lacks it`);
+      return null;
+    }
+    if (getEngine().loader.cache.has(p.modelUrl)) copy.model = null;
+    // A pick-up decided for the held record is no decision for its copy.
+    copy.isAutoGet = false;
+    copy.isHideRes = false;
+    return copy;
   }
 
   /** Drops the gun whose record is `g`, with its magazine and sight; a record not held changes nothing. */

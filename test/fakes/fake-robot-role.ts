@@ -1,9 +1,8 @@
-import { BoxGeometry, Mesh, Object3D } from "three";
+import { Object3D } from "three";
+import type { Mesh } from "three";
 import { destroyObject, setActive } from "../../src/engine/three/transform";
 import type { Collider } from "../../src/engine/three/physics/collider";
 import { GameManager } from "../../src/frame/game-manager";
-import { GameUtils } from "../../src/frame/game-utils";
-import { RoleColliderTag } from "../../src/frame/tags";
 import type { Gun } from "../../src/roles/gun";
 import { RoleController } from "../../src/roles/role-controller";
 import type { RoleInfo } from "../../src/roles/role-info";
@@ -12,8 +11,7 @@ import { PropManager } from "../../src/world/prop-manager";
 import { FakeRoleAnim } from "./fake-role-anim";
 
 /**
- * Stands in for `RobotRole` on the real role base: the hit box 0.2 × 0.7 × 0.2 at height 0.4 with
- * its collider and role tag, a gun model mount, the fake animation, and the base's combat rules.
+ * Stands in for `RobotRole` on the real role base: the role's hit box with its collider and role tag, a gun model mount, the fake animation, and the base's combat rules.
  * It stands still, records the targets it is handed, and is in play at once.
  */
 export class FakeRobotRole extends RoleController implements MatchRobot {
@@ -28,13 +26,9 @@ export class FakeRobotRole extends RoleController implements MatchRobot {
     const root = new Object3D();
     super(info, root);
     root.name = info.name;
-    const item = new Mesh(new BoxGeometry(0.2, 0.7, 0.2), GameUtils.getFadeUnlitMat());
-    item.name = info.name;
-    item.position.set(0, 0.4, 0);
-    root.add(item);
-    this.collider = GameUtils.addMeshCollider(item);
-    RoleColliderTag.addTo(item).bindRole(this);
-    this.roleItem = item;
+    const hitBox = this.buildHitBox();
+    this.collider = hitBox.collider;
+    this.roleItem = hitBox.item;
     const mount = new Object3D();
     mount.name = "gunMount";
     mount.position.set(0, 0.5, -0.1);

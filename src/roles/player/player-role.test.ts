@@ -1,3 +1,5 @@
+import { AdditiveBlending } from "three";
+import type { Mesh } from "three";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { getEngine } from "../../engine/engine";
 import { CrosshairState } from "../../frame/constants/crosshair-states";
@@ -642,6 +644,112 @@ describe("revive", () => {
     expect(enemy.canSee(k.user)).toBe(true);
     k.user.attackByRole(enemy);
     expect(k.user.roleInfo.blood).toBeLessThan(100);
+  });
+
+  /** The user dies (a teammate still in play) and its death clip ends, so the revive is offered. */
+  function dieWithMateAlive(k: RoleMatch) {
+    k.addRobot(TEAMMATE, 0, 5, 5);
+    const enemy = k.addRobot(ENEMY, 1, 0, -4);
+    k.user.killByRole(enemy);
+    k.anim.completeDie();
+    return enemy;
+  }
+
+  it("keeps its backpack and holds its gun in use, loaded as it was; it fires once the protection ends", async () => {
+    const k = await startRoleMatch();
+    const ammo = k.props.spawnBulletInfo(k.user.weapon!.ganInfo.bulletType);
+    ammo.amount = 30;
+    ammo.storage = 30 * ammo.bulletCapacity;
+    k.user.backpack.addProp(ammo);
+    const vest = k.props.spawnVestInfo(1);
+    k.user.backpack.addProp(vest);
+    const gun = k.user.weapon!;
+    gun.ganInfo.bulletNum = 9;
+    const held = () => [
+      k.user.backpack.getGuns(),
+      [...k.user.backpack.getProps()],
+      k.user.backpack.getVest(),
+      k.user.backpack.backpackInfo.useCapacity,
+    ];
+    const before = held();
+    dieWithMateAlive(k);
+    k.user.revive();
+    expect(held()).toEqual(before);
+    expect(k.user.weapon).toBe(gun);
+    expect([gun.ganInfo.isBeingUse, gun.ganInfo.bulletNum, isActive(gun.ganInfo.model!)]).toEqual([
+      true,
+      9,
+      true,
+    ]);
+    expect(gun.notShoot()).toBe(false);
+    k.step(601);
+    k.user.shoot();
+    expect(gun.ganInfo.bulletNum).toBe(8);
+  });
+
+  it.each([
+    ["crouching", (u: PlayerRole) => u.squatDown()],
+    ["prone", (u: PlayerRole) => u.climbDown()],
+  ])("a user dead %s comes back with the standing collider", async (_posture, pose) => {
+    const k = await startRoleMatch();
+    pose(k.user);
+    k.anim.completePosture();
+    dieWithMateAlive(k);
+    k.user.revive();
+    const item = k.user.roleItem;
+    expect([item.scale.y, item.position.y, item.position.z]).toEqual([1, 0.4, 0]);
+  });
+
+  it.each([
+    ["a bandage", 1, (u: PlayerRole, m: MedicineInfo) => u.useBandage(m)],
+    ["a drink", 4, (u: PlayerRole, m: MedicineInfo) => u.useDrink(m)],
+  ])("death cancels %s in use: its clip, its ring and its effect", async (_what, id, use) => {
+    const k = await startRoleMatch();
+    const m = medicine(k, id);
+    k.user.roleInfo.blood = 40;
+    use(k.user, m);
+    const enemy = dieWithMateAlive(k);
+    expect(k.anim.calls).toContain("stopMedicine");
+    expect(k.hud.hideMedicalMsgs).toBe(1);
+    expect(k.user.curUseMedichine).toBeNull();
+    // A completion that still comes (the clip's event already queued) changes nothing.
+    k.anim.completeMedicine();
+    expect([k.user.roleInfo.blood, m.amount, k.user.isSpeedBoost, k.cam.addSpeed]).toEqual([40, 1, false, 1]);
+    expect(k.cam.aim?.visible).toBe(false);
+    expect(enemy.roleInfo.killNum).toBe(1);
+    k.user.revive();
+    expect([k.user.isSpeedBoost, k.cam.addSpeed]).toEqual([false, 1]);
+  });
+
+  it("a scope closed during the protection keeps the revive look; the protection's end restores the gun and the body", async () => {
+    const k = await startRoleMatch();
+    dieWithMateAlive(k);
+    k.user.revive();
+    const body = bodyMeshes(k.user.roleModel)[0];
+    const gunMeshes: Mesh[] = [];
+    k.user.weapon!.ganInfo.model!.traverse((o) => {
+      if ((o as Mesh).isMesh) gunMeshes.push(o as Mesh);
+    });
+    const additive = (m: unknown) => (m as { blending: number }).blending === AdditiveBlending;
+    const glowing = () => [
+      additive((body.material as unknown[])[0]),
+      gunMeshes.every((g) => additive(g.material)),
+    ];
+    expect(glowing()).toEqual([true, true]);
+    k.user.fadeBody();
+    k.user.restoreBodyMaterials();
+    await new Promise((done) => setImmediate(done));
+    expect(glowing()).toEqual([true, true]);
+    // The protection ends while a scope is open: the gun is itself again, the body stays faded.
+    k.user.fadeBody();
+    k.step(601);
+    await new Promise((done) => setImmediate(done));
+    expect(glowing()).toEqual([false, false]);
+    expect((body.material as { opacity: number }[]).map((m) => m.opacity)).toEqual([0, 0, 0]);
+    k.user.restoreBodyMaterials();
+    await new Promise((done) => setImmediate(done));
+    expect((body.material as { opacity: number }[]).map((m) => m.opacity)).toEqual([1, 1, 1]);
+    expect(glowing()).toEqual([false, false]);
   });
 
   it("a robot's missed shot still shows the hit direction marker", async () => {

@@ -1,5 +1,5 @@
-import type { Vector3 } from "three";
-import { BoxGeometry, Mesh, Object3D } from "three";
+import type { Vector3 , Mesh} from "three";
+import { Object3D } from "three";
 import { getEngine } from "../../engine/engine";
 import {
   destroyObject,
@@ -23,7 +23,7 @@ import { GameStorageKeys } from "../../frame/game-storage-keys";
 import { GameUtils } from "../../frame/game-utils";
 import { SavedProgress, SavedValues } from "../../frame/saved-progress";
 import { SoundTable } from "../../frame/sound-table";
-import { RoleColliderTag, type RayHit } from "../../frame/tags";
+import type { RayHit } from "../../frame/tags";
 import { PropManager } from "../../world/prop-manager";
 import { BulletInfo } from "../../world/props/bullet-info";
 import type { GunInfo } from "../../world/props/gun-info";
@@ -35,7 +35,7 @@ import { BulletTracer } from "../bullet-tracer";
 import type { Gun } from "../gun";
 import { RoleAnimStateMachine } from "../anim/role-anim-state-machine";
 import { RolePosture, type UserRoleAnim, type UserRoleAnimFactory } from "../role-anim";
-import { liveMatch, RoleController, roleOfNode, setBodyMaterials } from "../role-controller";
+import { liveMatch, RoleController, ROLE_HIT_BOX, roleOfNode } from "../role-controller";
 import type { RoleInfo } from "../role-info";
 import { CombatEffectUrl, CombatNodeName, ROLE_MODEL_SCALE, RoleModelNode } from "../role-model-names";
 import { HitDirectionIndicator } from "./hit-direction-indicator";
@@ -76,7 +76,7 @@ const DEFAULT_GUN_ID = 1;
 
 /** The body collider's shape per posture: scale y and position (y, z). */
 const COLLIDER_SHAPES = {
-  [RolePosture.STAND_POSTURE]: { scaleY: 1, y: 0.4, z: 0 },
+  [RolePosture.STAND_POSTURE]: { scaleY: 1, y: ROLE_HIT_BOX.y, z: 0 },
   [RolePosture.SQUAT_DOWN_POSTURE]: { scaleY: 0.5, y: 0.2, z: 0 },
   [RolePosture.CLIMB_POSTURE]: { scaleY: 0.4, y: 0, z: -0.3 },
 } as const;
@@ -127,14 +127,9 @@ export class PlayerRole extends RoleController {
     super(roleInfo, root);
     const log = getEngine().log;
 
-    const item = new Mesh(new BoxGeometry(0.2, 0.7, 0.2), GameUtils.getFadeUnlitMat());
-    item.name = RoleType.USER;
-    item.name = roleInfo.name;
-    this.roleItem = item;
-    root.add(item);
-    this.setColliderShape(RolePosture.STAND_POSTURE);
-    this.collider = GameUtils.addMeshCollider(item);
-    RoleColliderTag.addTo(item).bindRole(this);
+    const hitBox = this.buildHitBox();
+    this.roleItem = hitBox.item;
+    this.collider = hitBox.collider;
 
     const model = this.buildModel();
     this.roleModel = model;
@@ -249,15 +244,19 @@ export class PlayerRole extends RoleController {
 
   /** The own body and gun leave the scope's view. */
   fadeBody(): void {
-    setBodyMaterials(this.roleModel, () => GameUtils.getFadeMaterial());
+    this.isBodyFaded = true;
+    this.setBodyLook(() => GameUtils.getFadeMaterial());
     const model = this.weapon?.ganInfo.model;
     if (model) setActive(model, false);
   }
 
+  /** The scope is put away: the gun shows, the body takes back the look it had, the revive look included. */
   restoreBodyMaterials(): void {
     const model = this.weapon?.ganInfo.model;
     if (model) setActive(model, true);
-    this.restoreRevivalMat();
+    this.isBodyFaded = false;
+    if (this.hasRevivalLook) this.setBodyLook(() => GameUtils.getEffectMat());
+    else this.dressBodyInSkin();
   }
 
   // Aim and shot ----------------------------------------------------------------------------------------
@@ -628,12 +627,13 @@ export class PlayerRole extends RoleController {
   /** The medicine clip has ended: its effect, and one unit used up. */
   onMedicineComplete(): void {
     const m = this.curUseMedichine;
+    // A use cancelled (or ended by a death) has nothing left to complete.
+    if (!m) return;
     this.curUseMedichine = null;
     const cam = this.cam;
     if (cam?.aim) cam.aim.visible = true;
     this.showGunModel(true);
     if (this.medicine) setActive(this.medicine, false);
-    if (!m) return;
     const hud = liveBattleHudRoles();
     const countdowns = GameManager.instance?.countTime ?? null;
     if (m.type === MedicineInfo.MEDICINE_TYPE_ENERGY) {
@@ -784,6 +784,8 @@ export class PlayerRole extends RoleController {
   }
 
   override die(): void {
+    // A medicine in use ends with the life: its clip, its ring and its effect.
+    this.cancelUseMedichine();
     super.die();
     this.roleAnim.isStopAnim = true;
     getEngine().timers.clear(this, this.updateHitInfo);
@@ -813,6 +815,7 @@ export class PlayerRole extends RoleController {
     this.roleInfo.blood = this.roleInfo.maxBlood;
     liveBattleHudRoles()?.updateBlood(this.roleInfo.blood, FULL_BLOOD);
     cam?.standUp();
+    this.setColliderShape(RolePosture.STAND_POSTURE);
     this.roleAnim.isStopAnim = false;
     this.roleAnim.resetAnim();
     this.isReviving = true;

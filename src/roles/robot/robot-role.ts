@@ -1,4 +1,5 @@
-import { BoxGeometry, Mesh, Object3D, Vector3 } from "three";
+import type { Mesh} from "three";
+import { Object3D, Vector3 } from "three";
 import { getEngine } from "../../engine/engine";
 import { Ease } from "../../engine/core/ease";
 import type { Collider } from "../../engine/three/physics/collider";
@@ -21,7 +22,6 @@ import { RoleType } from "../../frame/constants/role-types";
 import { FrameCounter } from "../../frame/frame-counter";
 import { GameManager } from "../../frame/game-manager";
 import { GameUtils } from "../../frame/game-utils";
-import { RoleColliderTag } from "../../frame/tags";
 import type { GridNode } from "../../world/grid-node";
 import type { MatchRobot, MatchRole } from "../../world/contracts/match-role";
 import { PropManager } from "../../world/prop-manager";
@@ -76,8 +76,6 @@ const ROBOT_GUN_COUNT = 8;
 const WAIST_MIN = 160;
 const WAIST_MAX = 208;
 const WAIST_REST_MS = 300;
-/** The hit box: 0.2 × 0.7 × 0.2, its centre 0.4 above the feet. */
-const HIT_BOX = { width: 0.2, height: 0.7, depth: 0.2, y: 0.4 } as const;
 /** The turn a robot makes when its model is in. */
 const SET_UP_TURN = -180;
 /** Where a model without its gun mount holds the gun, in model units. */
@@ -150,14 +148,11 @@ export class RobotRole extends RoleController implements MatchRobot {
     const root = new Object3D();
     super(roleInfo, root);
     root.name = roleInfo.name;
-    const item = new Mesh(
-      new BoxGeometry(HIT_BOX.width, HIT_BOX.height, HIT_BOX.depth),
-      GameUtils.getFadeUnlitMat(),
-    );
-    item.name = roleInfo.name;
+    const hitBox = this.buildHitBox();
     // Only rays meet it: it is never drawn (the physics world does not look at visibility).
-    item.visible = false;
-    this.roleItem = item;
+    hitBox.item.visible = false;
+    this.roleItem = hitBox.item;
+    this.collider = hitBox.collider;
     this.initView();
   }
 
@@ -168,13 +163,8 @@ export class RobotRole extends RoleController implements MatchRobot {
 
   // Set-up ---------------------------------------------------------------------------------------
 
-  /** The hit box at once; the skin model when its files are in, then the gun a frame later. */
+  /** The skin model when its files are in, then the gun a frame later. */
   initView(): void {
-    const item = this.roleItem;
-    setPosition(item, 0, HIT_BOX.y, 0);
-    this.role.add(item);
-    this.collider = GameUtils.addMeshCollider(item);
-    RoleColliderTag.addTo(item).bindRole(this);
     this.behavior = RobotBehavior.BEHAVIOR_WANDER;
     this.velocity.set(0, 0, 0);
     const skin = this.roleInfo.skinInfo;
