@@ -1,0 +1,158 @@
+import type { DisplayNode } from "../../engine/display/node";
+import { NativeBannerInfo } from "../core/host-config-records";
+import { SdkUtils } from "../core/layer-utils";
+import { BannerLocation } from "../scripts/banner-location";
+import { TQ_NativeBanner } from "../scripts/TQ_NativeBanner";
+import { TQ_NativeInsert } from "../scripts/TQ_NativeInsert";
+import { TQ_NativeItem } from "../scripts/TQ_NativeItem";
+import { ServerConfigKeys } from "../tools/server-config";
+import { AdAgent, type StatementAdResult, type VideoCallback } from "./ad-agent";
+import type { AdManagerCentral } from "./ad-manager-central";
+import { NativeAdObject, type NativeAdData } from "./native-ad-object";
+
+/** Local placeholder pictures of the browser's cards. */
+export const PLACEHOLDER_PICTURE = "res/common/Textures/NativeAd/placeholder_picture.png";
+export const PLACEHOLDER_ICON_BANNER = "res/common/Textures/NativeAd/placeholder_icon_1.png";
+export const PLACEHOLDER_ICON_INSERT = "res/common/Textures/NativeAd/placeholder_icon_2.png";
+
+const TITLE_A = "精彩游戏推荐";
+const DESC_A = "这里是原生广告的位置";
+const TITLE_B = "单个原生广告";
+const DESC_B = "结算页原生广告的位置";
+
+export const BANNER_PLACEHOLDER: Readonly<NativeAdData> = {
+  title: TITLE_A,
+  desc: DESC_A,
+  imgUrlList: [PLACEHOLDER_PICTURE],
+  icon: PLACEHOLDER_ICON_BANNER,
+};
+export const INSERT_PLACEHOLDER: Readonly<NativeAdData> = {
+  title: TITLE_A,
+  desc: DESC_A,
+  imgUrlList: [PLACEHOLDER_PICTURE],
+  icon: PLACEHOLDER_ICON_INSERT,
+};
+export const SINGLE_AD_PLACEHOLDER: Readonly<NativeAdData> = {
+  title: TITLE_B,
+  desc: DESC_B,
+  imgUrlList: [PLACEHOLDER_PICTURE],
+  icon: PLACEHOLDER_ICON_INSERT,
+};
+
+/** The result-screen card's z-order: above everything of the result screen. */
+const SINGLE_AD_Z_ORDER = 99999;
+
+/** A native banner setting entry: `NativeBannerInfo` or the server's plain entry. */
+export type BannerSettings = NativeBannerInfo | Readonly<Record<string, unknown>>;
+
+/** The cards' intake, as the browser agent feeds them. */
+interface BannerCard {
+  init?(nativeAd: null, data: NativeAdData, info: BannerSettings): void;
+}
+interface InsertCard {
+  init?(nativeAd: null, data: NativeAdData): void;
+}
+interface SingleCard {
+  init?(ad: NativeAdObject): void;
+}
+
+/**
+ * The agent of a page outside every host: the layer's own native cards with placeholder data, and
+ * every rewarded video granted at once.
+ */
+export class AdAgentBrowser extends AdAgent {
+  private _curLocation: BannerLocation = BannerLocation.None;
+  private _nativeBannerNode: DisplayNode | null = null;
+  private _nativeInsertNode: DisplayNode | null = null;
+
+  constructor(private readonly central: AdManagerCentral) {
+    super();
+  }
+
+  /** The banner settings of the current location: the server's entry as it is, else the defaults. */
+  getNativeBannerInfo(): BannerSettings {
+    const list = this.central.getServelCofig()?.[ServerConfigKeys.native_banner_configs];
+    if (Array.isArray(list)) {
+      const entry: unknown = list.find(
+        (e: unknown) =>
+          typeof e === "object" &&
+          e !== null &&
+          String((e as Record<string, unknown>).location) === String(this._curLocation),
+      );
+      if (entry) return entry as Readonly<Record<string, unknown>>;
+    }
+    return new NativeBannerInfo();
+  }
+
+  override ShowBanner(location: BannerLocation): void {
+    if (this._curLocation !== location) this.HideBanner(location);
+    this._curLocation = location;
+    const info = this.getNativeBannerInfo();
+    if (String((info as Record<string, unknown>).is_show_banner) === "-1") {
+      this.central.showLog(`位置 ${location} 不显示banner`);
+      this.HideBanner(location);
+      return;
+    }
+    if (!this._nativeBannerNode) {
+      const prefab = this.central.config.otherconfig.nativeBanner;
+      if (!prefab) {
+        this.central.showLog("未找到预制体 NativeBanner");
+        return;
+      }
+      this._nativeBannerNode = SdkUtils.instantiate(prefab);
+      SdkUtils.addToStage(this._nativeBannerNode, 1000);
+    }
+    this._nativeBannerNode.visible = true;
+    const card = this._nativeBannerNode.getComponent(TQ_NativeBanner) as BannerCard | null;
+    card?.init?.(null, { ...BANNER_PLACEHOLDER }, this.getNativeBannerInfo());
+  }
+
+  override HideBanner(_location?: BannerLocation): void {
+    if (this._nativeBannerNode) this._nativeBannerNode.visible = false;
+    this.central.hideRecommendGamesBanner();
+  }
+
+  override ShowInterstitial(_location?: BannerLocation): void {
+    if (!this._nativeInsertNode) {
+      const prefab = this.central.config.otherconfig.nativeInsert;
+      if (!prefab) {
+        this.central.showLog("未找到预制体 NativeInsert");
+        return;
+      }
+      this._nativeInsertNode = SdkUtils.instantiate(prefab);
+      SdkUtils.addToStage(this._nativeInsertNode, 1001);
+    }
+    this._nativeInsertNode.visible = true;
+    const card = this._nativeInsertNode.getComponent(TQ_NativeInsert) as InsertCard | null;
+    card?.init?.(null, { ...INSERT_PLACEHOLDER });
+  }
+
+  /** Granted at once, before this returns. */
+  override ShowVideo(callback: VideoCallback): void {
+    callback(true, "视频播放成功!");
+  }
+
+  override showStatementAds(_top: number): StatementAdResult {
+    const node = this.ShowSingleNativeAd();
+    this.central.showLog(`结算原生广告: ${node ? node.name : "无"}`);
+    return { type: 2, node };
+  }
+
+  /** A single native-ad card with placeholder data, not on the stage: the caller places it. */
+  ShowSingleNativeAd(): DisplayNode | null {
+    const prefab = this.central.config.otherconfig.singleNativeAd;
+    if (!prefab) {
+      this.central.showLog("未找到预制体 SingleNativeAd");
+      return null;
+    }
+    const node = SdkUtils.instantiate(prefab);
+    const card = node.getComponent(TQ_NativeItem) as SingleCard | null;
+    const ad = new NativeAdObject();
+    ad.data = { ...SINGLE_AD_PLACEHOLDER };
+    node.zOrder = SINGLE_AD_Z_ORDER;
+    card?.init?.(ad);
+    this.createNativeAd();
+    this.central.showLog("单个原生广告创建成功！");
+    return node;
+  }
+}

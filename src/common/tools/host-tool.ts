@@ -1,0 +1,63 @@
+import type { LevelStatus } from "../scripts/layer-enums";
+import type { JumpListEntry, ServerConfigRecord } from "./server-config";
+
+/** How a share or a host call answers: once, with the outcome and, on failure, a message. */
+export type ToolAnswer = (success: boolean, message: string) => void;
+
+/**
+ * A host tool: the layer's adapter to one host for everything that is not an advertisement. The
+ * tools share no base class; each offers the members its host supports under these names, and a
+ * caller tests an optional member before it uses it (`hasToolMember`).
+ */
+export interface HostTool {
+  /** Once, right after construction, with the local configuration as JSON text (none for the native tool). */
+  init(localConfig?: string | null): void;
+  /** The server configuration, or none until the tool's configuration load has settled it. */
+  readonly ServerConfig: ServerConfigRecord | null | undefined;
+
+  /** Device or host user id; "0" until known, and reading it then may start the login. */
+  readonly uid?: string;
+  /** The service uid of the login report; "0" until known, and reading it then starts the report. */
+  readonly serviceId?: string;
+  readonly SysInfo?: Record<string, unknown> | null;
+  postLevel?(level: number, status: LevelStatus, levelText: string): void;
+  sendEvent?(eventName: string): void;
+  share?(callback?: ToolAnswer | null): void;
+  getShareInfo?(): { title: string; imageUrl: string } | null;
+  showToast?(text: string): void;
+  isOverMiniVersion?(versionCode: number | string): boolean;
+  isOverMinVersion?(version: string): boolean;
+  createShortcut?(callback: (success: boolean) => void): void;
+  canCreateShortcut?(): boolean;
+  checkHasShortCut?(callback: (installed: boolean) => void): void;
+  readonly shortcutCreated?: boolean;
+  /** The browser tool's spelling of `shortcutCreated`. */
+  readonly ShortcutCreated?: boolean;
+  getRecommondGameList?(): JumpListEntry[] | null | undefined;
+  postJumpShow?(location: string): void;
+  postData?(appId: string): void;
+  postDataByLocation?(appId: string, location: string, status?: number): void;
+  navigateToGame?(appId: string, callback?: (success: boolean) => void): void;
+  countNativeInsertAdClick?(): void;
+  readonly NativeInsertAdClickTimes?: number;
+  recordStart?(): void;
+  recordEnd?(): void;
+  /** Native shell: shows the shell's floating try-game icon at a stage point. */
+  showTryGameAt?(x: number, y: number): void;
+  /** Native shell: hides that icon. */
+  hideFloatIcon?(): void;
+}
+
+/** The tool's member under that name when it is a function, else nothing. */
+export function toolCall<K extends keyof HostTool>(
+  tool: HostTool | null | undefined,
+  name: K,
+): Extract<HostTool[K], (...args: never[]) => unknown> | undefined {
+  const member = tool?.[name];
+  return typeof member === "function"
+    ? ((member as (...args: never[]) => unknown).bind(tool) as Extract<
+        HostTool[K],
+        (...args: never[]) => unknown
+      >)
+    : undefined;
+}

@@ -1,0 +1,170 @@
+/**
+ * The server configuration: the flat record the maker's configuration server sends, or the host's
+ * local section in its place. Values are texts, numbers, lists or records; a key that is absent
+ * reads as nothing and each reader gives its own default.
+ */
+export type ServerConfigRecord = Record<string, unknown>;
+
+/** One promoted game of `jump_list`. */
+export interface JumpListEntry {
+  id?: string;
+  name?: string;
+  /** The host's id of the promoted game: target of jumps and jump reports. */
+  appid?: string;
+  logo?: string;
+  icon?: string;
+  /** On: jump to the game; "false": show `qr_code` instead (WeChat). */
+  is_jump?: string;
+  qr_code?: string;
+  /** Red point of the cell: "1" still, "0" or absent none, any other text pulsing. */
+  red?: string;
+  path?: string;
+}
+
+/** The text a switch holds when it is on, everywhere in the layer. */
+export const SWITCH_ON = "true";
+/** The text that selects the server's ad ids in `is_local_pos_id`, and marks a QR-code entry in `is_jump`. */
+export const SWITCH_OFF = "false";
+
+/**
+ * Keys of the server configuration. The Parts name most of them; the ones they leave unnamed
+ * (before-game-over sequence, show-time guard) are named here so that the document, the readers and
+ * the server agree on one text each.
+ */
+export const ServerConfigKeys = {
+  jump_list: "jump_list",
+  icon_jump: "icon_jump",
+  icon_jump_native: "icon_jump_native",
+  version: "version",
+  is_local_pos_id: "is_local_pos_id",
+  is_show_log_view: "is_show_log_view",
+  native_banner_configs: "native_banner_configs",
+  shares: "shares",
+  /** Seconds after game entry before banners, interstitials and result-screen ads. */
+  show_ad_time: "show_ad_time",
+  /** Must be set for `show_ad_time` to be read at all. */
+  show_ad_time_on: "is_show_ad_time",
+  /** No before-game-over panel while the level is at most this. */
+  beforStartLevel: "befor_game_over_start_level",
+  /** Digits 1 to 6 naming the panels to chain, in order. */
+  beforSequence: "befor_game_over_sequence",
+  beforSequenceInterval: "befor_game_over_sequence_interval",
+  beforSequenceType: "befor_game_over_sequence_type",
+  beforShareInterval: "befor_game_over_share_interval",
+  beforShareType: "befor_game_over_share_type",
+  beforGoldBoxInterval: "befor_game_over_gold_box_interval",
+  beforGoldBoxType: "befor_game_over_gold_box_type",
+  beforTurntableInterval: "befor_game_over_turntable_interval",
+  beforTurntableType: "befor_game_over_turntable_type",
+  beforShortCutInterval: "befor_game_over_short_cut_interval",
+  beforShortCutType: "befor_game_over_short_cut_type",
+  beforRecGameInterval: "befor_game_over_rec_game_interval",
+  beforRecGameType: "befor_game_over_rec_game_type",
+  beforLuckBoxInterval: "befor_game_over_luck_box_interval",
+  beforLuckBoxType: "befor_game_over_luck_box_type",
+  /** Switch of the paged recommendation bar. */
+  is_recommend_bar: "is_recommend_bar",
+  /** Switch of the Kwai record button. */
+  is_show_record_widget: "is_show_record_widget",
+  /** Switch of the shortcut widget. */
+  is_shortcut_widget: "is_shortcut_widget",
+  /** Levels per red bag. */
+  red_bag_total_progress: "red_bag_total_progress",
+  /** The red-bag tiers. */
+  red_bag_progress_infos: "red_bag_progress_infos",
+} as const;
+
+/**
+ * Mode texts of the before-game-over panels. The share panel's always-text and the turntable's and
+ * share panel's win-text are their own; the common fail-text is the text of a failed level's status.
+ */
+export const GameOverMode = {
+  always: "all",
+  win: "win",
+  fail: "fail",
+  shareAlways: "all",
+  shareWin: "success",
+  turntableWin: "success",
+  goldBoxFail: "fail",
+} as const;
+
+/** A value of the record as text: "" for nothing, numbers as written. */
+export function configText(config: ServerConfigRecord | null | undefined, key: string): string {
+  const value = config?.[key];
+  if (typeof value === "string") return value;
+  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+  if (typeof value === "boolean") return String(value);
+  return "";
+}
+
+/** A value of the record as a number; numeric texts count ("30" is 30); anything else is `fallback`. */
+export function configNumber(
+  config: ServerConfigRecord | null | undefined,
+  key: string,
+  fallback = 0,
+): number {
+  const value = config?.[key];
+  if (typeof value === "number") return Number.isFinite(value) ? value : fallback;
+  if (typeof value === "string" && value.trim() !== "") {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : fallback;
+  }
+  return fallback;
+}
+
+/** Whether the key holds a value: not missing, null, empty text, 0 or false. */
+export function configHas(config: ServerConfigRecord | null | undefined, key: string): boolean {
+  const value = config?.[key];
+  return value !== undefined && value !== null && value !== "" && value !== 0 && value !== false;
+}
+
+/** Whether the switch equals the layer's on-text. */
+export function configSwitchOn(config: ServerConfigRecord | null | undefined, key: string): boolean {
+  return config?.[key] === SWITCH_ON;
+}
+
+/** The record's `jump_list` when it is a list, else nothing. */
+export function configJumpList(config: ServerConfigRecord | null | undefined): JumpListEntry[] | undefined {
+  const list = config?.[ServerConfigKeys.jump_list];
+  return Array.isArray(list) ? (list as JumpListEntry[]) : undefined;
+}
+
+/**
+ * Parses a configuration text: the record, or null for an empty text, text that is not JSON, or JSON
+ * that is not an object.
+ */
+export function parseServerConfig(text: string | null | undefined): ServerConfigRecord | null {
+  if (!text) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === "object" && value !== null && !Array.isArray(value)
+      ? (value as ServerConfigRecord)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A query value: texts are URI-encoded, numbers and flags written as they are. */
+export type ServerQueryValue = string | number | boolean | null | undefined;
+
+/**
+ * One query piece: a key text that begins with "&" and ends with "=" (it may carry fixed pieces
+ * before it, such as "&kyx=true&app_id="), then the value, URI-encoded. Encoding every value keeps
+ * a source, referrer or name with "&", "=" or "#" from adding or overriding parameters; an absent
+ * value is sent empty.
+ */
+export function serverQueryPiece(key: string, value: ServerQueryValue): string {
+  return key + (value === null || value === undefined ? "" : encodeURIComponent(String(value)));
+}
+
+/** The request address: the base, the operation (such as "m=g") and the pieces, in order. */
+export function joinServerUrl(
+  base: string,
+  operation: string,
+  pieces: ReadonlyArray<readonly [key: string, value: ServerQueryValue]> = [],
+): string {
+  let url = base + operation;
+  for (const [key, value] of pieces) url += serverQueryPiece(key, value);
+  return url;
+}
