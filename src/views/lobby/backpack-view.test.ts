@@ -19,7 +19,7 @@ import type { PropInfo } from "../../world/props/prop-info";
 import { LONG_PRESS_FRAMES } from "../battle/long-press-drag";
 import type { BackpackGunCell } from "./backpack-gun-cell";
 import type { BackpackResCell } from "./backpack-res-cell";
-import { BackpackView } from "./backpack-view";
+import { armourLevelText, BackpackView } from "./backpack-view";
 
 /** The HUD as the backpack screen meets it: what it was told after each drop. */
 class FakeHud extends BaseView {
@@ -187,12 +187,13 @@ describe("backpack screen", () => {
     expect(view.bakcpackView?.res_list.array).toHaveLength(30);
   });
 
-  it("shows the worn helmet as level 1 and throws it away from the discard area", async () => {
+  it("shows the worn helmet at the level its name gives and throws it away from the discard area", async () => {
     const helmet = w.props.spawnArmorInfo(1);
+    expect(helmet.name).toContain("3级");
     expect(backpack.addProp(helmet, false)).toBe(true);
     const view = await open();
     const ui = view.bakcpackView!;
-    expect(ui.a_level.text).toBe("1级");
+    expect(ui.a_level.text).toBe("3级");
     expect(ui.a_img.skin).toBe(helmet.imageUrl);
     drag(centre(ui.a_img), discardPoint(view));
     expect(backpack.getArmor()).toBeNull();
@@ -200,6 +201,18 @@ describe("backpack screen", () => {
     expect(helmet.inGround).toBe(true);
     expect(w.props.sceneRes).toContain(helmet.model);
     expect([ui.a_img.skin, ui.a_level.text]).toEqual(["", ""]);
+    const vest = w.props.spawnVestInfo(1);
+    expect(backpack.addProp(vest, false)).toBe(true);
+    view.updateVest();
+    expect(ui.v_level.text).toBe("3级");
+  });
+
+  it.each([
+    [{ id: 1, name: "军用头盔（3级）" }, "3级"],
+    [{ id: 2, name: "防弹衣（ 2 级）" }, "2级"],
+    [{ id: 4, name: "头盔" }, "4级"],
+  ])("labels armour %j as %s", (armour, text) => {
+    expect(armourLevelText(armour)).toBe(text);
   });
 
   it("keeps the last gun, and drops one of two so that the other is the gun in use", async () => {

@@ -3,7 +3,6 @@ import type { DisplayNode } from "../../engine/display/node";
 import { PointerType, type PointerInfo } from "../../engine/display/pointer-event";
 import { getEngine } from "../../engine/engine";
 import { BaseView } from "../../frame/base-view";
-import { GunType } from "../../frame/constants/gun-types";
 import { GameEvent, MatchEvent } from "../../frame/game-event";
 import { isContainPoint } from "../../frame/utils/ui-actions";
 import { ViewManager } from "../../frame/view-manager";
@@ -26,6 +25,17 @@ const GRID_COLUMNS = 4;
 const LIST_SPACING = 10;
 const COUNT_PREFIX = "数量：";
 const LEVEL_SUFFIX = "级";
+/** The level an armour row's name gives, as in "军用头盔（3级）". */
+const NAMED_LEVEL = /(\d+)\s*级/;
+
+/**
+ * The level text of a helmet or vest: the level its row's name gives; a row whose name names no
+ * level shows its id, as before.
+ */
+export function armourLevelText(armour: { readonly id: number; readonly name: string }): string {
+  const named = NAMED_LEVEL.exec(armour.name ?? "");
+  return `${named ? named[1] : armour.id}${LEVEL_SUFFIX}`;
+}
 const HELMET_WORN_SKIN = "images/backpack/mianban1.png";
 /** The empty helmet panel looks like the empty vest panel. */
 const HELMET_EMPTY_SKIN = "images/backpack/mianban2.png";
@@ -109,17 +119,17 @@ export class BackpackView extends BaseView {
 
   onSubmachine(): void {
     this.setGanTypeBtnsSkin(TAB_SUBMACHINE);
-    this.showGunList(this.backpack.getGunsByType(GunType.GAN_TYPE_SUBMACHINE));
+    this.showGunList(this.backpack.getGunsByType(GunInfo.GAN_TYPE_SUBMACHINE));
   }
 
   onRifle(): void {
     this.setGanTypeBtnsSkin(TAB_RIFLE);
-    this.showGunList(this.backpack.getGunsByType(GunType.GAN_TYPE_RIFLE));
+    this.showGunList(this.backpack.getGunsByType(GunInfo.GAN_TYPE_RIFLE));
   }
 
   onSniper(): void {
     this.setGanTypeBtnsSkin(TAB_SNIPER);
-    this.showGunList(this.backpack.getGunsByType(GunType.GAN_TYPE_SNIPER));
+    this.showGunList(this.backpack.getGunsByType(GunInfo.GAN_TYPE_SNIPER));
   }
 
   /** Redraws everything from the backpack; nothing before the layout is built. */
@@ -136,13 +146,13 @@ export class BackpackView extends BaseView {
     if (!this.bakcpackView) return;
     const backpack = this.backpack;
     let tab = TAB_RIFLE;
-    let guns = backpack.getGunsByType(GunType.GAN_TYPE_RIFLE);
+    let guns = backpack.getGunsByType(GunInfo.GAN_TYPE_RIFLE);
     if (guns.length === 0) {
       tab = TAB_SUBMACHINE;
-      guns = backpack.getGunsByType(GunType.GAN_TYPE_SUBMACHINE);
+      guns = backpack.getGunsByType(GunInfo.GAN_TYPE_SUBMACHINE);
     }
     if (guns.length === 0) {
-      guns = backpack.getGunsByType(GunType.GAN_TYPE_SNIPER);
+      guns = backpack.getGunsByType(GunInfo.GAN_TYPE_SNIPER);
       tab = guns.length > 0 ? TAB_SNIPER : TAB_SUBMACHINE;
     }
     this.setGanTypeBtnsSkin(tab);
@@ -232,7 +242,7 @@ export class BackpackView extends BaseView {
     const armor = this.backpack.getArmor();
     if (armor) {
       ui.a_img.skin = armor.imageUrl;
-      ui.a_level.text = `${armor.id}${LEVEL_SUFFIX}`;
+      ui.a_level.text = armourLevelText(armor);
       ui.helmet_panel.skin = HELMET_WORN_SKIN;
     } else {
       ui.a_img.skin = "";
@@ -261,7 +271,7 @@ export class BackpackView extends BaseView {
     const vest = this.backpack.getVest();
     if (vest) {
       ui.v_img.skin = vest.imageUrl;
-      ui.v_level.text = `${vest.id}${LEVEL_SUFFIX}`;
+      ui.v_level.text = armourLevelText(vest);
       ui.vest.skin = VEST_WORN_SKIN;
     } else {
       ui.v_img.skin = "";
