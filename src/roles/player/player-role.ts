@@ -636,7 +636,7 @@ export class PlayerRole extends RoleController {
     if (this.medicine) setActive(this.medicine, false);
     const hud = liveBattleHudRoles();
     const countdowns = GameManager.instance?.countTime ?? null;
-    if (m.type === MedicineInfo.MEDICINE_TYPE_ENERGY) {
+    if (m.type === MedicineInfo.MEDICINE_TYPE_SPEED) {
       const left = (countdowns?.getCountTime(SPEED_COUNTDOWN) ?? 0) / FRAMES_PER_SECOND;
       let seconds = m.effectTime;
       if (seconds + left > SPEED_CAP_SECONDS) seconds = SPEED_CAP_SECONDS - left;
@@ -648,7 +648,7 @@ export class PlayerRole extends RoleController {
         (elapsed, total) => liveBattleHudRoles()?.updateEnergy(elapsed, total),
         () => this.endSpeedBoost(),
       );
-    } else if (m.type === MedicineInfo.MEDICINE_TYPE_HEAL) {
+    } else if (m.type === MedicineInfo.MEDICINE_TYPE_CURE) {
       this.roleInfo.blood = Math.min(FULL_BLOOD, this.roleInfo.blood + m.cureBlood);
       hud?.updateBlood(this.roleInfo.blood, FULL_BLOOD);
       GameManager.instance?.sound.playSound(SoundTable.HUIXUE);

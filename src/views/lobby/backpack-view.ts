@@ -8,7 +8,7 @@ import { isContainPoint } from "../../frame/utils/ui-actions";
 import { ViewManager } from "../../frame/view-manager";
 import { BackpackViewUI } from "../../ui/screens/backpack-view-ui";
 import { Backpack } from "../../world/backpack";
-import type { GunInfo } from "../../world/props/gun-info";
+import { GunInfo } from "../../world/props/gun-info";
 import type { PropInfo } from "../../world/props/prop-info";
 import { DragToTargetHelper, LongPressDragHelper } from "../battle/long-press-drag";
 import { BackpackGunCell } from "./backpack-gun-cell";

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { createTestEngine } from "../../../test/test-engine";
-import { GunType, gunTypeOfBackpackTab } from "./gun-types";
+import { GunInfo, gunTypeOfBackpackTab } from "./gun-info";
 
 describe("gunTypeOfBackpackTab", () => {
   it.each([
-    [0, GunType.GAN_TYPE_SUBMACHINE],
-    [1, GunType.GAN_TYPE_RIFLE],
-    [2, GunType.GAN_TYPE_SNIPER],
+    [0, GunInfo.GAN_TYPE_SUBMACHINE],
+    [1, GunInfo.GAN_TYPE_RIFLE],
+    [2, GunInfo.GAN_TYPE_SNIPER],
   ])("tab %i shows gun type %i", (tab, type) => {
     const te = createTestEngine();
     expect(gunTypeOfBackpackTab(tab)).toBe(type);

@@ -1,12 +1,16 @@
-import { GunType } from "../../frame/constants/gun-types";
+import { getEngine } from "../../engine/engine";
 import { PropInfo } from "./prop-info";
+
+/** A gun type: the "guntype" column of the gun table, one of the `GAN_TYPE_` statics of `GunInfo`. */
+export type GunType = 0 | 1 | 2 | 3;
 
 /** A gun: what combat reads of it, its fitting lists and its price. */
 export class GunInfo extends PropInfo {
-  static readonly GAN_TYPE_PISTOL = GunType.GAN_TYPE_PISTOL;
-  static readonly GAN_TYPE_RIFLE = GunType.GAN_TYPE_RIFLE;
-  static readonly GAN_TYPE_SMG = GunType.GAN_TYPE_SUBMACHINE;
-  static readonly GAN_TYPE_SNIPER = GunType.GAN_TYPE_SNIPER;
+  /** No gun of the shipped table has it. */
+  static readonly GAN_TYPE_PISTOL = 0;
+  static readonly GAN_TYPE_RIFLE = 1;
+  static readonly GAN_TYPE_SUBMACHINE = 2;
+  static readonly GAN_TYPE_SNIPER = 3;
 
   /** Damage of one hit in blood points. */
   firePower = 20;
@@ -62,4 +66,21 @@ export class GunInfo extends PropInfo {
     copy.usemagazine = this.usemagazine.slice();
     return copy;
   }
+}
+
+/** The gun type that each gun tab of the backpack screen shows, by tab index. */
+export const BACKPACK_GUN_TAB_TYPES: readonly GunType[] = [
+  GunInfo.GAN_TYPE_SUBMACHINE,
+  GunInfo.GAN_TYPE_RIFLE,
+  GunInfo.GAN_TYPE_SNIPER,
+];
+
+/** The gun type of a backpack gun tab; null, with a logged error, for a tab that does not exist. */
+export function gunTypeOfBackpackTab(tab: number): GunType | null {
+  const type = Number.isInteger(tab) ? BACKPACK_GUN_TAB_TYPES[tab] : undefined;
+  if (type === undefined) {
+    getEngine().log.error(`backpack: no gun tab ${String(tab)}`);
+    return null;
+  }
+  return type;
 }

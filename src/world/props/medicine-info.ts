@@ -1,10 +1,11 @@
-import { MedicineKind } from "../../frame/constants/medicine-kinds";
 import { PropInfo } from "./prop-info";
 
 /** A medicine: it heals (kind 1) or speeds its user up for a while (kind 2). */
 export class MedicineInfo extends PropInfo {
-  static readonly MEDICINE_TYPE_HEAL = MedicineKind.MEDICINE_TYPE_CURE;
-  static readonly MEDICINE_TYPE_ENERGY = MedicineKind.MEDICINE_TYPE_SPEED;
+  /** Kinds of medicine, held in the record's type field: restores health. */
+  static readonly MEDICINE_TYPE_CURE = 1;
+  /** Raises the movement speed while its countdown runs. */
+  static readonly MEDICINE_TYPE_SPEED = 2;
 
   /** Health restored by a healing medicine. */
   cureBlood = 0;
