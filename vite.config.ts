@@ -25,6 +25,9 @@ function copyServedFolders(): Plugin {
 
 export default defineConfig({
   base: "./",
+  // Pages are listed one by one: a missing file answers 404 rather than the main page, so that a
+  // missing picture or table is reported as missing, not as a file that cannot be decoded.
+  appType: "mpa",
   plugins: [copyServedFolders()],
   build: {
     target: "es2022",

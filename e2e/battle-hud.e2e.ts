@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, screenshot } from "./browser";
+import { launchBrowser, newContext, screenshot, waitInFrames } from "./browser";
 
 let browser: Browser;
 
@@ -36,24 +36,20 @@ async function compassTexts(page: Page): Promise<string> {
 async function openMatch(
   viewport: { width: number; height: number },
   hasTouch: boolean,
+  query = "",
 ): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport, hasTouch });
+  const context = await newContext(browser, { viewport, hasTouch });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   page.on("console", (m) => (m.type() === "error" ? errors.push(m.text()) : undefined));
-  await page.goto(`${inject("baseUrl")}?test=1&match=1`);
+  await page.goto(`${inject("baseUrl")}?test=1&match=1${query}`);
   // The lobby, then the match: the opening reload fills the magazine shown in slot 1.
   await page.waitForFunction(
     () => /^[1-9]\d*\|\d+$/.test(window.__gameQuery?.find("gan0_bullet_num")?.text ?? ""),
     null,
-    {
-      timeout: 90_000,
-    },
   );
-  await page.waitForFunction(() => (window.__gameQuery?.findAll("compass_lab") ?? []).length === 12, null, {
-    timeout: 10_000,
-  });
+  await page.waitForFunction(() => (window.__gameQuery?.findAll("compass_lab") ?? []).length === 12, null);
   return { page, errors, close: () => context.close() };
 }
 
@@ -125,9 +121,7 @@ describe("the battle HUD in a match", () => {
     // The backpack button opens the backpack over the match; its back control closes it.
     const bag = (await find(page, "backpack_btn"))!;
     await page.mouse.click(bag.centerX, bag.centerY);
-    await page.waitForFunction(() => window.__gameQuery?.find("back_btn")?.shown === true, null, {
-      timeout: 20_000,
-    });
+    await page.waitForFunction(() => window.__gameQuery?.find("back_btn")?.shown === true, null);
     await screenshot(page, "battle-hud-backpack");
     const back = (await find(page, "back_btn"))!;
     await page.mouse.click(back.centerX, back.centerY);
@@ -145,7 +139,7 @@ describe("the battle HUD in a match", () => {
 
     expect(errors.filter(notPropModelMiss)).toEqual([]);
     await close();
-  }, 180_000);
+  });
 
   it("answers three fingers on a phone: the stick, a look drag and the fire button at once", async () => {
     const { page, errors, close } = await openMatch({ width: 844, height: 390 }, true);
@@ -170,17 +164,10 @@ describe("the battle HUD in a match", () => {
       await touch("touchMove", [{ ...stick, y: stick.y - i * 6 }, { ...look, x: look.x + i * 8 }, shot]);
     }
     await screenshot(page, "battle-hud-phone-three-fingers");
-    await page.waitForFunction(
-      (y) => (window.__gameQuery?.find("gan")?.centerY ?? y) < y - 20,
-      rest.centerY,
-      {
-        timeout: 10_000,
-      },
-    );
+    await page.waitForFunction((y) => (window.__gameQuery?.find("gan")?.centerY ?? y) < y - 20, rest.centerY);
     await page.waitForFunction(
       (n) => Number((window.__gameQuery?.find("gan0_bullet_num")?.text ?? "").split("|")[0]) < n,
       full,
-      { timeout: 10_000 },
     );
     expect(await compassTexts(page)).not.toBe(compassBefore);
     await touch("touchEnd", []);
@@ -190,40 +177,42 @@ describe("the battle HUD in a match", () => {
     );
     expect(errors.filter(notPropModelMiss)).toEqual([]);
     await close();
-  }, 180_000);
+  });
 
   it("plays on until the result screen opens, through the revive offer when a teammate lives", async () => {
-    const { page, errors, close } = await openMatch({ width: 1170, height: 540 }, false);
+    // At eight times real time: a whole match under software rendering would take many minutes.
+    const { page, errors, close } = await openMatch({ width: 1170, height: 540 }, false, "&speed=8");
     // The user stands where the match put it; the robots and the safe zone end the match in
-    // at most the zone's rounds (about eight minutes).
+    // at most the zone's rounds (about eight minutes of match time).
+    const matchFrames = 60 * 60 * 20;
     // The last moments of the HUD: the low-health overlay, the revive offer or, failing both, the result.
-    const late = await page.waitForFunction(
-      () => {
-        const q = window.__gameQuery;
-        if (q?.find("revive_panel")?.shown === true) return "revive";
-        if (q?.find("less_blood")?.shown === true) return "hurt";
-        if (q?.find("summary_box")?.shown === true) return "result";
-        return null;
-      },
+    await waitInFrames(
+      page,
+      "the match's last moments",
+      matchFrames,
+      () =>
+        ["revive_panel", "less_blood", "summary_box"].some(
+          (n) => window.__gameQuery?.find(n)?.shown === true,
+        ),
       null,
-      { timeout: 600_000, polling: 200 },
     );
-    if ((await late.jsonValue()) === "hurt") await screenshot(page, "battle-hud-low-health");
-    const ended = await page.waitForFunction(
-      () => {
-        const q = window.__gameQuery;
-        if (q?.find("revive_panel")?.shown === true) return "revive";
-        if (q?.find("summary_box")?.shown === true) return "result";
-        return null;
-      },
+    if ((await find(page, "less_blood"))?.shown === true) await screenshot(page, "battle-hud-low-health");
+    await waitInFrames(
+      page,
+      "the revive offer or the result",
+      matchFrames,
+      () => ["revive_panel", "summary_box"].some((n) => window.__gameQuery?.find(n)?.shown === true),
       null,
-      { timeout: 600_000, polling: 200 },
     );
-    if ((await ended.jsonValue()) === "revive") {
+    if ((await find(page, "revive_panel"))?.shown === true) {
       await screenshot(page, "battle-hud-revive-offer");
-      await page.waitForFunction(() => window.__gameQuery?.find("summary_box")?.shown === true, null, {
-        timeout: 30_000,
-      });
+      await waitInFrames(
+        page,
+        "the result after the revive offer",
+        60 * 120,
+        () => window.__gameQuery?.find("summary_box")?.shown === true,
+        null,
+      );
     }
     await screenshot(page, "battle-hud-end");
     // One result screen, and the HUD gone with its match.
@@ -231,5 +220,5 @@ describe("the battle HUD in a match", () => {
     expect(await find(page, "yao_touch_area")).toBeNull();
     expect(errors.filter(notPropModelMiss)).toEqual([]);
     await close();
-  }, 660_000);
+  });
 });

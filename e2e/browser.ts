@@ -1,8 +1,38 @@
-import { chromium, type Browser, type Page } from "playwright-core";
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from "playwright-core";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 
 export const SCREENSHOT_DIR = join(import.meta.dirname, "..", "test-output", "screenshots");
+
+/**
+ * Longest real time a wait on the page may take. A loaded machine renders and plays slowly, so
+ * waits are bounded by what the page reports (and the match's own frames), not by short clocks.
+ */
+const REAL_TIME_CAP_MS = 15 * 60_000;
+
+/** A context whose waits are bounded by `REAL_TIME_CAP_MS` unless a wait says otherwise. */
+export async function newContext(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext(options);
+  context.setDefaultTimeout(REAL_TIME_CAP_MS);
+  return context;
+}
+
+/** A page of its own context, closed with it. */
+export async function newPage(browser: Browser, options: BrowserContextOptions = {}): Promise<Page> {
+  const context = await newContext(browser, options);
+  const page = await context.newPage();
+  page.on("close", () => void context.close());
+  return page;
+}
 
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
@@ -40,4 +70,48 @@ export function stored(page: Page, key: string): Promise<unknown> {
     const text = localStorage.getItem(`wu_zan_${k}`);
     return text === null ? null : (JSON.parse(text) as { data: unknown }).data;
   }, key);
+}
+
+/**
+ * Waits until nothing is loading any more and the page has drawn two frames since, so that a
+ * screenshot shows every picture and model that the screen asked for.
+ */
+export async function waitDrawn(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__gameQuery?.loading() === 0, null, {
+    timeout: REAL_TIME_CAP_MS,
+    polling: 100,
+  });
+  const drawn = await page.evaluate(() => window.__gameQuery?.renders() ?? 0);
+  await page.waitForFunction((r) => (window.__gameQuery?.renders() ?? 0) >= r + 2, drawn, {
+    timeout: REAL_TIME_CAP_MS,
+  });
+}
+
+/**
+ * Waits until `condition(arg)` holds in the page, failing when the game has stepped `frames` logic
+ * frames from now without it: a slow machine plays the match slowly, so the budget is the match's
+ * own time, not the wall clock's. `condition` runs in the page and must not use outer variables.
+ */
+export async function waitInFrames<A>(
+  page: Page,
+  what: string,
+  frames: number,
+  condition: (arg: A) => boolean,
+  arg: A,
+): Promise<void> {
+  const start = await page.evaluate(() => window.__gameQuery?.frame() ?? 0);
+  const outcome = await page.waitForFunction(
+    ({ source, value, deadline }) => {
+      const holds = new Function("arg", `return (${source})(arg);`) as (a: unknown) => boolean;
+      if (holds(value)) return "met";
+      return (window.__gameQuery?.frame() ?? 0) >= deadline ? "late" : false;
+    },
+    { source: condition.toString(), value: arg as unknown, deadline: start + frames },
+    { timeout: REAL_TIME_CAP_MS, polling: 100 },
+  );
+  if ((await outcome.jsonValue()) !== "met") {
+    throw new Error(
+      `${what} did not happen within ${frames} match frames (${(frames / 60).toFixed(0)} s of match time)`,
+    );
+  }
 }

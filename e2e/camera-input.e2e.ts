@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, screenshot } from "./browser";
+import { launchBrowser, newContext, screenshot } from "./browser";
 
 let browser: Browser;
 
@@ -39,14 +39,14 @@ function viewDirection(p: Pose): { x: number; z: number } {
 async function openMatch(
   hasTouch: boolean,
 ): Promise<{ page: Page; errors: string[]; close(): Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 1170, height: 540 }, hasTouch });
+  const context = await newContext(browser, { viewport: { width: 1170, height: 540 }, hasTouch });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   page.on("console", (m) => (m.type() === "error" ? errors.push(m.text()) : undefined));
   await page.goto(`${inject("baseUrl")}?test=1&match=1`);
   const started = await page
-    .waitForFunction(() => !!window.__gameQuery?.find("user_pose_lab")?.text, null, { timeout: 60_000 })
+    .waitForFunction(() => !!window.__gameQuery?.find("user_pose_lab")?.text, null)
     .then(() => true)
     .catch(() => false);
   if (!started) {
@@ -65,7 +65,6 @@ async function moved(page: Page, from: Pose, distance: number): Promise<boolean>
         return Math.hypot(x - x0, z - z0) > d;
       },
       [from.x, from.z, distance] as const,
-      { timeout: 20_000 },
     )
     .then(() => true)
     .catch(() => false);
@@ -111,13 +110,12 @@ describe("the user's camera and input in a browser match", () => {
       (yaw) =>
         Math.abs(Number((window.__gameQuery?.find("user_pose_lab")?.text ?? "").split(" ")[2]) - yaw) > 5,
       before.yaw,
-      { timeout: 10_000 },
     );
     expect(rightOf(before, await pose(page))).toBeGreaterThan(0.05);
     await screenshot(page, "camera-input-turned");
     expect(errors).toEqual([]);
     await close();
-  }, 120_000);
+  });
 
   it("walks on the joystick finger and turns on a second finger at the same time", async () => {
     const { page, errors, close } = await openMatch(true);
@@ -150,5 +148,5 @@ describe("the user's camera and input in a browser match", () => {
     await screenshot(page, "camera-input-two-fingers");
     expect(errors).toEqual([]);
     await close();
-  }, 120_000);
+  });
 });

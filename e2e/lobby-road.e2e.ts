@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import type { NodeSnapshot } from "../src/engine/display/query-handle";
-import { launchBrowser, screenshot } from "./browser";
+import { launchBrowser, newPage, screenshot } from "./browser";
 
 let browser: Browser;
 
@@ -25,19 +25,13 @@ function topShown(page: Page, name: string, text: string | null = null): Promise
   );
 }
 
-async function waitShown(
-  page: Page,
-  name: string,
-  text: string | null = null,
-  timeout = 30_000,
-): Promise<NodeSnapshot> {
+async function waitShown(page: Page, name: string, text: string | null = null): Promise<NodeSnapshot> {
   try {
     await page.waitForFunction(
       ([n, t]) =>
         window.__gameQuery?.findAll(n).some((s) => s.shown && s.width > 0 && (t === null || s.text === t)) ===
         true,
       [name, text] as const,
-      { timeout },
     );
   } catch (err) {
     await screenshot(page, `lobby-missing-${name}`);
@@ -60,22 +54,18 @@ async function clickNode(page: Page, name: string, text: string | null = null): 
 /** Clicks a main-view control once the drifting supply box, which lies over everything, is clear of it. */
 async function clickLobbyControl(page: Page, name: string): Promise<void> {
   await waitShown(page, name);
-  const clear = await page.waitForFunction(
-    (n) => {
-      const q = window.__gameQuery;
-      const target = q?.find(n);
-      const box = q?.find("airdrop_btn");
-      if (!target || !box) return null;
-      const inside =
-        target.centerX >= box.left - 20 &&
-        target.centerX <= box.left + box.width + 20 &&
-        target.centerY >= box.top &&
-        target.centerY <= box.top + box.height;
-      return inside ? null : target;
-    },
-    name,
-    { timeout: 30_000 },
-  );
+  const clear = await page.waitForFunction((n) => {
+    const q = window.__gameQuery;
+    const target = q?.find(n);
+    const box = q?.find("airdrop_btn");
+    if (!target || !box) return null;
+    const inside =
+      target.centerX >= box.left - 20 &&
+      target.centerX <= box.left + box.width + 20 &&
+      target.centerY >= box.top &&
+      target.centerY <= box.top + box.height;
+    return inside ? null : target;
+  }, name);
   const target = (await clear.jsonValue()) as NodeSnapshot;
   await page.mouse.click(target.centerX, target.centerY);
 }
@@ -86,7 +76,7 @@ function textOf(page: Page, name: string): Promise<string | null> {
 
 describe("the lobby in the browser", () => {
   it("opens each lobby screen with the mouse from a fresh profile, and starts a match from the lobby", async () => {
-    const page = await browser.newPage({ viewport: { width: 1170, height: 540 } });
+    const page = await newPage(browser, { viewport: { width: 1170, height: 540 } });
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     page.on("console", (m) => {
@@ -97,7 +87,7 @@ describe("the lobby in the browser", () => {
     await screenshot(page, "lobby-loading-view");
 
     // Without the advertising layer the start-up waits about ten seconds for it.
-    await waitShown(page, "name_text", null, 40_000);
+    await waitShown(page, "name_text");
     expect(await textOf(page, "name_text")).toMatch(/^游客\d{1,5}$/);
     expect(await textOf(page, "level_name_lab")).toBe("黑铁5");
     expect(await page.evaluate(() => window.__gameQuery?.find("main_role_scene")?.shown)).toBe(true);
@@ -131,7 +121,7 @@ describe("the lobby in the browser", () => {
     await clickNode(page, "start_btn");
     await waitGone(page, "closeBtn");
     await screenshot(page, "lobby-turntable-spinning");
-    await waitShown(page, "video_claim_button", null, 30_000);
+    await waitShown(page, "video_claim_button");
     await screenshot(page, "lobby-turntable-reward");
     const before = [await textOf(page, "gold_text"), await textOf(page, "diamond_text")];
     await clickNode(page, "ok_lab", "领取");
@@ -159,15 +149,13 @@ describe("the lobby in the browser", () => {
     await waitGone(page, "name_text");
     await waitShown(page, "help_lab");
     await screenshot(page, "lobby-match-loading");
-    await page.waitForFunction(() => window.__gameQuery?.find("percent_text")?.shown !== true, null, {
-      timeout: 60_000,
-    });
-    await waitShown(page, "gan0_bullet_num", null, 60_000);
+    await page.waitForFunction(() => window.__gameQuery?.find("percent_text")?.shown !== true, null);
+    await waitShown(page, "gan0_bullet_num");
     await screenshot(page, "lobby-match-started");
     // What the match loading screen loads is all there; the match's own screens are not checked here.
     expect(
       errors.filter((e) => /remote_mode\/|res\/jsons\/|res\/3d\/|remote_ui\/(map|skin)\//.test(e)),
     ).toEqual([]);
     await page.close();
-  }, 180_000);
+  });
 });

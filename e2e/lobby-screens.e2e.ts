@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import type { NodeSnapshot } from "../src/engine/display/query-handle";
-import { launchBrowser, screenshot, stored, waitFrames } from "./browser";
+import { launchBrowser, newPage, screenshot, stored, waitFrames } from "./browser";
 
 let browser: Browser;
 
@@ -23,14 +23,13 @@ async function shown(page: Page, name: string, text?: string): Promise<NodeSnaps
   );
 }
 
-async function waitShown(page: Page, name: string, text?: string, timeout = 10_000): Promise<NodeSnapshot> {
+async function waitShown(page: Page, name: string, text?: string): Promise<NodeSnapshot> {
   try {
     await page.waitForFunction(
       ([n, t]) =>
         window.__gameQuery?.findAll(n).some((s) => s.shown && s.width > 0 && (t === null || s.text === t)) ===
         true,
       [name, text ?? null] as const,
-      { timeout },
     );
   } catch (err) {
     await screenshot(page, `lobby-screens-missing-${name}`);
@@ -67,7 +66,7 @@ async function longPressDrag(
 
 describe("lobby screens in the browser", () => {
   it("backpack, store and settings editor work with the mouse", async () => {
-    const page = await browser.newPage({ viewport: { width: 1170, height: 540 } });
+    const page = await newPage(browser, { viewport: { width: 1170, height: 540 } });
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     page.on("console", (m) => {
@@ -81,7 +80,7 @@ describe("lobby screens in the browser", () => {
     });
     await page.goto(`${inject("baseUrl")}?test=1`);
     // Without the advertising layer the start-up waits about ten seconds for it.
-    await waitShown(page, "backpack_btn", undefined, 40_000);
+    await waitShown(page, "backpack_btn");
 
     // Backpack: the lobby's backpack holds the gun in use, which cannot be thrown away.
     await clickNode(page, "backpack_btn");

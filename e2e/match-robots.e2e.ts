@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, screenshot } from "./browser";
+import { launchBrowser, newPage, screenshot, waitInFrames } from "./browser";
 
 let browser: Browser;
 
@@ -18,6 +18,8 @@ declare global {
     __scenes?: SceneNode[];
     /** Where each robot stood when the test looked first. */
     __robotStart?: Record<string, [number, number]>;
+    /** The robots' positions now (installed by this test). */
+    __robotPositions?: () => Record<string, [number, number]>;
   }
 }
 
@@ -56,23 +58,29 @@ function robotPositions(): Record<string, [number, number]> {
 
 describe("a match with robots in the browser", () => {
   it("has robots that walk and shoot while the user walks on W and turns on a drag", async () => {
-    const page = await browser.newPage({ viewport: { width: 1170, height: 540 } });
+    const page = await newPage(browser, { viewport: { width: 1170, height: 540 } });
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     page.on("console", (m) => (m.type() === "error" ? errors.push(m.text()) : undefined));
     await watchScenes(page);
-    await page.goto(`${inject("baseUrl")}?test=1&match=1`);
+    // At four times real time: a loaded machine's software renderer plays the match slowly.
+    await page.goto(`${inject("baseUrl")}?test=1&match=1&speed=4`);
+    await page.evaluate(`window.__robotPositions = ${robotPositions.toString()}`);
+    await page.waitForFunction(() => !!window.__gameQuery?.find("robot_shots_lab"), null);
 
     // The robots come within 7 s of the start: eleven robot models stand in the scene.
-    await page.waitForFunction(`Object.keys((${robotPositions.toString()})()).length === 11`, null, {
-      timeout: 90_000,
-      polling: 200,
-    });
+    await waitInFrames(
+      page,
+      "eleven robots",
+      60 * 30,
+      () => Object.keys(window.__robotPositions!()).length === 11,
+      null,
+    );
     const alive = async (): Promise<number> =>
       Number(await page.evaluate(() => window.__gameQuery?.find("rescue_lab")?.text ?? "0"));
     const aliveAtStart = await alive();
     expect(aliveAtStart).toBeGreaterThan(1);
-    await page.evaluate(`window.__robotStart = (${robotPositions.toString()})()`);
+    await page.evaluate(() => (window.__robotStart = window.__robotPositions!()));
     await screenshot(page, "match-robots-start");
 
     // W walks the user on; a drag on the right half turns the view.
@@ -84,39 +92,42 @@ describe("a match with robots in the browser", () => {
     await page.mouse.up();
 
     // Robots walk off from where they stood.
-    await page.waitForFunction(
-      `(() => {
-        const now = (${robotPositions.toString()})();
+    await waitInFrames(
+      page,
+      "three robots walking",
+      60 * 30,
+      () => {
+        const now = window.__robotPositions!();
         const start = window.__robotStart ?? {};
-        return Object.keys(now).filter((k) => start[k] && Math.hypot(now[k][0] - start[k][0], now[k][1] - start[k][1]) > 1).length >= 3;
-      })()`,
+        const moved = Object.keys(now).filter(
+          (k) => start[k] && Math.hypot(now[k][0] - start[k][0], now[k][1] - start[k][1]) > 1,
+        );
+        return moved.length >= 3;
+      },
       null,
-      { timeout: 30_000, polling: 200 },
     );
     await page.keyboard.up("KeyW");
     await screenshot(page, "match-robots-walking");
 
-    // A robot fires: its muzzle flash shows, or a tracer flies (the user's fire button is not touched).
-    await page.waitForFunction(
-      () => {
-        const firing = (n: SceneNode & { visible?: boolean }): boolean =>
-          n.name === "bullet" ||
-          (n.visible === true && n.children.some((c) => c.name === "kaihuo")) ||
-          n.children.some(firing);
-        return (window.__scenes ?? []).some(firing);
-      },
+    // A robot fires (the user's fire button is not touched): the match counts its shot.
+    await waitInFrames(
+      page,
+      "a robot's shot",
+      60 * 300,
+      () => Number(window.__gameQuery?.find("robot_shots_lab")?.text ?? "0") > 0,
       null,
-      { timeout: 150_000, polling: "raf" },
     );
     await screenshot(page, "match-robots-shot");
     // Somebody fell: the alive count went down.
-    await page.waitForFunction(
+    await waitInFrames(
+      page,
+      "a role falling",
+      60 * 300,
       (start) => Number(window.__gameQuery?.find("rescue_lab")?.text ?? start) < start,
       aliveAtStart,
-      { timeout: 150_000, polling: 500 },
     );
     await screenshot(page, "match-robots-fight");
     expect(errors).toEqual([]);
     await page.close();
-  }, 480_000);
+  });
 });

@@ -2,7 +2,7 @@ import { loadImage } from "@napi-rs/canvas";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser } from "playwright-core";
 import { makeCanvas } from "../src/engine/render/node-canvas";
-import { launchBrowser, screenshot } from "./browser";
+import { launchBrowser, newPage, screenshot, waitDrawn } from "./browser";
 
 let browser: Browser;
 
@@ -16,17 +16,16 @@ afterAll(async () => {
 
 describe("a match started from the browser", () => {
   it("shows the user's role holding its loaded gun on the map", async () => {
-    const page = await browser.newPage({ viewport: { width: 1170, height: 540 } });
+    const page = await newPage(browser, { viewport: { width: 1170, height: 540 } });
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     page.on("console", (m) => (m.type() === "error" ? errors.push(m.text()) : undefined));
     await page.goto(`${inject("baseUrl")}?test=1&match=1`);
-    // The start-up reaches the lobby (about ten seconds without the advertising layer), then the
-    // match loads and the user's opening reload fills the gun's magazine.
+    // The start-up reaches the lobby, then the match loads and the user's opening reload fills the
+    // gun's magazine.
     await page.waitForFunction(
       () => /^30\|0$/.test(window.__gameQuery?.find("gan0_bullet_num")?.text ?? ""),
       null,
-      { timeout: 60_000 },
     );
     // Robots come into play as they arm, so the alive count is somewhere up to twelve; the user is
     // at full health with the M416 loaded.
@@ -36,6 +35,7 @@ describe("a match started from the browser", () => {
     expect(alive).toBeGreaterThanOrEqual(1);
     expect(alive).toBeLessThanOrEqual(12);
     expect(await read("blood_lab")).toBe("血量 100");
+    await waitDrawn(page);
     const file = await screenshot(page, "match-user-role");
 
     // The camera looks over the role's right shoulder: the role stands left of the crosshair, so a
@@ -57,5 +57,5 @@ describe("a match started from the browser", () => {
     expect(roleColumn).toBeGreaterThan(10);
     expect(errors).toEqual([]);
     await page.close();
-  }, 90_000);
+  });
 });

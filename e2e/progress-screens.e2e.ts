@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import type { NodeSnapshot } from "../src/engine/display/query-handle";
 import { FLY_TIP_SKIN } from "../src/frame/floating-tip";
-import { launchBrowser, screenshot, stored, waitFrames } from "./browser";
+import { launchBrowser, newPage, screenshot, stored, waitFrames } from "./browser";
 
 let browser: Browser;
 
@@ -32,7 +32,6 @@ async function waitShown(page: Page, name: string, text?: string): Promise<NodeS
       ([n, t]) =>
         window.__gameQuery?.findAll(n).some((s) => s.shown && (t === null || s.text === t)) === true,
       [name, text ?? null] as const,
-      { timeout: 30_000 },
     );
   } catch (err) {
     await screenshot(page, `progress-missing-${name}`);
@@ -54,7 +53,7 @@ async function clickNode(page: Page, name: string, text?: string): Promise<void>
 }
 
 async function openPage(query: string): Promise<{ page: Page; errors: string[] }> {
-  const page = await browser.newPage({ viewport: { width: 1170, height: 540 } });
+  const page = await newPage(browser, { viewport: { width: 1170, height: 540 } });
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   page.on("console", (m) => {

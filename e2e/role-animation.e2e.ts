@@ -2,7 +2,7 @@ import { loadImage } from "@napi-rs/canvas";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { makeCanvas } from "../src/engine/render/node-canvas";
-import { launchBrowser, screenshot, waitFrames } from "./browser";
+import { launchBrowser, newPage, screenshot, waitDrawn, waitFrames } from "./browser";
 
 let browser: Browser;
 
@@ -15,7 +15,7 @@ afterAll(async () => {
 });
 
 async function openPage(query: string): Promise<{ page: Page; errors: string[] }> {
-  const page = await browser.newPage({ viewport: { width: 1170, height: 540 } });
+  const page = await newPage(browser, { viewport: { width: 1170, height: 540 } });
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   page.on("console", (m) => (m.type() === "error" ? errors.push(m.text()) : undefined));
@@ -58,31 +58,26 @@ async function changedPixels(a: string, b: string, region: Region): Promise<numb
 describe("role animation in the browser", () => {
   it("draws the previewed role in the middle of the main view", async () => {
     const { page, errors } = await openPage("");
-    await page.waitForFunction(() => window.__gameQuery?.find("name_text")?.shown === true, null, {
-      timeout: 30_000,
-    });
-    // The model, its skin and the gun load in the background. The role stands in the middle above
-    // its shadow: its boots, hair and gun are the only near-black pixels there; the same band beside
-    // it has none.
+    await page.waitForFunction(() => window.__gameQuery?.find("name_text")?.shown === true, null);
+    // The main view's pictures, the model, its skin and the gun are in and drawn. The role stands in
+    // the middle above its shadow: its boots, hair and gun are the only near-black pixels there; the
+    // same band beside it has none.
+    await waitDrawn(page);
     const middle = { x: 520, y: 200, w: 140, h: 200 };
     const beside = { x: 680, y: 200, w: 140, h: 200 };
-    let file = await screenshot(page, "role-preview-main-view");
-    for (let i = 0; i < 30 && (await darkPixels(file, middle)) <= 300; i++) {
-      await waitFrames(page, 10);
-      file = await screenshot(page, "role-preview-main-view");
-    }
+    const file = await screenshot(page, "role-preview-main-view");
     expect([(await darkPixels(file, middle)) > 300, await darkPixels(file, beside)]).toEqual([true, 0]);
     expect(errors).toEqual([]);
     await page.close();
-  }, 60_000);
+  });
 
   it("stands the match's user role in its aim pose and walks its legs on W", async () => {
     const { page, errors } = await openPage("&match=1");
     await page.waitForFunction(
       () => /^30\|0$/.test(window.__gameQuery?.find("gan0_bullet_num")?.text ?? ""),
       null,
-      { timeout: 60_000 },
     );
+    await waitDrawn(page);
     await waitFrames(page, 30);
     const idle = await screenshot(page, "role-animation-match-idle");
     await waitFrames(page, 24);
@@ -100,5 +95,5 @@ describe("role animation in the browser", () => {
     expect(striding).toBeGreaterThan(still + 500);
     expect(errors).toEqual([]);
     await page.close();
-  }, 90_000);
+  });
 });

@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser } from "playwright-core";
 import { COMMON_ATLAS_URL } from "../src/frame/frame-constants";
-import { launchBrowser, screenshot } from "./browser";
+import { launchBrowser, newPage, screenshot } from "./browser";
 
 let browser: Browser;
 
@@ -25,7 +25,7 @@ function expectedFailure(text: string, url: string): boolean {
 
 describe("start-up in the browser", () => {
   it("runs from the loader page to the main view with a guest name and stores the wrapped keys", async () => {
-    const page = await browser.newPage({ viewport: { width: 1170, height: 540 } });
+    const page = await newPage(browser, { viewport: { width: 1170, height: 540 } });
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     page.on("console", (m) => {
@@ -49,9 +49,7 @@ describe("start-up in the browser", () => {
     await screenshot(page, "startup-loading-view");
 
     // Without the advertising layer the adapter goes on after its 51 looks, about ten seconds.
-    await page.waitForFunction(() => window.__gameQuery?.find("name_text")?.shown === true, null, {
-      timeout: 30_000,
-    });
+    await page.waitForFunction(() => window.__gameQuery?.find("name_text")?.shown === true, null);
     const name = await page.evaluate(() => window.__gameQuery?.find("name_text")?.text ?? null);
     expect(name).toMatch(/^游客\d{1,5}$/);
     expect(await page.evaluate(() => window.__gameQuery?.find("gold_text")?.text)).toBe("0");

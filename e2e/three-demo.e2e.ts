@@ -2,7 +2,7 @@ import { loadImage } from "@napi-rs/canvas";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser } from "playwright-core";
 import { makeCanvas } from "../src/engine/render/node-canvas";
-import { launchBrowser, screenshot } from "./browser";
+import { launchBrowser, newPage, screenshot } from "./browser";
 
 let browser: Browser;
 
@@ -16,7 +16,7 @@ afterAll(async () => {
 
 describe("3D demo page", () => {
   it("renders the match view below the 2D canvas and the character preview inside the 2D order", async () => {
-    const page = await browser.newPage({ viewport: { width: 1170, height: 540 } });
+    const page = await newPage(browser, { viewport: { width: 1170, height: 540 } });
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     page.on("console", (m) => (m.type() === "error" ? errors.push(m.text()) : undefined));
@@ -25,9 +25,6 @@ describe("3D demo page", () => {
     await page.waitForFunction(
       () => /步数 [2-9]/.test(window.__gameQuery?.find("status3d")?.text ?? ""),
       null,
-      {
-        timeout: 45_000,
-      },
     );
     const file = await screenshot(page, "three-demo");
     const preview = await page.evaluate(() => window.__gameQuery?.find("previewView") ?? null);

@@ -35,9 +35,12 @@ declare global {
 /** Sets up the engine in a page: clock on animation frames, 2D surface, input, pictures. */
 export function createBrowserEngine(options: BrowserEngineOptions = {}): BrowserEngine {
   const measureCtx = document.createElement("canvas").getContext("2d");
+  const params = new URLSearchParams(location.search);
+  const testing = params.has("test");
   const fetcher = new BrowserFetcher();
   const engine = new Engine({
-    driver: new BrowserClockDriver(),
+    // Only a page opened for the tests may play faster than real time.
+    driver: new BrowserClockDriver({ speed: testing ? Number(params.get("speed") ?? 1) : 1 }),
     seed: options.seed,
     imageLoader: (url) => fetcher.fetchImage(url),
     fetcher,
@@ -55,11 +58,15 @@ export function createBrowserEngine(options: BrowserEngineOptions = {}): Browser
   installBrowserKeyboard(engine, surface);
   // Browsers start audio only from a user gesture.
   bindBrowserGestureUnlock(window, engine.sound);
-  if (new URLSearchParams(location.search).has("test")) {
+  if (testing) {
     window.__gameQuery = createQueryHandle(
       engine.stage,
       () => surface.pageOrigin(),
-      () => engine.frameCount,
+      {
+        frame: () => engine.frameCount,
+        renders: () => engine.renderCount,
+        loading: () => engine.loader.loadingCount + engine.textures.pendingCount,
+      },
       () => ({ unlocked: engine.sound.unlocked, playing: engine.sound.playingPaths() }),
     );
   }

@@ -63,6 +63,8 @@ export class Engine extends EventDispatcher {
   readonly driver: ClockDriver;
   /** Logic frames run so far. */
   frameCount = 0;
+  /** Display frames drawn so far. */
+  renderCount = 0;
 
   constructor(options: EngineOptions) {
     super();
@@ -105,6 +107,7 @@ export class Engine extends EventDispatcher {
   }
 
   render(): void {
+    this.renderCount++;
     this.event(EngineEvent.Render);
   }
 }

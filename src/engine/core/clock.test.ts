@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { BrowserClockDriver, FixedStepAccumulator, MAX_STEPS_PER_FRAME, TestClockDriver } from "./clock";
 import { ManualWallClock } from "./wall-clock";
 
-function fakeRaf() {
+function fakeRaf(speed?: number) {
   let now = 0;
   let hidden = false;
   let pending: (() => void) | null = null;
@@ -16,6 +16,7 @@ function fakeRaf() {
       pending = null;
     },
     isHidden: () => hidden,
+    speed,
   });
   return {
     driver,
@@ -62,6 +63,21 @@ describe("browser clock", () => {
     raf.frame(1000 / 60);
     // Background time is not played back: the first visible frame runs one step.
     expect(sink.steps).toBe(MAX_STEPS_PER_FRAME + 1);
+  });
+
+  it.each([
+    [8, 480, 8 * MAX_STEPS_PER_FRAME],
+    [0, 60, MAX_STEPS_PER_FRAME],
+    [Number.NaN, 60, MAX_STEPS_PER_FRAME],
+  ])("at speed %s one second runs %s steps and a stall at most %s", (speed, perSecond, stallSteps) => {
+    const raf = fakeRaf(speed);
+    const sink = countingSink();
+    raf.driver.start(sink);
+    for (let i = 0; i < 60; i++) raf.frame(1000 / 60);
+    expect(sink.steps).toBe(perSecond);
+    raf.frame(5000);
+    expect(sink.steps).toBe(perSecond + stallSteps);
+    expect(sink.renders).toBe(61);
   });
 
   it("stops stepping once stopped, even in the middle of a frame's steps", () => {

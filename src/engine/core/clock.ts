@@ -58,11 +58,17 @@ export interface BrowserClockOptions {
   cancelFrame?: (id: number) => void;
   /** Whether the page or host is in the background; no steps run then. */
   isHidden?: () => boolean;
+  /**
+   * Logic time per real time (1 for players): a page opened for the tests may play faster, with the
+   * same steps in the same order, so that a whole match fits the test's time.
+   */
+  speed?: number;
 }
 
 /** Drives the logic clock from animation frames: whole steps, then one render. */
 export class BrowserClockDriver implements ClockDriver {
-  private readonly accumulator = new FixedStepAccumulator();
+  private readonly accumulator: FixedStepAccumulator;
+  private readonly speed: number;
   private readonly now: () => number;
   private readonly requestFrame: (cb: (time: number) => void) => number;
   private readonly cancelFrame: (id: number) => void;
@@ -76,6 +82,9 @@ export class BrowserClockDriver implements ClockDriver {
     this.requestFrame = options.requestFrame ?? ((cb) => requestAnimationFrame(cb));
     this.cancelFrame = options.cancelFrame ?? ((id) => cancelAnimationFrame(id));
     this.isHidden = options.isHidden ?? (() => typeof document !== "undefined" && document.hidden);
+    const speed = options.speed ?? 1;
+    this.speed = Number.isFinite(speed) && speed >= 1 ? Math.floor(speed) : 1;
+    this.accumulator = new FixedStepAccumulator(STEP_MS, MAX_STEPS_PER_FRAME * this.speed);
   }
 
   start(sink: FrameSink): void {
@@ -105,7 +114,7 @@ export class BrowserClockDriver implements ClockDriver {
       this.accumulator.reset();
       return;
     }
-    const steps = this.accumulator.advance(elapsed);
+    const steps = this.accumulator.advance(elapsed * this.speed);
     for (let i = 0; i < steps && this.sink === sink; i++) sink.step();
     if (this.sink === sink) sink.render();
   };

@@ -19,6 +19,10 @@ export interface NodeSnapshot {
 export interface QueryHandle {
   /** Logic frames run so far. */
   frame(): number;
+  /** Display frames drawn so far. */
+  renders(): number;
+  /** Files and pictures still on their way; a check waits for none before it reads what is drawn. */
+  loading(): number;
   /** The first node of this name, breadth first from the stage. */
   find(name: string): NodeSnapshot | null;
   findAll(name: string): NodeSnapshot[];
@@ -33,7 +37,7 @@ export interface QueryHandle {
 export function createQueryHandle(
   stage: Stage,
   pageOrigin: () => { left: number; top: number },
-  frame: () => number,
+  counts: Pick<QueryHandle, "frame" | "renders" | "loading">,
   audio: () => { unlocked: boolean; playing: string[] } = () => ({ unlocked: false, playing: [] }),
 ): QueryHandle {
   const snapshot = (node: DisplayNode): NodeSnapshot => {
@@ -74,7 +78,7 @@ export function createQueryHandle(
     return found;
   };
   return {
-    frame,
+    ...counts,
     audio,
     find: (name) => search(name, false)[0] ?? null,
     findAll: (name) => search(name, true),

@@ -159,6 +159,11 @@ export class ResourceLoader {
   private readonly knownAtlases = new Set<string>();
   private readonly failedAtlases = new Set<string>();
 
+  /** Loads running now (a browser check waits for none before it reads the picture). */
+  get loadingCount(): number {
+    return this.inflight.size;
+  }
+
   constructor(options: ResourceLoaderOptions) {
     this.fetcher = options.fetcher;
     this.textures = options.textures;

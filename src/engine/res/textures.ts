@@ -53,6 +53,16 @@ export class TextureStore extends EventDispatcher {
     super();
   }
 
+  /** Pictures on their way now. */
+  get pendingCount(): number {
+    return this.pending.size;
+  }
+
+  /** Pictures held now. */
+  get size(): number {
+    return this.textures.size;
+  }
+
   /** The picture of a path when it is loaded; otherwise starts loading it and returns null. */
   get(path: string): Texture | null {
     if (!path) return null;

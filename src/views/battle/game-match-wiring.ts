@@ -10,6 +10,7 @@ import { registerGunFactory } from "../../world/contracts/held-gun";
 import { GameMatchWorld } from "../../world/match-world";
 import { AimCrosshair } from "./aim-crosshair";
 import { InputController } from "./input-controller";
+import { RobotShotLabel } from "./robot-shot-label";
 import { UserPoseLabel } from "./user-pose-label";
 import { BattleHudView } from "./battle-hud-view";
 import { MiniMap } from "./mini-map";
@@ -40,7 +41,7 @@ export function createGameMatchWorld(): GameMatchWorld {
 
 /**
  * The battle views' input controller and crosshair, which the camera controller builds; the
- * crosshair carries the hidden pose label of the browser checks when the page runs for them.
+ * crosshair carries the hidden pose and robot-shot labels of the browser checks when the page runs for them.
  */
 export function registerCameraParts(): void {
   CameraController.createInput = (move, look, moveStatus, lookStatus, jump) =>
@@ -48,7 +49,10 @@ export function registerCameraParts(): void {
   CameraController.createAim = () => {
     const aim = new AimCrosshair();
     // Only a page opened for the browser tests reads the pose; elsewhere it would cost a frame script.
-    if (typeof window !== "undefined" && window.__gameQuery) aim.addChild(new UserPoseLabel());
+    if (typeof window !== "undefined" && window.__gameQuery) {
+      aim.addChild(new UserPoseLabel());
+      aim.addChild(new RobotShotLabel());
+    }
     return aim;
   };
 }
