@@ -1,7 +1,80 @@
 import { Script } from "../../engine/display/script";
+import type { Prefab } from "../../engine/layout/prefab";
 
 /**
- * The layer's prefab references and share texts, on the root prefab CommonUtils.
- * Registered now so that the layer's prefabs build; its behaviour comes with the layer.
+ * The layer's share texts, the references to the prefabs it builds its widgets and panels from,
+ * and the local configuration document; on the root prefab CommonUtils. The prefab fills it.
  */
-export class OtherConfig extends Script {}
+export class OtherConfig extends Script {
+  shareTitle = "";
+  shareImgUrl = "";
+  /** Only the Kwai section fills the icon and the description. */
+  shareIcon = "";
+  shareDesc = "";
+  /** The local configuration document, as one JSON text; only the prefab gives it. */
+  localConfig = "";
+
+  withdrawalWidget: Prefab | null = null;
+  withdrawalPanel: Prefab | null = null;
+  verticalRecommentPanel: Prefab | null = null;
+  tryGamesWidget: Prefab | null = null;
+  singleNativeAd: Prefab | null = null;
+  shortcutWidget: Prefab | null = null;
+  shareRecordPanel: Prefab | null = null;
+  rewardTurnTablePanel: Prefab | null = null;
+  rewardShortCutPanel: Prefab | null = null;
+  rewardRedBagPanel: Prefab | null = null;
+  rewardLuckBoxPanel: Prefab | null = null;
+  rewardBoxPanel: Prefab | null = null;
+  redBagProgressWidget: Prefab | null = null;
+  recordWidget: Prefab | null = null;
+  recommendGamesBar: Prefab | null = null;
+  recommendGamesBanner: Prefab | null = null;
+  privacyPolicy: Prefab | null = null;
+  privacyPanel: Prefab | null = null;
+  openRedBagPanel: Prefab | null = null;
+  nativeTryGamesWidget: Prefab | null = null;
+  nativeInsert: Prefab | null = null;
+  nativeBanner: Prefab | null = null;
+  moreGamesWidget: Prefab | null = null;
+  logoutView: Prefab | null = null;
+  helpHand: Prefab | null = null;
+  gameExitDialog: Prefab | null = null;
+  crossWidget6: Prefab | null = null;
+  beforGameOverRecGamesPanel: Prefab | null = null;
+  /** The prefab also refers to the privacy dialog and the open-red-bag panel under these names. */
+  TqUserPrivacyPannel: Prefab | null = null;
+  OpenRedBagPanel: Prefab | null = null;
+}
+
+/** The 28 prefab references of `OtherConfig`, with the prefab file each names, in the prefab's order. */
+export const OTHER_CONFIG_PREFABS: readonly (readonly [keyof OtherConfig, string])[] = [
+  ["withdrawalWidget", "WithdrawalWidget"],
+  ["withdrawalPanel", "WithdrawalPanel"],
+  ["verticalRecommentPanel", "VerticalRecommentPanel"],
+  ["tryGamesWidget", "TryGamesWidget"],
+  ["singleNativeAd", "SingleNativeAd"],
+  ["shortcutWidget", "ShortcutWidget"],
+  ["shareRecordPanel", "ShareRecordPanel"],
+  ["rewardTurnTablePanel", "RewardTurntablePanel"],
+  ["rewardShortCutPanel", "RewardShortCutPanel"],
+  ["rewardRedBagPanel", "RewardRedBagPanel"],
+  ["rewardLuckBoxPanel", "RewardLuckBoxPanel"],
+  ["rewardBoxPanel", "RewardBoxPanel"],
+  ["redBagProgressWidget", "RedBagProgressWidget"],
+  ["recordWidget", "RecordWidget"],
+  ["recommendGamesBar", "RecommendGamesBar"],
+  ["recommendGamesBanner", "RecommendGamesBanner"],
+  ["privacyPolicy", "PrivacyPolicy"],
+  ["privacyPanel", "TqUserPrivacyPannel"],
+  ["openRedBagPanel", "OpenRedBagPanel"],
+  ["nativeTryGamesWidget", "NativeTryGamesWidget"],
+  ["nativeInsert", "NativeInsert"],
+  ["nativeBanner", "NativeBanner"],
+  ["moreGamesWidget", "MoreGamesWidget"],
+  ["logoutView", "LogoutView"],
+  ["helpHand", "helpHand"],
+  ["gameExitDialog", "GameExitDialog"],
+  ["crossWidget6", "CrossWidget6"],
+  ["beforGameOverRecGamesPanel", "BeforGameOverRecGamesPanel"],
+];
