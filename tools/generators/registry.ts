@@ -3,6 +3,7 @@ import { mapScene } from "./map";
 import { mapData } from "./map-data";
 import { mapPictures } from "./map-pictures";
 import { matchEffects } from "./match-effects";
+import { nativeAdPlaceholders } from "./native-ad-placeholders";
 import { propModels } from "./prop-models";
 import { propPictures } from "./prop-pictures";
 import { roleEffects } from "./role-effects";
@@ -24,4 +25,5 @@ export const GENERATORS: readonly Generator[] = [
   propPictures,
   roleModels,
   roleEffects,
+  nativeAdPlaceholders,
 ];

@@ -16,8 +16,7 @@ import {
   ServerConfigKeys,
   type JumpListEntry,
 } from "../tools/server-config";
-import type {
-  AdAgent} from "./ad-agent";
+import type { AdAgent } from "./ad-agent";
 import {
   type BannerOptions,
   type BlockAdOptions,

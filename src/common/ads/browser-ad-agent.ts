@@ -9,35 +9,7 @@ import { ServerConfigKeys } from "../tools/server-config";
 import { AdAgent, type StatementAdResult, type VideoCallback } from "./ad-agent";
 import type { AdManagerCentral } from "./ad-manager-central";
 import { NativeAdObject, type NativeAdData } from "./native-ad-object";
-
-/** Local placeholder pictures of the browser's cards. */
-export const PLACEHOLDER_PICTURE = "res/common/Textures/NativeAd/placeholder_picture.png";
-export const PLACEHOLDER_ICON_BANNER = "res/common/Textures/NativeAd/placeholder_icon_1.png";
-export const PLACEHOLDER_ICON_INSERT = "res/common/Textures/NativeAd/placeholder_icon_2.png";
-
-const TITLE_A = "精彩游戏推荐";
-const DESC_A = "这里是原生广告的位置";
-const TITLE_B = "单个原生广告";
-const DESC_B = "结算页原生广告的位置";
-
-export const BANNER_PLACEHOLDER: Readonly<NativeAdData> = {
-  title: TITLE_A,
-  desc: DESC_A,
-  imgUrlList: [PLACEHOLDER_PICTURE],
-  icon: PLACEHOLDER_ICON_BANNER,
-};
-export const INSERT_PLACEHOLDER: Readonly<NativeAdData> = {
-  title: TITLE_A,
-  desc: DESC_A,
-  imgUrlList: [PLACEHOLDER_PICTURE],
-  icon: PLACEHOLDER_ICON_INSERT,
-};
-export const SINGLE_AD_PLACEHOLDER: Readonly<NativeAdData> = {
-  title: TITLE_B,
-  desc: DESC_B,
-  imgUrlList: [PLACEHOLDER_PICTURE],
-  icon: PLACEHOLDER_ICON_INSERT,
-};
+import { BANNER_PLACEHOLDER, INSERT_PLACEHOLDER, SINGLE_AD_PLACEHOLDER } from "./native-ad-placeholders";
 
 /** The result-screen card's z-order: above everything of the result screen. */
 const SINGLE_AD_Z_ORDER = 99999;
