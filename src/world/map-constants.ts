@@ -41,6 +41,12 @@ export const OWN_TEXTURE_MESH: string = MapNodeName.WATER;
 export const COLLIDER_EXTRA = "collider";
 export const MESH_COLLIDER = "mesh";
 
+/**
+ * The steepest ground a role walks up. The map's walk grids mark only ground below it; steeper
+ * ground (the lake banks, the rim at the map's edge) stops a walk like a wall.
+ */
+export const MAX_WALK_SLOPE_DEGREES = 45;
+
 /** Key of the sample text in the height map's JSON entry. */
 export const HEIGHT_SAMPLE_KEY = "mapData";
 

@@ -38,7 +38,9 @@ import { liveMapProps } from "./map-prop-service";
 import { PathPlanner, type PathPlannerHost, type PropSpot, type SafeZoneBounds } from "./path-planner";
 import { SafeZone } from "./safe-zone";
 import {
+  cellTopHeight,
   floorHeight,
+  groundHeight,
   heightSampleColumns,
   pointHeight,
   readHeightArchive,
@@ -177,6 +179,16 @@ export class MapManager implements HeightGrid, PathPlannerHost {
   /** The height of the sample under the point, or null outside the sample grid. */
   getPointHigth(point: Vector3): number | null {
     return pointHeight(this, point);
+  }
+
+  /** The ground's height at the point, between the samples; null off the sample grid. */
+  getGroundHeight(point: Vector3): number | null {
+    return groundHeight(this, point);
+  }
+
+  /** The highest ground around the point's sample cell; null where there is no ground. */
+  getGroundTop(point: Vector3): number | null {
+    return cellTopHeight(this, point);
   }
 
   /** The next floor height of a role on the floor `y`; null where there is no ground. */

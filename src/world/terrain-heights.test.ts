@@ -4,7 +4,9 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { createTestEngine, type TestEngine } from "../../test/test-engine";
 import { HEIGHT_SAMPLE_KEY, MapResource } from "./map-constants";
 import {
+  cellTopHeight,
   floorHeight,
+  groundHeight,
   heightSampleColumns,
   pointHeight,
   readHeightArchive,
@@ -27,6 +29,36 @@ function grid(samples: (i: number) => number): HeightGrid & { mapHightArr: numbe
 
 /** Sample i holds 100 + i, so a height names its cell. */
 const numbered = (): HeightGrid & { mapHightArr: number[] } => grid((i) => 100 + i);
+
+describe("ground height between the samples and the top of a cell", () => {
+  // Sample (row r, column c) = r + 10 c: a plane rising 5 per unit along z and 50 per unit along x.
+  const plane = (): HeightGrid & { mapHightArr: number[] } => grid((i) => Math.floor(i / 8) + 10 * (i % 8));
+
+  it.each([
+    ["on a sample's corner", -0.8, -0.4, 0],
+    ["halfway between samples on both axes", -0.7, -0.3, 5.5],
+    ["a fifth of a cell into the grid", -0.76, -0.36, 2.2],
+  ])("blends the plane %s", (_what, x, z, expected) => {
+    expect(groundHeight(plane(), new Vector3(x, 0, z))).toBeCloseTo(expected, 9);
+  });
+
+  it.each([
+    ["before the first column", -0.81, 0],
+    ["in the last column, which has no neighbour east", 0.75, 0],
+    ["in the last row", 0, 0.35],
+  ])("has no ground height %s, where the map's ground ends", (_what, x, z) => {
+    expect(groundHeight(plane(), new Vector3(x, 0, z))).toBeNull();
+  });
+
+  it("tops a cell with its highest corner that is ground, and nothing over four holes", () => {
+    const g = plane();
+    expect(cellTopHeight(g, new Vector3(-0.7, 0, -0.3))).toBe(11);
+    g.mapHightArr[9] = -6;
+    expect(cellTopHeight(g, new Vector3(-0.7, 0, -0.3))).toBe(10);
+    for (const i of [0, 1, 8]) g.mapHightArr[i] = -6;
+    expect(cellTopHeight(g, new Vector3(-0.7, 0, -0.3))).toBeNull();
+  });
+});
 
 describe("point height", () => {
   it.each([

@@ -68,6 +68,50 @@ export function pointHeight(grid: HeightGrid, p: Vector3Like): number | null {
 }
 
 /**
+ * The ground's height at a point, blended between the four samples around it (each sample holds
+ * the height at its cell's corner of least x and z; a hole's sample blends in as it stands, so the
+ * ground falls away toward the water). Null off the sample grid, where the map's ground ends.
+ */
+export function groundHeight(grid: HeightGrid, p: Vector3Like): number | null {
+  const col = grid.col;
+  if (!(col > 0)) return null;
+  const g = grid.mapGridSize;
+  const u = (p.x + grid.mapMeshVolume.x / 2 + grid.mapOffset.x) / g;
+  const v = (p.z + grid.mapMeshVolume.z / 2 + grid.mapOffset.z) / g;
+  const column = Math.floor(u);
+  const row = Math.floor(v);
+  const rows = Math.floor(grid.mapHightArr.length / col);
+  if (column < 0 || row < 0 || column + 1 >= col || row + 1 >= rows) return null;
+  const i = column + row * col;
+  const s = grid.mapHightArr;
+  const fu = u - column;
+  const fv = v - row;
+  const near = s[i] + (s[i + 1] - s[i]) * fu;
+  const far = s[i + col] + (s[i + col + 1] - s[i + col]) * fu;
+  return near + (far - near) * fv;
+}
+
+/**
+ * The highest ground at the four sample corners of the point's cell, or null where none of them is
+ * ground. The ground between the samples lies about as high at most, so whatever keeps above it
+ * keeps above the ground there.
+ */
+export function cellTopHeight(grid: HeightGrid, p: Vector3Like): number | null {
+  const col = grid.col;
+  if (!(col > 0)) return null;
+  const index = heightCellIndex(grid, p.x, p.z);
+  const column = index % col;
+  let top: number | null = null;
+  for (const corner of [index, index + col]) {
+    for (const i of column + 1 < col ? [corner, corner + 1] : [corner]) {
+      const h = groundAt(grid, i);
+      if (h !== null && (top === null || h > top)) top = h;
+    }
+  }
+  return top;
+}
+
+/**
  * The next floor height of a role standing at `p` on the floor `y`: a fifth of the way toward the
  * mean of the ground interpolated along z and along x, from the samples half a cell to either side.
  * Null when any of those samples lies outside the list or has no ground.

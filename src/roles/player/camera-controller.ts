@@ -35,6 +35,7 @@ import type { Point2 } from "../../frame/utils/ui-actions";
 import { ViewManager } from "../../frame/view-manager";
 import type { MatchCameraController } from "../../world/contracts/match-camera";
 import type { MatchRole } from "../../world/contracts/match-role";
+import { MAX_WALK_SLOPE_DEGREES } from "../../world/map-constants";
 import type { MapManager } from "../../world/map-manager";
 import { RolePosture } from "../role-anim";
 import { RoleModelNode } from "../role-model-names";
@@ -126,6 +127,22 @@ const _euler = new Vector3();
 function isSceneryHit(hit: PhysicsHit): boolean {
   return RoleColliderTag.of(hit.node) === null && hit.node.name !== RayNodeName.USER_COLLIDER;
 }
+
+/**
+ * A hit that stops a step: scenery but the terrain. A probe just above the feet meets every rising
+ * slope, so the terrain's own heights decide what is too steep to climb (`isTooSteep`).
+ */
+function isObstacleHit(hit: PhysicsHit): boolean {
+  return isSceneryHit(hit) && hit.node.name !== RayNodeName.TERRAIN_COLLIDER;
+}
+
+/** The slope of a step is measured over this much ground ahead of the feet. */
+const SLOPE_LOOKAHEAD = 0.3;
+/** The most the ground may rise over the lookahead. */
+const MAX_LOOKAHEAD_RISE = SLOPE_LOOKAHEAD * Math.tan(MAX_WALK_SLOPE_DEGREES / DEG);
+
+/** The camera keeps this far above the ground, so its near plane never cuts into a slope. */
+const CAMERA_GROUND_CLEARANCE = 0.2;
 
 /** An inert controller for a match whose user role is not the game's own. */
 class NoCameraController implements MatchCameraController {
@@ -321,7 +338,7 @@ export class CameraController implements MatchCameraController, UserCamera {
     d.multiplyScalar(getEngine().timers.delta / 1000);
     d.y = 0;
     if (d.lengthSq() === 0) return;
-    if (this.isMoveBlocked(d)) return;
+    if (this.isMoveBlocked(d) || this.isTooSteep(d)) return;
     params.localPositionX += d.x;
     params.localPositionZ += d.z;
   }
@@ -339,7 +356,20 @@ export class CameraController implements MatchCameraController, UserCamera {
     const length = this.state === RolePosture.CLIMB_POSTURE ? PRONE_MOVE_PROBE_LENGTH : MOVE_PROBE_LENGTH;
     const to = _b.copy(d).normalize().multiplyScalar(length).add(from);
     const hits = GameUtils.hitResultsSort(from, physics.segmentAll(from, to));
-    return hits.some(isSceneryHit);
+    return hits.some(isObstacleHit);
+  }
+
+  /**
+   * The ground ahead rises more steeply than a role climbs, or ends (the map's edge). Over holes the
+   * ground falls away and never stops a step.
+   */
+  private isTooSteep(d: Vector3): boolean {
+    const here = getWorldPosition(this.target, _a);
+    const ahead = _b.copy(d).normalize().multiplyScalar(SLOPE_LOOKAHEAD).add(here);
+    const next = this.map.getGroundHeight(ahead);
+    if (next === null) return true;
+    const now = this.map.getGroundHeight(here);
+    return now !== null && next - now > MAX_LOOKAHEAD_RISE;
   }
 
   /**
@@ -437,6 +467,9 @@ export class CameraController implements MatchCameraController, UserCamera {
     const scene = GameUtils.scene;
     const wall = scene ? GameUtils.cameraHit(look, p, scene) : null;
     if (wall) p.copy(wall.point);
+    // The camera probe passes through the terrain, so a slope behind the role could swallow the camera.
+    const ground = this.map.getGroundTop(p);
+    if (ground !== null && p.y < ground + CAMERA_GROUND_CLEARANCE) p.y = ground + CAMERA_GROUND_CLEARANCE;
     setWorldPosition(camera, p.x, p.y, p.z);
     this.setLookPointPos();
     const lookY = getWorldPosition(this.lookPoint, _a).y;
