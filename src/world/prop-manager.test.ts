@@ -45,7 +45,7 @@ describe("PropManager record builders", () => {
     expect([clip.id, clip.type, clip.storage, clip.addCapacity, clip.addSpeed, clip.superposition]).toEqual([
       3, 3, 17, 30, 30, 0,
     ]);
-    expect([clip.modelUrl, clip.imageUrl]).toEqual(["res/3d/props/6_1.glb", "remote_ui/commodity/6_1.png"]);
+    expect([clip.modelUrl, clip.imageUrl]).toEqual(["res/3d/props/6_3.glb", "remote_ui/commodity/6_3.png"]);
 
     const grenade = props.spawnGrenadeInfo(2);
     expect([grenade.id, grenade.type, grenade.storage, grenade.maxNum, grenade.useupperlimit]).toEqual([
@@ -99,6 +99,15 @@ describe("PropManager record builders", () => {
     expect([sight.type, sight.storage, sight.storageType, sight.prompt]).toEqual([5, 10, 0, "加快开镜速度"]);
   });
 
+  it("give each magazine row the model and picture of its own id, and one beyond the table the first's", async () => {
+    const { props } = await createPropWorld();
+    expect(props.clipModelIds).toEqual([1, 2, 3]);
+    expect(
+      [1, 2, 3].map((id) => [props.spawnClipInfo(id).modelUrl, props.spawnClipInfo(id).imageUrl]),
+    ).toEqual([1, 2, 3].map((id) => [`res/3d/props/6_${id}.glb`, `remote_ui/commodity/6_${id}.png`]));
+    expect(props.spawnClipInfo(7).modelUrl).toBe("res/3d/props/6_1.glb");
+  });
+
   it("log a row that does not exist and still answer a record", async () => {
     const { props, te } = await createPropWorld();
     const gun = props.spawnGunInfo(40);
@@ -111,9 +120,9 @@ describe("PropManager record builders", () => {
     expect(props.getGunInfosByType(3).map((g) => g.id)).toEqual([7, 8, 9]);
     expect(props.getGunInfosByType(0)).toEqual([]);
     const urls = props.getAllModelUrls();
-    expect(urls).toHaveLength(29);
+    expect(urls).toHaveLength(31);
     expect(urls.filter((u) => u.includes("/4_"))).toEqual([]);
-    expect(urls.filter((u) => u.includes("/6_"))).toEqual(["res/3d/props/6_1.glb"]);
+    expect(urls.filter((u) => u.includes("/6_"))).toEqual([1, 2, 3].map((id) => `res/3d/props/6_${id}.glb`));
     const keys = urls.map((u) => u.slice("res/3d/props/".length, -".glb".length));
     expect(keys.slice(0, 7)).toEqual(["1_1", "2_1", "2_2", "2_3", "2_4", "3_1", "5_1"]);
     expect(keys.slice(-8)).toEqual(["7_6", "8_1", "8_2", "8_3", "8_4", "8_5", "8_6", "9_1"]);

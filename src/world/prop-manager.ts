@@ -34,8 +34,6 @@ import { VestInfo } from "./props/vest-info";
 const PROP_MODEL_KIND = "prefab3d";
 /** The child of a gun model that is drawn invisible. */
 const GUN_BOX_NAME = "Box001";
-/** Every magazine shows the model of magazine 1. */
-const MAGAZINE_MODEL_KEY = `${PropInfo.PROP_TYPE_MAGAZINE}_1`;
 const GROUND_SCALE = 0.8;
 const GUN_SCALE = 0.4;
 const GROUND_GUN_TURN = 90;
@@ -76,7 +74,7 @@ export class PropManager implements PropManagerService, MapPropService {
   telescopeInfo: PropTable = {};
   vestInfo: PropTable = {};
   airdropGroups: PropTable = {};
-  /** The magazine ids that have a model of their own. */
+  /** The magazine ids that have a model and a picture of their own: every row of the magazine table. */
   clipModelIds: number[];
   /** Every prop model lying in the world, in the order of creation. */
   sceneRes: Object3D[];
@@ -97,7 +95,7 @@ export class PropManager implements PropManagerService, MapPropService {
   private readonly loadedModelUrls = new Set<string>();
 
   constructor() {
-    this.clipModelIds = [1, 4, 7];
+    this.clipModelIds = [];
     this.sceneRes = [];
     this.fzs = [];
     this.mapArea = [];
@@ -114,6 +112,7 @@ export class PropManager implements PropManagerService, MapPropService {
     this.grenadeInfo = readPropTable(PropTableUrl.GRENADE);
     this.gunInfo = readPropTable(PropTableUrl.GUN);
     this.clipInfo = readPropTable(PropTableUrl.MAGAZINE);
+    this.clipModelIds = Array.from({ length: rowCount(this.clipInfo) }, (_, i) => i + 1);
     this.medicineInfo = readPropTable(PropTableUrl.MEDICINE);
     this.telescopeInfo = readPropTable(PropTableUrl.SIGHT);
     this.vestInfo = readPropTable(PropTableUrl.VEST);
@@ -312,7 +311,7 @@ export class PropManager implements PropManagerService, MapPropService {
     promptColumn: string,
     storageType: number,
   ): string {
-    const key = type === PropInfo.PROP_TYPE_MAGAZINE ? MAGAZINE_MODEL_KEY : `${type}_${position}`;
+    const key = `${type}_${this.modelIdOf(type, position)}`;
     info.index = type;
     info.id = row.found ? row.int("id") : position;
     info.name = row.text("name");
@@ -324,6 +323,12 @@ export class PropManager implements PropManagerService, MapPropService {
     info.imageUrl = this.getImageUrl(key);
     info.modelUrl = this.getModelUrl(key);
     return key;
+  }
+
+  /** The id whose model and picture a prop shows: its own; a magazine without its own shows the first's. */
+  private modelIdOf(type: number, id: number): number {
+    if (type !== PropInfo.PROP_TYPE_MAGAZINE || this.clipModelIds.includes(id)) return id;
+    return this.clipModelIds[0] ?? 1;
   }
 
   /** A new record of every gun of the gun type, in row order. */

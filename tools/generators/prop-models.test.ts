@@ -17,7 +17,7 @@ import { generateInto } from "../lib/generated-files";
 import type { GeneratedFiles } from "../lib/generated-files";
 import { propModels } from "./prop-models";
 
-/** The tables by prop type; a prop's model key is its type, "_" and its row id, magazines all "6_1". */
+/** The tables by prop type; a prop's model key is its type, "_" and its row id. */
 const TABLES: [number, object][] = [
   [1, bag],
   [2, bullet],
@@ -29,11 +29,7 @@ const TABLES: [number, object][] = [
   [8, sight],
   [9, vest],
 ];
-const KEYS = [
-  ...new Set(
-    TABLES.flatMap(([type, table]) => Object.keys(table).map((id) => (type === 6 ? "6_1" : `${type}_${id}`))),
-  ),
-];
+const KEYS = TABLES.flatMap(([type, table]) => Object.keys(table).map((id) => `${type}_${id}`));
 
 let files: GeneratedFiles;
 
@@ -59,7 +55,7 @@ afterAll(async () => {
 
 describe("prop models", () => {
   it("exist for every key the tables give, where the game helper looks, and for nothing else", async () => {
-    expect(KEYS).toHaveLength(33);
+    expect(KEYS).toHaveLength(35);
     expect((await files.written()).sort()).toEqual(KEYS.map((k) => GameHelper.getPropModelUrl(k)).sort());
   });
 

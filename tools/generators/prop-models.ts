@@ -35,17 +35,10 @@ const TABLES: readonly { type: number; rows: number }[] = [
   { type: 9, rows: Object.keys(vestTable).length },
 ];
 
-/** Every magazine shows the model of magazine 1. */
-export const MAGAZINE_KEY = "6_1";
-
 /** Every model key the prop records name, in type and id order. */
 export function propKeys(): string[] {
   const keys: string[] = [];
   for (const { type, rows } of TABLES) {
-    if (type === 6) {
-      if (rows > 0) keys.push(MAGAZINE_KEY);
-      continue;
-    }
     for (let id = 1; id <= rows; id++) keys.push(`${type}_${id}`);
   }
   return keys;
@@ -210,10 +203,7 @@ function shapeOf(type: number, id: number): Part[] {
       ];
     }
     case 6:
-      return [
-        box(0.05, 0.22, 0.1, at(0, 0.11, 0, 0x26282a, [0, 0, 8])),
-        box(0.055, 0.03, 0.105, at(0, 0.225, 0, 0x3a3c3e)),
-      ];
+      return magazineShape(id);
     case 7:
       return medicineShape(id);
     case 8:
@@ -227,6 +217,24 @@ function shapeOf(type: number, id: number): Part[] {
       ];
     default:
       return [box(0.3, 0.3, 0.3, at(0, 0.15, 0, 0x888888))];
+  }
+}
+
+/** The sniper's short box magazine, the rifle's curved one, the submachine gun's long straight one. */
+function magazineShape(id: number): Part[] {
+  const BODY = 0x26282a;
+  const LIP = 0x3a3c3e;
+  switch ((id - 1) % 3) {
+    case 0:
+      return [box(0.06, 0.13, 0.11, at(0, 0.065, 0, BODY)), box(0.065, 0.025, 0.115, at(0, 0.14, 0, LIP))];
+    case 1:
+      return [
+        box(0.05, 0.13, 0.1, at(0, 0.065, 0.012, BODY, [-14, 0, 0])),
+        box(0.05, 0.12, 0.1, at(0, 0.18, -0.005, BODY)),
+        box(0.055, 0.03, 0.105, at(0, 0.25, -0.005, LIP)),
+      ];
+    default:
+      return [box(0.04, 0.28, 0.06, at(0, 0.14, 0, BODY)), box(0.045, 0.03, 0.065, at(0, 0.295, 0, LIP))];
   }
 }
 

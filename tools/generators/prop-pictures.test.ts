@@ -9,7 +9,7 @@ import { SkinInfo } from "../../src/frame/skin-info";
 import { clearPropWorld, createPropWorld } from "../../test/fakes/fake-prop-world";
 import { generateInto, type GeneratedFiles } from "../lib/generated-files";
 import { isServedPath } from "../lib/generator";
-import { GUN_PICTURE_SIZE } from "../lib/gun-pictures";
+import { GUN_ICON_SIZE, GUN_PICTURE_SIZE } from "../lib/gun-pictures";
 import { ITEM_PICTURE_SIZE, paintItem, sketchBag, sketchHelmet, sketchVest } from "../lib/item-pictures";
 import { SKIN_PICTURE_SIZE } from "../lib/skin-pictures";
 import { PROP_TABLES, propPictures } from "./prop-pictures";
@@ -153,6 +153,21 @@ describe("prop pictures", () => {
     }
   });
 
+  it("has a square small picture of each gun for the nearby list, the gun drawn corner to corner", async () => {
+    const { props } = await createPropWorld();
+    const guns = ROW_KEYS.filter(({ type }) => type === GUN_TYPE);
+    expect(guns).toHaveLength(9);
+    for (const { position } of guns) {
+      const url = props.spawnGunInfo(position).minImageUrl;
+      const image = await picture(url);
+      expect([url, image.width, image.height]).toEqual([url, GUN_ICON_SIZE, GUN_ICON_SIZE]);
+      const { share, box } = coverage(image);
+      expect(share, url).toBeGreaterThan(0.08);
+      // Laid on the diagonal, the gun spans most of the square both ways.
+      expect(Math.min(box[2] - box[0], box[3] - box[1]) / GUN_ICON_SIZE, url).toBeGreaterThan(0.4);
+    }
+  });
+
   it("has a drawn card picture for every skin the store lists, each its own", async () => {
     await createPropWorld();
     const urls = Object.values(skinTable).map((row) => SkinInfo.fromRow(row).imageUrl);
@@ -207,6 +222,7 @@ describe("prop pictures", () => {
     }
     mkdirSync(join(ROOT, "test-output"), { recursive: true });
     writeFileSync(SHEET, sheet.toBuffer("image/png"));
-    expect(paths.length).toBe(ROW_KEYS.length + Object.keys(skinTable).length);
+    const guns = ROW_KEYS.filter(({ type }) => type === GUN_TYPE).length;
+    expect(paths.length).toBe(ROW_KEYS.length + guns + Object.keys(skinTable).length);
   });
 });

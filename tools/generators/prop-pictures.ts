@@ -12,7 +12,7 @@ import vestTable from "../../res/jsons/vest.json";
 import type { SeededRandom } from "../../src/engine/core/random";
 import { ResourcePath } from "../../src/frame/frame-constants";
 import type { Generator } from "../lib/generator";
-import { gunBuild, paintGun } from "../lib/gun-pictures";
+import { gunBuild, paintGun, paintGunIcon } from "../lib/gun-pictures";
 import {
   ammoColor,
   calibreOf,
@@ -57,6 +57,9 @@ export const PROP_TABLES: readonly { type: number; table: Table }[] = [
   { type: 9, table: vestTable },
 ];
 
+/** The gun table's prop type. */
+const GUN_TYPE = 5;
+
 const SKINS: readonly Row[] = Object.values(skinTable as Table);
 
 function num(row: Row, column: string, fallback: number): number {
@@ -79,13 +82,29 @@ export function skinPictureFile(showImage: string): string {
 
 interface Picture {
   path: string;
+  /** The path whose seed draws it: its own, or that of the picture it is a smaller copy of. */
+  seedPath: string;
   draw(random: SeededRandom): Canvas;
+}
+
+/** The key of a gun's small picture, shown in the lists of nearby props: "p_" and the gun's key. */
+export function gunIconKey(key: string): string {
+  return `p_${key}`;
 }
 
 /** How many rows before `position` (1-based) share the row's value of `column`. */
 function rankIn(rows: readonly Row[], position: number, column: string): number {
   const value = rows[position - 1][column];
   return rows.slice(0, position - 1).filter((r) => r[column] === value).length;
+}
+
+/** The build and facts of the gun of a gun-table row, the same for its picture and its small picture. */
+function gunOf(rows: readonly Row[], position: number, random: SeededRandom): Parameters<typeof paintGun> {
+  const row = rows[position - 1];
+  return [
+    gunBuild(num(row, "guntype", 1), rankIn(rows, position, "guntype"), random),
+    { rounds: num(row, "bulletnum", 30), ammoColor: ammoColor(num(row, "usebullettype", 1)) },
+  ];
 }
 
 function propPicture(type: number, rows: readonly Row[], position: number): Picture["draw"] {
@@ -103,11 +122,7 @@ function propPicture(type: number, rows: readonly Row[], position: number): Pict
     case 4:
       return () => paintItem(sketchGrenade(grenadeLook(position)));
     case 5:
-      return (random) =>
-        paintGun(gunBuild(num(row, "guntype", 1), rankIn(rows, position, "guntype"), random), {
-          rounds: num(row, "bulletnum", 30),
-          ammoColor: ammoColor(num(row, "usebullettype", 1)),
-        });
+      return (random) => paintGun(...gunOf(rows, position, random));
     case 6:
       return () => paintItem(sketchMagazine(magazineLook(name, position)));
     case 7:
@@ -129,19 +144,25 @@ function skinPicture(row: Row): Picture {
   const build = ROLE_BUILDS.find((b) => b.modelIndex === modelIndex);
   if (!build) throw new Error(`skin ${text(row, "id")} names model ${modelIndex}, which has no build`);
   const look = skinLook(lookKey(text(row, "mat").split(",")[0]));
-  return {
-    path: skinPictureFile(text(row, "showImage")),
-    draw: (random) => paintSkinCard(look, build, random),
-  };
+  const path = skinPictureFile(text(row, "showImage"));
+  return { path, seedPath: path, draw: (random) => paintSkinCard(look, build, random) };
 }
 
-/** Every picture, props in type and row order, then the skins in table order. */
+/** Every picture, props in type and row order (a gun's small picture after its picture), then the skins. */
 export function pictureList(): Picture[] {
   const out: Picture[] = [];
   for (const { type, table } of PROP_TABLES) {
     const rows = Object.values(table);
     for (let position = 1; position <= rows.length; position++) {
-      out.push({ path: propPictureFile(`${type}_${position}`), draw: propPicture(type, rows, position) });
+      const key = `${type}_${position}`;
+      const path = propPictureFile(key);
+      out.push({ path, seedPath: path, draw: propPicture(type, rows, position) });
+      if (type !== GUN_TYPE) continue;
+      out.push({
+        path: propPictureFile(gunIconKey(key)),
+        seedPath: path,
+        draw: (random) => paintGunIcon(...gunOf(rows, position, random)),
+      });
     }
   }
   for (const row of SKINS) out.push(skinPicture(row));
@@ -168,6 +189,6 @@ export const propPictures: Generator = {
   ],
   outputs: pictureList().map((p) => p.path),
   async run(ctx) {
-    for (const p of pictureList()) await ctx.writePng(p.path, p.draw(ctx.random(seedOf(p.path))));
+    for (const p of pictureList()) await ctx.writePng(p.path, p.draw(ctx.random(seedOf(p.seedPath))));
   },
 };

@@ -650,6 +650,31 @@ export function sketchGun(build: GunBuild, facts: GunFacts): FlatSketch {
   return s;
 }
 
+/** The square small picture of a gun that lists of nearby props show. */
+export const GUN_ICON_SIZE = 100;
+/** The gun lies corner to corner in its small picture; this much of the diagonal is left free. */
+const ICON_DIAGONAL_ROOM = 0.95;
+
+/**
+ * The small picture of a gun: the same drawing as its picture, laid corner to corner (muzzle to the
+ * upper right) so that a long gun fills a square.
+ */
+export function paintGunIcon(build: GunBuild, facts: GunFacts): Canvas {
+  const size = GUN_ICON_SIZE;
+  const canvas = createCanvas(size, size);
+  const ctx = canvas.getContext("2d");
+  ctx.shadowColor = "transparent";
+  // A box of the gun picture's aspect whose turned corners just reach the square's sides.
+  const aspect = GUN_PICTURE_SIZE.width / GUN_PICTURE_SIZE.height;
+  const w = (ICON_DIAGONAL_ROOM * size * Math.SQRT2 * aspect) / (aspect + 1);
+  const h = w / aspect;
+  ctx.translate(size / 2, size / 2);
+  ctx.rotate(-Math.PI / 4);
+  ctx.translate(-w / 2, -h / 2);
+  sketchGun(build, facts).fit(ctx, w, h, { margin: 1, outline: 2 });
+  return canvas;
+}
+
 /** The picture of a gun, fitted into GUN_PICTURE_SIZE on a clear ground. */
 export function paintGun(build: GunBuild, facts: GunFacts): Canvas {
   const { width, height } = GUN_PICTURE_SIZE;
