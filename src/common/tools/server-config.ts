@@ -72,6 +72,28 @@ export const ServerConfigKeys = {
   red_bag_total_progress: "red_bag_total_progress",
   /** The red-bag tiers. */
   red_bag_progress_infos: "red_bag_progress_infos",
+  red_bag_moneys: "red_bag_moneys",
+  /** Most automatic shares of a Douyin recording per run. */
+  auto_share_max_count: "auto_share_max_count",
+  /** Outcome after which a forced video shows: a mode text ("all", "win", "fail"). */
+  auto_video_type: "auto_video_type",
+  /** Forced-video switch; "false" is off. */
+  is_auto_video: "is_auto_video",
+  /** "video": the forced video is a rewarded one. */
+  native_auto_video_type: "native_auto_video_type",
+  node_show_delay: "node_show_delay",
+  sign_auto_select_level: "sign_auto_select_level",
+  ad_tip_sign_random: "ad_tip_sign_random",
+  ad_tip_tryskin_random: "ad_tip_tryskin_random",
+  common_auto_select_level: "common_auto_select_level",
+  ad_tip_common_random: "ad_tip_common_random",
+  extra_auto_select_level: "extra_auto_select_level",
+  /** Button-swap switch. */
+  is_change_btn: "is_change_btn",
+  /** Button-pulse switch. */
+  is_scale_btn: "is_scale_btn",
+  /** Switch of the native shell's privacy link. */
+  is_show_privacy_widget: "is_show_privacy_widget",
 } as const;
 
 /**
