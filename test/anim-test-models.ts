@@ -1,11 +1,11 @@
 import type { Object3D } from "three";
 import { afterAll, beforeAll, beforeEach } from "vitest";
-import { createTestEngine, type TestEngine } from "../../../test/test-engine";
-import { getLoadedModel, instantiateModel } from "../../engine/three/models";
-import { GameHelper } from "../../frame/game-helper";
-import { generateInto, type GeneratedFiles } from "../../../tools/lib/generated-files";
-import { roleModels } from "../../../tools/generators/role-models";
-import type { Generator } from "../../../tools/lib/generator";
+import { createTestEngine, type TestEngine } from "./test-engine";
+import { getLoadedModel, instantiateModel } from "../src/engine/three/models";
+import { GameHelper } from "../src/frame/game-helper";
+import { generateInto, type GeneratedFiles } from "../tools/lib/generated-files";
+import { roleModels } from "../tools/generators/role-models";
+import type { Generator } from "../tools/lib/generator";
 
 /** The generated role models (and any other generated files asked for), loaded in Node for animation tests. */
 export async function loadGeneratedRoleModels(extra: readonly Generator[] = []): Promise<GeneratedFiles> {

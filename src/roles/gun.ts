@@ -20,15 +20,13 @@ import type { GunInfo } from "../world/props/gun-info";
 import type { MagazineInfo } from "../world/props/magazine-info";
 import type { SightInfo } from "../world/props/sight-info";
 import { liveBattleHudRoles } from "./battle-hud-roles";
-import type { RoleAnim } from "./role-anim";
+import { ANIM_TIME_UNIT, type RoleAnim } from "./role-anim";
 import { CombatEffectUrl, GUN_MUZZLE_NAME } from "./role-model-names";
 
 /** The muzzle flash effect, loaded with the match. */
 export const MUZZLE_FLASH_MODEL = CombatEffectUrl.MUZZLE_FLASH;
 /** How long one shot's flash shows. */
 const FLASH_MS = 300;
-/** Reload clips are timed in thirtieths of a second. */
-const ANIM_TIME_UNIT = 30;
 
 let flashMissingLogged = false;
 

@@ -1,5 +1,8 @@
 import type { Object3D } from "three";
 
+/** Reload durations reach the animations in thirtieths of a second (`setAddBulletTime`). */
+export const ANIM_TIME_UNIT = 30;
+
 /** The clip-event lists of a role model's animation: each callback runs when its clip reports. */
 export interface RoleAnimEvents {
   /** The reload clip has moved its rounds. */
@@ -17,7 +20,7 @@ export interface RoleAnim {
   readonly isAddBullet: boolean;
   /** The death clip on the lower layer. */
   playDie(): void;
-  /** Reload clips last `t` / 30 seconds. */
+  /** Reload clips last `t` / `ANIM_TIME_UNIT` seconds. */
   setAddBulletTime(t: number): void;
   /** Starts the reload clip. */
   addBullet(): void;

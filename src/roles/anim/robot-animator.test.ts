@@ -1,7 +1,7 @@
 import { Vector3 } from "three";
 import { describe, expect, it, vi } from "vitest";
 import { findChild } from "../../frame/utils/node-search";
-import { roleModelInstance, useRoleModelTestBed } from "./anim-test-models";
+import { roleModelInstance, useRoleModelTestBed } from "../../../test/anim-test-models";
 import { RobotAnimator } from "./robot-animator";
 
 const bed = useRoleModelTestBed();

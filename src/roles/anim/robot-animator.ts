@@ -1,7 +1,7 @@
 import type { Object3D } from "three";
 import { getEngine } from "../../engine/engine";
 import type { Animator } from "../../engine/three/animator";
-import type { RoleAnim } from "../role-anim";
+import { ANIM_TIME_UNIT, type RoleAnim } from "../role-anim";
 import { createRoleAnimator, runAnimator, setStateDuration } from "./role-animator";
 import { RoleAnimEventScript } from "./role-anim-event-script";
 import {
@@ -18,7 +18,6 @@ import {
   WalkDirection,
 } from "./role-clip-states";
 
-const ANIM_TIME_UNIT = 30;
 const SHOOT_STATE_MS = 200;
 const STAND = 0;
 

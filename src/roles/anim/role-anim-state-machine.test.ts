@@ -2,7 +2,7 @@ import { Object3D, Vector3 } from "three";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { findChild } from "../../frame/utils/node-search";
 import { RolePosture } from "../role-anim";
-import { roleModelInstance, useRoleModelTestBed } from "./anim-test-models";
+import { roleModelInstance, useRoleModelTestBed } from "../../../test/anim-test-models";
 import { RoleAnimStateMachine, walkDirectionOf } from "./role-anim-state-machine";
 import { WalkDirection } from "./role-clip-states";
 

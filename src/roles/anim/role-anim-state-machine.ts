@@ -2,7 +2,7 @@ import type { Object3D } from "three";
 import { getEngine } from "../../engine/engine";
 import type { Animator } from "../../engine/three/animator";
 import { liveBattleHudRoles } from "../battle-hud-roles";
-import { RolePosture, type UserRoleAnim } from "../role-anim";
+import { ANIM_TIME_UNIT, RolePosture, type UserRoleAnim } from "../role-anim";
 import { createRoleAnimator, runAnimator, setStateDuration } from "./role-animator";
 import { RoleAnimEventScript } from "./role-anim-event-script";
 import {
@@ -27,7 +27,6 @@ import {
 
 /** Full scale of a move axis from the input controller. */
 const MOVE_AXIS_MAX = 180;
-const ANIM_TIME_UNIT = 30;
 const SHOOT_FLAG_MS = 200;
 /** Bandage, drink and medical box last this long; the first-aid kit keeps its clip's length. */
 const MEDICINE_SECONDS = 3;

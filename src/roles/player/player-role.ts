@@ -1,4 +1,4 @@
-import type { Vector3 , Mesh} from "three";
+import type { Vector3, Mesh } from "three";
 import { Object3D } from "three";
 import { getEngine } from "../../engine/engine";
 import {
@@ -34,7 +34,7 @@ import { liveBattleHudRoles } from "../battle-hud-roles";
 import { BulletTracer } from "../bullet-tracer";
 import type { Gun } from "../gun";
 import { RoleAnimStateMachine } from "../anim/role-anim-state-machine";
-import { RolePosture, type UserRoleAnim, type UserRoleAnimFactory } from "../role-anim";
+import { ANIM_TIME_UNIT, RolePosture, type UserRoleAnim, type UserRoleAnimFactory } from "../role-anim";
 import { liveMatch, RoleController, ROLE_HIT_BOX, roleOfNode } from "../role-controller";
 import type { RoleInfo } from "../role-info";
 import { CombatEffectUrl, CombatNodeName, ROLE_MODEL_SCALE, RoleModelNode } from "../role-model-names";
@@ -61,7 +61,6 @@ const SPEED_CAP_SECONDS = 100;
 const FRAMES_PER_SECOND = 60;
 const FULL_BLOOD = 100;
 const REVIVE_PROTECTION_MS = 10_000;
-const ANIM_TIME_UNIT = 30;
 const NO_AMMO_TEXT = "没有子弹了";
 const NO_AMMO_FADE_MS = 2000;
 const PICK_UP_TEXT = "获得";

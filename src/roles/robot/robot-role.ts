@@ -1,4 +1,4 @@
-import type { Mesh} from "three";
+import type { Mesh } from "three";
 import { Object3D, Vector3 } from "three";
 import { getEngine } from "../../engine/engine";
 import { Ease } from "../../engine/core/ease";
@@ -31,6 +31,7 @@ import { liveBattleHudRoles } from "../battle-hud-roles";
 import { BulletTracer } from "../bullet-tracer";
 import type { Gun } from "../gun";
 import { PlayerRole } from "../player/player-role";
+import { ANIM_TIME_UNIT } from "../role-anim";
 import { liveMatch, RoleController } from "../role-controller";
 import type { RoleInfo } from "../role-info";
 import { ROLE_MODEL_SCALE, RoleModelNode } from "../role-model-names";
@@ -69,7 +70,6 @@ const TURN_MS = 300;
 const QUICK_SHOT_CHANCE = 0.7;
 const QUICK_SHOT_MS = 300;
 const FRAMES_PER_SECOND = 60;
-const ANIM_TIME_UNIT = 30;
 /** Robots are given guns 1 to 8 of the gun table. */
 const ROBOT_GUN_COUNT = 8;
 /** The waist leans between these angles (180 is upright): back for targets above, forward below. */
