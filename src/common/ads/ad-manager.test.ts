@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createTestEngine, type TestEngine } from "../../../test/test-engine";
 import { FakeAdCentral, boxPrefab } from "../../../test/fakes/fake-ad-central";
+import type { RecordingAdAgent } from "../../../test/fakes/fake-ad-agents";
 import { recordingAgents, type AgentCall } from "../../../test/fakes/fake-ad-agents";
 import { fakeHostTool, type ToolCall } from "../../../test/fakes/fake-host-tools";
 import { browserHostFlags, type LayerHostFlags } from "../core/layer-hosts";
@@ -130,18 +131,39 @@ describe("AdManager", () => {
   });
 
   describe("videos", () => {
-    it("keeps the callback of the pending video and forwards it; without an agent nothing answers", () => {
+    it("keeps the pending video's callback for the reward-insert paths until it is answered", () => {
       const m = manager();
       const answers: [boolean, string][] = [];
-      const cb = (ok: boolean, msg: string): void => void answers.push([ok, msg]);
-      m.ShowVideo(cb);
-      expect(m.videoCallBack).toBe(cb);
+      m.ShowVideo((ok, msg) => answers.push([ok, msg]));
+      expect(m.videoCallBack).not.toBeNull();
+      const agent = m.curAdAgent as RecordingAdAgent;
+      expect(agent.videoCallbacks).toHaveLength(1);
+      m.videoCallBack?.(true, "");
+      expect(m.videoCallBack).toBeNull();
+      expect(answers).toEqual([[true, ""]]);
+    });
 
+    it("answers every request exactly once, whoever answers and however often", () => {
+      const m = manager();
+      const answers: [boolean, string][] = [];
+      m.ShowVideo((ok, msg) => answers.push([ok, msg]));
+      const insertPath = m.videoCallBack;
+      (m.curAdAgent as RecordingAdAgent).videoCallbacks[0](true, "");
+      insertPath?.(false, "激励组件加载失败！");
+      (m.curAdAgent as RecordingAdAgent).videoCallbacks[0](true, "");
+      expect(answers).toEqual([[true, ""]]);
+    });
+
+    it("without an agent fails the request at once instead of leaving it unanswered", () => {
       const idle = new AdManager(central, recordingAgents(calls));
-      idle.ShowVideo(cb);
+      const answers: [boolean, string][] = [];
+      idle.ShowVideo((ok, msg) => answers.push([ok, msg]));
+      idle.showFullScreenVideo((ok, msg) => answers.push([ok, msg]));
+      expect(answers).toEqual([
+        [false, "广告未初始化"],
+        [false, "广告未初始化"],
+      ]);
       expect(idle.videoCallBack).toBeNull();
-      idle.showFullScreenVideo(cb);
-      expect(answers).toEqual([[false, "广告未初始化"]]);
     });
 
     it("the browser agent grants a video once, before ShowVideo returns", () => {

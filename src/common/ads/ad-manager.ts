@@ -97,6 +97,9 @@ const GAME_OVER_HOSTS: ReadonlyArray<keyof LayerHostFlags> = [
 ];
 
 const NOT_INIT = "组件配置未初始化!";
+/** What a video request hears when no agent can show it. */
+const NO_AGENT_MESSAGE = "广告未初始化";
+const VIDEO_FAILED_MESSAGE = "视频播放失败";
 
 /**
  * The one door to advertising: picks the host's agent, holds banners, interstitials and
@@ -184,18 +187,40 @@ export class AdManager {
     this._curAdAgent?.ShowCloseBtnBanner(location, options);
   }
 
-  /** Without an agent nothing happens and the callback is not called. */
+  /**
+   * Answers every request exactly once: the agent and the reward-insert paths share one guarded
+   * callback, so a second answer (which would pay the reward twice) is dropped, and without an
+   * agent the request fails at once instead of leaving its caller waiting.
+   */
   ShowVideo(callback: VideoCallback): void {
     const agent = this._curAdAgent;
-    if (!agent) return;
-    this.videoCallBack = callback;
-    agent.ShowVideo(callback);
+    if (!agent) {
+      callback(false, NO_AGENT_MESSAGE);
+      return;
+    }
+    let answered = false;
+    const answer: VideoCallback = (success, message) => {
+      if (answered) {
+        SdkUtils.warn("a video request was answered twice; the second answer is dropped");
+        return;
+      }
+      answered = true;
+      if (this.videoCallBack === answer) this.videoCallBack = null;
+      callback(success, message);
+    };
+    this.videoCallBack = answer;
+    try {
+      agent.ShowVideo(answer);
+    } catch (err) {
+      SdkUtils.error("rewarded video failed:", err);
+      answer(false, VIDEO_FAILED_MESSAGE);
+    }
   }
 
   showFullScreenVideo(callback?: VideoCallback | null): void {
     const agent = this._curAdAgent;
     if (!agent) {
-      callback?.(false, "广告未初始化");
+      callback?.(false, NO_AGENT_MESSAGE);
       return;
     }
     agent.showFullScreenVideo(callback);

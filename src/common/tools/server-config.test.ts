@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { configHas, configNumber, joinServerUrl, parseServerConfig, serverQueryPiece } from "./server-config";
+import {
+  configHas,
+  configNumber,
+  joinServerUrl,
+  parseServerConfig,
+  serverQueryPiece,
+  settleServerConfig,
+} from "./server-config";
 
 describe("server configuration", () => {
   it("encodes every query value, so a name cannot add or override parameters", () => {
@@ -42,5 +49,44 @@ describe("server configuration", () => {
       false,
       false,
     ]);
+  });
+});
+
+describe("settleServerConfig", () => {
+  const LOCAL = JSON.stringify({ jump_list: [], show_ad_time: 0 });
+
+  it.each([
+    ["a failed request", { ok: false, text: "" }],
+    ["an empty reply", { ok: true, text: "" }],
+    ["a reply that is not JSON", { ok: true, text: "<html>502</html>" }],
+    ["a reply that parses to a false value", { ok: true, text: "null" }],
+    ["a reply that is not a record", { ok: true, text: "1" }],
+  ])("after %s takes the local section", (_case, reply) => {
+    const logs: string[] = [];
+    expect(settleServerConfig(reply, LOCAL, { debugLocalConfig: false, log: (t) => logs.push(t) })).toEqual({
+      config: JSON.parse(LOCAL),
+      fromServer: false,
+    });
+    expect(logs).toHaveLength(1);
+  });
+
+  it("takes a usable reply, unless local testing sets it aside with a log line", () => {
+    const reply = { ok: true, text: '{"show_ad_time":"30"}' };
+    const logs: string[] = [];
+    const log = (t: string): number => logs.push(t);
+    expect(settleServerConfig(reply, LOCAL, { debugLocalConfig: false, log })).toEqual({
+      config: { show_ad_time: "30" },
+      fromServer: true,
+    });
+    expect(settleServerConfig(reply, LOCAL, { debugLocalConfig: true, log }).fromServer).toBe(false);
+    expect(logs[0]).toContain("开启了本地数据测试");
+  });
+
+  it("without a usable local section gives an empty record instead of failing", () => {
+    const logs: string[] = [];
+    expect(
+      settleServerConfig({ ok: false, text: "" }, "", { debugLocalConfig: false, log: (t) => logs.push(t) }),
+    ).toEqual({ config: {}, fromServer: false });
+    expect(logs).toHaveLength(2);
   });
 });

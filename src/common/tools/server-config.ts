@@ -190,3 +190,33 @@ export function joinServerUrl(
   for (const [key, value] of pieces) url += serverQueryPiece(key, value);
   return url;
 }
+
+/** Where a tool's configuration came from. */
+export interface SettledServerConfig {
+  config: ServerConfigRecord;
+  /** True when the server's reply was taken; the ids and share texts of the reply may then be copied. */
+  fromServer: boolean;
+}
+
+/**
+ * A tool's configuration after its request: a successful, non-empty reply that parses to a record,
+ * unless local testing sets it aside; otherwise the host's local section. A local section that
+ * does not parse gives an empty record, so that the layer still starts with every feature off.
+ */
+export function settleServerConfig(
+  reply: { ok: boolean; text: string },
+  localSectionText: string,
+  options: { debugLocalConfig: boolean; log: (text: string) => void },
+): SettledServerConfig {
+  const server = reply.ok ? parseServerConfig(reply.text) : null;
+  if (server && options.debugLocalConfig) {
+    options.log(`开启了本地数据测试，使用本地配置! 服务器配置: ${reply.text}`);
+  } else if (server) {
+    return { config: server, fromServer: true };
+  } else {
+    options.log(reply.ok ? "服务器配置不是合法的json数据, 使用本地配置" : "服务器配置请求失败, 使用本地配置");
+  }
+  const local = parseServerConfig(localSectionText);
+  if (!local) options.log("本地配置不是合法的json数据, 使用空配置");
+  return { config: local ?? {}, fromServer: false };
+}
