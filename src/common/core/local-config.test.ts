@@ -279,7 +279,7 @@ describe("section parsers", () => {
     expect(initLocalConfig(config, "{}", reporter, on("IsDouyin"))).toBe(true);
     expect(config.douyinconfig).toBeNull();
     expect(initLocalConfig(config, localConfigText(), reporter, on("IsDouyin"))).toBe(true);
-    expect(config.douyinconfig?.appID).toBe("tt0000000000000001");
+    expect((config.douyinconfig as { appID: string } | null)?.appID).toBe("tt0000000000000001");
   });
 
   it("never touches another host's record", () => {
