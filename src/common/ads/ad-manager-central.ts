@@ -69,7 +69,8 @@ export interface AdManagerCentral extends GameOverSlots {
 
   showLog(text: string, ...values: unknown[]): void;
   isShowNativeTryGamesWidget(): boolean;
-  showCrossWidget6(position?: PanelPlacement): void;
+  /** Shows the six-game cross widget; may answer the node it made. */
+  showCrossWidget6(position?: PanelPlacement): DisplayNode | null | undefined | void;
   recordEnd(): void;
   /** The central manager's own share-record opener (layer 1002). */
   showShareRecordPanel(options?: PanelPlacement | null): DisplayNode | null | undefined;

@@ -283,10 +283,7 @@ export class AdManager {
       const cross = (agent as AdAgent & { showCrossWidget?: () => DisplayNode | null }).showCrossWidget;
       return typeof cross === "function" ? (cross.call(agent) ?? null) : null;
     }
-    if (flags.IsWechat) {
-      this.central.showCrossWidget6();
-      return null;
-    }
+    if (flags.IsWechat) return this.central.showCrossWidget6() ?? null;
     return null;
   }
 
