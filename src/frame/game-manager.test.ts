@@ -153,7 +153,8 @@ describe("GameManager.init", () => {
 
   it.each([
     { stored: undefined, mode: 1 },
-    { stored: 0, mode: 0 },
+    // Mode 0 opens no map (it has no picture): it is refused like any other mode not open.
+    { stored: 0, mode: 1 },
     { stored: 3, mode: 3 },
   ])("takes the stored game mode $stored as $mode", ({ stored, mode }) => {
     const m = startManager(stored === undefined ? {} : { [GameStorageKeys.GAME_MODE]: stored });

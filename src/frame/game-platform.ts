@@ -79,6 +79,18 @@ function unreadableKeys(storage: RawStorage): Set<string> {
 }
 
 /**
+ * Values whose last write the storage refused (a full quota, a host error), by name, per engine
+ * storage: the run goes on with them as if stored, and a later write that succeeds replaces them.
+ */
+const unsavedByStorage = new WeakMap<RawStorage, Map<string, unknown>>();
+
+function unsavedValues(storage: RawStorage): Map<string, unknown> {
+  let values = unsavedByStorage.get(storage);
+  if (!values) unsavedByStorage.set(storage, (values = new Map()));
+  return values;
+}
+
+/**
  * The game's one door to its host: ads and level reports through the adapter of the build's
  * platform type, the game's local storage, shares, sound and vibration switches, and a GET helper.
  */
@@ -136,10 +148,13 @@ export class GamePlatform {
 
   /**
    * As getLocal, telling a failed read ({ ok: false }) from a key that holds nothing. A key whose
-   * last read failed keeps that mark until a read of it succeeds; storeDefault looks at it.
+   * last read failed keeps that mark until a read of it succeeds; storeDefault looks at it. A value
+   * whose write failed this run reads as written.
    */
   static readLocal(name: string): LocalRead {
     const storage = getEngine().storage;
+    const unsaved = unsavedValues(storage);
+    if (unsaved.has(name)) return { ok: true, value: unsaved.get(name) ?? null };
     const key = GamePlatform.storageKey(name);
     const read = storage.read(key);
     const unreadable = unreadableKeys(storage);
@@ -160,8 +175,7 @@ export class GamePlatform {
       getEngine().log.error(`stored ${name} could not be read; keeping it instead of storing its default`);
       return false;
     }
-    GamePlatform.setLocal(name, value);
-    return true;
+    return GamePlatform.setLocal(name, value);
   }
 
   private static parseLocal(key: string, text: string | null): unknown {
@@ -180,16 +194,29 @@ export class GamePlatform {
     return (parsed as { data?: unknown }).data ?? null;
   }
 
-  static setLocal(name: string, value: unknown): void {
+  /**
+   * Stores the value; false when it could not be stored. A value the storage refused is kept for
+   * the rest of the run (getLocal answers it), so the run goes on with it; a restart does not.
+   */
+  static setLocal(name: string, value: unknown): boolean {
     const key = GamePlatform.storageKey(name);
     let text: string;
     try {
       text = JSON.stringify({ data: value });
     } catch (err) {
       getEngine().log.error(`cannot store ${key}:`, errorMessage(err));
-      return;
+      return false;
     }
-    getEngine().storage.set(key, text);
+    const storage = getEngine().storage;
+    const unsaved = unsavedValues(storage);
+    if (storage.set(key, text)) {
+      unsaved.delete(name);
+      return true;
+    }
+    // What a read of the stored text would give: a copy, without the value's own identity.
+    unsaved.set(name, (JSON.parse(text) as { data?: unknown }).data ?? null);
+    getEngine().log.error(`${key} is kept for this run only: the storage did not take it`);
+    return false;
   }
 
   // Ads and reports -----------------------------------------------------------------------------

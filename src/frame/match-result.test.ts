@@ -127,7 +127,8 @@ describe("stored rank level", () => {
     GamePlatform.setLocal(K.PLAYER_RANK_LEVEL, stored);
     const data = new MatchResultData(match([0, 0], []), 0, "");
     expect([data.curLevel, data.levelIntegral]).toEqual([level, integral]);
-    expect(te.errors()).toEqual([]);
+    // A level below 1 is no rank level at all: it is logged as it is read.
+    expect(te.errors()).toHaveLength(stored < 1 ? 1 : 0);
   });
 
   it("logs a manager without ranking rows and needs 0", () => {

@@ -1,9 +1,9 @@
 import { getEngine } from "../engine/engine";
 import { GameEvent } from "./game-event";
-import { SavedProgress, SavedValues, type SavedValue } from "./saved-progress";
+import { MAX_LEVEL, SavedProgress, SavedValues, type SavedValue } from "./saved-progress";
 import { ViewManager } from "./view-manager";
 
-export const MAX_LEVEL = 500;
+export { MAX_LEVEL };
 
 interface Currency {
   readonly saved: SavedValue<number>;
@@ -21,8 +21,10 @@ const POINT_COUPON: Currency = {
 };
 
 /**
- * The player's gold, diamonds, point coupons and level. Every change is stored at once and
- * announced with the currency's change event; gains also show a floating tip.
+ * The player's gold, diamonds, point coupons and level, held here for the run. Every change is
+ * stored at once and announced with the currency's change event; gains also show a floating tip.
+ * A gain the storage refuses stays held (the next stored change carries it); a spend it refuses
+ * does not happen.
  */
 export class PlayerData {
   private static _ins: PlayerData | null = null;
@@ -57,7 +59,7 @@ export class PlayerData {
     this._gold = SavedProgress.read(SavedValues.LOCAL_GOLD);
     this._diamond = SavedProgress.read(SavedValues.LOCAL_DIAMOND);
     this._pointCoupon = SavedProgress.read(SavedValues.LOCAL_POINT_COUPON);
-    this._level = readLevel();
+    this._level = SavedProgress.read(SavedValues.GAME_LEVEL);
     SavedProgress.readOrStore(SavedValues.CUR_USE_GUN_INDEX);
     SavedProgress.readOrStore(SavedValues.BUY_GUNS);
     SavedProgress.readOrStore(SavedValues.PLAYER_SKIN_ID);
@@ -66,29 +68,33 @@ export class PlayerData {
     SavedProgress.readOrStore(SavedValues.MAIN_SOUND_SIZE);
   }
 
-  addGold(amount: number): void {
-    this.gain(GOLD, amount);
+  /** Answers whether the new amount was stored. */
+  addGold(amount: number): boolean {
+    return this.gain(GOLD, amount);
   }
 
-  addDiamond(amount: number): void {
-    this.gain(DIAMOND, amount);
+  addDiamond(amount: number): boolean {
+    return this.gain(DIAMOND, amount);
   }
 
-  addPointCoupon(amount: number): void {
-    this.gain(POINT_COUPON, amount);
+  addPointCoupon(amount: number): boolean {
+    return this.gain(POINT_COUPON, amount);
   }
 
-  /** Spends only when enough is held; otherwise nothing happens. */
-  subGold(amount: number): void {
-    this.spend(GOLD, amount);
+  /**
+   * Spends only when enough is held and the storage takes the new amount; answers whether it
+   * spent. Otherwise nothing changes.
+   */
+  subGold(amount: number): boolean {
+    return this.spend(GOLD, amount);
   }
 
-  subDiamond(amount: number): void {
-    this.spend(DIAMOND, amount);
+  subDiamond(amount: number): boolean {
+    return this.spend(DIAMOND, amount);
   }
 
-  subPointCoupon(amount: number): void {
-    this.spend(POINT_COUPON, amount);
+  subPointCoupon(amount: number): boolean {
+    return this.spend(POINT_COUPON, amount);
   }
 
   /** The next level; the one after the last is the first again. */
@@ -97,16 +103,21 @@ export class PlayerData {
     SavedProgress.write(SavedValues.GAME_LEVEL, this._level);
   }
 
-  private gain(currency: Currency, amount: number): void {
-    if (!isAmount(currency, amount) || amount <= 0) return;
-    this.change(currency, this.held(currency) + amount);
+  private gain(currency: Currency, amount: number): boolean {
+    if (!isAmount(currency, amount) || amount <= 0) return false;
+    const stored = this.change(currency, this.held(currency) + amount);
     ViewManager.showFlyTip(`获得${amount}${currency.word}`);
+    return stored;
   }
 
-  private spend(currency: Currency, amount: number): void {
-    if (!isAmount(currency, amount) || amount <= 0) return;
+  private spend(currency: Currency, amount: number): boolean {
+    if (!isAmount(currency, amount) || amount <= 0) return false;
     const held = this.held(currency);
-    if (held >= amount) this.change(currency, held - amount);
+    if (held < amount) return false;
+    if (this.change(currency, held - amount)) return true;
+    getEngine().log.error(`${currency.saved.key}: the spend of ${amount} could not be stored; undone`);
+    this.change(currency, held);
+    return false;
   }
 
   private held(currency: Currency): number {
@@ -115,13 +126,14 @@ export class PlayerData {
     return this.pointCoupon;
   }
 
-  /** The listeners of the change event already read the new value. */
-  private change(currency: Currency, value: number): void {
+  /** The listeners of the change event already read the new value. Answers whether it was stored. */
+  private change(currency: Currency, value: number): boolean {
     if (currency === GOLD) this._gold = value;
     else if (currency === DIAMOND) this._diamond = value;
     else this._pointCoupon = value;
-    SavedProgress.write(currency.saved, value);
+    const stored = SavedProgress.write(currency.saved, value);
     GameEvent.event(currency.event);
+    return stored;
   }
 }
 
@@ -129,14 +141,4 @@ function isAmount(currency: Currency, amount: number): boolean {
   if (typeof amount === "number" && Number.isFinite(amount)) return true;
   getEngine().log.error(`${currency.saved.key}: bad amount ${String(amount)}; nothing changed`);
   return false;
-}
-
-/** A stored level outside 1 to MAX_LEVEL is logged and read as 1. */
-function readLevel(): number {
-  const level = SavedProgress.read(SavedValues.GAME_LEVEL);
-  if (Number.isInteger(level) && level >= 1 && level <= MAX_LEVEL) return level;
-  getEngine().log.error(
-    `stored ${SavedValues.GAME_LEVEL.key} ${level} is not a level from 1 to ${MAX_LEVEL}; using 1`,
-  );
-  return 1;
 }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { FakeStorageBackend, useStorageBackend } from "../../test/fakes/fake-storage-backend";
 import { createTestEngine, type TestEngine } from "../../test/test-engine";
 import { GamePlatform } from "./game-platform";
+import { GameHelper } from "./game-helper";
 import { GameStorageKeys } from "./game-storage-keys";
 import { SavedProgress, SavedValues } from "./saved-progress";
 
@@ -91,7 +92,6 @@ describe("unset values", () => {
   it.each([
     ["music volume", SavedValues.MAIN_SOUND_SIZE, 0.2],
     ["effect volume", SavedValues.SOUND_EFFET_SIZE, 1],
-    ["map mode", SavedValues.GAME_MODE, 1],
     ["turntable spins", SavedValues.LOCAL_TURN_COUNT, 11],
   ])("a stored 0 %s stays 0; only a missing one takes %s", (_what, value, fallback) => {
     GamePlatform.setLocal(value.key, 0);
@@ -145,6 +145,52 @@ describe("stored values of the wrong form", () => {
     expect(t.errors()[0]).toContain(value.key);
     expect(raw(value.key)).toBe(text);
     expect(SavedProgress.read(SavedValues.LOCAL_DIAMOND)).toBe(40);
+  });
+
+  it.each([
+    ["gold below 0", SavedValues.LOCAL_GOLD, -500, 0],
+    ["diamonds not whole", SavedValues.LOCAL_DIAMOND, 2.5, 0],
+    ["a mode that is not open", SavedValues.GAME_MODE, 9, 1],
+    ["mode 0, which has no picture", SavedValues.GAME_MODE, 0, 1],
+    ["more spins than a day has", SavedValues.LOCAL_TURN_COUNT, 1000, 11],
+    ["experience below 0", SavedValues.PLAYER_EMPIRIC, -1e9, 0],
+    ["rank level 0", SavedValues.PLAYER_RANK_LEVEL, -3, 1],
+    ["a level past the last", SavedValues.GAME_LEVEL, 501, 1],
+    ["a sign-in day past the 31st", SavedValues.PRE_SIGN_DAY, 40, null],
+    ["gun id 0 among the owned", SavedValues.BUY_GUNS, [1, 0], [1]],
+    [
+      "a sensitivity of 0",
+      SavedValues.TELESCOPETE_PARAMETER,
+      [0.5, 0, 0.5, 0.5, 0.5, 0.5],
+      new Array(6).fill(0.5),
+    ],
+    ["a negative video count", SavedValues.SKIN_ADVERTIS_RECORD, { "2": -1 }, {}],
+    ["a ladder month 12", SavedValues.ELITE_TASK, { month: 12, task: [] }, null],
+  ])("%s take the default with one logged line, like a wrong type", (_what, value, data, fallback) => {
+    GamePlatform.setLocal(value.key, data);
+    expect(SavedProgress.read(value)).toEqual(fallback);
+    expect(t.errors()).toHaveLength(1);
+    expect(t.errors()[0]).toContain(value.key);
+  });
+
+  it("keep a battle layout only while every button is on the stage at a scale that shows it", () => {
+    const layout = GameHelper.defaultGameBtnSize();
+    SavedProgress.write(SavedValues.GAME_BUTTON_POSITION_AND_SCALE, layout);
+    expect(SavedProgress.read(SavedValues.GAME_BUTTON_POSITION_AND_SCALE)).toEqual(layout);
+    for (const [i, change] of [
+      [0, { x: 2500 }],
+      [2, { y: -40 }],
+      [4, { x: 300 }],
+      [9, { x: -2000 }],
+      [6, { scale: 0 }],
+      [3, { scale: 7 }],
+    ] as const) {
+      const bad = GameHelper.defaultGameBtnSize();
+      Object.assign(bad[i], change);
+      SavedProgress.write(SavedValues.GAME_BUTTON_POSITION_AND_SCALE, bad);
+      expect(GameHelper.getGameBtnPosAndScl(), JSON.stringify(change)).toEqual(layout);
+    }
+    expect(t.errors()).toHaveLength(6);
   });
 
   it("are replaced by the default where the default is written", () => {

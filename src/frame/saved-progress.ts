@@ -44,13 +44,48 @@ const SCOPE_COUNT = 6;
 const BUTTON_COUNT = 10;
 const GUEST_NAME = "游客";
 const GUEST_NUMBERS = 100000;
+/** The player's level runs from 1 to this, then starts again. */
+export const MAX_LEVEL = 500;
+/** Spins of the turntable at the start of a day; a count never goes above it. */
+const TURN_SPINS_PER_DAY = 11;
+/** The settings' sensitivity sliders run from 0.01 to 1. */
+const MIN_SENSITIVITY = 0.01;
+/** The battle layout the HUD buttons are placed in, and the smallest and largest button scale. */
+const HUD_WIDTH = 1920;
+const HUD_HEIGHT = 1080;
+const MIN_BUTTON_SCALE = 0.2;
+const MAX_BUTTON_SCALE = 2;
+/** The default layout's sides: the left buttons have x from 0, the right ones hang left of the edge. */
+const BUTTON_ON_RIGHT = [false, false, false, false, true, true, true, true, true, true];
 
 function isNumber(value: unknown): value is number {
   return typeof value === "number" && Number.isFinite(value);
 }
 
+function inRange(value: unknown, min: number, max: number): value is number {
+  return isNumber(value) && value >= min && value <= max;
+}
+
+function isWhole(value: unknown, min: number, max = Number.MAX_SAFE_INTEGER): value is number {
+  return Number.isInteger(value) && inRange(value, min, max);
+}
+
+/** An amount of a currency, a count of shares or videos: a whole number from 0. */
+function isCount(value: unknown): value is number {
+  return isWhole(value, 0);
+}
+
+/** A 1-based id of a table row. */
+function isId(value: unknown): value is number {
+  return isWhole(value, 1);
+}
+
+function isDayOfMonth(value: unknown): value is number {
+  return isWhole(value, 1, 31);
+}
+
 function isVolume(value: unknown): value is number {
-  return isNumber(value) && value >= 0 && value <= 1;
+  return inRange(value, 0, 1);
 }
 
 function isText(value: unknown): value is string {
@@ -61,36 +96,49 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-function isNumberList(value: unknown): value is number[] {
-  return Array.isArray(value) && value.every(isNumber);
+function isIdList(value: unknown): value is number[] {
+  return Array.isArray(value) && value.every(isId);
 }
 
 function isScopeList(value: unknown): value is number[] {
-  return isNumberList(value) && value.length === SCOPE_COUNT;
+  return (
+    Array.isArray(value) && value.length === SCOPE_COUNT && value.every((v) => inRange(v, MIN_SENSITIVITY, 1))
+  );
 }
 
+/** Ten buttons, each on its own side of the battle layout and within it, at a scale that shows it. */
 function isButtonLayout(value: unknown): value is ButtonPlacement[] {
   return (
     Array.isArray(value) &&
     value.length === BUTTON_COUNT &&
-    value.every((b) => isRecord(b) && isNumber(b.x) && isNumber(b.y) && isNumber(b.scale))
+    value.every(
+      (b, i) =>
+        isRecord(b) &&
+        (BUTTON_ON_RIGHT[i] ? inRange(b.x, -HUD_WIDTH, 0) : inRange(b.x, 0, HUD_WIDTH)) &&
+        inRange(b.y, 0, HUD_HEIGHT) &&
+        inRange(b.scale, MIN_BUTTON_SCALE, MAX_BUTTON_SCALE),
+    )
   );
 }
 
 function isEliteTask(value: unknown): value is EliteTaskRecord {
-  return isRecord(value) && isNumber(value.month) && isNumberList(value.task);
+  return isRecord(value) && isWhole(value.month, 0, 11) && isIdList(value.task);
 }
 
 function isShareTask(value: unknown): value is ShareTaskRecord {
-  return isRecord(value) && isNumber(value.date) && isText(value.task);
+  return isRecord(value) && isDayOfMonth(value.date) && isText(value.task);
 }
 
 function isTotalShare(value: unknown): value is TotalShareRecord {
-  return isRecord(value) && isNumber(value.date) && isNumber(value.totalShaer);
+  return isRecord(value) && isDayOfMonth(value.date) && isCount(value.totalShaer);
 }
 
 function isCountRecord(value: unknown): value is CountRecord {
-  return isRecord(value) && Object.values(value).every(isNumber);
+  return isRecord(value) && Object.values(value).every(isCount);
+}
+
+function isOpenMode(value: unknown): value is number {
+  return typeof value === "number" && GameStorageKeys.OPEN_MODES.includes(value);
 }
 
 function orNone<T>(accepts: (value: unknown) => value is T): (value: unknown) => value is T | null {
@@ -118,46 +166,86 @@ function savedOrNone<T>(
 
 const K = GameStorageKeys;
 
-/** Every key of GameStorageKeys with its form and default. */
+/** Every key of GameStorageKeys with its form (its type and range) and default. */
 export const SavedValues = {
-  LOCAL_GOLD: saved(K.LOCAL_GOLD, "a number", isNumber, () => 0),
-  LOCAL_DIAMOND: saved(K.LOCAL_DIAMOND, "a number", isNumber, () => 0),
-  LOCAL_POINT_COUPON: saved(K.LOCAL_POINT_COUPON, "a number", isNumber, () => 0),
-  LOCAL_TURN_DAY: savedOrNone(K.LOCAL_TURN_DAY, "a day value", isNumber),
+  LOCAL_GOLD: saved(K.LOCAL_GOLD, "a whole number from 0", isCount, () => 0),
+  LOCAL_DIAMOND: saved(K.LOCAL_DIAMOND, "a whole number from 0", isCount, () => 0),
+  LOCAL_POINT_COUPON: saved(K.LOCAL_POINT_COUPON, "a whole number from 0", isCount, () => 0),
+  LOCAL_TURN_DAY: savedOrNone(K.LOCAL_TURN_DAY, "a day of the month", isDayOfMonth),
   // Spins left today: 0 is a spent turntable, not a fresh one.
-  LOCAL_TURN_COUNT: saved(K.LOCAL_TURN_COUNT, "a number", isNumber, () => 11, true),
-  GAME_LEVEL: saved(K.GAME_LEVEL, "a number", isNumber, () => 1),
+  LOCAL_TURN_COUNT: saved(
+    K.LOCAL_TURN_COUNT,
+    `a whole number from 0 to ${TURN_SPINS_PER_DAY}`,
+    (v): v is number => isWhole(v, 0, TURN_SPINS_PER_DAY),
+    () => TURN_SPINS_PER_DAY,
+    true,
+  ),
+  GAME_LEVEL: saved(
+    K.GAME_LEVEL,
+    `a level from 1 to ${MAX_LEVEL}`,
+    (v): v is number => isWhole(v, 1, MAX_LEVEL),
+    () => 1,
+  ),
   BUY_GUN_TEXT: savedOrNone(K.BUY_GUN_TEXT, "a text", isText),
-  PLAYER_RANK_LEVEL: saved(K.PLAYER_RANK_LEVEL, "a number", isNumber, () => 1),
-  PLAYER_EMPIRIC: saved(K.PLAYER_EMPIRIC, "a number", isNumber, () => 0),
+  PLAYER_RANK_LEVEL: saved(K.PLAYER_RANK_LEVEL, "a rank level from 1", isId, () => 1),
+  PLAYER_EMPIRIC: saved(
+    K.PLAYER_EMPIRIC,
+    "a number from 0",
+    (v): v is number => inRange(v, 0, Infinity),
+    () => 0,
+  ),
   PLAYER_NAME: saved(
     K.PLAYER_NAME,
     "a text",
     isText,
     () => GUEST_NAME + getEngine().random.int(GUEST_NUMBERS),
   ),
-  PLAYER_SKIN_ID: saved(K.PLAYER_SKIN_ID, "a number", isNumber, () => 1),
+  PLAYER_SKIN_ID: saved(K.PLAYER_SKIN_ID, "a skin id from 1", isId, () => 1),
   MAIN_SOUND_SIZE: saved(K.MAIN_SOUND_SIZE, "a volume from 0 to 1", isVolume, () => 0.2, true),
   SOUND_EFFET_SIZE: saved(K.SOUND_EFFET_SIZE, "a volume from 0 to 1", isVolume, () => 1, true),
-  TELESCOPETE_PARAMETER: saved(K.TELESCOPETE_PARAMETER, "a list of six numbers", isScopeList, () =>
-    new Array<number>(SCOPE_COUNT).fill(0.5),
+  TELESCOPETE_PARAMETER: saved(
+    K.TELESCOPETE_PARAMETER,
+    `a list of six sensitivities from ${MIN_SENSITIVITY} to 1`,
+    isScopeList,
+    () => new Array<number>(SCOPE_COUNT).fill(0.5),
   ),
   GAME_BUTTON_POSITION_AND_SCALE: savedOrNone(
     K.GAME_BUTTON_POSITION_AND_SCALE,
-    "a list of ten {x, y, scale} records",
+    `a list of ten {x, y, scale} records inside the ${HUD_WIDTH} by ${HUD_HEIGHT} battle layout, ` +
+      `scales from ${MIN_BUTTON_SCALE} to ${MAX_BUTTON_SCALE}`,
     isButtonLayout,
   ),
-  ELITE_TASK: savedOrNone(K.ELITE_TASK, "a {month, task} record", isEliteTask),
-  SHAER_TASK: savedOrNone(K.SHAER_TASK, "a {date, task} record", isShareTask),
-  TOTAL_SHAER_NUM: savedOrNone(K.TOTAL_SHAER_NUM, "a {date, totalShaer} record", isTotalShare),
-  BUY_GUNS: saved(K.BUY_GUNS, "a list of numbers", isNumberList, () => [1]),
-  BUY_SKINS: saved(K.BUY_SKINS, "a list of numbers", isNumberList, () => [1]),
-  CUR_USE_GUN_INDEX: saved(K.CUR_USE_GUN_INDEX, "a number", isNumber, () => 1),
-  GUN_ADVERTIS_RECORD: saved(K.GUN_ADVERTIS_RECORD, "a record of numbers", isCountRecord, () => ({})),
-  SKIN_ADVERTIS_RECORD: saved(K.SKIN_ADVERTIS_RECORD, "a record of numbers", isCountRecord, () => ({})),
-  PRE_SIGN_DAY: savedOrNone(K.PRE_SIGN_DAY, "a day value", isNumber),
-  // Only an absent mode is unset: a stored 0 stays.
-  GAME_MODE: saved(K.GAME_MODE, "a number", isNumber, () => 1, true),
+  ELITE_TASK: savedOrNone(K.ELITE_TASK, "a {month 0 to 11, task: level ids} record", isEliteTask),
+  SHAER_TASK: savedOrNone(K.SHAER_TASK, "a {date: day of the month, task} record", isShareTask),
+  TOTAL_SHAER_NUM: savedOrNone(
+    K.TOTAL_SHAER_NUM,
+    "a {date: day of the month, totalShaer: whole number from 0} record",
+    isTotalShare,
+  ),
+  BUY_GUNS: saved(K.BUY_GUNS, "a list of gun ids from 1", isIdList, () => [1]),
+  BUY_SKINS: saved(K.BUY_SKINS, "a list of skin ids from 1", isIdList, () => [1]),
+  CUR_USE_GUN_INDEX: saved(K.CUR_USE_GUN_INDEX, "a gun id from 1", isId, () => 1),
+  GUN_ADVERTIS_RECORD: saved(
+    K.GUN_ADVERTIS_RECORD,
+    "a record of whole numbers from 0",
+    isCountRecord,
+    () => ({}),
+  ),
+  SKIN_ADVERTIS_RECORD: saved(
+    K.SKIN_ADVERTIS_RECORD,
+    "a record of whole numbers from 0",
+    isCountRecord,
+    () => ({}),
+  ),
+  PRE_SIGN_DAY: savedOrNone(K.PRE_SIGN_DAY, "a day of the month", isDayOfMonth),
+  // Only an absent mode is unset: a stored 0 is read, and refused as no open mode.
+  GAME_MODE: saved(
+    K.GAME_MODE,
+    `one of the open modes ${K.OPEN_MODES.join(", ")}`,
+    isOpenMode,
+    () => 1,
+    true,
+  ),
 } as const;
 
 /** A value that stands for "nothing stored" under the general rule. */
@@ -187,13 +275,14 @@ export class SavedProgress {
     return fallback;
   }
 
-  static write<T>(value: SavedValue<T>, data: T): void {
-    GamePlatform.setLocal(value.key, data);
+  /** False when the storage did not take it; the run then goes on with the value held in memory. */
+  static write<T>(value: SavedValue<T>, data: T): boolean {
+    return GamePlatform.setLocal(value.key, data);
   }
 
   /** Stores a default for an unset key; nothing over a key whose read failed (logged). */
-  static writeDefault<T>(value: SavedValue<T>, data: T): void {
-    GamePlatform.storeDefault(value.key, data);
+  static writeDefault<T>(value: SavedValue<T>, data: T): boolean {
+    return GamePlatform.storeDefault(value.key, data);
   }
 
   private static usable<T>(value: SavedValue<T>): { found: true; value: T } | { found: false } {

@@ -16,6 +16,10 @@ const ICON_DIAMOND = "images/signres/zuanshi.png";
 const MARK_SIGNED = "images/signres/yiqiandao.png";
 const MARK_OTHER = "images/signres/yiqiandao1.png";
 
+/** The days of the sign-in week; the view reaches day n's controls by names ending in n. */
+export type SignDay = 1 | 2 | 3 | 4 | 5 | 6 | 7;
+export const SIGN_DAYS: readonly SignDay[] = [1, 2, 3, 4, 5, 6, 7];
+
 /** One day cell as it stands at build; the sign-in view repaints every part of it. */
 interface DayCell {
   day: number;

@@ -10,6 +10,7 @@ import { getRotY, setPosition, setRotationDeg, setRotY, setScale } from "../../e
 import { BaseView } from "../../frame/base-view";
 import { StoreType } from "../../frame/constants/store-constants";
 import { ButtonEffects } from "../../frame/currency-button";
+import { CLAIM_NOT_STORED_TIP, storeClaim } from "../../frame/claim-record";
 import { GameManager } from "../../frame/game-manager";
 import { GamePlatform } from "../../frame/game-platform";
 import { HostPlatform } from "../../frame/platform-adapter";
@@ -423,9 +424,14 @@ export class StoreView extends BaseView {
         ViewManager.showFlyTip(gold ? GOLD_SHORT_TIP : DIAMOND_SHORT_TIP);
         return;
       }
-      if (gold) player.subGold(price);
-      else player.subDiamond(price);
-      this.addOwned(category, id);
+      // Owned and paid are stored together or not at all: a write the storage refuses undoes both.
+      const owned = this.ownedIds(category);
+      if (!this.addOwned(category, id)) return;
+      if (!(gold ? player.subGold(price) : player.subDiamond(price))) {
+        SavedProgress.write(store.owned, owned);
+        ViewManager.showFlyTip(CLAIM_NOT_STORED_TIP);
+        return;
+      }
       this.setBuyForBuying();
       this.updateGold();
       playSound(SoundTable.BUY_SUCCESS);
@@ -445,7 +451,7 @@ export class StoreView extends BaseView {
     const watched = watchedVideos(category, id) + 1;
     const stillShown = !this.destroyed && this.curType === category && this.curSelectData?.id === id;
     if (watched >= record.diamond) {
-      this.addOwned(category, id);
+      if (!this.addOwned(category, id)) return;
       if (stillShown) this.setBuyForBuying();
       playSound(SoundTable.BUY_SUCCESS);
       return;
@@ -457,12 +463,12 @@ export class StoreView extends BaseView {
     playSound(SoundTable.BUY_FAIL);
   }
 
-  /** Ids are only ever appended, and never twice. */
-  private addOwned(category: number, id: number): void {
+  /** Ids are only ever appended, and never twice. False (the player told) when it could not be stored. */
+  private addOwned(category: number, id: number): boolean {
     const store = categoryStore(category);
     const owned = SavedProgress.read(store.owned);
-    if (owned.includes(id)) return;
-    SavedProgress.write(store.owned, [...owned, id]);
+    if (owned.includes(id)) return true;
+    return storeClaim([{ name: store.owned.key, value: [...owned, id] }]);
   }
 
   onMenu(info: PointerInfo): void {

@@ -7,13 +7,15 @@ import { PlayerData } from "../../frame/player-data";
 import { ViewManager } from "../../frame/view-manager";
 import { TaskMesItemUI } from "../../ui/items/task-mes-item-ui";
 import { nameLayoutControls, onClick } from "./lobby-controls";
-import { TaskView } from "./task-view";
+import { TaskClaim, TaskView } from "./task-view";
 
 const GOLD_PICTURE = "images/comm/jinbi.png";
 const DIAMOND_PICTURE = "images/comm/zuanshi.png";
 const WAITING_BG = "images/signtask/mianban2.png";
 const CLAIMED_BG = "images/signtask/mianban1.png";
 export const NO_VIDEO_TIP = "暂无视频";
+/** A claim of a task that no longer waits for its reward (taken, or a new day began). */
+export const TASK_NOT_WAITING_TIP = "任务状态已更新";
 /** The five-times claim. */
 const FIVE_TIMES = 5;
 
@@ -114,12 +116,20 @@ export class TaskItem extends Box {
     });
   }
 
-  /** Pays a waiting task's reward times the factor; a task already paid pays nothing more. */
+  /**
+   * Pays a waiting task's reward times the factor once its claim is stored; a task already paid
+   * pays nothing more, and a row left open past midnight shows today's state with a tip.
+   */
   claimReward(task: TaskInfo, factor: number): void {
-    if (TaskView.getTaskStatusArr()[task.id]?.schedule !== TaskSchedule.TASK_SCHEDULE_NOT_GET_REWARD) return;
+    const claim = TaskView.claimTask(task.id);
+    if (claim === TaskClaim.NOT_WAITING) {
+      ViewManager.showFlyTip(TASK_NOT_WAITING_TIP);
+      this.refreshIfShowing(task);
+      return;
+    }
+    if (claim !== TaskClaim.CLAIMED) return;
     if (task.rewardType === TaskRewardType.GOLD) PlayerData.ins.addGold(task.gold * factor);
     else PlayerData.ins.addDiamond(task.diamond * factor);
-    TaskView.setTaskStatus(task.id, task.cur, TaskSchedule.TASK_SCHEDULE_GET_REWARD);
     if (this.dataSource === task) this.showClaimed();
   }
 

@@ -8,6 +8,7 @@ import {
   type TaskSchedule as TaskState,
 } from "../../frame/constants/daily-tasks";
 import { ButtonEffects } from "../../frame/currency-button";
+import { CLAIM_NOT_STORED_TIP, storeClaim } from "../../frame/claim-record";
 import { GamePlatform } from "../../frame/game-platform";
 import { HostPlatform } from "../../frame/platform-adapter";
 import { ViewManager } from "../../frame/view-manager";
@@ -53,21 +54,33 @@ function freshStatus(): TaskStatus[] {
   return TaskView.taskArr.map(() => ({ cur: 0, schedule: TaskSchedule.TASK_SCHEDULE_NOT_COMPLETE }));
 }
 
-function writeStatus(list: readonly TaskStatus[]): void {
-  const record: StoredTasks = {
-    date: todayOfMonth(),
-    task: list.map((t) => `${t.cur}_${t.schedule}`).join(","),
-  };
-  GamePlatform.setLocal(TASK_STATUS_KEY, record);
+function statusRecord(list: readonly TaskStatus[]): StoredTasks {
+  return { date: todayOfMonth(), task: list.map((t) => `${t.cur}_${t.schedule}`).join(",") };
 }
 
-/** One stored "cur_state" entry; a broken one (logged) reads as a task not begun. */
+function writeStatus(list: readonly TaskStatus[]): void {
+  GamePlatform.setLocal(TASK_STATUS_KEY, statusRecord(list));
+}
+
+/** How a claim of a daily task went. */
+export const TaskClaim = {
+  CLAIMED: 0,
+  /** The task does not wait for its reward today (taken, or a new day began). */
+  NOT_WAITING: 1,
+  /** The claim could not be stored; nothing was paid. */
+  NOT_STORED: 2,
+} as const;
+
+export type TaskClaim = (typeof TaskClaim)[keyof typeof TaskClaim];
+
+/** One stored "cur_state" entry; a broken one, or progress past the target (logged), reads as a task not begun. */
 function parseEntry(entry: string | undefined, index: number): TaskStatus {
   if (entry === undefined) return { cur: 0, schedule: TaskSchedule.TASK_SCHEDULE_NOT_COMPLETE };
   const [curText, stateText] = entry.split("_");
   const cur = Number.parseInt(curText ?? "", 10);
   const state = Number.parseInt(stateText ?? "", 10);
-  if (Number.isFinite(cur) && cur >= 0 && isState(state)) return { cur, schedule: state };
+  const total = TaskView.taskArr[index]?.total ?? 0;
+  if (Number.isInteger(cur) && cur >= 0 && cur <= total && isState(state)) return { cur, schedule: state };
   getEngine().log.error(`daily task ${index}: stored entry "${entry}" is broken; it starts again`);
   return { cur: 0, schedule: TaskSchedule.TASK_SCHEDULE_NOT_COMPLETE };
 }
@@ -141,6 +154,32 @@ export class TaskView extends BaseView {
       getEngine().log.error(
         `daily tasks could not be read; task ${index} is not stored, to keep what is stored`,
       );
+  }
+
+  /**
+   * Records today's claim of a task waiting for its reward, before the caller pays: the table takes
+   * the claimed state only once it is stored. The state is read now, so a row left open past
+   * midnight claims nothing of the day before.
+   */
+  static claimTask(index: number): TaskClaim {
+    const task = TaskView.taskArr[index];
+    const { list, writable } = TaskView.readStatus();
+    const status = list[index];
+    if (!task || status?.schedule !== TaskSchedule.TASK_SCHEDULE_NOT_GET_REWARD) {
+      TaskView.initData();
+      return TaskClaim.NOT_WAITING;
+    }
+    list[index] = { cur: status.cur, schedule: TaskSchedule.TASK_SCHEDULE_GET_REWARD };
+    if (!writable) {
+      // What is stored could not be read: a record written now might replace the day's progress.
+      getEngine().log.error(`daily tasks could not be read; task ${index} is not claimed`);
+      ViewManager.showFlyTip(CLAIM_NOT_STORED_TIP);
+      return TaskClaim.NOT_STORED;
+    }
+    if (!storeClaim([{ name: TASK_STATUS_KEY, value: statusRecord(list) }])) return TaskClaim.NOT_STORED;
+    task.cur = status.cur;
+    task.schedule = TaskSchedule.TASK_SCHEDULE_GET_REWARD;
+    return TaskClaim.CLAIMED;
   }
 
   /** Some task has reached its target and waits for its reward. */

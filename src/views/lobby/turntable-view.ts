@@ -1,6 +1,7 @@
 import { getEngine } from "../../engine/engine";
 import { BaseView } from "../../frame/base-view";
 import { FrameCounter } from "../../frame/frame-counter";
+import { storeClaim } from "../../frame/claim-record";
 import { GamePlatform } from "../../frame/game-platform";
 import { SavedProgress, SavedValues } from "../../frame/saved-progress";
 import { ViewManager } from "../../frame/view-manager";
@@ -137,7 +138,19 @@ export class TurntableView extends BaseView {
     });
   }
 
+  /**
+   * The spin is counted, and stored, before the wheel turns: a spin whose count the storage
+   * refuses does not turn, so no reopening or restart gets it back after its prize was paid.
+   */
   startTrunTable(): void {
+    const left = this.curTableVal - 1;
+    // With its day: a count stored without it would be taken for an old day's and start afresh.
+    const spin = [
+      { name: SavedValues.LOCAL_TURN_DAY.key, value: todayOfMonth() },
+      { name: SavedValues.LOCAL_TURN_COUNT.key, value: left },
+    ];
+    if (!storeClaim(spin)) return;
+    this.curTableVal = left;
     this.tableFramer.init();
     this.isTurning = true;
     this.isNormal = true;
@@ -186,9 +199,7 @@ export class TurntableView extends BaseView {
   }
 
   handlerResult(): void {
-    this.curTableVal -= 1;
-    SavedProgress.write(SavedValues.LOCAL_TURN_COUNT, this.curTableVal);
-    if (this.curTableVal < SPINS_PER_DAY) this.showStartPicture();
+    this.showStartPicture();
     const prize = this.goodsArr[this.resultIndex];
     const record: RewardRecord = {
       index: 0,

@@ -1,11 +1,11 @@
 import { Box } from "../../engine/display/box";
 import { PointerType } from "../../engine/display/pointer-event";
-import { GamePlatform } from "../../frame/game-platform";
 import { GameUtils } from "../../frame/game-utils";
 import type { RankingInfo } from "../../frame/ranking-record";
-import { payCurrency, tellVideoFailed } from "./currency-icons";
+import { payCurrency } from "./currency-icons";
 import { EliteTaskItem, LADDER_GOLD, LadderRowState } from "./elite-task-item";
 import { ladderRowState } from "./elite-task-record";
+import { claimRow, claimRowAfterVideo, type RowClaim } from "./row-claim";
 
 /** What the ladder screen gives each cell. */
 export interface LadderEntry {
@@ -15,7 +15,8 @@ export interface LadderEntry {
 
 /** What a cell asks of its screen after a claim. */
 export interface LadderScreen {
-  addReceiveId(id: number): void;
+  /** Marks the level's reward taken; false when that could not be stored. */
+  addReceiveId(id: number): boolean;
   updateProgress(): void;
 }
 
@@ -59,39 +60,28 @@ export class EliteTaskCell extends Box {
   }
 
   onSingleGet(): void {
-    if (this.claimable()) this.getReward(1);
+    const claim = this.claim();
+    if (claim) claimRow(claim, 1);
   }
 
   onTwoGet(): void {
+    const claim = this.claim();
+    if (claim) claimRowAfterVideo(claim, 2);
+  }
+
+  /** The claim of the row shown now; it stays with that row whatever the cell shows later. */
+  private claim(): RowClaim | null {
     const entry = this.entry;
-    if (!entry || !this.claimable()) return;
-    GamePlatform.showVideoAd((success, _message, tipShown) => {
-      if (success !== true) {
-        tellVideoFailed(tipShown);
-        return;
-      }
-      // The row may have been claimed plainly while the video ran: it pays once.
-      if (this.entry === entry && this.claimable()) this.getReward(2);
-    });
-  }
-
-  getReward(multiple: number): void {
-    const row = this.entry?.data;
-    if (!row) return;
-    payCurrency(row.rewardType === LADDER_GOLD, row.reward * multiple);
-    this.updateReceive();
-  }
-
-  updateReceive(): void {
-    const entry = this.entry;
-    if (!entry) return;
-    entry.eliteTaskView.addReceiveId(entry.data.id);
-    entry.eliteTaskView.updateProgress();
-    this.taskItem.showReceived();
-  }
-
-  private claimable(): boolean {
-    const row = this.entry?.data;
-    return row !== undefined && ladderRowState(row.id) === LadderRowState.CLAIMABLE;
+    if (!entry) return null;
+    const row = entry.data;
+    return {
+      claimable: () => ladderRowState(row.id) === LadderRowState.CLAIMABLE,
+      record: () => entry.eliteTaskView.addReceiveId(row.id),
+      pay: (multiple) => payCurrency(row.rewardType === LADDER_GOLD, row.reward * multiple),
+      refresh: () => {
+        entry.eliteTaskView.updateProgress();
+        if (this.entry === entry && !this.destroyed) this.setView(entry, this.index);
+      },
+    };
   }
 }

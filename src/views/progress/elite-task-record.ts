@@ -1,4 +1,5 @@
 import { getEngine } from "../../engine/engine";
+import { storeClaim } from "../../frame/claim-record";
 import type { RankingInfo } from "../../frame/ranking-record";
 import { SavedProgress, SavedValues, type EliteTaskRecord } from "../../frame/saved-progress";
 import { LadderRowState } from "./elite-task-item";
@@ -21,17 +22,20 @@ export function resetLadderForMonth(rows: readonly RankingInfo[]): void {
   SavedProgress.write(SavedValues.ELITE_TASK, { month, task });
 }
 
-/** Marks a level's reward taken in the stored month; an id already there is not added twice. */
-export function addReceiveId(id: number): void {
+/**
+ * Marks a level's reward taken in the stored month, before it is paid; an id already there is not
+ * added twice. False when it could not be stored: the reward must not be paid then.
+ */
+export function addReceiveId(id: number): boolean {
   const record = readLadder();
   if (!record) {
     getEngine().log.error("ladder: no record to mark level", id, "in; starting one for this month");
   }
   const month = record?.month ?? getEngine().wallClock.date().getMonth();
   const task = record ? [...record.task] : [];
-  if (task.includes(id)) return;
+  if (task.includes(id)) return true;
   task.push(id);
-  SavedProgress.write(SavedValues.ELITE_TASK, { month, task });
+  return storeClaim([{ name: SavedValues.ELITE_TASK.key, value: { month, task } }]);
 }
 
 /** A row is claimed when its id is in the record, else claimable once the level reaches it. */

@@ -101,8 +101,8 @@ export class EliteTaskView extends BaseView implements LadderScreen {
     if (ui) showMedal(ui.medal_img, ui.medal_level, readRankLevel());
   }
 
-  addReceiveId(id: number): void {
-    addReceiveId(id);
+  addReceiveId(id: number): boolean {
+    return addReceiveId(id);
   }
 
   /** The same way into a match as the main view's start button. */

@@ -2,7 +2,8 @@ import { Box } from "../../engine/display/box";
 import { PointerType } from "../../engine/display/pointer-event";
 import { ButtonEffects } from "../../frame/currency-button";
 import { GamePlatform } from "../../frame/game-platform";
-import { payCurrency, tellVideoFailed } from "./currency-icons";
+import { payCurrency } from "./currency-icons";
+import { claimRow, claimRowAfterVideo, type RowClaim } from "./row-claim";
 import type { ShareTask } from "./share-task-record";
 import { INVITE_GOLD, ShareTaskItem } from "./share-task-item";
 
@@ -14,7 +15,10 @@ export interface InviteEntry {
 
 /** What a cell asks of its screen. */
 export interface InviteScreen {
-  setTaskStatus(index: number, value: number): void;
+  /** Brings the tasks' flags to today's. */
+  refreshDay(): void;
+  /** Stores that the task paid today; false when that could not be stored. */
+  recordClaim(index: number): boolean;
   updateTaskStatus(): void;
   /** A share the host reported as done. */
   countShare(): void;
@@ -47,29 +51,30 @@ export class ShareTaskCell extends Box {
   }
 
   onOneGet(): void {
-    if (this.claimable()) this.reward(1);
+    const claim = this.claim();
+    if (claim) claimRow(claim, 1);
   }
 
   onTwoGet(): void {
-    const entry = this.entry;
-    if (!entry || !this.claimable()) return;
-    GamePlatform.showVideoAd((success, _message, tipShown) => {
-      if (success !== true) {
-        tellVideoFailed(tipShown);
-        return;
-      }
-      // A plain claim made while the video ran has paid already.
-      if (this.entry === entry && this.claimable()) this.reward(2);
-    });
+    const claim = this.claim();
+    if (claim) claimRowAfterVideo(claim, 2);
   }
 
-  reward(multiple = 1): void {
+  /** The claim of the task shown now; it stays with that task whatever the cell shows later. */
+  private claim(): RowClaim | null {
     const entry = this.entry;
-    if (!entry) return;
-    const task = entry.task;
-    payCurrency(task.rewardType === INVITE_GOLD, task.rewardNum * multiple);
-    entry.shaerTaskView.setTaskStatus(this.index, 1);
-    entry.shaerTaskView.updateTaskStatus();
+    if (!entry) return null;
+    const { shaerTaskView: screen, task } = entry;
+    const index = this.index;
+    return {
+      claimable: () => {
+        screen.refreshDay();
+        return task.schedule === 0 && task.cur >= task.total;
+      },
+      record: () => screen.recordClaim(index),
+      pay: (multiple) => payCurrency(task.rewardType === INVITE_GOLD, task.rewardNum * multiple),
+      refresh: () => screen.updateTaskStatus(),
+    };
   }
 
   /** Only a share that the host reports as done counts. */
@@ -79,10 +84,5 @@ export class ShareTaskCell extends Box {
     GamePlatform.share((success) => {
       if (success === true) screen.countShare();
     });
-  }
-
-  private claimable(): boolean {
-    const task = this.entry?.task;
-    return task !== undefined && task.schedule === 0 && task.cur >= task.total;
   }
 }

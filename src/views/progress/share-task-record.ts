@@ -1,5 +1,5 @@
 import { getEngine } from "../../engine/engine";
-import { SavedProgress, SavedValues } from "../../frame/saved-progress";
+import { SavedProgress, SavedValues, type ShareTaskRecord } from "../../frame/saved-progress";
 
 /** One invite task: share `total` times, take `rewardNum` once a day. */
 export interface ShareTask {
@@ -49,28 +49,31 @@ export function saveShareCount(totalShaer: number): void {
   SavedProgress.write(SavedValues.TOTAL_SHAER_NUM, { date: today(), totalShaer });
 }
 
-export function saveTaskFlags(tasks: readonly ShareTask[]): void {
-  SavedProgress.write(SavedValues.SHAER_TASK, {
-    date: today(),
-    task: tasks.map((t) => t.schedule).join("_"),
-  });
+/** The stored record of today's flags, one per task. */
+export function taskFlagsRecord(flags: readonly number[]): ShareTaskRecord {
+  return { date: today(), task: flags.join("_") };
+}
+
+export function saveTaskFlags(tasks: readonly ShareTask[]): boolean {
+  return SavedProgress.write(SavedValues.SHAER_TASK, taskFlagsRecord(tasks.map((t) => t.schedule)));
 }
 
 /**
- * Today's claimed flags: the stored ones when stored today, else the tasks' own (stored at once).
- * A flag that is not a number reads as open.
+ * Today's claimed flags: the stored ones when stored today, else every task open (stored at once).
+ * A flag that is not 0 or 1 reads as open.
  */
 export function readTaskFlags(tasks: readonly ShareTask[]): number[] {
   const stored = SavedProgress.read(SavedValues.SHAER_TASK);
   if (!stored || stored.date !== today()) {
-    saveTaskFlags(tasks);
-    return tasks.map((t) => t.schedule);
+    const open = tasks.map(() => 0);
+    SavedProgress.write(SavedValues.SHAER_TASK, taskFlagsRecord(open));
+    return open;
   }
   const parts = stored.task.split("_");
   return tasks.map((_, i) => {
     const n = Number.parseInt(parts[i] ?? "", 10);
-    if (Number.isFinite(n)) return n;
-    getEngine().log.error(`invite tasks: stored flag ${i} "${parts[i]}" is not a number; open`);
+    if (n === 0 || n === 1) return n;
+    getEngine().log.error(`invite tasks: stored flag ${i} "${parts[i]}" is not 0 or 1; open`);
     return 0;
   });
 }

@@ -3,7 +3,9 @@ import { PointerType, type PointerInfo } from "../../engine/display/pointer-even
 import { getEngine } from "../../engine/engine";
 import { BaseView } from "../../frame/base-view";
 import { showScreenAds } from "./screen-ads";
+import { storeClaim } from "../../frame/claim-record";
 import { GamePlatform } from "../../frame/game-platform";
+import { SavedValues } from "../../frame/saved-progress";
 import { ViewManager } from "../../frame/view-manager";
 import { ShareTaskScreenLayout } from "../../ui/screens/share-task-screen-layout";
 import { fireMainViewFocus, nameLayoutControls, showMainViewAds } from "../lobby/lobby-controls";
@@ -14,6 +16,7 @@ import {
   readTaskFlags,
   saveShareCount,
   saveTaskFlags,
+  taskFlagsRecord,
   type ShareTask,
 } from "./share-task-record";
 
@@ -43,11 +46,28 @@ export class ShareTaskView extends BaseView implements InviteScreen {
     const count = readShareCount();
     if (count === null) saveShareCount(0);
     this.totalShaer = count ?? 0;
+    this.task.forEach((task) => {
+      task.cur = Math.min(task.total, this.totalShaer);
+    });
+    this.refreshDay();
+  }
+
+  /** Takes today's flags: a screen left open past midnight opens every task again. */
+  refreshDay(): void {
     const flags = this.readTaskStatus();
     this.task.forEach((task, i) => {
-      task.cur = Math.min(task.total, this.totalShaer);
       task.schedule = flags[i] ?? 0;
     });
+  }
+
+  /** Stores that task `index` paid today, before it pays; false when that could not be stored. */
+  recordClaim(index: number): boolean {
+    const task = this.task[index];
+    if (!task) return false;
+    const flags = this.task.map((t, i) => (i === index ? 1 : t.schedule));
+    if (!storeClaim([{ name: SavedValues.SHAER_TASK.key, value: taskFlagsRecord(flags) }])) return false;
+    task.schedule = 1;
+    return true;
   }
 
   readTaskStatus(): number[] {

@@ -3,7 +3,8 @@ import { PointerType } from "../../engine/display/pointer-event";
 import { getEngine } from "../../engine/engine";
 import { BannerLocation } from "../../common/scripts/banner-location";
 import { BaseView } from "../../frame/base-view";
-import { signInfoArr, SignRewardType, type SignInfo } from "../../frame/constants/sign-in-days";
+import { signInfoArr, SignRewardType } from "../../frame/constants/sign-in-days";
+import { storeClaim } from "../../frame/claim-record";
 import { GamePlatform } from "../../frame/game-platform";
 import { HostPlatform } from "../../frame/platform-adapter";
 import { SavedProgress, SavedValues } from "../../frame/saved-progress";
@@ -11,7 +12,7 @@ import { TqSdkPlatformAdapter } from "../../frame/tq-sdk-platform-adapter";
 import { ViewManager } from "../../frame/view-manager";
 import type { Label } from "../../engine/display/label";
 import type { TextureSprite } from "../../engine/display/texture-sprite";
-import { SignScreenLayout } from "../../ui/screens/sign-screen-layout";
+import { SIGN_DAYS, SignScreenLayout, type SignDay } from "../../ui/screens/sign-screen-layout";
 import { DIAMOND_ICON_SIGN, GOLD_ICON, payCurrency, tellVideoFailed } from "./currency-icons";
 import { fireMainViewFocus, nameLayoutControls, showMainViewAds } from "../lobby/lobby-controls";
 
@@ -53,7 +54,7 @@ export interface SignState {
   signDay: number;
 }
 
-/** The day of the month; sign-in compares only that, not the month or the year. */
+/** The day of the month; sign-in compares only that, not the month or the year. Read at each use: a screen may stay open past midnight. */
 function today(): number {
   return getEngine().wallClock.date().getDate();
 }
@@ -74,6 +75,7 @@ interface DayNodes {
  */
 export class SignView extends BaseView {
   signView: SignScreenLayout | null = null;
+  /** The day shown as today's, 0-based; a claim works out its own day when it is made. */
   curIndex = 0;
   guang_biao: Picture | null = null;
 
@@ -131,7 +133,7 @@ export class SignView extends BaseView {
     ui.bg.size(stage.width, stage.height);
     ui.middle_box.x = stage.width / 2;
     signInfoArr.forEach((info, i) => {
-      const day = this.day(i + 1);
+      const day = this.day(SIGN_DAYS[i]);
       day.icon.skin = info.rewardtype === SignRewardType.GOLD ? GOLD_ICON : DIAMOND_ICON_SIGN;
       day.amount.text = `${info.diamond}${info.rewardtype === SignRewardType.GOLD ? "金币" : "钻石"}`;
       day.caption.text = info.desc;
@@ -143,7 +145,7 @@ export class SignView extends BaseView {
 
   updateSignView(): void {
     const state = SignView.getSignInfo();
-    for (let d = 1; d <= CYCLE_DAYS; d++) {
+    for (const d of SIGN_DAYS) {
       if (d <= state.signDay) this.paintClaimed(d);
       else if (d === state.signDay + 1 && !state.signToday) this.paintToday(d);
       else this.paintPlain(d);
@@ -151,7 +153,7 @@ export class SignView extends BaseView {
     if (state.signToday) this.removeCursor();
   }
 
-  private paintClaimed(d: number): void {
+  private paintClaimed(d: SignDay): void {
     const day = this.day(d);
     day.stamp.visible = true;
     day.cover.visible = true;
@@ -159,7 +161,7 @@ export class SignView extends BaseView {
     day.panel.skin = panelsOf(d).claimed;
   }
 
-  private paintToday(d: number): void {
+  private paintToday(d: SignDay): void {
     const day = this.day(d);
     this.removeCursor();
     const cursor = new Picture();
@@ -174,7 +176,7 @@ export class SignView extends BaseView {
     this.curIndex = d - 1;
   }
 
-  private paintPlain(d: number): void {
+  private paintPlain(d: SignDay): void {
     const day = this.day(d);
     day.panel.skin = panelsOf(d).plain;
     day.amount.color = PLAIN_COLOR;
@@ -190,37 +192,43 @@ export class SignView extends BaseView {
   onGet(): void {
     if (SignView.isSignedToday()) {
       ViewManager.showFlyTip(SIGNED_TODAY_TIP);
+      this.updateSignView();
       return;
     }
-    const info = signInfoArr[this.curIndex];
-    if (info) this.getReward(info, 1);
+    this.getReward(1);
   }
 
   onFiveGet(): void {
     if (SignView.isSignedToday()) {
       ViewManager.showFlyTip(SIGNED_TODAY_TIP);
+      this.updateSignView();
       return;
     }
-    const info = signInfoArr[this.curIndex];
-    if (!info) return;
     GamePlatform.showVideoAd((success, _message, tipShown) => {
       if (success !== true) {
         tellVideoFailed(tipShown);
         return;
       }
       // Today may have been claimed plainly while the video ran: a day pays once.
-      if (SignView.isSignedToday()) return;
-      this.getReward(info, FIVE_TIMES);
+      if (!SignView.isSignedToday()) this.getReward(FIVE_TIMES);
     });
   }
 
-  /** Records today's claim, stamps the day and pays. */
-  getReward(info: SignInfo, times = 1): void {
-    SavedProgress.write(SavedValues.PRE_SIGN_DAY, today());
-    GamePlatform.setLocal(SIGN_DAY_KEY, readSignDay() + 1);
-    this.removeCursor();
-    if (this.signView && !this.destroyed) this.paintClaimed(info.day);
-    payCurrency(info.rewardtype === SignRewardType.GOLD, info.diamond * times);
+  /**
+   * Claims the day that is due now (the screen may have opened on another day): the claim is
+   * stored first, and pays only once it is; then the days are painted afresh.
+   */
+  getReward(times = 1): boolean {
+    const state = SignView.getSignInfo();
+    const info = signInfoArr[state.signDay];
+    if (state.signToday || !info) return false;
+    const stored = storeClaim([
+      { name: SavedValues.PRE_SIGN_DAY.key, value: today() },
+      { name: SIGN_DAY_KEY, value: state.signDay + 1 },
+    ]);
+    if (stored) payCurrency(info.rewardtype === SignRewardType.GOLD, info.diamond * times);
+    if (this.signView && !this.destroyed) this.updateSignView();
+    return stored;
   }
 
   onCloseBtn(): void {
@@ -237,28 +245,30 @@ export class SignView extends BaseView {
     fireMainViewFocus(1);
   }
 
-  private day(d: number): DayNodes {
-    const ui = this.signView as unknown as Record<string, unknown>;
+  private day(d: SignDay): DayNodes {
+    const ui = this.signView;
+    if (!ui) throw new Error("sign-in: the days are reached before the layout is built");
     return {
-      panel: ui[`day${d}`] as Picture,
-      icon: ui[`reward_log${d}`] as Picture,
-      amount: ui[`reward_lab${d}`] as Label,
-      caption: ui[`day_num_lab${d}`] as Label,
-      stamp: ui[`sign${d}`] as TextureSprite,
-      cover: ui[`back_bg${d}`] as TextureSprite,
+      panel: ui[`day${d}`],
+      icon: ui[`reward_log${d}`],
+      amount: ui[`reward_lab${d}`],
+      caption: ui[`day_num_lab${d}`],
+      stamp: ui[`sign${d}`],
+      cover: ui[`back_bg${d}`],
     };
   }
 }
 
-/** The stored claim count; none, or a value that is not a count, reads as 0. */
+/** The stored claim count, 0 to 7; none, or a value that is not such a count, reads as 0. */
 export function readSignDay(): number {
   const stored = GamePlatform.getLocal(SIGN_DAY_KEY);
   if (stored === null) return 0;
-  if (typeof stored === "number" && Number.isInteger(stored) && stored >= 0) return stored;
+  if (typeof stored === "number" && Number.isInteger(stored) && stored >= 0 && stored <= CYCLE_DAYS)
+    return stored;
   getEngine().log.error(`stored ${SIGN_DAY_KEY} is not a count of claims, reading 0:`, stored);
   return 0;
 }
 
-function panelsOf(d: number): (typeof PANELS)["small"] | (typeof PANELS)["large"] {
+function panelsOf(d: SignDay): (typeof PANELS)["small"] | (typeof PANELS)["large"] {
   return d === CYCLE_DAYS ? PANELS.large : PANELS.small;
 }

@@ -4,6 +4,7 @@ import { PointerType, type PointerInfo } from "../../engine/display/pointer-even
 import { getEngine } from "../../engine/engine";
 import { BaseView } from "../../frame/base-view";
 import { showScreenAds } from "./screen-ads";
+import { CLAIM_NOT_STORED_TIP } from "../../frame/claim-record";
 import { FrameCounter } from "../../frame/frame-counter";
 import { GamePlatform } from "../../frame/game-platform";
 import { HostPlatform } from "../../frame/platform-adapter";
@@ -113,8 +114,13 @@ export class SuperLotteryView extends BaseView {
       ViewManager.showFlyTip(COUPONS_SHORT_TIP);
       return;
     }
+    // The draw is paid, and the payment stored, before the spin: a spend the storage refuses draws nothing.
+    if (!PlayerData.ins.subPointCoupon(LOTTERY_COST)) {
+      ViewManager.showFlyTip(CLAIM_NOT_STORED_TIP);
+      this.showCoupons();
+      return;
+    }
     this.curLotteryTime = 0;
-    PlayerData.ins.subPointCoupon(LOTTERY_COST);
     this.showCoupons();
     this.startLottery();
   }
