@@ -6,7 +6,7 @@ import { PlayerData } from "../../frame/player-data";
 import { ViewManager } from "../../frame/view-manager";
 import { FakeStorageBackend, useStorageBackend } from "../../../test/fakes/fake-storage-backend";
 import { click, createLobbyFixture, type LobbyFixture } from "../../../test/lobby-fixture";
-import { TaskItem } from "./task-item";
+import { TASK_NOT_WAITING_TIP, TaskItem } from "./task-item";
 import { TASK_STATUS_KEY, TaskView } from "./task-view";
 
 const {
@@ -129,6 +129,20 @@ describe("daily task panel", () => {
     lobby.answerVideo(true);
     expect(PlayerData.ins.diamond).toBe(2000);
     expect(TaskView.getTaskStatusArr()[3].schedule).toBe(TAKEN);
+  });
+
+  it("a row left open past midnight claims nothing of the day before: it shows today's state with a tip", async () => {
+    lobby = await createLobbyFixture({ now: MID_MONTH });
+    reportKills(1);
+    const cells = await openPanel();
+    const row = cells.find((c) => c.dataSource?.id === 2) as TaskItem;
+    expect(row.taskItem?.claim_box.visible).toBe(true);
+    lobby.test.wallClock.set(new Date(2026, 5, 16, 0, 5));
+    click(row.taskItem?.get_btn ?? row);
+    expect(PlayerData.ins.gold).toBe(0);
+    expect(lobby.tips()).toContain(TASK_NOT_WAITING_TIP);
+    expect([row.taskItem?.claim_box.visible, row.taskItem?.progress_box.visible]).toEqual([false, true]);
+    expect(TaskView.getTaskStatusArr()[2]).toEqual({ cur: 0, schedule: OPEN });
   });
 
   it("pays nothing more when the five-times video ends after a plain claim", async () => {

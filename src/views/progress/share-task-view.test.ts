@@ -46,6 +46,19 @@ function looks(view: ShareTaskView, i: number): [string, boolean, boolean, boole
 }
 
 describe("invite tasks", () => {
+  it("left open past midnight, open again for the new day's claim", async () => {
+    const view = await openInvites(1);
+    cell(view, 0).onOneGet();
+    expect(PlayerData.ins.gold).toBe(100);
+    cell(view, 0).onOneGet();
+    expect(PlayerData.ins.gold).toBe(100);
+    game?.test.wallClock.set(new Date(2027, 2, 16, 0, 5));
+    cell(view, 0).onOneGet();
+    expect(PlayerData.ins.gold).toBe(200);
+    expect(SavedProgress.read(SavedValues.SHAER_TASK)).toEqual({ date: 16, task: "1_0_0_0_0_0_0_0" });
+    expect(looks(view, 0)[3]).toBe(true);
+  });
+
   it("with three shares offers tasks 1 to 3 and the go button on 4 to 8", async () => {
     const view = await openInvites(3);
     expect([0, 1, 2, 3, 7].map((i) => looks(view, i))).toEqual([

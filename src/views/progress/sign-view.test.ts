@@ -91,6 +91,24 @@ describe("daily sign-in", () => {
     expect(GamePlatform.getLocal(SIGN_DAY_KEY)).toBe(3);
   });
 
+  it("left open past midnight, pays the day that is due at the press and stamps it", async () => {
+    const ui = await openSign(new Date(2027, 2, 12, 23, 50));
+    press(ui.get_lab);
+    expect(PlayerData.ins.gold).toBe(100);
+    game?.test.wallClock.set(new Date(2027, 2, 13, 0, 10));
+    const diamonds = PlayerData.ins.diamond;
+    press(ui.get_lab);
+    expect([PlayerData.ins.gold, PlayerData.ins.diamond - diamonds]).toEqual([100, 150]);
+    expect(GamePlatform.getLocal(SIGN_DAY_KEY)).toBe(2);
+    expect([day(ui, 1)[1], day(ui, 2)[1], day(ui, 3)[0]]).toEqual([true, true, false]);
+    // The video claim works its day out when the video ends.
+    game?.test.wallClock.set(new Date(2027, 2, 14, 0, 1));
+    press(ui.video_claim_btn);
+    adapter.answerVideo(true);
+    expect(PlayerData.ins.gold).toBe(100 + 200 * 5);
+    expect(GamePlatform.getLocal(SIGN_DAY_KEY)).toBe(3);
+  });
+
   it("counts the 12th of the next month as signed after a claim on the 12th", async () => {
     await openSign(new Date(2027, 2, 12, 9));
     GamePlatform.setLocal(SIGN_DAY_KEY, 4);
