@@ -5,6 +5,7 @@ import type { TextMeasurer } from "../src/engine/display/text-metrics";
 import { Engine, setEngine } from "../src/engine/engine";
 import type { Fetcher } from "../src/engine/res/fetcher";
 import type { ImageLoader } from "../src/engine/res/textures";
+import type { HttpTransport } from "../src/engine/sys/http";
 
 export interface TestEngineOptions {
   seed?: number;
@@ -13,6 +14,8 @@ export interface TestEngineOptions {
   textMeasurer?: TextMeasurer;
   imageLoader?: ImageLoader | null;
   fetcher?: Fetcher | null;
+  /** Network for GET and POST; every request fails when none is given. */
+  httpTransport?: HttpTransport | null;
 }
 
 export interface TestEngine {
@@ -38,6 +41,7 @@ export function createTestEngine(options: TestEngineOptions = {}): TestEngine {
     textMeasurer: options.textMeasurer,
     imageLoader: options.imageLoader ?? null,
     fetcher: options.fetcher ?? null,
+    httpTransport: options.httpTransport ?? null,
   });
   engine.log.console = false;
   const logLines: LogLine[] = [];

@@ -246,14 +246,14 @@ export class TqSdkPlatformAdapter extends PlatformAdapter {
     const at = bannerLocation(location);
     this.deferred("showBannerAd", (layer) => {
       getEngine().log.info("showBannerAd:", at);
-      layer.adManager.ShowBanner(at);
+      layer.adManager?.ShowBanner(at);
     });
   }
 
   override hideBannerAd(_destroy = true): void {
     this.deferred("hideBannerAd", (layer) => {
       getEngine().log.info("hideBannerAd..");
-      layer.adManager.HideBanner();
+      layer.adManager?.HideBanner();
     });
   }
 
@@ -294,7 +294,9 @@ export class TqSdkPlatformAdapter extends PlatformAdapter {
       callback?.(false, tip, true);
     };
     try {
-      layer.adManager.ShowVideo(answer);
+      const ads = layer.adManager;
+      if (!ads) throw new Error("the layer has no ad manager");
+      ads.ShowVideo(answer);
     } catch (err) {
       getEngine().log.error("ShowVideo failed:", errorMessage(err));
       answer(false);
@@ -310,7 +312,7 @@ export class TqSdkPlatformAdapter extends PlatformAdapter {
     }
     const on = config.isInterstitial;
     getEngine().log.info("插屏开关:", on);
-    if (on === LAYER_SWITCH_ON) this.callLayer("ShowInterstitial", () => layer.adManager.ShowInterstitial());
+    if (on === LAYER_SWITCH_ON) this.callLayer("ShowInterstitial", () => layer.adManager?.ShowInterstitial());
   }
 
   override report(record: LevelReport): void {
@@ -373,7 +375,7 @@ export class TqSdkPlatformAdapter extends PlatformAdapter {
         });
       }
       const tryGames: WidgetPlacement = { top: HOME_TOP, left: 300, scale: 1, location: BannerLocation.Home };
-      if (this.hosts.IsNativeAndroid) layer.adManager.showNativeTryGameWidget(tryGames);
+      if (this.hosts.IsNativeAndroid) layer.adManager?.showNativeTryGameWidget(tryGames);
       else if (this.has_oppo) layer.showTryGamesWidget(tryGames);
       if (options && (this.has_oppo || this.has_vivo) && options.shortcut) {
         layer.showCreateShortcutWidget(
@@ -387,7 +389,7 @@ export class TqSdkPlatformAdapter extends PlatformAdapter {
   hideGameViewElement(): void {
     this.deferred("hideGameViewElement", (layer) => {
       if (this.has_qq || this.has_oppo) layer.hideMoreGamesSidePanel();
-      if (this.hosts.IsNativeAndroid) layer.adManager.hideNativeTryGameWidget();
+      if (this.hosts.IsNativeAndroid) layer.adManager?.hideNativeTryGameWidget();
       else if (this.has_oppo) layer.hideTryGamesWidget();
       if (this.has_oppo || this.has_vivo) layer.hideShortcutWidget();
     });
@@ -419,7 +421,14 @@ export class TqSdkPlatformAdapter extends PlatformAdapter {
    * reward it grants is paid in gold.
    */
   gameEndBefor(level: number, code: MatchEndCode, caller: unknown, callback: (this: unknown) => void): void {
+    // The match's end goes on once, however often or late the layer's sequence closes.
+    let closed = false;
     const close = (): void => {
+      if (closed) {
+        getEngine().log.info("结算前广告已关闭, 忽略再次关闭");
+        return;
+      }
+      closed = true;
       callback.call(caller);
     };
     const layer = this.layer();
@@ -434,7 +443,9 @@ export class TqSdkPlatformAdapter extends PlatformAdapter {
       if (isFiniteNumber(value) && value !== 0) PlayerData.ins.addGold(value);
     };
     try {
-      layer.adManager.showBeforGameOverAd(level, status, GAME_OVER_REWARD_VALUE, close, reward);
+      const ads = layer.adManager;
+      if (!ads) throw new Error("the layer has no ad manager");
+      ads.showBeforGameOverAd(level, status, GAME_OVER_REWARD_VALUE, close, reward);
     } catch (err) {
       // The match must still end.
       getEngine().log.error("showBeforGameOverAd failed:", errorMessage(err));
@@ -453,7 +464,7 @@ export class TqSdkPlatformAdapter extends PlatformAdapter {
         scale: 1,
         location: BannerLocation.Over,
       };
-      if (this.hosts.IsNativeAndroid) layer.adManager.showNativeTryGameWidget(tryGames);
+      if (this.hosts.IsNativeAndroid) layer.adManager?.showNativeTryGameWidget(tryGames);
       else layer.showTryGamesWidget(tryGames);
       layer.showMoreGamesSidePanel({
         top: 640,
@@ -469,7 +480,7 @@ export class TqSdkPlatformAdapter extends PlatformAdapter {
       layer.hideCrossWidget6();
       layer.hideRecommendGamesList();
       if (this.has_qq || this.has_oppo) layer.hideMoreGamesSidePanel();
-      if (this.hosts.IsNativeAndroid) layer.adManager.hideNativeTryGameWidget();
+      if (this.hosts.IsNativeAndroid) layer.adManager?.hideNativeTryGameWidget();
       else if (this.has_oppo) layer.hideTryGamesWidget();
     });
   }
@@ -562,7 +573,7 @@ export class TqSdkPlatformAdapter extends PlatformAdapter {
   setBlockAd(show: boolean, options: BlockAdOptions = {}): void {
     this.deferred("setBlockAd", (layer) => {
       if (!show) {
-        layer.adManager.hideBlockAd();
+        layer.adManager?.hideBlockAd();
         return;
       }
       const showNum = isFiniteNumber(options.showNum) ? options.showNum : 1;
@@ -586,7 +597,7 @@ export class TqSdkPlatformAdapter extends PlatformAdapter {
       const style: { top?: number; left?: number; showNum: number } = { top, left, showNum };
       if (options.centerX) delete style.left;
       if (options.centerY) delete style.top;
-      layer.adManager.showBlockAd(style);
+      layer.adManager?.showBlockAd(style);
     });
   }
 

@@ -1,5 +1,5 @@
 import type { BannerLocation } from "../common/scripts/banner-location";
-import { centralManager } from "../common/scripts/central-manager-holder";
+import { centralManager } from "../common/core/central-manager-holder";
 import type { LevelStatus } from "../common/scripts/layer-enums";
 import type { RewardResult } from "../common/scripts/reward-result";
 import type { DisplayNode } from "../engine/display/node";
@@ -59,7 +59,8 @@ export interface AdLayerAdManager {
 
 /** The layer's central manager, as the game calls it. */
 export interface AdLayerCentralManager {
-  readonly adManager: AdLayerAdManager;
+  /** None until the layer's start-up has made it. */
+  readonly adManager: AdLayerAdManager | null;
   /** None while the layer has no host tool. */
   readonly ServerConfig: LayerServerConfig | null | undefined;
   /** Runs the callback once the server configuration is in: at once when it already is. */
@@ -73,34 +74,20 @@ export interface AdLayerCentralManager {
   canShowNextVideo(level: number): boolean;
   checkAutoSign(): boolean;
   showSkipBtn(node: DisplayNode): void;
-  showUserPrivacyPanel(): DisplayNode | null;
-  showMoreGamesSidePanel(options: WidgetPlacement): DisplayNode | null;
+  showUserPrivacyPanel(): unknown;
+  showMoreGamesSidePanel(options: WidgetPlacement): unknown;
   hideMoreGamesSidePanel(): void;
-  showTryGamesWidget(options: WidgetPlacement): DisplayNode | null;
+  showTryGamesWidget(options: WidgetPlacement): unknown;
   hideTryGamesWidget(): void;
   showCreateShortcutWidget(callback: (created: boolean) => void, options: WidgetPlacement): void;
   hideShortcutWidget(): void;
   showRecommendGamesList(options: WidgetPlacement): void;
   hideRecommendGamesList(): void;
   hideCrossWidget6(): void;
-  showPrivacyWidget(options: PrivacyWidgetOptions): DisplayNode | null;
-}
-
-/** A central manager that offers these is one the game can talk to. */
-const CENTRAL_MANAGER_CALLS = ["registerServerInitEvent", "share", "LevelStart", "isShowTrySkin"] as const;
-
-export function isAdLayerCentralManager(value: unknown): value is AdLayerCentralManager {
-  if (typeof value !== "object" || value === null) return false;
-  const record = value as Record<string, unknown>;
-  return (
-    CENTRAL_MANAGER_CALLS.every((name) => typeof record[name] === "function") &&
-    typeof record.adManager === "object" &&
-    record.adManager !== null
-  );
+  showPrivacyWidget(options: PrivacyWidgetOptions): unknown;
 }
 
 /** The layer's central manager once it has started; null until then, and for good without the layer. */
 export function findAdLayer(): AdLayerCentralManager | null {
-  const manager: unknown = centralManager();
-  return isAdLayerCentralManager(manager) ? manager : null;
+  return centralManager();
 }

@@ -1,0 +1,27 @@
+import type { HostTool } from "../tools/host-tool";
+import type { LayerHost } from "./layer-hosts";
+import type { CentralManager } from "./central-manager";
+
+/** Makes the tool of one host for the running central manager. */
+export type HostToolFactory = (central: CentralManager) => HostTool;
+
+const factories = new Map<LayerHost, HostToolFactory>();
+
+/**
+ * Offers the tool of a host. The tools register themselves where they are built; a test puts a
+ * fake in place of one and takes it off again with the answered undo.
+ */
+export function registerHostToolFactory(host: LayerHost, factory: HostToolFactory): () => void {
+  const before = factories.get(host);
+  factories.set(host, factory);
+  return () => {
+    if (factories.get(host) !== factory) return;
+    if (before) factories.set(host, before);
+    else factories.delete(host);
+  };
+}
+
+/** The factory of the host's tool, or nothing while that host's tool is not built. */
+export function hostToolFactory(host: LayerHost): HostToolFactory | undefined {
+  return factories.get(host);
+}
