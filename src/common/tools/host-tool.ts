@@ -42,10 +42,44 @@ export interface HostTool {
   readonly NativeInsertAdClickTimes?: number;
   recordStart?(): void;
   recordEnd?(): void;
-  /** Native shell: shows the shell's floating try-game icon at a stage point. */
+
+  // Members of one host's tool that callers outside the tool use.
+  /** Launch source (WeChat, OPPO, vivo), sent with every request of those hosts. */
+  _source?: string;
+  /** Douyin and others: the host's system information as the tool keeps it. */
+  _sysInfo?: Record<string, unknown> | null;
+  /** Kwai and Douyin: whether the player stopped the recording by tapping. */
+  isClickEnd?: boolean;
+  /** WeChat: opens a mini program; shows a picture (a QR code). */
+  navigateToMiniProgram?(appId: string, callback?: (success: boolean) => void, path?: string): void;
+  previewImage?(url: string): void;
+  /** OPPO: the one host call right after the ad manager's `Init`. */
+  notifyHostStarted?(): void;
+  showOppoRecBanner?(): boolean | void;
+  hideOppoRecBanner?(): void;
+  showOppoRecGamePortal?(): void;
+  canShowOppoRec?(): boolean;
+  countTqBannerShowCount?(): void;
+  /** Douyin: the host's more-games modal and button. */
+  showMoreGamesModal?(): void;
+  isShowMoreGamesModal?(): boolean;
+  /** Baidu: the host's recommendation button. */
+  canShowRecommendButton?(): boolean;
+  /** Native shell: its configuration text, its floating try-game icon, vibration, exit and pages. */
+  getNativeData?(): string;
+  /** Shows the shell's floating try-game icon at a stage point. */
   showTryGameAt?(x: number, y: number): void;
-  /** Native shell: hides that icon. */
   hideFloatIcon?(): void;
+  vibrateShort?(): void;
+  vibrateLong?(): void;
+  GameExit?(): void;
+  getMoreGameShowType?(): number;
+  showNativeMoreGames?(): void;
+  openPrivacyAgreement?(): void;
+  /** Kwai: whether the host can record the screen. */
+  checkCanShowRecored?(): boolean;
+  /** 4399: the host's recommendation panel. */
+  showRecommendGames?(): void;
 }
 
 /** The tool's member under that name when it is a function, else nothing. */
