@@ -66,6 +66,11 @@ export class Picture extends DisplayNode {
   private _grid: SizeGrid | null = null;
   private _gridText = "";
   private _label = "";
+  /**
+   * The picture is a cover (a dialog's backdrop, a panel's frame): it takes the presses over it,
+   * which then bubble on as usual, so that they do not fall through to the controls beneath.
+   */
+  coversPresses = false;
 
   get skin(): string {
     return this.skinSlot.path;
@@ -103,11 +108,11 @@ export class Picture extends DisplayNode {
   }
 
   /**
-   * A picture is scenery unless it listens to the pointer itself: an overlay or a backdrop lets
-   * presses through to the controls beneath it, and a cover that must block them handles them.
+   * A picture is scenery unless it listens to the pointer itself or is a cover: an overlay lets
+   * presses through to the controls beneath it, and a cover that must block them says so.
    */
   override takesHits(): boolean {
-    return hearsPointer(this);
+    return this.coversPresses || hearsPointer(this);
   }
 
   protected override naturalWidth(): number {

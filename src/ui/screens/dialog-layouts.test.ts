@@ -74,6 +74,8 @@ describe("dialog layouts", () => {
     it("keeps the rename panel inside its cover, so every tap on the dialog ends at the cover", () => {
       te.engine.textures.set("remote_ui/main/mianban_gaiming.png", { width: 680, height: 320 });
       const rename = new RenameScreenLayout();
+      // The rename screen gives its cover a press handler, as every cover that blocks has.
+      rename.bg.on("pointerdown", null, () => {});
       expect(rename.children).toEqual([rename.bg]);
       expect(rename.name_panel.parent).toBe(rename.bg);
       const ends = (target: DisplayNode | null): boolean => {

@@ -1,5 +1,6 @@
 import { Object3D, Vector3 } from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PointerInput } from "../../engine/display/input";
 import { getEngine } from "../../engine/engine";
 import { setCameraAspect } from "../../engine/three/camera";
 import { GameEvent, MatchEvent } from "../../frame/game-event";
@@ -433,6 +434,28 @@ describe("revive offer and the end of the match", () => {
     hud.flow.onGiveUpRevive();
     expect(ViewManager.getView(ViewManager.BACKPACK_VIEW)).toBeNull();
     expect(ViewManager.getView(ViewManager.PROMPT_VIEW)).toBeNull();
+  });
+
+  it.each([
+    ["poison", true],
+    ["less_blood", true],
+    ["help", true],
+    ["revive_panel", false],
+  ] as const)("with %s shown, the fire, squat and backpack buttons answer: %s", (cover, answers) => {
+    const { hud, f } = kit;
+    const input = new PointerInput(f.test.engine.stage);
+    hud.ui[cover].visible = true;
+    const squat = vi.spyOn(kit.user, "squatDown").mockImplementation(() => undefined);
+    const ui = hud.ui;
+    [ui.shoot2_btn, ui.squat_down_btn, ui.backpack_btn].forEach((btn, i) => {
+      const at = btn.localToGlobal(btn.width / 2, btn.height / 2);
+      input.pointerDown(i, at.x, at.y);
+    });
+    expect([
+      hud.isOnShooting,
+      squat.mock.calls.length === 1,
+      ViewManager.getView(ViewManager.BACKPACK_VIEW) !== null,
+    ]).toEqual([answers, answers, answers]);
   });
 
   it("uses the fire buttons at the gun's rate while held", () => {

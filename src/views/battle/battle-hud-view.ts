@@ -10,7 +10,7 @@ import { GamePlatform } from "../../frame/game-platform";
 import { GameUtils } from "../../frame/game-utils";
 import { SoundTable } from "../../frame/sound-table";
 import { ViewManager } from "../../frame/view-manager";
-import type { BattleHudRoles } from "../../roles/battle-hud-roles";
+import { registerBattleHudRoles, type BattleHudRoles } from "../../roles/battle-hud-roles";
 import type { PlayerRole } from "../../roles/player/player-role";
 import { RolePosture } from "../../roles/role-anim";
 import { GameViewUI } from "../../ui/screens/game-view-ui";
@@ -248,6 +248,8 @@ export class BattleHudView extends BaseView implements BattleHudMatch, BattleHud
     for (const list of [ui.medical_list, ui.grenade_list, ui.article_list]) {
       list.on(PointerType.Down, this, (e: PointerInfo) => e.stopPropagation());
     }
+    // The revive offer's mask covers the controls; the overlays (poison, low health, help) do not.
+    ui.revive_mask.coversPresses = true;
     press(ui.revive_btn, () => this.flow.revive());
     press(ui.receive_lab, () => this.flow.onGiveUpRevive());
   }
@@ -676,3 +678,6 @@ export class BattleHudView extends BaseView implements BattleHudMatch, BattleHud
     super.removeFromStage();
   }
 }
+
+// The roles reach the HUD through their contract, which this class fulfils.
+registerBattleHudRoles(BattleHudView);

@@ -81,7 +81,8 @@ describe("backpack, store and settings drawn in Node", () => {
     view.pendingSelectIndex = 1;
     ui.res_list.refresh();
     expect(ui.item_tip.visible).toBe(true);
-    expect(ui.a_level.text).toBe("1级");
+    // The helmet row's name gives its level: "军用头盔（3级）".
+    expect(ui.a_level.text).toBe("3级");
     await draw("backpack-filled");
     for (const control of [
       ui.back_btn,

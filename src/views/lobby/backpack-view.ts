@@ -1,5 +1,6 @@
 import type { Button } from "../../engine/display/button";
 import type { DisplayNode } from "../../engine/display/node";
+import { Picture } from "../../engine/display/picture";
 import { PointerType, type PointerInfo } from "../../engine/display/pointer-event";
 import { getEngine } from "../../engine/engine";
 import { BaseView } from "../../frame/base-view";
@@ -32,6 +33,15 @@ const NAMED_LEVEL = /(\d+)\s*级/;
  * The level text of a helmet or vest: the level its row's name gives; a row whose name names no
  * level shows its id, as before.
  */
+/**
+ * The panels' pictures (frames, title, slots, the discard area) take the presses over them, which
+ * then reach the stage (and hide the item tip); only the backdrop keeps presses to itself.
+ */
+function coverPanels(node: DisplayNode, backdrop: DisplayNode): void {
+  if (node instanceof Picture && node !== backdrop) node.coversPresses = true;
+  for (const child of node.children) coverPanels(child, backdrop);
+}
+
 export function armourLevelText(armour: { readonly id: number; readonly name: string }): string {
   const named = NAMED_LEVEL.exec(armour.name ?? "");
   return `${named ? named[1] : armour.id}${LEVEL_SUFFIX}`;
@@ -96,6 +106,7 @@ export class BackpackView extends BaseView {
     ui.title_bg.width = stage.designWidth;
     ui.left_box.pos(stage.designWidth / 2, 0);
     ui.items_box.pos(stage.designWidth / 2, 0);
+    coverPanels(ui, ui.bg);
     this.typeBtns = [ui.submachine_btn, ui.middle_type_button, ui.sniper_type_button];
     this.initResList();
     this.updateUi();

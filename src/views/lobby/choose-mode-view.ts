@@ -53,6 +53,8 @@ export class ChooseModeView extends BaseView {
     ui.bg.size(stage.width, stage.height);
     ui.backBtn.pos(0, 0);
     ui.title_bar.width = stage.width;
+    // The backdrop and the frames keep presses from the main view beneath.
+    for (const cover of [ui.bg, ui.title_bar, ui.coupon_frame]) cover.coversPresses = true;
     ui.left_box.pos(stage.width, 0);
     ui.panel_box.x = stage.width / 2;
     this.updateGold();

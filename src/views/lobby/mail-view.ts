@@ -36,6 +36,8 @@ export class MailView extends BaseView {
     content.name = "mail_content";
     content.skin = MAIL_CONTENT_PICTURE;
     content.pos(CONTENT_X, CONTENT_Y);
+    // The letter lies over the panel's list and keeps presses from it.
+    content.coversPresses = true;
     ui.content_box.addChild(content);
   }
 

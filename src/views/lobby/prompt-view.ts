@@ -53,6 +53,8 @@ export class PromptView extends BaseView {
     nameLayoutControls(ui);
     const stage = getEngine().stage;
     ui.bg.size(stage.width, stage.height);
+    // The dimmed backdrop keeps presses from the screen beneath the dialog.
+    ui.bg.coversPresses = true;
     ui.dialog_box.x = stage.width / 2;
   }
 

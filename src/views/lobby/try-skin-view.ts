@@ -29,6 +29,7 @@ import { TrySkinViewUI } from "../../ui/screens/try-skin-view-ui";
 import { RolePreview } from "../../roles/preview/role-preview";
 import { PropManager } from "../../world/prop-manager";
 import { GunPreviewModel } from "./gun-preview-model";
+import { rolePreviewFiles } from "./preview-files";
 import { createPreviewScene } from "./preview-scene";
 import { nameLayoutControls, onPress } from "./lobby-controls";
 
@@ -85,6 +86,8 @@ export class TrySkinView extends BaseView {
   }
 
   override showToStage(_data?: unknown): void {
+    // The screens before this one are closed: what only they used goes before the match's files come.
+    getEngine().loader.cache.releaseUnreferenced();
     if (GamePlatform.platFormType === HostPlatform.TQ_ADSDK) {
       const adapter = GamePlatform.instance;
       this.offerShown =
@@ -102,6 +105,8 @@ export class TrySkinView extends BaseView {
       }
       const ui = this.trySkinView;
       ui.bg.size(stage.width, stage.height);
+      // The backdrop keeps presses from the main view beneath.
+      ui.bg.coversPresses = true;
       ui.middle_box.x = stage.width / 2;
       ButtonEffects.scale(ui.skip_lab);
       onPress(ui.skip_lab, () => this.onSkip());
@@ -151,6 +156,7 @@ export class TrySkinView extends BaseView {
       const gun = manager.spawnGunInfo(ids[i]);
       card.name.text = gun.name;
       const model = new GunPreviewModel(gun.modelUrl);
+      this.holdResources([gun.modelUrl]);
       this.placeOnCard(model, card.marker, 0);
       this.guns.push(model);
     });
@@ -169,6 +175,7 @@ export class TrySkinView extends BaseView {
       const skin = this.skinIds[i];
       card.name.text = skin.name;
       const role = new RolePreview(skin.modelUrl, skin.mat, false);
+      this.holdResources(rolePreviewFiles(role));
       this.placeOnCard(role, card.marker, SKIN_DROP_PX);
       setScale(role, SKIN_SCALE);
     });

@@ -1,4 +1,5 @@
 import type { DisplayNode } from "../../engine/display/node";
+import { Picture } from "../../engine/display/picture";
 import { PointerType } from "../../engine/display/pointer-event";
 import { getEngine } from "../../engine/engine";
 import { BaseView } from "../../frame/base-view";
@@ -67,6 +68,10 @@ export class EliteTaskView extends BaseView implements LadderScreen {
     const stage = getEngine().stage;
     ui.bg.size(stage.width, stage.height);
     ui.center_box.x = stage.width / 2;
+    // The panel and its pictures (the fade over the list's foot) take the presses over them, as
+    // before pictures let presses through, so that no row is pressed through them.
+    ui.center_box.coversPresses = true;
+    for (const child of ui.center_box.children) if (child instanceof Picture) child.coversPresses = true;
     this.initList();
     this.updateProgress();
     this.updateMedal();

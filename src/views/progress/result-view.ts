@@ -10,6 +10,7 @@ import { setPosition, setRotationDeg, setScale } from "../../engine/three/transf
 import { BannerLocation } from "../../common/scripts/banner-location";
 import { BaseView } from "../../frame/base-view";
 import { nameLayoutControls } from "../lobby/lobby-controls";
+import { addMatchKills } from "../../frame/constants/daily-tasks";
 import { RoleType } from "../../frame/constants/role-types";
 import { GameManager } from "../../frame/game-manager";
 import { GamePlatform } from "../../frame/game-platform";
@@ -23,6 +24,7 @@ import { TqSdkPlatformAdapter } from "../../frame/tq-sdk-platform-adapter";
 import { ViewManager } from "../../frame/view-manager";
 import { ResultScreenLayout } from "../../ui/screens/result-screen-layout";
 import { RolePreview } from "../../roles/preview/role-preview";
+import { rolePreviewFiles } from "../lobby/preview-files";
 import { TaskView } from "../lobby/task-view";
 import { calcEmpiric, ExperienceChain, type ExperiencePlan, type LevelIntegrals } from "./experience-chain";
 import { showMedal } from "./medal-pictures";
@@ -68,8 +70,6 @@ const ROLE_BELOW_BOTTOM = 250;
 const ROLE_SCALE = 1.5;
 const LIGHT_INTENSITY = 2;
 const LIGHT_DIRECTION = { x: -0.35, y: 0.1, z: 1.15 };
-/** The daily tasks from this one on count kills. */
-const FIRST_KILL_TASK = 2;
 
 function isOpening(data: unknown): data is ResultOpening {
   if (typeof data !== "object" || data === null) return false;
@@ -169,6 +169,8 @@ export class ResultView extends BaseView {
     const ui = this.layout();
     const stage = getEngine().stage;
     ui.bg.size(stage.width, stage.height);
+    // The backdrop keeps presses from whatever lies beneath the result screen.
+    ui.bg.coversPresses = true;
     ui.page_box.x = 0;
     ui.right_anchor_box.pos(stage.width, 0);
     ui.role_pos.pos(-ROLE_RIGHT, stage.height);
@@ -412,6 +414,7 @@ export class ResultView extends BaseView {
     if (!skin) getEngine().log.error(`result screen: no skin ${this.page().roleId} to show`);
     const page = this.page();
     const role = skin ? new RolePreview(skin.modelUrl, skin.mat, true, page.gunModelUrl || null) : null;
+    if (role) this.holdResources(rolePreviewFiles(role));
     this.rolePreview = role;
     if (role) {
       scene.scene.add(role);
@@ -425,19 +428,12 @@ export class ResultView extends BaseView {
     scene.scene.add(light);
   }
 
-  /** Adds the match's kills to the daily kill tasks still in progress (tasks 0 and 1 count no kills). */
+  /** Adds the match's kills to the daily kill tasks still in progress, by the tasks' own rule. */
   updateTasks(): void {
-    const kills = this.page().killNum;
     TaskView.initData();
-    TaskView.taskArr.forEach((task, i) => {
-      if (i < FIRST_KILL_TASK || task.schedule !== TaskView.TASK_SCHEDULE_NOT_COMPLETE) return;
-      const progress = task.cur + kills;
-      if (progress >= task.total) {
-        TaskView.setTaskStatus(i, task.total, TaskView.TASK_SCHEDULE_NOT_GET_REWARD);
-      } else {
-        TaskView.setTaskStatus(i, progress, TaskView.TASK_SCHEDULE_NOT_COMPLETE);
-      }
-    });
+    for (const task of addMatchKills(TaskView.taskArr, this.page().killNum)) {
+      TaskView.setTaskStatus(task.id, task.cur, task.schedule);
+    }
   }
 
   override removeFromStage(): void {
@@ -461,6 +457,8 @@ export class ResultView extends BaseView {
     this.rolePreview = null;
     this.scene3d?.destroy();
     this.scene3d = null;
+    // The role preview's files went with the screen's hold; the sweep takes what came in late.
+    getEngine().loader.cache.releaseUnreferenced();
     getEngine().timers.clearAll(this);
     if (GamePlatform.platFormType === HostPlatform.WECHAT) {
       GamePlatform.hideBannerAd();

@@ -79,6 +79,8 @@ export class ShareTaskView extends BaseView implements InviteScreen {
     const stage = getEngine().stage;
     ui.bg.size(stage.width, stage.height);
     ui.task_panel.x = stage.width / 2;
+    // The panel takes the presses over it; only its backdrop keeps them from the stage.
+    ui.task_panel.coversPresses = true;
     this.initShaerList();
   }
 
