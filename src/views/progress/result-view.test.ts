@@ -2,17 +2,20 @@ import { afterEach, describe, expect, it } from "vitest";
 import { PointerType } from "../../engine/display/pointer-event";
 import { HostPlatform } from "../../frame/platform-adapter";
 import { GamePlatform } from "../../frame/game-platform";
+import { MatchResultData } from "../../frame/match-result";
 import { PlayerData } from "../../frame/player-data";
 import { SavedProgress, SavedValues } from "../../frame/saved-progress";
 import { ViewManager } from "../../frame/view-manager";
 import { RoleModelNode } from "../../roles/role-model-names";
 import { TaskView } from "../lobby/task-view";
+import { FakeStorageBackend } from "../../../test/fakes/fake-storage-backend";
 import type { HeadlessGame } from "../../../test/headless-game";
 import {
   type AnsweringAdapter,
   openView,
   press,
   sampleResult,
+  sampleRoles,
   startLobby,
   tips,
   endGame,
@@ -22,6 +25,8 @@ import type { ResultRankItemView } from "./result-rank-item-view";
 
 let game: HeadlessGame | null = null;
 let adapter: AnsweringAdapter;
+/** The storage of the next result screen's run; memory when none. */
+let nextStorage: FakeStorageBackend | undefined;
 
 afterEach(() => {
   endGame(game);
@@ -35,7 +40,8 @@ async function openResult(
   iswin = true,
   withRole = false,
 ): Promise<ResultView> {
-  ({ game, adapter } = await startLobby());
+  ({ game, adapter } = await startLobby({ storageBackend: nextStorage }));
+  nextStorage = undefined;
   const view = openView<ResultView>(ViewManager.RESULT_VIEW, {
     iswin,
     pagedata: sampleResult(place, level, empiric),
@@ -146,6 +152,24 @@ describe("result screen: reward page", () => {
     expect(status[2]).toEqual({ cur: 1, schedule: TaskView.TASK_SCHEDULE_GET_REWARD });
     expect(status[0].schedule).not.toBe(TaskView.TASK_SCHEDULE_GET_REWARD);
   });
+
+  it("adds nothing to the kill tasks for a kill count that is not a count, and says so", async () => {
+    ({ game, adapter } = await startLobby());
+    const roles = sampleRoles(10);
+    roles[9].killNum = Number.NaN;
+    const view = openView<ResultView>(ViewManager.RESULT_VIEW, {
+      iswin: false,
+      pagedata: new MatchResultData(roles, 5430, ""),
+    });
+    expect(await game.runUntil(() => view.resultView !== null)).toBe(true);
+    expect(TaskView.taskArr.slice(2).map((t) => t.cur)).toEqual([0, 0, 0, 0, 0]);
+    expect(
+      TaskView.getTaskStatusArr()
+        .slice(2)
+        .map((t) => t.cur),
+    ).toEqual([0, 0, 0, 0, 0]);
+    expect(errors().filter((e) => e.includes("is not a count"))).toHaveLength(1);
+  });
 });
 
 describe("result screen: ranking page", () => {
@@ -238,6 +262,17 @@ describe("result screen: upgrade page", () => {
     expect(stored()).toEqual([6, 100]);
     expect(errors()).toEqual([]);
     expect(game?.mainViewShown()).toBe(true);
+  });
+
+  it("holds the new rank and experience for the run when the storage refuses them at the ring's end", async () => {
+    const storage = (nextStorage = new FakeStorageBackend());
+    await toUpgrade(1, 900);
+    storage.failWrites = true;
+    step(30);
+    expect(stored()).toEqual([2, 100]);
+    const next = new MatchResultData(sampleRoles(1), 100, "");
+    expect([next.curLevel, next.curEmpiric]).toEqual([2, 100]);
+    expect(errors().filter((e) => e.includes("storage write failed"))).toHaveLength(2);
   });
 
   it("leads to the try-skin screen with the again button, also while the ring runs", async () => {
