@@ -27,6 +27,7 @@ import { ViewManager, type ViewClass } from "../src/frame/view-manager";
 import { AREA_LAYOUT_URL, AREA_TABLE_URLS } from "../src/world/area-data";
 import {
   AIRDROP_MODEL_KEY,
+  AMBIENT_LIGHT_EXTRA,
   HEIGHT_SAMPLE_KEY,
   MapNodeName,
   MapResource,
@@ -92,6 +93,7 @@ export function buildFixtureMapScene(): Group {
   const root = new Group();
   root.add(named(new DirectionalLight(), "Directional Light"));
   const map = named(new Group(), MapNodeName.MAP);
+  map.userData[AMBIENT_LIGHT_EXTRA] = { color: 0xffffff, intensity: 1 };
   root.add(map);
   map.add(named(new Object3D(), MapNodeName.START_MARKER, MAP_START.x, 0, MAP_START.z));
   map.add(named(new Object3D(), MapNodeName.END_MARKER, MAP_START.x + MAP_SIZE, 0, MAP_START.z + MAP_SIZE));

@@ -47,6 +47,13 @@ export const MESH_COLLIDER = "mesh";
  */
 export const MAX_WALK_SLOPE_DEGREES = 45;
 
+/**
+ * userData key (glTF extras) of the map node that holds the scene's ambient light, which glTF
+ * lights cannot carry: `{ color: 0xrrggbb, intensity }`. The models are lit for it: without it,
+ * a side that faces away from both lights is drawn black.
+ */
+export const AMBIENT_LIGHT_EXTRA = "ambientLight";
+
 /** Key of the sample text in the height map's JSON entry. */
 export const HEIGHT_SAMPLE_KEY = "mapData";
 

@@ -1,6 +1,6 @@
 import { strToU8, zipSync } from "fflate";
 import { BoxGeometry, Mesh, MeshBasicMaterial, Object3D, PlaneGeometry, Texture, Vector3 } from "three";
-import type { BufferGeometry, Material, ShaderMaterial, Vector4 } from "three";
+import type { AmbientLight, BufferGeometry, Material, ShaderMaterial, Vector4 } from "three";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createPerspectiveCamera } from "../engine/three/camera";
 import { instantiateModel } from "../engine/three/models";
@@ -12,6 +12,7 @@ import { putModel, putTexture, putWaterMaterial, putZoneWall } from "../../test/
 import { createTestEngine, type TestEngine } from "../../test/test-engine";
 import { AREA_LAYOUT_URL, AREA_TABLE_URLS } from "./area-data";
 import {
+  AMBIENT_LIGHT_EXTRA,
   COLLIDER_EXTRA,
   HEIGHT_SAMPLE_KEY,
   MESH_COLLIDER,
@@ -73,6 +74,7 @@ function mapScene(): Object3D {
     named(MapNodeName.AIRDROP_POINTS, at(named("drop0"), -2, 0, 0)),
     named("dz", named("spot0")),
   );
+  map.userData[AMBIENT_LIGHT_EXTRA] = { color: 0x8090a0, intensity: 0.8 };
   return at(map, 5, 0, 3);
 }
 
@@ -161,6 +163,27 @@ describe("building the map", () => {
     expect(manager.getAreaIndex(new Vector3(0, 0, 0))).toBe(0);
     expect(fakes.hud.countdownCallbacks.length).toBe(1);
     expect(te.errors()).toEqual([]);
+  });
+
+  it("lights the match with the ambient light its map node carries, and goes without one with a logged line", () => {
+    const lit = buildMap();
+    const ambient = lit.map.children.filter(
+      (c): c is AmbientLight => (c as AmbientLight).isAmbientLight === true,
+    );
+    expect(ambient.map((a) => [a.color.getHex(), a.intensity])).toEqual([[0x8090a0, 0.8]]);
+    expect(te.errors()).toEqual([]);
+    lit.dispose();
+    const loaded = te.engine.loader.cache.get(MATCH_SCENE_URL) as Parameters<typeof instantiateModel>[0];
+    const mapNode = loaded.root.getObjectByName("map")!;
+    const kept: unknown = mapNode.userData[AMBIENT_LIGHT_EXTRA];
+    mapNode.userData[AMBIENT_LIGHT_EXTRA] = { color: "white" };
+    try {
+      const dark = buildMap();
+      expect(dark.map.children.some((c) => (c as AmbientLight).isAmbientLight === true)).toBe(false);
+      expect(te.errors().some((e) => e.includes("no ambient light"))).toBe(true);
+    } finally {
+      mapNode.userData[AMBIENT_LIGHT_EXTRA] = kept;
+    }
   });
 
   it("answers heights from the archive in world coordinates around the map's centre", () => {

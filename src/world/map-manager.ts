@@ -1,4 +1,4 @@
-import { Mesh, Object3D, PlaneGeometry, Vector2, Vector3 } from "three";
+import { AmbientLight, Mesh, Object3D, PlaneGeometry, Vector2, Vector3 } from "three";
 import type { Camera, Material, MeshBasicMaterial, MeshLambertMaterial, Texture } from "three";
 import { getEngine } from "../engine/engine";
 import {
@@ -26,6 +26,7 @@ import { RayHit } from "../frame/tags";
 import type { Point2 } from "../frame/utils/ui-actions";
 import type { GridNode } from "./grid-node";
 import {
+  AMBIENT_LIGHT_EXTRA,
   COLLIDER_EXTRA,
   MESH_COLLIDER,
   MapNodeName,
@@ -146,6 +147,7 @@ export class MapManager implements HeightGrid, PathPlannerHost {
     if (ground) this.mapMeshVolume = GameUtils.meshVolume(ground);
 
     this.map.add(mapNode);
+    this.addAmbientLight(mapNode);
     this.setMapTex();
     mapNode.position.set(0, 0, 0);
 
@@ -365,6 +367,24 @@ export class MapManager implements HeightGrid, PathPlannerHost {
   }
 
   // Internals ------------------------------------------------------------------------------------
+
+  /**
+   * The map's ambient light, which its scene file keeps on the map node. A map without one (or
+   * with a malformed one) is logged and lit by its lights alone.
+   */
+  private addAmbientLight(mapNode: Object3D): void {
+    const value: unknown = mapNode.userData[AMBIENT_LIGHT_EXTRA];
+    const record = typeof value === "object" && value !== null ? (value as Record<string, unknown>) : null;
+    const color = record?.color;
+    const intensity = record?.intensity;
+    if (typeof color !== "number" || typeof intensity !== "number" || !(intensity >= 0)) {
+      getEngine().log.error(`map: the map node has no ambient light; faces turned from the lights stay dark`);
+      return;
+    }
+    const light = new AmbientLight(color, intensity);
+    light.name = AMBIENT_LIGHT_EXTRA;
+    this.map.add(light);
+  }
 
   private node(name: string): Object3D | null {
     return findChildByName(this.mapNode, name);

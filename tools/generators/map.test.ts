@@ -183,6 +183,9 @@ describe("generated map: the scene", () => {
     expect((node(mapNode, "dm") as Mesh).isMesh).toBe(true);
     expect(node(mapNode, "dm_collider").userData.collider).toBe("mesh");
     expect(node(mapNode, "area").children).toHaveLength(5);
+    // The ambient light the models are lit for, which glTF lights cannot carry, rides on the map node.
+    const ambient = mapNode.userData.ambientLight as { color: number; intensity: number };
+    expect([typeof ambient.color, ambient.intensity > 0]).toEqual(["number", true]);
     const names = scenery.map((o) => String(o.userData.name));
     for (const kind of ["qiang", "fangzi", "wuding"])
       expect(names.filter((n) => n === kind).length, kind).toBeGreaterThan(2);

@@ -18,6 +18,7 @@ import {
 } from "three";
 import type { ColorRepresentation, Material } from "three";
 import { SeededRandom } from "../../src/engine/core/random";
+import { AMBIENT_LIGHT_EXTRA } from "../../src/world/map-constants";
 import { COLLIDER_KEY, MESH_COLLIDER, MapNodeName } from "./map-files";
 import {
   END_POS,
@@ -555,6 +556,9 @@ function areaNode(map: MapDescription, m: Materials): Object3D {
   return root;
 }
 
+const AMBIENT_COLOR = 0xd6e2f2;
+const AMBIENT_INTENSITY = 1.1;
+
 function light(name: string, color: number, intensity: number, from: Vector3): DirectionalLight {
   const l = new DirectionalLight(color, intensity);
   l.name = name;
@@ -575,6 +579,8 @@ export function buildMatchScene(map: MapDescription): Group {
   scene.add(light(MapNodeName.FILL_LIGHT, 0xbcd4ff, 1.1, new Vector3(-0.6, 0.8, -0.5)));
 
   const root = group(MapNodeName.MAP);
+  // A soft sky light on every side, so that faces turned from both lights keep their colour.
+  root.userData[AMBIENT_LIGHT_EXTRA] = { color: AMBIENT_COLOR, intensity: AMBIENT_INTENSITY };
   root.add(group(MapNodeName.START, START_POS.x, START_POS.y, START_POS.z));
   root.add(group(MapNodeName.END, END_POS.x, END_POS.y, END_POS.z));
 
