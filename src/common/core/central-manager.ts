@@ -17,13 +17,8 @@ import { centralManager, publishCentralManager } from "./central-manager-holder"
 import * as requests from "./central-manager-requests";
 import * as sharing from "./central-manager-share";
 import { hostToolFactory, type HostToolFactory } from "./host-tool-factories";
-import {
-  CURRENT_TOOL_ORDER,
-  firstHost,
-  type LayerHost,
-  type LayerHostFlags,
-  TOOL_CREATION_ORDER,
-} from "./layer-hosts";
+import { HostOrder } from "./host-detection";
+import { firstLayerHost, type LayerHost, type LayerHostFlags } from "./layer-hosts";
 import { SdkUtils } from "./layer-utils";
 import { redactLogValues, redactText } from "./log-redaction";
 import { RedBagInfo } from "./red-bag-data";
@@ -303,7 +298,7 @@ export class CentralManager {
       this.showLog(NOT_INITIALISED_LINE);
       return;
     }
-    const host = firstHost(this.hosts, TOOL_CREATION_ORDER);
+    const host = firstLayerHost(this.hosts, HostOrder.toolCreation);
     let factory = hostToolFactory(host) ?? BUILT_TOOLS[host];
     let slot = host;
     if (!factory) {
@@ -421,7 +416,7 @@ export class CentralManager {
    * tool answers for it.
    */
   get cur_tool(): LayerTool | null {
-    const host = firstHost(this.hosts, CURRENT_TOOL_ORDER);
+    const host = firstLayerHost(this.hosts, HostOrder.toolLookup);
     if (host === "browser") return this._tool_Broswer;
     const [field] = TOOL_FIELDS[host];
     return this[field] ?? this.toolOf(host) ?? this._tool_Broswer;

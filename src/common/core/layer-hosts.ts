@@ -1,3 +1,5 @@
+import { firstHost, type HostFlag } from "./host-detection";
+
 /** The host flags that the central manager reads (the layer's host detection answers them). */
 export interface LayerHostFlags {
   readonly IsWechat: boolean;
@@ -36,46 +38,27 @@ export type LayerHost =
   | "kwai"
   | "browser";
 
-type HostTest = readonly [LayerHost, keyof LayerHostFlags];
+/** The tool slot of each host flag. */
+const HOST_OF_FLAG: Readonly<Record<HostFlag, LayerHost>> = {
+  IsNativeAndroid: "native",
+  IsWechat: "wechat",
+  IsOPPO: "oppo",
+  IsBaidu: "baidu",
+  IsVIVO: "vivo",
+  IsDouyin: "douyin",
+  IsQQ: "qq",
+  IsQTT: "qtt",
+  Is4399: "4399",
+  IsUc: "uc",
+  IsXiaoMi: "xiaomi",
+  IsHuaWei: "huawei",
+  IsKwai: "kwai",
+};
 
-/** The order in which the tool is chosen at start-up. */
-export const TOOL_CREATION_ORDER: readonly HostTest[] = [
-  ["native", "IsNativeAndroid"],
-  ["wechat", "IsWechat"],
-  ["oppo", "IsOPPO"],
-  ["baidu", "IsBaidu"],
-  ["vivo", "IsVIVO"],
-  ["douyin", "IsDouyin"],
-  ["qq", "IsQQ"],
-  ["qtt", "IsQTT"],
-  ["4399", "Is4399"],
-  ["uc", "IsUc"],
-  ["xiaomi", "IsXiaoMi"],
-  ["huawei", "IsHuaWei"],
-  ["kwai", "IsKwai"],
-];
-
-/** The order in which the current tool is looked up. */
-export const CURRENT_TOOL_ORDER: readonly HostTest[] = [
-  ["wechat", "IsWechat"],
-  ["oppo", "IsOPPO"],
-  ["vivo", "IsVIVO"],
-  ["qq", "IsQQ"],
-  ["douyin", "IsDouyin"],
-  ["baidu", "IsBaidu"],
-  ["qtt", "IsQTT"],
-  ["xiaomi", "IsXiaoMi"],
-  ["native", "IsNativeAndroid"],
-  ["4399", "Is4399"],
-  ["uc", "IsUc"],
-  ["huawei", "IsHuaWei"],
-  ["kwai", "IsKwai"],
-];
-
-/** The first host of the order whose flag holds; the browser when none does. */
-export function firstHost(flags: LayerHostFlags, order: readonly HostTest[]): LayerHost {
-  for (const [host, flag] of order) if (flags[flag]) return host;
-  return "browser";
+/** The host of the first flag of the order that holds; the browser when none does. */
+export function firstLayerHost(flags: LayerHostFlags, order: readonly HostFlag[]): LayerHost {
+  const flag = firstHost(order, flags);
+  return flag ? HOST_OF_FLAG[flag] : "browser";
 }
 
 /** Host flags of a plain page, for tests to override one by one. */
