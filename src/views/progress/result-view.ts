@@ -24,6 +24,7 @@ import { TqSdkPlatformAdapter } from "../../frame/tq-sdk-platform-adapter";
 import { ViewManager } from "../../frame/view-manager";
 import { ResultScreenLayout } from "../../ui/screens/result-screen-layout";
 import { RolePreview } from "../../roles/preview/role-preview";
+import { rolePreviewFiles } from "../lobby/preview-files";
 import { TaskView } from "../lobby/task-view";
 import { calcEmpiric, ExperienceChain, type ExperiencePlan, type LevelIntegrals } from "./experience-chain";
 import { showMedal } from "./medal-pictures";
@@ -168,6 +169,8 @@ export class ResultView extends BaseView {
     const ui = this.layout();
     const stage = getEngine().stage;
     ui.bg.size(stage.width, stage.height);
+    // The backdrop keeps presses from whatever lies beneath the result screen.
+    ui.bg.coversPresses = true;
     ui.page_box.x = 0;
     ui.right_anchor_box.pos(stage.width, 0);
     ui.role_pos.pos(-ROLE_RIGHT, stage.height);
@@ -411,6 +414,7 @@ export class ResultView extends BaseView {
     if (!skin) getEngine().log.error(`result screen: no skin ${this.page().roleId} to show`);
     const page = this.page();
     const role = skin ? new RolePreview(skin.modelUrl, skin.mat, true, page.gunModelUrl || null) : null;
+    if (role) this.holdResources(rolePreviewFiles(role));
     this.rolePreview = role;
     if (role) {
       scene.scene.add(role);
@@ -453,6 +457,8 @@ export class ResultView extends BaseView {
     this.rolePreview = null;
     this.scene3d?.destroy();
     this.scene3d = null;
+    // The role preview's files went with the screen's hold; the sweep takes what came in late.
+    getEngine().loader.cache.releaseUnreferenced();
     getEngine().timers.clearAll(this);
     if (GamePlatform.platFormType === HostPlatform.WECHAT) {
       GamePlatform.hideBannerAd();
