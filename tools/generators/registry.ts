@@ -11,6 +11,7 @@ import { roleModels } from "./role-models";
 import { sounds } from "./sounds";
 import { testCharacter } from "./test-character";
 import { uiArt } from "./ui-art";
+import { layerPrefabs } from "./layer-prefabs";
 
 /** Every stand-in asset generator, in the order `npm run assets` runs them. */
 export const GENERATORS: readonly Generator[] = [
@@ -26,4 +27,5 @@ export const GENERATORS: readonly Generator[] = [
   roleModels,
   roleEffects,
   nativeAdPlaceholders,
+  layerPrefabs,
 ];

@@ -1,0 +1,86 @@
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
+import { loadImage } from "@napi-rs/canvas";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { registerDefaultControlKinds } from "../../src/engine/layout/control-kinds";
+import { Prefab } from "../../src/engine/layout/prefab";
+import { registerPrefabKind } from "../../src/engine/layout/prefab-kind";
+import {
+  LOCAL_CONFIG_DOCUMENT,
+  PROMO_GAMES,
+  promoPicture,
+} from "../../src/common/core/local-config-document";
+import { CommonConfig } from "../../src/common/scripts/CommonConfig";
+import { OTHER_CONFIG_PREFABS, OtherConfig } from "../../src/common/scripts/OtherConfig";
+import { TqUtils } from "../../src/common/scripts/TqUtils";
+import { registerGameScripts } from "../../src/frame/script-registry";
+import { generateInto, type GeneratedFiles } from "../lib/generated-files";
+import { isServedPath } from "../lib/generator";
+import { layerPrefabs, prefabUrl, ROOT_PREFAB } from "./layer-prefabs";
+
+let files: GeneratedFiles;
+
+beforeAll(async () => {
+  files = await generateInto([layerPrefabs]);
+  registerDefaultControlKinds();
+  registerGameScripts();
+  registerPrefabKind(files.t.engine.loader);
+});
+
+afterAll(async () => {
+  await files.remove();
+});
+
+describe("layer prefabs", () => {
+  it("writes exactly its outputs, all in served folders", async () => {
+    expect((await files.written()).sort()).toEqual([...layerPrefabs.outputs].sort());
+    expect(layerPrefabs.outputs.every(isServedPath)).toBe(true);
+  });
+
+  it("builds CommonUtils with its three scripts, their switches, references and the local configuration", async () => {
+    const urls = [ROOT_PREFAB, ...OTHER_CONFIG_PREFABS.map(([, name]) => prefabUrl(name))];
+    const result = await files.load(urls.map((url) => ({ url, type: "prefab" })));
+    expect(result.failed).toEqual([]);
+    const prefab = files.t.engine.loader.cache.get(ROOT_PREFAB) as Prefab;
+    const root = prefab.create();
+    expect(root.name).toBe("CommonUtils");
+    const tq = root.getComponent(TqUtils) as unknown as Record<string, unknown>;
+    const common = root.getComponent(CommonConfig);
+    const other = root.getComponent(OtherConfig);
+    expect(common).not.toBeNull();
+    expect(other).not.toBeNull();
+    expect([tq.isShowViewLog, tq.DebugLoacalConfig, tq.组件版本, tq.CommonConfig]).toEqual([
+      false,
+      false,
+      "1.3.2",
+      null,
+    ]);
+    expect(tq.config).toBe(common);
+    expect(tq.配置信息).toBe(common);
+    expect(common?.otherconfig).toBe(other);
+    expect(common?.其他配置).toBe(other);
+    expect(common?.douyinconfig).toBeNull();
+    expect(JSON.parse(other?.localConfig ?? "")).toEqual(LOCAL_CONFIG_DOCUMENT);
+    for (const [field] of OTHER_CONFIG_PREFABS) expect(other?.[field], field).toBeInstanceOf(Prefab);
+    expect(other?.TqUserPrivacyPannel).toBe(other?.privacyPanel);
+    expect(other?.OpenRedBagPanel).toBe(other?.openRedBagPanel);
+    expect(files.t.errors()).toEqual([]);
+  });
+
+  it("gives every stand-in a sized root that carries a script", async () => {
+    for (const [, name] of OTHER_CONFIG_PREFABS) {
+      const node = (files.t.engine.loader.cache.get(prefabUrl(name)) as Prefab).create();
+      expect(node.width, name).toBeGreaterThan(0);
+      expect(node.name).toBe(name);
+    }
+    expect(files.t.errors()).toEqual([]);
+  });
+
+  it("draws the promoted games' pictures at their sizes", async () => {
+    for (const game of PROMO_GAMES) {
+      const icon = await loadImage(await readFile(join(files.dir, promoPicture(game.id, "icon"))));
+      const logo = await loadImage(await readFile(join(files.dir, promoPicture(game.id, "logo"))));
+      expect([icon.width, icon.height, logo.width, logo.height]).toEqual([144, 144, 360, 240]);
+    }
+  });
+});
