@@ -72,6 +72,19 @@ describe("rename dialog", () => {
     expect(confirm(ui, "a b")).toBe(NAME_UNCHANGED_TIP);
   });
 
+  it("takes a name of only invisible characters for blank, and refuses control and direction marks", async () => {
+    const ui = await openRename();
+    expect(await game?.runUntil(() => GameUtils.sensitiveWords.length > 0)).toBe(true);
+    for (const blank of ["\u3000\u3000", "\t", " \t\u3000", "\u200B\u200C", "\u200D\u2060\uFEFF"]) {
+      expect(confirm(ui, blank), JSON.stringify(blank)).toBe(NAME_EMPTY_TIP);
+    }
+    for (const unshowable of ["a\tb", "名\u0007字", "abc\u202Edcba", "\u2066名字\u2069", "名\u200F字"]) {
+      expect(confirm(ui, unshowable), JSON.stringify(unshowable)).toBe(NAME_REFUSED_TIP);
+    }
+    expect(stored()).toBe("老玩家");
+    expect(confirm(ui, "名\u3000字")).toBe(NAME_CHANGED_TIP);
+  });
+
   it("reads a list with CR line ends whole", async () => {
     ({ game } = await startLobby());
     GameUtils.sensitiveWords = [];

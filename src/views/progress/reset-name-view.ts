@@ -18,6 +18,10 @@ export const NAME_REFUSED_TIP = "名字不合法，请重新输入！";
 export const NAME_CHANGED_TIP = "名字修改成功";
 /** Counted in text units: a Chinese character and a blank count one each. */
 const MAX_NAME_LENGTH = 8;
+/** What shows as nothing: blanks of any width, tabs and line breaks, and the zero-width characters. */
+const INVISIBLE = /[\s\u200B-\u200D\u2060\uFEFF]/gu;
+/** Control characters, and the marks that turn the text's direction: the name would not show as typed. */
+const UNSHOWABLE = /[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
 
 interface MainViewName {
   updateName(): void;
@@ -44,7 +48,10 @@ function loadSensitiveWords(): void {
   });
 }
 
-/** Lets the player replace the name: at most 8 characters, changed, not blank, no listed word. */
+/**
+ * Lets the player replace the name: at most 8 characters, changed, not blank (nor only invisible
+ * characters), nothing that changes how text shows, no listed word.
+ */
 export class ResetNameView extends BaseView {
   resetNameView: RenameScreenLayout | null = null;
 
@@ -72,8 +79,9 @@ export class ResetNameView extends BaseView {
     const name = ui.name_input.text;
     if (name.length > MAX_NAME_LENGTH) ViewManager.showFlyTip(NAME_TOO_LONG_TIP);
     else if (name === storedName()) ViewManager.showFlyTip(NAME_UNCHANGED_TIP);
-    else if (name.replaceAll(" ", "") === "") ViewManager.showFlyTip(NAME_EMPTY_TIP);
-    else if (GameUtils.isSensitiveWord(name)) ViewManager.showFlyTip(NAME_REFUSED_TIP);
+    else if (name.replace(INVISIBLE, "") === "") ViewManager.showFlyTip(NAME_EMPTY_TIP);
+    else if (UNSHOWABLE.test(name) || GameUtils.isSensitiveWord(name))
+      ViewManager.showFlyTip(NAME_REFUSED_TIP);
     else {
       GamePlatform.setLocal(GameStorageKeys.PLAYER_NAME, name);
       ViewManager.showFlyTip(NAME_CHANGED_TIP);
