@@ -44,7 +44,7 @@ export type AdAgentFactory = (central: AdManagerCentral) => AdAgent;
 /** The agents that are built, by host; a host without one gets the browser agent. */
 export type AdAgentFactories = Partial<Record<LayerHost, AdAgentFactory>>;
 
-export const BUILT_AGENTS: AdAgentFactories = {
+export const BUILT_AGENTS: Readonly<AdAgentFactories> = {
   browser: (central) => new AdAgentBrowser(central),
 };
 
@@ -120,7 +120,7 @@ export class AdManager {
 
   constructor(
     private readonly central: AdManagerCentral,
-    private readonly agents: AdAgentFactories = BUILT_AGENTS,
+    private readonly agents: Readonly<AdAgentFactories> = BUILT_AGENTS,
   ) {}
 
   /** The agent of the running host, once `Init` has run. */

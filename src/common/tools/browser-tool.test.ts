@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { createLayerFixture, type LayerFixture } from "../../../test/layer-fixture";
 import { createTestEngine, type TestEngine } from "../../../test/test-engine";
 import { FakeAdCentral } from "../../../test/fakes/fake-ad-central";
 import { BrowserTool } from "./browser-tool";
@@ -52,5 +53,25 @@ describe("BrowserTool", () => {
     const tool = new BrowserTool(central);
     tool.sendEvent("开始");
     expect(central.logs).toEqual(['browser: event "开始" is not sent']);
+  });
+});
+
+describe("BrowserTool in the running layer", () => {
+  let fixture: LayerFixture | null = null;
+  afterEach(() => {
+    fixture?.dispose();
+    fixture = null;
+  });
+
+  it("is the browser's tool; the server-initialised event has fired when start-up returns, and a later registration runs at once", () => {
+    fixture = createLayerFixture({ localConfig: LOCAL, start: false });
+    const { manager } = fixture;
+    let ran = 0;
+    manager.start();
+    expect(manager._tool_Broswer).toBeInstanceOf(BrowserTool);
+    expect(manager._isServerInit).toBe(true);
+    expect(manager.ServerConfig).toEqual(JSON.parse(LOCAL).oppo);
+    manager.registerServerInitEvent(() => ran++, null);
+    expect(ran).toBe(1);
   });
 });
