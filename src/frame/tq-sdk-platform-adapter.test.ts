@@ -489,6 +489,23 @@ describe("end of a match", () => {
     expect(PlayerData.ins.gold).toBe(before + 150);
   });
 
+  it("a sequence that closes twice, or closes and then throws, ends the match once", () => {
+    const adapter = readyAdapter();
+    const closes: number[] = [];
+    adapter.gameEndBefor(4, 1, null, () => closes.push(1));
+    const request = layer.adManager.gameOverRequests[0];
+    request.close();
+    request.close();
+    expect(closes).toEqual([1]);
+    layer.adManager.showBeforGameOverAd = (_l, _s, _v, close) => {
+      close();
+      throw new Error("panel failed after closing");
+    };
+    const again: number[] = [];
+    adapter.gameEndBefor(5, 2, null, () => again.push(1));
+    expect(again).toEqual([1]);
+  });
+
   it("without the layer the match still ends: the callback runs at once", () => {
     const closes: number[] = [];
     makeAdapter().gameEndBefor(3, 2, null, () => closes.push(1));
