@@ -1,4 +1,4 @@
-import { Object3D, Vector3 } from "three";
+import { Object3D, Quaternion, Vector3 } from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PointerInput } from "../../engine/display/input";
 import { getEngine } from "../../engine/engine";
@@ -218,6 +218,43 @@ describe("status displays", () => {
     expect(ui.blood_lab.text).toBe("血量 50");
     status.dispose();
     ui.destroy();
+  });
+
+  it("shows a teammate's head marker over the teammate on the stage, and hides it beside the stage", () => {
+    const { hud, match, cam } = kit;
+    const camera = cam.camera!;
+    camera.updateMatrixWorld(true);
+    const eye = camera.getWorldPosition(new Vector3());
+    const ahead = camera.getWorldDirection(new Vector3());
+    const right = new Vector3(1, 0, 0).applyQuaternion(camera.getWorldQuaternion(new Quaternion()));
+    const mate = new Object3D();
+    match.teammateArr.push({ role: mate } as unknown as MatchRole);
+    hud.status.addTeammateLog(0);
+    const mark = hud.status.teammateLogs[0];
+    const place = (side: number): void => {
+      mate.position.copy(eye).addScaledVector(ahead, 8).addScaledVector(right, side);
+      mate.position.y -= 1.2;
+      mate.updateMatrixWorld(true);
+      hud.status.updateTeammateLogs();
+    };
+    place(0);
+    expect(mark.visible).toBe(true);
+    expect(mark.x).toBeCloseTo(1170, 0);
+    // Far to the right but still ahead: its point lies beyond the stage's right edge.
+    place(40);
+    expect(mark.x).toBeGreaterThan(2340);
+    expect(mark.visible).toBe(false);
+    place(-40);
+    expect(mark.visible).toBe(false);
+    place(1);
+    expect(mark.visible).toBe(true);
+    // Near the edge it is cut at the stage's edge.
+    const clip = hud.ui.marker_layer.mask;
+    expect([
+      clip?.hitTestSelf(2330, 1070),
+      clip?.hitTestSelf(2350, 500),
+      clip?.hitTestSelf(-10, 500),
+    ]).toEqual([true, false, false]);
   });
 
   it("counts a 1.5 s reload down in tenths", () => {

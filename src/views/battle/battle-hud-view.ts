@@ -1,3 +1,4 @@
+import { Graphics } from "../../engine/display/graphics";
 import type { DisplayNode } from "../../engine/display/node";
 import { PointerType, type PointerInfo } from "../../engine/display/pointer-event";
 import { getEngine } from "../../engine/engine";
@@ -198,6 +199,10 @@ export class BattleHudView extends BaseView implements BattleHudMatch, BattleHud
     ui.right_area.width = w * 0.5;
     for (const layer of [ui.marker_layer, ui.revive_mask, ui.help, ui.less_blood, ui.poison])
       layer.size(w, h);
+    // A marker near the stage's edge is cut there, not drawn on into the letterbox.
+    const markerClip = new Graphics();
+    markerClip.drawRect(0, 0, w, h, "#ffffff");
+    ui.marker_layer.mask = markerClip;
     ui.revive_box.x = w / 2;
   }
 

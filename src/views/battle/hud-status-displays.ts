@@ -37,6 +37,12 @@ function teammateMarkSkin(number: number): string {
   return `remote_ui/game/dui${number}.png`;
 }
 
+/** Whether a stage point lies on the design stage, not in the letterbox around it. */
+function onStage(x: number, y: number): boolean {
+  const stage = getEngine().stage;
+  return x >= 0 && y >= 0 && x <= stage.designWidth && y <= stage.designHeight;
+}
+
 const _p = new Vector3();
 const _d = new Vector3();
 const _f = new Vector3();
@@ -178,7 +184,8 @@ export class HudStatusDisplays {
       const at = GameUtils.worldToScreenPoint(p);
       mark.pos(at.x, at.y);
       _d.copy(p).sub(eye);
-      mark.visible = _f.dot(_d) >= 0;
+      // Behind the camera, or beside the stage (where a wide window shows its letterbox): hidden.
+      mark.visible = _f.dot(_d) >= 0 && onStage(at.x, at.y);
       const s = 1 - Math.min(_d.length(), MARKER_NEAR) / MARKER_NEAR + MARKER_MIN_SHARE;
       if (s < mark.scaleX - 0.01) mark.scale(s, s);
     }
