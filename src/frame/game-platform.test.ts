@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeLayerAdapter } from "../../test/fakes/fake-layer-adapter";
+import { FakeStorageBackend, useStorageBackend } from "../../test/fakes/fake-storage-backend";
 import { createTestEngine, type TestEngine } from "../../test/test-engine";
 import type { GetOptions, HttpFailure, HttpSuccess } from "../engine/sys/http";
 import { FLY_TIP_SKIN, FlyTip } from "./floating-tip";
@@ -85,6 +86,32 @@ describe("local storage", () => {
     expect(t.errors()[0]).toContain("wu_zan_local_diamond");
     expect(GamePlatform.getLocal("local_gold")).toBe(300);
     expect(raw("local_diamond")).toBe(text);
+  });
+
+  it("answers a write the storage refuses with false and holds its value for the run, not past it", () => {
+    const backend = new FakeStorageBackend();
+    useStorageBackend(t.engine, backend);
+    expect(GamePlatform.setLocal("local_gold", 100)).toBe(true);
+    backend.failWrites = true;
+    const list = [1, 2];
+    expect(GamePlatform.setLocal("buy_guns", list)).toBe(false);
+    expect(GamePlatform.setLocal("local_gold", 300)).toBe(false);
+    list.push(3);
+    expect([GamePlatform.getLocal("local_gold"), GamePlatform.getLocal("buy_guns")]).toEqual([300, [1, 2]]);
+    expect(GamePlatform.readLocal("local_gold")).toEqual({ ok: true, value: 300 });
+    expect(t.errors().filter((e) => e.includes("wu_zan_local_gold"))).toHaveLength(2);
+    // A restart reads what the storage holds.
+    const restart = createTestEngine();
+    useStorageBackend(restart.engine, FakeStorageBackend.holding(backend.snapshot()));
+    expect([GamePlatform.getLocal("local_gold"), GamePlatform.getLocal("buy_guns")]).toEqual([100, null]);
+    restart.engine.stop();
+    t = createTestEngine();
+    useStorageBackend(t.engine, backend);
+    // The same storage in a new run: nothing held from the last one; a write that goes through is read.
+    expect(GamePlatform.getLocal("local_gold")).toBe(100);
+    backend.failWrites = false;
+    expect(GamePlatform.setLocal("local_gold", 400)).toBe(true);
+    expect(raw("local_gold")).toBe('{"data":400}');
   });
 
   it("logs a value JSON cannot carry and keeps the old one", () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FakeStorageBackend, useStorageBackend } from "../../test/fakes/fake-storage-backend";
 import { createTestEngine, type TestEngine } from "../../test/test-engine";
 import { FLY_TIP_SKIN, type FlyTip } from "./floating-tip";
 import { GameEvent } from "./game-event";
@@ -129,6 +130,23 @@ describe("PlayerData currencies", () => {
       expect(tips()).toEqual([`获得100${word}`, `获得50${word}`]);
     },
   );
+
+  it("holds a gain the storage refuses, and does not spend what it cannot store", () => {
+    const backend = new FakeStorageBackend();
+    useStorageBackend(t.engine, backend);
+    const p = PlayerData.ins;
+    p.init();
+    expect(p.addGold(500)).toBe(true);
+    backend.failWrites = true;
+    expect(p.addGold(100)).toBe(false);
+    expect(p.gold).toBe(600);
+    expect(p.subGold(200)).toBe(false);
+    expect(p.gold).toBe(600);
+    backend.failWrites = false;
+    // The next stored change carries the held gain.
+    expect(p.subGold(50)).toBe(true);
+    expect(stored(K.LOCAL_GOLD)).toBe('{"data":550}');
+  });
 
   it("spending exactly what is held leaves 0 and fires once; spending more than is held does nothing", () => {
     const p = PlayerData.ins;
