@@ -1,0 +1,42 @@
+import { describe, expect, it } from "vitest";
+import { LOCAL_CONFIG_DOCUMENT, localConfigText } from "./local-config-document";
+import { REDACTED, redactLogValues, redactSecrets, redactText } from "./log-redaction";
+
+const SIGN_KEY = LOCAL_CONFIG_DOCUMENT.qutoutiao.app_key;
+const AES_KEY = LOCAL_CONFIG_DOCUMENT.settings.aes_key;
+
+describe("secret masking", () => {
+  it("masks the signing key and the cipher key in the whole configuration text, keeping the rest", () => {
+    const text = redactText(localConfigText());
+    expect(text).not.toContain(SIGN_KEY);
+    expect(text).not.toContain(AES_KEY);
+    expect(text).toContain(`"app_key":"${REDACTED}"`);
+    expect(text).toContain('"game_name":"决战吃鸡"');
+    expect(JSON.parse(text)).toMatchObject({ qutoutiao: { app_key: REDACTED, app_id: "qtt0001" } });
+  });
+
+  it.each([
+    ["JSON escaped inside a text", JSON.stringify({ config: JSON.stringify({ app_key: "k-1" }) }), "k-1"],
+    ["a numeric value", '{"app_key": 123456}', "123456"],
+    ["a query string", "https://x/gs?m=login&app_key=abc123&app_id=7", "abc123"],
+    ["spaces around the colon", '{ "aes_key" : "KEY0123456789abc" }', "KEY0123456789abc"],
+  ])("masks %s", (_what, text, secret) => {
+    expect(redactText(text)).not.toContain(secret);
+  });
+
+  it("leaves lines without secrets untouched", () => {
+    const line = '请求状态改变, reaedyState= 4 status 200 {"app_id":"a"}';
+    expect(redactText(line)).toBe(line);
+  });
+
+  it("copies records and lists with their secret members masked, never changing the caller's object", () => {
+    const record = { qutoutiao: { app_key: SIGN_KEY, app_id: "a" }, list: [{ aes_key: AES_KEY }] };
+    const copy = redactSecrets(record) as typeof record;
+    expect(copy.qutoutiao.app_key).toBe(REDACTED);
+    expect(copy.list[0].aes_key).toBe(REDACTED);
+    expect(record.qutoutiao.app_key).toBe(SIGN_KEY);
+    const cyclic: Record<string, unknown> = { app_key: "x" };
+    cyclic.self = cyclic;
+    expect(redactLogValues([cyclic, 3, null])).toEqual([{ app_key: REDACTED, self: "[cycle]" }, 3, null]);
+  });
+});
