@@ -95,6 +95,14 @@ describe("daily task record", () => {
     expect(lobby.errors().some((e) => e.includes('"x_y"'))).toBe(true);
   });
 
+  it("reads a progress past its task's target as not begun, with a logged line", async () => {
+    lobby = await createLobbyFixture({ now: MID_MONTH });
+    GamePlatform.setLocal(TASK_STATUS_KEY, { date: 15, task: "1_2,0_0,1000000_0,2_1" });
+    expect(TaskView.getTaskStatusArr()[2]).toEqual({ cur: 0, schedule: OPEN });
+    expect(TaskView.getTaskStatusArr()[3]).toEqual({ cur: 2, schedule: WAITING });
+    expect(lobby.errors().some((e) => e.includes('"1000000_0"'))).toBe(true);
+  });
+
   it("writes nothing over a record that storage failed to read", async () => {
     const backend = new FakeStorageBackend();
     lobby = await createLobbyFixture({

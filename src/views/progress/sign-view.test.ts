@@ -109,6 +109,13 @@ describe("daily sign-in", () => {
     expect(GamePlatform.getLocal(SIGN_DAY_KEY)).toBe(3);
   });
 
+  it("reads a stored count outside 0 to 7 as 0, with a logged line", async () => {
+    await openSign(new Date(2027, 2, 12, 9));
+    GamePlatform.setLocal(SIGN_DAY_KEY, 9);
+    expect(SignView.getSignInfo()).toEqual({ signToday: false, signDay: 0 });
+    expect(game?.test.errors().some((e) => e.includes(SIGN_DAY_KEY))).toBe(true);
+  });
+
   it("counts the 12th of the next month as signed after a claim on the 12th", async () => {
     await openSign(new Date(2027, 2, 12, 9));
     GamePlatform.setLocal(SIGN_DAY_KEY, 4);
