@@ -1,6 +1,6 @@
 import { Box } from "../../src/engine/display/box";
 import type { DisplayNode } from "../../src/engine/display/node";
-import type { ScriptClass } from "../../src/engine/display/script";
+import { Script, type ScriptClass } from "../../src/engine/display/script";
 import { ClassRegistry } from "../../src/engine/layout/class-registry";
 import { Prefab, registerScript, type PrefabScript } from "../../src/engine/layout/prefab";
 import { getEngine } from "../../src/engine/engine";
@@ -33,6 +33,16 @@ export function boxPrefab(name: string, script?: { path: string; ctor: ScriptCla
     null,
     { registry },
   );
+}
+
+/** A reward panel script that hands control back when it closes (the test closes it). */
+export class ChainPanelScript extends Script {
+  readonly runsChainOnClose = true;
+}
+
+/** A reward panel prefab whose script closes its part of the chain. */
+export function panelPrefab(name: string): Prefab {
+  return boxPrefab(name, { path: "common/scripts/FakeChainPanel", ctor: ChainPanelScript });
 }
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { createLayerFixture, SMALL_LOCAL_CONFIG, type LayerFixture } from "../../../test/layer-fixture";
-import { boxPrefab } from "../../../test/fakes/fake-ad-central";
+import { boxPrefab, panelPrefab } from "../../../test/fakes/fake-ad-central";
 import { BannerLocation } from "../scripts/banner-location";
 import { LevelStatus } from "../scripts/layer-enums";
 import { AdAgentBrowser } from "./browser-ad-agent";
@@ -52,8 +52,8 @@ describe("the ad manager in the running layer (browser)", () => {
       befor_game_over_sequence_interval: 1,
       befor_game_over_sequence_type: "all",
     });
-    f.config.otherconfig.rewardBoxPanel = boxPrefab("RewardBoxPanel");
-    f.config.otherconfig.rewardLuckBoxPanel = boxPrefab("RewardLuckBoxPanel");
+    f.config.otherconfig.rewardBoxPanel = panelPrefab("RewardBoxPanel");
+    f.config.otherconfig.rewardLuckBoxPanel = panelPrefab("RewardLuckBoxPanel");
     // No shortcut panel prefab: the chain must pass it by.
     f.config.otherconfig.rewardShortCutPanel = null;
     let closes = 0;

@@ -24,6 +24,7 @@ import {
   type StatementAdResult,
   type VideoCallback,
 } from "./ad-agent";
+import { panelRunsChain } from "./chain-panel";
 import type { AdManagerCentral, AdPrefabRefs, PanelCloseFunc, PanelPlacement } from "./ad-manager-central";
 import {
   choosePanelByRules,
@@ -578,9 +579,9 @@ export class AdManager {
   }
 
   /**
-   * Opens a panel of the chain. When it cannot open, runs what its close would have run: its own
-   * slot (the next panel), else the game's close callback, so the game never waits on a panel that
-   * is not there.
+   * Opens a panel of the chain. When it cannot open, or its script would not hand control back on
+   * closing, runs what its close would have run: its own slot (the next panel), else the game's
+   * close callback, so the game never waits on a panel that is not there.
    */
   private openOrMoveOn(digit: number, open: () => DisplayNode | null | undefined): void {
     let node: DisplayNode | null | undefined = null;
@@ -589,8 +590,13 @@ export class AdManager {
     } catch (err) {
       SdkUtils.error(`before-game-over panel ${digit} failed to open:`, err);
     }
-    if (node) return;
     const central = this.central;
+    if (node && panelRunsChain(node)) return;
+    if (node) {
+      central.showLog(`结算前面板 ${digit} 关闭时不会继续, 跳过`);
+      if (central.shareRecordPanel === node) central.shareRecordPanel = null;
+      node.destroy();
+    }
     const slot = GAME_OVER_PANELS[digit].slot;
     const next = central[slot];
     central[slot] = null;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createTestEngine, type TestEngine } from "../../../test/test-engine";
-import { FakeAdCentral, boxPrefab, closeRewardPanel } from "../../../test/fakes/fake-ad-central";
+import { FakeAdCentral, closeRewardPanel, boxPrefab, panelPrefab } from "../../../test/fakes/fake-ad-central";
 import { recordingAgents } from "../../../test/fakes/fake-ad-agents";
 import { fakeHostTool } from "../../../test/fakes/fake-host-tools";
 import type { DisplayNode } from "../../engine/display/node";
@@ -33,7 +33,7 @@ describe("before-game-over sequence", () => {
     closes = 0;
     rewards = [];
     for (const [prop, name] of Object.entries(PANEL_PREFABS)) {
-      central.config.otherconfig[prop as keyof typeof PANEL_PREFABS] = boxPrefab(name);
+      central.config.otherconfig[prop as keyof typeof PANEL_PREFABS] = panelPrefab(name);
     }
     central.recommendList = [];
   });
@@ -149,7 +149,7 @@ describe("before-game-over sequence", () => {
 
   it("with \"121\" the share panel's slot ends up holding the game's close", () => {
     central.serverConfig = sequenceConfig("121");
-    central.ownShareRecordPanel = boxPrefab("ShareRecordPanel").create();
+    central.ownShareRecordPanel = panelPrefab("ShareRecordPanel").create();
     const m = adManager();
     gameOver(m, 1);
     expect(central.callNames()).toEqual(["recordEnd", "showShareRecordPanel"]);
@@ -277,6 +277,16 @@ describe("before-game-over sequence", () => {
       if (sequence === "26") closeRewardPanel(central, 2);
       expect(closes).toBe(1);
       expect(central.rewardCloseFunc).toBeNull();
+    });
+
+    it("a stand-in panel whose script never hands control back is passed by, not left on screen", () => {
+      central.serverConfig = sequenceConfig("24");
+      central.config.otherconfig.rewardBoxPanel = boxPrefab("RewardBoxPanel");
+      const m = adManager();
+      gameOver(m, 1);
+      expect(panelsOnStage()).toEqual(["RewardShortCutPanel"]);
+      closeRewardPanel(central, 4);
+      expect(closes).toBe(1);
     });
 
     it("a panel that runs both its slot and the game's close ends the level once", () => {
