@@ -1,4 +1,5 @@
 import type { DisplayNode } from "../engine/display/node";
+import { getEngine } from "../engine/engine";
 import type { FrameCounter } from "../frame/frame-counter";
 import { ViewManager } from "../frame/view-manager";
 import type { PropInfo } from "../world/props/prop-info";
@@ -25,6 +26,8 @@ export interface BattleHudRoles {
   /** Builds the result and ends the match. */
   openResultView(): void;
   updateBulletNum(): void;
+  /** Shows the reload's progress for that many seconds. */
+  startAddBulletTime(seconds: number): void;
   showUseMedicalProgress(name: string, seconds: number): void;
   hideUseMedicalMsg(): void;
   updateEnergy(elapsed: number, total: number): void;
@@ -44,39 +47,33 @@ export interface BattleHudRoles {
   addPropMes(text: string): void;
 }
 
-const METHODS: readonly (keyof BattleHudRoles)[] = [
-  "updateBlood",
-  "updateTeammateBlood",
-  "updateKillNum",
-  "updatePeopleNum",
-  "showPoisonAction",
-  "showHitDirection",
-  "showRevivePage",
-  "openResultView",
-  "updateBulletNum",
-  "showUseMedicalProgress",
-  "hideUseMedicalMsg",
-  "updateEnergy",
-  "updateMedicalBox",
-  "resetHud",
-  "isNearbyListOpen",
-  "showNearbyButton",
-  "closeNearbyList",
-  "switchPropList",
-  "updatePropList",
-  "addPropListItem",
-  "removeListItem",
-  "addPropMes",
-];
+/** A view class whose views serve the roles as their battle HUD. */
+export type BattleHudRolesClass = abstract new (...args: never[]) => BattleHudRoles;
 
-function isBattleHudRoles(view: unknown): view is BattleHudRoles {
-  if (typeof view !== "object" || view === null) return false;
-  const v = view as Partial<Record<keyof BattleHudRoles, unknown>>;
-  return METHODS.every((name) => typeof v[name] === "function");
+/** The HUD classes the battle views registered; classes only, never a view. */
+const hudClasses: BattleHudRolesClass[] = [];
+/** Views of `GAME_VIEW` already reported as no HUD of the roles, so the log says it once each. */
+const reported = new WeakSet<object>();
+
+/**
+ * Names a view class as the roles' battle HUD. The type checker holds the class to the whole
+ * contract, so a HUD cannot lack a member the roles call.
+ */
+export function registerBattleHudRoles(hudClass: BattleHudRolesClass): void {
+  if (!hudClasses.includes(hudClass)) hudClasses.push(hudClass);
 }
 
-/** The live battle HUD as the roles use it, or null outside a match. */
+/**
+ * The live battle HUD as the roles use it, or null outside a match. A view of `GAME_VIEW` of a
+ * class that was never registered is no HUD of the roles: logged once, and answered as none.
+ */
 export function liveBattleHudRoles(): BattleHudRoles | null {
   const view = ViewManager.getView(ViewManager.GAME_VIEW);
-  return isBattleHudRoles(view) ? view : null;
+  if (!view) return null;
+  for (const hudClass of hudClasses) if (view instanceof hudClass) return view;
+  if (!reported.has(view)) {
+    reported.add(view);
+    getEngine().log.error("battle HUD: the view of the match is not a registered HUD of the roles");
+  }
+  return null;
 }

@@ -9,7 +9,7 @@ import { GameEvent, MatchEvent } from "../../src/frame/game-event";
 import type { BattleHudMatch } from "../../src/world/contracts/battle-hud-match";
 import type { BattleHudZone } from "../../src/world/contracts/battle-hud-zone";
 import type { FrameCounter } from "../../src/frame/frame-counter";
-import type { BattleHudRoles } from "../../src/roles/battle-hud-roles";
+import { registerBattleHudRoles, type BattleHudRoles } from "../../src/roles/battle-hud-roles";
 import type { GrenadeInfo } from "../../src/world/props/grenade-info";
 import type { MedicineInfo } from "../../src/world/props/medicine-info";
 import type { PropInfo } from "../../src/world/props/prop-info";
@@ -61,6 +61,7 @@ export class FakeBattleHud extends BaseView implements BattleHudMatch, BattleHud
   revivePages = 0;
   endMatches = 0;
   bulletNumUpdates = 0;
+  readonly reloadProgress: number[] = [];
   hideMedicalMsgs = 0;
   deathResets = 0;
 
@@ -159,6 +160,10 @@ export class FakeBattleHud extends BaseView implements BattleHudMatch, BattleHud
     this.endMatches++;
   }
 
+  startAddBulletTime(seconds: number): void {
+    this.reloadProgress.push(seconds);
+  }
+
   showUseMedicalProgress(name: string, seconds: number): void {
     this.medicalMsgs.push({ name, seconds });
   }
@@ -232,6 +237,8 @@ export class FakeBattleHud extends BaseView implements BattleHudMatch, BattleHud
     super.removeFromStage();
   }
 }
+
+registerBattleHudRoles(FakeBattleHud);
 
 export interface FakeBattleHudOptions {
   /** The countdown ends by itself after this many ms; never when null. */

@@ -4,6 +4,7 @@ import { getEngine } from "../../src/engine/engine";
 import { forward, getWorldPosition } from "../../src/engine/three/transform";
 import type { CrosshairState } from "../../src/frame/constants/crosshair-states";
 import type { Point2 } from "../../src/frame/utils/ui-actions";
+import { PlayerRole } from "../../src/roles/player/player-role";
 import type { AimCrosshair, UserCamera } from "../../src/roles/player/user-camera";
 import type { MatchCameraController, UserInput } from "../../src/world/contracts/match-camera";
 import type { MatchRole } from "../../src/world/contracts/match-role";
@@ -103,7 +104,10 @@ export class FakeCameraController implements MatchCameraController, UserCamera {
     readonly map: MapManager,
     readonly user: MatchRole,
     private readonly journal: string[] | null = null,
-  ) {}
+  ) {
+    // As the real controller, it binds itself to the game's user role it is made for.
+    if (user instanceof PlayerRole) user.bindCamera(this);
+  }
 
   update(): void {
     this.journal?.push("camera");
@@ -167,5 +171,6 @@ export class FakeCameraController implements MatchCameraController, UserCamera {
 
   dispose(): void {
     this.disposed++;
+    if (this.user instanceof PlayerRole) this.user.unbindCamera(this);
   }
 }

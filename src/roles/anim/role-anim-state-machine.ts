@@ -31,16 +31,6 @@ const SHOOT_FLAG_MS = 200;
 /** Bandage, drink and medical box last this long; the first-aid kit keeps its clip's length. */
 const MEDICINE_SECONDS = 3;
 
-/** The part of the battle HUD that shows a reload's progress, when the HUD has it. */
-interface ReloadProgressHud {
-  startAddBulletTime(seconds: number): void;
-}
-
-function reloadProgressHud(): ReloadProgressHud | null {
-  const hud = liveBattleHudRoles() as Partial<ReloadProgressHud> | null;
-  return typeof hud?.startAddBulletTime === "function" ? (hud as ReloadProgressHud) : null;
-}
-
 /** The walk direction of a move axis (stage y grows downward, so pushing up walks forward). */
 export function walkDirectionOf(x: number, y: number): WalkDirection {
   // Rounded so that float noise on an edge (30 degrees from cos and sin) keeps to the edge's sector.
@@ -208,7 +198,7 @@ export class RoleAnimStateMachine implements UserRoleAnim {
     this.play(RELOAD[this.posture], UPPER_LAYER, 0);
     this.state = RoleAnimStateMachine.RELOAD_STATE;
     this.isAddBullet = true;
-    reloadProgressHud()?.startAddBulletTime(this.addBulletTime);
+    liveBattleHudRoles()?.startAddBulletTime(this.addBulletTime);
     this.clearFastAndShoot();
   }
 

@@ -261,6 +261,7 @@ export class CameraController implements MatchCameraController, UserCamera {
     this.streaming = new ColliderStreaming(map.colliderSprites, GameUtils.scene?.physics ?? null);
     getEngine().timers.frameLoop(COLLIDER_CHECK_FRAMES, this, this.updateColliders);
     this.initColliders();
+    role.bindCamera(this);
   }
 
   /** The scenery nodes whose colliders are on. */
@@ -737,5 +738,6 @@ export class CameraController implements MatchCameraController, UserCamera {
     this.userControl.dispose();
     this.userControl = NO_USER_INPUT;
     this.targetParams = null;
+    this.role.unbindCamera(this);
   }
 }

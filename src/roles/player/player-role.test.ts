@@ -90,6 +90,21 @@ describe("set-up", () => {
   });
 });
 
+describe("its camera controller", () => {
+  it("is the one made for it, bound while it lives, whatever else the match holds", async () => {
+    const k = await startRoleMatch();
+    // Something that is no camera controller of the user stands in the match's place for one.
+    k.match.qwCamera = { roteSpeed: 1, userControl: k.cam.userControl, update() {}, dispose() {} };
+    k.user.squatDown();
+    expect(k.cam.calls.at(-1)).toBe("squatDown");
+    k.anim.completePosture();
+    k.cam.dispose();
+    k.user.squatDown();
+    expect(k.cam.calls.at(-1)).toBe("squatDown");
+    expect(k.anim.calls.at(-1)).toBe("toStand");
+  });
+});
+
 describe("the scope's view of the own body", () => {
   it("fades the body and hides the gun, then shows both with fresh materials", async () => {
     const k = await startRoleMatch();

@@ -39,7 +39,7 @@ import { liveMatch, RoleController, ROLE_HIT_BOX, roleOfNode } from "../role-con
 import type { RoleInfo } from "../role-info";
 import { CombatEffectUrl, CombatNodeName, ROLE_MODEL_SCALE, RoleModelNode } from "../role-model-names";
 import { HitDirectionIndicator } from "./hit-direction-indicator";
-import { liveUserCamera, type UserCamera } from "./user-camera";
+import type { UserCamera } from "./user-camera";
 
 /** Frames between two aim tests. */
 const AIM_TEST_FRAMES = 15;
@@ -224,8 +224,20 @@ export class PlayerRole extends RoleController {
     this.startReload();
   }
 
+  /** The camera controller made for this role, which binds itself to it; null before and after. */
+  private camera: UserCamera | null = null;
+
+  bindCamera(camera: UserCamera): void {
+    this.camera = camera;
+  }
+
+  /** The controller leaves; another one bound since then stays. */
+  unbindCamera(camera: UserCamera): void {
+    if (this.camera === camera) this.camera = null;
+  }
+
   private get cam(): UserCamera | null {
-    return liveUserCamera();
+    return this.camera;
   }
 
   // Per frame ------------------------------------------------------------------------------------

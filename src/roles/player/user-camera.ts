@@ -1,6 +1,5 @@
 import type { PerspectiveCamera, Vector3 } from "three";
 import type { CrosshairState } from "../../frame/constants/crosshair-states";
-import { GameManager } from "../../frame/game-manager";
 import type { Point2 } from "../../frame/utils/ui-actions";
 
 /** The crosshair of the match, as the user role drives it. */
@@ -21,7 +20,10 @@ export interface AimCrosshair {
   removeSelf(): void;
 }
 
-/** What the user role reads and calls of its camera controller (the match's `qwCamera`). */
+/**
+ * What the user role reads and calls of its camera controller (the match's `qwCamera`), which
+ * binds itself to the role it is made for (`PlayerRole.bindCamera`).
+ */
 export interface UserCamera {
   readonly camera: PerspectiveCamera | null;
   /** The crosshair; null once the user role has removed it. */
@@ -50,30 +52,4 @@ export interface UserCamera {
   controlMoveHandler(x: number, y: number, touchX: number, touchY: number): void;
   dieCamera(): void;
   revive(): void;
-}
-
-const MEMBERS: readonly (keyof UserCamera)[] = [
-  "getAimScreenPos",
-  "getFarAimPoint",
-  "exitSight",
-  "resetSight",
-  "squatDown",
-  "standUp",
-  "climbDown",
-  "controlMoveHandler",
-  "dieCamera",
-  "revive",
-];
-
-export function isUserCamera(value: unknown): value is UserCamera {
-  if (typeof value !== "object" || value === null) return false;
-  const v = value as Partial<Record<keyof UserCamera, unknown>>;
-  return MEMBERS.every((name) => typeof v[name] === "function");
-}
-
-/** The running match's camera controller, or null before it exists or outside a match. */
-export function liveUserCamera(): UserCamera | null {
-  const match = GameManager.instance?.qwGame as { qwCamera?: unknown } | null | undefined;
-  const camera = match?.qwCamera;
-  return isUserCamera(camera) ? camera : null;
 }
