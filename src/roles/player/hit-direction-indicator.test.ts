@@ -1,10 +1,14 @@
+import { Object3D, PerspectiveCamera } from "three";
 import { afterEach, describe, expect, it } from "vitest";
+import { setCameraAspect } from "../../engine/three/camera";
+import { GameUtils } from "../../frame/game-utils";
 import { getEngine } from "../../engine/engine";
 import { createTestEngine, type TestEngine } from "../../../test/test-engine";
 import { HitDirectionIndicator } from "./hit-direction-indicator";
 
 afterEach(() => {
   HitDirectionIndicator.sharedIndicator = null;
+  GameUtils.camera = null;
 });
 
 /** Frames until the marker hides after a show at `angle`. */
@@ -56,5 +60,26 @@ describe("HitDirectionIndicator", () => {
     // From phase 100 a full turn is counted at 380, then the alpha reaches 0 at 180.
     expect(frames).toBe(24);
     expect(getEngine().timers.has(marker, marker.update)).toBe(false);
+  });
+
+  it.each([
+    ["ahead and to the right", [5, 0, -5], "right", "up"],
+    ["ahead and to the left", [-5, 0, -5], "left", "up"],
+    ["behind and to the right", [5, 0, 5], "right", "down"],
+    ["behind and to the left", [-5, 0, 5], "left", "down"],
+  ] as const)("points toward an attacker %s of a camera looking along -Z", (_where, at, side, height) => {
+    createTestEngine();
+    const camera = new PerspectiveCamera(60, 1, 0.1, 1000);
+    setCameraAspect(camera, 2340 / 1080);
+    camera.position.set(0, 1.5, 0);
+    camera.updateMatrixWorld(true);
+    GameUtils.camera = camera;
+    const attacker = new Object3D();
+    attacker.position.set(at[0], 1.5, at[2]);
+    attacker.updateMatrixWorld(true);
+    HitDirectionIndicator.show({ role: attacker });
+    const marker = HitDirectionIndicator.sharedIndicator!.shouji;
+    expect(marker.x > 1170 ? "right" : "left").toBe(side);
+    expect(marker.y < 540 ? "up" : "down").toBe(height);
   });
 });

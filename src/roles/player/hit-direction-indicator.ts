@@ -1,4 +1,4 @@
-import type { Object3D } from "three";
+import { Vector3, type Object3D } from "three";
 import { getEngine } from "../../engine/engine";
 import { DisplayNode } from "../../engine/display/node";
 import { Graphics } from "../../engine/display/graphics";
@@ -11,6 +11,9 @@ const PHASE_STEP = 20;
 const MARKER_LENGTH = 90;
 const MARKER_HEIGHT = 36;
 const MARKER_COLOR = "#ff3b30";
+
+const _at = new Vector3();
+const _local = new Vector3();
 
 /**
  * The marker that flashes toward the role that shot at the user: one sprite for the whole run,
@@ -54,10 +57,26 @@ export class HitDirectionIndicator extends DisplayNode {
       HitDirectionIndicator.sharedIndicator = indicator;
       getEngine().stage.addChild(indicator);
     }
-    const p = GameUtils.worldToScreenPoint(getWorldPosition(attacker.role));
+    indicator.showAngle(HitDirectionIndicator.angleTo(getWorldPosition(attacker.role, _at)));
+  }
+
+  /**
+   * The stage angle toward a world point: from the bottom centre of the stage toward its projected
+   * point while it lies ahead of the camera. A point behind the camera projects mirrored (through
+   * the eye), so there the angle follows the point's side and depth in the camera's own space: an
+   * attacker behind and to the right points down and to the right.
+   */
+  static angleTo(world: Vector3): number {
     const stage = getEngine().stage;
-    // From the bottom centre of the stage toward the attacker's projected point.
-    indicator.showAngle(Math.atan2(p.y - stage.designHeight, p.x - stage.designWidth / 2));
+    const camera = GameUtils.camera;
+    if (camera) {
+      camera.updateMatrixWorld();
+      const local = _local.copy(world).applyMatrix4(camera.matrixWorldInverse);
+      // Camera space looks along -Z; z >= 0 is beside or behind the eye.
+      if (local.z >= 0) return Math.atan2(local.z, local.x);
+    }
+    const p = GameUtils.worldToScreenPoint(world);
+    return Math.atan2(p.y - stage.designHeight, p.x - stage.designWidth / 2);
   }
 
   /** Points the marker along the stage angle (radians, y down) and starts the pulse. */
