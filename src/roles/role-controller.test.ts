@@ -449,6 +449,16 @@ describe("range and sight", () => {
     expect(aim.y).toBeCloseTo(k.user.roleItem.position.y, 6);
   });
 
+  it("a dead robot, still holding its loaded gun, sees nobody", async () => {
+    const k = await startRoleMatch();
+    const looker = k.addRobot(ENEMY, 1, 0, 6);
+    expect(looker.canSee(k.user)).toBe(true);
+    looker.killByRole(k.user);
+    looker.roleAnim.completeDie();
+    expect(looker.hasAmmo()).toBe(true);
+    expect(looker.canSee(k.user)).toBe(false);
+  });
+
   it("isInField measures against the other role's gun range", async () => {
     const k = await startRoleMatch();
     const a = k.addRobot(ENEMY, 1, 0, 20);

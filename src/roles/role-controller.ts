@@ -433,6 +433,9 @@ export class RoleController implements MatchRole {
 
   /** Line of sight within 12 units to the other role, passing the ground and this role's own collider. */
   canSee(other: MatchRole): boolean {
+    // A dead role keeps its things (its loot box holds copies), so the match's target search still
+    // asks it; it sees nobody.
+    if (this.isWaitingRevive) return false;
     if (!(other instanceof RoleController) || other.isWaitingRevive || other.isReviveProtected) return false;
     const scene = liveMatch()?.scene ?? null;
     if (!scene) return false;
