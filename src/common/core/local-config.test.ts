@@ -1,7 +1,9 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createTestEngine, type TestEngine } from "../../../test/test-engine";
 import { CommonConfig } from "../scripts/CommonConfig";
 import { OtherConfig } from "../scripts/OtherConfig";
+import type { CentralManager } from "./central-manager";
+import { forgetCentralManager, publishCentralManager } from "./central-manager-holder";
 import type { HostFlag, HostFlags } from "./host-detection";
 import { LOCAL_CONFIG_DOCUMENT, localConfigText } from "./local-config-document";
 import { initLocalConfig, type LocalConfigReporter, parseSection, type SectionName } from "./local-config";
@@ -316,5 +318,23 @@ describe("the native shell", () => {
     };
     expect(initLocalConfig(config, "", reporter, native)).toBe(true);
     expect(config.nativeAndroidConfig.channel).toBe("huawei");
+  });
+});
+
+describe("CommonConfig.init", () => {
+  afterEach(() => {
+    forgetCentralManager();
+  });
+
+  it("reads the section of the host the central manager runs on, reporting through it", () => {
+    publishCentralManager(Object.assign(reporter, { hosts: on("IsOPPO") }) as unknown as CentralManager);
+    expect(config.init(documentWith("oppo", (s) => delete s.rec_portal_id))).toBe(true);
+    expect(config.oppoconfig.appID).toBe("30000001");
+    expect(reporter.lines).toContain("L error本地配置数据不包含‘rec_portal_id’字段！");
+  });
+
+  it("takes nothing over in a plain page before any manager runs", () => {
+    expect(config.init(localConfigText())).toBe(true);
+    expect(config.oppoconfig.appID).toBe("");
   });
 });

@@ -16,6 +16,8 @@ export interface LocalConfigReporter {
   showMsg(text: string): void;
   /** The native shell's tool; reading it logs "tool native is null" when there is none. */
   readonly Tool_Native: object | null | undefined;
+  /** The host flags the manager runs on; the layer's host detection when absent. */
+  readonly hosts?: HostFlags;
 }
 
 /** The fixed lines of the parsers. */

@@ -277,6 +277,14 @@ describe("gate boundaries", () => {
     expect(utils.lines.at(-1)).toBe(GateLines.moreSwitchOff);
   });
 
+  it("QQ's try-games gate follows the more-games rules, navigation first", () => {
+    const utils = central(["IsQQ"], { is_more_game: "true" });
+    expect(gates.isShowTryGamesWidget(utils)).toBe(true);
+    utils.navigation = false;
+    expect(gates.isShowTryGamesWidget(utils)).toBe(false);
+    expect(utils.lines.at(-1)).toBe(GateLines.moreNoNavigation);
+  });
+
   it("Kwai's record gate needs the host's recorder and the switch", () => {
     const utils = central(["IsKwai"], { is_show_record_widget: "true" });
     utils.tools.kwai = { checkCanShowRecored: () => false };
@@ -302,6 +310,17 @@ describe("show and hide", () => {
       ),
     ).toEqual([1999, 1999, 1998, 1996, 1997, 1999, 1980]);
     for (const node of [bar, tryGames, more, record, cross]) expect(node?.parent).toBe(te.engine.stage);
+  });
+
+  it("places a try-games widget that came without a width ten frames later, then shows it", () => {
+    const utils = central([], ALL_ON, true);
+    utils.config!.otherconfig.tryGamesWidget = prefab("TryGamesWidget", 0);
+    const node = gates.showTryGamesWidget(utils, { left: 40 });
+    expect([node?.visible, node?.left]).toEqual([false, Number.NaN]);
+    te.step(9);
+    expect(node?.visible).toBe(false);
+    te.step(1);
+    expect([node?.visible, node?.left]).toEqual([true, 40]);
   });
 
   it("replaces the try-games widget on a second show", () => {

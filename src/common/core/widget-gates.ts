@@ -117,6 +117,7 @@ export const GateLines = {
   baiduNoButton: "百度推荐按钮未创建",
   shortcutNoInstance: "未找到预制体 ShortcutWidge, 请查看CommonUtils组件上是否赋值！",
   moreNoInstance: "更多游戏按钮实例化失败",
+  moreCreated: "更多游戏按钮已创建",
   moreShowing: "显示更多游戏按钮......",
   tryShowing: "显示试玩组件......",
   tryLocationRefused: "当前位置不显示试玩组件",
@@ -225,7 +226,7 @@ export function isShowTryGamesWidget(utils: WidgetGateCentral): boolean {
     }
     return above0(iconJump) ? true : refuse(utils, warned(GateLines.tryDouyinNotAbove0));
   }
-  if (hosts.IsQQ) return moreGamesSwitch(utils, cfg, true, false);
+  if (hosts.IsQQ) return moreGamesSwitch(utils, cfg, utils.isSupportnavigateToMiniGame(), false, true);
   return false;
 }
 
@@ -455,7 +456,11 @@ function placeWhenSized(node: DisplayNode, options: PlacementOptions | undefined
     return;
   }
   node.visible = false;
-  getEngine().timers.frameOnce(frames, node, () => reSizeObject(node, options));
+  getEngine().timers.frameOnce(frames, node, () => {
+    reSizeObject(node, options);
+    // Laid out by now: show it where it belongs.
+    if (!node.destroyed) node.visible = true;
+  });
 }
 
 export function showTryGamesWidget(utils: WidgetGateCentral, options?: PlacementOptions): DisplayNode | null {
@@ -528,6 +533,7 @@ export function showMoreGamesSidePanel(
     utils.showLog(GateLines.moreNoInstance);
     return null;
   }
+  utils.showLog(GateLines.moreCreated);
   utils._moreGamesSidePanel = node;
   reSizeObject(node, options);
   return node;

@@ -52,7 +52,8 @@ export class CommonConfig extends Script {
   /** Takes over the running host's section of the text (the document written out again as JSON). */
   init(text: string): boolean {
     try {
-      return initLocalConfig(this, text, reporter());
+      const r = reporter();
+      return initLocalConfig(this, text, r, r.hosts);
     } catch (err) {
       // A record the prefab left in a shape the parsers do not expect must not stop the layer.
       SdkUtils.error("本地配置解析失败", err);
