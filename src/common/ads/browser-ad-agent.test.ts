@@ -142,6 +142,25 @@ describe("AdAgentBrowser", () => {
     expect(agent.showStatementAds(0).node).not.toBe(result.node);
   });
 
+  it("keeps cards whose script cannot take an ad off the player's way", () => {
+    central.config.otherconfig.nativeBanner = boxPrefab("NativeBanner", {
+      path: "common/scripts/TQ_NativeBanner",
+      ctor: TQ_NativeBanner,
+    });
+    central.config.otherconfig.nativeInsert = boxPrefab("NativeInsert");
+    central.config.otherconfig.singleNativeAd = boxPrefab("SingleNativeAd", {
+      path: "common/scripts/TQ_NativeItem",
+      ctor: TQ_NativeItem,
+    });
+    agent.ShowBanner(BannerLocation.Home);
+    agent.ShowInterstitial(BannerLocation.Home);
+    expect([...onStage("NativeBanner"), ...onStage("NativeInsert")].map((n) => n.visible)).toEqual([
+      false,
+      false,
+    ]);
+    expect(agent.showStatementAds(0)).toEqual({ type: 2, node: null });
+  });
+
   it("answers type 2 without a node when the single-card prefab is missing", () => {
     central.config.otherconfig.singleNativeAd = null;
     expect(agent.showStatementAds(0)).toEqual({ type: 2, node: null });

@@ -1,4 +1,5 @@
 import type { DisplayNode } from "../../engine/display/node";
+import type { ScriptType } from "../../engine/display/script";
 import { NativeBannerInfo } from "../core/host-config-records";
 import { SdkUtils } from "../core/layer-utils";
 import { BannerLocation } from "../scripts/banner-location";
@@ -19,13 +20,25 @@ export type BannerSettings = NativeBannerInfo | Readonly<Record<string, unknown>
 
 /** The cards' intake, as the browser agent feeds them. */
 interface BannerCard {
-  init?(nativeAd: null, data: NativeAdData, info: BannerSettings): void;
+  init(nativeAd: null, data: NativeAdData, info: BannerSettings): void;
 }
 interface InsertCard {
-  init?(nativeAd: null, data: NativeAdData): void;
+  init(nativeAd: null, data: NativeAdData): void;
 }
 interface SingleCard {
-  init?(ad: NativeAdObject): void;
+  init(ad: NativeAdObject): void;
+}
+
+/**
+ * The node's card script when it can take an ad. A card that cannot (a stand-in before the cards
+ * are built) would put an empty node over the game that swallows its taps, so it is not shown.
+ */
+function cardOf<T extends { init: (...args: never[]) => void }>(
+  node: DisplayNode,
+  type: ScriptType,
+): T | null {
+  const card = node.getComponent(type) as Partial<T> | null;
+  return card && typeof card.init === "function" ? (card as T) : null;
 }
 
 /**
@@ -74,9 +87,13 @@ export class AdAgentBrowser extends AdAgent {
       this._nativeBannerNode = SdkUtils.instantiate(prefab);
       SdkUtils.addToStage(this._nativeBannerNode, 1000);
     }
+    const card = cardOf<BannerCard>(this._nativeBannerNode, TQ_NativeBanner);
+    if (!card) {
+      this.hideUnusableCard(this._nativeBannerNode, "NativeBanner");
+      return;
+    }
     this._nativeBannerNode.visible = true;
-    const card = this._nativeBannerNode.getComponent(TQ_NativeBanner) as BannerCard | null;
-    card?.init?.(null, { ...BANNER_PLACEHOLDER }, this.getNativeBannerInfo());
+    card.init(null, { ...BANNER_PLACEHOLDER }, this.getNativeBannerInfo());
   }
 
   override HideBanner(_location?: BannerLocation): void {
@@ -94,9 +111,13 @@ export class AdAgentBrowser extends AdAgent {
       this._nativeInsertNode = SdkUtils.instantiate(prefab);
       SdkUtils.addToStage(this._nativeInsertNode, 1001);
     }
+    const card = cardOf<InsertCard>(this._nativeInsertNode, TQ_NativeInsert);
+    if (!card) {
+      this.hideUnusableCard(this._nativeInsertNode, "NativeInsert");
+      return;
+    }
     this._nativeInsertNode.visible = true;
-    const card = this._nativeInsertNode.getComponent(TQ_NativeInsert) as InsertCard | null;
-    card?.init?.(null, { ...INSERT_PLACEHOLDER });
+    card.init(null, { ...INSERT_PLACEHOLDER });
   }
 
   /** Granted at once, before this returns. */
@@ -110,6 +131,11 @@ export class AdAgentBrowser extends AdAgent {
     return { type: 2, node };
   }
 
+  private hideUnusableCard(node: DisplayNode, name: string): void {
+    node.visible = false;
+    this.central.showLog(`${name} 卡片无法显示广告, 不显示`);
+  }
+
   /** A single native-ad card with placeholder data, not on the stage: the caller places it. */
   ShowSingleNativeAd(): DisplayNode | null {
     const prefab = this.central.config.otherconfig.singleNativeAd;
@@ -118,11 +144,16 @@ export class AdAgentBrowser extends AdAgent {
       return null;
     }
     const node = SdkUtils.instantiate(prefab);
-    const card = node.getComponent(TQ_NativeItem) as SingleCard | null;
+    const card = cardOf<SingleCard>(node, TQ_NativeItem);
+    if (!card) {
+      this.central.showLog("单个原生广告卡片无法显示广告, 不显示");
+      node.destroy();
+      return null;
+    }
     const ad = new NativeAdObject();
     ad.data = { ...SINGLE_AD_PLACEHOLDER };
     node.zOrder = SINGLE_AD_Z_ORDER;
-    card?.init?.(ad);
+    card.init(ad);
     this.createNativeAd();
     this.central.showLog("单个原生广告创建成功！");
     return node;
