@@ -384,6 +384,37 @@ describe("backpack screen", () => {
     expect(w.te.engine.stage.children.filter((c) => c.constructor.name === "Picture")).toHaveLength(0);
   });
 
+  it.each([
+    ["a cancel of the presses before any move", () => (input.pointerCancel(0), input.pointerCancel(1))],
+    ["the screen closing", () => ViewManager.hideView(ViewManager.BACKPACK_VIEW)],
+  ])(
+    "takes the floating copies away on %s, and the next long press lifts a copy again",
+    async (_how, end) => {
+      const rounds = store(w.props.spawnBulletInfo(1));
+      const rifle = gun(GUN.M416);
+      gun(GUN.UZI);
+      const view = await open();
+      const copies = (): number =>
+        w.te.engine.stage.children.filter((c) => c.constructor.name === "Picture").length;
+      const item = centre(cellOf(view, rounds));
+      const picture = centre(gunCellOf(view, rifle).gunItemView.backpackGanItem.gan_img);
+      // An item and a gun lifted at once, by two fingers.
+      input.pointerDown(0, item.x, item.y);
+      input.pointerDown(1, picture.x, picture.y);
+      w.te.step(LONG_PRESS_FRAMES);
+      expect(copies()).toBe(2);
+      end();
+      expect(copies()).toBe(0);
+      expect(backpack.getGuns()).toHaveLength(2);
+      expect(backpack.getProps()).toEqual([rounds]);
+      if (view.destroyed) return;
+      input.pointerDown(2, item.x, item.y);
+      input.pointerDown(3, picture.x, picture.y);
+      w.te.step(LONG_PRESS_FRAMES);
+      expect(copies()).toBe(2);
+    },
+  );
+
   it("moves an item to another cell only in the grid, until the next pick-up restores the bag's order", async () => {
     const bandage = store(w.props.spawnMedicineInfo(1));
     const kit = store(w.props.spawnMedicineInfo(2));
