@@ -152,7 +152,7 @@ describe("the test flag", () => {
     ],
     ["a container with the developer flag", DESKTOP, { ...page, wx: {}, [LAYER_TEST_GLOBAL]: true }, false],
     ["no page at all (Node) with the developer flag", DESKTOP, { [LAYER_TEST_GLOBAL]: true }, false],
-  ])("in %s is %s", (_where, userAgent, globals, expected) => {
+  ])("in %s", (_where, userAgent, globals, expected) => {
     environment(userAgent, globals);
     expect(PlatUtils.IsTest).toBe(expected);
   });
