@@ -191,7 +191,7 @@ export const LOCAL_CONFIG_DOCUMENT = {
     is_bottom_banner_list: "true",
     is_recommend_bar: "true",
   },
-  gamebox: { openBox: "", box_id: "" },
+  gamebox: { jump_list: JUMP_LIST },
   oppo: OPPO,
   vivo: {
     app_id: "100000001",
