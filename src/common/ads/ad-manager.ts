@@ -426,6 +426,9 @@ export class AdManager {
       if (redBag && central.canShowRedBag() && redBag.progress >= redBag.totalProgress) {
         central.showLog("红包进度已满, 显示红包");
         central.showOpenRedBagPanel({ showType: 2 });
+        // The red-bag panel runs nothing when it closes; the level goes on beneath it (the panel
+        // stays on top of the result screen) instead of waiting for good.
+        close();
         return;
       }
     }

@@ -231,6 +231,8 @@ describe("before-game-over sequence", () => {
     expect(central.tqRedBagInfo.progress).toBe(5);
     expect(central.calls).toEqual([{ name: "showOpenRedBagPanel", args: [{ showType: 2 }] }]);
     expect(panelsOnStage()).toEqual([]);
+    // The red-bag panel runs nothing on closing: the level goes on to its result beneath it.
+    expect(closes).toBe(1);
   });
 
   describe("mended faults", () => {
