@@ -271,8 +271,16 @@ export const ART: Readonly<Record<string, ArtSpec>> = {
   "images/signres/yiqiandao.png": spec({ look: "stamp", text: "已签到", color: "#2fbf71" }, [150, 150]),
   "images/signres/yiqiandao1.png": spec({ look: "stamp", text: "已签到", color: "#2fbf71" }, [150, 150]),
   "images/signres/zuanshi.png": icon("cut-diamond", PALETTE.diamond, [80, 74]),
-  "images/signres/guangbiao.png": spec({ look: "frame", color: PALETTE.gold, width: 6 }, [185, 239]),
-  "images/signres/guangbiao1.png": spec({ look: "frame", color: PALETTE.gold, width: 6 }, [234, 362]),
+  // Today's frames sit at (-12, -18) on their cells: each is its cell grown by twice that, and its
+  // outline lies on the cell's own rim, clear of the buttons under day 7.
+  "images/signres/guangbiao.png": spec(
+    { look: "frame", color: PALETTE.gold, width: 6, inset: [12, 18] },
+    [205, 271],
+  ),
+  "images/signres/guangbiao1.png": spec(
+    { look: "frame", color: PALETTE.gold, width: 6, inset: [12, 18] },
+    [254, 394],
+  ),
   "images/signres/mianban2-2.png": spec({ look: "sign-cell", signed: false, big: false }, [181, 235]),
   "images/signres/mianban1-1.png": spec({ look: "sign-cell", signed: false, big: true }, [230, 358]),
 

@@ -38,7 +38,8 @@ export type Art =
       /** A large icon decorating an empty part of the panel: name, centre x, centre y, size. */
       decor?: [string, number, number, number];
     }
-  | { look: "frame"; color: string; width?: number }
+  /** A rounded outline; `inset` leaves a clear margin (x, y) between it and the picture's edges. */
+  | { look: "frame"; color: string; width?: number; inset?: [number, number] }
   | { look: "strip"; face: string; line: string; title?: string; titleX?: number }
   | {
       look: "button";
@@ -331,7 +332,10 @@ const painters: Painters = {
   frame: (t, a) => {
     const { ctx, w, h } = t;
     const lw = a.width ?? 4;
-    roundRectPath(ctx, lw / 2, lw / 2, w - lw, h - lw, radiusFor(w, h, 22));
+    const [ix, iy] = a.inset ?? [0, 0];
+    const fw = w - 2 * ix;
+    const fh = h - 2 * iy;
+    roundRectPath(ctx, ix + lw / 2, iy + lw / 2, fw - lw, fh - lw, radiusFor(fw, fh, 22));
     ctx.strokeStyle = a.color;
     ctx.lineWidth = lw;
     ctx.stroke();
