@@ -5,6 +5,8 @@ import { GamePlatform } from "../src/frame/game-platform";
 import { GameStorageKeys } from "../src/frame/game-storage-keys";
 import { SUBPACKAGE_RETRY_MS } from "../src/frame/frame-constants";
 import { HostPlatform } from "../src/frame/platform-adapter";
+import { LAYER_CONFIG_FALLBACK_MS } from "../src/frame/frame-constants";
+import { centralManager } from "../src/common/core/central-manager-holder";
 import { ViewManager } from "../src/frame/view-manager";
 import { RewardAmountLabel } from "../src/ui/dialogs/reward-amount-label";
 import { ui } from "../src/ui/namespace";
@@ -46,8 +48,10 @@ describe("headless start-up", () => {
     expect(manager?.skinInfoArr).toHaveLength(9);
     expect(manager?.dropGroupArr.length).toBeGreaterThan(0);
     expect(manager?.resManager).not.toBeNull();
-    // No layer: the adapter went on at its 51st look (the first at once, then 200 ms apart).
-    expect(test.engine.frameCount).toBeGreaterThanOrEqual(framesOf(50 * 200));
+    // The advertising layer started on the browser's tool and announced its configuration, so the
+    // adapter went on without waiting for its fall-back.
+    expect(centralManager()?._isServerInit).toBe(true);
+    expect(test.engine.frameCount).toBeLessThan(framesOf(LAYER_CONFIG_FALLBACK_MS));
     // The common atlas is made by the art generator; until it exists its absence is the one failure.
     // Node has no image decoder here, so pictures are reported missing; nothing else may fail.
     const errors = test

@@ -7,6 +7,8 @@ import type { Fetcher } from "../src/engine/res/fetcher";
 import type { ImageLoader } from "../src/engine/res/textures";
 import { registerThreeKinds, type ThreeKindOptions } from "../src/engine/three/models";
 import type { StorageBackend } from "../src/engine/sys/storage";
+import { forgetCentralManager } from "../src/common/core/central-manager-holder";
+import type { HttpTransport } from "../src/engine/sys/http";
 import { GameConfig } from "../src/frame/game-config";
 import { GameMain, type HostFileSettings } from "../src/frame/game-main";
 import { GameManager, type MatchWorld } from "../src/frame/game-manager";
@@ -59,6 +61,8 @@ export interface HeadlessGameOptions {
   /** How 2D pictures load, and how 3D files decode theirs; none by default. */
   imageLoader?: ImageLoader;
   threeKinds?: ThreeKindOptions;
+  /** The network of the run; none by default, so every request of the layer fails. */
+  httpTransport?: HttpTransport;
 }
 
 export interface HeadlessGame {
@@ -82,8 +86,8 @@ const nextTurn = (): Promise<void> => new Promise((resolveTurn) => setTimeout(re
 
 /**
  * The game's real start-up in Node: the test engine reading the project's files, the build's
- * platform type with its adapter (no advertising layer, so the adapter proceeds by its time-outs),
- * a desktop host unless a fake quick-game runtime is given, stepped frame by frame.
+ * platform type with its adapter over the real advertising layer (on the browser's tool and agent
+ * unless a fake quick-game runtime is given), stepped frame by frame.
  */
 export function createHeadlessGame(options: HeadlessGameOptions = {}): HeadlessGame {
   const uninstall = options.quickGameHost?.install() ?? null;
@@ -92,6 +96,7 @@ export function createHeadlessGame(options: HeadlessGameOptions = {}): HeadlessG
     now: options.now,
     fetcher: options.fetcher ?? new NodeFetcher(PROJECT_ROOT),
     imageLoader: options.imageLoader,
+    httpTransport: options.httpTransport,
   });
   if (options.storageBackend) {
     useStorageBackend(test.engine, options.storageBackend);
@@ -108,6 +113,8 @@ export function createHeadlessGame(options: HeadlessGameOptions = {}): HeadlessG
   GameManager.battlefieldManager = null;
   GameManager.matchWorld = options.matchWorld ?? null;
   LoadingTips.instance = null;
+  // Each game starts its own advertising layer, as a page load does.
+  forgetCentralManager();
   SoundTable.suffix = ".mp3";
   options.beforeStart?.(test);
   const hostFiles: HostFileSettings[] = [];

@@ -146,6 +146,8 @@ export class FakeServerTool implements LayerTool {
   init(localConfig?: string | null): void {
     const section = parseServerConfig(localConfig)?.[this.section];
     this.sectionText = typeof section === "object" && section !== null ? JSON.stringify(section) : "";
+    // A host's block carries the service uid, whose first reading starts the login report.
+    if (this._service_uid === "0") this.reportLogin();
     this.central.commomHttpRequest(joinServerUrl(this.base, this.configOperation), (success, text) => {
       const reply = success ? parseServerConfig(text) : null;
       this._serverConfig = reply ?? parseServerConfig(this.sectionText) ?? {};

@@ -332,7 +332,8 @@ export class CentralManager {
     if (bag) {
       if (configHas(config, RED_BAG_TOTAL_PROGRESS_KEY)) {
         const total = configNumber(config, RED_BAG_TOTAL_PROGRESS_KEY, bag.totalProgress);
-        if (total > 0) bag.totalProgress = total;
+        // Written only when it changes: the start-up rewrites nothing it was given.
+        if (total > 0 && total !== bag.totalProgress) bag.totalProgress = total;
       }
       const tiers = config[RED_BAG_PROGRESS_INFOS_KEY];
       if (Array.isArray(tiers) && tiers.length > 0) bag.progressInfos = tiers as RedBagInfo["progressInfos"];

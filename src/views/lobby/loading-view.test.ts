@@ -80,8 +80,10 @@ describe("loading view and the advertising layer", () => {
     view.showSdkProxy();
     expect(view.tq_sdk_proxy).toBeInstanceOf(tq_sdk_proxyUI);
     expect(view.tq_sdk_proxy?.parent).toBe(view);
+    // The red point first, then the layer's root prefab and every prefab it refers to.
     expect(load.mock.calls.map(([entries]) => entries)).toEqual([
       [{ url: LAYER_RED_POINT_URL, type: "image" }],
+      (tq_sdk_proxyUI.uiView.loadList ?? []).map((url) => ({ url, type: "prefab" })),
     ]);
     const proxy = view.tq_sdk_proxy;
     ViewManager.hideView(ViewManager.LOADING_VIEW);

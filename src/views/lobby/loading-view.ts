@@ -7,7 +7,8 @@ import { HostPlatform } from "../../frame/platform-adapter";
 import { TqSdkPlatformAdapter } from "../../frame/tq-sdk-platform-adapter";
 import { PlatUtils } from "../../hosts/plat-utils";
 import { LoadingViewUI } from "../../ui/screens/loading-view-ui";
-import { tq_sdk_proxyUI } from "../../ui/screens/tq-sdk-proxy-ui";
+import type { tq_sdk_proxyUI } from "../../ui/screens/tq-sdk-proxy-ui";
+import { createLayerProxy } from "../../frame/layer-proxy";
 import { nameLayoutControls } from "./lobby-controls";
 import { percentText } from "./loading-texts";
 
@@ -30,6 +31,8 @@ const BAR_BOTTOM_GAP = 100;
 export class LoadingView extends BaseView {
   progress = 0;
   readonly loadingView: LoadingViewUI;
+  /** Makes the advertising layer's proxy view: its layout with the layer's root prefab in it. */
+  static sdkProxyFactory: () => tq_sdk_proxyUI = createLayerProxy;
   /** The advertising layer's proxy view; made at most once. */
   tq_sdk_proxy: tq_sdk_proxyUI | null = null;
 
@@ -72,7 +75,7 @@ export class LoadingView extends BaseView {
   showSdkProxy(): void {
     if (GamePlatform.platFormType !== HostPlatform.TQ_ADSDK || this.tq_sdk_proxy) return;
     void getEngine().loader.load([{ url: LAYER_RED_POINT_URL, type: "image" }]);
-    this.tq_sdk_proxy = this.addChild(new tq_sdk_proxyUI());
+    this.tq_sdk_proxy = this.addChild(LoadingView.sdkProxyFactory());
   }
 
   override removeFromStage(): void {
