@@ -2,6 +2,7 @@ import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { loadImage } from "@napi-rs/canvas";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { hitTest } from "../../src/engine/display/hit-test";
 import { registerDefaultControlKinds } from "../../src/engine/layout/control-kinds";
 import { Prefab } from "../../src/engine/layout/prefab";
 import { registerPrefabKind } from "../../src/engine/layout/prefab-kind";
@@ -67,11 +68,15 @@ describe("layer prefabs", () => {
     expect(files.t.errors()).toEqual([]);
   });
 
-  it("gives every stand-in a sized root that carries a script", async () => {
+  it("gives every stand-in a sized root that carries a script and lets taps through", async () => {
+    const stage = files.t.engine.stage;
     for (const [, name] of OTHER_CONFIG_PREFABS) {
       const node = (files.t.engine.loader.cache.get(prefabUrl(name)) as Prefab).create();
       expect(node.width, name).toBeGreaterThan(0);
       expect(node.name).toBe(name);
+      stage.addChild(node);
+      expect(hitTest(stage, 10, 10), name).not.toBe(node);
+      node.destroy();
     }
     expect(files.t.errors()).toEqual([]);
   });

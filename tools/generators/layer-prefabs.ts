@@ -125,7 +125,8 @@ export function standInPrefab(name: string): PrefabData {
     version: PREFAB_VERSION,
     root: {
       type: "Box",
-      props: { name, width, height },
+      // Empty until the widgets are built: it must not swallow taps meant for the game beneath.
+      props: { name, width, height, mouseEnabled: false },
       compId: 1,
       scripts: [{ script: `common/scripts/${script}`, compId: 2 }],
     },
