@@ -1,5 +1,10 @@
 import { Object3D, Quaternion, Vector3 } from "three";
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Matrix2D } from "../../engine/display/matrix";
+import { CanvasRenderer } from "../../engine/render/canvas-renderer";
+import { loadImageFile, makeCanvas } from "../../engine/render/node-canvas";
 import { PointerInput } from "../../engine/display/input";
 import { getEngine } from "../../engine/engine";
 import { setCameraAspect } from "../../engine/three/camera";
@@ -16,7 +21,7 @@ import type { MatchScene } from "../../world/match-scene";
 import { BulletInfo } from "../../world/props/bullet-info";
 import { MedicineInfo } from "../../world/props/medicine-info";
 import { PropInfo } from "../../world/props/prop-info";
-import { createMatchFixture, type MatchFixture } from "../../../test/match-fixture";
+import { createMatchFixture, PROJECT_ROOT, type MatchFixture } from "../../../test/match-fixture";
 import { RecordingView } from "../../../test/fakes/recording-view";
 import type { FakeRoleAnim } from "../../../test/fakes/fake-role-anim";
 import type { DrawableImage } from "../../engine/res/textures";
@@ -54,6 +59,8 @@ async function startKit(): Promise<Kit> {
   setCameraAspect(cam.camera!, 2340 / 1080);
   return { f, match, hud, user: match.user as PlayerRole, cam };
 }
+
+const SHOTS = join(PROJECT_ROOT, "test-output", "screenshots");
 
 let kit: Kit;
 beforeEach(async () => {
@@ -255,6 +262,58 @@ describe("status displays", () => {
       clip?.hitTestSelf(2350, 500),
       clip?.hitTestSelf(-10, 500),
     ]).toEqual([true, false, false]);
+  });
+
+  it("draws no teammate marker in the letterbox beside the stage", async () => {
+    const { hud, match, cam } = kit;
+    for (const skin of ["remote_ui/game/dui2.png", "remote_ui/game/dui3.png"])
+      getEngine().textures.set(skin, await loadImageFile(join(PROJECT_ROOT, skin)));
+    const camera = cam.camera!;
+    camera.updateMatrixWorld(true);
+    const eye = camera.getWorldPosition(new Vector3());
+    const ahead = camera.getWorldDirection(new Vector3());
+    const right = new Vector3(1, 0, 0).applyQuaternion(camera.getWorldQuaternion(new Quaternion()));
+    const mates = [new Object3D(), new Object3D()];
+    for (const [i, mate] of mates.entries()) {
+      match.teammateArr.push({ role: mate } as unknown as MatchRole);
+      hud.status.addTeammateLog(i);
+    }
+    /** Puts teammate i where its marker's centre lands at stage x (searched along the camera's right). */
+    const placeAt = (i: number, x: number): void => {
+      let lo = -60;
+      let hi = 60;
+      for (let k = 0; k < 50; k++) {
+        const mid = (lo + hi) / 2;
+        mates[i].position.copy(eye).addScaledVector(ahead, 8).addScaledVector(right, mid);
+        mates[i].updateMatrixWorld(true);
+        hud.status.updateTeammateLogs();
+        if (hud.status.teammateLogs[i].x < x) lo = mid;
+        else hi = mid;
+      }
+    };
+    // One beyond the left edge, one straddling the right edge.
+    placeAt(0, -120);
+    placeAt(1, 2340 - 10);
+    hud.status.teammateLogs.forEach((m) => m.scale(1, 1));
+    const band = 300;
+    const { canvas, ctx } = makeCanvas(2340 + 2 * band, 1080);
+    ctx.fillStyle = "#000000";
+    ctx.fillRect(0, 0, 2340 + 2 * band, 1080);
+    // The marker layer alone: the test match gives the HUD's other pictures no drawable art.
+    new CanvasRenderer().render(ctx, hud.ui.marker_layer, Matrix2D.compose(band, 0, 0, 1, 1, 0, 0));
+    const png = canvas.toBuffer("image/png");
+    mkdirSync(SHOTS, { recursive: true });
+    writeFileSync(join(SHOTS, "hud-teammate-markers-letterbox.png"), png);
+    const lit = (x0: number, x1: number): number => {
+      const data = ctx.getImageData(x0, 0, x1 - x0, 1080).data;
+      let n = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] > 60) n++;
+      return n;
+    };
+    expect(lit(0, band)).toBe(0);
+    expect(lit(band + 2340, 2 * band + 2340)).toBe(0);
+    // The marker on the right edge still shows its part on the stage.
+    expect(lit(band + 2340 - 40, band + 2340)).toBeGreaterThan(0);
   });
 
   it("counts a 1.5 s reload down in tenths", () => {
