@@ -15,6 +15,7 @@ import { CommonConfig } from "../../src/common/scripts/CommonConfig";
 import { OTHER_CONFIG_PREFABS, OtherConfig } from "../../src/common/scripts/OtherConfig";
 import { TqUtils } from "../../src/common/scripts/TqUtils";
 import { registerGameScripts } from "../../src/frame/script-registry";
+import { tq_sdk_proxyUI } from "../../src/ui/screens/tq-sdk-proxy-ui";
 import { generateInto, type GeneratedFiles } from "../lib/generated-files";
 import { isServedPath } from "../lib/generator";
 import { layerPrefabs, prefabUrl, ROOT_PREFAB } from "./layer-prefabs";
@@ -36,6 +37,16 @@ describe("layer prefabs", () => {
   it("writes exactly its outputs, all in served folders", async () => {
     expect((await files.written()).sort()).toEqual([...layerPrefabs.outputs].sort());
     expect(layerPrefabs.outputs.every(isServedPath)).toBe(true);
+  });
+
+  it("writes every prefab the proxy view loads, in the view's order", () => {
+    expect(tq_sdk_proxyUI.uiView.loadList).toEqual([
+      ROOT_PREFAB,
+      ...OTHER_CONFIG_PREFABS.map(([, name]) => prefabUrl(name)),
+    ]);
+    expect(layerPrefabs.outputs).toEqual(
+      expect.arrayContaining(tq_sdk_proxyUI.uiView.loadList ?? ["missing"]),
+    );
   });
 
   it("builds CommonUtils with its three scripts, their switches, references and the local configuration", async () => {
