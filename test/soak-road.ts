@@ -1,12 +1,13 @@
 import { loadImage } from "@napi-rs/canvas";
 import type { DisplayNode } from "../src/engine/display/node";
-import { PointerInfo, PointerType } from "../src/engine/display/pointer-event";
+import { PointerInfo, PointerType, type PointerTypeName } from "../src/engine/display/pointer-event";
 import { HostPlatform } from "../src/frame/platform-adapter";
 import { GameManager } from "../src/frame/game-manager";
 import { ViewManager } from "../src/frame/view-manager";
 import type { CameraController } from "../src/roles/player/camera-controller";
 import { createGameMatchWorld } from "../src/views/battle/game-match-wiring";
 import type { MainView } from "../src/views/lobby/main-view";
+import type { StoreView } from "../src/views/lobby/store-view";
 import type { TrySkinView } from "../src/views/lobby/try-skin-view";
 import type { ResultView } from "../src/views/progress/result-view";
 import type { MatchScene } from "../src/world/match-scene";
@@ -30,9 +31,9 @@ const SCREEN_FRAMES = 1200;
 const MB = 1024 * 1024;
 
 /** The engine reads pointer events off the node; a press is a pointer going down on it. */
-function press(node: DisplayNode): void {
+function press(node: DisplayNode, type: PointerTypeName = PointerType.Down): void {
   const at = node.localToGlobal(0, 0);
-  node.event(PointerType.Down, new PointerInfo(PointerType.Down, 0, at.x, at.y, node));
+  node.event(type, new PointerInfo(type, 0, at.x, at.y, node));
 }
 
 /**
@@ -56,6 +57,33 @@ async function until(game: HeadlessGame, what: string, check: () => boolean, fra
   if (!(await game.runUntil(check, frames))) throw new Error(`soak road: ${what} did not happen`);
 }
 
+export interface RoadOptions {
+  /** Before the match, the store is opened, a few guns and skins looked at, and closed again. */
+  visitStore?: boolean;
+}
+
+/** The store from the main view: the guns of each menu entry, then the skins, then closed. */
+async function visitStore(game: HeadlessGame, main: MainView): Promise<void> {
+  press(main.mainView!.store_btn);
+  const store = ViewManager.getView(ViewManager.STORE_VIEW) as StoreView | null;
+  if (!store) throw new Error("soak road: the store did not open");
+  await until(game, "the store", () => store.storeView != null, SCREEN_FRAMES);
+  const ui = store.storeView!;
+  for (const tab of [0, 1]) {
+    press(store.tabButtons[tab], PointerType.Click);
+    for (let entry = 0; entry < ui.store_list.array.length; entry++) {
+      ui.store_list.selectedIndex = entry;
+      for (let item = 0; item < ui.store_item_list.array.length; item++) {
+        ui.store_item_list.selectedIndex = item;
+        await game.runUntil(() => false, 2);
+      }
+    }
+  }
+  await settleLoads();
+  press(ui.close_btn, PointerType.Click);
+  await game.runUntil(() => false, 2);
+}
+
 /** What one match of the road went through. */
 export interface RoadMatch {
   /** Logic frames from the match's start to the result screen. */
@@ -71,7 +99,11 @@ export interface RoadMatch {
  * the match played to its end with the user driven by the scripted bot, the result screen left
  * by its home button.
  */
-export async function playRoadMatch(game: HeadlessGame, botSeed: number): Promise<RoadMatch> {
+export async function playRoadMatch(
+  game: HeadlessGame,
+  botSeed: number,
+  options: RoadOptions = {},
+): Promise<RoadMatch> {
   const screens: string[] = [];
   const showView = ViewManager.showView.bind(ViewManager);
   ViewManager.showView = (id, data) => {
@@ -79,17 +111,22 @@ export async function playRoadMatch(game: HeadlessGame, botSeed: number): Promis
     return showView(id, data);
   };
   try {
-    return { ...(await playMatch(game, botSeed)), screens };
+    return { ...(await playMatch(game, botSeed, options)), screens };
   } finally {
     ViewManager.showView = showView;
   }
 }
 
-async function playMatch(game: HeadlessGame, botSeed: number): Promise<Omit<RoadMatch, "screens">> {
+async function playMatch(
+  game: HeadlessGame,
+  botSeed: number,
+  options: RoadOptions,
+): Promise<Omit<RoadMatch, "screens">> {
   const { test } = game;
   await until(game, "the main view", () => game.mainViewShown(), SCREEN_FRAMES);
   const main = ViewManager.getView(ViewManager.MAIN_VIEW) as MainView;
   if (!main.mainView) throw new Error("soak road: the main view has no layout");
+  if (options.visitStore) await visitStore(game, main);
   press(main.mainView.start_btn);
 
   // The offer shows guns, then skins; each skip moves on, the last one to the match loading.
@@ -137,6 +174,11 @@ export interface SoakReport {
   errors: Map<string, number>;
   heapFirstMb: number;
   heapLastMb: number;
+  /** Entries of the loader's cache and pictures of the texture store after the first and the last match. */
+  cacheFirst: number;
+  cacheLast: number;
+  picturesFirst: number;
+  picturesLast: number;
   msPerMatch: number;
 }
 
@@ -149,12 +191,20 @@ function heapMb(): number {
  * Plays `matches` seeded matches one after another in one game, measuring the heap after the first
  * and the last; an exception ends its match, and the game is started again for the next.
  */
-export async function runSoak(matches: number, print: (line: string) => void): Promise<SoakReport> {
+export async function runSoak(
+  matches: number,
+  print: (line: string) => void,
+  options: RoadOptions = {},
+): Promise<SoakReport> {
   const files = await generateMatchFiles();
   const errors = new Map<string, number>();
   let exceptions = 0;
   let heapFirstMb = 0;
   let heapLastMb = 0;
+  let cacheFirst = 0;
+  let cacheLast = 0;
+  let picturesFirst = 0;
+  let picturesLast = 0;
   const began = performance.now();
   const thrown = (e: unknown): void => {
     exceptions++;
@@ -179,7 +229,7 @@ export async function runSoak(matches: number, print: (line: string) => void): P
       }
       const t0 = performance.now();
       try {
-        const played = await playRoadMatch(game, 1000 + i);
+        const played = await playRoadMatch(game, 1000 + i, options);
         print(
           `match ${i + 1}: ${played.frames} frames, ${played.shots} shots, ${Math.round(performance.now() - t0)} ms`,
         );
@@ -190,8 +240,17 @@ export async function runSoak(matches: number, print: (line: string) => void): P
         game = null;
       }
       takeErrors();
-      if (i === 0) heapFirstMb = heapMb();
-      if (i === matches - 1) heapLastMb = heapMb();
+      const engine = game?.test.engine;
+      if (i === 0) {
+        heapFirstMb = heapMb();
+        cacheFirst = engine?.loader.cache.urls().length ?? 0;
+        picturesFirst = engine?.textures.size ?? 0;
+      }
+      if (i === matches - 1) {
+        heapLastMb = heapMb();
+        cacheLast = engine?.loader.cache.urls().length ?? 0;
+        picturesLast = engine?.textures.size ?? 0;
+      }
     }
   } finally {
     takeErrors();
@@ -206,6 +265,10 @@ export async function runSoak(matches: number, print: (line: string) => void): P
     errors,
     heapFirstMb,
     heapLastMb,
+    cacheFirst,
+    cacheLast,
+    picturesFirst,
+    picturesLast,
     msPerMatch: (performance.now() - began) / Math.max(1, matches),
   };
 }
@@ -216,6 +279,8 @@ export function soakLines(report: SoakReport): string[] {
   const lines = [
     `soak: matches=${report.matches} exceptions=${report.exceptions} errors=${errors} ` +
       `heap-first=${report.heapFirstMb.toFixed(1)} MB heap-last=${report.heapLastMb.toFixed(1)} MB`,
+    `  cached entries first=${report.cacheFirst} last=${report.cacheLast}; ` +
+      `pictures first=${report.picturesFirst} last=${report.picturesLast}`,
   ];
   for (const [line, n] of report.errors) lines.push(`  ${n} x ${line}`);
   lines.push(`  ${Math.round(report.msPerMatch)} ms per match`);

@@ -87,4 +87,33 @@ describe("BaseView atlases", () => {
     await new Promise<void>((resolve) => view.loadAtlas(resolve));
     expect(t.errors().join("\n")).toContain(MAIN_ATLAS);
   });
+
+  it("leaves an atlas that another view still holds, and frees the files only the closed view held", async () => {
+    const t = createTestEngine({ fetcher: atlasFiles(MAIN_ATLAS, STORE_ATLAS) });
+    const cache = t.engine.loader.cache;
+    const under = new AtlasView(MAIN_ATLAS);
+    const over = new AtlasView([MAIN_ATLAS, STORE_ATLAS]);
+    await new Promise<void>((resolve) => under.loadAtlas(resolve));
+    await new Promise<void>((resolve) => over.loadAtlas(resolve));
+    over.holdResources(["preview.glb"]);
+    cache.put("preview.glb", "text", "x");
+    over.removeFromStage();
+    expect([MAIN_ATLAS, STORE_ATLAS, "preview.glb"].map((u) => cache.has(u))).toEqual([true, false, false]);
+    expect(t.engine.textures.has("main/bg.png")).toBe(true);
+    under.removeFromStage();
+    expect(cache.has(MAIN_ATLAS)).toBe(false);
+  });
+
+  it("destroyed without its close step, keeps its atlases for the screens after it and frees the rest", async () => {
+    const t = createTestEngine({ fetcher: atlasFiles(MAIN_ATLAS) });
+    const cache = t.engine.loader.cache;
+    const view = new AtlasView(MAIN_ATLAS);
+    await new Promise<void>((resolve) => view.loadAtlas(resolve));
+    view.holdResources(["preview.glb"]);
+    cache.put("preview.glb", "text", "x");
+    view.destroy();
+    expect(cache.has("preview.glb")).toBe(false);
+    cache.releaseUnreferenced();
+    expect(cache.has(MAIN_ATLAS)).toBe(true);
+  });
 });

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { OtherRecordingView, RecordingView } from "../../test/fakes/recording-view";
 import { createTestEngine, type TestEngine } from "../../test/test-engine";
 import { Box } from "../engine/display/box";
+import { PointerInput } from "../engine/display/input";
+import { PointerType } from "../engine/display/pointer-event";
 import { BaseView } from "./base-view";
 import { FlyTip } from "./floating-tip";
 import { ViewManager } from "./view-manager";
@@ -21,7 +23,7 @@ function manager(): ViewManager {
 }
 
 describe("ViewManager pool", () => {
-  it("showView twice gives the same view, moved on top, shown with each call's data", () => {
+  it("showView of an open view gives the same view, moved on top, without showing it again", () => {
     const store = ViewManager.showView(ViewManager.STORE_VIEW, { tab: 1 }) as RecordingView;
     const sign = ViewManager.showView(ViewManager.SIGN_VIEW) as RecordingView;
     const views = manager().viewContainer;
@@ -30,8 +32,16 @@ describe("ViewManager pool", () => {
     const again = ViewManager.showView(ViewManager.STORE_VIEW, { tab: 2 });
     expect(again).toBe(store);
     expect(views.children).toEqual([sign, store]);
-    expect(store.shown).toEqual([{ tab: 1 }, { tab: 2 }]);
+    // One opening sets the screen up once: a second run would build its controls twice.
+    expect(store.shown).toEqual([{ tab: 1 }]);
     expect(ViewManager.getView(ViewManager.STORE_VIEW)).toBe(store);
+  });
+
+  it("a view built by getOrCreateView is shown by the first showView", () => {
+    const built = ViewManager.getOrCreateView(ViewManager.STORE_VIEW) as RecordingView;
+    expect(built.shown).toEqual([]);
+    expect(ViewManager.showView(ViewManager.STORE_VIEW, 7)).toBe(built);
+    expect(built.shown).toEqual([7]);
   });
 
   it("hideView closes and destroys the view; the next showView builds a new one", () => {
@@ -91,6 +101,47 @@ describe("ViewManager pool", () => {
     expect(ViewManager.showView(ViewManager.RANK_VIEW)).toBeNull();
     expect(ViewManager.viewPool.has(ViewManager.RANK_VIEW)).toBe(false);
     expect(t.errors().join("\n")).toContain("no layout");
+  });
+});
+
+describe("a view covers the screens beneath it", () => {
+  /** A screen with one control at the top left, answering presses. */
+  class ScreenWithButton extends RecordingView {
+    readonly presses: string[] = [];
+    readonly button = this.addChild(new Box());
+
+    constructor() {
+      super();
+      this.button.size(100, 100);
+      this.button.on(PointerType.Down, this, () => this.presses.push("button"));
+    }
+  }
+
+  it("from its opening, before its own pictures arrive, until it closes; the stage still hears presses", () => {
+    ViewManager.register(ScreenWithButton, ViewManager.MAIN_VIEW);
+    const main = ViewManager.showView(ViewManager.MAIN_VIEW) as ScreenWithButton;
+    const input = new PointerInput(t.engine.stage);
+    const stagePresses: number[] = [];
+    t.engine.stage.on(PointerType.Down, null, () => stagePresses.push(1));
+    const press = (): void => {
+      input.pointerDown(0, 50, 50);
+      input.pointerUp(0, 50, 50);
+    };
+    press();
+    expect(main.presses).toEqual(["button"]);
+
+    // An empty screen (its layout still loading) over the main view takes the press.
+    ViewManager.showView(ViewManager.STORE_VIEW);
+    press();
+    expect(main.presses).toEqual(["button"]);
+    // Far from any control, at the stage's far corner, too.
+    input.pointerDown(1, 2300, 1050);
+    input.pointerUp(1, 2300, 1050);
+    expect(stagePresses).toHaveLength(3);
+
+    ViewManager.hideView(ViewManager.STORE_VIEW);
+    press();
+    expect(main.presses).toEqual(["button", "button"]);
   });
 });
 

@@ -43,6 +43,8 @@ export class ViewManager {
   static readonly viewPool = new Map<string, BaseView>();
   /** Views whose `hideView` is running, so that a nested close of the same view does nothing. */
   private static readonly closing = new Set<BaseView>();
+  /** Live views whose `showToStage` has run: an opening is shown once. */
+  private static readonly shown = new Set<BaseView>();
 
   /** Lowest layer: the match's 3D scene and the crosshair. */
   readonly rootContainer: Box;
@@ -65,6 +67,7 @@ export class ViewManager {
     ViewManager.viewRegistry.clear();
     ViewManager.viewPool.clear();
     ViewManager.closing.clear();
+    ViewManager.shown.clear();
   }
 
   /** Registers the class built for an id; a later call for the same id replaces it. */
@@ -96,7 +99,10 @@ export class ViewManager {
     return view;
   }
 
-  /** Puts the id's view on top of the other views and passes it this opening's data. */
+  /**
+   * Puts the id's view on top of the other views and passes it this opening's data. A view that is
+   * open already only comes to the top: its set-up does not run a second time on the same view.
+   */
   static showView(id: string, data?: unknown): BaseView | null {
     const manager = ViewManager.ready();
     if (!manager) return null;
@@ -105,6 +111,8 @@ export class ViewManager {
     const container = manager.viewContainer;
     if (view.parent === container) container.setChildIndex(view, container.numChildren - 1);
     else container.addChild(view);
+    if (ViewManager.shown.has(view)) return view;
+    ViewManager.shown.add(view);
     try {
       view.showToStage(data);
     } catch (err) {
@@ -132,6 +140,7 @@ export class ViewManager {
       view.destroy(true);
       if (ViewManager.viewPool.get(id) === view) ViewManager.viewPool.delete(id);
       ViewManager.closing.delete(view);
+      ViewManager.shown.delete(view);
     }
   }
 

@@ -65,4 +65,61 @@ describe("ResourceCache", () => {
     expect(cache.has("x")).toBe(false);
     expect(errors).toHaveLength(1);
   });
+
+  it("keeps a held entry until its last holder lets go, then disposes it once", () => {
+    const { cache, disposed } = setup();
+    const store = {};
+    const main = {};
+    cache.hold("m.glb", store);
+    cache.hold("m.glb", main);
+    cache.put("m.glb", "model", 1, () => disposed.push("m.glb"));
+    expect(cache.releaseHolder(store)).toBe(0);
+    expect(cache.has("m.glb")).toBe(true);
+    expect(cache.releaseUnreferenced()).toBe(0);
+    expect(cache.releaseHolder(main)).toBe(1);
+    expect(cache.has("m.glb")).toBe(false);
+    expect(cache.releaseHolder(main)).toBe(0);
+    expect(disposed).toEqual(["m.glb"]);
+  });
+
+  it("leaves entries loaded with no holder alone, however they are held and let go", () => {
+    const { cache, disposed } = setup();
+    const screen = {};
+    cache.hold("a.json", screen);
+    expect(cache.holdCount("a.json")).toBe(1);
+    expect(cache.releaseHolder(screen)).toBe(0);
+    expect(cache.releaseUnreferenced()).toBe(0);
+    expect(cache.urls()).toEqual(["a.json", "b.txt", "c.bin"]);
+    expect(disposed).toEqual([]);
+  });
+
+  it("sweeps an entry that arrived after its holder had let go, and only such entries", () => {
+    const { cache, disposed } = setup();
+    const screen = {};
+    cache.hold("late.glb", screen);
+    cache.hold("kept.glb", {});
+    cache.releaseHolder(screen);
+    cache.put("late.glb", "model", 1, () => disposed.push("late.glb"));
+    cache.put("kept.glb", "model", 2, () => disposed.push("kept.glb"));
+    // Whoever loaded it may read it right after: it waits for the sweep.
+    expect(cache.has("late.glb")).toBe(true);
+    expect(cache.releaseUnreferenced()).toBe(1);
+    expect(disposed).toEqual(["late.glb"]);
+    expect(cache.urls()).toEqual(["a.json", "b.txt", "c.bin", "kept.glb"]);
+  });
+
+  it("leaves to the whole run an entry that its only holder disowns", () => {
+    const { cache } = setup();
+    const screen = {};
+    const other = {};
+    cache.hold("atlas", screen);
+    cache.hold("atlas", other);
+    cache.put("atlas", "atlas", 1);
+    cache.disown("atlas", screen);
+    expect(cache.holdCount("atlas")).toBe(1);
+    cache.disown("atlas", other);
+    cache.releaseHolder(other);
+    expect(cache.releaseUnreferenced()).toBe(0);
+    expect(cache.has("atlas")).toBe(true);
+  });
 });

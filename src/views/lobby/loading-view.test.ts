@@ -50,14 +50,23 @@ describe("loading view", () => {
     expect(ui.help_lab.text).toBe(GameHelper.tipArr[(Math.floor(5990 / 120) + 1) % GameHelper.tipArr.length]);
   });
 
-  it("keeps the layout's places until the stage resizes, then fits background, logo and bar", () => {
+  it("fits background, logo and bar to the stage when it opens, and again when the stage resizes", () => {
     const view = open(HostPlatform.NONE);
     const ui = view.loadingView;
-    expect([ui.progress_frame.x, ui.progress_frame.y]).toEqual([960, 960]);
+    const fitted = (): number[] => [
+      ui.bg.width,
+      ui.bg.height,
+      ui.log.x,
+      ui.log.y,
+      ui.progress_frame.x,
+      ui.progress_frame.y,
+    ];
+    // The layout is 1920 wide; the stage is not.
+    expect(fitted()).toEqual([2340, 1080, 34, 27, 1170, 980]);
+    ui.bg.size(1920, 1080);
+    ui.progress_frame.pos(960, 960);
     getEngine().stage.event(StageEvent.Resize);
-    expect([ui.bg.width, ui.bg.height]).toEqual([2340, 1080]);
-    expect([ui.log.x, ui.log.y]).toEqual([34, 27]);
-    expect([ui.progress_frame.x, ui.progress_frame.y]).toEqual([1170, 980]);
+    expect(fitted()).toEqual([2340, 1080, 34, 27, 1170, 980]);
   });
 
   it("stops its bar, its tips and its resize handler when it closes", () => {

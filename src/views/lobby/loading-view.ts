@@ -45,6 +45,8 @@ export class LoadingView extends BaseView {
   }
 
   override showToStage(_data?: unknown): void {
+    // Fitted at once: the stage is rarely the layout's 1920 wide, and a resize may never come.
+    this.layoutToStage();
     this.progress = 0;
     this.update();
     getEngine().timers.frameLoop(1, this, this.update);

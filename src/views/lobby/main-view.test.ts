@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { PointerInput } from "../../engine/display/input";
+import type { DisplayNode } from "../../engine/display/node";
 import { PointerInfo, PointerType } from "../../engine/display/pointer-event";
 import { getRotationDeg } from "../../engine/three/transform";
 import { TaskSchedule } from "../../frame/constants/daily-tasks";
@@ -6,12 +8,15 @@ import { GameEvent } from "../../frame/game-event";
 import { GamePlatform } from "../../frame/game-platform";
 import { GameStorageKeys } from "../../frame/game-storage-keys";
 import { HostPlatform } from "../../frame/platform-adapter";
+import { SavedProgress, SavedValues } from "../../frame/saved-progress";
 import type { TqSdkPlatformAdapter } from "../../frame/tq-sdk-platform-adapter";
 import { ViewManager } from "../../frame/view-manager";
 import { RolePreview } from "../../roles/preview/role-preview";
 import { Backpack } from "../../world/backpack";
 import { createLobbyFixture, press, type LobbyFixture } from "../../../test/lobby-fixture";
 import type { MainView } from "./main-view";
+import type { SettingsView } from "./settings-view";
+import type { StoreView } from "./store-view";
 import { TaskView } from "./task-view";
 import type { MainViewUI } from "../../ui/screens/main-view-ui";
 
@@ -212,6 +217,81 @@ describe("main view's buttons", () => {
     expect(mainView().onStage).toBe(true);
     expect(lobby.test.logLines.some((l) => l.text.includes(ViewManager.RANK_VIEW))).toBe(true);
     expect(lobby.errors()).toEqual([]);
+  });
+});
+
+describe("screens opened from the main view", () => {
+  /** A press and release at the node's middle, found on the stage as a finger's would be. */
+  function tap(input: PointerInput, node: DisplayNode): void {
+    const at = node.localToGlobal(node.width / 2, node.height / 2);
+    input.pointerDown(0, at.x, at.y);
+    input.pointerUp(0, at.x, at.y);
+  }
+
+  /** The lobby with its pictures, so that its buttons have their sizes and a finger finds them. */
+  async function drawnLobby(): Promise<PointerInput> {
+    lobby = await createLobbyFixture({ drawn: true });
+    const buttons = [ui().setup_btn, ui().store_btn, ui().turntable_btn];
+    expect(await lobby.until(() => buttons.every((b) => b.width > 0))).toBe(true);
+    return new PointerInput(lobby.test.engine.stage);
+  }
+
+  it("opens one settings screen for two quick presses, whose sliders follow the finger once", async () => {
+    const input = await drawnLobby();
+    tap(input, ui().setup_btn);
+    tap(input, ui().setup_btn);
+    const settings = ViewManager.getView(ViewManager.SETUP_VIEW) as SettingsView;
+    expect(await lobby.until(() => settings.setupView !== null)).toBe(true);
+    await lobby.settle();
+    expect(settings.configSlider).toHaveLength(6);
+    const knob = settings.setupView!.music_knob;
+    const from = knob.x;
+    const at = knob.localToGlobal(knob.width / 2, knob.height / 2);
+    input.pointerDown(0, at.x, at.y);
+    // Small enough to stay inside the travel twice over: a second slider on the knob would show.
+    input.pointerMove(0, at.x - 20, at.y);
+    input.pointerUp(0, at.x - 20, at.y);
+    expect(knob.x).toBeCloseTo(from - 12, 6);
+  });
+
+  it("keeps the main view's buttons shut while a screen over it loads, and opens them again when it closes", async () => {
+    const input = await drawnLobby();
+    tap(input, ui().store_btn);
+    tap(input, ui().setup_btn);
+    tap(input, ui().turntable_btn);
+    await lobby.settle(4);
+    const open = (): string[] =>
+      [...ViewManager.viewPool.keys()].filter((id) => id !== ViewManager.MAIN_VIEW);
+    expect(open()).toEqual([ViewManager.STORE_VIEW]);
+    ViewManager.hideView(ViewManager.STORE_VIEW);
+    tap(input, ui().setup_btn);
+    expect(open()).toEqual([ViewManager.SETUP_VIEW]);
+  });
+});
+
+describe("main view's role and the store", () => {
+  it("wears a skin put in use in the store as soon as the store closes", async () => {
+    lobby = await createLobbyFixture({
+      beforeStart: () => GamePlatform.setLocal(GameStorageKeys.BUY_SKINS, [1, 3]),
+    });
+    const before = mainView().role;
+    const skins = lobby.manager.skinInfoArr;
+    expect(skins[2].mat).not.toEqual(skins[0].mat);
+    expect(before?.textureUrls).toEqual(skins[0].mat);
+    const store = ViewManager.showView(ViewManager.STORE_VIEW) as StoreView;
+    expect(await lobby.until(() => store.storeView !== null)).toBe(true);
+    // What the store's buy button writes for an owned skin.
+    SavedProgress.write(SavedValues.PLAYER_SKIN_ID, 3);
+    store.onClose();
+    expect(mainView().role?.textureUrls).toEqual(skins[2].mat);
+    expect(mainView().role?.modelUrl).toBe(skins[2].modelUrl);
+    expect(before?.isGone).toBe(true);
+    // Nothing changed: the role stays as it is.
+    const role = mainView().role;
+    ViewManager.showView(ViewManager.SETUP_VIEW);
+    ViewManager.hideView(ViewManager.SETUP_VIEW);
+    GameEvent.event(GameEvent.MAIN_VIEW_FOCUS, 1);
+    expect(mainView().role).toBe(role);
   });
 });
 

@@ -21,6 +21,7 @@ import { MainViewUI } from "../../ui/screens/main-view-ui";
 import { RolePreview } from "../../roles/preview/role-preview";
 import { Backpack } from "../../world/backpack";
 import { PropManager } from "../../world/prop-manager";
+import { rolePreviewFiles } from "./preview-files";
 import { createPreviewScene } from "./preview-scene";
 import { nameLayoutControls, onPress } from "./lobby-controls";
 import { REWARD_TYPE_DIAMOND, type RewardRecord } from "./reward-record";
@@ -57,6 +58,8 @@ export class MainView extends BaseView {
   mainView: MainViewUI | null = null;
   scene3d: ThreeScene3D | null = null;
   role: RolePreview | null = null;
+  /** Id of the skin the previewed role wears; -1 before there is one. */
+  private shownSkinId = -1;
   startMask: Graphics | null = null;
   preMoveX = 0;
   roteSpeed = 0.3;
@@ -144,6 +147,7 @@ export class MainView extends BaseView {
     GameEvent.on(GameEvent.DIAMOND_CHANGE, this, this.updateGold);
     GameEvent.on(GameEvent.POINT_COUPON_CHANGE, this, this.updateGold);
     GameEvent.on(GameEvent.MAIN_VIEW_FOCUS, this, this.updateAdElements);
+    GameEvent.on(GameEvent.MAIN_VIEW_FOCUS, this, this.onFocusBack);
   }
 
   updateGold(): void {
@@ -194,16 +198,28 @@ export class MainView extends BaseView {
   setupScene(): void {
     const ui = this.mainView;
     if (!ui) return;
-    const stage = getEngine().stage;
     const scene = (this.scene3d = createPreviewScene("main_role_scene"));
     ui.role_pos.addChild(scene);
     const origin = ui.role_pos.globalToLocal(0, 0);
     scene.pos(origin.x, origin.y);
+    this.showRole();
+  }
+
+  /** The previewed role in the skin in use, in place of the one shown before. */
+  private showRole(): void {
+    const ui = this.mainView;
+    const scene = this.scene3d;
+    if (!ui || !scene) return;
+    const stage = getEngine().stage;
     const feet = ui.role_pos.localToGlobal(0, 0);
     const ray = stagePointToRay(scene.camera, stage.width / 2, feet.y, scene.stageViewport());
+    this.role?.dispose();
+    this.role = null;
     const skin = this.skinInUse();
+    this.shownSkinId = skin?.id ?? -1;
     const role = skin ? new RolePreview(skin.modelUrl, skin.mat, true) : null;
     if (role) {
+      this.holdResources(rolePreviewFiles(role));
       scene.scene.add(role);
       setPosition(role, ray.origin.x, ray.origin.y, 0);
       setScale(role, PREVIEW_SCALE);
@@ -213,7 +229,14 @@ export class MainView extends BaseView {
     }
   }
 
-  private skinInUse(): { modelUrl: string; mat: string[] } | null {
+  /** Back in front: a skin put in use meanwhile (in the store) shows on the role at once. */
+  private onFocusBack(n: number): void {
+    if (n === 0 || !this.scene3d) return;
+    const skin = this.skinInUse();
+    if (skin && skin.id !== this.shownSkinId) this.showRole();
+  }
+
+  private skinInUse(): { id: number; modelUrl: string; mat: string[] } | null {
     const skins = GameManager.instance?.skinInfoArr ?? [];
     const id = SavedProgress.read(SavedValues.PLAYER_SKIN_ID);
     const skin = skins[id - 1] ?? null;
@@ -380,6 +403,7 @@ export class MainView extends BaseView {
     GameEvent.off(GameEvent.DIAMOND_CHANGE, this, this.updateGold);
     GameEvent.off(GameEvent.POINT_COUPON_CHANGE, this, this.updateGold);
     GameEvent.off(GameEvent.MAIN_VIEW_FOCUS, this, this.updateAdElements);
+    GameEvent.off(GameEvent.MAIN_VIEW_FOCUS, this, this.onFocusBack);
     const timers = getEngine().timers;
     timers.clear(this, this.onFrame);
     timers.clear(this, this.fingerUpdateShow);

@@ -6,6 +6,7 @@ import { GamePlatform } from "../../frame/game-platform";
 import { GameStorageKeys } from "../../frame/game-storage-keys";
 import { ViewManager } from "../../frame/view-manager";
 import { createLobbyFixture, type LobbyFixture } from "../../../test/lobby-fixture";
+import type { TestEngine } from "../../../test/test-engine";
 import { getSceneResUrl } from "./match-loading-files";
 import type { MatchLoadingView } from "./match-loading-view";
 
@@ -23,7 +24,7 @@ interface HeldBatch {
 
 /** Opens the match loading with its batch held: the test reports the progress and the end. */
 async function openLoading(
-  setUp: () => void = () => {},
+  setUp: (test: TestEngine) => void = () => {},
 ): Promise<{ view: MatchLoadingView; batch: HeldBatch }> {
   lobby = await createLobbyFixture({ beforeStart: setUp });
   const loader = lobby.test.engine.loader;
@@ -107,5 +108,22 @@ describe("match loading's bar and hand-over", () => {
     lobby.test.step(1);
     expect(ViewManager.getView(ViewManager.GAME_PROMPT_VIEW)).toBeInstanceOf(Prompt);
     expect(lobby.matchesStarted).toBe(0);
+  });
+});
+
+describe("match loading's release", () => {
+  it("frees what closed screens held before it asks for the match's files, and keeps the rest", async () => {
+    const closedScreen = {};
+    const { batch } = await openLoading((test) => {
+      const cache = test.engine.loader.cache;
+      cache.hold("res/3d/roles/late.glb", closedScreen);
+      cache.releaseHolder(closedScreen);
+      cache.put("res/3d/roles/late.glb", "text", "came in after its screen had closed");
+      cache.put("res/jsons/kept.json", "json", {});
+    });
+    expect(batch.entries.length).toBeGreaterThan(0);
+    const cache = lobby.test.engine.loader.cache;
+    expect(cache.has("res/3d/roles/late.glb")).toBe(false);
+    expect(cache.has("res/jsons/kept.json")).toBe(true);
   });
 });

@@ -56,6 +56,8 @@ export class MatchLoadingView extends BaseView {
     this.progress = 0;
     LoadingTips.show(this.matchView.help_lab);
     this.layoutToStage();
+    // The lobby's screens are closed: what only they used goes before the match's files come.
+    getEngine().loader.cache.releaseUnreferenced();
     const manager = GameManager.instance;
     const batch = matchBatch(matchSkin(), manager?.modeIndex ?? 1);
     void getEngine().loader.load(

@@ -1,3 +1,4 @@
+import { Vector3 } from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   clearPropWorld,
@@ -286,6 +287,56 @@ describe("store screen", () => {
     input.pointerUp(0, p.x + 50, p.y);
     expect(getRotY(gun)).toBeCloseTo(before - 50, 6);
     expect(view.lastTouchX).toBe(0);
+  });
+
+  it("shows the gun side-on across the screen, magazine down, and turns it about the vertical by a drag", async () => {
+    const view = await open();
+    const gun = view.gunItem!;
+    for (let i = 0; i < 200 && gun.children.length === 0; i++) await settleLoads();
+    const model = gun.children[0];
+    expect(model).toBeDefined();
+    /** Where one of the model's own axes points in the preview scene (the camera looks along +Z). */
+    const axis = (x: number, y: number, z: number): number[] => {
+      gun.updateWorldMatrix(true, true);
+      const to = model.localToWorld(new Vector3(x, y, z));
+      const from = model.localToWorld(new Vector3(0, 0, 0));
+      return to
+        .sub(from)
+        .normalize()
+        .toArray()
+        .map((v) => Math.round(v * 1000) / 1000 + 0);
+    };
+    // The barrel (+Y of our gun models) lies across the screen, the side (X) faces the camera, the
+    // magazine (-Z) hangs down.
+    expect(Math.abs(axis(0, 1, 0)[0])).toBe(1);
+    expect(Math.abs(axis(1, 0, 0)[2])).toBe(1);
+    expect(axis(0, 0, -1)).toEqual([0, -1, 0]);
+    const p = centre(view.storeView!.touch_img);
+    input.pointerDown(0, p.x, p.y);
+    input.pointerMove(0, p.x + 180, p.y);
+    input.pointerUp(0, p.x + 180, p.y);
+    // A quarter turn about the vertical: now the barrel points at the camera.
+    expect(Math.abs(axis(0, 1, 0)[2])).toBe(1);
+    expect(axis(0, 0, -1)).toEqual([0, -1, 0]);
+  });
+
+  it("frees on closing the files only its previews used, and keeps what others hold", async () => {
+    const cache = w.te.engine.loader.cache;
+    const before = cache.urls();
+    const mainView = {};
+    const heldByMain = w.props.spawnGunInfo(GUN.M416).modelUrl;
+    cache.hold(heldByMain, mainView);
+    const view = await open();
+    selectItem(view, 2);
+    click(view.tabButtons[1]);
+    selectItem(view, 1);
+    for (let i = 0; i < 20; i++) await settleLoads();
+    const used = [w.props.spawnGunInfo(GUN.M16).modelUrl, view.roleItem!.modelUrl];
+    expect(used.map((url) => cache.has(url))).toEqual([true, true]);
+    click(view.storeView!.close_btn);
+    expect(cache.urls().filter((url) => !before.includes(url))).toEqual([heldByMain]);
+    cache.releaseHolder(mainView);
+    expect(cache.urls()).toEqual(before);
   });
 
   it("gives the focus back on closing and opens afresh on the gun tab", async () => {

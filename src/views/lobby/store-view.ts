@@ -1,11 +1,10 @@
-import { DirectionalLight } from "three";
-import type { OrthographicCamera } from "three";
+import type { Camera } from "three";
 import type { Button } from "../../engine/display/button";
 import type { DisplayNode } from "../../engine/display/node";
 import { PointerType, type PointerInfo } from "../../engine/display/pointer-event";
 import { getEngine } from "../../engine/engine";
-import { ThreeScene3D } from "../../engine/render/three-view";
-import { createOrthographicCamera, stagePointToRay } from "../../engine/three/camera";
+import type { ThreeScene3D } from "../../engine/render/three-view";
+import { stagePointToRay } from "../../engine/three/camera";
 import { getRotY, setPosition, setRotationDeg, setRotY, setScale } from "../../engine/three/transform";
 import { BaseView } from "../../frame/base-view";
 import { StoreType } from "../../frame/constants/store-constants";
@@ -23,6 +22,8 @@ import { StoreViewUI } from "../../ui/screens/store-view-ui";
 import { PropManager } from "../../world/prop-manager";
 import { GunPreviewModel } from "./gun-preview-model";
 import { fireMainViewFocus, nameLayoutControls, onClick, showMainViewAds } from "./lobby-controls";
+import { rolePreviewFiles } from "./preview-files";
+import { createPreviewScene } from "./preview-scene";
 import {
   StoreGunCell,
   StoreMenuCell,
@@ -56,21 +57,12 @@ const GUN_LIST_X = 489;
 const SKIN_LIST_X = 561;
 const SKIN_COLUMNS = 2;
 
-const PREVIEW_SIZE = 3;
-const PREVIEW_NEAR = 0.1;
-const PREVIEW_FAR = 100;
-const PREVIEW_CAMERA_Z = -10;
-/** The preview scenes of the lobby all light their models this strongly. */
-const LIGHT_INTENSITY = 2;
-const LIGHT_DIRECTION = { x: -0.35, y: 0.1, z: 1.15 };
 const GUN_SCALE = 1.2;
 const GUN_Y = 0.2;
 /**
- * Our gun models lie along +Y, muzzle first, with their side in the Y-Z plane and the magazine
- * towards -Z: a quarter turn about Z and then about X lays the gun across the screen on its side,
- * magazine down; the turn about Y (which the drag changes) starts at 0.
+ * The gun preview lays its model across the screen, side-on, by itself; the store only turns it
+ * about the vertical, from 0 (side-on) as the drag goes.
  */
-const GUN_LAY = { x: -90, z: 90 } as const;
 const GUN_TURN = 0;
 const ROLE_SCALE = 0.7;
 /** Pointer pixels per degree of the gun's turn. */
@@ -149,7 +141,7 @@ export class StoreView extends BaseView {
   curGunIndex = -1;
   lastTouchX = 0;
   scene3d: ThreeScene3D | null = null;
-  camera: OrthographicCamera | null = null;
+  camera: Camera | null = null;
   gunItem: GunPreviewModel | null = null;
   roleItem: RolePreview | null = null;
   override atlasUrl: string[] = [STORE_ATLAS_URL];
@@ -306,8 +298,9 @@ export class StoreView extends BaseView {
       scene.scene.add(gun);
       setScale(gun, GUN_SCALE);
       setPosition(gun, 0, GUN_Y, 0);
-      setRotationDeg(gun, GUN_LAY.x, GUN_TURN, GUN_LAY.z);
+      setRotationDeg(gun, 0, GUN_TURN, 0);
       this.gunItem = gun;
+      this.holdResources([record.modelUrl]);
     }
     if (ui) {
       ui.magazine_text.text = `弹夹${record.totalBulletNum ?? 0}`;
@@ -321,6 +314,7 @@ export class StoreView extends BaseView {
     const ui = this.storeView;
     if (!scene || !ui) return;
     const role = new RolePreview(record.modelUrl, record.mat ?? [], false);
+    this.holdResources(rolePreviewFiles(role));
     const marker = ui.role_pos;
     const at = marker.parent ? marker.parent.localToGlobal(marker.x, marker.y) : { x: marker.x, y: marker.y };
     const ray = stagePointToRay(scene.camera, at.x, at.y, scene.stageViewport());
@@ -335,21 +329,10 @@ export class StoreView extends BaseView {
   initScene3D(): void {
     const ui = this.storeView;
     if (this.scene3d || !ui) return;
-    const stage = getEngine().stage;
-    const camera = createOrthographicCamera(PREVIEW_SIZE, PREVIEW_NEAR, PREVIEW_FAR);
-    const scene = new ThreeScene3D(camera);
-    scene.name = "store_scene";
     // Drawn over the 2D controls; only the models show, the layout stays visible behind them.
-    scene.mouseEnabled = false;
-    ui.addChild(scene);
-    scene.size(stage.designWidth, stage.designHeight);
-    setPosition(camera, 0, 0, PREVIEW_CAMERA_Z);
-    setRotationDeg(camera, 0, -180, 0);
-    const light = new DirectionalLight(0xffffff, LIGHT_INTENSITY);
-    light.position.set(-LIGHT_DIRECTION.x, -LIGHT_DIRECTION.y, -LIGHT_DIRECTION.z);
-    scene.scene.add(light);
+    const scene = ui.addChild(createPreviewScene("store_scene"));
     this.scene3d = scene;
-    this.camera = camera;
+    this.camera = scene.camera;
   }
 
   private ownedIds(category = this.curType): number[] {
@@ -522,6 +505,8 @@ export class StoreView extends BaseView {
 
   onClose(): void {
     ViewManager.hideView(ViewManager.STORE_VIEW);
+    // What only the store used (its atlas went with it) leaves the cache: its previews' models.
+    getEngine().loader.cache.releaseUnreferenced();
     if (GamePlatform.platFormType === HostPlatform.WECHAT) {
       GamePlatform.hideBannerAd();
       showMainViewAds();

@@ -170,3 +170,25 @@ describe("try-skin offer under the advertising layer", () => {
     expect(matchLoadingOpen()).toBe(true);
   });
 });
+
+describe("try-skin offer's files", () => {
+  it("frees the models of its cards when it hands over, also those that arrive after it closed", async () => {
+    const view = await openOffer({ guns: [1] });
+    const cache = lobby.test.engine.loader.cache;
+    const guns = view.guns.map((g) => g.modelUrl);
+    expect(await lobby.until(() => guns.every((url) => cache.has(url)))).toBe(true);
+    press(view.trySkinView?.skip_lab ?? view);
+    const skins = view.skinIds.map((s) => s.modelUrl);
+    expect(skins).toHaveLength(3);
+    // Skipped before the skins' models are in: they come to a closed screen.
+    press(view.trySkinView?.skip_lab ?? view);
+    expect(matchLoadingOpen()).toBe(true);
+    expect(guns.filter((url) => cache.has(url))).toEqual([]);
+    await lobby.settle(20);
+    ViewManager.hideView(ViewManager.MATCH_VIEW);
+    ViewManager.showView(ViewManager.TRYSKIN_VIEW);
+    ViewManager.hideView(ViewManager.TRYSKIN_VIEW);
+    const inUse = lobby.manager.skinInfoArr[SavedProgress.read(SavedValues.PLAYER_SKIN_ID) - 1].modelUrl;
+    expect(skins.filter((url) => url !== inUse && cache.has(url))).toEqual([]);
+  });
+});
