@@ -277,3 +277,25 @@ describe("a claim under a failing storage pays once, in the run and after a rest
     60_000,
   );
 });
+
+describe("the turntable's new day", () => {
+  it("keeps the day's free spin whichever write of its reset fails", async () => {
+    for (const failAt of [null, 0, 1]) {
+      const storage = new FakeStorageBackend();
+      ({ game } = await startLobby(lobbyOn(storage)));
+      SavedProgress.write(SavedValues.LOCAL_TURN_DAY, 14);
+      SavedProgress.write(SavedValues.LOCAL_TURN_COUNT, 0);
+      storage.failWriteAt = failAt === null ? null : storage.writes + failAt;
+      const g = game;
+      const first = await shown<TurntableView>(g, ViewManager.TURNTABLE_VIEW, (v) => v.tableView !== null);
+      expect(first.curTableVal).toBe(11);
+      storage.failWriteAt = null;
+      endGame(game);
+      ({ game } = await startLobby(lobbyOn(storage)));
+      const again = await shown<TurntableView>(game, ViewManager.TURNTABLE_VIEW, (v) => v.tableView !== null);
+      expect(again.curTableVal, `write ${String(failAt)} refused`).toBe(11);
+      endGame(game);
+      game = null;
+    }
+  }, 60_000);
+});

@@ -107,9 +107,11 @@ export class TurntableView extends BaseView {
       this.curTableVal = SPINS_PER_DAY;
       SavedProgress.writeDefault(SavedValues.LOCAL_TURN_COUNT, this.curTableVal);
     } else if (stored !== today) {
-      SavedProgress.write(SavedValues.LOCAL_TURN_DAY, today);
       this.curTableVal = SPINS_PER_DAY;
-      SavedProgress.write(SavedValues.LOCAL_TURN_COUNT, this.curTableVal);
+      // The day only after its count: a new day stored over an old count would lose today's spins.
+      if (SavedProgress.write(SavedValues.LOCAL_TURN_COUNT, this.curTableVal)) {
+        SavedProgress.write(SavedValues.LOCAL_TURN_DAY, today);
+      }
     } else {
       this.curTableVal = SavedProgress.read(SavedValues.LOCAL_TURN_COUNT);
     }
