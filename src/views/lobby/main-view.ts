@@ -117,6 +117,8 @@ export class MainView extends BaseView {
     ui.bottom_box.scale(k, k);
     ui.bottom_box.pos(0, h - ui.bottom_box.height * k);
     ui.center_box.x = w / 2;
+    // The role stands at half the stage width; its shadow goes under its feet.
+    ui.role_pos.x = w / 2;
     ui.top_bar.width = w;
   }
 
