@@ -358,15 +358,13 @@ export function postDataByLocation(utils: CentralManager, appId: string, locatio
   toolCall(utils.cur_tool, "postDataByLocation")?.(appId, location, status);
 }
 
-/** The report that a cross-promotion widget was shown at the location. */
+/** The report that a cross-promotion widget was shown at the location (the tool's `postJumpShow`). */
 export function postRecommentShowData(utils: CentralManager, location: string): void {
   if (!utils._isConfigInit) {
     utils.showLog(NOT_INITIALISED_LINE);
     return;
   }
-  const tool = utils.cur_tool as (HostTool & { postRecommentShowData?: (location: string) => void }) | null;
-  if (typeof tool?.postRecommentShowData === "function") tool.postRecommentShowData(location);
-  else toolCall(tool, "postJumpShow")?.(location);
+  toolCall(utils.cur_tool, "postJumpShow")?.(location);
 }
 
 /** Tells the native-ad cards of a click, at most once in any three seconds. */
