@@ -5,7 +5,10 @@ import { StorageKeys } from "../scripts/storage-keys";
 import type { CentralManager } from "./central-manager";
 import { forgetCentralManager, publishCentralManager } from "./central-manager-holder";
 import { dayStamp } from "./day-stamp";
-import { RED_BAG_BALANCE_CHANGE_EVENT, RED_BAG_PROGRESS_CHANGE_EVENT, RedBagInfo } from "./red-bag-data";
+import { RedBagInfo } from "./red-bag-data";
+
+const RED_BAG_PROGRESS_CHANGE_EVENT = StorageKeys.TQ_RED_BAG_PROGRESS_CHANGE;
+const RED_BAG_BALANCE_CHANGE_EVENT = StorageKeys.TQ_RED_BAG_BALANCE_CHANGE;
 
 interface FakeManager {
   currentLevel: number;

@@ -5,10 +5,6 @@ import { centralManager } from "./central-manager-holder";
 import { dayStamp } from "./day-stamp";
 import { SdkUtils } from "./layer-utils";
 
-/** Stage events fired when the red-bag progress or balance changes. */
-export const RED_BAG_PROGRESS_CHANGE_EVENT = "TQ_RED_BAG_PROGRESS_CHANGE";
-export const RED_BAG_BALANCE_CHANGE_EVENT = "TQ_RED_BAG_BALANCE_CHANGE";
-
 /** One red-bag tier, as the server configuration names its fields. */
 export interface RedBagTier {
   /** The highest level the tier covers. */
@@ -101,7 +97,7 @@ export class RedBagInfo {
     }
     this._progress = next;
     SdkUtils.setItem(StorageKeys.ST_RED_BAG_PROGRESS, String(next));
-    SdkUtils.emitStageEvent(RED_BAG_PROGRESS_CHANGE_EVENT);
+    SdkUtils.emitStageEvent(StorageKeys.TQ_RED_BAG_PROGRESS_CHANGE);
   }
 
   get totalProgress(): number {
@@ -121,7 +117,7 @@ export class RedBagInfo {
   set balance(value: number) {
     this._balance = value;
     SdkUtils.setItem(StorageKeys.ST_RED_BAG_BALANCE, String(value));
-    SdkUtils.emitStageEvent(RED_BAG_BALANCE_CHANGE_EVENT);
+    SdkUtils.emitStageEvent(StorageKeys.TQ_RED_BAG_BALANCE_CHANGE);
   }
 
   get totalMoney(): number {

@@ -22,6 +22,9 @@ export class StorageKeys {
   static readonly ST_FREE_RED_BAG_TIME = "TQ_ST_FREE_RED_BAG_TIME";
   /** Last level at which a red bag was opened. */
   static readonly ST_LAST_OPEN_LEVEL = "TQ_ST_LAST_OPEN_LEVEL";
+  /** Stage events: the red-bag progress, or the red-bag balance, changed. */
+  static readonly TQ_RED_BAG_PROGRESS_CHANGE = "TQ_RED_BAG_PROGRESS_CHANGE";
+  static readonly TQ_RED_BAG_BALANCE_CHANGE = "TQ_RED_BAG_BALANCE_CHANGE";
   /** Stage event: a native ad was clicked. */
   static readonly TQ_NativeAdClick = "TQ_NativeAdClick";
   /** Stage event: the privacy dialog was closed. */
