@@ -11,7 +11,10 @@ export const LayerSettings = Object.freeze({
   reportServer: "",
   /** The Qutoutiao game centre's backend. */
   qttGameCentre: "",
-  /** Key text of the central manager's AES operations, used on the native shell's configuration. */
+  /**
+   * Key text of the layer's AES step when the local configuration's `settings.aes_key` sets none
+   * (`layerAesKey`); a build that talks to the maker's server sets one here or there.
+   */
   aesKey: "",
 });
 
