@@ -1,4 +1,4 @@
-import type { BannerIdEntry} from "../scripts/banner-location";
+import type { BannerIdEntry } from "../scripts/banner-location";
 import { BannerLocation } from "../scripts/banner-location";
 import { centralManager } from "./central-manager-holder";
 import { SdkUtils } from "./layer-utils";
