@@ -52,7 +52,10 @@ export function createBrowserEngine(options: BrowserEngineOptions = {}): Browser
   });
   setEngine(engine);
   registerThreeKinds(engine.loader);
-  const surface = new BrowserSurface(engine, options.parent);
+  // Test pages render the match cheaply (software rendering in the tests' browser) unless a
+  // benchmark asks for what a player's page draws.
+  const quality = testing && params.get("render") !== "player" ? "cheap" : "adaptive";
+  const surface = new BrowserSurface(engine, options.parent, quality);
   const input = new PointerInput(engine.stage);
   bindBrowserInput(surface.canvas, engine.stage, input);
   installBrowserKeyboard(engine, surface);

@@ -2,7 +2,7 @@ import type { Engine } from "../engine";
 import { EngineEvent } from "../engine";
 import { Matrix2D } from "../display/matrix";
 import { CanvasRenderer } from "./canvas-renderer";
-import { ThreeCompositor } from "./three-compositor";
+import { ThreeCompositor, type RenderQuality } from "./three-compositor";
 import { registerThreeDrawers } from "./three-view";
 
 /** Above this the canvas costs more fill rate than a phone can give at 60 frames a second. */
@@ -27,6 +27,7 @@ export class BrowserSurface {
   constructor(
     private readonly engine: Engine,
     parent: HTMLElement = document.body,
+    quality: RenderQuality = "adaptive",
   ) {
     this.host = document.createElement("div");
     this.host.id = "game";
@@ -41,7 +42,12 @@ export class BrowserSurface {
     this.canvas = document.createElement("canvas");
     Object.assign(this.canvas.style, { position: "absolute", left: "0", top: "0", touchAction: "none" });
     this.host.append(this.layer3d, this.canvas);
-    this.compositor = new ThreeCompositor({ stage: engine.stage, log: engine.log, container: this.layer3d });
+    this.compositor = new ThreeCompositor({
+      stage: engine.stage,
+      log: engine.log,
+      container: this.layer3d,
+      quality,
+    });
     registerThreeDrawers(this.renderer, this.compositor);
     parent.append(this.host);
     const ctx = this.canvas.getContext("2d");

@@ -11,6 +11,7 @@ import {
   type RendererFactory,
   type RendererLike,
   type RendererPurpose,
+  type RenderQuality,
 } from "./three-compositor";
 import { registerThreeDrawers, ThreeScene3D } from "./three-view";
 
@@ -22,7 +23,12 @@ class RecordingRenderer implements RendererLike {
   readonly calls: string[] = [];
   readonly renders: { scene: Scene; camera: Camera; autoClear: boolean }[] = [];
 
-  constructor(readonly purpose: RendererPurpose) {}
+  disposed = false;
+
+  constructor(
+    readonly purpose: RendererPurpose,
+    readonly antialias = false,
+  ) {}
 
   setPixelRatio(ratio: number): void {
     this.calls.push(`ratio ${ratio}`);
@@ -42,14 +48,17 @@ class RecordingRenderer implements RendererLike {
     this.renders.push({ scene, camera, autoClear: this.autoClear });
   }
 
-  dispose(): void {}
+  dispose(): void {
+    this.disposed = true;
+  }
 }
 
-function setup(dpr = 3) {
+function setup(dpr = 3, quality: RenderQuality = "adaptive") {
   const t = createTestEngine();
   const made: RecordingRenderer[] = [];
-  const factory: RendererFactory = (purpose) => {
-    const r = new RecordingRenderer(purpose);
+  let now = 0;
+  const factory: RendererFactory = (purpose, antialias) => {
+    const r = new RecordingRenderer(purpose, antialias);
     made.push(r);
     return r;
   };
@@ -61,9 +70,18 @@ function setup(dpr = 3) {
     container,
     devicePixelRatio: () => dpr,
     createRenderer: factory,
+    quality,
+    now: () => now,
   });
-  const renderer = (purpose: RendererPurpose) => made.find((r) => r.purpose === purpose);
-  return { t, stage: t.engine.stage, compositor, made, renderer, appended };
+  const renderer = (purpose: RendererPurpose) => made.findLast((r) => r.purpose === purpose);
+  /** Draws `count` match frames `ms` apart. */
+  const frames = (count: number, ms: number): void => {
+    for (let i = 0; i < count; i++) {
+      now += ms;
+      compositor.renderMain();
+    }
+  };
+  return { t, stage: t.engine.stage, compositor, made, renderer, appended, frames };
 }
 
 describe("ThreeCompositor", () => {
@@ -101,6 +119,34 @@ describe("ThreeCompositor", () => {
     stage.fitToScreen(2340, 1080);
     compositor.renderMain();
     expect(r?.calls.slice(2)).toEqual(["ratio 1.5", "size 2340x1080 styled"]);
+  });
+
+  it("a slow match view drops multisampling, then pixels down to half; a cheap page starts there", () => {
+    const { stage, compositor, made, renderer, frames } = setup(1);
+    stage.fitToScreen(2340, 1080);
+    stage.layers.root.addChild(new ThreeScene3D(undefined, true));
+    frames(1, 16);
+    const first = renderer("main");
+    expect([first?.antialias, first?.calls[0]]).toEqual([true, "ratio 1"]);
+    // Ten frames at 10 a second: a new renderer without multisampling takes the old one's place.
+    frames(10, 100);
+    const second = renderer("main");
+    expect([first?.disposed, second?.antialias, second?.calls[0]]).toEqual([true, false, "ratio 1"]);
+    frames(40, 100);
+    expect(compositor.mainPixelRatio()).toBe(0.5);
+    expect(second?.calls.filter((c) => c.startsWith("ratio"))).toEqual([
+      "ratio 1",
+      "ratio 0.75",
+      "ratio 0.56",
+      "ratio 0.5",
+    ]);
+    expect(made.filter((r) => r.purpose === "main")).toHaveLength(2);
+
+    const cheap = setup(2, "cheap");
+    cheap.stage.layers.root.addChild(new ThreeScene3D(undefined, true));
+    cheap.frames(30, 100);
+    const r = cheap.renderer("main");
+    expect([r?.antialias, r?.calls.filter((c) => c.startsWith("ratio"))]).toEqual([false, ["ratio 0.75"]]);
   });
 
   it("only visible full-screen views of the root layer are drawn, the first clearing", () => {

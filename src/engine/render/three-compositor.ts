@@ -5,6 +5,7 @@ import type { DisplayNode } from "../display/node";
 import type { Stage } from "../display/stage";
 import { setCameraAspect } from "../three/camera";
 import type { DrawSource } from "./canvas2d";
+import { MIN_3D_PIXEL_RATIO, RenderBudget } from "./render-budget";
 import { ThreeScene3D, type ViewImageSource } from "./three-view";
 
 /**
@@ -27,8 +28,14 @@ export interface RendererLike {
 
 /** "main": the page's match canvas; "preview": an offscreen one for in-tree views. */
 export type RendererPurpose = "main" | "preview";
-/** Makes a renderer, or answers null where there is no WebGL (Node). */
-export type RendererFactory = (purpose: RendererPurpose) => RendererLike | null;
+/** Makes a renderer, with or without multisampling, or answers null where there is no WebGL (Node). */
+export type RendererFactory = (purpose: RendererPurpose, antialias: boolean) => RendererLike | null;
+
+/**
+ * "adaptive": the match view starts sharp and gives up multisampling, then pixels, while the device
+ * cannot keep up; "cheap": half the pixel ratio and no multisampling from the start (test pages).
+ */
+export type RenderQuality = "adaptive" | "cheap";
 
 export interface ThreeCompositorOptions {
   stage: Stage;
@@ -38,12 +45,15 @@ export interface ThreeCompositorOptions {
   /** The screen's device pixels per CSS pixel; the window's by default. */
   devicePixelRatio?: () => number;
   createRenderer?: RendererFactory;
+  quality?: RenderQuality;
+  /** Milliseconds for the pace of display frames; the page's clock by default. */
+  now?: () => number;
 }
 
-const webglRenderer: RendererFactory = (purpose) => {
+const webglRenderer: RendererFactory = (purpose, antialias) => {
   if (typeof document === "undefined") return null;
   return new WebGLRenderer({
-    antialias: purpose === "main",
+    antialias,
     // The match canvas is opaque; a preview keeps what lies behind it in the 2D order.
     alpha: purpose === "preview",
     // The preview's picture is copied into the 2D canvas after rendering.
@@ -74,6 +84,11 @@ export class ThreeCompositor implements ViewImageSource {
   private readonly container: HTMLElement | null;
   private readonly dpr: () => number;
   private readonly factory: RendererFactory;
+  private readonly now: () => number;
+  /** What the match view can afford; null on a cheap page, which keeps half the ratio throughout. */
+  private readonly budget: RenderBudget | null;
+  /** When the last match frame was drawn; null while there is no match view. */
+  private lastMainFrame: number | null = null;
   private readonly main: Slot = { renderer: null, tried: false };
   private readonly preview: Slot = { renderer: null, tried: false };
   /** The main canvas's last size, ratio and place; the preview's last size. */
@@ -87,6 +102,18 @@ export class ThreeCompositor implements ViewImageSource {
     this.container = options.container ?? null;
     this.dpr = options.devicePixelRatio ?? windowPixelRatio;
     this.factory = options.createRenderer ?? webglRenderer;
+    this.now = options.now ?? (() => performance.now());
+    this.budget = options.quality === "cheap" ? null : new RenderBudget(this.pixelRatio(), true);
+  }
+
+  /** Device pixels per CSS pixel of the match view now. */
+  mainPixelRatio(): number {
+    return this.budget ? this.budget.ratio : this.pixelRatio() * MIN_3D_PIXEL_RATIO;
+  }
+
+  /** Whether the match view is multisampled now. */
+  mainAntialias(): boolean {
+    return this.budget?.antialias ?? false;
   }
 
   /** Device pixels per CSS pixel of the 3D pictures: the screen's, capped. */
@@ -104,8 +131,10 @@ export class ThreeCompositor implements ViewImageSource {
     const views = this.mainViews();
     if (views.length === 0) {
       if (this.main.renderer) this.main.renderer.domElement.style.display = "none";
+      this.lastMainFrame = null;
       return;
     }
+    this.pace();
     const r = this.renderer(this.main, "main");
     if (!r) return;
     this.fitMainCanvas(r);
@@ -151,6 +180,28 @@ export class ThreeCompositor implements ViewImageSource {
     }
   }
 
+  /** Follows the pace of the match frames; a change of multisampling needs a renderer of its own. */
+  private pace(): void {
+    const budget = this.budget;
+    if (!budget) return;
+    const now = this.now();
+    const last = this.lastMainFrame;
+    this.lastMainFrame = now;
+    if (last === null) {
+      budget.restart(this.pixelRatio());
+      return;
+    }
+    const antialias = budget.antialias;
+    if (!budget.frame(now - last)) return;
+    this.layout = "";
+    if (budget.antialias !== antialias && this.main.renderer) {
+      this.main.renderer.dispose();
+      this.main.renderer.domElement.remove();
+      this.main.renderer = null;
+      this.main.tried = false;
+    }
+  }
+
   /** Full-screen views in the root layer that would be seen, in drawing order. */
   private mainViews(): ThreeScene3D[] {
     const found: ThreeScene3D[] = [];
@@ -168,7 +219,7 @@ export class ThreeCompositor implements ViewImageSource {
     const s = this.stage;
     const cssW = Math.max(1, Math.round(s.designWidth * s.clientScale));
     const cssH = Math.max(1, Math.round(s.designHeight * s.clientScale));
-    const pr = this.pixelRatio();
+    const pr = this.mainPixelRatio();
     const key = `${cssW}x${cssH}@${pr}+${s.offsetX},${s.offsetY}`;
     const style = r.domElement.style;
     style.display = "";
@@ -185,7 +236,7 @@ export class ThreeCompositor implements ViewImageSource {
     if (slot.renderer || slot.tried) return slot.renderer;
     slot.tried = true;
     try {
-      slot.renderer = this.factory(purpose);
+      slot.renderer = this.factory(purpose, purpose === "main" && this.mainAntialias());
     } catch (err) {
       this.log.error(`3D: cannot make the ${purpose} renderer; 3D views stay empty:`, err);
       return null;
