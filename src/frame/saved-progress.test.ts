@@ -181,7 +181,7 @@ describe("stored values of the wrong form", () => {
       [0, { x: 2500 }],
       [2, { y: -40 }],
       [4, { x: 300 }],
-      [9, { x: -2000 }],
+      [9, { x: -2400 }],
       [6, { scale: 0 }],
       [3, { scale: 7 }],
     ] as const) {

@@ -1,3 +1,4 @@
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/display/stage";
 import { getEngine } from "../engine/engine";
 import { GamePlatform } from "./game-platform";
 import { GameStorageKeys } from "./game-storage-keys";
@@ -50,9 +51,9 @@ export const MAX_LEVEL = 500;
 const TURN_SPINS_PER_DAY = 11;
 /** The settings' sensitivity sliders run from 0.01 to 1. */
 const MIN_SENSITIVITY = 0.01;
-/** The battle layout the HUD buttons are placed in, and the smallest and largest button scale. */
-const HUD_WIDTH = 1920;
-const HUD_HEIGHT = 1080;
+/** The widest stage the HUD buttons are placed on, and the smallest and largest button scale. */
+const HUD_WIDTH = DESIGN_WIDTH;
+const HUD_HEIGHT = DESIGN_HEIGHT;
 const MIN_BUTTON_SCALE = 0.2;
 const MAX_BUTTON_SCALE = 2;
 /** The default layout's sides: the left buttons have x from 0, the right ones hang left of the edge. */
@@ -106,7 +107,7 @@ function isScopeList(value: unknown): value is number[] {
   );
 }
 
-/** Ten buttons, each on its own side of the battle layout and within it, at a scale that shows it. */
+/** Ten buttons, each on its own side of the stage and within it, at a scale that shows it. */
 function isButtonLayout(value: unknown): value is ButtonPlacement[] {
   return (
     Array.isArray(value) &&
@@ -211,7 +212,7 @@ export const SavedValues = {
   ),
   GAME_BUTTON_POSITION_AND_SCALE: savedOrNone(
     K.GAME_BUTTON_POSITION_AND_SCALE,
-    `a list of ten {x, y, scale} records inside the ${HUD_WIDTH} by ${HUD_HEIGHT} battle layout, ` +
+    `a list of ten {x, y, scale} records on the ${HUD_WIDTH} by ${HUD_HEIGHT} stage, ` +
       `scales from ${MIN_BUTTON_SCALE} to ${MAX_BUTTON_SCALE}`,
     isButtonLayout,
   ),
