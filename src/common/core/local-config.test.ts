@@ -333,6 +333,19 @@ describe("CommonConfig.init", () => {
     expect(reporter.lines).toContain("L error本地配置数据不包含‘rec_portal_id’字段！");
   });
 
+  it("answers false with an error line instead of throwing on a record the prefab left broken", () => {
+    publishCentralManager(Object.assign(reporter, { hosts: on("IsWechat") }) as unknown as CentralManager);
+    (config.wechatconfig as unknown as { bannerIds: null }).bannerIds = null;
+    expect(config.init(localConfigText())).toBe(false);
+    expect(te.errors()).toHaveLength(1);
+  });
+
+  it.each([" ", "{", "undefined"])("reports the text %j as not JSON on WeChat", (text) => {
+    publishCentralManager(Object.assign(reporter, { hosts: on("IsWechat") }) as unknown as CentralManager);
+    expect(config.init(text)).toBe(false);
+    expect(reports()).toEqual(["E 本地配置数据不是合法的json数据!"]);
+  });
+
   it("takes nothing over in a plain page before any manager runs", () => {
     expect(config.init(localConfigText())).toBe(true);
     expect(config.oppoconfig.appID).toBe("");
