@@ -1,6 +1,7 @@
 import type { DisplayNode } from "../../engine/display/node";
 import type { Stage } from "../../engine/display/stage";
-import { getEngine } from "../../engine/engine";
+import { getEngine, hasEngine } from "../../engine/engine";
+import type { Logger } from "../../engine/core/log";
 import type { Prefab } from "../../engine/layout/prefab";
 import type { ResourceLoader } from "../../engine/res/loader";
 import { redactLogValues, redactText } from "./log-redaction";
@@ -22,6 +23,11 @@ export const LOG_VIEW_WARN_PREFIX = "warning:";
 export const LOG_VIEW_ERROR_PREFIX = "error:";
 /** The layer's nodes sit this far above the z-order their callers ask for. */
 export const STAGE_Z_OFFSET = 1000;
+
+/** The engine's log, or the console for a line written before the engine runs. */
+function logger(): Pick<Logger, "info" | "warn" | "error"> {
+  return hasEngine() ? getEngine().log : { info: console.log, warn: console.warn, error: console.error };
+}
 
 function text(message: unknown): string {
   if (typeof message === "string") return message;
@@ -57,21 +63,21 @@ export class SdkUtils {
   static log(message: unknown, ...more: unknown[]): void {
     const line = redactText(text(message));
     const values = redactLogValues(more);
-    getEngine().log.info(LOG_PREFIX, line, ...values);
+    logger().info(LOG_PREFIX, line, ...values);
     SdkUtils.logView?.addLog(LOG_VIEW_PREFIX + line, ...values);
   }
 
   static warn(message: unknown, ...more: unknown[]): void {
     const line = redactText(text(message));
     const values = redactLogValues(more);
-    getEngine().log.warn(WARN_MARK + line, ...values);
+    logger().warn(WARN_MARK + line, ...values);
     SdkUtils.logView?.addWarn(LOG_VIEW_WARN_PREFIX + line, ...values);
   }
 
   static error(message: unknown, ...more: unknown[]): void {
     const line = redactText(text(message));
     const values = redactLogValues(more);
-    getEngine().log.error(WARN_MARK + line, ...values);
+    logger().error(WARN_MARK + line, ...values);
     SdkUtils.logView?.addError(LOG_VIEW_ERROR_PREFIX + line, ...values);
   }
 
