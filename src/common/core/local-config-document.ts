@@ -81,7 +81,7 @@ const OPPO = {
   intersititial_open_close_banner: 1,
   banner_close_count: 5,
   st_spare_type: 1,
-  try_skin_level_count: 2,
+  try_skin_level_count: 5,
   try_skin_show_ad_interval: 2,
   btn_fadeIn_time: 1,
   is_cross_game: "true",
@@ -113,9 +113,7 @@ const OPPO = {
   ],
   red_bag_moneys: [5, 20, 45, 50],
   red_bag_open_view_close_btn_show_delay: 2,
-  // Ad timing and the panels before game over: box, shortcut, luck box.
-  is_show_ad_time: "true",
-  show_ad_time: 5,
+  // No delay after game entry (no show-time keys); the panels before game over: box, shortcut, luck box.
   befor_game_over_start_level: 0,
   befor_game_over_sequence: "246",
   befor_game_over_sequence_interval: 1,
