@@ -79,22 +79,6 @@ export class StoreSkinItemUI extends Scene {
         compId: 7,
         child: [
           {
-            type: "Label",
-            props: {
-              var: "selected_skin_name_text",
-              x: 63,
-              y: 262,
-              width: 126,
-              height: 20,
-              text: "奥摩",
-              fontSize: 20,
-              color: "#313131",
-              align: "center",
-              valign: "middle",
-            },
-            compId: 8,
-          },
-          {
             type: "Image",
             props: {
               var: "show_log2",
@@ -105,6 +89,22 @@ export class StoreSkinItemUI extends Scene {
               skin: "images/store/pifu1.png",
             },
             compId: 9,
+          },
+          {
+            type: "Label",
+            props: {
+              var: "selected_skin_name_text",
+              x: 63,
+              y: 262,
+              width: 126,
+              height: 20,
+              text: "奥摩",
+              fontSize: 20,
+              color: "#ffffff",
+              align: "center",
+              valign: "middle",
+            },
+            compId: 8,
           },
           {
             type: "Label",

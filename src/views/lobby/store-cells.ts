@@ -82,6 +82,10 @@ export class StoreGunItemView extends Box implements StoreItemView {
     super();
     this.addChild(this.storeGanItem);
     nameLayoutControls(this.storeGanItem);
+    // The layout is wider than the cell the list lays out; drawn to the cell's width, no look
+    // reaches over its neighbours or out of the goods panel.
+    const fit = ListCellSize.StoreGunCell.width / this.storeGanItem.width;
+    if (fit > 0 && fit < 1) this.storeGanItem.scale(fit, fit);
   }
 
   bindData(record: StoreItemRecord, selected: boolean): void {

@@ -259,8 +259,7 @@ export class StoreView extends BaseView {
     list.selectedIndex = -1;
     list.itemRender = onGuns ? StoreGunCell : StoreSkinCell;
     list.repeatX = onGuns ? 1 : SKIN_COLUMNS;
-    list.x = onGuns ? GUN_LIST_X : SKIN_LIST_X;
-    list.spaceX = LIST_SPACING;
+    this.fitItemList(onGuns);
     list.spaceY = LIST_SPACING;
     list.vScrollBarSkin = "";
     list.selectEnable = true;
@@ -268,6 +267,25 @@ export class StoreView extends BaseView {
     list.renderHandler = (cell, index) => this.renderStoreItem(cell, index);
     list.array = records.slice();
     if (records.length > 0) list.selectedIndex = 0;
+  }
+
+  /**
+   * The columns of cells stand centred in the goods panel, with the spacing narrowed where the
+   * panel is too narrow for them (the list is anchored at its right edge, so x is that edge).
+   */
+  private fitItemList(onGuns: boolean): void {
+    const list = this.storeView?.store_item_list;
+    const panel = list?.parent;
+    if (!list || !panel) return;
+    const columns = onGuns ? 1 : SKIN_COLUMNS;
+    const cellWidth = onGuns ? StoreGunCell.width : StoreSkinCell.width;
+    const room = panel.width - columns * cellWidth;
+    const spacing =
+      columns > 1 ? Math.max(0, Math.min(LIST_SPACING, Math.floor(room / (columns - 1)))) : LIST_SPACING;
+    const width = columns * cellWidth + (columns - 1) * spacing;
+    list.spaceX = spacing;
+    list.width = width;
+    list.x = panel.width > 0 ? (panel.width + width) / 2 : onGuns ? GUN_LIST_X : SKIN_LIST_X;
   }
 
   onStoreItem(index: number): void {
