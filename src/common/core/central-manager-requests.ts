@@ -286,7 +286,7 @@ export function navigateToGame(
   if (h.IsWechat) {
     if (!item) return;
     const tool = utils.wechatTool as (HostTool & WechatJumps) | null;
-    const picture = item.qr_code ?? (item as { qrcode?: string }).qrcode;
+    const picture = item.qr_code;
     if (item.is_jump === SWITCH_ON && item.appid) {
       tool?.navigateToMiniProgram?.(item.appid, done, item.path ?? "");
     } else if (item.is_jump === SWITCH_OFF && picture) {
