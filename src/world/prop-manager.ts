@@ -2,6 +2,7 @@ import type { Mesh, Object3D } from "three";
 import { Vector3 } from "three";
 import { getEngine } from "../engine/engine";
 import {
+  DESTROYED_KEY,
   destroyObject,
   findChildByName,
   getWorldPosition,
@@ -16,6 +17,7 @@ import { PropTag } from "../frame/tags";
 import { getFadeUnlitMat } from "../frame/utils/game-materials";
 import { loadSprite3D } from "../frame/utils/node-search";
 import { runningPropMatch } from "./contracts/prop-match";
+import { GroundPropCells } from "./ground-prop-cells";
 import { MapNodeName } from "./map-constants";
 import type { MapPropService } from "./map-prop-service";
 import { ArmorInfo } from "./props/armor-info";
@@ -89,6 +91,8 @@ export class PropManager implements PropManagerService, MapPropService {
   /** The 3D scene of the running match, parent of every prop model. */
   scene: Object3D | null = null;
 
+  /** The props of `sceneRes` by floor cell, with their positions (they do not move while listed). */
+  private readonly groundCells = new GroundPropCells();
   /** Raised by every dispose, so that a load finishing after it places nothing. */
   private generation = 0;
   /** Model resources that this manager's loads brought into the loader's cache during the match. */
@@ -626,7 +630,37 @@ export class PropManager implements PropManagerService, MapPropService {
       getEngine().log.error(`removeSceneRes: no prop model at ${String(index)} of ${this.sceneRes.length}`);
       return;
     }
-    this.sceneRes.splice(index, 1);
+    const [node] = this.sceneRes.splice(index, 1);
+    this.groundCells.removed(node, index, this.sceneRes);
+  }
+
+  /** Takes the destroyed models off `sceneRes`. */
+  removeGoneSceneRes(): void {
+    const list = this.sceneRes;
+    for (let i = 0; i < list.length;) {
+      const node = list[i];
+      if (!node || node.userData[DESTROYED_KEY] === true) this.removeSceneRes(i);
+      else i++;
+    }
+  }
+
+  /** Fills `out` with the models of `sceneRes` nearer than `range` to `at`, in the list's order. */
+  sceneResNear(at: Vector3, range: number, out: Object3D[]): Object3D[] {
+    this.groundCells.sync(this.sceneRes);
+    return this.groundCells.within(at, range, out);
+  }
+
+  /** Whether the node is listed in `sceneRes`; its rank orders listed nodes as the list does. */
+  sceneResRank(node: Object3D): number {
+    this.groundCells.sync(this.sceneRes);
+    return this.groundCells.rankOf(node);
+  }
+
+  /** Where a model lies: listed models keep the position they were listed at. */
+  groundPosition(node: Object3D, out: Vector3): Vector3 {
+    this.groundCells.sync(this.sceneRes);
+    const at = this.groundCells.positionOf(node);
+    return at ? out.copy(at) : getWorldPosition(node, out);
   }
 
   // Match end -------------------------------------------------------------------------------------
@@ -645,6 +679,7 @@ export class PropManager implements PropManagerService, MapPropService {
     this.generation++;
     for (const model of this.sceneRes) destroyObject(model);
     this.sceneRes = [];
+    this.groundCells.clear();
     this.fzs = [];
     this.fzRes = [];
     this.mapArea = [];

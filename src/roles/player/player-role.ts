@@ -1,5 +1,5 @@
-import type { Vector3, Mesh } from "three";
-import { Object3D } from "three";
+import type { Mesh } from "three";
+import { Object3D, Vector3 } from "three";
 import { getEngine } from "../../engine/engine";
 import {
   destroyObject,
@@ -108,6 +108,13 @@ export class PlayerRole extends RoleController {
   medicineMount: Object3D | null = null;
   resManager: PropManager | null;
   nearbyProps: Object3D[] = [];
+  /** The nearby scan's own lists and points, kept so that a scan allocates nothing. */
+  private readonly scanSeen: Object3D[] = [];
+  private readonly scanInRange: Object3D[] = [];
+  private readonly scanAt = new Vector3();
+  private readonly scanThere = new Vector3();
+  private readonly byListOrder = (a: Object3D, b: Object3D): number =>
+    (this.resManager?.sceneResRank(a) ?? 0) - (this.resManager?.sceneResRank(b) ?? 0);
   isNotShoot = false;
   isTurnOffset = false;
   /** Kills since the last death. */
@@ -458,18 +465,21 @@ export class PlayerRole extends RoleController {
     if (!manager) return;
     const hud = liveBattleHudRoles();
     this.dropTakenProps();
-    const here = getWorldPosition(this.role);
-    const list = manager.sceneRes;
-    for (let i = 0; i < list.length;) {
-      const node = list[i];
-      if (isGone(node)) {
-        manager.removeSceneRes(i);
-        continue;
-      }
-      i++;
+    const here = getWorldPosition(this.role, this.scanAt);
+    manager.removeGoneSceneRes();
+    // Only the props within reach now or at the last scan can change their state; taken in the
+    // list's order, as a walk over the whole list would meet them.
+    const seen = manager.sceneResNear(here, PICK_UP_RANGE, this.scanSeen);
+    for (const node of this.scanInRange)
+      if (!seen.includes(node) && manager.sceneResRank(node) >= 0) seen.push(node);
+    if (seen.length > 1) seen.sort(this.byListOrder);
+    const inRangeNow = this.scanInRange;
+    inRangeNow.length = 0;
+    for (const node of seen) {
+      const inRange = here.distanceTo(manager.groundPosition(node, this.scanThere)) < PICK_UP_RANGE;
+      if (inRange) inRangeNow.push(node);
       const info = manager.getPropInfoInSprite(node);
       if (!info || info.backpack) continue;
-      const inRange = here.distanceTo(getWorldPosition(node)) < PICK_UP_RANGE;
       if (inRange) {
         if (info.isNearby) continue;
         info.isNearby = true;
@@ -483,6 +493,7 @@ export class PlayerRole extends RoleController {
         this.forgetNearby(node);
       }
     }
+    seen.length = 0;
     if (!hud) return;
     if (this.nearbyProps.length > 0) {
       hud.showNearbyButton(true);

@@ -415,7 +415,7 @@ export class RobotRole extends RoleController implements MatchRobot {
         list.splice(i, 1);
         continue;
       }
-      const near = flatDistance(here, getWorldPosition(node, this.there)) < PICK_UP_REACH;
+      const near = flatDistance(here, manager.groundPosition(node, this.there)) < PICK_UP_REACH;
       if (!near || info.storage >= this.backpack.getSurplusCapacity()) {
         i++;
         continue;
