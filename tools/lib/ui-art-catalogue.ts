@@ -28,6 +28,11 @@ const tab = (iconName: string, caption: string, size: Size, vertical = false): A
 
 const COUNTER: Size = [256, 62];
 const FULL: Size = [1920, 1080];
+/**
+ * The full-screen translucent overlays are smooth gradients: drawn at a quarter of the width and
+ * height, the views stretch them over the stage with nothing lost but bytes.
+ */
+const OVERLAY: Size = [FULL[0] / 4, FULL[1] / 4];
 const BACK: Size = [180, 158];
 
 /** The turntable's prizes and the wheel turns that bring each under its pointer. */
@@ -45,7 +50,9 @@ export const WHEEL_PRIZES: readonly WheelPrize[] = [
 // The turntable's start button sits on the pointer's hub, which must lie on the wheel's centre:
 // the pointer is centred 127 px above the wheel's centre and holds the button at 101, 255.
 const START_BUTTON: Size = [160, 160];
-const WHEEL_RADIUS = 310;
+// The wheel (centred 351 px below the panel's top) stays clear of the panel's title bar.
+export const TURNTABLE_HEADER = 44;
+export const WHEEL_RADIUS = 300;
 const POINTER_HUB_Y = 255 + START_BUTTON[1] / 2;
 const POINTER: Size = [2 * (101 + START_BUTTON[0] / 2), 2 * (POINTER_HUB_Y - 127)];
 
@@ -237,13 +244,22 @@ export const ART: Readonly<Record<string, ArtSpec>> = {
   "images/setup/btn_shengyin1.png": tab("speaker", "声音", [268, 100]),
   "images/setup/btn_caozuo1.png": tab("gamepad", "操作", [268, 100]),
   "images/setup/btn_lingmin1.png": tab("targeting", "灵敏度", [268, 100]),
+  // The three pages' panels cover one rectangle, although the layout puts them a few pixels apart.
   "images/setup/mianban1(1).png": panel([1480, 700], { header: 90, title: "声音设置", icon: "speaker" }),
   "images/setup/tianjie.png": spec({ look: "track" }, [410, 32]),
   "images/setup/btn_niu.png": spec({ look: "knob" }, [33, 36]),
   "images/setup/tiao_daxiao.png": spec({ look: "track" }, [334, 30]),
-  "images/setup/mianban5.png": spec({ look: "controls-sheet" }, [1460, 680]),
+  "images/setup/mianban5.png": spec(
+    { look: "controls-sheet", header: 90, title: "操作设置", icon: "gamepad" },
+    [1480, 700],
+  ),
   "images/setup/btn_bianji.png": btn("orange", "编辑布局", [220, 80], "pencil"),
-  "images/setup/mianban3.png": panel([1500, 700], { header: 90, title: "灵敏度设置", icon: "targeting" }),
+  "images/setup/mianban3.png": panel([1486, 706], {
+    header: 90,
+    title: "灵敏度设置",
+    icon: "targeting",
+    inset: 3,
+  }),
   "images/setup/btn_chongzhi.png": btn("blue", "重置", [148, 59]),
   "images/setup/btn_baocun.png": btn("green", "保存", [148, 59]),
   "images/setup/btn_tuichu.png": btn("red", "退出", [148, 59]),
@@ -360,7 +376,7 @@ export const ART: Readonly<Record<string, ArtSpec>> = {
   // Turntable.
   "images/turntable/bg.jpg": spec({ look: "backdrop", theme: "turntable" }, FULL),
   "images/turntable/mianban.png": panel([712, 740], {
-    header: 90,
+    header: TURNTABLE_HEADER,
     title: "幸运转盘",
     face: "#3a1d5c",
     rim: "#ffcf4d",
@@ -416,8 +432,8 @@ export const ART: Readonly<Record<string, ArtSpec>> = {
   "remote_ui/game/jingtou1.png": spec({ look: "scope", rings: 0 }, FULL),
   "remote_ui/game/jingtou3.png": spec({ look: "scope", rings: 3 }, FULL),
   "remote_ui/game/jingtou4.png": spec({ look: "scope", rings: 4 }, FULL),
-  "remote_ui/game/duquan.png": spec({ look: "vignette", color: "rgba(150,40,200,0.65)" }, FULL),
-  "remote_ui/game/shixue.png": spec({ look: "vignette", color: "rgba(220,20,20,0.7)" }, FULL),
+  "remote_ui/game/duquan.png": spec({ look: "vignette", color: "rgba(150,40,200,0.65)" }, OVERLAY),
+  "remote_ui/game/shixue.png": spec({ look: "vignette", color: "rgba(220,20,20,0.7)" }, OVERLAY),
   "remote_ui/game/mianban2.png": panel([64, 64], {
     face: "rgba(10,18,34,0.7)",
     rim: "rgba(255,255,255,0.45)",
@@ -535,7 +551,7 @@ export const ART: Readonly<Record<string, ArtSpec>> = {
 
   // Home screen.
   "remote_ui/main/bg.jpg": spec({ look: "backdrop", theme: "lobby" }, FULL),
-  "remote_ui/main/qian2(1).png": spec({ look: "vignette", color: "rgba(5,10,20,0.55)" }, FULL),
+  "remote_ui/main/qian2(1).png": spec({ look: "vignette", color: "rgba(5,10,20,0.55)" }, OVERLAY),
   "remote_ui/main/wanjia.png": panel([490, 135], {
     face: "rgba(10,18,34,0.7)",
     rim: "rgba(255,255,255,0.4)",

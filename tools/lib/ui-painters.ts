@@ -37,6 +37,8 @@ export type Art =
       field?: [number, number, number, number];
       /** A large icon decorating an empty part of the panel: name, centre x, centre y, size. */
       decor?: [string, number, number, number];
+      /** A clear margin all round: the panel is drawn this much inside the picture's edges. */
+      inset?: number;
     }
   /** A rounded outline; `inset` leaves a clear margin (x, y) between it and the picture's edges. */
   | { look: "frame"; color: string; width?: number; inset?: [number, number] }
@@ -92,7 +94,8 @@ export type Art =
   | { look: "rows"; rowHeight: number }
   | { look: "sign-cell"; signed: boolean; big: boolean }
   | { look: "lottery-slot"; lit: boolean }
-  | { look: "controls-sheet" }
+  /** The controls page: a panel with the pages' title bar, and a sketch of the battle buttons. */
+  | { look: "controls-sheet"; header: number; title: string; icon: string }
   | { look: "compass-mark" }
   | { look: "dot"; color: string }
   | { look: "close" }
@@ -151,7 +154,10 @@ function hills(t: PaintTarget, base: number, height: number, color: string): voi
   for (let i = 1; i <= steps; i++) {
     const x = (w * i) / steps;
     const y = base - height * (0.35 + 0.65 * random.next());
-    ctx.quadraticCurveTo(x - w / steps / 2, y, x, base - height * 0.3 * random.next());
+    // The ridge ends where it began, so that two copies side by side (the lobby's scrolling
+    // strips) meet without a step.
+    const end = i === steps ? base : base - height * 0.3 * random.next();
+    ctx.quadraticCurveTo(x - w / steps / 2, y, x, end);
   }
   ctx.lineTo(w, h);
   ctx.closePath();
@@ -299,7 +305,12 @@ const painters: Painters = {
     caption(ctx, "点击任意位置开始", w / 2, h - 60, { size: 36, maxWidth: w, outline: PALETTE.ink });
   },
   panel: (t, a) => {
-    const { ctx, w, h } = t;
+    const { ctx } = t;
+    const inset = a.inset ?? 0;
+    const w = t.w - 2 * inset;
+    const h = t.h - 2 * inset;
+    ctx.save();
+    ctx.translate(inset, inset);
     panelBox(ctx, 0, 0, w, h, { face: a.face, rim: a.rim, header: a.header, radius: a.radius });
     if (a.field) {
       const [x, y, fw, fh] = a.field;
@@ -328,6 +339,7 @@ const painters: Painters = {
     for (const [text, x, y] of a.labels ?? []) {
       caption(ctx, text, x, y, { size: 28, maxWidth: 220, color: PALETTE.mist, outline: PALETTE.ink });
     }
+    ctx.restore();
   },
   frame: (t, a) => {
     const { ctx, w, h } = t;
@@ -1027,13 +1039,21 @@ const painters: Painters = {
     });
     if (a.lit) painters.glow({ ...t, ctx }, { look: "glow", color: "rgba(255,210,90,0.25)" });
   },
-  "controls-sheet": (t) => {
+  "controls-sheet": (t, a) => {
     const { ctx, w, h } = t;
-    panelBox(ctx, 0, 0, w, h, {});
+    panelBox(ctx, 0, 0, w, h, { header: a.header });
+    const s = Math.min(a.header * 0.7, 80);
+    iconIn(ctx, a.icon, 30 + s / 2, a.header / 2 + 4, s, PALETTE.gold);
+    caption(ctx, a.title, 40 + s, a.header / 2 + 4, {
+      size: Math.min(44, a.header * 0.5),
+      maxWidth: w - 80 - s,
+      outline: PALETTE.ink,
+      align: "left",
+    });
     const sw = w * 0.6;
     const sh = sw * 0.45;
     const sx = 60;
-    const sy = 90;
+    const sy = a.header + 40;
     fillRound(ctx, sx, sy, sw, sh, 20, "#0b1222", { color: PALETTE.rim, width: 3 });
     disc(ctx, sx + sw * 0.16, sy + sh * 0.7, sh * 0.16, "rgba(255,255,255,0.15)", {
       color: PALETTE.white,

@@ -499,6 +499,13 @@ describe("closing the backpack screen", () => {
     expect(focus).toEqual([0]);
   });
 
+  it("hides the lobby behind an opaque backdrop, and only dims a match", async () => {
+    expect((await open()).bakcpackView!.bg.alpha).toBe(0.7);
+    ViewManager.hideView(ViewManager.BACKPACK_VIEW);
+    Object.assign(w.manager, { qwGame: null, isPlaying: false });
+    expect((await open(new Backpack(Backpack.createDefaultBackpack()))).bakcpackView!.bg.alpha).toBe(1);
+  });
+
   it("in the lobby releases the atlas, asks the main view for its ads and gives the focus back", async () => {
     Object.assign(w.manager, { qwGame: null, isPlaying: false });
     const main = Object.assign(new BaseView(), { showAd: vi.fn() });

@@ -102,6 +102,8 @@ export class BackpackView extends BaseView {
     this.bakcpackView = ui;
     this.dragToTarget = new DragToTargetHelper(ui.discard_area);
     ui.bg.size(stage.designWidth, stage.designHeight);
+    // Over a match the backdrop dims the match; in the lobby nothing behind it is to be seen.
+    if (!isMatchPlaying()) ui.bg.alpha = 1;
     ui.back_btn.pos(0, 0);
     ui.title_bg.width = stage.designWidth;
     ui.left_box.pos(stage.designWidth / 2, 0);
