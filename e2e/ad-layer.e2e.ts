@@ -1,0 +1,193 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Browser, ConsoleMessage, Page } from "playwright-core";
+import type { NodeSnapshot } from "../src/engine/display/query-handle";
+import { launchBrowser, newContext, screenshot, stored, waitInFrames } from "./browser";
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Real time that a wait on a lobby screen may take before the test fails (the page answers in well under it). */
+const WAIT_MS = 120_000;
+
+interface Watched {
+  page: Page;
+  errors: string[];
+  lines: string[];
+  close: () => Promise<void>;
+}
+
+/** A fresh profile at the given game level, with every console line and error kept. */
+async function openGame(query: string, level: number | null = null): Promise<Watched> {
+  const context = await newContext(browser, { viewport: { width: 1170, height: 540 } });
+  const page = await context.newPage();
+  // A wait that the page does not answer fails here instead of holding the run.
+  page.setDefaultTimeout(WAIT_MS);
+  const errors: string[] = [];
+  const lines: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  page.on("console", (m: ConsoleMessage) => {
+    lines.push(m.text());
+    if (m.type() === "error") errors.push(m.text());
+  });
+  if (level !== null) {
+    await page.addInitScript((l) => {
+      if (!localStorage.getItem("wu_zan_game_level"))
+        localStorage.setItem("wu_zan_game_level", JSON.stringify({ data: l }));
+    }, level);
+  }
+  await page.goto(`${inject("baseUrl")}?test=1${query}`);
+  return { page, errors, lines, close: () => context.close() };
+}
+
+async function waitShown(page: Page, name: string): Promise<NodeSnapshot> {
+  try {
+    await page.waitForFunction(
+      (n) => window.__gameQuery?.findAll(n).some((s) => s.shown && s.width > 0) === true,
+      name,
+      { timeout: WAIT_MS },
+    );
+  } catch (err) {
+    await screenshot(page, `ad-layer-missing-${name}`);
+    throw new Error(`${name} is not shown`, { cause: err });
+  }
+  const node = await page.evaluate(
+    (n) =>
+      window.__gameQuery
+        ?.findAll(n)
+        .filter((s) => s.shown && s.width > 0)
+        .at(-1) ?? null,
+    name,
+  );
+  if (!node) throw new Error(`${name} is not shown`);
+  return node;
+}
+
+async function clickNode(page: Page, name: string): Promise<void> {
+  const node = await waitShown(page, name);
+  await page.mouse.click(node.centerX, node.centerY);
+}
+
+/** The layer's configuration opens the sign-in by itself on the main view; its close button comes after its delay. */
+async function closeSignIn(page: Page): Promise<void> {
+  await clickNode(page, "close_btn");
+  await page.waitForFunction(() => window.__gameQuery?.find("reward_lab1")?.shown !== true, null, {
+    timeout: WAIT_MS,
+  });
+}
+
+/** The match's generated art is another matter than the layer: missing models and their stand-ins. */
+function notMatchArt(line: string): boolean {
+  return !/res\/3d\/|status of 404|role animation:|camera controller:/.test(line);
+}
+
+const textOf = (page: Page, name: string): Promise<string | null> =>
+  page.evaluate((n) => window.__gameQuery?.find(n)?.text ?? null, name);
+
+describe("the advertising layer in the browser", () => {
+  it("starts with the page on the browser's tool and agent: the main view without the fall-back wait", async () => {
+    const { page, errors, lines, close } = await openGame("");
+    const shownAt = await page.waitForFunction(
+      () => (window.__gameQuery?.find("name_text")?.shown ? performance.now() : 0),
+      null,
+      { polling: "raf" },
+    );
+    // The adapter's fall-back would hold the loading screen for 10 s.
+    expect(await shownAt.jsonValue()).toBeLessThan(5000);
+    expect(lines.some((l) => l.includes("服务器配置已到"))).toBe(true);
+    expect(lines.some((l) => l.includes("服务器配置超时"))).toBe(false);
+    expect(lines.some((l) => l.includes("utils不存在"))).toBe(false);
+    await waitShown(page, "reward_lab1");
+    await screenshot(page, "ad-layer-main-view-sign-in");
+    await closeSignIn(page);
+    await screenshot(page, "ad-layer-main-view");
+
+    // The gold button's rewarded video is the browser agent's, and pays 200 once.
+    await clickNode(page, "gold_bg");
+    await page.waitForFunction(() => window.__gameQuery?.find("gold_text")?.text === "200", null, {
+      timeout: WAIT_MS,
+    });
+    await page.waitForFunction(() => (window.__gameQuery?.frame() ?? 0) > 0);
+    const frame = await page.evaluate(() => window.__gameQuery?.frame() ?? 0);
+    await page.waitForFunction((f) => (window.__gameQuery?.frame() ?? 0) >= f + 30, frame);
+    expect(await textOf(page, "gold_text")).toBe("200");
+    expect(await stored(page, "local_gold")).toBe(200);
+    await screenshot(page, "ad-layer-gold-video");
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it("offers the try-skin at level 5, whose trial video the browser agent answers", async () => {
+    const { page, errors, close } = await openGame("", 5);
+    await waitShown(page, "name_text");
+    await closeSignIn(page);
+    await clickNode(page, "start_btn");
+    await waitShown(page, "free_btn1");
+    await screenshot(page, "ad-layer-try-skin-offer");
+    const gunName = await textOf(page, "item1_name");
+    await clickNode(page, "free_btn1");
+    // The gun trial is granted, and the offer moves on to the skins.
+    await page.waitForFunction(
+      (g) => {
+        const name = window.__gameQuery?.find("item1_name")?.text ?? g;
+        return name !== g && name !== "";
+      },
+      gunName,
+      { timeout: WAIT_MS },
+    );
+    await screenshot(page, "ad-layer-try-skin-granted");
+    await clickNode(page, "skip_lab");
+    await waitShown(page, "help_lab");
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it("ends a match through the level flow and the before-game-over sequence; the result's x5 video pays once", async () => {
+    const { page, errors, lines, close } = await openGame("&match=1&speed=8");
+    await page.waitForFunction(() =>
+      /^[1-9]\d*\|\d+$/.test(window.__gameQuery?.find("gan0_bullet_num")?.text ?? ""),
+    );
+    await waitInFrames(
+      page,
+      "the result screen",
+      60 * 60 * 20,
+      () => ["summary_box", "revive_panel"].some((n) => window.__gameQuery?.find(n)?.shown === true),
+      null,
+    );
+    if ((await page.evaluate(() => window.__gameQuery?.find("revive_panel")?.shown)) === true) {
+      await waitInFrames(
+        page,
+        "the result",
+        60 * 120,
+        () => window.__gameQuery?.find("summary_box")?.shown === true,
+        null,
+      );
+    }
+    // The match's end went through the layer: its sequence before game over, then the level report.
+    expect(lines.some((l) => l.includes("结算前广告"))).toBe(true);
+    expect(lines.some((l) => /关卡上报:.*"type":[23]/.test(l))).toBe(true);
+    await screenshot(page, "ad-layer-result");
+    const before = Number((await stored(page, "local_gold")) ?? 0);
+    const total = Number(await textOf(page, "total_gold"));
+    expect(total).toBeGreaterThan(0);
+    await clickNode(page, "five_get_btn");
+    await page.waitForFunction((b) => {
+      const raw = localStorage.getItem("wu_zan_local_gold");
+      return raw !== null && (JSON.parse(raw) as { data: number }).data > b;
+    }, before);
+    const paid = Number(await stored(page, "local_gold")) - before;
+    const frame = await page.evaluate(() => window.__gameQuery?.frame() ?? 0);
+    await page.waitForFunction((f) => (window.__gameQuery?.frame() ?? 0) >= f + 60, frame);
+    expect(Number(await stored(page, "local_gold")) - before).toBe(paid);
+    expect(paid).toBe(total * 5);
+    await screenshot(page, "ad-layer-result-paid");
+    expect(errors.filter(notMatchArt)).toEqual([]);
+    await close();
+  });
+});
