@@ -10,8 +10,10 @@ import { drawPicture, planOutputs, planUiArt, seedOf, type UiArtPlan } from "../
  * Stand-in art of the screens: every picture that a layout names (its skins, textures and load
  * list) at the size the layout shows it, the pictures the views pick by number beside them, and
  * one atlas per picture folder under "images/" so that a skin loads as a single file or from its
- * folder's atlas. Photographs (".jpg" names) hold PNG data, which every image decoder reads.
+ * folder's atlas. Photographs (".jpg" names) are JPEG: they are large, opaque and smooth.
  */
+
+const isPhotograph = (path: string): boolean => /\.jpe?g$/i.test(path);
 
 const ROOT = resolve(import.meta.dirname, "..", "..");
 
@@ -30,7 +32,8 @@ export async function writeUiArt(ctx: GeneratorContext, plan: UiArtPlan): Promis
   for (const picture of plan.pictures) {
     const canvas = drawPicture(picture, ctx.random(seedOf(picture.path)));
     drawn.set(picture.path, canvas);
-    await ctx.writePng(picture.path, canvas);
+    if (isPhotograph(picture.path)) await ctx.writeJpeg(picture.path, canvas);
+    else await ctx.writePng(picture.path, canvas);
   }
   for (const atlas of plan.atlases) {
     const folder = atlas.pictures[0].path.slice(0, atlas.pictures[0].path.lastIndexOf("/") + 1);

@@ -54,6 +54,20 @@ describe("createGeneratorContext", () => {
     expect([image.width, image.height]).toEqual([3, 2]);
   });
 
+  it("writes JPEG of a photograph, and refuses bytes that are not what the name says", async () => {
+    const canvas = createCanvas(8, 4);
+    canvas.getContext("2d").fillRect(0, 0, 8, 4);
+    const ctx = createGeneratorContext(out);
+    await ctx.writeJpeg("images/bg.jpg", canvas);
+    const bytes = await readFile(join(out, "images/bg.jpg"));
+    expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    expect((await loadImage(bytes)).width).toBe(8);
+    await expect(ctx.writePng("images/photo.jpg", canvas)).rejects.toThrow(/named as jpeg but holds png/);
+    await expect(ctx.writeJpeg("images/p.png", canvas)).rejects.toThrow(/named as png but holds jpeg/);
+    await expect(ctx.writeFile("sub/s.mp3", new Uint8Array([1, 2, 3]))).rejects.toThrow(/unknown data/);
+    expect(existsSync(join(out, "images/photo.jpg"))).toBe(false);
+  });
+
   it("puts a model's pictures beside it under names the model refers to", async () => {
     const texture = new Texture(createCanvas(4, 4));
     texture.name = "bark";

@@ -3,8 +3,12 @@ import { dirname, isAbsolute, normalize, resolve, sep } from "node:path";
 import type { Canvas } from "@napi-rs/canvas";
 import type { AnimationClip, Object3D } from "three";
 import { SeededRandom } from "../../src/engine/core/random";
+import { contentMismatch } from "./file-signatures";
 import { exportGlb } from "./glb";
 import { encodePng } from "./png";
+
+/** Quality of the photographs (".jpg" pictures): smooth backdrops show no artefacts at 80. */
+export const JPEG_QUALITY = 80;
 
 /** The folders the game loads files from by path; generated files go nowhere else. */
 export const SERVED_FOLDERS: readonly string[] = [
@@ -25,6 +29,8 @@ export interface GeneratorContext {
   random(seed: number): SeededRandom;
   writeFile(path: string, bytes: Uint8Array | string): Promise<void>;
   writePng(path: string, canvas: Canvas): Promise<void>;
+  /** Writes the canvas as JPEG at `JPEG_QUALITY`; an alpha channel is dropped. */
+  writeJpeg(path: string, canvas: Canvas): Promise<void>;
   /**
    * Writes `scene` as binary glTF. Base colour maps become PNG files beside it, named
    * `<glb name>_<texture name or index>.png`; a generator lists those among its outputs too.
@@ -58,6 +64,11 @@ function target(outRoot: string, path: string): string {
 }
 
 async function put(file: string, bytes: Uint8Array | string): Promise<void> {
+  // A file whose content is not what its name says is a generator fault: it stops the run.
+  if (typeof bytes !== "string") {
+    const mismatch = contentMismatch(file, bytes);
+    if (mismatch) throw new Error(mismatch);
+  }
   await mkdir(dirname(file), { recursive: true });
   await writeFile(file, bytes);
 }
@@ -68,6 +79,8 @@ export function createGeneratorContext(outRoot: string): GeneratorContext {
     random: (seed) => new SeededRandom(seed),
     writeFile: async (path, bytes) => put(target(outRoot, path), bytes),
     writePng: async (path, canvas) => put(target(outRoot, path), encodePng(canvas)),
+    writeJpeg: async (path, canvas) =>
+      put(target(outRoot, path), canvas.toBuffer("image/jpeg", JPEG_QUALITY)),
     async writeGlb(path, scene, options = {}) {
       const file = target(outRoot, path);
       const stem = file.slice(dirname(file).length + 1).replace(/\.glb$/i, "");
