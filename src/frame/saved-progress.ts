@@ -54,7 +54,7 @@ const MIN_SENSITIVITY = 0.01;
 /** The widest stage the HUD buttons are placed on, and the smallest and largest button scale. */
 const HUD_WIDTH = DESIGN_WIDTH;
 const HUD_HEIGHT = DESIGN_HEIGHT;
-const MIN_BUTTON_SCALE = 0.2;
+export const MIN_BUTTON_SCALE = 0.2;
 const MAX_BUTTON_SCALE = 2;
 /** The default layout's sides: the left buttons have x from 0, the right ones hang left of the edge. */
 const BUTTON_ON_RIGHT = [false, false, false, false, true, true, true, true, true, true];

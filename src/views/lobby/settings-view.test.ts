@@ -17,7 +17,7 @@ import type { GameSoundManager } from "../../frame/game-sound-manager";
 import { GameStorageKeys } from "../../frame/game-storage-keys";
 import { PlatformAdapter } from "../../frame/platform-adapter";
 import { PlayerData } from "../../frame/player-data";
-import type { ButtonPlacement } from "../../frame/saved-progress";
+import { SavedProgress, SavedValues, type ButtonPlacement } from "../../frame/saved-progress";
 import { ViewManager } from "../../frame/view-manager";
 import { GameViewUI } from "../../ui/screens/game-view-ui";
 import { SettingsView } from "./settings-view";
@@ -180,6 +180,16 @@ describe("settings: the battle-control editor", () => {
     expect(view.btnSizes?.[0].scale).toBe(2);
     press(ui.layout_save_btn);
     expect(stored()[0]).toEqual({ x: 300, y: 650, scale: 2 });
+  });
+
+  it("keeps a control at its smallest stored scale at the size slider's left end, so the layout stays valid", async () => {
+    const view = await openEditor();
+    const ui = view.setupView!;
+    slide(ui.size_slider, -400);
+    expect([ui.yao.scaleX, view.btnSizes?.[0].scale]).toEqual([0.2, 0.2]);
+    press(ui.layout_save_btn);
+    expect(stored()[0].scale).toBe(0.2);
+    expect(SavedProgress.read(SavedValues.GAME_BUTTON_POSITION_AND_SCALE)[0].scale).toBe(0.2);
   });
 
   it("nudges the right fire button 4 px at a time and never past the stage's right edge", async () => {

@@ -11,7 +11,12 @@ import { GameHelper } from "../../frame/game-helper";
 import { GameManager } from "../../frame/game-manager";
 import { GamePlatform } from "../../frame/game-platform";
 import { PlayerData } from "../../frame/player-data";
-import { SavedProgress, SavedValues, type ButtonPlacement } from "../../frame/saved-progress";
+import {
+  MIN_BUTTON_SCALE,
+  SavedProgress,
+  SavedValues,
+  type ButtonPlacement,
+} from "../../frame/saved-progress";
 import type { Point2 } from "../../frame/utils/ui-actions";
 import { ViewManager } from "../../frame/view-manager";
 import { SetupScreenLayout } from "../../ui/screens/setup-screen-layout";
@@ -239,10 +244,13 @@ export class SettingsView extends BaseView {
       ui.size_slider,
       SIZE_MAX_X,
       SIZE_MIN_X,
-      (ratio) => this.touchSprite?.scale(MAX_CONTROL_SCALE * ratio, MAX_CONTROL_SCALE * ratio),
+      (ratio) => {
+        const scale = controlScale(ratio);
+        this.touchSprite?.scale(scale, scale);
+      },
       (ratio) => {
         const record = this.recordOf(this.touchSprite);
-        if (record) record.scale = MAX_CONTROL_SCALE * ratio;
+        if (record) record.scale = controlScale(ratio);
       },
     );
   }
@@ -388,4 +396,9 @@ export class SettingsView extends BaseView {
       this.btnSizes = null;
     }
   }
+}
+
+/** The size slider's scale at a point of its travel: a control smaller than the saved layout's least would vanish. */
+function controlScale(ratio: number): number {
+  return Math.max(MIN_BUTTON_SCALE, MAX_CONTROL_SCALE * ratio);
 }
