@@ -48,8 +48,7 @@ function buildSize(dir: string): Sizes {
 }
 
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
-const ratio = (a: number, b: number): string =>
-  b > 0 ? (a / b).toFixed(3) : "-";
+const ratio = (a: number, b: number): string => (b > 0 ? (a / b).toFixed(3) : "-");
 
 async function startUpOnce(browser: Browser, url: string): Promise<Run> {
   // A fresh context each time: empty cache and empty local storage, as on a first visit.
@@ -66,14 +65,12 @@ async function startUpOnce(browser: Browser, url: string): Promise<Run> {
   });
   await page.goto(url);
   const loading = await page.waitForFunction(
-    () =>
-      window.__gameQuery?.find("percent_text")?.shown ? performance.now() : 0,
+    () => (window.__gameQuery?.find("percent_text")?.shown ? performance.now() : 0),
     null,
     { polling: "raf", timeout: 60_000 },
   );
   const main = await page.waitForFunction(
-    () =>
-      window.__gameQuery?.find("name_text")?.shown ? performance.now() : 0,
+    () => (window.__gameQuery?.find("name_text")?.shown ? performance.now() : 0),
     null,
     { polling: "raf", timeout: 60_000 },
   );
@@ -82,10 +79,7 @@ async function startUpOnce(browser: Browser, url: string): Promise<Run> {
       .getEntriesByType("resource")
       .filter((e) => e.name.includes(marker)) as PerformanceResourceTiming[];
     if (entries.length === 0) return 0;
-    return (
-      Math.max(...entries.map((e) => e.responseEnd)) -
-      Math.min(...entries.map((e) => e.startTime))
-    );
+    return Math.max(...entries.map((e) => e.responseEnd)) - Math.min(...entries.map((e) => e.startTime));
   }, LAYER_FILES);
   const run: Run = {
     loadingMs: await loading.jsonValue(),
@@ -95,8 +89,7 @@ async function startUpOnce(browser: Browser, url: string): Promise<Run> {
     layerBytes: 0,
     layerFilesMs,
   };
-  for (const body of await Promise.all(layerBodies))
-    run.layerBytes += body?.length ?? 0;
+  for (const body of await Promise.all(layerBodies)) run.layerBytes += body?.length ?? 0;
   for (const body of await Promise.all(bodies)) {
     if (!body) continue;
     run.rawBytes += body.length;
