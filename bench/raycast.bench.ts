@@ -50,9 +50,11 @@ for (let i = 0; i < 200; i++) {
 }
 scene.updateMatrixWorld(true);
 
+// The map and its crates and walls stand still, as the match's map does: static colliders.
 const world = new PhysicsWorld();
-world.addMeshCollider(terrain, terrain);
-for (const box of boxes) world.addBoxCollider(box, box.userData.size as Vector3);
+world.addMeshCollider(terrain, terrain, { isStatic: true });
+for (const box of boxes)
+  world.addBoxCollider(box, box.userData.size as Vector3, undefined, { isStatic: true });
 
 // Half ground probes straight down, half aim rays from head height across the map.
 interface TestRay {

@@ -421,7 +421,10 @@ export class MapManager implements HeightGrid, PathPlannerHost {
     this.mapNode.traverse((o) => {
       if (o.userData[COLLIDER_EXTRA] !== MESH_COLLIDER || owners.has(o)) return;
       const collider = GameUtils.addMeshCollider(o, scene);
-      if (collider) this.builtColliders.push(collider);
+      if (!collider) return;
+      // The map and its scenery never move: their colliders skip the transform check of every query.
+      collider.isStatic = true;
+      this.builtColliders.push(collider);
     });
   }
 

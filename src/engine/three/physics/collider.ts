@@ -20,6 +20,8 @@ export interface ColliderOptions {
   mask?: number;
   /** A disabled collider is skipped by every query (default true). */
   enabled?: boolean;
+  /** The node and its parents never move: once synced, queries take its matrices as they are (default false). */
+  isStatic?: boolean;
 }
 
 /**
@@ -33,6 +35,11 @@ export abstract class Collider {
   mask: number;
   /** A plain flag: switching hundreds of colliders on and off costs nothing beyond the assignment. */
   enabled: boolean;
+  /**
+   * Set for a shape whose node and parents never move (the map, its scenery): once synced, queries
+   * skip the transform check. Clear it (or call `syncTransform` after a move) for a node that moves.
+   */
+  isStatic: boolean;
   // The fields every query reads come first, so that they share the object's first cache lines.
   private synced = false;
   private hittable = false;
@@ -64,6 +71,7 @@ export abstract class Collider {
     this.group = options.group ?? DEFAULT_GROUP;
     this.mask = options.mask ?? ALL_GROUPS;
     this.enabled = options.enabled ?? true;
+    this.isStatic = options.isStatic ?? false;
   }
 
   /** The object whose world matrix places the shape. */
@@ -82,6 +90,7 @@ export abstract class Collider {
    */
   syncTransform(): boolean {
     nextCheck();
+    if (this.isStatic) this.synced = false;
     return this.syncInCheck();
   }
 
@@ -90,7 +99,7 @@ export abstract class Collider {
    * colliders: shared parents are then compared once for all of them.
    */
   syncInCheck(): boolean {
-    if (this.synced && !this.moved()) return this.hittable;
+    if (this.synced && (this.isStatic || !this.moved())) return this.hittable;
     this.synced = true;
     this.record();
     this.composeWorld();

@@ -327,4 +327,36 @@ describe("PhysicsWorld bad input", () => {
     expect(world.segmentAll(v(NaN, 0, 0), v(0, 0, 0))).toEqual([]);
     expect(errors).toHaveLength(3);
   });
+
+  it("a static collider keeps the place it was synced at until it is synced again; a moving one follows", () => {
+    const { world, nodes, near, mid } = threeBoxes();
+    near.isStatic = true;
+    expect(world.raycast(v(0, 0, 0), FORWARD, 100)?.collider).toBe(near);
+    nodes[0].position.x = 3;
+    nodes[1].position.z = -2;
+    // The moved static box is still met where it stood; the other box is met where it is now.
+    expect(world.raycastAll(v(0, 0, 0), FORWARD, 100).map((h) => [h.collider, h.distance])).toEqual([
+      [mid, 1.5],
+      [near, 4.5],
+      [expect.anything(), 14.5],
+    ]);
+    near.syncTransform();
+    expect(world.raycastAll(v(0, 0, 0), FORWARD, 100).map((h) => h.collider)).not.toContain(near);
+  });
+
+  it("reuses its hit records: a hit holds until the next query of its kind", () => {
+    const { world, near, mid } = threeBoxes();
+    const first = world.raycast(v(0, 0, 0), FORWARD, 100)!;
+    const all = world.raycastAll(v(0, 0, 0), FORWARD, 100);
+    expect(first.collider).toBe(near);
+    const kept = first.point.clone();
+    mid.enabled = false;
+    near.enabled = false;
+    const again = world.raycast(v(0, 0, 0), FORWARD, 100)!;
+    expect(again).toBe(first);
+    expect(again.distance).toBe(14.5);
+    expect(kept.toArray()).toEqual([0, 0, -4.5]);
+    expect(world.segmentAll(v(0, 0, 0), v(0, 0, -20))).toBe(all);
+    expect(all.map((h) => h.distance)).toEqual([14.5]);
+  });
 });

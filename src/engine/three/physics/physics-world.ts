@@ -7,7 +7,11 @@ import type { Collider, ColliderOptions } from "./collider";
 import { rayCrossesBox } from "./ray-box";
 import { nextCheck } from "./transform-watch";
 
-/** One collider's hit. All values are in world space; the normal is a unit vector facing the ray. */
+/**
+ * One collider's hit. All values are in world space; the normal is a unit vector facing the ray.
+ * The world reuses its hit records (and the list of `raycastAll` and `segmentAll`): a hit holds until
+ * the world's next query, so a caller that keeps one copies what it keeps.
+ */
 export interface PhysicsHit {
   point: Vector3;
   normal: Vector3;
@@ -37,6 +41,11 @@ export interface PhysicsHit {
 export class PhysicsWorld {
   private readonly list: Collider[] = [];
   private readonly logger: Logger | null;
+  /** The record `raycast` answers with. */
+  private closest: PhysicsHit | null = null;
+  /** The list `raycastAll` and `segmentAll` answer with, and the records it draws from. */
+  private readonly hits: PhysicsHit[] = [];
+  private readonly pool: PhysicsHit[] = [];
 
   constructor(log?: Logger) {
     this.logger = log ?? null;
@@ -138,10 +147,11 @@ export class PhysicsWorld {
   }
 
   private castAll(maxDistance: number, mask: number, group: number): PhysicsHit[] {
-    const hits: PhysicsHit[] = [];
+    const hits = this.hits;
+    hits.length = 0;
     this.cast(maxDistance, mask, group, hits);
     // Array sort is stable: equally distant hits keep the colliders' order.
-    hits.sort((a, b) => a.distance - b.distance);
+    if (hits.length > 1) hits.sort(byDistance);
     return hits;
   }
 
@@ -187,7 +197,10 @@ export class PhysicsWorld {
       const distance = Math.min(localDistance / stretch, far);
 
       if (all) {
-        all.push(makeHit(collider, distance));
+        const pool = this.pool;
+        const hit = makeHit(collider, distance, pool[all.length]);
+        if (all.length === pool.length) pool.push(hit);
+        all.push(hit);
       } else {
         far = distance;
         best = collider;
@@ -196,7 +209,8 @@ export class PhysicsWorld {
     }
     if (!best) return null;
     localNormal.copy(bestNormal);
-    return makeHit(best, far);
+    this.closest = makeHit(best, far, this.closest ?? undefined);
+    return this.closest;
   }
 
   private log(): Logger {
@@ -214,17 +228,27 @@ const localPoint = new Vector3();
 const localNormal = new Vector3();
 const bestNormal = new Vector3();
 
-/** A hit on the scratch ray at `distance`, with `localNormal` taken to world space. */
-function makeHit(collider: Collider, distance: number): PhysicsHit {
-  const normal = localNormal.clone().applyMatrix3(collider.normalMatrix).normalize();
-  if (normal.dot(rayDir) > 0) normal.negate();
-  return {
-    point: rayDir.clone().multiplyScalar(distance).add(rayOrigin),
-    normal,
+const byDistance = (a: PhysicsHit, b: PhysicsHit): number => a.distance - b.distance;
+
+/**
+ * The hit on the scratch ray at `distance`, with `localNormal` taken to world space: written into
+ * `hit`, or into a new record when none is given.
+ */
+function makeHit(collider: Collider, distance: number, reuse: PhysicsHit | undefined): PhysicsHit {
+  const hit = reuse ?? {
+    point: new Vector3(),
+    normal: new Vector3(),
     distance,
     collider,
     node: collider.node,
   };
+  const normal = hit.normal.copy(localNormal).applyMatrix3(collider.normalMatrix).normalize();
+  if (normal.dot(rayDir) > 0) normal.negate();
+  hit.point.copy(rayDir).multiplyScalar(distance).add(rayOrigin);
+  hit.distance = distance;
+  hit.collider = collider;
+  hit.node = collider.node;
+  return hit;
 }
 
 function finite(v: Vector3): boolean {
