@@ -31,11 +31,14 @@ afterAll(async () => {
   await served.close();
   if (!sample) return;
   const calls = median(sample.frames.map((f) => f.calls));
+  const max = Math.max(...sample.frames.map((f) => f.calls));
   const triangles = median(sample.frames.map((f) => f.triangles));
-  console.log(`match-draw: calls=${calls} triangles=${triangles}`);
-  const top = sample.parts.slice(0, 8).map((p) => `${p.part} ${p.meshes} meshes/${p.triangles} triangles`);
+  console.log(`match-draw: calls=${calls} max=${max} triangles=${triangles}`);
+  if (process.env.DRAW_PARTS) console.log(JSON.stringify(sample.parts));
+  const top = sample.parts.slice(0, 12).map((p) => `${p.part} ${p.meshes} meshes/${p.triangles} triangles`);
   console.log(
-    `  (median of ${sample.frames.length} frames; target <= 100 calls; visible meshes by part: ${top.join(", ")})`,
+    `  (median and largest of ${sample.frames.length} frames; target: median <= 40 calls, largest <= 100;` +
+      ` visible meshes by part: ${top.join(", ")})`,
   );
 });
 

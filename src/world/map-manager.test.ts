@@ -22,6 +22,7 @@ import {
   sceneryTextureUrl,
 } from "./map-constants";
 import { MapManager } from "./map-manager";
+import { MERGED_SCENERY_NODE } from "./static-map-merge";
 
 /** Lets the loader's promises settle. */
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
@@ -250,6 +251,40 @@ describe("building the map", () => {
     expect(physics.colliders.map((c) => c.node)).toEqual([ownRoof]);
   });
 
+  it("draws scenery that shares a material from one merged mesh; its nodes stay for lookups and rays", () => {
+    const shared = new MeshBasicMaterial();
+    const loaded = te.engine.loader.cache.get(MATCH_SCENE_URL) as { root: Object3D };
+    const buildings = loaded.root.getObjectByName("buildings")!;
+    const house = at(mesh("fang", new BoxGeometry(1, 1, 1), shared), 3, 0.5, 0);
+    house.userData[COLLIDER_EXTRA] = MESH_COLLIDER;
+    buildings.add(house, at(mesh("fang", new BoxGeometry(1, 1, 1), shared), 3, 0.5, 3));
+    const collider = loaded.root.getObjectByName("dm_collider") as Mesh;
+    collider.material = new MeshBasicMaterial({ transparent: true, opacity: 0, depthWrite: false });
+    const manager = buildMap();
+    const houses: Mesh[] = [];
+    manager.mapNode.traverse((o) => {
+      if (o.name === "fang") houses.push(o as Mesh);
+    });
+    expect(houses.length).toBe(2);
+    expect(houses.map((h) => h.layers.mask)).toEqual([0, 0]);
+    expect(houses[0].material).toBe(houses[1].material);
+    expect(mapOf(houses[0])).toBe(textures.scenery);
+    const merged = manager.map.getObjectByName(MERGED_SCENERY_NODE);
+    const drawn = (merged?.children ?? []) as Mesh[];
+    expect(drawn.map((m) => m.material)).toEqual([houses[0].material]);
+    expect(drawn[0].geometry.getIndex()?.count).toBe(2 * 36);
+    // The meshes of their own look are drawn as before; the fully transparent collider is not.
+    expect(child(manager, "dm").layers.mask).not.toBe(0);
+    expect(child(manager, "qiang").layers.mask).not.toBe(0);
+    expect(child(manager, "dm_collider").layers.mask).toBe(0);
+    const camera = createPerspectiveCamera();
+    fakes.scene.scene.add(camera);
+    camera.position.set(3, 0.5, -5);
+    lookAtPoint(camera, new Vector3(3, 0.5, 0));
+    const centre = { x: te.engine.stage.designWidth / 2, y: te.engine.stage.designHeight / 2 };
+    expect(manager.getShootHit(null, centre, fakes.scene, camera)?.object).toBe(houses[0]);
+  });
+
   it("starts the zone and the loot when the HUD's countdown ends", () => {
     const manager = buildMap();
     fakes.hud.endCountdown();
@@ -279,7 +314,9 @@ describe("bullet holes", () => {
     const hit = wallHit(manager, normal);
     const decal = manager.addKeng(hit) as Mesh;
     const expected = new Vector3(0.5, 1.2, 0.1).addScaledVector(normal, 0.01);
-    expect(decal.parent).toBe(child(manager, "qiang"));
+    // In the map's own group: the wall it lies on may be drawn from a merged mesh.
+    expect(decal.parent).toBe(manager.bulletHoles);
+    expect(decal.parent?.parent).toBe(manager.map);
     expect(hit.point?.distanceTo(expected)).toBeLessThan(1e-12);
     expect(decal.getWorldPosition(new Vector3()).distanceTo(expected)).toBeLessThan(1e-9);
     const facing = new Vector3(0, 1, 0).transformDirection(decal.matrixWorld);

@@ -1,12 +1,14 @@
 import { AmbientLight, Mesh, Object3D, PlaneGeometry, Vector2, Vector3 } from "three";
-import type { Camera, Material, MeshBasicMaterial, MeshLambertMaterial, Texture } from "three";
+import type {
+  BufferGeometry,
+  Camera,
+  Material,
+  MeshBasicMaterial,
+  MeshLambertMaterial,
+  Texture,
+} from "three";
 import { getEngine } from "../engine/engine";
-import {
-  createTransparentMaterial,
-  ensureOwnMaterial,
-  setWaterParams,
-  updateWater,
-} from "../engine/three/materials";
+import { createTransparentMaterial, setWaterParams, updateWater } from "../engine/three/materials";
 import { getLoadedMaterial, getLoadedTexture } from "../engine/three/models";
 import type { Collider } from "../engine/three/physics/collider";
 import {
@@ -16,7 +18,9 @@ import {
   findChildByName,
   getRotX,
   getWorldPosition,
+  isShared,
   lookAtPoint,
+  markShared,
   setRotX,
   setWorldPosition,
 } from "../engine/three/transform";
@@ -38,6 +42,7 @@ import {
 import { liveMapProps } from "./map-prop-service";
 import { PathPlanner, type PathPlannerHost, type PropSpot, type SafeZoneBounds } from "./path-planner";
 import { SafeZone } from "./safe-zone";
+import { mergeStaticMeshes } from "./static-map-merge";
 import {
   cellTopHeight,
   floorHeight,
@@ -75,11 +80,36 @@ function isDestroyed(o: Object3D): boolean {
   return o.userData[DESTROYED_KEY] === true;
 }
 
-/** Sets the main texture of the mesh's own materials. */
-function setMainTexture(mesh: Mesh, texture: Texture): void {
-  for (const material of ensureOwnMaterial(mesh)) {
+/** Name of the map root's node that holds the bullet holes. */
+export const BULLET_HOLES_NODE = "bulletHoles";
+
+/**
+ * Dressed copies of shared materials, one per source material and texture: meshes that shared a
+ * material before they were dressed still share one, and so can be drawn together.
+ */
+type DressedMaterials = Map<Material, Map<Texture, Material>>;
+
+/** Sets the main texture of the mesh's materials: own ones are set, shared ones are swapped for a dressed copy. */
+function setMainTexture(mesh: Mesh, texture: Texture, dressed: DressedMaterials): void {
+  const own = (Array.isArray(mesh.material) ? mesh.material : [mesh.material]).map((source) => {
+    if (!isShared(source)) return source;
+    let byTexture = dressed.get(source);
+    if (!byTexture) {
+      byTexture = new Map();
+      dressed.set(source, byTexture);
+    }
+    let copy = byTexture.get(texture);
+    if (!copy) {
+      copy = source.clone();
+      delete copy.userData[SHARED_KEY];
+      byTexture.set(texture, copy);
+    }
+    return copy;
+  });
+  mesh.material = Array.isArray(mesh.material) ? own : own[0];
+  for (const material of own) {
     const m = material as Material & { map?: Texture | null };
-    if (!("map" in m)) continue;
+    if (!("map" in m) || m.map === texture) continue;
     m.map = texture;
     m.needsUpdate = true;
   }
@@ -115,6 +145,11 @@ export class MapManager implements HeightGrid, PathPlannerHost {
   readonly mapOffset = new Vector3();
   /** Every node of the map that carries a physics collider, level by level. */
   colliderSprites: Object3D[] = [];
+  /**
+   * The bullet holes, placed in the map's space: the scenery they lie on is drawn from merged
+   * meshes, so a hole hung on the node that was hit would not be drawn.
+   */
+  readonly bulletHoles: Object3D = new Object3D();
   /** The node whose children are the airdrop landing points. */
   readonly airdropPoints: Object3D | null;
   /** The safe zone, its poison and the airdrops. */
@@ -127,6 +162,8 @@ export class MapManager implements HeightGrid, PathPlannerHost {
   private waterMaterial: Material | null = null;
   /** The colliders the map built for its marked nodes; they go with the map. */
   private readonly builtColliders: Collider[] = [];
+  /** The bullet holes' one plane, made on the first. */
+  private kengGeometry: BufferGeometry | null = null;
   private disposed = false;
 
   constructor() {
@@ -174,6 +211,9 @@ export class MapManager implements HeightGrid, PathPlannerHost {
 
     this.buildMarkedColliders();
     this.colliderSprites = this.getColliderSprites(mapNode);
+    this.mergeScenery();
+    this.bulletHoles.name = BULLET_HOLES_NODE;
+    this.map.add(this.bulletHoles);
   }
 
   // Terrain heights ------------------------------------------------------------------------------
@@ -233,7 +273,14 @@ export class MapManager implements HeightGrid, PathPlannerHost {
       return null;
     }
     // Lies in x-z facing +y; the turn below brings +y onto the normal.
-    const plane = new Mesh(new PlaneGeometry(KENG_SIZE, KENG_SIZE).rotateX(-Math.PI / 2));
+    let geometry = this.kengGeometry;
+    if (!geometry) {
+      geometry = new PlaneGeometry(KENG_SIZE, KENG_SIZE).rotateX(-Math.PI / 2);
+      // Every hole of the match wears it; it goes with the map.
+      markShared(geometry);
+      this.kengGeometry = geometry;
+    }
+    const plane = new Mesh(geometry);
     let material = MapManager.kengMaterial;
     if (!material) {
       material = createTransparentMaterial({ lit: false });
@@ -242,7 +289,7 @@ export class MapManager implements HeightGrid, PathPlannerHost {
     }
     plane.material = material.clone();
     setRotX(plane, 90);
-    object.add(plane);
+    this.bulletHoles.add(plane);
     point.addScaledVector(normal, KENG_LIFT);
     setWorldPosition(plane, point.x, point.y, point.z);
     lookAtPoint(plane, point.clone().add(normal), WORLD_UP);
@@ -260,18 +307,19 @@ export class MapManager implements HeightGrid, PathPlannerHost {
     const groundTexture = getLoadedTexture(cache, groundTextureUrl(mode));
     const sceneryTexture = getLoadedTexture(cache, sceneryTextureUrl(mode));
     const ground = this.node(MapNodeName.GROUND);
-    if (ground && isMesh(ground) && groundTexture) setMainTexture(ground, groundTexture);
+    if (ground && isMesh(ground) && groundTexture) setMainTexture(ground, groundTexture, new Map());
     if (sceneryTexture) this.findMaterials(this.mapNode.children, sceneryTexture);
   }
 
   /** Puts the texture on the meshes of the nodes and their descendants, level by level. */
   findMaterials(nodes: readonly Object3D[], texture: Texture): void {
+    const dressed: DressedMaterials = new Map();
     let level: readonly Object3D[] = nodes;
     while (level.length > 0) {
       const next: Object3D[] = [];
       for (const node of level) {
         if (isMesh(node) && node.name !== MapNodeName.GROUND && node.name !== OWN_TEXTURE_MESH) {
-          setMainTexture(node, texture);
+          setMainTexture(node, texture, dressed);
         }
         if (node.children.length > 0) next.push(...node.children);
       }
@@ -364,6 +412,8 @@ export class MapManager implements HeightGrid, PathPlannerHost {
     MapManager.kengMaterial?.dispose();
     MapManager.kengMaterial = null;
     destroyObject(this.map);
+    this.kengGeometry?.dispose();
+    this.kengGeometry = null;
   }
 
   // Internals ------------------------------------------------------------------------------------
@@ -384,6 +434,19 @@ export class MapManager implements HeightGrid, PathPlannerHost {
     const light = new AmbientLight(color, intensity);
     light.name = AMBIENT_LIGHT_EXTRA;
     this.map.add(light);
+  }
+
+  /**
+   * The static scenery is drawn from a few merged meshes; its nodes stay, undrawn, for the lookups
+   * and colliders. The ground and the water keep their own meshes: their looks change in the match.
+   */
+  private mergeScenery(): void {
+    const own = new Set<string>([MapNodeName.GROUND, MapNodeName.WATER]);
+    const merged = mergeStaticMeshes(this.mapNode, (o) => own.has(o.name));
+    this.mapNode.updateMatrix();
+    merged.matrix.copy(this.mapNode.matrix);
+    merged.matrixWorldNeedsUpdate = true;
+    this.map.add(merged);
   }
 
   private node(name: string): Object3D | null {

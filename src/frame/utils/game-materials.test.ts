@@ -22,10 +22,12 @@ describe("materials", () => {
   it.each([
     ["getFadeMaterial", () => GameUtils.getFadeMaterial(), MeshLambertMaterial],
     ["getFadeUnlitMat", () => GameUtils.getFadeUnlitMat(), MeshBasicMaterial],
-  ])("%s is a new transparent red at alpha 0", (_name, make, kind) => {
+  ])("%s is a new transparent red at alpha 0, not drawn", (_name, make, kind) => {
     const m = make() as MeshBasicMaterial;
     expect(m).toBeInstanceOf(kind);
     expect([m.transparent, m.opacity, m.color.getHexString()]).toEqual([true, 0, "ff0000"]);
+    // It draws nothing, so it is not drawn at all.
+    expect([m.depthWrite, m.visible]).toEqual([false, false]);
     expect(make()).not.toBe(m);
   });
 

@@ -19,14 +19,24 @@ import { ROLE_BODY_FALLBACK_NAME, ROLE_BODY_NAME } from "../frame-constants";
 /** Red at alpha 0: meshes that wear it (colliders, marker boxes) are invisible yet still there. */
 const FADE = { r: 1, g: 0, b: 0 } as const;
 
+/**
+ * A fully transparent material draws nothing (alpha 0, no depth written): it is turned off, so that
+ * the meshes wearing it cost no draw call. Its node still counts for bounds and rays.
+ */
+function fade(lit: boolean): Material {
+  const material = createTransparentMaterial({ color: FADE, alpha: 0, lit });
+  material.visible = false;
+  return material;
+}
+
 /** A lit, fully transparent material. */
 export function getFadeMaterial(): Material {
-  return createTransparentMaterial({ color: FADE, alpha: 0, lit: true });
+  return fade(true);
 }
 
 /** An unlit, fully transparent material. */
 export function getFadeUnlitMat(): Material {
-  return createTransparentMaterial({ color: FADE, alpha: 0, lit: false });
+  return fade(false);
 }
 
 /** The translucent bluish glow a reviving role wears. */
