@@ -30,22 +30,30 @@ afterAll(() => {
   const tenth = heapMb[MATCHES - 1]?.toFixed(1) ?? "-";
   console.log(`match-heap: first=${first} MB tenth=${tenth} MB`);
   console.log(
-    `  (after each match: ${heapMb.map((m) => m.toFixed(1)).join(", ")} MB; target tenth <= first + 5 MB)`,
+    `  (after each match: ${heapMb.map((m) => m.toFixed(1)).join(", ")} MB; target tenth <= first + 1 MB)`,
   );
 });
+
+/**
+ * Plays one match to its end and lets go of it. Nothing of it is returned, so that when the heap is
+ * measured after this call the bench holds no part of the ended match.
+ */
+async function playAndDispose(seed: number): Promise<void> {
+  const whole = await startWholeMatch({ seed, generatedRoot: files.root });
+  const ended = await whole.runToEnd(ZONE_FRAMES + MARGIN_FRAMES);
+  if (!ended) throw new Error(`match with seed ${seed} did not end`);
+  whole.dispose();
+  GameManager.instance = null;
+  GameManager.matchWorld = null;
+  await whole.settleLoads();
+}
 
 describe("the heap over ten whole matches in a row", () => {
   bench(
     "ten matches, seeds 1 to 10",
     async () => {
       for (let i = 0; i < MATCHES; i++) {
-        const whole = await startWholeMatch({ seed: FIRST_SEED + i, generatedRoot: files.root });
-        const ended = await whole.runToEnd(ZONE_FRAMES + MARGIN_FRAMES);
-        if (!ended) throw new Error(`match ${i + 1} did not end`);
-        whole.dispose();
-        GameManager.instance = null;
-        GameManager.matchWorld = null;
-        await whole.settleLoads();
+        await playAndDispose(FIRST_SEED + i);
         heapMb.push(heapAfterCollection());
       }
     },

@@ -8,7 +8,6 @@ import { RayNodeName } from "../src/frame/frame-constants";
 import { GameManager } from "../src/frame/game-manager";
 import { GameUtils } from "../src/frame/game-utils";
 import { RoleFactory } from "../src/roles/role-factory";
-import { HitDirectionIndicator } from "../src/roles/player/hit-direction-indicator";
 import { PropTag } from "../src/frame/tags";
 import type { PropInfo } from "../src/world/props/prop-info";
 import type { PlayerRole } from "../src/roles/player/player-role";
@@ -146,5 +145,4 @@ export function endRoleMatch(): void {
   GameManager.matchWorld = null;
   GameManager.instance = null;
   RoleFactory.robotMaker = null;
-  HitDirectionIndicator.sharedIndicator = null;
 }

@@ -106,6 +106,17 @@ describe("GameUtils stage-point casts", () => {
     expect(GameUtils.screenRayCast(CENTRE, s, camera, 3)).toBe(hit);
     expect([hit.succeeded, hit.node]).toEqual([false, null]);
   });
+
+  it("the shared result lets go of the last hit's node and collider when the match's scene is cleared", () => {
+    const s = new TinyScene();
+    s.box("near", 0, 0, -2);
+    const hit = GameUtils.screenRayCast(CENTRE, s, matchCamera());
+    hit.succeeded = true;
+    hit.node = s.scene;
+    hit.collider = s.physics.colliders[0];
+    GameUtils.clear();
+    expect([hit.succeeded, hit.node, hit.collider]).toEqual([false, null, null]);
+  });
 });
 
 describe("GameUtils ray casts from a point", () => {

@@ -149,6 +149,8 @@ export class GameUtils {
   static clear(): void {
     GameUtils.scene = null;
     GameUtils.camera = null;
+    // The last hit names a collider and a node of the match's scene.
+    GameUtils.outHitResult?.set(null);
   }
 
   // Ray casts ------------------------------------------------------------------------------------

@@ -52,9 +52,6 @@ export const ROLE_HIT_BOX = { width: 0.2, height: 0.7, depth: 0.2, y: 0.4 } as c
 export const USER_DEATH_COUNTER = "die_num";
 const REVIVED_BODY_INTENSITY = 1.5;
 
-/** Matches whose end the roles have already started: the end comes once. */
-const endingMatches = new WeakSet<object>();
-
 /** The running match, or null between matches. */
 export function liveMatch(): MatchScene | null {
   const match = GameManager.instance?.qwGame ?? null;
@@ -385,7 +382,7 @@ export class RoleController implements MatchRole {
     const match = liveMatch();
     if (type === RoleType.USER) {
       if (!this.noMateAlive) {
-        if (match && !endingMatches.has(match)) liveBattleHudRoles()?.showRevivePage();
+        if (match && !match.isEnding) liveBattleHudRoles()?.showRevivePage();
       } else {
         this.endMatchLater();
       }
@@ -403,8 +400,8 @@ export class RoleController implements MatchRole {
   /** The HUD ends the match 2000 ms from now; a match whose end is on its way is left alone. */
   private endMatchLater(): void {
     const match = liveMatch();
-    if (!match || endingMatches.has(match)) return;
-    endingMatches.add(match);
+    if (!match || match.isEnding) return;
+    match.isEnding = true;
     getEngine().timers.once(END_DELAY_MS, this, () => {
       if (liveMatch() === match) liveBattleHudRoles()?.openResultView();
     });

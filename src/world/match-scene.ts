@@ -125,6 +125,8 @@ export class MatchScene implements MatchService {
   booldEffArr: Object3D[] = [];
   /** The roles test it before they count a hit or a kill; the match keeps it false. */
   isGameOver = false;
+  /** Set by the roles when they have started the match's end: the end comes once. */
+  isEnding = false;
 
   private readonly parts: MatchParts;
   private started = false;

@@ -17,7 +17,6 @@ import { RoleFactory } from "../role-factory";
 import { RoleInfo } from "../role-info";
 import { RoleType } from "../../frame/constants/role-types";
 import type { MatchScene } from "../../world/match-scene";
-import { HitDirectionIndicator } from "./hit-direction-indicator";
 import { CameraController, MOVE_PROBE_LENGTH, PRONE_MOVE_PROBE_LENGTH } from "./camera-controller";
 import { COLLIDER_RANGE, ColliderStreaming } from "./camera-controller-colliders";
 import type { PlayerRole } from "./player-role";
@@ -80,7 +79,6 @@ afterEach(() => {
   GameManager.matchWorld = null;
   GameManager.instance = null;
   RoleFactory.robotMaker = null;
-  HitDirectionIndicator.sharedIndicator = null;
   CameraController.createInput = null;
   CameraController.createAim = null;
 });

@@ -7,7 +7,6 @@ import { createTestEngine, type TestEngine } from "../../../test/test-engine";
 import { HitDirectionIndicator } from "./hit-direction-indicator";
 
 afterEach(() => {
-  HitDirectionIndicator.sharedIndicator = null;
   GameUtils.camera = null;
 });
 
@@ -77,8 +76,7 @@ describe("HitDirectionIndicator", () => {
     const attacker = new Object3D();
     attacker.position.set(at[0], 1.5, at[2]);
     attacker.updateMatrixWorld(true);
-    HitDirectionIndicator.show({ role: attacker });
-    const marker = HitDirectionIndicator.sharedIndicator!.shouji;
+    const marker = HitDirectionIndicator.show({ role: attacker }).shouji;
     expect(marker.x > 1170 ? "right" : "left").toBe(side);
     expect(marker.y < 540 ? "up" : "down").toBe(height);
   });

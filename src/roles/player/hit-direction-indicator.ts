@@ -16,13 +16,11 @@ const _at = new Vector3();
 const _local = new Vector3();
 
 /**
- * The marker that flashes toward the role that shot at the user: one sprite for the whole run,
- * above every view, pulsing from full to no alpha every 18 frames until a full pulse has passed.
+ * The marker that flashes toward the role that shot at the user: one sprite per user's role (it
+ * goes with the role), above every view, pulsing from full to no alpha every 18 frames until a
+ * full pulse has passed.
  */
 export class HitDirectionIndicator extends DisplayNode {
-  /** The one instance, staged on the first show. */
-  static sharedIndicator: HitDirectionIndicator | null = null;
-
   /** The marker; it turns about the middle of its left edge. */
   readonly shouji: Graphics;
   shoujiDist = MARKER_DISTANCE;
@@ -49,15 +47,28 @@ export class HitDirectionIndicator extends DisplayNode {
     this.addChild(marker);
   }
 
-  /** Flashes the marker toward the attacker's root, as the match camera projects it. */
-  static show(attacker: { readonly role: Object3D }): void {
-    let indicator = HitDirectionIndicator.sharedIndicator;
+  /**
+   * Flashes the marker toward the attacker's root, as the match camera projects it: the given
+   * marker, or a new one staged when there is none yet. Answers the marker shown; its owner
+   * destroys it with `dispose`.
+   */
+  static show(
+    attacker: { readonly role: Object3D },
+    indicator: HitDirectionIndicator | null = null,
+  ): HitDirectionIndicator {
     if (!indicator || indicator.destroyed) {
       indicator = new HitDirectionIndicator();
-      HitDirectionIndicator.sharedIndicator = indicator;
       getEngine().stage.addChild(indicator);
     }
     indicator.showAngle(HitDirectionIndicator.angleTo(getWorldPosition(attacker.role, _at)));
+    return indicator;
+  }
+
+  /** Stops the pulse and leaves the stage. */
+  dispose(): void {
+    this.isRunning = false;
+    getEngine().timers.clearAll(this);
+    this.destroy();
   }
 
   /**

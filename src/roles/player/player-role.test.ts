@@ -773,7 +773,21 @@ describe("revive", () => {
     vi.spyOn(getEngine().random, "next").mockReturnValue(0.99);
     k.user.attackByRole(enemy);
     expect(k.user.roleInfo.blood).toBe(100);
-    expect(HitDirectionIndicator.sharedIndicator?.shouji.visible).toBe(true);
+    expect(k.user.hitDirection?.shouji.visible).toBe(true);
     expect(k.hud.bloods.at(-1)).toBe(100);
+  });
+
+  it("the hit direction marker goes with the user's role: one per role, off the stage and its timers", async () => {
+    const k = await startRoleMatch();
+    const enemy = k.addRobot(ENEMY, 1, 0, -40);
+    k.user.attackByRole(enemy);
+    const marker = k.user.hitDirection!;
+    k.user.attackByRole(enemy);
+    expect(k.user.hitDirection).toBe(marker);
+    expect(getEngine().stage.children.filter((c) => c instanceof HitDirectionIndicator)).toEqual([marker]);
+    k.user.dispose();
+    expect(marker.destroyed).toBe(true);
+    expect(getEngine().stage.children.filter((c) => c instanceof HitDirectionIndicator)).toEqual([]);
+    expect(getEngine().timers.has(marker, marker.update)).toBe(false);
   });
 });

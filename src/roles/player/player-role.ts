@@ -108,6 +108,8 @@ export class PlayerRole extends RoleController {
   medicineMount: Object3D | null = null;
   resManager: PropManager | null;
   nearbyProps: Object3D[] = [];
+  /** The marker toward the last role that shot at this one; staged on the first hit, gone with the role. */
+  hitDirection: HitDirectionIndicator | null = null;
   /** The nearby scan's own lists and points, kept so that a scan allocates nothing. */
   private readonly scanSeen: Object3D[] = [];
   private readonly scanInRange: Object3D[] = [];
@@ -801,7 +803,7 @@ export class PlayerRole extends RoleController {
   override attackByRole(attacker: RoleController, isHeadShot = false): boolean {
     if (!this.isReviveProtected) super.attackByRole(attacker, isHeadShot);
     liveBattleHudRoles()?.updateBlood(this.roleInfo.blood, FULL_BLOOD);
-    HitDirectionIndicator.show(attacker);
+    this.hitDirection = HitDirectionIndicator.show(attacker, this.hitDirection);
     return true;
   }
 
@@ -874,6 +876,8 @@ export class PlayerRole extends RoleController {
     if (this.collider) physics?.remove(this.collider);
     this.collider = null;
     destroyObject(this.roleItem);
+    this.hitDirection?.dispose();
+    this.hitDirection = null;
     const cam = this.cam;
     if (cam?.aim) {
       cam.aim.removeSelf();
