@@ -20,6 +20,7 @@ import { runningPropMatch } from "./contracts/prop-match";
 import { GroundPropCells } from "./ground-prop-cells";
 import { MapNodeName } from "./map-constants";
 import type { MapPropService } from "./map-prop-service";
+import { PropBatch } from "./prop-batch";
 import { ArmorInfo } from "./props/armor-info";
 import { BackpackInfo } from "./props/backpack-info";
 import { BulletInfo } from "./props/bullet-info";
@@ -93,6 +94,8 @@ export class PropManager implements PropManagerService, MapPropService {
 
   /** The props of `sceneRes` by floor cell, with their positions (they do not move while listed). */
   private readonly groundCells = new GroundPropCells();
+  /** Draws the props lying in the match's scene together; one per bound scene. */
+  private batch: PropBatch | null = null;
   /** Raised by every dispose, so that a load finishing after it places nothing. */
   private generation = 0;
   /** Model resources that this manager's loads brought into the loader's cache during the match. */
@@ -475,6 +478,7 @@ export class PropManager implements PropManagerService, MapPropService {
     setWorldPosition(model, position.x, position.y, position.z);
     PropTag.addTo(model).bindInfo(info);
     info.model = model;
+    this.batch?.add(model);
     return model;
   }
 
@@ -490,6 +494,8 @@ export class PropManager implements PropManagerService, MapPropService {
     const mapRoot = match.map.map;
     this.areaObj = findChildByName(mapRoot, MapNodeName.LOOT_SPOTS);
     this.scene = match.scene.scene;
+    this.batch?.dispose();
+    this.batch = new PropBatch(this.scene);
     this.mapArea = [];
     const areaNode = findChildByName(mapRoot, MapNodeName.AREAS);
     if (areaNode) this.mapArea.push(...areaNode.children);
@@ -666,6 +672,8 @@ export class PropManager implements PropManagerService, MapPropService {
   // Match end -------------------------------------------------------------------------------------
 
   releaseScene(): void {
+    this.batch?.dispose();
+    this.batch = null;
     this.scene = null;
     this.mapArea = [];
   }
@@ -684,6 +692,8 @@ export class PropManager implements PropManagerService, MapPropService {
     this.fzRes = [];
     this.mapArea = [];
     this.areaObj = null;
+    this.batch?.dispose();
+    this.batch = null;
     this.scene = null;
     const cache = getEngine().loader.cache;
     for (const url of this.loadedModelUrls) cache.release(url);
