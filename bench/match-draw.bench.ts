@@ -18,7 +18,7 @@ interface FrameCount {
 
 interface DrawSample {
   frames: FrameCount[];
-  /** Visible meshes and their triangles by the scene's top two levels of nodes. */
+  /** Drawn meshes and their triangles by the scene's top levels of nodes. */
   parts: { part: string; meshes: number; triangles: number }[];
 }
 
@@ -34,11 +34,10 @@ afterAll(async () => {
   const max = Math.max(...sample.frames.map((f) => f.calls));
   const triangles = median(sample.frames.map((f) => f.triangles));
   console.log(`match-draw: calls=${calls} max=${max} triangles=${triangles}`);
-  if (process.env.DRAW_PARTS) console.log(JSON.stringify(sample.parts));
   const top = sample.parts.slice(0, 12).map((p) => `${p.part} ${p.meshes} meshes/${p.triangles} triangles`);
   console.log(
     `  (median and largest of ${sample.frames.length} frames; target: median <= 40 calls, largest <= 100;` +
-      ` visible meshes by part: ${top.join(", ")})`,
+      ` drawn meshes by part: ${top.join(", ")})`,
   );
 });
 
@@ -62,12 +61,14 @@ async function countFrames(count: number): Promise<FrameCount[]> {
   return frames;
 }
 
-/** In the page: the visible meshes of the match's scene and their triangles, by the scene's top levels. */
+/** In the page: the drawn meshes of the match's scene and their triangles, by the scene's top levels. */
 function visibleParts(): DrawSample["parts"] {
   interface Node3D {
     name: string;
     visible: boolean;
     isMesh?: boolean;
+    layers: { mask: number };
+    material?: { visible: boolean } | { visible: boolean }[];
     parent: Node3D | null;
     children: Node3D[];
     geometry?: { index: { count: number } | null; attributes: { position?: { count: number } } };
@@ -79,8 +80,13 @@ function visibleParts(): DrawSample["parts"] {
     return true;
   };
   const scene = seen.scenes.reduce((a, b) => (b.children.length > a.children.length ? b : a));
+  // Drawn: shown with its ancestors, seen by the camera's layer and wearing a material that is on.
+  const drawn = (n: Node3D): boolean => {
+    const materials = Array.isArray(n.material) ? n.material : n.material ? [n.material] : [];
+    return (n.layers.mask & 1) !== 0 && materials.some((m) => m.visible) && visible(n);
+  };
   const walk = (n: Node3D, path: string[]): void => {
-    if (n.isMesh && visible(n)) {
+    if (n.isMesh && drawn(n)) {
       const key = path.slice(0, 3).join("/") || "(root)";
       const entry = parts.get(key) ?? { meshes: 0, triangles: 0 };
       const g = n.geometry;

@@ -1,4 +1,5 @@
-import { BatchedMesh, BoxGeometry, Matrix4, Mesh, MeshStandardMaterial, Object3D, Scene } from "three";
+import { BoxGeometry, Matrix4, Mesh, MeshStandardMaterial, Object3D, Scene } from "three";
+import type { BatchedMesh } from "three";
 import { describe, expect, it } from "vitest";
 import { destroyObject } from "../engine/three/transform";
 import { getFadeUnlitMat } from "../frame/utils/game-materials";
@@ -12,7 +13,12 @@ function prop(name: string, x: number): Object3D {
   body.name = `prop_${name}`;
   const box = new Mesh(new BoxGeometry(1, 1, 1), getFadeUnlitMat());
   box.name = "Box001";
-  root.add(body, box);
+  const muzzle = new Mesh(
+    new BoxGeometry(0.1, 0.1, 0.1),
+    new MeshStandardMaterial({ transparent: true, opacity: 0, depthWrite: false }),
+  );
+  muzzle.name = "qiangKou";
+  root.add(body, box, muzzle);
   root.position.set(x, 0, 2);
   return root;
 }
@@ -42,8 +48,8 @@ describe("the ground props' batch", () => {
     expect(batches(scene).length).toBe(1);
     expect(batch.batchedCount).toBe(2);
     expect([body(a).layers.mask, body(b).layers.mask]).toEqual([0, 0]);
-    // The invisible box is not drawn at all, by itself or in the batch.
-    expect((a.children[1] as Mesh).layers.mask).not.toBe(0);
+    // The box and the muzzle draw nothing: they are not drawn while the prop lies here.
+    expect([(a.children[1] as Mesh).layers.mask, (a.children[2] as Mesh).layers.mask]).toEqual([0, 0]);
     const batched = batches(scene)[0];
     const at = new Matrix4();
     expect(batched.getMatrixAt(1, at).equals(body(b).matrixWorld)).toBe(true);
@@ -73,6 +79,7 @@ describe("the ground props' batch", () => {
     batch.sync();
     expect(batch.batchedCount).toBe(1);
     expect(body(picked).layers.mask).toBe(1);
+    expect((picked.children[2] as Mesh).layers.mask).toBe(1);
     expect(body(stays).layers.mask).toBe(0);
     // A prop placed after is drawn in a freed place.
     const next = prop("5_4", 3);

@@ -21,7 +21,8 @@ interface Entry {
   /** The prop's root, a child of the scene while it lies on the ground. */
   model: Object3D;
   material: Material;
-  batch: Batch;
+  /** Null for a mesh whose material draws nothing: it is not drawn at all while it lies here. */
+  batch: Batch | null;
   instance: number;
   shown: boolean;
   /** The mesh's own layers, given back when it draws itself again. */
@@ -122,14 +123,17 @@ export class PropBatch {
     if (this.disposed || model.parent !== this.scene) return;
     model.updateWorldMatrix(true, true);
     model.traverse((o) => {
-      if (!isBatchable(o) || !isDrawn(o) || drawsNothing(o.material as Material)) return;
-      this.addMesh(o, model);
+      if (!isBatchable(o) || !isDrawn(o)) return;
+      if (drawsNothing(o.material as Material)) this.silence(o, model);
+      else this.addMesh(o, model);
     });
   }
 
   /** Meshes now drawn from the batches. */
   get batchedCount(): number {
-    return this.entries.length;
+    let n = 0;
+    for (const entry of this.entries) if (entry.batch) n++;
+    return n;
   }
 
   /** Removes the batches; the meshes still lying in the scene draw themselves again. */
@@ -157,28 +161,49 @@ export class PropBatch {
       const entry = entries[i];
       const { mesh, model } = entry;
       const gone = mesh.userData[DESTROYED_KEY] === true || model.parent !== this.scene;
+      const batch = entry.batch;
       if (gone || mesh.material !== entry.material) {
-        entry.batch.mesh.deleteInstance(entry.instance);
-        entry.batch.instances--;
+        if (batch) {
+          batch.mesh.deleteInstance(entry.instance);
+          batch.instances--;
+        }
         if (mesh.userData[DESTROYED_KEY] !== true) this.restore(entry);
         entries[i] = entries[entries.length - 1];
         entries.pop();
         continue;
       }
+      if (!batch) continue;
       const shown = shownWithin(mesh, model) && entry.material.visible;
       if (shown !== entry.shown) {
         entry.shown = shown;
-        entry.batch.mesh.setVisibleAt(entry.instance, shown);
+        batch.mesh.setVisibleAt(entry.instance, shown);
       }
       if (shown && !sameMatrix(entry.matrix, mesh.matrixWorld.elements)) {
         entry.matrix.set(mesh.matrixWorld.elements);
-        entry.batch.mesh.setMatrixAt(entry.instance, mesh.matrixWorld);
+        batch.mesh.setMatrixAt(entry.instance, mesh.matrixWorld);
       }
     }
   }
 
   private restore(entry: Entry): void {
     entry.mesh.layers.mask = entry.layers;
+  }
+
+  /** A mesh that draws nothing costs no draw call while it lies here either. */
+  private silence(mesh: Mesh, model: Object3D): void {
+    const material = mesh.material as Material;
+    const entry: Entry = {
+      mesh,
+      model,
+      material,
+      batch: null,
+      instance: -1,
+      shown: false,
+      layers: mesh.layers.mask,
+      matrix: new Float32Array(0),
+    };
+    this.entries.push(entry);
+    stopDrawing(mesh);
   }
 
   private addMesh(mesh: Mesh, model: Object3D): void {
