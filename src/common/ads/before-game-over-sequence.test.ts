@@ -137,12 +137,13 @@ describe("before-game-over sequence", () => {
   });
 
   it.each([
-    ["win", true, GameOverAdType.GoldBox],
-    ["win", false, GameOverAdType.None],
-    ["fail", false, GameOverAdType.GoldBox],
-    ["fail", true, GameOverAdType.None],
-    ["sometimes", true, GameOverAdType.None],
-  ])("a sequence in mode %s after a %s level gives %s", (mode, win, expected) => {
+    ["win", "won", GameOverAdType.GoldBox],
+    ["win", "lost", GameOverAdType.None],
+    ["fail", "lost", GameOverAdType.GoldBox],
+    ["fail", "won", GameOverAdType.None],
+    ["sometimes", "won", GameOverAdType.None],
+  ])("a sequence in mode %s after a %s level gives %s", (mode, outcome, expected) => {
+    const win = outcome === "won";
     central.serverConfig = sequenceConfig("2", { befor_game_over_sequence_type: mode });
     expect(adManager().checkShowBeforGameOverAd(1, win)).toBe(expected);
   });
