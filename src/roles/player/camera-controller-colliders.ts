@@ -26,6 +26,7 @@ export class ColliderStreaming {
   /** The scenery nodes whose colliders are on. */
   readonly colliderSprite: Object3D[] = [];
   private readonly colliders = new Map<Object3D, Collider[]>();
+  private at: Float64Array | null = null;
 
   constructor(
     private readonly colliderSprites: readonly Object3D[],
@@ -51,9 +52,12 @@ export class ColliderStreaming {
   updateColliders(role: Object3D | null): void {
     if (!role) return;
     getWorldPosition(role, _role);
-    for (const node of this.colliderSprites) {
+    const sprites = this.colliderSprites;
+    const at = this.positions();
+    for (let i = 0; i < sprites.length; i++) {
+      const node = sprites[i];
       if (node.name === RayNodeName.TERRAIN_COLLIDER) continue;
-      const d = getWorldPosition(node, _node).distanceTo(_role);
+      const d = _node.set(at[i * 3], at[i * 3 + 1], at[i * 3 + 2]).distanceTo(_role);
       const index = this.colliderSprite.indexOf(node);
       if (d < COLLIDER_RANGE && index < 0) {
         this.setEnabled(node, true);
@@ -67,6 +71,15 @@ export class ColliderStreaming {
 
   clear(): void {
     this.colliderSprite.length = 0;
+  }
+
+  /** The scenery nodes' world positions, taken at the first check (again when the list grew): the map's scenery does not move. */
+  private positions(): Float64Array {
+    if (this.at && this.at.length === this.colliderSprites.length * 3) return this.at;
+    const at = new Float64Array(this.colliderSprites.length * 3);
+    this.colliderSprites.forEach((node, i) => getWorldPosition(node, _node).toArray(at, i * 3));
+    this.at = at;
+    return at;
   }
 
   private setEnabled(node: Object3D, enabled: boolean): void {
