@@ -335,6 +335,32 @@ describe("clip events", () => {
     expect(calls).toEqual(["first"]);
     expect(animator.currentState(1)).toBe("wave");
   });
+
+  it("an update from inside a handler runs on its own, and the outer update's events go on after it", () => {
+    const { animator } = rig();
+    const calls: string[] = [];
+    let nested = true;
+    animator.eventOwner = {
+      first: () => {
+        calls.push("first");
+        if (nested) {
+          nested = false;
+          animator.update(1);
+        }
+      },
+      second: () => calls.push("second"),
+    };
+    animator.addEvent("shoot", 0.2, "first");
+    animator.addEvent("shoot", 0.4, "second");
+    animator.play("shoot", 1);
+    // Outer step 0 to 0.5 meets "first"; its nested step 0.5 to 1.5 meets "first" and "second" of the
+    // next pass; then the outer step's own "second".
+    animator.update(0.5);
+    expect(calls).toEqual(["first", "first", "second", "second"]);
+    // Records reused on later steps keep their own values.
+    animator.update(1);
+    expect(calls).toEqual(["first", "first", "second", "second", "first", "second"]);
+  });
 });
 
 describe("cloned skinned models", () => {

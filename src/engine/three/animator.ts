@@ -93,6 +93,9 @@ export class Animator {
   private owner: object | null = null;
   private readonly missingMethods = new Set<string>();
   private readonly reported = new Set<string>();
+  /** The lists an update fills, kept so that an update allocates nothing; an update nested in a clip event gets its own. */
+  private readonly scratch = newScratch();
+  private updating = false;
 
   constructor(root: Object3D, clips: readonly AnimationClip[], options: AnimatorOptions = {}) {
     this.root = root;
@@ -295,51 +298,79 @@ export class Animator {
       this.log().error(`animator: bad update step ${String(dtSeconds)}`);
       return;
     }
-    const due: Array<{ entry: LayerEntry; events: DueEvent[] }> = [];
-    for (const layer of this.layers) {
-      const entry = layer.current;
+    const nested = this.updating;
+    this.updating = true;
+    try {
+      this.step(dtSeconds, nested ? newScratch() : this.scratch);
+    } finally {
+      this.updating = nested;
+    }
+  }
+
+  private step(dtSeconds: number, scratch: UpdateScratch): void {
+    const layers = this.layers;
+    const { due, entries } = scratch;
+    scratch.used = 0;
+    for (let i = 0; i < layers.length; i++) {
+      const entry = layers[i].current;
+      due[i].length = 0;
+      entries[i] = entry;
       if (!entry) continue;
       const from = entry.elapsed;
       const to = from + dtSeconds * entry.state.speed;
       entry.elapsed = to;
-      const events = this.dueEvents(entry, from, to);
+      this.dueEvents(entry, from, to, scratch, due[i]);
       entry.fresh = false;
-      if (events.length > 0) due.push({ entry, events });
     }
     // Layer 1 takes the shared bones exactly: a part of weight 0 adds nothing to the mix.
-    const sharedWeight = this.layers[1].current ? 0 : 1;
-    for (const entry of [this.layers[0].current, ...this.layers[0].fading]) {
-      const shared = entry?.actions[SHARED_PART];
-      if (shared) shared.weight = sharedWeight;
-    }
+    const base = layers[0];
+    const sharedWeight = layers[1].current ? 0 : 1;
+    setSharedWeight(base.current, sharedWeight);
+    for (const entry of base.fading) setSharedWeight(entry, sharedWeight);
     this.mixer.update(dtSeconds);
-    for (const layer of this.layers) {
+    for (const layer of layers) {
       // A finished fade-out leaves disabled actions; stopping them frees their bones.
-      layer.fading = layer.fading.filter((entry) => {
-        if (entry.actions.some((a) => a.enabled)) return true;
-        stopEntry(entry);
-        return false;
-      });
-    }
-    for (const { entry, events } of due) {
-      for (const d of events) {
-        // A handler that switches the layer cancels the rest of the old state's events.
-        if (this.layers[entry.state.layer].current !== entry) break;
-        this.fire(entry.state.clip.name, d.event);
+      const fading = layer.fading;
+      let kept = 0;
+      for (let i = 0; i < fading.length; i++) {
+        const entry = fading[i];
+        if (entry.actions.some(isEnabled)) fading[kept++] = entry;
+        else stopEntry(entry);
       }
+      fading.length = kept;
+    }
+    for (let i = 0; i < layers.length; i++) {
+      const entry = entries[i];
+      entries[i] = null;
+      if (!entry) continue;
+      const list = due[i];
+      for (let k = 0; k < list.length; k++) {
+        // A handler that switches the layer cancels the rest of the old state's events.
+        if (layers[entry.state.layer].current !== entry) break;
+        this.fire(entry.state.clip.name, list[k].event);
+      }
+      list.length = 0;
     }
   }
 
-  private dueEvents(entry: LayerEntry, from: number, to: number): DueEvent[] {
+  /** Fills `out` with the entry's events passed from `from` to `to`, in time order. */
+  private dueEvents(
+    entry: LayerEntry,
+    from: number,
+    to: number,
+    scratch: UpdateScratch,
+    out: DueEvent[],
+  ): void {
     const list = this.events.get(entry.state.clip.name);
-    if (!list) return [];
+    if (!list) return;
     const length = entry.state.clip.duration;
-    const out: DueEvent[] = [];
-    list.forEach((event, order) => {
-      if (!loops(entry.state)) {
+    const looping = loops(entry.state);
+    for (let order = 0; order < list.length; order++) {
+      const event = list[order];
+      if (!looping) {
         const after = entry.fresh ? event.time >= from : event.time > from;
-        if (after && event.time <= to) out.push({ at: event.time, order, event });
-        return;
+        if (after && event.time <= to) out.push(dueRecord(scratch, event.time, order, event));
+        continue;
       }
       // Passes k with from < time + k * length <= to (from itself counts on the first step).
       const first = Math.max(
@@ -347,10 +378,9 @@ export class Animator {
         entry.fresh ? Math.ceil((from - event.time) / length) : Math.floor((from - event.time) / length) + 1,
       );
       const last = Math.floor((to - event.time) / length);
-      for (let k = first; k <= last; k++) out.push({ at: event.time + k * length, order, event });
-    });
-    out.sort((a, b) => a.at - b.at || a.order - b.order);
-    return out;
+      for (let k = first; k <= last; k++) out.push(dueRecord(scratch, event.time + k * length, order, event));
+    }
+    if (out.length > 1) out.sort(byTimeThenOrder);
   }
 
   private fire(clipName: string, event: ClipEvent): void {
@@ -491,6 +521,47 @@ export class Animator {
     if (this.logger) return this.logger;
     return hasEngine() ? getEngine().log : fallbackLog;
   }
+}
+
+/** An update's lists: per layer the entry stepped and the events it passed, and the event records. */
+interface UpdateScratch {
+  due: DueEvent[][];
+  entries: (LayerEntry | null)[];
+  pool: DueEvent[];
+  used: number;
+}
+
+function newScratch(): UpdateScratch {
+  const due: DueEvent[][] = [];
+  const entries: (LayerEntry | null)[] = [];
+  for (let i = 0; i < LAYER_COUNT; i++) {
+    due.push([]);
+    entries.push(null);
+  }
+  return { due, entries, pool: [], used: 0 };
+}
+
+/** The next event record of the update, written with the values given. */
+function dueRecord(scratch: UpdateScratch, at: number, order: number, event: ClipEvent): DueEvent {
+  let record = scratch.pool[scratch.used];
+  if (record) {
+    record.at = at;
+    record.order = order;
+    record.event = event;
+  } else {
+    record = { at, order, event };
+    scratch.pool.push(record);
+  }
+  scratch.used++;
+  return record;
+}
+
+const byTimeThenOrder = (a: DueEvent, b: DueEvent): number => a.at - b.at || a.order - b.order;
+const isEnabled = (a: AnimationAction): boolean => a.enabled;
+
+function setSharedWeight(entry: LayerEntry | null, weight: number): void {
+  const shared = entry?.actions[SHARED_PART];
+  if (shared) shared.weight = weight;
 }
 
 function stopEntry(entry: LayerEntry): void {
