@@ -1,4 +1,5 @@
-import type { CentralManager, LayerTool } from "../../src/common/core/central-manager";
+import type { CentralManager } from "../../src/common/core/central-manager";
+import type { HostTool } from "../../src/common/tools/host-tool";
 import type { LevelStatus } from "../../src/common/scripts/layer-enums";
 import {
   joinServerUrl,
@@ -17,7 +18,7 @@ export interface ToolCall {
  * `section`, taken from the local configuration), it announces the configuration at once, and it
  * records every call of the contract so that a test sees what the manager forwarded.
  */
-export class RecordingTool implements LayerTool {
+export class RecordingTool implements HostTool {
   readonly calls: ToolCall[] = [];
   config: ServerConfigRecord | null;
   uid = "0";
@@ -90,7 +91,7 @@ export class RecordingTool implements LayerTool {
     callback(this.shortcutAllowed);
   }
 
-  getRecommondGameList(): ReturnType<NonNullable<LayerTool["getRecommondGameList"]>> {
+  getRecommondGameList(): ReturnType<NonNullable<HostTool["getRecommondGameList"]>> {
     const list = this.config?.jump_list;
     return Array.isArray(list) ? list : undefined;
   }
@@ -114,7 +115,7 @@ export class RecordingTool implements LayerTool {
  * section; a login report when its service uid is asked for while it is "0"; and the announcement
  * in every case.
  */
-export class FakeServerTool implements LayerTool {
+export class FakeServerTool implements HostTool {
   private _serverConfig: ServerConfigRecord | null = null;
   private _service_uid = "0";
   private reporting = false;

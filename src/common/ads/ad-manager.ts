@@ -1,7 +1,8 @@
 import type { DisplayNode } from "../../engine/display/node";
 import { getEngine } from "../../engine/engine";
 import type { Prefab } from "../../engine/layout/prefab";
-import type { LayerHost, LayerHostFlags } from "../core/layer-hosts";
+import { HostOrder } from "../core/host-detection";
+import { firstLayerHost, type LayerHost, type LayerHostFlags } from "../core/layer-hosts";
 import { SdkUtils } from "../core/layer-utils";
 import { BannerLocation } from "../scripts/banner-location";
 import { BeforGameOverRecGamesPanel } from "../scripts/BeforGameOverRecGamesPanel";
@@ -49,23 +50,23 @@ export const BUILT_AGENTS: Readonly<AdAgentFactories> = {
   browser: (central) => new AdAgentBrowser(central),
 };
 
-/** The order in which the agent is chosen, with the console line that names the host. */
-export const AGENT_CHOICE_ORDER: ReadonlyArray<readonly [LayerHost, keyof LayerHostFlags, string]> = [
-  ["native", "IsNativeAndroid", "安卓......."],
-  ["wechat", "IsWechat", "微信....."],
-  ["oppo", "IsOPPO", "oppo......."],
-  ["vivo", "IsVIVO", "vivo......."],
-  ["baidu", "IsBaidu", "百度......."],
-  ["douyin", "IsDouyin", "抖音......."],
-  ["qq", "IsQQ", "qq....."],
-  ["4399", "Is4399", "43999......."],
-  ["qtt", "IsQTT", "趣头条......."],
-  ["uc", "IsUc", "uc......."],
-  ["xiaomi", "IsXiaoMi", "小米......."],
-  ["huawei", "IsHuaWei", "华为......."],
-  ["kwai", "IsKwai", "快手......."],
-];
-const BROWSER_CHOICE_LINE = "浏览器.......";
+/** The console line that names the host whose agent is chosen. */
+const AGENT_CHOICE_LINES: Readonly<Record<LayerHost, string>> = {
+  native: "安卓.......",
+  wechat: "微信.....",
+  oppo: "oppo.......",
+  vivo: "vivo.......",
+  baidu: "百度.......",
+  douyin: "抖音.......",
+  qq: "qq.....",
+  "4399": "43999.......",
+  qtt: "趣头条.......",
+  uc: "uc.......",
+  xiaomi: "小米.......",
+  huawei: "华为.......",
+  kwai: "快手.......",
+  browser: "浏览器.......",
+};
 
 /** The location used when a caller gives none. */
 export const DEFAULT_AD_LOCATION = BannerLocation.Home;
@@ -132,9 +133,8 @@ export class AdManager {
   Init(): void {
     if (this._curAdAgent) return;
     const flags = this.central.hosts;
-    const choice = AGENT_CHOICE_ORDER.find(([, flag]) => flags[flag]);
-    const host: LayerHost = choice?.[0] ?? "browser";
-    SdkUtils.log(choice?.[2] ?? BROWSER_CHOICE_LINE);
+    const host = firstLayerHost(flags, HostOrder.adAgent);
+    SdkUtils.log(AGENT_CHOICE_LINES[host]);
     let factory = this.agents[host];
     if (!factory) {
       // A host whose agent is not built yet runs on the fallback agent, as an unknown host does.

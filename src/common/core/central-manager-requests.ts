@@ -256,7 +256,7 @@ export function isSupportnavigateToMiniGame(utils: CentralManager): boolean {
   if (h.IsOPPO) return toolCall(utils.oppoTool, "isOverMiniVersion")?.(OPPO_NAVIGATE_MIN_VERSION) === true;
   if (h.IsDouyin) {
     const tool = utils.Tool_Douyin;
-    const info = (tool as { _sysInfo?: { platform?: unknown } } | null)?._sysInfo;
+    const info = tool?._sysInfo;
     return (
       toolCall(tool, "isOverMiniVersion")?.(DOUYIN_NAVIGATE_MIN_VERSION) === true &&
       info?.platform !== DOUYIN_NAVIGATE_EXCLUDED_PLATFORM

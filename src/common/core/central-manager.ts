@@ -10,7 +10,13 @@ import { StorageKeys } from "../scripts/storage-keys";
 import type { RewardResult } from "../scripts/reward-result";
 import type { HostTool } from "../tools/host-tool";
 import { toolCall } from "../tools/host-tool";
-import { configHas, configNumber, type JumpListEntry, type ServerConfigRecord } from "../tools/server-config";
+import {
+  configHas,
+  configNumber,
+  ServerConfigKeys,
+  type JumpListEntry,
+  type ServerConfigRecord,
+} from "../tools/server-config";
 import { BrowserTool } from "../tools/browser-tool";
 import { Tool4399 } from "../tools/tool-4399";
 import { centralManager, publishCentralManager } from "./central-manager-holder";
@@ -32,10 +38,6 @@ export const LAYER_VERSION = "1.3.2";
 export const LAYER_LOG_PREFIX = "[tq]";
 /** Written by every guarded operation that runs before the local configuration was taken over. */
 export const NOT_INITIALISED_LINE = "本地数据未初始化!";
-/** The keys of the server configuration that the start-up copies into the red-bag data. */
-export const RED_BAG_TOTAL_PROGRESS_KEY = "red_bag_total_progress";
-export const RED_BAG_PROGRESS_INFOS_KEY = "red_bag_progress_infos";
-export const RED_BAG_MONEYS_KEY = "red_bag_moneys";
 
 /** What the registered script hands over from the root prefab. */
 export interface CentralManagerProperties {
@@ -93,28 +95,6 @@ type Callback = () => void;
 type GateArgs<F> = F extends (utils: never, ...rest: infer R) => unknown ? R : never;
 
 /**
- * A host tool as the manager holds it: the common contract and the host-specific members that the
- * manager and the layer's records reach through it.
- */
-export interface LayerTool extends HostTool {
-  /** Native shell: the shell's own configuration text. */
-  getNativeData?(): string;
-  vibrateShort?(): void;
-  vibrateLong?(): void;
-  /** OPPO: the one host call at start-up. */
-  notifyHostStarted?(): void;
-  /** WeChat: open a mini program; show a picture. */
-  navigateToMiniProgram?(appId: string, callback?: (success: boolean) => void, path?: string): void;
-  previewImage?(url: string): void;
-  /** Launch source (WeChat, OPPO, vivo), sent with every request. */
-  _source?: string;
-  /** Douyin: the host's system information. */
-  _sysInfo?: { platform?: unknown } | null;
-  /** Kwai: whether the player stopped the recording by tapping. */
-  isClickEnd?: boolean;
-}
-
-/**
  * The central manager of the advertising layer: the one object through which the game's adapter,
  * the ad manager, the agents, the tools and the widgets reach the layer's configuration, host tool,
  * server requests, level reports, sharing, widgets and panels. The registered script `TqUtils`
@@ -128,20 +108,20 @@ export class CentralManager {
   readonly config: CommonConfig;
   adManager: AdManager | null = null;
   tqRedBagInfo: RedBagInfo | null = null;
-  _wechatTool: LayerTool | null = null;
-  _tool_XiaoMi: LayerTool | null = null;
-  _oppoTool: LayerTool | null = null;
-  _tool_Baidu: LayerTool | null = null;
-  _tool_Native: LayerTool | null = null;
-  _tool_Vivo: LayerTool | null = null;
-  _tool_Douyin: LayerTool | null = null;
-  _tool_QQ: LayerTool | null = null;
-  _tool_QTT: LayerTool | null = null;
-  _tool_4399: LayerTool | null = null;
-  _tool_UC: LayerTool | null = null;
-  _tool_Huawei: LayerTool | null = null;
-  _tool_Kwai: LayerTool | null = null;
-  _tool_Broswer: LayerTool | null = null;
+  _wechatTool: HostTool | null = null;
+  _tool_XiaoMi: HostTool | null = null;
+  _oppoTool: HostTool | null = null;
+  _tool_Baidu: HostTool | null = null;
+  _tool_Native: HostTool | null = null;
+  _tool_Vivo: HostTool | null = null;
+  _tool_Douyin: HostTool | null = null;
+  _tool_QQ: HostTool | null = null;
+  _tool_QTT: HostTool | null = null;
+  _tool_4399: HostTool | null = null;
+  _tool_UC: HostTool | null = null;
+  _tool_Huawei: HostTool | null = null;
+  _tool_Kwai: HostTool | null = null;
+  _tool_Broswer: HostTool | null = null;
   _isConfigInit = false;
   _isServerInit = false;
   currentLevel = 0;
@@ -330,14 +310,14 @@ export class CentralManager {
     if (!config) return;
     const bag = this.tqRedBagInfo;
     if (bag) {
-      if (configHas(config, RED_BAG_TOTAL_PROGRESS_KEY)) {
-        const total = configNumber(config, RED_BAG_TOTAL_PROGRESS_KEY, bag.totalProgress);
+      if (configHas(config, ServerConfigKeys.red_bag_total_progress)) {
+        const total = configNumber(config, ServerConfigKeys.red_bag_total_progress, bag.totalProgress);
         // Written only when it changes: the start-up rewrites nothing it was given.
         if (total > 0 && total !== bag.totalProgress) bag.totalProgress = total;
       }
-      const tiers = config[RED_BAG_PROGRESS_INFOS_KEY];
+      const tiers = config[ServerConfigKeys.red_bag_progress_infos];
       if (Array.isArray(tiers) && tiers.length > 0) bag.progressInfos = tiers as RedBagInfo["progressInfos"];
-      const moneys = config[RED_BAG_MONEYS_KEY];
+      const moneys = config[ServerConfigKeys.red_bag_moneys];
       if (Array.isArray(moneys) && moneys.length > 0) {
         const amounts = moneys.map(Number).filter((n) => Number.isFinite(n) && n > 0);
         if (amounts.length > 0) bag.withdrawaMoneys = amounts;
@@ -362,53 +342,53 @@ export class CentralManager {
 
   // Tools ----------------------------------------------------------------------------------------
 
-  private toolOf(host: LayerHost): LayerTool | null {
+  private toolOf(host: LayerHost): HostTool | null {
     const [field, line] = TOOL_FIELDS[host];
     const tool = this[field];
     if (!tool) this.showLog(line);
     return tool;
   }
 
-  get wechatTool(): LayerTool | null {
+  get wechatTool(): HostTool | null {
     return this.toolOf("wechat");
   }
-  get Tool_XiaoMi(): LayerTool | null {
+  get Tool_XiaoMi(): HostTool | null {
     return this.toolOf("xiaomi");
   }
-  get oppoTool(): LayerTool | null {
+  get oppoTool(): HostTool | null {
     return this.toolOf("oppo");
   }
-  get Tool_Baidu(): LayerTool | null {
+  get Tool_Baidu(): HostTool | null {
     return this.toolOf("baidu");
   }
-  get Tool_Native(): LayerTool | null {
+  get Tool_Native(): HostTool | null {
     return this.toolOf("native");
   }
-  get Tool_Vivo(): LayerTool | null {
+  get Tool_Vivo(): HostTool | null {
     return this.toolOf("vivo");
   }
-  get Tool_Douyin(): LayerTool | null {
+  get Tool_Douyin(): HostTool | null {
     return this.toolOf("douyin");
   }
-  get Tool_QQ(): LayerTool | null {
+  get Tool_QQ(): HostTool | null {
     return this.toolOf("qq");
   }
-  get Tool_QTT(): LayerTool | null {
+  get Tool_QTT(): HostTool | null {
     return this.toolOf("qtt");
   }
-  get Tool_4399(): LayerTool | null {
+  get Tool_4399(): HostTool | null {
     return this.toolOf("4399");
   }
-  get Tool_UC(): LayerTool | null {
+  get Tool_UC(): HostTool | null {
     return this.toolOf("uc");
   }
-  get Tool_Huawei(): LayerTool | null {
+  get Tool_Huawei(): HostTool | null {
     return this.toolOf("huawei");
   }
-  get Tool_Kwai(): LayerTool | null {
+  get Tool_Kwai(): HostTool | null {
     return this.toolOf("kwai");
   }
-  get Tool_Broswer(): LayerTool | null {
+  get Tool_Broswer(): HostTool | null {
     return this.toolOf("browser");
   }
 
@@ -416,7 +396,7 @@ export class CentralManager {
    * The running host's tool. A host whose tool is not built yet runs on the browser tool, so that
    * tool answers for it.
    */
-  get cur_tool(): LayerTool | null {
+  get cur_tool(): HostTool | null {
     const host = firstLayerHost(this.hosts, HostOrder.toolLookup);
     if (host === "browser") return this._tool_Broswer;
     const [field] = TOOL_FIELDS[host];

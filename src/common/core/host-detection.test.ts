@@ -82,6 +82,17 @@ describe("host precedence", () => {
       "IsHuaWei",
       "IsKwai",
     ]);
+    expect(HostOrder.levelReport).toEqual([
+      "IsVIVO",
+      "IsXiaoMi",
+      "IsBaidu",
+      "IsQQ",
+      "IsDouyin",
+      "IsQTT",
+      "IsOPPO",
+      "IsWechat",
+      "IsNativeAndroid",
+    ]);
   });
 
   it.each<[string, HostFlag[], HostFlag | null, HostFlag | null, HostFlag | null, HostFlag | null]>([

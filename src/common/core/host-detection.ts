@@ -88,6 +88,18 @@ export const HostOrder = {
     "IsHuaWei",
     "IsKwai",
   ],
+  /** Reporting level events to the host's tool; the hosts not listed report nothing. */
+  levelReport: [
+    "IsVIVO",
+    "IsXiaoMi",
+    "IsBaidu",
+    "IsQQ",
+    "IsDouyin",
+    "IsQTT",
+    "IsOPPO",
+    "IsWechat",
+    "IsNativeAndroid",
+  ],
 } as const satisfies Record<string, readonly HostFlag[]>;
 
 /** The first host of the order whose flag holds, or null when none does. */

@@ -6,9 +6,8 @@ import type { DisplayNode } from "../../engine/display/node";
 import type { StatementAdResult } from "../ads/ad-agent";
 import { BannerLocation } from "../scripts/banner-location";
 import { CheckButtonPage, LevelStatus } from "../scripts/layer-enums";
-import type { ServerConfigRecord } from "../tools/server-config";
+import { ServerConfigKeys, type ServerConfigRecord } from "../tools/server-config";
 import type { LayerHost, LayerHostFlags } from "./layer-hosts";
-import { LevelFlowKeys } from "./level-flow";
 
 let fixture: LayerFixture | null = null;
 
@@ -56,7 +55,7 @@ const DOUYIN: Partial<LayerHostFlags> = { IsDouyin: true, IsAndroid: true };
 
 describe("the settlement decision", () => {
   const shareConfig = {
-    [LevelFlowKeys.douyinShareCap]: 10,
+    [ServerConfigKeys.auto_share_max_count]: 10,
     auto_record_interval: "1,3,5",
     auto_record_share_type: "all",
   };
@@ -78,7 +77,7 @@ describe("the settlement decision", () => {
       ["kwai", { IsKwai: true }, 10],
       ["douyin", DOUYIN, -1],
     ] as const) {
-      const config: ServerConfigRecord = { ...shareConfig, [LevelFlowKeys.douyinShareCap]: cap };
+      const config: ServerConfigRecord = { ...shareConfig, [ServerConfigKeys.auto_share_max_count]: cap };
       const { fixture: f } = layerOn(host, flags, config);
       f.manager.currentLevel = 3;
       expect(f.manager.checkResultShow(1)).toBe(false);
@@ -88,7 +87,11 @@ describe("the settlement decision", () => {
   });
 
   it("forces the video only after the outcome its rule names; level 0 is a multiple of every interval", () => {
-    const { fixture } = layerOn("browser", {}, { auto_video_interval: 2, [LevelFlowKeys.videoRule]: "win" });
+    const { fixture } = layerOn(
+      "browser",
+      {},
+      { auto_video_interval: 2, [ServerConfigKeys.auto_video_type]: "win" },
+    );
     const { manager } = fixture;
     const outcome = (level: number, won: boolean): number => {
       manager.currentLevel = level;
@@ -111,12 +114,12 @@ describe("the settlement decision", () => {
 });
 
 describe("the result handler", () => {
-  const forced = { auto_video_interval: 1, [LevelFlowKeys.videoRule]: "all", version: "2.0" };
+  const forced = { auto_video_interval: 1, [ServerConfigKeys.auto_video_type]: "all", version: "2.0" };
 
   it("with the forced-video switch off returns nothing: no video, no settlement ad, no cross widget", () => {
     const { fixture, ads } = layerOn("douyin", DOUYIN, {
       ...forced,
-      [LevelFlowKeys.forcedVideoSwitch]: "false",
+      [ServerConfigKeys.is_auto_video]: "false",
     });
     expect(fixture.manager.GameWin(3)).toBeNull();
     expect(ads).toEqual([]);

@@ -10,6 +10,7 @@ import {
   configNumber,
   configText,
   GameOverMode,
+  ServerConfigKeys,
   SWITCH_OFF,
   SWITCH_ON,
   type ServerConfigRecord,
@@ -22,33 +23,6 @@ export type VibrateKind = (typeof VibrateType)[keyof typeof VibrateType];
 
 /** The page argument of the button operations when no page is named. */
 export const PAGE_NONE = BannerLocation.None;
-
-/**
- * Keys of the server configuration that the level flow reads under names of its own (the others
- * are the server's own names, written where they are read).
- */
-export const LevelFlowKeys = {
-  /** Most automatic shares of a recording on Douyin; 0 or negative: no cap. */
-  douyinShareCap: "auto_share_max_count",
-  /** When the forced video plays: a result rule. */
-  videoRule: "auto_video_type",
-  /** Off ("false"): no forced video, no settlement ad, no cross widget. */
-  forcedVideoSwitch: "is_auto_video",
-  /** On the native shell: the rewarded video when it equals `NATIVE_REWARDED_VIDEO`, else the full-screen one. */
-  nativeVideoChoice: "native_auto_video_type",
-  /** Seconds before `delayShowNode` shows its node again. */
-  nodeDelay: "node_show_delay",
-  signPreset: "sign_auto_select_level",
-  signTextSwitch: "ad_tip_sign_random",
-  trySkinTextSwitch: "ad_tip_tryskin_random",
-  commonPreset: "common_auto_select_level",
-  commonTextSwitch: "ad_tip_common_random",
-  extraPreset: "extra_auto_select_level",
-  /** "true": the two result buttons may change places. */
-  buttonSwap: "is_change_btn",
-  /** "true": the main result button pulses. */
-  buttonPulse: "is_scale_btn",
-} as const;
 
 /** The native-video choice that asks for the rewarded video. */
 export const NATIVE_REWARDED_VIDEO = "video";
@@ -175,8 +149,8 @@ function settlementOutcome(utils: CentralManager): number {
   }
   const level = utils.currentLevel;
   const won = utils.isSuccess;
-  if (utils.hosts.IsDouyin && configHas(config, LevelFlowKeys.douyinShareCap)) {
-    const cap = configNumber(config, LevelFlowKeys.douyinShareCap);
+  if (utils.hosts.IsDouyin && configHas(config, ServerConfigKeys.auto_share_max_count)) {
+    const cap = configNumber(config, ServerConfigKeys.auto_share_max_count);
     if (cap !== 0 && utils.autoShareCount >= cap) {
       utils.showLog("自动分享次数已达上限:", cap);
     } else if (
@@ -194,13 +168,14 @@ function settlementOutcome(utils: CentralManager): number {
   );
   if (configHas(config, "auto_video_interval")) {
     const interval = configNumber(config, "auto_video_interval", Number.NaN);
-    if (multipleOf(level, interval) && ruleHolds(configText(config, LevelFlowKeys.videoRule), won)) return 2;
+    if (multipleOf(level, interval) && ruleHolds(configText(config, ServerConfigKeys.auto_video_type), won))
+      return 2;
   }
   utils.showLog(
     "自动视频间隔:",
     configText(config, "auto_video_interval"),
     "类型:",
-    configText(config, LevelFlowKeys.videoRule),
+    configText(config, ServerConfigKeys.auto_video_type),
   );
   return 3;
 }
@@ -252,7 +227,7 @@ export function handleLevelResult(
   const config = utils.ServerConfig;
   const outcome = settlementOutcome(utils);
   if (outcome === 2) {
-    if (config && config[LevelFlowKeys.forcedVideoSwitch] === SWITCH_OFF) return null;
+    if (config && config[ServerConfigKeys.is_auto_video] === SWITCH_OFF) return null;
     let forced = false;
     let settlementDone = false;
     const record = versionRecord(utils);
@@ -265,7 +240,7 @@ export function handleLevelResult(
         forced = true;
         if (
           h.IsNativeAndroid &&
-          configText(config, LevelFlowKeys.nativeVideoChoice) !== NATIVE_REWARDED_VIDEO
+          configText(config, ServerConfigKeys.native_auto_video_type) !== NATIVE_REWARDED_VIDEO
         ) {
           ads?.showFullScreenVideo(ignoreVideo);
         } else {
@@ -362,7 +337,7 @@ export function showSkipBtn(
 
 export function delayShowNode(utils: CentralManager, node: DisplayNode | null | undefined): void {
   if (!node) return;
-  const delay = configNumber(utils.ServerConfig, LevelFlowKeys.nodeDelay, 0);
+  const delay = configNumber(utils.ServerConfig, ServerConfigKeys.node_show_delay, 0);
   node.visible = false;
   getEngine().timers.once(Math.max(0, delay) * 1000, utils, () => (node.visible = true), { keepBoth: true });
 }
@@ -392,20 +367,20 @@ export function getCheckButtonInfo(utils: CentralManager, kind: number): CheckBu
     Record<number, readonly [preset: string, textSwitch: string | null, video: string, noVideo: string]>
   > = {
     [CheckButtonPage.sign]: [
-      LevelFlowKeys.signPreset,
-      LevelFlowKeys.signTextSwitch,
+      ServerConfigKeys.sign_auto_select_level,
+      ServerConfigKeys.ad_tip_sign_random,
       CheckBoxTexts.signVideo,
       CheckBoxTexts.noVideo,
     ],
     [CheckButtonPage.tryskin]: [
       "tryskin_auto_select_level",
-      LevelFlowKeys.trySkinTextSwitch,
+      ServerConfigKeys.ad_tip_tryskin_random,
       CheckBoxTexts.trySkinVideo,
       CheckBoxTexts.trySkinNoVideo,
     ],
     [CheckButtonPage.common]: [
-      LevelFlowKeys.commonPreset,
-      LevelFlowKeys.commonTextSwitch,
+      ServerConfigKeys.common_auto_select_level,
+      ServerConfigKeys.ad_tip_common_random,
       CheckBoxTexts.commonVideo,
       CheckBoxTexts.noVideo,
     ],
@@ -417,7 +392,7 @@ export function getCheckButtonInfo(utils: CentralManager, kind: number): CheckBu
     ],
   };
   if (kind === CheckButtonPage.extra) {
-    info.isSelect = presetSelect(configNumber(config, LevelFlowKeys.extraPreset, 0));
+    info.isSelect = presetSelect(configNumber(config, ServerConfigKeys.extra_auto_select_level, 0));
     info.btnType = false;
     return info;
   }
@@ -448,7 +423,7 @@ function toggle(utils: CentralManager, key: string): boolean {
 }
 
 export function isAutoSelectToggle(utils: CentralManager): boolean {
-  return toggle(utils, LevelFlowKeys.commonPreset);
+  return toggle(utils, ServerConfigKeys.common_auto_select_level);
 }
 
 export function isResultAutoSelectToggle(utils: CentralManager): boolean {
@@ -475,14 +450,14 @@ export function showScaleAction(
   if (!a || (swap && !b)) return;
   const config = utils.ServerConfig ?? {};
   if (utils.hosts.IsTest) {
-    config[LevelFlowKeys.buttonPulse] = "true";
-    config[LevelFlowKeys.buttonSwap] = "true";
+    config[ServerConfigKeys.is_scale_btn] = "true";
+    config[ServerConfigKeys.is_change_btn] = "true";
     config.over_page_change_btn = "false";
     config.over_page_scale_btn = SWITCH_OFF;
   }
   const engine = getEngine();
   let target: DisplayNode = a;
-  if (config[LevelFlowKeys.buttonSwap] === "true" && swap && b) {
+  if (config[ServerConfigKeys.is_change_btn] === "true" && swap && b) {
     if (page === BannerLocation.Over && config.over_page_change_btn === SWITCH_OFF) {
       utils.showLog("结算页面按钮配置不切换位置！");
     } else {
@@ -494,7 +469,7 @@ export function showScaleAction(
       target = b.y < a.y ? b : a;
     }
   }
-  if (config[LevelFlowKeys.buttonPulse] !== "true") return;
+  if (config[ServerConfigKeys.is_scale_btn] !== "true") return;
   if (
     page === BannerLocation.Over &&
     configHas(config, "over_page_scale_btn") &&

@@ -3,7 +3,7 @@ import { Script } from "../../engine/display/script";
 import type { Prefab } from "../../engine/layout/prefab";
 import { getEngine } from "../../engine/engine";
 import { BannerLocation } from "../scripts/banner-location";
-import { SWITCH_ON } from "../tools/server-config";
+import { ServerConfigKeys, SWITCH_ON } from "../tools/server-config";
 import type { CentralManager } from "./central-manager";
 import { SdkUtils } from "./layer-utils";
 import { reSizeObject, type PlacementOptions } from "./widget-gates";
@@ -11,9 +11,6 @@ import { reSizeObject, type PlacementOptions } from "./widget-gates";
 /** Stage layers of the panels. */
 export const PANEL_LAYER = 9999;
 export const SHARE_RECORD_PANEL_LAYER = 1002;
-
-/** The switch of the native shell's privacy link, in the native tool's configuration. */
-export const PRIVACY_WIDGET_SWITCH = "is_show_privacy_widget";
 
 /** Placement of a panel; every given key applies, 0 included. */
 export interface PanelPlacement {
@@ -377,18 +374,18 @@ export function isShowPrivacyWidget(utils: CentralManager): boolean {
     return false;
   }
   const config = tool.ServerConfig;
-  utils.showLog("隐私挂件开关:", config?.[PRIVACY_WIDGET_SWITCH]);
+  utils.showLog("隐私挂件开关:", config?.[ServerConfigKeys.is_show_privacy_widget]);
   if (!config) {
     utils.showLog("warn: 原生服务器配置不存在, 隐私挂件不显示");
     return false;
   }
-  const value = config[PRIVACY_WIDGET_SWITCH];
+  const value = config[ServerConfigKeys.is_show_privacy_widget];
   if (value === undefined || value === null || value === "") {
-    utils.showLog(`warn: 配置中没有${PRIVACY_WIDGET_SWITCH}参数, 隐私挂件不显示`);
+    utils.showLog(`warn: 配置中没有${ServerConfigKeys.is_show_privacy_widget}参数, 隐私挂件不显示`);
     return false;
   }
   if (value === SWITCH_ON) return true;
-  utils.showLog(`warn: ${PRIVACY_WIDGET_SWITCH}参数不为true, 隐私挂件不显示`);
+  utils.showLog(`warn: ${ServerConfigKeys.is_show_privacy_widget}参数不为true, 隐私挂件不显示`);
   return false;
 }
 

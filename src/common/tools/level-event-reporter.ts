@@ -1,3 +1,4 @@
+import { firstHost, HostOrder } from "../core/host-detection";
 import type { LayerHostFlags } from "../core/layer-hosts";
 import { SdkUtils } from "../core/layer-utils";
 import { LevelStatus } from "../scripts/layer-enums";
@@ -19,27 +20,26 @@ export interface LevelReportCentral {
   showLog(text: string, ...values: unknown[]): void;
 }
 
-type Route = readonly [
-  flag: keyof LayerHostFlags,
-  tool: (central: LevelReportCentral) => HostTool | null,
-  reportsSkip: boolean,
-];
+type ReportFlag = (typeof HostOrder.levelReport)[number];
 
-/** The first host flag that holds picks the tool; hosts not listed (4399, UC, Huawei, Kwai, browser) get no report. */
-const ROUTES: readonly Route[] = [
-  ["IsVIVO", (c) => c._tool_Vivo, true],
-  ["IsXiaoMi", (c) => c._tool_XiaoMi, false],
-  ["IsBaidu", (c) => c._tool_Baidu, true],
-  ["IsQQ", (c) => c._tool_QQ, true],
-  ["IsDouyin", (c) => c._tool_Douyin, true],
-  ["IsQTT", (c) => c._tool_QTT, true],
-  ["IsOPPO", (c) => c._oppoTool, true],
-  ["IsWechat", (c) => c._wechatTool, true],
-  ["IsNativeAndroid", (c) => c._tool_Native, false],
-];
+/** The tool each reporting host's events go to, and whether it reports skipped levels. */
+const ROUTES: Readonly<
+  Record<ReportFlag, readonly [tool: (central: LevelReportCentral) => HostTool | null, reportsSkip: boolean]>
+> = {
+  IsVIVO: [(c) => c._tool_Vivo, true],
+  IsXiaoMi: [(c) => c._tool_XiaoMi, false],
+  IsBaidu: [(c) => c._tool_Baidu, true],
+  IsQQ: [(c) => c._tool_QQ, true],
+  IsDouyin: [(c) => c._tool_Douyin, true],
+  IsQTT: [(c) => c._tool_QTT, true],
+  IsOPPO: [(c) => c._oppoTool, true],
+  IsWechat: [(c) => c._wechatTool, true],
+  IsNativeAndroid: [(c) => c._tool_Native, false],
+};
 
-function routeFor(flags: LayerHostFlags): Route | undefined {
-  return ROUTES.find(([flag]) => flags[flag]);
+/** The reporting host: the first of the order whose flag holds; none for the other hosts. */
+function reportingHost(flags: LayerHostFlags): ReportFlag | null {
+  return firstHost(HostOrder.levelReport, flags) as ReportFlag | null;
 }
 
 /** "第5关", or with a level name "城市,第5关". */
@@ -56,7 +56,7 @@ export class LevelEventReporter {
   private constructor() {}
 
   static LevelStart(central: LevelReportCentral, level: number, name?: string): void {
-    if (routeFor(central.hosts)?.[0] === "IsNativeAndroid")
+    if (reportingHost(central.hosts) === "IsNativeAndroid")
       SdkUtils.log(`native shell level start: ${level}`);
     LevelEventReporter.report(central, level, LevelStatus.GameStart, name);
   }
@@ -87,9 +87,9 @@ export class LevelEventReporter {
     status: LevelStatus,
     name: string | undefined,
   ): void {
-    const route = routeFor(central.hosts);
-    if (!route) return;
-    const [, toolOf, reportsSkip] = route;
+    const host = reportingHost(central.hosts);
+    if (!host) return;
+    const [toolOf, reportsSkip] = ROUTES[host];
     if (status === LevelStatus.GameSkip && !reportsSkip) return;
     toolCall(toolOf(central), "postLevel")?.(level, status, levelText(level, name));
   }

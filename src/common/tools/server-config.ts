@@ -73,14 +73,15 @@ export const ServerConfigKeys = {
   /** The red-bag tiers. */
   red_bag_progress_infos: "red_bag_progress_infos",
   red_bag_moneys: "red_bag_moneys",
-  /** Most automatic shares of a Douyin recording per run. */
+  /** Most automatic shares of a Douyin recording per run; 0 or negative: no cap. */
   auto_share_max_count: "auto_share_max_count",
   /** Outcome after which a forced video shows: a mode text ("all", "win", "fail"). */
   auto_video_type: "auto_video_type",
-  /** Forced-video switch; "false" is off. */
+  /** Forced-video switch; "false" is off: no forced video, no settlement ad, no cross widget. */
   is_auto_video: "is_auto_video",
-  /** "video": the forced video is a rewarded one. */
+  /** On the native shell, "video": the forced video is the rewarded one, else the full-screen one. */
   native_auto_video_type: "native_auto_video_type",
+  /** Seconds before `delayShowNode` shows its node again. */
   node_show_delay: "node_show_delay",
   sign_auto_select_level: "sign_auto_select_level",
   ad_tip_sign_random: "ad_tip_sign_random",
@@ -88,9 +89,9 @@ export const ServerConfigKeys = {
   common_auto_select_level: "common_auto_select_level",
   ad_tip_common_random: "ad_tip_common_random",
   extra_auto_select_level: "extra_auto_select_level",
-  /** Button-swap switch. */
+  /** "true": the two result buttons may change places. */
   is_change_btn: "is_change_btn",
-  /** Button-pulse switch. */
+  /** "true": the main result button pulses. */
   is_scale_btn: "is_scale_btn",
   /** Switch of the native shell's privacy link. */
   is_show_privacy_widget: "is_show_privacy_widget",
