@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, ConsoleMessage, Page } from "playwright-core";
 import type { NodeSnapshot } from "../src/engine/display/query-handle";
-import { launchBrowser, newContext, screenshot, stored, waitInFrames } from "./browser";
+import { closeSignIn, launchBrowser, newContext, screenshot, stored, waitInFrames } from "./browser";
 
 let browser: Browser;
 
@@ -72,14 +72,6 @@ async function waitShown(page: Page, name: string): Promise<NodeSnapshot> {
 async function clickNode(page: Page, name: string): Promise<void> {
   const node = await waitShown(page, name);
   await page.mouse.click(node.centerX, node.centerY);
-}
-
-/** The layer's configuration opens the sign-in by itself on the main view; its close button comes after its delay. */
-async function closeSignIn(page: Page): Promise<void> {
-  await clickNode(page, "close_btn");
-  await page.waitForFunction(() => window.__gameQuery?.find("reward_lab1")?.shown !== true, null, {
-    timeout: WAIT_MS,
-  });
 }
 
 /** The match's generated art is another matter than the layer: missing models and their stand-ins. */

@@ -115,3 +115,19 @@ export async function waitInFrames<A>(
     );
   }
 }
+
+/**
+ * On a fresh profile the browser's configuration opens the sign-in by itself over the main view:
+ * waits for it and for its close button (shown after the dialog's delay), closes it and waits
+ * until it is gone, so that the lobby beneath takes the next presses.
+ */
+export async function closeSignIn(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__gameQuery?.find("reward_lab1")?.shown === true);
+  const close = await page.waitForFunction(() => {
+    const shown = (window.__gameQuery?.findAll("close_btn") ?? []).filter((s) => s.shown && s.width > 0);
+    return shown.at(-1) ?? null;
+  });
+  const at = (await close.jsonValue()) as { centerX: number; centerY: number };
+  await page.mouse.click(at.centerX, at.centerY);
+  await page.waitForFunction(() => window.__gameQuery?.find("reward_lab1")?.shown !== true);
+}

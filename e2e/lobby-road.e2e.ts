@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import type { NodeSnapshot } from "../src/engine/display/query-handle";
-import { launchBrowser, newPage, screenshot } from "./browser";
+import { closeSignIn, launchBrowser, newPage, screenshot } from "./browser";
 
 let browser: Browser;
 
@@ -86,8 +86,8 @@ describe("the lobby in the browser", () => {
     await waitShown(page, "percent_text");
     await screenshot(page, "lobby-loading-view");
 
-    // Without the advertising layer the start-up waits about ten seconds for it.
     await waitShown(page, "name_text");
+    await closeSignIn(page);
     expect(await textOf(page, "name_text")).toMatch(/^游客\d{1,5}$/);
     expect(await textOf(page, "level_name_lab")).toBe("黑铁5");
     expect(await page.evaluate(() => window.__gameQuery?.find("main_role_scene")?.shown)).toBe(true);

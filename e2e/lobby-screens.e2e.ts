@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import type { NodeSnapshot } from "../src/engine/display/query-handle";
-import { launchBrowser, newPage, screenshot, stored, waitFrames } from "./browser";
+import { closeSignIn, launchBrowser, newPage, screenshot, stored, waitFrames } from "./browser";
 
 let browser: Browser;
 
@@ -79,8 +79,8 @@ describe("lobby screens in the browser", () => {
       }
     });
     await page.goto(`${inject("baseUrl")}?test=1`);
-    // Without the advertising layer the start-up waits about ten seconds for it.
     await waitShown(page, "backpack_btn");
+    await closeSignIn(page);
 
     // Backpack: the lobby's backpack holds the gun in use, which cannot be thrown away.
     await clickNode(page, "backpack_btn");

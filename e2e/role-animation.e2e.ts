@@ -2,7 +2,7 @@ import { loadImage } from "@napi-rs/canvas";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { makeCanvas } from "../src/engine/render/node-canvas";
-import { launchBrowser, newPage, screenshot, waitDrawn, waitFrames } from "./browser";
+import { closeSignIn, launchBrowser, newPage, screenshot, waitDrawn, waitFrames } from "./browser";
 
 let browser: Browser;
 
@@ -59,6 +59,7 @@ describe("role animation in the browser", () => {
   it("draws the previewed role in the middle of the main view", async () => {
     const { page, errors } = await openPage("");
     await page.waitForFunction(() => window.__gameQuery?.find("name_text")?.shown === true, null);
+    await closeSignIn(page);
     // The main view's pictures, the model, its skin and the gun are in and drawn. The role stands in
     // the middle above its shadow: its boots, hair and gun are the only near-black pixels there; the
     // same band beside it has none.

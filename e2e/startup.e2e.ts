@@ -48,7 +48,6 @@ describe("start-up in the browser", () => {
     );
     await screenshot(page, "startup-loading-view");
 
-    // Without the advertising layer the adapter goes on after its 51 looks, about ten seconds.
     await page.waitForFunction(() => window.__gameQuery?.find("name_text")?.shown === true, null);
     const name = await page.evaluate(() => window.__gameQuery?.find("name_text")?.text ?? null);
     expect(name).toMatch(/^游客\d{1,5}$/);

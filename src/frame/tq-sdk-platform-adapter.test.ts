@@ -580,11 +580,14 @@ describe("home widgets and the sign-in offer", () => {
   });
 
   it.each([
-    ["the layer asks and today is not signed", true, false, true],
-    ["today is already signed", true, true, false],
-    ["the layer does not ask", false, false, false],
-  ])("the sign-in view opens when %s", (_when, autoSign, signed, opens) => {
+    ["the layer asks and today is not signed", true, false, true, true],
+    ["today is already signed", true, true, true, false],
+    ["the layer does not ask", false, false, true, false],
+    ["the main view has closed since (a match began)", true, false, false, false],
+  ])("the sign-in view opens when %s", (_when, autoSign, signed, mainOpen, opens) => {
     ViewManager.register(RecordingView, ViewManager.SIGN_VIEW);
+    ViewManager.register(RecordingView, ViewManager.MAIN_VIEW);
+    if (mainOpen) ViewManager.showView(ViewManager.MAIN_VIEW);
     const adapter = readyAdapter();
     layer.autoSign = autoSign;
     const today = t.engine.wallClock.date().getDate();

@@ -395,9 +395,14 @@ export class TqSdkPlatformAdapter extends PlatformAdapter {
     });
   }
 
-  /** Opens the sign-in view when the layer asks for it and today's reward is not yet taken. */
+  /**
+   * Opens the sign-in view when the layer asks for it and today's reward is not yet taken, over
+   * the main view only: a layer that answers after the player left the lobby opens nothing over
+   * the match.
+   */
   checkShowSign(): void {
     this.deferred("checkShowSign", (layer) => {
+      if (!ViewManager.getView(ViewManager.MAIN_VIEW)) return;
       if (layer.checkAutoSign() && !signedToday()) ViewManager.showView(ViewManager.SIGN_VIEW);
     });
   }

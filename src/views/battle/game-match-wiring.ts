@@ -84,11 +84,12 @@ export function startMatchAfterStartUp(): void {
     const manager = GameManager.instance;
     if (!manager || !ViewManager.getView(ViewManager.MAIN_VIEW)) return;
     engine.timers.clear(owner, wait);
-    void engine.loader.load(matchLoadList(manager)).then(() => {
-      // The lobby gives way to the match, as the match loading screen does.
-      ViewManager.hideView(ViewManager.MAIN_VIEW);
-      manager.createCame();
-    });
+    // The lobby gives way to the match before its files load, as the match loading screen does, so
+    // that what the lobby's screens held goes first and the match's own load keeps what it needs;
+    // with it goes the sign-in that the layer may have opened (a player closes it before starting).
+    ViewManager.hideView(ViewManager.SIGN_VIEW);
+    ViewManager.hideView(ViewManager.MAIN_VIEW);
+    void engine.loader.load(matchLoadList(manager)).then(() => manager.createCame());
   };
   engine.timers.frameLoop(1, owner, wait);
 }

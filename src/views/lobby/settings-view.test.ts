@@ -189,7 +189,7 @@ describe("settings: the battle-control editor", () => {
     expect([ui.yao.scaleX, view.btnSizes?.[0].scale]).toEqual([0.2, 0.2]);
     press(ui.layout_save_btn);
     expect(stored()[0].scale).toBe(0.2);
-    expect(SavedProgress.read(SavedValues.GAME_BUTTON_POSITION_AND_SCALE)[0].scale).toBe(0.2);
+    expect(SavedProgress.read(SavedValues.GAME_BUTTON_POSITION_AND_SCALE)?.[0]?.scale).toBe(0.2);
   });
 
   it("nudges the right fire button 4 px at a time and never past the stage's right edge", async () => {
