@@ -25,7 +25,7 @@ afterAll(() => {
   const p99 = percentile(sorted, 99).toFixed(3);
   const max = sorted[sorted.length - 1]?.toFixed(3) ?? "-";
   console.log(`match-frame: p50=${p50} ms p99=${p99} ms frames=${frameMs.length} roles=${roleCount}`);
-  console.log(`  (slowest frame ${max} ms; target p99 <= 0.5 ms)`);
+  console.log(`  (slowest frame ${max} ms; target p50 <= 0.15 ms, p99 <= 0.4 ms)`);
 });
 
 describe("one logic frame of a whole match with the user's role and eleven robots", () => {

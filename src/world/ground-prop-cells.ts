@@ -81,9 +81,9 @@ export class GroundPropCells {
    * list's order. `out` is emptied first.
    */
   within(at: Vector3, range: number, out: Object3D[]): Object3D[] {
-    out.length = 0;
+    if (out.length !== 0) out.length = 0;
     const found = this.found;
-    found.length = 0;
+    if (found.length !== 0) found.length = 0;
     const x0 = cellOf(at.x - range);
     const x1 = cellOf(at.x + range);
     const z0 = cellOf(at.z - range);
@@ -97,7 +97,7 @@ export class GroundPropCells {
     }
     if (found.length > 1) found.sort(byRank);
     for (const entry of found) out.push(entry.node);
-    found.length = 0;
+    if (found.length !== 0) found.length = 0;
     return out;
   }
 

@@ -313,7 +313,7 @@ export class Animator {
     scratch.used = 0;
     for (let i = 0; i < layers.length; i++) {
       const entry = layers[i].current;
-      due[i].length = 0;
+      if (due[i].length !== 0) due[i].length = 0;
       entries[i] = entry;
       if (!entry) continue;
       const from = entry.elapsed;
@@ -349,7 +349,7 @@ export class Animator {
         if (layers[entry.state.layer].current !== entry) break;
         this.fire(entry.state.clip.name, list[k].event);
       }
-      list.length = 0;
+      if (list.length !== 0) list.length = 0;
     }
   }
 

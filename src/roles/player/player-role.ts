@@ -476,7 +476,7 @@ export class PlayerRole extends RoleController {
       if (!seen.includes(node) && manager.sceneResRank(node) >= 0) seen.push(node);
     if (seen.length > 1) seen.sort(this.byListOrder);
     const inRangeNow = this.scanInRange;
-    inRangeNow.length = 0;
+    if (inRangeNow.length !== 0) inRangeNow.length = 0;
     for (const node of seen) {
       const inRange = here.distanceTo(manager.groundPosition(node, this.scanThere)) < PICK_UP_RANGE;
       if (inRange) inRangeNow.push(node);
@@ -495,7 +495,7 @@ export class PlayerRole extends RoleController {
         this.forgetNearby(node);
       }
     }
-    seen.length = 0;
+    if (seen.length !== 0) seen.length = 0;
     if (!hud) return;
     if (this.nearbyProps.length > 0) {
       hud.showNearbyButton(true);

@@ -148,7 +148,7 @@ export class PhysicsWorld {
 
   private castAll(maxDistance: number, mask: number, group: number): PhysicsHit[] {
     const hits = this.hits;
-    hits.length = 0;
+    if (hits.length !== 0) hits.length = 0;
     this.cast(maxDistance, mask, group, hits);
     // Array sort is stable: equally distant hits keep the colliders' order.
     if (hits.length > 1) hits.sort(byDistance);
