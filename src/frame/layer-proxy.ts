@@ -2,10 +2,8 @@ import type { DisplayNode } from "../engine/display/node";
 import { getEngine } from "../engine/engine";
 import { getPrefab } from "../engine/layout/prefab-kind";
 import type { LoadEntry } from "../engine/res/loader";
+import { LAYER_PREFAB_URLS, LAYER_ROOT_PREFAB_URL } from "../common/scripts/OtherConfig";
 import { tq_sdk_proxyUI } from "../ui/screens/tq-sdk-proxy-ui";
-
-/** The advertising layer's root prefab, whose components start the layer. */
-export const LAYER_ROOT_PREFAB_URL = "res/common/prefab/CommonUtils.prefab";
 
 /**
  * The advertising layer's proxy view: the view of its layout, with an instance of the root prefab
@@ -16,7 +14,7 @@ export const LAYER_ROOT_PREFAB_URL = "res/common/prefab/CommonUtils.prefab";
 export function createLayerProxy(): tq_sdk_proxyUI {
   const view = new tq_sdk_proxyUI();
   const engine = getEngine();
-  const entries: LoadEntry[] = (tq_sdk_proxyUI.uiView.loadList ?? []).map((url) => ({ url, type: "prefab" }));
+  const entries: LoadEntry[] = LAYER_PREFAB_URLS.map((url) => ({ url, type: "prefab" }));
   void engine.loader.load(entries, undefined, (result) => {
     for (const failure of result.failed)
       engine.log.error(`广告层预制体加载失败: ${failure.url}: ${failure.reason}`);

@@ -12,13 +12,18 @@ import {
   promoPicture,
 } from "../../src/common/core/local-config-document";
 import { CommonConfig } from "../../src/common/scripts/CommonConfig";
-import { OTHER_CONFIG_PREFABS, OtherConfig } from "../../src/common/scripts/OtherConfig";
+import {
+  LAYER_PREFAB_URLS,
+  LAYER_ROOT_PREFAB_URL,
+  layerPrefabUrl,
+  OTHER_CONFIG_PREFABS,
+  OtherConfig,
+} from "../../src/common/scripts/OtherConfig";
 import { TqUtils } from "../../src/common/scripts/TqUtils";
 import { registerGameScripts } from "../../src/frame/script-registry";
-import { tq_sdk_proxyUI } from "../../src/ui/screens/tq-sdk-proxy-ui";
 import { generateInto, type GeneratedFiles } from "../lib/generated-files";
 import { isServedPath } from "../lib/generator";
-import { layerPrefabs, prefabUrl, ROOT_PREFAB } from "./layer-prefabs";
+import { layerPrefabs } from "./layer-prefabs";
 
 let files: GeneratedFiles;
 
@@ -39,21 +44,24 @@ describe("layer prefabs", () => {
     expect(layerPrefabs.outputs.every(isServedPath)).toBe(true);
   });
 
-  it("writes every prefab the proxy view loads, in the view's order", () => {
-    expect(tq_sdk_proxyUI.uiView.loadList).toEqual([
-      ROOT_PREFAB,
-      ...OTHER_CONFIG_PREFABS.map(([, name]) => prefabUrl(name)),
+  it("writes every prefab the proxy view loads: the root prefab first, then the 28 it refers to in its order", () => {
+    expect(LAYER_PREFAB_URLS).toEqual([
+      LAYER_ROOT_PREFAB_URL,
+      ...OTHER_CONFIG_PREFABS.map(([, name]) => layerPrefabUrl(name)),
     ]);
-    expect(layerPrefabs.outputs).toEqual(
-      expect.arrayContaining(tq_sdk_proxyUI.uiView.loadList ?? ["missing"]),
-    );
+    expect(LAYER_PREFAB_URLS).toHaveLength(29);
+    expect(new Set(LAYER_PREFAB_URLS).size).toBe(29);
+    expect(LAYER_PREFAB_URLS[0]).toBe("res/common/prefab/CommonUtils.prefab");
+    expect(LAYER_PREFAB_URLS.every((p) => /^res\/common\/prefab\/[^/]+\.prefab$/.test(p))).toBe(true);
+    expect(LAYER_PREFAB_URLS).toContain("res/common/prefab/TqUserPrivacyPannel.prefab");
+    expect(LAYER_PREFAB_URLS.at(-1)).toBe("res/common/prefab/BeforGameOverRecGamesPanel.prefab");
+    expect(layerPrefabs.outputs).toEqual(expect.arrayContaining([...LAYER_PREFAB_URLS]));
   });
 
   it("builds CommonUtils with its three scripts, their switches, references and the local configuration", async () => {
-    const urls = [ROOT_PREFAB, ...OTHER_CONFIG_PREFABS.map(([, name]) => prefabUrl(name))];
-    const result = await files.load(urls.map((url) => ({ url, type: "prefab" })));
+    const result = await files.load(LAYER_PREFAB_URLS.map((url) => ({ url, type: "prefab" })));
     expect(result.failed).toEqual([]);
-    const prefab = files.t.engine.loader.cache.get(ROOT_PREFAB) as Prefab;
+    const prefab = files.t.engine.loader.cache.get(LAYER_ROOT_PREFAB_URL) as Prefab;
     const root = prefab.create();
     expect(root.name).toBe("CommonUtils");
     const tq = root.getComponent(TqUtils) as unknown as Record<string, unknown>;
@@ -82,7 +90,7 @@ describe("layer prefabs", () => {
   it("gives every stand-in a sized root that carries a script and lets taps through", async () => {
     const stage = files.t.engine.stage;
     for (const [, name] of OTHER_CONFIG_PREFABS) {
-      const node = (files.t.engine.loader.cache.get(prefabUrl(name)) as Prefab).create();
+      const node = (files.t.engine.loader.cache.get(layerPrefabUrl(name)) as Prefab).create();
       expect(node.width, name).toBeGreaterThan(0);
       expect(node.name).toBe(name);
       stage.addChild(node);

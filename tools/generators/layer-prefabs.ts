@@ -7,7 +7,11 @@ import {
   PROMO_GAMES,
   promoPicture,
 } from "../../src/common/core/local-config-document";
-import { OTHER_CONFIG_PREFABS } from "../../src/common/scripts/OtherConfig";
+import {
+  layerPrefabUrl,
+  LAYER_ROOT_PREFAB_URL,
+  OTHER_CONFIG_PREFABS,
+} from "../../src/common/scripts/OtherConfig";
 import type { Generator } from "../lib/generator";
 import { drawIcon } from "../lib/icons";
 import { caption, fillRound, PALETTE, radiusFor, shade } from "../lib/ui-style";
@@ -18,9 +22,6 @@ import { caption, fillRound, PALETTE, radiusFor, shade } from "../lib/ui-style";
  * widgets and panels; a stand-in for each of those 28 (a sized root with its script, until the
  * widgets are built); and the pictures the document's promoted games and shares point at.
  */
-
-export const PREFAB_DIR = "res/common/prefab/";
-export const ROOT_PREFAB = `${PREFAB_DIR}CommonUtils.prefab`;
 
 /** Component ids of the root prefab; 5 and 12 are referred to and name nothing, as the layer expects. */
 export const RootComp = {
@@ -34,10 +35,6 @@ export const RootComp = {
 
 /** The layer's version text on the root prefab. */
 export const LAYER_PREFAB_VERSION = "1.3.2";
-
-export function prefabUrl(name: string): string {
-  return `${PREFAB_DIR}${name}.prefab`;
-}
 
 /** The root script of each stand-in prefab, and the size its root is given. */
 const STAND_INS: Readonly<Record<string, readonly [script: string, width: number, height: number]>> = {
@@ -74,7 +71,7 @@ const STAND_INS: Readonly<Record<string, readonly [script: string, width: number
 /** The root prefab: CommonUtils with TqUtils, CommonConfig and OtherConfig and their properties. */
 export function rootPrefab(): PrefabData {
   const references: Record<string, PrefabValue> = {};
-  for (const [field, name] of OTHER_CONFIG_PREFABS) references[field] = { $prefab: prefabUrl(name) };
+  for (const [field, name] of OTHER_CONFIG_PREFABS) references[field] = { $prefab: layerPrefabUrl(name) };
   const root: PrefabNode = {
     type: "Box",
     props: { name: "CommonUtils", x: 0, y: 0 },
@@ -107,8 +104,8 @@ export function rootPrefab(): PrefabData {
         props: {
           localConfig: localConfigText(),
           ...references,
-          TqUserPrivacyPannel: { $prefab: prefabUrl("TqUserPrivacyPannel") },
-          OpenRedBagPanel: { $prefab: prefabUrl("OpenRedBagPanel") },
+          TqUserPrivacyPannel: { $prefab: layerPrefabUrl("TqUserPrivacyPannel") },
+          OpenRedBagPanel: { $prefab: layerPrefabUrl("OpenRedBagPanel") },
         },
       },
     ],
@@ -225,11 +222,11 @@ export const layerPrefabs: Generator = {
     "src/common/scripts/OtherConfig.ts",
     "src/engine/layout/prefab.ts",
   ],
-  outputs: [ROOT_PREFAB, ...STAND_IN_PREFABS.map(prefabUrl), ...pictureOutputs()],
+  outputs: [LAYER_ROOT_PREFAB_URL, ...STAND_IN_PREFABS.map(layerPrefabUrl), ...pictureOutputs()],
   async run(ctx) {
-    await ctx.writeFile(ROOT_PREFAB, JSON.stringify(rootPrefab()));
+    await ctx.writeFile(LAYER_ROOT_PREFAB_URL, JSON.stringify(rootPrefab()));
     for (const name of STAND_IN_PREFABS)
-      await ctx.writeFile(prefabUrl(name), JSON.stringify(standInPrefab(name)));
+      await ctx.writeFile(layerPrefabUrl(name), JSON.stringify(standInPrefab(name)));
     for (const [i, game] of PROMO_GAMES.entries()) {
       await ctx.writePng(promoPicture(game.id, "icon"), iconPicture(i));
       await ctx.writePng(promoPicture(game.id, "logo"), logoPicture(i, game.name));

@@ -78,3 +78,20 @@ export const OTHER_CONFIG_PREFABS: readonly (readonly [keyof OtherConfig, string
   ["crossWidget6", "CrossWidget6"],
   ["beforGameOverRecGamesPanel", "BeforGameOverRecGamesPanel"],
 ];
+
+/** The folder of the layer's prefabs. */
+export const LAYER_PREFAB_DIR = "res/common/prefab/";
+
+/** The address of one of the layer's prefabs, by its file name. */
+export function layerPrefabUrl(name: string): string {
+  return `${LAYER_PREFAB_DIR}${name}.prefab`;
+}
+
+/** The advertising layer's root prefab, whose components start the layer. */
+export const LAYER_ROOT_PREFAB_URL = layerPrefabUrl("CommonUtils");
+
+/** What the layer's proxy view loads: the root prefab, then every prefab it refers to, in its order. */
+export const LAYER_PREFAB_URLS: readonly string[] = [
+  LAYER_ROOT_PREFAB_URL,
+  ...OTHER_CONFIG_PREFABS.map(([, name]) => layerPrefabUrl(name)),
+];

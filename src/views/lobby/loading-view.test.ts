@@ -10,6 +10,7 @@ import { ViewManager } from "../../frame/view-manager";
 import { registerDefaultControlKinds } from "../../engine/layout/control-kinds";
 import { registerLayouts } from "../../ui/namespace";
 import { tq_sdk_proxyUI } from "../../ui/screens/tq-sdk-proxy-ui";
+import { LAYER_PREFAB_URLS } from "../../common/scripts/OtherConfig";
 import { FakeQuickGameHost } from "../../../test/fakes/fake-subpackage-host";
 import { createTestEngine, type TestEngine } from "../../../test/test-engine";
 import { LAYER_RED_POINT_URL, LoadingView } from "./loading-view";
@@ -92,7 +93,7 @@ describe("loading view and the advertising layer", () => {
     // The red point first, then the layer's root prefab and every prefab it refers to.
     expect(load.mock.calls.map(([entries]) => entries)).toEqual([
       [{ url: LAYER_RED_POINT_URL, type: "image" }],
-      (tq_sdk_proxyUI.uiView.loadList ?? []).map((url) => ({ url, type: "prefab" })),
+      LAYER_PREFAB_URLS.map((url) => ({ url, type: "prefab" })),
     ]);
     const proxy = view.tq_sdk_proxy;
     ViewManager.hideView(ViewManager.LOADING_VIEW);
