@@ -118,6 +118,11 @@ function firstMesh(node: Object3D): Mesh | null {
   return null;
 }
 
+/** Distances of the hits that `hitResultsSort` is ordering; empty between sorts. */
+const sortDistance = new Map<PhysicsHit, number>();
+const byPointDistance = (a: PhysicsHit, b: PhysicsHit): number =>
+  (sortDistance.get(a) ?? 0) - (sortDistance.get(b) ?? 0);
+
 function named(hit: PhysicsHit, ...names: string[]): boolean {
   return names.includes(hit.node.name);
 }
@@ -244,10 +249,13 @@ export class GameUtils {
 
   /** Sorts the hits in place by the distance of their points from `origin`, nearest first; ties keep their order. */
   static hitResultsSort(origin: Vector3, hits: PhysicsHit[]): PhysicsHit[] {
-    const distance = new Map<PhysicsHit, number>();
-    for (const hit of hits) distance.set(hit, origin.distanceTo(hit.point));
+    if (hits.length < 2) return hits;
+    for (const hit of hits) sortDistance.set(hit, origin.distanceTo(hit.point));
     // Array sort is stable, so only a strictly greater distance moves a hit back.
-    return hits.sort((a, b) => (distance.get(a) ?? 0) - (distance.get(b) ?? 0));
+    hits.sort(byPointDistance);
+    // The map is kept for the next sort, but nothing of a match stays in it.
+    sortDistance.clear();
+    return hits;
   }
 
   private static physicsOf(scene: PhysicsScene | null, what: string): PhysicsWorld | null {
