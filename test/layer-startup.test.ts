@@ -5,7 +5,7 @@ import { layerAesKey } from "../src/common/core/layer-cipher";
 import { localConfigText } from "../src/common/core/local-config-document";
 import { FetchTransport } from "../src/engine/sys/http";
 import { LAYER_CONFIG_FALLBACK_MS } from "../src/frame/frame-constants";
-import { FakeServerTool } from "./fakes/fake-layer-tools";
+import { FakeServerTool } from "./fakes/fake-host-tools";
 import { createHeadlessGame, type HeadlessGame } from "./headless-game";
 import { startLayerTestServer, type LayerServerMode, type LayerTestServer } from "./layer-test-server";
 

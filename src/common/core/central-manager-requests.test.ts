@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { RecordingTool } from "../../../test/fakes/fake-layer-tools";
+import { RecordingTool } from "../../../test/fakes/fake-host-tools";
 import { createLayerFixture, SMALL_LOCAL_CONFIG, type LayerFixture } from "../../../test/layer-fixture";
 import {
   startLayerTestServer,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { RecordingTool } from "../../../test/fakes/fake-layer-tools";
+import { RecordingTool } from "../../../test/fakes/fake-host-tools";
 import { createLayerFixture, type LayerFixture } from "../../../test/layer-fixture";
 import type { LayerHost, LayerHostFlags } from "./layer-hosts";
 

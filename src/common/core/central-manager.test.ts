@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { createLayerFixture, SMALL_LOCAL_CONFIG, type LayerFixture } from "../../../test/layer-fixture";
-import { RecordingTool } from "../../../test/fakes/fake-layer-tools";
+import { RecordingTool } from "../../../test/fakes/fake-host-tools";
 import { BrowserTool } from "../tools/browser-tool";
 import { CentralManager, NOT_INITIALISED_LINE, PRIVACY_AGREED_KEY } from "./central-manager";
 import { centralManager } from "./central-manager-holder";
