@@ -7,6 +7,9 @@ export type HostToolFactory = (central: CentralManager) => HostTool;
 
 const factories = new Map<LayerHost, HostToolFactory>();
 
+/** The tools built into the layer, one line per host; a registered factory goes before its line. */
+const BUILT_TOOLS: Partial<Record<LayerHost, HostToolFactory>> = {};
+
 /**
  * Offers the tool of a host. The tools register themselves where they are built; a test puts a
  * fake in place of one and takes it off again with the answered undo.
@@ -23,5 +26,5 @@ export function registerHostToolFactory(host: LayerHost, factory: HostToolFactor
 
 /** The factory of the host's tool, or nothing while that host's tool is not built. */
 export function hostToolFactory(host: LayerHost): HostToolFactory | undefined {
-  return factories.get(host);
+  return factories.get(host) ?? BUILT_TOOLS[host];
 }
