@@ -1,5 +1,6 @@
 import type { DisplayNode } from "../../engine/display/node";
 import type { ScriptType } from "../../engine/display/script";
+import type { Prefab } from "../../engine/layout/prefab";
 import { NativeBannerInfo } from "../core/host-config-records";
 import { SdkUtils } from "../core/layer-utils";
 import { BannerLocation } from "../scripts/banner-location";
@@ -78,22 +79,15 @@ export class AdAgentBrowser extends AdAgent {
       this.HideBanner(location);
       return;
     }
-    if (!this._nativeBannerNode) {
-      const prefab = this.central.config.otherconfig.nativeBanner;
-      if (!prefab) {
-        this.central.showLog("未找到预制体 NativeBanner");
-        return;
-      }
-      this._nativeBannerNode = SdkUtils.instantiate(prefab);
-      SdkUtils.addToStage(this._nativeBannerNode, 1000);
-    }
-    const card = cardOf<BannerCard>(this._nativeBannerNode, TQ_NativeBanner);
-    if (!card) {
-      this.hideUnusableCard(this._nativeBannerNode, "NativeBanner");
-      return;
-    }
-    this._nativeBannerNode.visible = true;
-    card.init(null, { ...BANNER_PLACEHOLDER }, this.getNativeBannerInfo());
+    const prefab = this.central.config.otherconfig.nativeBanner;
+    const card = this.shownCard<BannerCard>(
+      "_nativeBannerNode",
+      prefab,
+      "NativeBanner",
+      1000,
+      TQ_NativeBanner,
+    );
+    card?.init(null, { ...BANNER_PLACEHOLDER }, this.getNativeBannerInfo());
   }
 
   override HideBanner(_location?: BannerLocation): void {
@@ -102,22 +96,15 @@ export class AdAgentBrowser extends AdAgent {
   }
 
   override ShowInterstitial(_location?: BannerLocation): void {
-    if (!this._nativeInsertNode) {
-      const prefab = this.central.config.otherconfig.nativeInsert;
-      if (!prefab) {
-        this.central.showLog("未找到预制体 NativeInsert");
-        return;
-      }
-      this._nativeInsertNode = SdkUtils.instantiate(prefab);
-      SdkUtils.addToStage(this._nativeInsertNode, 1001);
-    }
-    const card = cardOf<InsertCard>(this._nativeInsertNode, TQ_NativeInsert);
-    if (!card) {
-      this.hideUnusableCard(this._nativeInsertNode, "NativeInsert");
-      return;
-    }
-    this._nativeInsertNode.visible = true;
-    card.init(null, { ...INSERT_PLACEHOLDER });
+    const prefab = this.central.config.otherconfig.nativeInsert;
+    const card = this.shownCard<InsertCard>(
+      "_nativeInsertNode",
+      prefab,
+      "NativeInsert",
+      1001,
+      TQ_NativeInsert,
+    );
+    card?.init(null, { ...INSERT_PLACEHOLDER });
   }
 
   /** Granted at once, before this returns. */
@@ -131,9 +118,35 @@ export class AdAgentBrowser extends AdAgent {
     return { type: 2, node };
   }
 
-  private hideUnusableCard(node: DisplayNode, name: string): void {
-    node.visible = false;
-    this.central.showLog(`${name} 卡片无法显示广告, 不显示`);
+  /**
+   * The card of the kept node in `field`, made from its prefab and staged at `zOrder` the first
+   * time, and shown; null (logged) when there is no prefab or its card cannot take an ad.
+   */
+  private shownCard<T extends { init: (...args: never[]) => void }>(
+    field: "_nativeBannerNode" | "_nativeInsertNode",
+    prefab: Prefab | null | undefined,
+    name: string,
+    zOrder: number,
+    type: ScriptType,
+  ): T | null {
+    let node = this[field];
+    if (!node) {
+      if (!prefab) {
+        this.central.showLog(`未找到预制体 ${name}`);
+        return null;
+      }
+      node = SdkUtils.instantiate(prefab);
+      SdkUtils.addToStage(node, zOrder);
+      this[field] = node;
+    }
+    const card = cardOf<T>(node, type);
+    if (!card) {
+      node.visible = false;
+      this.central.showLog(`${name} 卡片无法显示广告, 不显示`);
+      return null;
+    }
+    node.visible = true;
+    return card;
   }
 
   /** A single native-ad card with placeholder data, not on the stage: the caller places it. */

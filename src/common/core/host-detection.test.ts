@@ -1,21 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { firstHost, type HostFlag, type HostFlags, HostOrder } from "./host-detection";
+import { browserHostFlags } from "./layer-hosts";
 
-const NONE: HostFlags = {
-  IsNativeAndroid: false,
-  IsWechat: false,
-  IsOPPO: false,
-  IsVIVO: false,
-  IsBaidu: false,
-  IsDouyin: false,
-  IsQQ: false,
-  IsQTT: false,
-  Is4399: false,
-  IsUc: false,
-  IsXiaoMi: false,
-  IsHuaWei: false,
-  IsKwai: false,
-};
+const NONE: HostFlags = browserHostFlags();
 
 function holding(...flags: HostFlag[]): HostFlags {
   return { ...NONE, ...Object.fromEntries(flags.map((f) => [f, true])) };

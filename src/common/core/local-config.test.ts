@@ -5,26 +5,13 @@ import { OtherConfig } from "../scripts/OtherConfig";
 import type { CentralManager } from "./central-manager";
 import { forgetCentralManager, publishCentralManager } from "./central-manager-holder";
 import type { HostFlag, HostFlags } from "./host-detection";
+import { browserHostFlags } from "./layer-hosts";
 import { LOCAL_CONFIG_DOCUMENT, localConfigText } from "./local-config-document";
 import { initLocalConfig, type LocalConfigReporter, parseSection, type SectionName } from "./local-config";
 
 const W28 = "<".repeat(28);
 
-const NONE: HostFlags = {
-  IsNativeAndroid: false,
-  IsWechat: false,
-  IsOPPO: false,
-  IsVIVO: false,
-  IsBaidu: false,
-  IsDouyin: false,
-  IsQQ: false,
-  IsQTT: false,
-  Is4399: false,
-  IsUc: false,
-  IsXiaoMi: false,
-  IsHuaWei: false,
-  IsKwai: false,
-};
+const NONE: HostFlags = browserHostFlags();
 const on = (flag: HostFlag | null): HostFlags => (flag ? { ...NONE, [flag]: true } : NONE);
 
 /** Lines by channel: E and W from the engine's log, L and M from the manager. */

@@ -7,30 +7,12 @@ import { CommonConfig } from "../scripts/CommonConfig";
 import { OtherConfig } from "../scripts/OtherConfig";
 import { TQ_ShortcutWidget } from "../scripts/TQ_ShortcutWidget";
 import type { ServerConfigRecord } from "../tools/server-config";
-import type { LayerHostFlags } from "./layer-hosts";
+import { browserHostFlags, type LayerHostFlags } from "./layer-hosts";
 import * as gates from "./widget-gates";
 import { GateLines, type HostControl, type WidgetGateCentral } from "./widget-gates";
 
 type Host = keyof LayerHostFlags;
-const NO_HOSTS: LayerHostFlags = {
-  IsWechat: false,
-  IsQQ: false,
-  IsDouyin: false,
-  IsOPPO: false,
-  IsVIVO: false,
-  IsXiaoMi: false,
-  IsHuaWei: false,
-  IsBaidu: false,
-  Is4399: false,
-  IsUc: false,
-  IsQTT: false,
-  IsKwai: false,
-  IsNativeAndroid: false,
-  IsAndroid: false,
-  IsIOS: false,
-  IsNativeIOS: false,
-  IsTest: false,
-};
+const NO_HOSTS: LayerHostFlags = browserHostFlags();
 
 function prefab(name: string, width = 100): Prefab {
   return new Prefab(
