@@ -119,6 +119,16 @@ describe("the red-bag panels", () => {
     expect([closed, onStage("open")]).toEqual([1, 0]);
   });
 
+  it("without a panel to open run the close callback once, so the caller's step goes on", () => {
+    fixture = createLayerFixture();
+    const { manager } = fixture;
+    manager.config.otherconfig.openRedBagPanel = null;
+    let closed = 0;
+    manager.showOpenRedBagPanel({ closeFunc: () => closed++ });
+    manager.showRedBagReward(() => closed++);
+    expect([closed, manager.rewardCloseFunc]).toEqual([2, null]);
+  });
+
   it("place the withdrawal badge at top 0 and left 0, at scale 1", () => {
     fixture = browser();
     const badge = fixture.manager.showWithdrawalWidget({ top: 0, left: 0 });

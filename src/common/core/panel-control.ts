@@ -220,10 +220,11 @@ export function showOpenRedBagPanel(utils: CentralManager, options?: OpenRedBagO
     if (!bag.canOpenFreeRedBag) showType = 2;
   }
   const prefab = prefabOf(utils, "openRedBagPanel");
-  if (!prefab) return;
-  const node = make(prefab);
+  const node = prefab ? make(prefab) : null;
   if (!node) {
-    utils.showLog("warn: 红包面板实例化失败");
+    utils.showLog(prefab ? "warn: 红包面板实例化失败" : "warn: 未找到预制体 OpenRedBagPanel");
+    // A panel that cannot open hands the caller's step back at once instead of keeping it.
+    runRewardClose(utils);
     return;
   }
   utils._openRedBagPanel?.destroy();
