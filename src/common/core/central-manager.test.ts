@@ -154,9 +154,11 @@ describe("the central manager's start-up", () => {
     fixture = createLayerFixture({
       localConfig: JSON.stringify({ ...SMALL_LOCAL_CONFIG, settings: { aes_key: "0123456789abcdef" } }),
     });
-    const lines = logText(fixture);
-    expect(lines.some((l) => l.includes("0123456789abcdef"))).toBe(false);
     const { manager } = fixture;
+    // The browser writes a toast's text to the log too.
+    manager.showMsg('{"app_key":"toast-sign-key"}');
+    const lines = logText(fixture);
+    expect(lines.some((l) => l.includes("0123456789abcdef") || l.includes("toast-sign-key"))).toBe(false);
     manager.isShowViewLog = false;
     const before = fixture.test.logLines.length;
     manager.showLog("silent");

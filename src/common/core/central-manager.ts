@@ -429,7 +429,7 @@ export class CentralManager {
   showViewLog(): void {}
 
   showMsg(text: string): void {
-    if (this.Tool_Broswer) getEngine().log.info(text);
+    if (this.Tool_Broswer) getEngine().log.info(redactText(text));
     const toast = toolCall(this.cur_tool, "showToast");
     if (toast) toast(text);
   }
