@@ -173,6 +173,20 @@ function prologue(utils: WidgetGateCentral, notInitialisedLine: string): boolean
   return utils.Tool_Broswer ? true : null;
 }
 
+/** Whether the configuration is in; when it is not, the widgets' line says so. */
+function widgetsReady(utils: WidgetGateCentral): boolean {
+  if (utils._isConfigInit) return true;
+  utils.showLog(GateLines.widgetsNotInitialised);
+  return false;
+}
+
+/** The widget's prefab, or null with the missing-prefab line for `name`. */
+function widgetPrefab(utils: WidgetGateCentral, key: keyof OtherConfig, name: string): Prefab | null {
+  const prefab = prefabOf(utils, key);
+  if (!prefab) utils.showLog(missingPrefabLine(name));
+  return prefab;
+}
+
 function refuse(utils: WidgetGateCentral, line: string): false {
   utils.showLog(line);
   return false;
@@ -426,16 +440,10 @@ export function showRecommendGamesList(
   utils: WidgetGateCentral,
   options?: PlacementOptions,
 ): DisplayNode | null {
-  if (!utils._isConfigInit) {
-    utils.showLog(GateLines.widgetsNotInitialised);
-    return null;
-  }
+  if (!widgetsReady(utils)) return null;
   if (!isShowRecommondGamesList(utils)) return null;
-  const prefab = prefabOf(utils, "recommendGamesBar");
-  if (!prefab) {
-    utils.showLog(missingPrefabLine("RecommendGamesBar"));
-    return null;
-  }
+  const prefab = widgetPrefab(utils, "recommendGamesBar", "RecommendGamesBar");
+  if (!prefab) return null;
   let bar = utils._recommendGamesList;
   if (bar) {
     bar.visible = true;
@@ -464,10 +472,7 @@ function placeWhenSized(node: DisplayNode, options: PlacementOptions | undefined
 }
 
 export function showTryGamesWidget(utils: WidgetGateCentral, options?: PlacementOptions): DisplayNode | null {
-  if (!utils._isConfigInit) {
-    utils.showLog(GateLines.widgetsNotInitialised);
-    return null;
-  }
+  if (!widgetsReady(utils)) return null;
   utils.showLog(GateLines.tryShowing, options?.location);
   if (!isShowTryGamesWidget(utils)) {
     utils.showLog("warn:" + GateLines.tryRefused);
@@ -485,11 +490,8 @@ export function showTryGamesWidget(utils: WidgetGateCentral, options?: Placement
     destroyHeld(utils._tryGamesWidget);
     return null;
   }
-  const prefab = prefabOf(utils, "tryGamesWidget");
-  if (!prefab) {
-    utils.showLog(missingPrefabLine("TryGamesWidget"));
-    return null;
-  }
+  const prefab = widgetPrefab(utils, "tryGamesWidget", "TryGamesWidget");
+  if (!prefab) return null;
   const node = instanceInto(utils, prefab, utils._tryGamesWidget, WidgetLayer.tryGames);
   if (!node) return null;
   utils._tryGamesWidget = node;
@@ -501,10 +503,7 @@ export function showMoreGamesSidePanel(
   utils: WidgetGateCentral,
   options?: PlacementOptions,
 ): DisplayNode | HostControl | null {
-  if (!utils._isConfigInit) {
-    utils.showLog(GateLines.widgetsNotInitialised);
-    return null;
-  }
+  if (!widgetsReady(utils)) return null;
   utils.showLog(GateLines.moreShowing, options?.location);
   if (
     !locationAllowed(
@@ -523,11 +522,8 @@ export function showMoreGamesSidePanel(
     utils.showLog(GateLines.moreRefused);
     return null;
   }
-  const prefab = prefabOf(utils, "moreGamesWidget");
-  if (!prefab) {
-    utils.showLog(missingPrefabLine("MoreGamesWidget"));
-    return null;
-  }
+  const prefab = widgetPrefab(utils, "moreGamesWidget", "MoreGamesWidget");
+  if (!prefab) return null;
   const node = instanceInto(utils, prefab, utils._moreGamesSidePanel, WidgetLayer.moreGames);
   if (!node) {
     utils.showLog(GateLines.moreNoInstance);
@@ -578,10 +574,7 @@ export function showBaiduMoreGamesSidePanel(
   utils: WidgetGateCentral,
   options?: PlacementOptions,
 ): HostControl | null {
-  if (!utils._isConfigInit) {
-    utils.showLog(GateLines.widgetsNotInitialised);
-    return null;
-  }
+  if (!widgetsReady(utils)) return null;
   if (!utils.hosts.IsBaidu) return null;
   const tool = utils.Tool_Baidu;
   if (!toolSays(tool, "canShowRecommendButton")) {
@@ -597,16 +590,10 @@ export function showBaiduMoreGamesSidePanel(
 }
 
 export function showRecordWidget(utils: WidgetGateCentral, options?: PlacementOptions): DisplayNode | null {
-  if (!utils._isConfigInit) {
-    utils.showLog(GateLines.widgetsNotInitialised);
-    return null;
-  }
+  if (!widgetsReady(utils)) return null;
   if (!isShowRecordWidget(utils)) return null;
-  const prefab = prefabOf(utils, "recordWidget");
-  if (!prefab) {
-    utils.showLog(missingPrefabLine("RecordWidget"));
-    return null;
-  }
+  const prefab = widgetPrefab(utils, "recordWidget", "RecordWidget");
+  if (!prefab) return null;
   const node = instanceInto(utils, prefab, utils._recordWidget, WidgetLayer.record);
   if (!node) return null;
   utils._recordWidget = node;
@@ -624,10 +611,7 @@ export function showCreateShortcutWidget(
   callback: ((created: boolean) => void) | null | undefined,
   options?: PlacementOptions,
 ): void {
-  if (!utils._isConfigInit) {
-    utils.showLog(GateLines.widgetsNotInitialised);
-    return;
-  }
+  if (!widgetsReady(utils)) return;
   if (!isShowShortcutWidget(utils)) return;
   const prefab = prefabOf(utils, "shortcutWidget");
   if (!prefab) return;
@@ -650,16 +634,10 @@ export function showCreateShortcutWidget(
 }
 
 export function showCrossWidget6(utils: WidgetGateCentral, options?: PlacementOptions): DisplayNode | null {
-  if (!utils._isConfigInit) {
-    utils.showLog(GateLines.widgetsNotInitialised);
-    return null;
-  }
+  if (!widgetsReady(utils)) return null;
   if (!canShowCrossWidget6(utils)) return null;
-  const prefab = prefabOf(utils, "crossWidget6");
-  if (!prefab) {
-    utils.showLog(missingPrefabLine("CrossWidget6"));
-    return null;
-  }
+  const prefab = widgetPrefab(utils, "crossWidget6", "CrossWidget6");
+  if (!prefab) return null;
   destroyHeld(utils._crossWidget6);
   utils._crossWidget6 = null;
   const node = instanceInto(utils, prefab, null, WidgetLayer.crossWidget6);
