@@ -1,4 +1,5 @@
 import type { HostTool } from "../tools/host-tool";
+import { NativeTool } from "../tools/native-tool";
 import type { LayerHost } from "./layer-hosts";
 import type { CentralManager } from "./central-manager";
 
@@ -8,7 +9,9 @@ export type HostToolFactory = (central: CentralManager) => HostTool;
 const factories = new Map<LayerHost, HostToolFactory>();
 
 /** The tools built into the layer, one line per host; a registered factory goes before its line. */
-const BUILT_TOOLS: Partial<Record<LayerHost, HostToolFactory>> = {};
+const BUILT_TOOLS: Partial<Record<LayerHost, HostToolFactory>> = {
+  native: (central) => new NativeTool(central),
+};
 
 /**
  * Offers the tool of a host. The tools register themselves where they are built; a test puts a
