@@ -3,7 +3,7 @@ import { getEngine } from "../../engine/engine";
 import type { Prefab } from "../../engine/layout/prefab";
 import { HostOrder } from "../core/host-detection";
 import { firstLayerHost, type LayerHost, type LayerHostFlags } from "../core/layer-hosts";
-import { SdkUtils } from "../core/layer-utils";
+import { configReady, SdkUtils } from "../core/layer-utils";
 import { BannerLocation } from "../scripts/banner-location";
 import { BeforGameOverRecGamesPanel } from "../scripts/BeforGameOverRecGamesPanel";
 import { NativeTryGamesWidget } from "../scripts/NativeTryGamesWidget";
@@ -363,10 +363,7 @@ export class AdManager {
    */
   checkShowAdTime(): boolean {
     const central = this.central;
-    if (!central._isConfigInit) {
-      central.showLog(`warn:${NOT_INIT}`);
-      return false;
-    }
+    if (!configReady(central, `warn:${NOT_INIT}`)) return false;
     const config = central.ServerConfig;
     if (central.hosts.IsOPPO) {
       const local = central.config.oppoconfig.version;
@@ -531,10 +528,7 @@ export class AdManager {
 
   showRecGamePanel(): DisplayNode | null {
     const central = this.central;
-    if (!central._isConfigInit) {
-      central.showLog(`warn:${NOT_INIT}`);
-      return null;
-    }
+    if (!configReady(central, `warn:${NOT_INIT}`)) return null;
     const list = central.getRecommondGameList();
     const prefab = central.config.otherconfig.beforGameOverRecGamesPanel;
     if (!prefab || !list) {
@@ -622,10 +616,7 @@ export class AdManager {
     missingName: string,
   ): DisplayNode | null {
     const central = this.central;
-    if (!central._isConfigInit) {
-      central.showLog(`warn:${NOT_INIT}`);
-      return null;
-    }
+    if (!configReady(central, `warn:${NOT_INIT}`)) return null;
     const prefab = central.config.otherconfig[prefabName];
     if (!prefab) {
       central.showLog(`未找到预制体 ${missingName}, 请查看CommonUtils组件上是否赋值！`);

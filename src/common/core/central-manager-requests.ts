@@ -13,6 +13,7 @@ import type { CentralManager } from "./central-manager";
 import { NOT_INITIALISED_LINE } from "./central-manager";
 import { layerAesDecrypt, layerAesEncrypt, layerAesKey } from "./layer-cipher";
 import { reportNativeAdClick as fireNativeAdClick } from "./native-ad-click";
+import { configReady } from "./layer-utils";
 
 /** Every request of the layer gives up after this long. */
 export const REQUEST_TIMEOUT_MS = 6000;
@@ -191,10 +192,7 @@ function needsDecrypting(url: string): boolean {
  * (false, "") on any other status, a time-out, a network error or a reply that does not decipher.
  */
 export function commomHttpRequest(utils: CentralManager, url: string, callback: Callback): void {
-  if (!utils._isConfigInit) {
-    utils.showLog(NOT_INITIALISED_LINE);
-    return;
-  }
+  if (!configReady(utils, NOT_INITIALISED_LINE)) return;
   const engine = getEngine();
   const finalUrl =
     buildServerUrl(utils, url) +
@@ -247,10 +245,7 @@ export function aesDecrypt(utils: CentralManager, text: string): string {
 
 /** Whether the host can open another mini game. */
 export function isSupportnavigateToMiniGame(utils: CentralManager): boolean {
-  if (!utils._isConfigInit) {
-    utils.showLog(NOT_INITIALISED_LINE);
-    return false;
-  }
+  if (!configReady(utils, NOT_INITIALISED_LINE)) return false;
   const h = utils.hosts;
   if (h.IsWechat || h.IsBaidu) return true;
   if (h.IsOPPO) return toolCall(utils.oppoTool, "isOverMiniVersion")?.(OPPO_NAVIGATE_MIN_VERSION) === true;
@@ -277,10 +272,7 @@ export function navigateToGame(
   item: JumpListEntry | null | undefined,
   callback?: (success: boolean) => void,
 ): void {
-  if (!utils._isConfigInit) {
-    utils.showLog(NOT_INITIALISED_LINE);
-    return;
-  }
+  if (!configReady(utils, NOT_INITIALISED_LINE)) return;
   const h = utils.hosts;
   const done = (success: boolean): void => callback?.(success);
   if (h.IsWechat) {
@@ -309,10 +301,7 @@ export function navigateToGame(
 
 /** The promoted games of the host's tool. */
 export function getRecommondGameList(utils: CentralManager): JumpListEntry[] | null {
-  if (!utils._isConfigInit) {
-    utils.showLog(NOT_INITIALISED_LINE);
-    return null;
-  }
+  if (!configReady(utils, NOT_INITIALISED_LINE)) return null;
   const h = utils.hosts;
   const listOf = (tool: HostTool | null): JumpListEntry[] | null =>
     toolCall(tool, "getRecommondGameList")?.() ?? null;
@@ -334,10 +323,7 @@ function browserList(utils: CentralManager): JumpListEntry[] | null {
 
 /** The refresh time and the promoted games, when the configuration has at least one. */
 export function getJumpConfig(utils: CentralManager): JumpConfig | null {
-  if (!utils._isConfigInit) {
-    utils.showLog(NOT_INITIALISED_LINE);
-    return null;
-  }
+  if (!configReady(utils, NOT_INITIALISED_LINE)) return null;
   const config = utils.ServerConfig;
   const list = configJumpList(config);
   if (!config || !list || list.length === 0) return null;
@@ -346,10 +332,7 @@ export function getJumpConfig(utils: CentralManager): JumpConfig | null {
 
 /** The report of a click on (status 0) or a jump to (status 1) a promoted game. */
 export function postDataByLocation(utils: CentralManager, appId: string, location: string, status = 0): void {
-  if (!utils._isConfigInit) {
-    utils.showLog(NOT_INITIALISED_LINE);
-    return;
-  }
+  if (!configReady(utils, NOT_INITIALISED_LINE)) return;
   if (utils.hosts.IsBaidu) {
     const post = toolCall(utils.Tool_Baidu, "postData");
     post?.(appId);
@@ -360,10 +343,7 @@ export function postDataByLocation(utils: CentralManager, appId: string, locatio
 
 /** The report that a cross-promotion widget was shown at the location (the tool's `postJumpShow`). */
 export function postRecommentShowData(utils: CentralManager, location: string): void {
-  if (!utils._isConfigInit) {
-    utils.showLog(NOT_INITIALISED_LINE);
-    return;
-  }
+  if (!configReady(utils, NOT_INITIALISED_LINE)) return;
   toolCall(utils.cur_tool, "postJumpShow")?.(location);
 }
 

@@ -25,7 +25,7 @@ import * as sharing from "./central-manager-share";
 import { hostToolFactory, type HostToolFactory } from "./host-tool-factories";
 import { HostOrder } from "./host-detection";
 import { firstLayerHost, type LayerHost, type LayerHostFlags } from "./layer-hosts";
-import { SdkUtils } from "./layer-utils";
+import { configReady, SdkUtils } from "./layer-utils";
 import { redactLogValues, redactText } from "./log-redaction";
 import { RedBagInfo } from "./red-bag-data";
 import * as levels from "./level-flow";
@@ -448,10 +448,7 @@ export class CentralManager {
 
   /** Runs the callback at once when the configuration is in, else at every later announcement. */
   registerServerInitEvent(callback: () => void, caller: unknown): void {
-    if (!this._isConfigInit) {
-      this.showLog(NOT_INITIALISED_LINE);
-      return;
-    }
+    if (!configReady(this, NOT_INITIALISED_LINE)) return;
     if (this._isServerInit) {
       callback.call(caller);
       return;

@@ -39,6 +39,22 @@ function text(message: unknown): string {
   }
 }
 
+/** What `configReady` reads of the central manager. */
+export interface ConfigReadiness {
+  readonly _isConfigInit: boolean;
+  showLog(message: unknown, ...values: unknown[]): void;
+}
+
+/**
+ * Whether the local configuration has been taken over; when it has not, `line` goes to the
+ * manager's log (every guarded operation has a line of its own).
+ */
+export function configReady(utils: ConfigReadiness, line: string): boolean {
+  if (utils._isConfigInit) return true;
+  utils.showLog(line);
+  return false;
+}
+
 /**
  * The static helpers every class of the advertising layer stands on: logging mirrored to the
  * log view, putting nodes on the stage above the game, prefab instancing, unwrapped local

@@ -5,7 +5,7 @@ import { getEngine } from "../../engine/engine";
 import { BannerLocation } from "../scripts/banner-location";
 import { ServerConfigKeys, SWITCH_ON } from "../tools/server-config";
 import type { CentralManager } from "./central-manager";
-import { SdkUtils } from "./layer-utils";
+import { configReady, SdkUtils } from "./layer-utils";
 import { reSizeObject, type PlacementOptions } from "./widget-gates";
 
 /** Stage layers of the panels. */
@@ -96,10 +96,7 @@ function replaceInField(utils: CentralManager, field: PanelField, node: DisplayN
 // Red bags ---------------------------------------------------------------------------------------
 
 export function canShowRedBag(utils: CentralManager): boolean {
-  if (!utils._isConfigInit) {
-    utils.showLog(NOT_INITIALISED);
-    return false;
-  }
+  if (!configReady(utils, NOT_INITIALISED)) return false;
   if (utils.Tool_Broswer) return true;
   const config = utils.ServerConfig;
   if (config && utils.tqRedBagInfo && config.show_red_bag === SWITCH_ON) return true;
@@ -115,10 +112,7 @@ function showGated(
   missingLine: string | null,
   options?: PanelPlacement,
 ): DisplayNode | null {
-  if (!utils._isConfigInit) {
-    utils.showLog(NOT_INITIALISED);
-    return null;
-  }
+  if (!configReady(utils, NOT_INITIALISED)) return null;
   if (!canShowRedBag(utils)) return null;
   const prefab = prefabOf(utils, prefabName);
   if (!prefab) {
@@ -164,10 +158,7 @@ export function showWithdrawalWidget(utils: CentralManager, options?: PanelPlace
  * the panel pays nothing here: a payout is the server's to decide against its own records.
  */
 export function showWithdrawalPanel(utils: CentralManager): void {
-  if (!utils._isConfigInit) {
-    utils.showLog(NOT_INITIALISED);
-    return;
-  }
+  if (!configReady(utils, NOT_INITIALISED)) return;
   if (!canShowRedBag(utils)) return;
   const prefab = prefabOf(utils, "withdrawalPanel");
   if (!prefab) return;
@@ -200,10 +191,7 @@ function runRewardClose(utils: CentralManager): void {
 }
 
 export function showOpenRedBagPanel(utils: CentralManager, options?: OpenRedBagOptions): void {
-  if (!utils._isConfigInit) {
-    utils.showLog(NOT_INITIALISED);
-    return;
-  }
+  if (!configReady(utils, NOT_INITIALISED)) return;
   if (options?.closeFunc) utils.rewardCloseFunc = options.closeFunc;
   if (!canShowRedBag(utils)) {
     runRewardClose(utils);
@@ -243,10 +231,7 @@ export function showRedBagReward(utils: CentralManager, callback?: (() => void) 
 }
 
 export function showRewardRedBagPanel(utils: CentralManager): void {
-  if (!utils._isConfigInit) {
-    utils.showLog(NOT_INITIALISED);
-    return;
-  }
+  if (!configReady(utils, NOT_INITIALISED)) return;
   if (!canShowRedBag(utils)) return;
   utils._rewardRedBagPanelShowCount += 1;
   if (utils._rewardRedBagPanelShowCount % 3 !== 0) {
@@ -274,10 +259,7 @@ export function hideRedBagProgressWidget(utils: CentralManager): void {
 // Share-record panel -----------------------------------------------------------------------------
 
 export function showShareRecordPanel(utils: CentralManager, options?: PlacementOptions): DisplayNode | null {
-  if (!utils._isConfigInit) {
-    utils.showLog(NOT_INITIALISED);
-    return null;
-  }
+  if (!configReady(utils, NOT_INITIALISED)) return null;
   const prefab = prefabOf(utils, "shareRecordPanel");
   if (!prefab) {
     utils.showLog("warn: 未找到预制体 ShareRecordPanel, 请查看CommonUtils组件上是否赋值！");
@@ -298,10 +280,7 @@ export function showShareRecordPanel(utils: CentralManager, options?: PlacementO
 // Vertical recommendation ------------------------------------------------------------------------
 
 export function isVerticalRecommentPanel(utils: CentralManager): boolean {
-  if (!utils._isConfigInit) {
-    utils.showLog(NOT_INITIALISED);
-    return false;
-  }
+  if (!configReady(utils, NOT_INITIALISED)) return false;
   if (utils.Tool_Broswer) return true;
   const h = utils.hosts;
   const jumpRule = (tool: ReturnType<() => CentralManager["cur_tool"]>, exact: boolean): boolean => {
@@ -346,10 +325,7 @@ export function showVerticalRecommentPanel(
   utils: CentralManager,
   options?: VerticalPanelOptions,
 ): DisplayNode | null {
-  if (!utils._isConfigInit) {
-    utils.showLog(NOT_INITIALISED);
-    return null;
-  }
+  if (!configReady(utils, NOT_INITIALISED)) return null;
   if (!isVerticalRecommentPanel(utils)) return null;
   const prefab = prefabOf(utils, "verticalRecommentPanel");
   if (!prefab) {

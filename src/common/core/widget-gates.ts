@@ -7,7 +7,7 @@ import type { OtherConfig } from "../scripts/OtherConfig";
 import { TQ_ShortcutWidget } from "../scripts/TQ_ShortcutWidget";
 import { configHas, configSwitchOn, type ServerConfigRecord, ServerConfigKeys } from "../tools/server-config";
 import type { LayerHostFlags } from "./layer-hosts";
-import { LOG_VIEW_WARN_PREFIX, SdkUtils } from "./layer-utils";
+import { configReady, LOG_VIEW_WARN_PREFIX, SdkUtils } from "./layer-utils";
 
 /**
  * The central manager's cross-promotion widgets: a gate per widget that answers whether it may
@@ -171,13 +171,6 @@ function prologue(utils: WidgetGateCentral, notInitialisedLine: string): boolean
     return false;
   }
   return utils.Tool_Broswer ? true : null;
-}
-
-/** Whether the configuration is in; when it is not, the widgets' line says so. */
-function widgetsReady(utils: WidgetGateCentral): boolean {
-  if (utils._isConfigInit) return true;
-  utils.showLog(GateLines.widgetsNotInitialised);
-  return false;
 }
 
 /** The widget's prefab, or null with the missing-prefab line for `name`. */
@@ -426,7 +419,7 @@ function locationAllowed(
 }
 
 export function showRecommendGamesBanner(utils: WidgetGateCentral, _options?: PlacementOptions): boolean {
-  if (!utils._isConfigInit) return refuse(utils, GateLines.widgetsNotInitialised);
+  if (!configReady(utils, GateLines.widgetsNotInitialised)) return false;
   if (!isShowRecommondGamesBanner(utils)) return false;
   const prefab = prefabOf(utils, "recommendGamesBanner");
   if (!prefab) return refuse(utils, missingPrefabLine("RecommendGamesBanner"));
@@ -440,7 +433,7 @@ export function showRecommendGamesList(
   utils: WidgetGateCentral,
   options?: PlacementOptions,
 ): DisplayNode | null {
-  if (!widgetsReady(utils)) return null;
+  if (!configReady(utils, GateLines.widgetsNotInitialised)) return null;
   if (!isShowRecommondGamesList(utils)) return null;
   const prefab = widgetPrefab(utils, "recommendGamesBar", "RecommendGamesBar");
   if (!prefab) return null;
@@ -472,7 +465,7 @@ function placeWhenSized(node: DisplayNode, options: PlacementOptions | undefined
 }
 
 export function showTryGamesWidget(utils: WidgetGateCentral, options?: PlacementOptions): DisplayNode | null {
-  if (!widgetsReady(utils)) return null;
+  if (!configReady(utils, GateLines.widgetsNotInitialised)) return null;
   utils.showLog(GateLines.tryShowing, options?.location);
   if (!isShowTryGamesWidget(utils)) {
     utils.showLog("warn:" + GateLines.tryRefused);
@@ -503,7 +496,7 @@ export function showMoreGamesSidePanel(
   utils: WidgetGateCentral,
   options?: PlacementOptions,
 ): DisplayNode | HostControl | null {
-  if (!widgetsReady(utils)) return null;
+  if (!configReady(utils, GateLines.widgetsNotInitialised)) return null;
   utils.showLog(GateLines.moreShowing, options?.location);
   if (
     !locationAllowed(
@@ -574,7 +567,7 @@ export function showBaiduMoreGamesSidePanel(
   utils: WidgetGateCentral,
   options?: PlacementOptions,
 ): HostControl | null {
-  if (!widgetsReady(utils)) return null;
+  if (!configReady(utils, GateLines.widgetsNotInitialised)) return null;
   if (!utils.hosts.IsBaidu) return null;
   const tool = utils.Tool_Baidu;
   if (!toolSays(tool, "canShowRecommendButton")) {
@@ -590,7 +583,7 @@ export function showBaiduMoreGamesSidePanel(
 }
 
 export function showRecordWidget(utils: WidgetGateCentral, options?: PlacementOptions): DisplayNode | null {
-  if (!widgetsReady(utils)) return null;
+  if (!configReady(utils, GateLines.widgetsNotInitialised)) return null;
   if (!isShowRecordWidget(utils)) return null;
   const prefab = widgetPrefab(utils, "recordWidget", "RecordWidget");
   if (!prefab) return null;
@@ -611,7 +604,7 @@ export function showCreateShortcutWidget(
   callback: ((created: boolean) => void) | null | undefined,
   options?: PlacementOptions,
 ): void {
-  if (!widgetsReady(utils)) return;
+  if (!configReady(utils, GateLines.widgetsNotInitialised)) return;
   if (!isShowShortcutWidget(utils)) return;
   const prefab = prefabOf(utils, "shortcutWidget");
   if (!prefab) return;
@@ -634,7 +627,7 @@ export function showCreateShortcutWidget(
 }
 
 export function showCrossWidget6(utils: WidgetGateCentral, options?: PlacementOptions): DisplayNode | null {
-  if (!widgetsReady(utils)) return null;
+  if (!configReady(utils, GateLines.widgetsNotInitialised)) return null;
   if (!canShowCrossWidget6(utils)) return null;
   const prefab = widgetPrefab(utils, "crossWidget6", "CrossWidget6");
   if (!prefab) return null;
