@@ -110,3 +110,59 @@ export function wxApi(): WxApi | null {
   const api = hostGlobal("wx");
   return api && typeof api.getSystemInfoSync === "function" ? (api as unknown as WxApi) : null;
 }
+
+/** The host's system information as the layer's tools read it. */
+export interface WxSystemInfo extends HostWindowInfo {
+  /** The base-library version, dotted. */
+  SDKVersion?: string;
+  [field: string]: unknown;
+}
+
+/** The outcome handlers most host calls take. */
+export interface HostCallbacks<T = unknown> {
+  success?(result: T): void;
+  fail?(error?: unknown): void;
+  complete?(result?: unknown): void;
+}
+
+export interface WxLoginResult {
+  code?: string;
+  errMsg?: string;
+}
+
+export interface WxUpdateManager {
+  onCheckForUpdate(handler: (result: { hasUpdate?: boolean }) => void): void;
+  onUpdateReady(handler: () => void): void;
+  onUpdateFailed(handler: () => void): void;
+  applyUpdate(): void;
+}
+
+/** The share call: the host answers only where it offers the handlers; older hosts never answer. */
+export interface WxShareOptions extends WxShareContent, HostCallbacks {}
+
+/** The calls of the WeChat interface that the layer's WeChat tool makes. */
+export interface WxToolApi {
+  getSystemInfoSync(): WxSystemInfo;
+  getLaunchOptionsSync?(): { referrerInfo?: { appId?: string } };
+  showShareMenu(options: { withShareTicket: boolean; menus?: string[] }): void;
+  onShareAppMessage(handler: () => WxShareContent): void;
+  shareAppMessage(options: WxShareOptions): void;
+  onShow(handler: (result?: unknown) => void): void;
+  onHide(handler: () => void): void;
+  login(options: HostCallbacks<WxLoginResult>): void;
+  getUpdateManager?(): WxUpdateManager;
+  showModal(
+    options: { title: string; content: string; showCancel?: boolean } & HostCallbacks<{ confirm?: boolean }>,
+  ): void;
+  navigateToMiniProgram(options: { appId: string; path: string } & HostCallbacks): void;
+  previewImage(options: { urls: string[] }): void;
+  showToast(options: { title: string; icon: string; duration: number } & HostCallbacks): void;
+  vibrateLong(options?: HostCallbacks): void;
+  vibrateShort(options?: HostCallbacks): void;
+}
+
+/** The WeChat interface for the layer's tool, when the global holds one. */
+export function wxToolApi(): WxToolApi | null {
+  const api = hostGlobal("wx");
+  return api && typeof api.getSystemInfoSync === "function" ? (api as unknown as WxToolApi) : null;
+}

@@ -1,0 +1,44 @@
+import { hostGlobal } from "./host-global";
+import type { HostCallbacks, WxShareContent, WxSystemInfo } from "./wx";
+
+export interface SwanRecorder {
+  onStart(handler: (event?: unknown) => void): void;
+  onStop(handler: (result: { videoPath?: string }) => void): void;
+  onError(handler: (error?: { errCode?: number; errMsg?: string }) => void): void;
+  start(options?: { duration?: number }): void;
+  stop(): void;
+}
+
+/** The host's game recommendation button (Baidu's more-games entry). */
+export interface SwanRecommendationButton {
+  style: { left: number; top: number };
+  onLoad(handler: () => void): void;
+  onError(handler: (error?: { errCode?: number; errMsg?: string }) => void): void;
+  load(): void;
+  show(): void;
+  hide(): void;
+  destroy(): void;
+}
+
+/** The calls of the Baidu host object `swan` that the Baidu tool makes. */
+export interface SwanApi {
+  getSystemInfoSync(): WxSystemInfo;
+  getVideoRecorderManager?(): SwanRecorder | null;
+  showShareMenu(options?: HostCallbacks): void;
+  onShareAppMessage(handler: () => unknown): void;
+  shareAppMessage(options: Partial<WxShareContent> & HostCallbacks): void;
+  shareVideo(options: { videoPath: string } & HostCallbacks): void;
+  createRecommendationButton?(options: {
+    type: string;
+    style: { left: number; top: number };
+  }): SwanRecommendationButton | null;
+  navigateToMiniProgram(
+    options: { appKey: string; path: string; extraData: Record<string, unknown> } & HostCallbacks,
+  ): void;
+  showToast(options: { title: string; icon: string; duration: number } & HostCallbacks): void;
+}
+
+export function swanApi(): SwanApi | null {
+  const api = hostGlobal("swan");
+  return api && typeof api.getSystemInfoSync === "function" ? (api as unknown as SwanApi) : null;
+}
