@@ -18,6 +18,13 @@ afterEach(() => {
 
 const logText = (f: LayerFixture): string[] => f.test.logLines.map((l) => l.text);
 
+/** A browser tool that announces nothing until the test does. */
+function silentTool(central: LayerFixture["manager"]): RecordingTool {
+  const tool = new RecordingTool(central);
+  tool.init = () => {};
+  return tool;
+}
+
 describe("the central manager's start-up", () => {
   it("in a browser runs on the browser tool and the local oppo section, announced within the start-up", () => {
     fixture = createLayerFixture();
@@ -89,16 +96,7 @@ describe("the central manager's start-up", () => {
 
   it("runs a listener registered before the announcement once per announcement", () => {
     let tool: RecordingTool | null = null;
-    fixture = createLayerFixture({
-      tools: {
-        browser: (central) => {
-          tool = new RecordingTool(central);
-          // Announces nothing until the test does.
-          tool.init = () => {};
-          return tool;
-        },
-      },
-    });
+    fixture = createLayerFixture({ tools: { browser: (central) => (tool = silentTool(central)) } });
     const { manager } = fixture;
     expect(manager._isServerInit).toBe(false);
     let runs = 0;
@@ -129,15 +127,7 @@ describe("the central manager's start-up", () => {
 
   it("lets the privacy dialog's close answer later registrations at once, earlier ones wait for the event", () => {
     let tool: RecordingTool | null = null;
-    fixture = createLayerFixture({
-      tools: {
-        browser: (central) => {
-          tool = new RecordingTool(central);
-          tool.init = () => {};
-          return tool;
-        },
-      },
-    });
+    fixture = createLayerFixture({ tools: { browser: (central) => (tool = silentTool(central)) } });
     const { manager } = fixture;
     let early = 0;
     manager.registerServerInitEvent(() => early++, null);
