@@ -37,6 +37,18 @@ export const ServerConfigKeys = {
   icon_jump_native: "icon_jump_native",
   version: "version",
   is_local_pos_id: "is_local_pos_id",
+  /** Ad ids the tools copy into their host's record (the same keys as the local sections'). */
+  banner_pos_id: "banner_pos_id",
+  intersititia_pos_id: "intersititia_pos_id",
+  video_pos_id: "video_pos_id",
+  native_banner_pos_id: "native_banner_pos_id",
+  native_intersititial_pos_id: "native_intersititial_pos_id",
+  native_trygame_pos_id: "native_trygame_pos_id",
+  native_single_pos_id: "native_single_pos_id",
+  rec_game_banner_id: "rec_game_banner_id",
+  rec_portal_id: "rec_portal_id",
+  /** Seconds after the configuration is in before the automatic desktop shortcut (OPPO, vivo). */
+  start_auto_create_short_cut_time: "start_auto_create_short_cut_time",
   is_show_log_view: "is_show_log_view",
   native_banner_configs: "native_banner_configs",
   shares: "shares",

@@ -1,0 +1,152 @@
+import { errorMessage } from "../../engine/sys/result";
+import type { CentralManager } from "../core/central-manager";
+import { SdkUtils } from "../core/layer-utils";
+import type { BannerLocation } from "../scripts/banner-location";
+import { StorageKeys } from "../scripts/storage-keys";
+import { idText } from "./tool-requests";
+import { configNumber, parseServerConfig, ServerConfigKeys, type ServerConfigRecord } from "./server-config";
+
+/**
+ * What the OPPO, vivo, Xiaomi and Huawei tools share: the spacing of logins and login reports,
+ * the stored ids and daily counts, the login report's reply, and the copying of the server's ad
+ * ids and native banner settings into the host's record.
+ */
+
+/** A stored id as text; "0" (not issued yet) when nothing is stored. */
+export function storedId(key: string): string {
+  const value = SdkUtils.getItem(key);
+  return value === null || value === "" ? "0" : value;
+}
+
+/** A stored count as a number: nothing, or a text that is not a count, reads as 0. */
+export function storedCount(key: string): number {
+  const value = Number(SdkUtils.getItem(key) ?? "0");
+  return Number.isFinite(value) && value >= 0 ? value : 0;
+}
+
+/**
+ * The daily reset: when the stored day stamp is not today's (also when none is stored), every
+ * key is stored as 0 and today's stamp is stored. Answers whether it reset.
+ */
+export function resetDailyCounts(dayKey: string, today: string, countKeys: readonly string[]): boolean {
+  if (SdkUtils.getItem(dayKey) === today) return false;
+  for (const key of countKeys) SdkUtils.setItem(key, 0);
+  SdkUtils.setItem(dayKey, today);
+  return true;
+}
+
+/**
+ * The service uid in a login report's reply, stored under `ST_SERVICE_UID`; null (and nothing
+ * stored) when the reply is empty, not JSON or has no uid.
+ */
+export function takeServiceUid(central: CentralManager, text: string): string | null {
+  if (!text) return null;
+  const reply = parseServerConfig(text);
+  if (!reply) {
+    central.showLog("warn: 登录上报的回复不是合法的json数据:", text);
+    return null;
+  }
+  central.showLog("登录上报回复:", text, reply, reply.uid);
+  const serviceUid = idText(reply.uid);
+  if (!serviceUid || serviceUid === "0") return null;
+  SdkUtils.setItem(StorageKeys.ST_SERVICE_UID, serviceUid);
+  central.showLog("获取到服务器uid:", serviceUid);
+  return serviceUid;
+}
+
+/** How one ad id of the server goes into a field of the host's record. */
+export type IdCopy = readonly [field: string, key: string, kind: "text" | "list"];
+
+/**
+ * Copies the server's ad ids into the host's record. A key the configuration lacks leaves its
+ * field as it was; a value of the wrong kind is logged and left out.
+ */
+export function copyServerIds(
+  central: CentralManager,
+  record: object,
+  config: ServerConfigRecord,
+  copies: readonly IdCopy[],
+): void {
+  const fields = record as Record<string, unknown>;
+  for (const [field, key, kind] of copies) {
+    const value = config[key];
+    if (value === undefined || value === null) continue;
+    if (kind === "text" && (typeof value === "string" || typeof value === "number")) {
+      fields[field] = String(value);
+    } else if (kind === "list" && Array.isArray(value)) {
+      fields[field] = value.filter((id) => typeof id === "string" || typeof id === "number").map(String);
+    } else {
+      central.showLog(`warn: 服务器的广告id ${key} 格式不对, 保留本地的`);
+    }
+  }
+}
+
+/** A host record that keeps native banner settings per location. */
+export interface NativeBannerRecord {
+  setNativeBannerInfo(location: BannerLocation, entry: Readonly<Record<string, unknown>>): void;
+}
+
+/**
+ * Appends every entry of the configuration's `native_banner_configs` to the record, in order.
+ * An entry that is not a record, or whose location is not a number, is logged and passed over.
+ */
+export function appendNativeBannerConfigs(
+  central: CentralManager,
+  record: NativeBannerRecord,
+  config: ServerConfigRecord,
+  logEntry: (location: number, entry: Record<string, unknown>) => void,
+): void {
+  const list = config[ServerConfigKeys.native_banner_configs];
+  if (!Array.isArray(list)) return;
+  for (const entry of list as unknown[]) {
+    if (typeof entry !== "object" || entry === null || Array.isArray(entry)) {
+      central.showLog("warn: 原生广告配置不是一个记录:", entry);
+      continue;
+    }
+    const fields = entry as Record<string, unknown>;
+    const raw = fields.location;
+    const location = raw === "" || raw === null ? Number.NaN : Number(raw);
+    if (!Number.isFinite(location)) {
+      central.showLog("warn: 原生广告配置没有合法的location:", entry);
+      continue;
+    }
+    logEntry(location, fields);
+    record.setNativeBannerInfo(location as BannerLocation, fields);
+  }
+}
+
+/**
+ * The delay of the automatic shortcut in seconds, when the configuration sets one above 0. A
+ * zero, negative or unreadable delay never starts a timer.
+ */
+export function autoShortcutDelay(config: ServerConfigRecord | null | undefined): number | null {
+  const seconds = configNumber(config, ServerConfigKeys.start_auto_create_short_cut_time, 0);
+  return seconds > 0 ? seconds : null;
+}
+
+/** A host call that may throw: logged, and the answer is false. */
+export function tryHost(central: CentralManager, what: string, call: () => void): boolean {
+  try {
+    call();
+    return true;
+  } catch (err) {
+    central.showLog(`warn: ${what} 调用失败:`, errorMessage(err));
+    return false;
+  }
+}
+
+/** Whether the platform version in the system information is at least the code. */
+export function platformAtLeast(
+  sysInfo: { platformVersionCode?: unknown } | null | undefined,
+  code: number | string,
+): boolean {
+  const have = Number(sysInfo?.platformVersionCode);
+  const need = Number(code);
+  return (
+    sysInfo !== null &&
+    sysInfo !== undefined &&
+    Number.isFinite(have) &&
+    Number.isFinite(need) &&
+    have >= need
+  );
+}
