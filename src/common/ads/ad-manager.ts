@@ -3,7 +3,7 @@ import { getEngine } from "../../engine/engine";
 import type { Prefab } from "../../engine/layout/prefab";
 import { HostOrder } from "../core/host-detection";
 import { firstLayerHost, type LayerHost, type LayerHostFlags } from "../core/layer-hosts";
-import { configReady, SdkUtils } from "../core/layer-utils";
+import { COMPONENTS_NOT_INITIALISED_LINE, configReady, SdkUtils } from "../core/layer-utils";
 import { BannerLocation } from "../scripts/banner-location";
 import { BeforGameOverRecGamesPanel } from "../scripts/BeforGameOverRecGamesPanel";
 import { NativeTryGamesWidget } from "../scripts/NativeTryGamesWidget";
@@ -98,7 +98,6 @@ const GAME_OVER_HOSTS: ReadonlyArray<keyof LayerHostFlags> = [
   "IsNativeAndroid",
 ];
 
-const NOT_INIT = "组件配置未初始化!";
 /** What a video request hears when no agent can show it. */
 const NO_AGENT_MESSAGE = "广告未初始化";
 const VIDEO_FAILED_MESSAGE = "视频播放失败";
@@ -363,7 +362,7 @@ export class AdManager {
    */
   checkShowAdTime(): boolean {
     const central = this.central;
-    if (!configReady(central, `warn:${NOT_INIT}`)) return false;
+    if (!configReady(central, `warn:${COMPONENTS_NOT_INITIALISED_LINE}`)) return false;
     const config = central.ServerConfig;
     if (central.hosts.IsOPPO) {
       const local = central.config.oppoconfig.version;
@@ -528,7 +527,7 @@ export class AdManager {
 
   showRecGamePanel(): DisplayNode | null {
     const central = this.central;
-    if (!configReady(central, `warn:${NOT_INIT}`)) return null;
+    if (!configReady(central, `warn:${COMPONENTS_NOT_INITIALISED_LINE}`)) return null;
     const list = central.getRecommondGameList();
     const prefab = central.config.otherconfig.beforGameOverRecGamesPanel;
     if (!prefab || !list) {
@@ -616,7 +615,7 @@ export class AdManager {
     missingName: string,
   ): DisplayNode | null {
     const central = this.central;
-    if (!configReady(central, `warn:${NOT_INIT}`)) return null;
+    if (!configReady(central, `warn:${COMPONENTS_NOT_INITIALISED_LINE}`)) return null;
     const prefab = central.config.otherconfig[prefabName];
     if (!prefab) {
       central.showLog(`未找到预制体 ${missingName}, 请查看CommonUtils组件上是否赋值！`);

@@ -7,7 +7,7 @@ import {
   type LayerTestServer,
 } from "../../../test/layer-test-server";
 import { FetchTransport } from "../../engine/sys/http";
-import { NOT_INITIALISED_LINE } from "./central-manager";
+import { NOT_INITIALISED_LINE } from "./layer-utils";
 import { REQUEST_TIMEOUT_MS } from "./central-manager-requests";
 
 const AES_KEY = "0123456789abcdef";

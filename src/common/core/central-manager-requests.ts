@@ -10,10 +10,9 @@ import {
   type ServerQueryValue,
 } from "../tools/server-config";
 import type { CentralManager } from "./central-manager";
-import { NOT_INITIALISED_LINE } from "./central-manager";
 import { layerAesDecrypt, layerAesEncrypt, layerAesKey } from "./layer-cipher";
 import { reportNativeAdClick as fireNativeAdClick } from "./native-ad-click";
-import { configReady } from "./layer-utils";
+import { configReady, NOT_INITIALISED_LINE } from "./layer-utils";
 
 /** Every request of the layer gives up after this long. */
 export const REQUEST_TIMEOUT_MS = 6000;

@@ -1,6 +1,6 @@
 import { toolCall, type HostTool } from "../tools/host-tool";
 import type { CentralManager } from "./central-manager";
-import { NOT_INITIALISED_LINE } from "./central-manager";
+import { NOT_INITIALISED_LINE } from "./layer-utils";
 
 /** The share texts of the layer. */
 export interface ShareInfo {

@@ -25,7 +25,7 @@ import * as sharing from "./central-manager-share";
 import { hostToolFactory, type HostToolFactory } from "./host-tool-factories";
 import { HostOrder } from "./host-detection";
 import { firstLayerHost, type LayerHost, type LayerHostFlags } from "./layer-hosts";
-import { configReady, SdkUtils } from "./layer-utils";
+import { configReady, NOT_INITIALISED_LINE, SdkUtils } from "./layer-utils";
 import { redactLogValues, redactText } from "./log-redaction";
 import { RedBagInfo } from "./red-bag-data";
 import * as levels from "./level-flow";
@@ -36,8 +36,6 @@ import * as gates from "./widget-gates";
 export const LAYER_VERSION = "1.3.2";
 /** Marks the central manager's own console lines. */
 export const LAYER_LOG_PREFIX = "[tq]";
-/** Written by every guarded operation that runs before the local configuration was taken over. */
-export const NOT_INITIALISED_LINE = "本地数据未初始化!";
 
 /** What the registered script hands over from the root prefab. */
 export interface CentralManagerProperties {

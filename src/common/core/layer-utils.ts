@@ -39,6 +39,11 @@ function text(message: unknown): string {
   }
 }
 
+/** The guard line of the central manager's own operations before the local configuration is in. */
+export const NOT_INITIALISED_LINE = "本地数据未初始化!";
+/** The guard line of the widget, panel and ad operations before the local configuration is in. */
+export const COMPONENTS_NOT_INITIALISED_LINE = "组件配置未初始化!";
+
 /** What `configReady` reads of the central manager. */
 export interface ConfigReadiness {
   readonly _isConfigInit: boolean;

@@ -5,7 +5,7 @@ import { getEngine } from "../../engine/engine";
 import { BannerLocation } from "../scripts/banner-location";
 import { ServerConfigKeys, SWITCH_ON } from "../tools/server-config";
 import type { CentralManager } from "./central-manager";
-import { configReady, SdkUtils } from "./layer-utils";
+import { COMPONENTS_NOT_INITIALISED_LINE, configReady, SdkUtils } from "./layer-utils";
 import { reSizeObject, type PlacementOptions } from "./widget-gates";
 
 /** Stage layers of the panels. */
@@ -42,7 +42,7 @@ export interface PrivacyWidgetOptions {
   right?: number;
 }
 
-const NOT_INITIALISED = "warn: 组件配置未初始化!";
+const NOT_INITIALISED = `warn: ${COMPONENTS_NOT_INITIALISED_LINE}`;
 
 type PanelField =
   | "_redBagProgressWidget"

@@ -10,6 +10,7 @@ import type { ServerConfigRecord } from "../tools/server-config";
 import { browserHostFlags, type LayerHostFlags } from "./layer-hosts";
 import * as gates from "./widget-gates";
 import { GateLines, type HostControl, type WidgetGateCentral } from "./widget-gates";
+import { COMPONENTS_NOT_INITIALISED_LINE, NOT_INITIALISED_LINE } from "./layer-utils";
 
 type Host = keyof LayerHostFlags;
 const NO_HOSTS: LayerHostFlags = browserHostFlags();
@@ -187,13 +188,13 @@ describe("gates by host", () => {
     utils._isConfigInit = false;
     expect(allowed(utils)).toEqual([]);
     expect(utils.lines).toEqual([
-      GateLines.notInitialised,
+      NOT_INITIALISED_LINE,
       GateLines.widgetsNotInitialised,
       GateLines.widgetsNotInitialised,
-      GateLines.widgetConfigNotInitialised,
-      GateLines.widgetConfigNotInitialised,
-      GateLines.notInitialised,
-      "warning:" + GateLines.widgetConfigNotInitialised,
+      COMPONENTS_NOT_INITIALISED_LINE,
+      COMPONENTS_NOT_INITIALISED_LINE,
+      NOT_INITIALISED_LINE,
+      "warning:" + COMPONENTS_NOT_INITIALISED_LINE,
       GateLines.widgetsNotInitialised,
     ]);
   });

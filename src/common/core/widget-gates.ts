@@ -7,7 +7,13 @@ import type { OtherConfig } from "../scripts/OtherConfig";
 import { TQ_ShortcutWidget } from "../scripts/TQ_ShortcutWidget";
 import { configHas, configSwitchOn, type ServerConfigRecord, ServerConfigKeys } from "../tools/server-config";
 import type { LayerHostFlags } from "./layer-hosts";
-import { configReady, LOG_VIEW_WARN_PREFIX, SdkUtils } from "./layer-utils";
+import {
+  COMPONENTS_NOT_INITIALISED_LINE,
+  configReady,
+  LOG_VIEW_WARN_PREFIX,
+  NOT_INITIALISED_LINE,
+  SdkUtils,
+} from "./layer-utils";
 
 /**
  * The central manager's cross-promotion widgets: a gate per widget that answers whether it may
@@ -78,8 +84,6 @@ const RECORD_PLACE_FRAMES = 50;
 
 /** The fixed lines; "(w)" lines begin with the log view's warning prefix. */
 export const GateLines = {
-  notInitialised: "本地数据未初始化!",
-  widgetConfigNotInitialised: "组件配置未初始化!",
   widgetsNotInitialised: "交叉推广组件未初始化!",
   bannerNoNavigation: "当前平台不支持游戏内跳转，底部更多游戏横幅组件不显示！",
   bannerSwitchMissing: "配置中没有is_bottom_banner_list参数，底部更多游戏横幅组件不显示！",
@@ -186,7 +190,7 @@ function refuse(utils: WidgetGateCentral, line: string): false {
 }
 
 export function isShowRecommondGamesBanner(utils: WidgetGateCentral): boolean {
-  const start = prologue(utils, GateLines.notInitialised);
+  const start = prologue(utils, NOT_INITIALISED_LINE);
   if (start !== null) return start;
   const cfg = config(utils);
   if (!utils.isSupportnavigateToMiniGame()) return refuse(utils, GateLines.bannerNoNavigation);
@@ -253,7 +257,7 @@ function moreGamesSwitch(
 }
 
 export function isShowMoreGamesSidePanel(utils: WidgetGateCentral): boolean {
-  const start = prologue(utils, GateLines.widgetConfigNotInitialised);
+  const start = prologue(utils, COMPONENTS_NOT_INITIALISED_LINE);
   if (start !== null) return start;
   const cfg = config(utils);
   const hosts = utils.hosts;
@@ -281,7 +285,7 @@ export function isShowMoreGamesSidePanel(utils: WidgetGateCentral): boolean {
 }
 
 export function isShowRecordWidget(utils: WidgetGateCentral): boolean {
-  if (!utils._isConfigInit) return refuse(utils, GateLines.widgetConfigNotInitialised);
+  if (!utils._isConfigInit) return refuse(utils, COMPONENTS_NOT_INITIALISED_LINE);
   const hosts = utils.hosts;
   if (hosts.IsDouyin) return true;
   if (hosts.IsKwai) {
@@ -296,7 +300,7 @@ export function isShowRecordWidget(utils: WidgetGateCentral): boolean {
 }
 
 export function isShowShortcutWidget(utils: WidgetGateCentral): boolean {
-  const start = prologue(utils, GateLines.notInitialised);
+  const start = prologue(utils, NOT_INITIALISED_LINE);
   if (start !== null) return start;
   const cfg = config(utils);
   if (!utils.canCreateShortcut()) return refuse(utils, GateLines.shortcutUnsupported);
@@ -308,7 +312,7 @@ export function isShowShortcutWidget(utils: WidgetGateCentral): boolean {
 }
 
 export function isShowNativeTryGamesWidget(utils: WidgetGateCentral): boolean {
-  const start = prologue(utils, warned(GateLines.widgetConfigNotInitialised));
+  const start = prologue(utils, warned(COMPONENTS_NOT_INITIALISED_LINE));
   if (start !== null) return start;
   const cfg = config(utils);
   const hosts = utils.hosts;
