@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeAdLayer, fakeHostTests } from "../../test/fakes/fake-ad-layer";
+import { FakeAdLayer } from "../../test/fakes/fake-ad-layer";
+import { browserHostFlags } from "../common/core/layer-hosts";
 import { FakeWx, installFakeWx } from "../../test/fakes/fake-wx";
 import { FakeLayerAdapter } from "../../test/fakes/fake-layer-adapter";
 import { createTestEngine, type TestEngine } from "../../test/test-engine";
@@ -129,7 +130,7 @@ describe("ButtonEffects currency buttons: one tip per failed outcome", () => {
     // On iPhone the adapter leaves the sound alone, which these tests do not look at.
     const adapter = new TqSdkPlatformAdapter({
       findLayer: () => layer,
-      hosts: fakeHostTests({ IsNativeIOS: true }),
+      hosts: browserHostFlags({ IsNativeIOS: true }),
     });
     adapter.init(null);
     if (configIn) layer.arriveServerConfig({});

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeAdLayer, fakeHostTests, type FakeHostTests } from "../../test/fakes/fake-ad-layer";
+import { FakeAdLayer } from "../../test/fakes/fake-ad-layer";
+import { browserHostFlags, type LayerHostFlags } from "../common/core/layer-hosts";
 import { RecordingView } from "../../test/fakes/recording-view";
 import { createTestEngine, type TestEngine } from "../../test/test-engine";
 import { BannerLocation } from "../common/scripts/banner-location";
@@ -38,17 +39,17 @@ vi.mock("./game-manager", () => ({ GameManager: { instance: null } }));
 let t: TestEngine;
 let layer: FakeAdLayer;
 let layerPresent: boolean;
-let hosts: FakeHostTests;
+let hosts: LayerHostFlags;
 
-function makeAdapter(hostOverrides: Partial<FakeHostTests> = {}): TqSdkPlatformAdapter {
-  hosts = fakeHostTests(hostOverrides);
+function makeAdapter(hostOverrides: Partial<LayerHostFlags> = {}): TqSdkPlatformAdapter {
+  hosts = browserHostFlags(hostOverrides);
   // Adapters of earlier tests stay subscribed to the game's events; they must not reach this layer.
   const own = layer;
   return new TqSdkPlatformAdapter({ findLayer: () => (layerPresent && layer === own ? own : null), hosts });
 }
 
 /** An adapter whose wait has found the layer; the configuration is in unless told otherwise. */
-function readyAdapter(hostOverrides: Partial<FakeHostTests> = {}, configIn = true): TqSdkPlatformAdapter {
+function readyAdapter(hostOverrides: Partial<LayerHostFlags> = {}, configIn = true): TqSdkPlatformAdapter {
   layerPresent = true;
   const adapter = makeAdapter(hostOverrides);
   adapter.init(null);
@@ -90,7 +91,7 @@ afterEach(() => {
 });
 
 describe("waiting for the layer at start-up", () => {
-  it.each<[string, Partial<FakeHostTests>, number, number | null, number]>([
+  it.each<[string, Partial<LayerHostFlags>, number, number | null, number]>([
     // case, hosts, layer found at (ms), configuration at (ms) or never, start expected at (ms)
     ["layer at the third check, configuration 2 s later", {}, 400, 2400, 2430],
     ["layer at once, configuration never", {}, 0, null, 10000],

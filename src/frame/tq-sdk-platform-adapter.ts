@@ -1,3 +1,4 @@
+import type { LayerHostFlags } from "../common/core/layer-hosts";
 import { BannerLocation } from "../common/scripts/banner-location";
 import { LevelStatus } from "../common/scripts/layer-enums";
 import type { RewardResult } from "../common/scripts/reward-result";
@@ -46,13 +47,8 @@ import { VideoSoundGuard } from "./video-sound-guard";
 import { ViewManager } from "./view-manager";
 import { errorMessage } from "../engine/sys/result";
 
-/** The host tests the adapter makes. */
-export interface LayerHostTests {
-  readonly IsNativeAndroid: boolean;
-  readonly IsNativeIOS: boolean;
-  readonly IsHuaWei: boolean;
-  readonly IsQQ: boolean;
-}
+/** The host flags the adapter reads. */
+export type LayerHostTests = Pick<LayerHostFlags, "IsNativeAndroid" | "IsNativeIOS" | "IsHuaWei" | "IsQQ">;
 
 export interface TqSdkAdapterOptions {
   /** Finds the layer's central manager; null while the layer is not there. */

@@ -232,15 +232,3 @@ export class FakeAdLayer implements AdLayerCentralManager {
     return null;
   }
 }
-
-/** Host tests the adapter reads, set per test. */
-export interface FakeHostTests {
-  IsNativeAndroid: boolean;
-  IsNativeIOS: boolean;
-  IsHuaWei: boolean;
-  IsQQ: boolean;
-}
-
-export function fakeHostTests(overrides: Partial<FakeHostTests> = {}): FakeHostTests {
-  return { IsNativeAndroid: false, IsNativeIOS: false, IsHuaWei: false, IsQQ: false, ...overrides };
-}
