@@ -330,7 +330,7 @@ describe("NativeTool reports", () => {
     f.manager.postDataByLocation("com.b", "isTryGame", 1);
     await until(() => server.seen.length === 4);
     const byOp = Object.fromEntries(server.seen.map((s) => [s.operation, s.query]));
-    expect(byOp.rlevel.get("level")).toBe("3");
+    expect(byOp.rlevel.get("level_id")).toBe("3");
     expect(byOp.rlevel.get("level_name")).toBe("城市,第3关");
     expect(byOp.rlevel.get("status")).toBe(LevelStatus.GameStart);
     expect(byOp.revent.get("event")).toBe("点击&分享");

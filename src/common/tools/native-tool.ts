@@ -23,7 +23,7 @@ import type { LevelStatus } from "../scripts/layer-enums";
 import { StorageKeys } from "../scripts/storage-keys";
 import type { HostTool } from "./host-tool";
 import { publishNativeBridgeCallback } from "./native-bridge-callback";
-import { ToolOperation, ToolQueryKey } from "./report-queries";
+import { ToolOperation, ToolQueryKeys } from "./tool-requests";
 import {
   configJumpList,
   joinServerUrl,
@@ -324,7 +324,9 @@ export class NativeTool implements HostTool {
     this.isReport = true;
     this._reportLoginTime = now;
     this.central.commomHttpRequest(
-      joinServerUrl(this.bases.configBase, ToolOperation.login, [[ToolQueryKey.deviceData, this.deviceData]]),
+      joinServerUrl(this.bases.configBase, ToolOperation.login, [
+        [ToolQueryKeys.deviceData, this.deviceData],
+      ]),
       (ok, text) => {
         this.isReport = false;
         if (!ok || text === "") {
@@ -372,9 +374,9 @@ export class NativeTool implements HostTool {
       this.bases.reportBase,
       ToolOperation.level,
       [
-        [ToolQueryKey.level, level],
-        [ToolQueryKey.levelName, levelText],
-        [ToolQueryKey.status, status],
+        [ToolQueryKeys.levelId, level],
+        [ToolQueryKeys.levelName, levelText],
+        [ToolQueryKeys.status, status],
       ],
       "关卡数据上报",
     );
@@ -383,7 +385,7 @@ export class NativeTool implements HostTool {
   postJumpShow(location: string): void {
     if (!this.onShell) return;
     this.central.commomHttpRequest(
-      joinServerUrl(this.bases.configBase, ToolOperation.jumpShow, [[ToolQueryKey.location, location]]),
+      joinServerUrl(this.bases.configBase, ToolOperation.jumpShow, [[ToolQueryKeys.location, location]]),
       (ok, text) =>
         this.central.showLog(ok ? "上报互推组件显示位置成功:" : "上报互推组件显示位置失败！", text),
     );
@@ -394,9 +396,9 @@ export class NativeTool implements HostTool {
       this.bases.reportBase,
       ToolOperation.jump,
       [
-        [ToolQueryKey.target, target],
-        [ToolQueryKey.location, location],
-        [ToolQueryKey.status, status],
+        [ToolQueryKeys.target, target],
+        [ToolQueryKeys.location, location],
+        [ToolQueryKeys.status, status],
       ],
       "互推跳转上报",
     );
@@ -406,25 +408,25 @@ export class NativeTool implements HostTool {
     this.report(
       this.bases.reportBase,
       ToolOperation.event,
-      [[ToolQueryKey.event, eventName]],
+      [[ToolQueryKeys.event, eventName]],
       "上报自定义事件",
     );
   }
 
   /** An event report of the shell, whose reply goes back to the shell. */
   sendEventNew(event: string, type: string = NATIVE_DEFAULT_EVENT_TYPE, data?: string): void {
-    this.sendEventWithReply(event, type, data, ToolQueryKey.eventData);
+    this.sendEventWithReply(event, type, data, ToolQueryKeys.eventData);
   }
 
   sendEventV3(event: string, type: string, data?: string): void {
-    this.sendEventWithReply(event, type, data, ToolQueryKey.eventDataV3);
+    this.sendEventWithReply(event, type, data, ToolQueryKeys.eventDataV3);
   }
 
   private sendEventWithReply(event: string, type: string, data: string | undefined, dataKey: string): void {
     if (!this.onShell) return;
     const pieces: [string, string][] = [
-      [ToolQueryKey.event, event],
-      [ToolQueryKey.eventType, type],
+      [ToolQueryKeys.event, event],
+      [ToolQueryKeys.eventType, type],
     ];
     if (data !== undefined && data !== null) pieces.push([dataKey, data]);
     this.central.commomHttpRequest(

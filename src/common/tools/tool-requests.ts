@@ -11,6 +11,8 @@ export const ToolOperation = {
   jump: "m=jump",
   jumpShow: "m=rjumpshow",
   event: "m=revent",
+  /** The native shell's configuration, answered enciphered. */
+  nativeConfig: "m=gn",
 } as const;
 
 export const ToolQueryKeys = {
@@ -28,22 +30,10 @@ export const ToolQueryKeys = {
   extra: "&extra=",
   /** What a login report names as its kind of login. */
   platform: "&platform=",
-} as const;
-
-/**
- * Keys of the server configuration that the WeChat, QQ, Baidu and Douyin tools read beside the
- * ones of `ServerConfigKeys`: the share texts inside `shares`, the id-source switch and the ids.
- */
-export const ToolConfigKeys = {
-  /** Equal to `SERVER_IDS` the tool copies the reply's ad ids into its host record. */
-  idSource: "is_local_pos_id",
-  shareTitle: "sy_title",
-  shareImage: "sy_img",
-  bannerId: "banner_pos_id",
-  insertId: "intersititia_pos_id",
-  videoId: "video_pos_id",
-  boxId: "box_pos_id",
-  bannerBoxId: "banner_box_pos_id",
+  /** The native shell's event reports with a reply: the event's type and its data (two keys). */
+  eventType: "&event_type=",
+  eventData: "&event_data=",
+  eventDataV3: "&event_data_v3=",
 } as const;
 
 /** The id-source value that selects the server's ids. */
@@ -84,8 +74,8 @@ export function copyShareTexts(
   const shares = reply[ServerConfigKeys.shares];
   if (!other || typeof shares !== "object" || shares === null) return;
   const s = shares as Record<string, unknown>;
-  const title = idText(s[ToolConfigKeys.shareTitle]);
-  const image = idText(s[ToolConfigKeys.shareImage]);
+  const title = idText(s[ServerConfigKeys.sy_title]);
+  const image = idText(s[ServerConfigKeys.sy_img]);
   if (title) other.shareTitle = title;
   if (image) other.shareImgUrl = image;
 }
