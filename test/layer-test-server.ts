@@ -36,6 +36,9 @@ export interface LayerTestServer {
 /** The operations of the maker's configuration and report servers that the layer speaks. */
 export const LAYER_OPERATIONS = ["g", "login", "rlevelv3", "rlevel", "jump", "rjumpshow", "revent"] as const;
 
+/** Paths whose requests carry no `m=`: the operation they stand for. */
+const PATH_OPERATIONS: Readonly<Record<string, string>> = { "/aconfig": "g" };
+
 /**
  * A stand-in for the maker's configuration and report server on 127.0.0.1: it answers the layer's
  * `m=` operations as the server does (the configuration record, a login with a service uid, a
@@ -73,7 +76,8 @@ export async function startLayerTestServer(options: LayerTestServerOptions = {})
     open.add(res);
     const url = new URL(req.url ?? "/", "http://127.0.0.1");
     const rawQuery = url.search.slice(1);
-    const operation = url.searchParams.get("m") ?? "";
+    // The WeChat configuration request names its operation by its path alone.
+    const operation = url.searchParams.get("m") ?? PATH_OPERATIONS[url.pathname] ?? "";
     seen.push({ operation, query: url.searchParams, rawQuery });
     // The enciphered operations are configuration requests of hosts that get their reply so.
     const known = (LAYER_OPERATIONS as readonly string[]).includes(operation) || encrypted.has(operation);

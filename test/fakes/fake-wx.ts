@@ -12,6 +12,12 @@ import type {
   WxUserInfoButtonStyle,
   WxUserInfoResult,
   WxVideoCloseResult,
+  HostCallbacks,
+  WxLoginResult,
+  WxShareOptions,
+  WxSystemInfo,
+  WxToolApi,
+  WxUpdateManager,
 } from "../../src/hosts/wx";
 
 type Handler<T = unknown> = (value: T) => void;
@@ -183,13 +189,55 @@ export class FakeUserInfoButton implements WxUserInfoButton {
   }
 }
 
+/** The host's single update manager; the test fires its events. */
+export class FakeUpdateManager implements WxUpdateManager {
+  checkHandlers: ((result: { hasUpdate?: boolean }) => void)[] = [];
+  readyHandlers: (() => void)[] = [];
+  failedHandlers: (() => void)[] = [];
+  applied = 0;
+
+  onCheckForUpdate(handler: (result: { hasUpdate?: boolean }) => void): void {
+    this.checkHandlers.push(handler);
+  }
+
+  onUpdateReady(handler: () => void): void {
+    this.readyHandlers.push(handler);
+  }
+
+  onUpdateFailed(handler: () => void): void {
+    this.failedHandlers.push(handler);
+  }
+
+  applyUpdate(): void {
+    this.applied++;
+  }
+
+  ready(): void {
+    for (const h of this.readyHandlers) h();
+  }
+}
+
 /**
  * Stands in for the WeChat mini-game interface: it records what the game asks of it and keeps
  * every handler, so that a test fires show events, ad closes, errors and resizes at will. The
  * members that only some hosts offer can be removed to play an older host.
  */
-export class FakeWx implements WxApi {
+export class FakeWx implements WxApi, WxToolApi {
   windowInfo: HostWindowInfo = { windowWidth: 800, windowHeight: 400 };
+  /** The base-library version the host reports. */
+  sdkVersion = "2.10.0";
+  launchOptions: { referrerInfo?: { appId?: string } } = {};
+  readonly hideHandlers: (() => void)[] = [];
+  /** Every login asked for; the test answers each with `answerLogin`. */
+  readonly logins: HostCallbacks<WxLoginResult>[] = [];
+  /** Every share asked for, with the handlers the host may answer through (`answerShare`). */
+  readonly shares: WxShareOptions[] = [];
+  readonly updateManager = new FakeUpdateManager();
+  readonly modals: { title: string; content: string; success?(r: { confirm?: boolean }): void }[] = [];
+  readonly navigations: ({ appId: string; path: string } & HostCallbacks)[] = [];
+  readonly previews: string[][] = [];
+  readonly toasts: { title: string; icon: string; duration: number }[] = [];
+  readonly vibrations: ("long" | "short")[] = [];
   shareMenus: { withShareTicket: boolean; menus: string[] }[] = [];
   shareAppHandler: (() => WxShareContent) | null = null;
   shareTimelineHandler: (() => WxShareContent) | null = null;
@@ -220,8 +268,69 @@ export class FakeWx implements WxApi {
     return ad;
   };
 
-  getSystemInfoSync(): HostWindowInfo {
-    return { ...this.windowInfo };
+  getSystemInfoSync(): WxSystemInfo {
+    return { ...this.windowInfo, SDKVersion: this.sdkVersion };
+  }
+
+  getLaunchOptionsSync(): { referrerInfo?: { appId?: string } } {
+    return this.launchOptions;
+  }
+
+  onHide(handler: () => void): void {
+    this.hideHandlers.push(handler);
+  }
+
+  login(options: HostCallbacks<WxLoginResult>): void {
+    this.logins.push(options);
+  }
+
+  /** Answers the oldest unanswered login: with a code, without one, or failed. */
+  answerLogin(answer: "code" | "noCode" | "fail"): void {
+    const login = this.logins.shift();
+    if (!login) throw new Error("no login in flight");
+    if (answer === "fail") login.fail?.(new Error("login failed"));
+    else login.success?.(answer === "code" ? { code: "c0de" } : { errMsg: "no code" });
+  }
+
+  getUpdateManager(): WxUpdateManager {
+    return this.updateManager;
+  }
+
+  showModal(options: { title: string; content: string } & HostCallbacks<{ confirm?: boolean }>): void {
+    this.modals.push(options);
+  }
+
+  navigateToMiniProgram(options: { appId: string; path: string } & HostCallbacks): void {
+    this.navigations.push(options);
+  }
+
+  previewImage(options: { urls: string[] }): void {
+    this.previews.push(options.urls);
+  }
+
+  showToast(options: { title: string; icon: string; duration: number }): void {
+    this.toasts.push({ title: options.title, icon: options.icon, duration: options.duration });
+  }
+
+  vibrateLong(): void {
+    this.vibrations.push("long");
+  }
+
+  vibrateShort(): void {
+    this.vibrations.push("short");
+  }
+
+  /** The host answers the oldest share that is still open. */
+  answerShare(success: boolean): void {
+    const share = this.shares.shift();
+    if (!share) throw new Error("no share in flight");
+    if (success) share.success?.({});
+    else share.fail?.({ errMsg: "shareAppMessage:fail cancel" });
+  }
+
+  /** The game goes to the background. */
+  goAway(): void {
+    for (const h of this.hideHandlers) h();
   }
 
   showShareMenu(options: { withShareTicket: boolean; menus: string[] }): void {
@@ -264,8 +373,9 @@ export class FakeWx implements WxApi {
   }
 
   /** The facade's share call of the host. */
-  shareAppMessage(options: { title: string; imageUrl: string }): void {
-    this.sharedMessages.push(options);
+  shareAppMessage(options: WxShareOptions): void {
+    this.sharedMessages.push({ title: options.title, imageUrl: options.imageUrl });
+    this.shares.push(options);
   }
 
   /** The game comes back to the foreground. */

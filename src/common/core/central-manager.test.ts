@@ -110,9 +110,9 @@ describe("the central manager's start-up", () => {
   });
 
   it("gives a host whose tool is not built the browser tool, and its requests the host's block", () => {
-    fixture = createLayerFixture({ hosts: { IsWechat: true } });
+    fixture = createLayerFixture({ hosts: { IsUc: true } });
     const { manager } = fixture;
-    expect(manager._wechatTool).toBeNull();
+    expect(manager._tool_UC).toBeNull();
     expect(manager._tool_Broswer).toBeInstanceOf(BrowserTool);
     expect(manager.cur_tool).toBe(manager._tool_Broswer);
     expect(manager._isServerInit).toBe(true);

@@ -23,7 +23,8 @@ export interface HostTool {
   postLevel?(level: number, status: LevelStatus, levelText: string): void;
   sendEvent?(eventName: string): void;
   share?(callback?: ToolAnswer | null): void;
-  getShareInfo?(): { title: string; imageUrl: string } | null;
+  /** The share payload; an empty record where there is nothing to share. */
+  getShareInfo?(): { title?: string; imageUrl?: string } | null;
   showToast?(text: string): void;
   isOverMiniVersion?(versionCode: number | string): boolean;
   isOverMinVersion?(version: string): boolean;

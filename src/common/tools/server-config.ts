@@ -49,6 +49,27 @@ export const ServerConfigKeys = {
   rec_portal_id: "rec_portal_id",
   /** Seconds after the configuration is in before the automatic desktop shortcut (OPPO, vivo). */
   start_auto_create_short_cut_time: "start_auto_create_short_cut_time",
+  /** QQ: the box and banner-box ad ids. */
+  box_pos_id: "box_pos_id",
+  banner_box_pos_id: "banner_box_pos_id",
+  /** The share title and picture inside `shares`. */
+  sy_title: "sy_title",
+  sy_img: "sy_img",
+  /** WeChat: the game box is asked for when `openBox` is truthy and this switch is on. */
+  openBox: "openBox",
+  is_game_box: "is_game_box",
+  /** QQ: truthy asks for the desktop shortcut after `start_auto_create_short_cut_time` seconds. */
+  auto_create_short_cut: "auto_create_short_cut",
+  /** QQ: 1 adds a colour sign, anything else a recent colour sign (when `add_recent_color_sign` is truthy). */
+  color_sign_type: "color_sign_type",
+  add_recent_color_sign: "add_recent_color_sign",
+  /** QQ: the cloud-storage key of the rank, and every how many won levels a subscription is asked. */
+  rank_key_name: "rank_key_name",
+  subscribe_level_interval: "subscribe_level_interval",
+  /** Douyin: the favourite guide (truthy, "false" included), its delay in seconds and its position. */
+  add_favorite: "add_favorite",
+  favorite_guide_delay: "favorite_guide_delay",
+  favorite_guide_position: "favorite_guide_position",
   is_show_log_view: "is_show_log_view",
   native_banner_configs: "native_banner_configs",
   shares: "shares",

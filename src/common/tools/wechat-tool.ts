@@ -1,0 +1,539 @@
+import { getEngine } from "../../engine/engine";
+import { wxToolApi, type WxSystemInfo, type WxToolApi } from "../../hosts/wx";
+import type { CentralManager } from "../core/central-manager";
+import { SdkUtils } from "../core/layer-utils";
+import { compareVersions } from "../core/version-compare";
+import { BANNER_LOCATION_NAMES, BannerLocation, bannerLocationFromName } from "../scripts/banner-location";
+import { GameOverAdType, type LevelStatus } from "../scripts/layer-enums";
+import {
+  LayerSettings,
+  WECHAT_CONFIG_PATH,
+  WECHAT_GAME_BOX_PATH,
+  WECHAT_UPDATE_CHECK_INTERVAL_MS,
+} from "../scripts/layer-constants";
+import { StorageKeys } from "../scripts/storage-keys";
+import type { HostTool, ToolAnswer } from "./host-tool";
+import {
+  configJumpList,
+  joinServerUrl,
+  ServerConfigKeys,
+  parseServerConfig,
+  SWITCH_ON,
+  type JumpListEntry,
+  type ServerConfigRecord,
+} from "./server-config";
+import {
+  copyShareTexts,
+  gateRefuses,
+  idText,
+  LOGIN_INTERVAL_S,
+  SERVER_IDS,
+  ToolOperation,
+  ToolQueryKeys,
+} from "./tool-requests";
+
+/** The WeChat channel word: the key of the WeChat section of the local configuration. */
+export const WECHAT_CHANNEL = "wechat";
+/** The section of the local configuration with the game box's fallback. */
+export const GAME_BOX_SECTION = "gamebox";
+/** Below this base library the host has no update manager. */
+export const WECHAT_UPDATE_MIN_VERSION = "1.9.90";
+export const WECHAT_SHARE_OK = "分享成功!";
+export const WECHAT_SHARE_FAILED = "分享失败!";
+
+/** Where the WeChat tool's requests go: each ends where a query may begin. */
+export interface WechatToolBases {
+  configBase: string;
+  gameBoxBase: string;
+  reportBase: string;
+}
+
+function defaultBases(): WechatToolBases {
+  return {
+    configBase: LayerSettings.configServer + WECHAT_CONFIG_PATH,
+    gameBoxBase: LayerSettings.configServer + WECHAT_GAME_BOX_PATH,
+    reportBase: LayerSettings.reportServer,
+  };
+}
+
+/** The layer's tool of the WeChat mini-game host. */
+export class WechatTool implements HostTool {
+  private _serverConfig: ServerConfigRecord | null = null;
+  private _gameBoxConfig: ServerConfigRecord | null = null;
+  private _shareCallback: ToolAnswer | null = null;
+  private _isShare = false;
+  private _lastUpdateCheckTime = 0;
+  _source = "";
+  readonly wx: WxToolApi | null = wxToolApi();
+  private _loginTime = 0;
+  private readonly _loginInterval = LOGIN_INTERVAL_S;
+  private _reportLoginTime = 0;
+  private readonly _reportLoginInterval = LOGIN_INTERVAL_S;
+  /** A login report is in flight. */
+  isReport = false;
+  private _uid = "0";
+  private _service_uid = "0";
+  _sysInfo: WxSystemInfo | null = null;
+  private localText = "";
+  private localGameBoxText = "";
+  private readonly bases: WechatToolBases;
+
+  constructor(
+    private readonly central: CentralManager,
+    bases: Partial<WechatToolBases> = {},
+  ) {
+    this.bases = { ...defaultBases(), ...bases };
+  }
+
+  get ServerConfig(): ServerConfigRecord | null {
+    return this._serverConfig;
+  }
+
+  get gameBoxConfig(): ServerConfigRecord | null {
+    return this._gameBoxConfig;
+  }
+
+  get uid(): string {
+    if (this._uid !== "0") return this._uid;
+    this._login();
+    return "0";
+  }
+
+  get serviceId(): string {
+    if (this._service_uid !== "0") return this._service_uid;
+    this._login();
+    return "0";
+  }
+
+  get SysInfo(): WxSystemInfo | null {
+    return this._sysInfo;
+  }
+
+  private get onWechat(): boolean {
+    return this.central.hosts.IsWechat && this.wx !== null;
+  }
+
+  private log(message: string, ...values: unknown[]): void {
+    this.central.showLog(message, ...values);
+  }
+
+  init(localConfig?: string | null): void {
+    const wx = this.wx;
+    if (!this.onWechat || !wx) return;
+    try {
+      this._sysInfo = wx.getSystemInfoSync();
+      this.log("微信系统信息: " + JSON.stringify(this._sysInfo));
+    } catch (err) {
+      this.log("获取微信系统信息失败", err);
+    }
+    try {
+      const appId = wx.getLaunchOptionsSync?.()?.referrerInfo?.appId;
+      if (appId) {
+        this.log("获取到小程序启动来源：" + appId);
+        this._source = appId;
+      }
+    } catch (err) {
+      this.log("获取启动参数失败", err);
+    }
+    const parsed = parseServerConfig(localConfig);
+    const section = parsed?.[WECHAT_CHANNEL];
+    if (section) this.localText = JSON.stringify(section);
+    const box = parsed?.[GAME_BOX_SECTION];
+    if (box) this.localGameBoxText = JSON.stringify(box);
+    this._loadConfig();
+    this.hostCall("showShareMenu", () =>
+      wx.showShareMenu({ withShareTicket: false, menus: ["shareAppMessage"] }),
+    );
+    this.hostCall("onShareAppMessage", () => wx.onShareAppMessage(() => this.getShareInfo()));
+    this.hostCall("onShow", () =>
+      wx.onShow((result) => {
+        this.log("微信 onShow", result);
+        // The host gives no answer to a share on most versions: coming back counts as its end.
+        if (this._isShare) this.finishShare(true, WECHAT_SHARE_OK);
+        this._checkForUpdate();
+        SdkUtils.emitStageEvent(StorageKeys.EC_OnShow);
+      }),
+    );
+    this.hostCall("onHide", () =>
+      wx.onHide(() => {
+        this.log("微信 onHide");
+        SdkUtils.emitStageEvent(StorageKeys.EC_OnHide);
+      }),
+    );
+    this._checkForUpdate();
+  }
+
+  private hostCall(what: string, call: () => void): void {
+    try {
+      call();
+    } catch (err) {
+      SdkUtils.error(`微信 ${what} 调用失败:`, err);
+    }
+  }
+
+  _buildServerUrl(): string {
+    const record = this.central.config?.wechatconfig;
+    if (!record?.appID) {
+      this.log("微信配置没有appID, 无法请求服务器配置");
+      return "";
+    }
+    return joinServerUrl(this.bases.configBase, "kyx=true", [
+      [ToolQueryKeys.appId, record.appID],
+      [ToolQueryKeys.channel, WECHAT_CHANNEL],
+      [ToolQueryKeys.jumpId, record.jumpIds],
+    ]);
+  }
+
+  _loadConfig(): void {
+    this.log("加载服务器配置.......");
+    const url = this._buildServerUrl();
+    if (!url) {
+      this.settleConfig(false);
+      return;
+    }
+    this.central.commomHttpRequest(url, (success, text) => {
+      let taken = false;
+      if (success) {
+        this.log("微信服务器配置数据获取成功: data = " + text);
+        const reply = parseServerConfig(text);
+        if (!reply) this.log("微信服务器配置数据不是合法的JSON数据, 使用本地配置!");
+        else if (this.central.DebugLoacalConfig) SdkUtils.warn("开启了本地数据测试，使用本地配置!");
+        else {
+          this._serverConfig = reply;
+          taken = true;
+        }
+      } else {
+        this.log("微信服务器配置数据获取失败, 使用本地配置!");
+      }
+      this.settleConfig(taken);
+    });
+  }
+
+  private settleConfig(fromServer: boolean): void {
+    if (!fromServer) this._serverConfig = parseServerConfig(this.localText) ?? {};
+    else this.copyFromReply(this._serverConfig ?? {});
+    this.central.emitServerInitEvent();
+    this.loadGameBox();
+  }
+
+  private copyFromReply(reply: ServerConfigRecord): void {
+    copyShareTexts(reply, this.central.config?.otherconfig);
+    const record = this.central.config?.wechatconfig;
+    if (!record) return;
+    if (reply[ServerConfigKeys.is_local_pos_id] !== SERVER_IDS) {
+      this.log("使用本地配置的广告ID");
+      return;
+    }
+    this.log("使用服务器下发的广告id");
+    record.insertId = idText(reply[ServerConfigKeys.intersititia_pos_id]) ?? "";
+    record.videoId = idText(reply[ServerConfigKeys.video_pos_id]) ?? "";
+    const banners = reply[ServerConfigKeys.banner_pos_id];
+    if (typeof banners !== "object" || banners === null) return;
+    const byName = banners as Record<string, unknown>;
+    const names = [
+      "home",
+      BANNER_LOCATION_NAMES[BannerLocation.Game],
+      "level",
+      "skin",
+      "pause",
+      BANNER_LOCATION_NAMES[BannerLocation.Over],
+    ];
+    for (const name of names) {
+      const id = idText(byName[name]);
+      if (id) record.setBannerId(bannerLocationFromName(name), id);
+    }
+  }
+
+  private loadGameBox(): void {
+    const config = this._serverConfig;
+    if (!config?.[ServerConfigKeys.openBox]) return;
+    if (config[ServerConfigKeys.is_game_box] !== SWITCH_ON) {
+      this.log("游戏盒子开关未打开, 不请求游戏盒子配置");
+      return;
+    }
+    this.central.commomHttpRequest(this.bases.gameBoxBase + ToolOperation.config, (success, text) => {
+      if (success) {
+        this.log("微信游戏盒子服务器配置数据获取成功: data = " + text);
+        const reply = parseServerConfig(text);
+        if (!reply) this.log("微信游戏盒子配置不是合法的JSON数据");
+        else if (this.central.DebugLoacalConfig) SdkUtils.warn("开启了本地数据测试，使用本地游戏盒子配置!");
+        else this._gameBoxConfig = reply;
+      } else {
+        this.log("微信游戏盒子服务器配置数据获取失败");
+      }
+      if (!this._gameBoxConfig && this.localGameBoxText)
+        this._gameBoxConfig = parseServerConfig(this.localGameBoxText);
+    });
+  }
+
+  _login(): void {
+    const now = getEngine().wallClock.now();
+    if (gateRefuses(this._loginTime, now, this._loginInterval)) {
+      this.log(`登录请求间隔小于：${this._loginInterval}秒`);
+      return;
+    }
+    this._loginTime = now;
+    this._uid = SdkUtils.getItem(StorageKeys.ST_UID) || "0";
+    this._service_uid = SdkUtils.getItem(StorageKeys.ST_SERVICE_UID) || "0";
+    this.log("获取本地保存的uid=" + this._uid + ", service_uid=" + this._service_uid);
+    if (this._uid !== "0") {
+      // A device uid alone is not enough: every request also needs the service uid.
+      if (this._service_uid === "0") this.reportLogin();
+      return;
+    }
+    const wx = this.wx;
+    if (!wx) {
+      this.reportLogin();
+      return;
+    }
+    let reported = false;
+    const report = (): void => {
+      if (reported) return;
+      reported = true;
+      this.reportLogin();
+    };
+    try {
+      wx.login({
+        success: (result) => {
+          if (!result?.code) this.log("登录失败！" + (result?.errMsg ?? ""));
+          report();
+        },
+        fail: (err) => {
+          this.log("登录失败！", err);
+          report();
+        },
+      });
+    } catch (err) {
+      this.log("登录失败！", err);
+      report();
+    }
+  }
+
+  reportLogin(extra = ""): void {
+    // The request's own common parameters read the uids again; one report at a time.
+    if (this.isReport) return;
+    const now = getEngine().wallClock.now();
+    if (gateRefuses(this._reportLoginTime, now, this._reportLoginInterval)) {
+      this.log(`上报登录获取UID小于：${this._reportLoginInterval}秒`);
+      return;
+    }
+    this._reportLoginTime = now;
+    this.isReport = true;
+    const url = joinServerUrl(this.bases.configBase, ToolOperation.login, [
+      [ToolQueryKeys.deviceData, JSON.stringify(this._sysInfo ?? null)],
+      [ToolQueryKeys.extra, extra],
+    ]);
+    this.central.commomHttpRequest(url, (success, text) => {
+      this.isReport = false;
+      if (!success || !text) return;
+      this.log("#data=" + text);
+      const reply = parseServerConfig(text);
+      const serviceUid = idText(reply?.uid);
+      const deviceUid = idText(reply?.device_uid);
+      if (serviceUid) {
+        this._service_uid = serviceUid;
+        SdkUtils.setItem(StorageKeys.ST_SERVICE_UID, serviceUid);
+      }
+      if (deviceUid) {
+        this._uid = deviceUid;
+        SdkUtils.setItem(StorageKeys.ST_UID, deviceUid);
+      }
+      this.log("service_uid=" + this._service_uid + ", uid=" + this._uid);
+    });
+  }
+
+  postLevel(level: number, status: LevelStatus, levelText: string): void {
+    if (!this.onWechat) return;
+    const url = joinServerUrl(this.bases.configBase, ToolOperation.level, [
+      [ToolQueryKeys.levelId, level],
+      [ToolQueryKeys.levelName, levelText],
+      [ToolQueryKeys.status, status],
+    ]);
+    this.central.commomHttpRequest(url, (success) =>
+      this.log(success ? "关卡数据上报成功！" : "关卡数据上报失败！"),
+    );
+  }
+
+  private jumpPieces(operation: string): string {
+    return joinServerUrl(this.bases.reportBase, operation, [
+      [ToolQueryKeys.appId, this.central.config?.wechatconfig?.appID ?? ""],
+      [ToolQueryKeys.uid, "0"],
+      [ToolQueryKeys.channel, WECHAT_CHANNEL],
+    ]);
+  }
+
+  private sendReport(url: string): void {
+    this.log("上报数据, url=" + url);
+    this.central.commomHttpRequest(url, (success) => this.log(success ? "数据上报成功！" : "数据上报失败！"));
+  }
+
+  postData(appId: string): void {
+    if (!this.onWechat) return;
+    this.sendReport(joinServerUrl(this.jumpPieces(ToolOperation.jump), "", [[ToolQueryKeys.target, appId]]));
+  }
+
+  postDataByLocation(appId: string, location: string, status = 0): void {
+    if (!this.onWechat) return;
+    this.sendReport(
+      joinServerUrl(this.jumpPieces(ToolOperation.jump), "", [
+        [ToolQueryKeys.target, appId],
+        [ToolQueryKeys.location, location],
+        [ToolQueryKeys.status, status],
+      ]),
+    );
+  }
+
+  postJumpShow(location: string): void {
+    if (!this.onWechat) return;
+    this.sendReport(
+      joinServerUrl(this.jumpPieces(ToolOperation.jumpShow), "", [[ToolQueryKeys.location, location]]),
+    );
+  }
+
+  /**
+   * Shares through the host. Where the host answers the share, its answer is reported (a cancel
+   * or a failure is not a success); where it does not, the game's next show counts as the end.
+   */
+  share(callback?: ToolAnswer | null): void {
+    const wx = this.wx;
+    if (!this.onWechat || !wx) return;
+    this._shareCallback = callback ?? null;
+    this._isShare = true;
+    try {
+      wx.shareAppMessage({
+        ...this.getShareInfo(),
+        success: () => this.finishShare(true, WECHAT_SHARE_OK),
+        fail: (err) => {
+          this.log("分享失败", err);
+          this.finishShare(false, WECHAT_SHARE_FAILED);
+        },
+      });
+    } catch (err) {
+      this.log("分享失败", err);
+      this.finishShare(false, WECHAT_SHARE_FAILED);
+    }
+  }
+
+  /** Ends the share in flight once: the first of the host's answer and the next show wins. */
+  private finishShare(success: boolean, message: string): void {
+    if (!this._isShare) return;
+    this._isShare = false;
+    const callback = this._shareCallback;
+    this._shareCallback = null;
+    callback?.(success, message);
+  }
+
+  getShareInfo(): { title: string; imageUrl: string } {
+    if (!this.onWechat) return {} as { title: string; imageUrl: string };
+    const other = this.central.config?.otherconfig;
+    return { title: other?.shareTitle ?? "", imageUrl: other?.shareImgUrl ?? "" };
+  }
+
+  showToast(text: string): void {
+    const wx = this.wx;
+    if (!this.onWechat || !wx) return;
+    this.hostCall("showToast", () =>
+      wx.showToast({
+        title: text,
+        icon: GameOverAdType.None,
+        duration: 2000,
+        success: (r) => getEngine().log.info("showToast", r),
+        fail: (e) => getEngine().log.info("showToast调用失败", e),
+      }),
+    );
+  }
+
+  navigateToMiniProgram(appId: string, callback?: (success: boolean) => void, path?: string): void {
+    const wx = this.wx;
+    if (!this.onWechat || !wx) return;
+    try {
+      wx.navigateToMiniProgram({
+        appId,
+        path: path ?? "",
+        success: () => callback?.(true),
+        fail: (err) => {
+          this.log(`跳转小程序失败: ${appId} ${JSON.stringify(err ?? null)}`);
+          callback?.(false);
+        },
+      });
+    } catch (err) {
+      this.log(`跳转小程序失败: ${appId}`, err);
+      callback?.(false);
+    }
+  }
+
+  previewImage(url: string): void {
+    const wx = this.wx;
+    if (!this.onWechat || !wx) return;
+    this.hostCall("previewImage", () => wx.previewImage({ urls: [url] }));
+  }
+
+  getSystemInfo(): WxSystemInfo | undefined {
+    const wx = this.wx;
+    if (!this.onWechat || !wx) return undefined;
+    try {
+      return wx.getSystemInfoSync();
+    } catch (err) {
+      this.log("获取微信系统信息失败", err);
+      return undefined;
+    }
+  }
+
+  /** Whether the host's base library is at least the dotted version. */
+  isOverMinVersion(version: string): boolean {
+    let current: unknown;
+    try {
+      current = this.wx?.getSystemInfoSync().SDKVersion;
+    } catch {
+      current = undefined;
+    }
+    return typeof current === "string" && current !== "" && this._compareVersion(current, version) >= 0;
+  }
+
+  /** -1, 0 or 1 by numeric parts ("2.10.0" is newer than "2.9"). */
+  _compareVersion(a: string, b: string): number {
+    return Math.sign(compareVersions(a, b));
+  }
+
+  _checkForUpdate(): void {
+    const wx = this.wx;
+    if (!this.onWechat || !wx) return;
+    const now = getEngine().wallClock.now();
+    if (
+      this._lastUpdateCheckTime !== 0 &&
+      now - this._lastUpdateCheckTime < WECHAT_UPDATE_CHECK_INTERVAL_MS
+    ) {
+      this.log("检查更新间隔太短");
+      return;
+    }
+    this._lastUpdateCheckTime = now;
+    if (!this.isOverMinVersion(WECHAT_UPDATE_MIN_VERSION) || !wx.getUpdateManager) return;
+    this.log("检查小游戏更新");
+    this.hostCall("getUpdateManager", () => {
+      const manager = wx.getUpdateManager?.();
+      if (!manager) return;
+      manager.onCheckForUpdate((result) => this.log(result?.hasUpdate ? "有新版本！" : "没有新版本！"));
+      manager.onUpdateReady(() =>
+        wx.showModal({
+          title: "更新提示",
+          content: "新版本已经准备好，是否重启应用？",
+          success: (answer) => {
+            if (answer?.confirm) manager.applyUpdate();
+          },
+        }),
+      );
+      manager.onUpdateFailed(() => this.log("新版本下载失败"));
+    });
+  }
+
+  getRecommondGameList(): JumpListEntry[] | undefined {
+    if (!this.central.hosts.IsWechat || this.central._wechatTool !== this) return undefined;
+    return configJumpList(this._serverConfig);
+  }
+
+  vibrate(long: boolean): void {
+    const wx = this.wx;
+    if (!wx) return;
+    this.hostCall("vibrate", () => (long ? wx.vibrateLong() : wx.vibrateShort()));
+  }
+}
