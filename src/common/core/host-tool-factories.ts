@@ -2,6 +2,7 @@ import type { HostTool } from "../tools/host-tool";
 import { NativeTool } from "../tools/native-tool";
 import { OppoTool } from "../tools/oppo-tool";
 import { WechatTool } from "../tools/wechat-tool";
+import { QQTool } from "../tools/qq-tool";
 import type { LayerHost } from "./layer-hosts";
 import type { CentralManager } from "./central-manager";
 
@@ -12,6 +13,7 @@ const factories = new Map<LayerHost, HostToolFactory>();
 
 /** The tools built into the layer, one line per host; a registered factory goes before its line. */
 const BUILT_TOOLS: Partial<Record<LayerHost, HostToolFactory>> = {
+  qq: (central) => new QQTool(central),
   wechat: (central) => new WechatTool(central),
   native: (central) => new NativeTool(central),
   oppo: (central) => new OppoTool(central),

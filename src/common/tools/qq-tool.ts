@@ -1,0 +1,482 @@
+import { getEngine } from "../../engine/engine";
+import { qqHostApi, qqWxApi, type QqHostApi, type QqWxApi } from "../../hosts/qq";
+import type { WxSystemInfo } from "../../hosts/wx";
+import type { CentralManager } from "../core/central-manager";
+import { SdkUtils } from "../core/layer-utils";
+import { compareVersions } from "../core/version-compare";
+import { GameOverAdType, LevelStatus } from "../scripts/layer-enums";
+import { LayerSettings } from "../scripts/layer-constants";
+import { StorageKeys } from "../scripts/storage-keys";
+import type { HostTool, ToolAnswer } from "./host-tool";
+import {
+  configJumpList,
+  configNumber,
+  joinServerUrl,
+  ServerConfigKeys,
+  parseServerConfig,
+  type JumpListEntry,
+  type ServerConfigRecord,
+} from "./server-config";
+import {
+  copyShareTexts,
+  gateRefuses,
+  idText,
+  LOGIN_INTERVAL_S,
+  SERVER_IDS,
+  ToolOperation,
+  ToolQueryKeys,
+} from "./tool-requests";
+
+/** The QQ channel word: the key of the QQ section of the local configuration. */
+export const QQ_CHANNEL = "qq";
+/** The path of the QQ jump report on the report server. */
+export const QQ_JUMP_REPORT_PATH = "/gs?";
+/** The base library from which the host can save the game to the desktop. */
+export const QQ_SHORTCUT_MIN_VERSION = "1.7.1";
+/** The event reported before the automatic shortcut. */
+export const QQ_AUTO_SHORTCUT_EVENT = "auto_create_shortcut";
+export const QQ_FAVORITES_KEY = "qq_favorites";
+export const QQ_FAVORITES_DEFAULT_TITLE = "快来一起玩吧！";
+export const QQ_FAVORITES_QUERY = "from=favorites";
+export const QQ_SHARE_OK = "分享成功!";
+export const QQ_SHARE_FAILED = "分享失败!";
+
+export interface QqToolBases {
+  configBase: string;
+  reportBase: string;
+  jumpReportBase: string;
+}
+
+function defaultBases(): QqToolBases {
+  return {
+    configBase: LayerSettings.configServer,
+    reportBase: LayerSettings.reportServer,
+    jumpReportBase: LayerSettings.reportServer.replace(/\?$/, "") + QQ_JUMP_REPORT_PATH,
+  };
+}
+
+/** The layer's tool of the QQ mini-game host. */
+export class QQTool implements HostTool {
+  /** The container publishes system information, share and show under the global `wx`. */
+  readonly qq: QqWxApi | null = qqWxApi();
+  private readonly host: QqHostApi | null = qqHostApi();
+  private _serverConfig: ServerConfigRecord | null = null;
+  _sysInfo: WxSystemInfo | Record<string, never> = {};
+  private _shareCallback: ToolAnswer | null = null;
+  private _isShare = false;
+  private readonly _uid = "0";
+  private _service_uid = "0";
+  private _loginTime = 0;
+  private readonly _loginInterval = LOGIN_INTERVAL_S;
+  private _reportLoginTime = 0;
+  private readonly _reportLoginInterval = LOGIN_INTERVAL_S;
+  /** A login report is in flight: no second one starts until its answer. */
+  isReport = false;
+  private localText = "";
+  private readonly bases: QqToolBases;
+
+  constructor(
+    private readonly central: CentralManager,
+    bases: Partial<QqToolBases> = {},
+  ) {
+    this.bases = { ...defaultBases(), ...bases };
+  }
+
+  get ServerConfig(): ServerConfigRecord | null {
+    return this._serverConfig;
+  }
+
+  get SysInfo(): WxSystemInfo | Record<string, never> {
+    return this._sysInfo;
+  }
+
+  get uid(): string {
+    return this._uid;
+  }
+
+  get serviceId(): string {
+    if (this._service_uid !== "0") return this._service_uid;
+    this.reportLogin();
+    return "0";
+  }
+
+  private get onQQ(): boolean {
+    return this.central.hosts.IsQQ;
+  }
+
+  private log(message: string, ...values: unknown[]): void {
+    this.central.showLog(message, ...values);
+  }
+
+  /** Runs a host call; a host that throws is logged and the layer goes on. */
+  private hostCall(what: string, call: () => void): void {
+    try {
+      call();
+    } catch (err) {
+      SdkUtils.error(`QQ ${what} 调用失败:`, err);
+    }
+  }
+
+  init(localConfig?: string | null): void {
+    if (!this.onQQ) return;
+    const section = parseServerConfig(localConfig)?.[QQ_CHANNEL];
+    if (section) this.localText = JSON.stringify(section);
+    this._service_uid = SdkUtils.getItem(StorageKeys.ST_SERVICE_UID) || "0";
+    const wx = this.qq;
+    try {
+      if (wx) this._sysInfo = wx.getSystemInfoSync() ?? {};
+      this.log("QQ系统信息:", this._sysInfo);
+    } catch (err) {
+      this.log("获取QQ系统信息失败", err);
+    }
+    this._loadConfig();
+    if (wx) {
+      this.hostCall("showShareMenu", () => wx.showShareMenu({ showShareItems: ["qq", "qzone"] }));
+      this.hostCall("onShareAppMessage", () => wx.onShareAppMessage(() => this.getShareInfo()));
+      this.hostCall("onShow", () =>
+        wx.onShow((result) => {
+          this.log("QQ onShow", result);
+          // The host gives no answer to a share on most versions: coming back counts as its end.
+          if (this._isShare) this.finishShare(true, QQ_SHARE_OK);
+        }),
+      );
+    }
+    this.central.registerServerInitEvent(() => this.onServerInit(), this);
+  }
+
+  private onServerInit(): void {
+    const config = this.central.ServerConfig;
+    if (this.canCreateShortcut() && config?.[ServerConfigKeys.auto_create_short_cut]) {
+      this.central.SendEvent(QQ_AUTO_SHORTCUT_EVENT);
+      this.log(
+        "组件初始化成功，" + String(config[ServerConfigKeys.auto_create_short_cut]) + " 自动创建桌面图标",
+      );
+      // A missing, non-numeric or negative delay asks at once.
+      const seconds = Math.max(0, configNumber(config, ServerConfigKeys.start_auto_create_short_cut_time, 0));
+      getEngine().timers.once(seconds * 1000, this, () =>
+        this.createShortcut((ok) => this.log(ok ? "自动创建桌面图标成功" : "自动创建桌面图标失败")),
+      );
+    }
+    this.addFavorites();
+    const kind = config?.[ServerConfigKeys.color_sign_type];
+    this.log("彩签类型: " + String(kind));
+    if (!config?.[ServerConfigKeys.add_recent_color_sign]) return;
+    if (String(kind) === "1") {
+      this.addColorSign();
+      return;
+    }
+    const host = this.host;
+    if (!host) return;
+    this.hostCall("checkSession", () =>
+      host.checkSession({
+        success: () => {
+          this.log("session 有效");
+          this.addRecentColorSign();
+        },
+        fail: () =>
+          this.hostCall("login", () =>
+            host.login({
+              success: (result) => {
+                if (result?.code) {
+                  this.log("登录成功！");
+                  this.addRecentColorSign();
+                } else this.log("登录失败！" + (result?.errMsg ?? ""));
+              },
+              fail: (err) => this.log("登录失败！", err),
+            }),
+          ),
+      }),
+    );
+  }
+
+  _loadConfig(): void {
+    const url = joinServerUrl(this.bases.configBase, ToolOperation.config);
+    this.central.commomHttpRequest(url, (success, text) => {
+      let taken = false;
+      if (success) {
+        this.log("QQ服务器配置数据获取成功: data = " + text);
+        const reply = parseServerConfig(text);
+        if (!reply) this.log("QQ服务器配置数据不是合法的JSON数据, 使用本地配置!");
+        else if (this.central.DebugLoacalConfig) SdkUtils.warn("开启了本地数据测试，使用本地配置!");
+        else {
+          this._serverConfig = reply;
+          taken = true;
+        }
+      } else {
+        this.log("QQ服务器配置数据获取失败, 使用本地配置!");
+      }
+      if (!taken) this._serverConfig = parseServerConfig(this.localText) ?? {};
+      else this.copyFromReply(this._serverConfig ?? {});
+      this.central.emitServerInitEvent();
+    });
+  }
+
+  private copyFromReply(reply: ServerConfigRecord): void {
+    copyShareTexts(reply, this.central.config?.otherconfig);
+    const record = this.central.config?.qqconfig;
+    if (!record) return;
+    if (reply[ServerConfigKeys.is_local_pos_id] !== SERVER_IDS) {
+      this.log("使用本地配置的广告ID");
+      return;
+    }
+    this.log("使用服务器下发的广告id");
+    record.bannerId = idText(reply[ServerConfigKeys.banner_pos_id]) ?? "";
+    record.insertId = idText(reply[ServerConfigKeys.intersititia_pos_id]) ?? "";
+    record.videoId = idText(reply[ServerConfigKeys.video_pos_id]) ?? "";
+    record.boxId = idText(reply[ServerConfigKeys.box_pos_id]) ?? "";
+    record.bannerBoxId = idText(reply[ServerConfigKeys.banner_box_pos_id]) ?? "";
+  }
+
+  reportLogin(): void {
+    if (this.isReport) return;
+    const now = getEngine().wallClock.now();
+    getEngine().log.info(
+      `QQ 上报登录: now=${now} 距上次=${now - this._reportLoginTime}ms (${(now - this._reportLoginTime) / 1000}s)`,
+    );
+    if (gateRefuses(this._reportLoginTime, now, this._reportLoginInterval)) {
+      this.log(`上报登录获取UID小于：${this._reportLoginInterval}秒`);
+      return;
+    }
+    this.isReport = true;
+    this._reportLoginTime = now;
+    const url = joinServerUrl(this.bases.configBase, ToolOperation.login, [
+      [ToolQueryKeys.platform, QQ_CHANNEL],
+    ]);
+    this.central.commomHttpRequest(url, (success, text) => {
+      this.isReport = false;
+      if (!success) {
+        this.log("QQ上报登录失败");
+        return;
+      }
+      const reply = parseServerConfig(text);
+      this.log("QQ上报登录: " + text, reply, reply?.uid);
+      const serviceUid = idText(reply?.uid);
+      if (!serviceUid) return;
+      this._service_uid = serviceUid;
+      this.log("服务器请求登录成功! _service_uid=" + serviceUid);
+      SdkUtils.setItem(StorageKeys.ST_SERVICE_UID, serviceUid);
+    });
+  }
+
+  _login(): void {
+    const now = getEngine().wallClock.now();
+    if (gateRefuses(this._loginTime, now, this._loginInterval)) {
+      this.log(`登录请求间隔小于：${this._loginInterval}秒`);
+      return;
+    }
+    this._loginTime = now;
+    this.log("qq暂时不获取uid，uid全部为0");
+  }
+
+  postLevel(level: number, status: LevelStatus, levelText: string): void {
+    if (!this.onQQ) return;
+    const config = this._serverConfig;
+    if (status === LevelStatus.GameWin && config) this.onLevelWon(level, config);
+    const url = joinServerUrl(this.bases.reportBase, ToolOperation.level, [
+      [ToolQueryKeys.levelId, level],
+      [ToolQueryKeys.levelName, levelText],
+      [ToolQueryKeys.status, status],
+    ]);
+    this.central.commomHttpRequest(url, (success) =>
+      this.log(success ? "关卡数据上报成功！" : "关卡数据上报失败！"),
+    );
+  }
+
+  private onLevelWon(level: number, config: ServerConfigRecord): void {
+    const host = this.host;
+    if (!host) return;
+    const rankKey = idText(config[ServerConfigKeys.rank_key_name]);
+    if (rankKey) {
+      this.hostCall("setUserCloudStorage", () =>
+        host.setUserCloudStorage({
+          KVDataList: [{ key: rankKey, value: String(level) }],
+          success: (r) => this.log("关卡记录成功", r),
+          fail: (e) => this.log("关卡记录失败", e),
+          complete: () => this.log("关卡记录调用完成"),
+        }),
+      );
+    }
+    // A period of 0 or below asks nothing: every level would otherwise divide by nothing.
+    const period = configNumber(config, ServerConfigKeys.subscribe_level_interval, 0);
+    const levelNumber = parseInt(String(level), 10);
+    if (period > 0 && Number.isFinite(levelNumber) && levelNumber % period === 0) {
+      this.hostCall("subscribeAppMsg", () =>
+        host.subscribeAppMsg({
+          subscribe: true,
+          success: (r) => this.log("----添加订阅消息----成功", r),
+          fail: (e) => this.log("----添加订阅消息----失败", e),
+        }),
+      );
+    }
+  }
+
+  sendEvent(eventName: string): void {
+    if (!this.onQQ) return;
+    const url = joinServerUrl(this.bases.reportBase, ToolOperation.event, [[ToolQueryKeys.event, eventName]]);
+    this.central.commomHttpRequest(url, (success) =>
+      this.log(success ? "上报自定义事件成功！" : "上报自定义事件失败！"),
+    );
+  }
+
+  postData(appId: string): void {
+    if (!this.onQQ) return;
+    const url = joinServerUrl(this.bases.jumpReportBase, ToolOperation.jump, [
+      [ToolQueryKeys.appId, this.central.config?.qqconfig?.appID ?? ""],
+      [ToolQueryKeys.uid, "0"],
+      [ToolQueryKeys.channel, QQ_CHANNEL],
+      [ToolQueryKeys.target, appId],
+    ]);
+    this.log("上报数据, url=" + url);
+    this.central.commomHttpRequest(url, (success) => this.log(success ? "数据上报成功！" : "数据上报失败！"));
+  }
+
+  /**
+   * Shares through the host. Where the host answers the share, its answer is reported (a cancel
+   * or a failure is not a success); where it does not, the game's next show counts as the end.
+   */
+  share(callback?: ToolAnswer | null): void {
+    const wx = this.qq;
+    if (!this.onQQ || !wx) return;
+    this._shareCallback = callback ?? null;
+    this._isShare = true;
+    try {
+      wx.shareAppMessage({
+        ...this.getShareInfo(),
+        success: () => this.finishShare(true, QQ_SHARE_OK),
+        fail: (err) => {
+          this.log("分享失败", err);
+          this.finishShare(false, QQ_SHARE_FAILED);
+        },
+      });
+    } catch (err) {
+      this.log("分享失败", err);
+      this.finishShare(false, QQ_SHARE_FAILED);
+    }
+  }
+
+  private finishShare(success: boolean, message: string): void {
+    if (!this._isShare) return;
+    this._isShare = false;
+    const callback = this._shareCallback;
+    this._shareCallback = null;
+    callback?.(success, message);
+  }
+
+  getShareInfo(): { title: string; imageUrl: string } {
+    if (!this.onQQ) return {} as { title: string; imageUrl: string };
+    const other = this.central.config?.otherconfig;
+    return { title: other?.shareTitle ?? "", imageUrl: other?.shareImgUrl ?? "" };
+  }
+
+  createShortcut(callback?: ((success: boolean) => void) | null): void {
+    const host = this.host;
+    if (!this.onQQ || !host || !this.canCreateShortcut()) {
+      this.log("当前版本不支持创建桌面图标");
+      callback?.(false);
+      return;
+    }
+    let answered = false;
+    const answer = (ok: boolean): void => {
+      if (answered) return;
+      answered = true;
+      callback?.(ok);
+    };
+    try {
+      host.saveAppToDesktop({
+        success: () => {
+          this.log("创建桌面图标成功");
+          answer(true);
+        },
+        fail: (err) => {
+          this.log("创建桌面图标失败", err);
+          answer(false);
+        },
+      });
+    } catch (err) {
+      this.log("创建桌面图标失败", err);
+      answer(false);
+    }
+  }
+
+  canCreateShortcut(): boolean {
+    const can = this.onQQ && this.isOverMinVersion(QQ_SHORTCUT_MIN_VERSION);
+    getEngine().log.info("QQ canCreateShortcut: " + String(can));
+    return can;
+  }
+
+  addFavorites(): void {
+    this.log("添加收藏");
+    if (SdkUtils.getItem(QQ_FAVORITES_KEY) === "1") {
+      this.log("已经添加过收藏");
+      return;
+    }
+    const host = this.host;
+    if (!host) return;
+    const other = this.central.config?.otherconfig;
+    this.hostCall("addToFavorites", () =>
+      host.addToFavorites({
+        title: other?.shareTitle || QQ_FAVORITES_DEFAULT_TITLE,
+        imageUrl: other?.shareImgUrl || "",
+        query: QQ_FAVORITES_QUERY,
+        success: (r) => {
+          this.log("addToFavorites success", r);
+          SdkUtils.setItem(QQ_FAVORITES_KEY, "1");
+        },
+        fail: (e) => this.log("addToFavorites fail", e),
+        complete: (r) => this.log("addToFavorites info", r),
+      }),
+    );
+  }
+
+  addColorSign(): void {
+    const host = this.host;
+    if (!host) return;
+    this.hostCall("addColorSign", () =>
+      host.addColorSign({
+        success: (r) => this.log("addColorSign success", r),
+        fail: (e) => this.log("addColorSign fail", e),
+        complete: (r) => this.log("addColorSign complete", r),
+      }),
+    );
+  }
+
+  addRecentColorSign(): void {
+    this.log("添加最近彩签");
+    const host = this.host;
+    if (!host) return;
+    this.hostCall("addRecentColorSign", () =>
+      host.addRecentColorSign({
+        query: "a=1&b=2",
+        success: (r) => this.log("addRecentColorSign success: ", r),
+        fail: (e) => this.log("addRecentColorSign fail: ", e),
+        complete: (r) => this.log("addRecentColorSign complete: ", r),
+      }),
+    );
+  }
+
+  showToast(text: string): void {
+    const host = this.host;
+    if (!this.onQQ || !host) return;
+    this.hostCall("showToast", () =>
+      host.showToast({ title: text, icon: GameOverAdType.None, duration: 2000 }),
+    );
+  }
+
+  getSystemInfo(): WxSystemInfo | Record<string, never> | undefined {
+    return this.onQQ ? this._sysInfo : undefined;
+  }
+
+  isOverMinVersion(version: string): boolean {
+    return this._compareVersion(this._sysInfo.SDKVersion, version) >= 0;
+  }
+
+  /** -1 when either side is missing or empty; else -1, 0 or 1 by numeric parts. */
+  _compareVersion(a: unknown, b: unknown): number {
+    if (typeof a !== "string" || typeof b !== "string" || a === "" || b === "") return -1;
+    return Math.sign(compareVersions(a, b));
+  }
+
+  getRecommondGameList(): JumpListEntry[] | undefined {
+    return configJumpList(this._serverConfig);
+  }
+}
