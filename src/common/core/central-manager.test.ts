@@ -77,6 +77,8 @@ describe("the central manager's start-up", () => {
   ])("with a local configuration %s still announces the configuration", (_name, text, hosts) => {
     fixture = createLayerFixture({ localConfig: text, hosts });
     const { manager } = fixture;
+    // Huawei's tool sends nothing and announces nothing before the player agrees to the privacy dialog.
+    if ("IsHuaWei" in hosts) manager.emitPrivacyClose();
     expect(manager._isConfigInit).toBe(true);
     expect(manager._isServerInit).toBe(true);
     expect(manager.ServerConfig).toEqual({});

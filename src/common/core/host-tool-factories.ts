@@ -1,6 +1,9 @@
 import type { HostTool } from "../tools/host-tool";
 import { NativeTool } from "../tools/native-tool";
 import { OppoTool } from "../tools/oppo-tool";
+import { VivoTool } from "../tools/vivo-tool";
+import { XiaomiTool } from "../tools/xiaomi-tool";
+import { HuaweiTool } from "../tools/huawei-tool";
 import { WechatTool } from "../tools/wechat-tool";
 import { QQTool } from "../tools/qq-tool";
 import type { LayerHost } from "./layer-hosts";
@@ -17,6 +20,9 @@ const BUILT_TOOLS: Partial<Record<LayerHost, HostToolFactory>> = {
   wechat: (central) => new WechatTool(central),
   native: (central) => new NativeTool(central),
   oppo: (central) => new OppoTool(central),
+  vivo: (central) => new VivoTool(central),
+  xiaomi: (central) => new XiaomiTool(central),
+  huawei: (central) => new HuaweiTool(central),
 };
 
 /**

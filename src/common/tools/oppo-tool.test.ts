@@ -8,7 +8,8 @@ import { LOCAL_CONFIG_DOCUMENT } from "../core/local-config-document";
 import { oppoCounterKey, OppoCounterKeys } from "../scripts/layer-constants";
 import { StorageKeys } from "../scripts/storage-keys";
 import { SdkUtils } from "../core/layer-utils";
-import { AUTO_SHORTCUT_EVENT, OPPO_CONFIG_ATTEMPTS, OppoTool } from "./oppo-tool";
+import { OPPO_CONFIG_ATTEMPTS, OppoTool } from "./oppo-tool";
+import { AUTO_SHORTCUT_EVENT } from "./quick-game-tool-support";
 
 const CONFIG_BASE = "http://config.test/c?";
 const REPORT_BASE = "http://report.test/r?";

@@ -6,7 +6,6 @@ import {
   type OppoGamePortalAd,
   type OppoQgApi,
   type QgError,
-  type QgShortcutAnswer,
   type QgSystemInfo,
 } from "../../hosts/quick-game-api";
 import type { CentralManager } from "../core/central-manager";
@@ -21,6 +20,9 @@ import type { HostTool } from "./host-tool";
 import { gateRefuses, LOGIN_INTERVAL_S, ToolOperation, ToolQueryKeys } from "./tool-requests";
 import {
   appendNativeBannerConfigs,
+  AUTO_SHORTCUT_EVENT,
+  checkShortcutThroughHost,
+  installShortcutThroughHost,
   autoShortcutDelay,
   copyServerIds,
   platformAtLeast,
@@ -72,8 +74,7 @@ export const OppoRequest = {
   jumpAppKey: "&jump_app_id=",
 } as const;
 
-/** The custom event sent before the automatic shortcut, and the one of a banner of recommended games shown again. */
-export const AUTO_SHORTCUT_EVENT = "自动创建桌面图标";
+/** The custom event of a banner of recommended games shown again. */
 export const REC_BANNER_RESHOW_EVENT = "互推banner再次展示";
 
 /** Most configuration attempts of one run. */
@@ -596,50 +597,24 @@ export class OppoTool implements HostTool {
 
   checkHasShortCut(callback?: (installed: boolean) => void): void {
     const qg = this.qg;
-    if (!qg?.hasShortcutInstalled) {
-      this.central.showLog("当前平台不支持检测桌面图标");
-      return;
-    }
-    tryHost(this.central, "hasShortcutInstalled", () =>
-      qg.hasShortcutInstalled?.({
-        success: (answer: QgShortcutAnswer) => {
-          this.central.showLog("桌面图标检测结果:", answer);
-          const installed = !isLooselyFalse(answer);
-          this._shortcutCreated = installed;
-          callback?.(installed);
-        },
-        fail: (error) => this.central.showLog("桌面图标检测失败: " + qgErrorText(error)),
-        complete: () => this.central.showLog("检测完成！"),
-      }),
-    );
+    checkShortcutThroughHost(this.central, qg?.hasShortcutInstalled?.bind(qg), (installed) => {
+      this._shortcutCreated = installed;
+      callback?.(installed);
+    });
   }
 
   createShortcut(callback: (success: boolean) => void): void {
     const qg = this.qg;
-    if (!this.isOppo || !qg?.installShortcut) {
+    if (!this.isOppo) {
       callback(false);
       return;
     }
-    let answered = false;
-    const answer = (success: boolean): void => {
-      if (answered) return;
-      answered = true;
-      callback(success);
-    };
-    const started = tryHost(this.central, "installShortcut", () =>
-      qg.installShortcut?.({
-        success: () => {
-          this._shortcutCreated = true;
-          this.central.showLog("桌面图标创建成功！");
-          answer(true);
-        },
-        fail: (error) => {
-          this.central.showLog("桌面图标创建失败: " + qgErrorText(error));
-          answer(false);
-        },
-      }),
+    installShortcutThroughHost(
+      this.central,
+      qg?.installShortcut?.bind(qg),
+      () => (this._shortcutCreated = true),
+      callback,
     );
-    if (!started) answer(false);
   }
 
   /** Once the configuration is in: offers the shortcut after the configured delay when it is missing. */
@@ -761,11 +736,6 @@ export class OppoTool implements HostTool {
     tryHost(this.central, "portal destroy", () => portal.destroy());
     if (this._rec_game_portal === portal) this._rec_game_portal = null;
   }
-}
-
-/** The host's "not installed": false, 0, an empty text or a text of one zero. */
-export function isLooselyFalse(answer: QgShortcutAnswer): boolean {
-  return answer === false || answer === 0 || answer === "" || answer === "0";
 }
 
 /** A rejected host promise's reason as a host error. */

@@ -1,6 +1,12 @@
 import { errorMessage } from "../../engine/sys/result";
 import type { CentralManager } from "../core/central-manager";
 import { SdkUtils } from "../core/layer-utils";
+import {
+  qgErrorText,
+  type QgCallbacks,
+  type QgShareOptions,
+  type QgShortcutAnswer,
+} from "../../hosts/quick-game-api";
 import type { BannerLocation } from "../scripts/banner-location";
 import { StorageKeys } from "../scripts/storage-keys";
 import { idText } from "./tool-requests";
@@ -115,6 +121,9 @@ export function appendNativeBannerConfigs(
   }
 }
 
+/** The custom event sent before the automatic shortcut (OPPO, vivo). */
+export const AUTO_SHORTCUT_EVENT = "自动创建桌面图标";
+
 /**
  * The delay of the automatic shortcut in seconds, when the configuration sets one above 0. A
  * zero, negative or unreadable delay never starts a timer.
@@ -148,5 +157,114 @@ export function platformAtLeast(
     Number.isFinite(have) &&
     Number.isFinite(need) &&
     have >= need
+  );
+}
+
+/** The host's "not installed": false, 0, an empty text or a text of one zero (loosely false). */
+export function isLooselyFalse(answer: QgShortcutAnswer): boolean {
+  return answer === false || answer === 0 || answer === "" || answer === "0";
+}
+
+/** A callback that runs once, whatever the host calls after the first answer. */
+export function once<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void {
+  let done = false;
+  return (...args: A) => {
+    if (done) return;
+    done = true;
+    callback(...args);
+  };
+}
+
+/** The messages of a share that did not happen. */
+export const ShareMessage = {
+  tooOld: "当前平台版本不支持分享",
+  unsupported: "当前平台不支持分享",
+  failed: "分享失败",
+  cancelled: "分享已取消",
+  unfinished: "分享未完成",
+} as const;
+
+/**
+ * Opens the host's share sheet and reports what the host answered: success only when the host
+ * says the share went out; a failure, a cancel, or an end without an outcome is reported as not
+ * shared, with a message. A host that cannot share is answered at once.
+ */
+export function shareThroughHost(
+  central: CentralManager,
+  share: ((options?: QgShareOptions) => void) | undefined,
+  callback?: ((success: boolean, message: string) => void) | null,
+): void {
+  const answer = once((success: boolean, message: string) => callback?.(success, message));
+  if (!share) {
+    answer(false, ShareMessage.unsupported);
+    return;
+  }
+  const started = tryHost(central, "share", () =>
+    share({
+      success: () => answer(true, ""),
+      fail: (error) => {
+        central.showLog("分享失败: " + qgErrorText(error));
+        answer(false, error?.errMsg || ShareMessage.failed);
+      },
+      cancel: () => answer(false, ShareMessage.cancelled),
+      complete: () => answer(false, ShareMessage.unfinished),
+    }),
+  );
+  if (!started) answer(false, ShareMessage.failed);
+}
+
+/**
+ * Installs the desktop shortcut and reports what the host answered: only a success marks the
+ * shortcut as made; a refusal or failure leaves it to be offered again.
+ */
+export function installShortcutThroughHost(
+  central: CentralManager,
+  install: ((options: QgCallbacks) => void) | undefined,
+  onMade: () => void,
+  callback: (success: boolean) => void,
+): void {
+  const answer = once(callback);
+  if (!install) {
+    answer(false);
+    return;
+  }
+  const started = tryHost(central, "installShortcut", () =>
+    install({
+      success: () => {
+        central.showLog("桌面图标创建成功！");
+        onMade();
+        answer(true);
+      },
+      fail: (error) => {
+        central.showLog("桌面图标创建失败: " + qgErrorText(error));
+        answer(false);
+      },
+    }),
+  );
+  if (!started) answer(false);
+}
+
+/**
+ * Asks the host whether the shortcut is installed; the answer goes to `onAnswer`. A failed check
+ * is only logged and calls nothing back.
+ */
+export function checkShortcutThroughHost(
+  central: CentralManager,
+  check: ((options: QgCallbacks<QgShortcutAnswer>) => void) | undefined,
+  onAnswer: (installed: boolean) => void,
+): void {
+  if (!check) {
+    central.showLog("当前平台不支持检测桌面图标");
+    return;
+  }
+  tryHost(central, "hasShortcutInstalled", () =>
+    check({
+      success: (answer) => {
+        central.showLog("桌面图标检测结果:", answer);
+        onAnswer(!isLooselyFalse(answer));
+      },
+      fail: (error) => central.showLog("桌面图标检测失败: " + qgErrorText(error)),
+      complete: () => central.showLog("检测完成！"),
+    }),
   );
 }

@@ -1,0 +1,335 @@
+import { getEngine } from "../../engine/engine";
+import { quickGameGlobal, type HuaweiQgApi, type QgSystemInfo } from "../../hosts/quick-game-api";
+import type { CentralManager } from "../core/central-manager";
+import { dayStamp } from "../core/day-stamp";
+import type { HuaweiConfig } from "../core/host-config-records";
+import { SdkUtils } from "../core/layer-utils";
+import { LAST_DATE_KEY, LayerSettings, NATIVE_INSERT_CLICKS_KEY } from "../scripts/layer-constants";
+import type { LevelStatus } from "../scripts/layer-enums";
+import { StorageKeys } from "../scripts/storage-keys";
+import type { HostTool, ToolAnswer } from "./host-tool";
+import {
+  appendNativeBannerConfigs,
+  checkShortcutThroughHost,
+  copyServerIds,
+  installShortcutThroughHost,
+  platformAtLeast,
+  resetDailyCounts,
+  ShareMessage,
+  shareThroughHost,
+  storedCount,
+  storedId,
+  takeServiceUid,
+  tryHost,
+  type IdCopy,
+} from "./quick-game-tool-support";
+import {
+  joinServerUrl,
+  parseServerConfig,
+  ServerConfigKeys,
+  SWITCH_OFF,
+  type ServerConfigRecord,
+  type ServerQueryValue,
+} from "./server-config";
+import { gateRefuses, LOGIN_INTERVAL_S, ToolOperation, ToolQueryKeys } from "./tool-requests";
+
+/** The local configuration's section of this host. */
+export const HUAWEI_SECTION = "huawei";
+
+/**
+ * Huawei's configuration request; its reply comes enciphered and the central manager deciphers
+ * replies of requests that carry it.
+ */
+export const HUAWEI_CONFIG_OPERATION = "m=gx";
+
+/** Least platform versions of the Huawei runtime, by what they allow. */
+export const HuaweiMinVersion = {
+  share: "1052",
+  shortcut: "1070",
+} as const;
+
+const ID_COPIES: readonly IdCopy[] = [
+  ["bannerId", ServerConfigKeys.banner_pos_id, "text"],
+  ["insertId", ServerConfigKeys.intersititia_pos_id, "text"],
+  ["videoId", ServerConfigKeys.video_pos_id, "text"],
+  ["nativeInsertIds", ServerConfigKeys.native_intersititial_pos_id, "list"],
+  ["nativeBannerIds", ServerConfigKeys.native_banner_pos_id, "list"],
+  ["nativeTryGameIds", ServerConfigKeys.native_trygame_pos_id, "list"],
+];
+
+export interface HuaweiToolOptions {
+  /** Base of the login report and the configuration load. */
+  configBase?: string;
+  /** Base of the level and event reports. */
+  reportBase?: string;
+}
+
+/**
+ * The tool of the Huawei quick-game runtime: the login report and the server configuration over
+ * the local `huawei` section, level and event reports, the desktop shortcut, the host's share, the
+ * daily native-insert click count and toasts.
+ *
+ * Nothing leaves the device before the player has agreed to the privacy dialog (in this run, or
+ * in an earlier one): the configuration request, the login report with the device's system
+ * information and every report wait for the consent; reports asked for before it are dropped.
+ */
+export class HuaweiTool implements HostTool {
+  readonly qg: HuaweiQgApi | null = quickGameGlobal<HuaweiQgApi>();
+  _sysInfo: QgSystemInfo | null = null;
+  _serverConfig: ServerConfigRecord | null = null;
+  _nativeInsertAdClickTimes = 0;
+  _shortcutCreated = false;
+  _service_uid = "0";
+  _loginTime = 0;
+  readonly _loginInterval = LOGIN_INTERVAL_S;
+  _reportLoginTime = 0;
+  readonly _reportLoginInterval = LOGIN_INTERVAL_S;
+  isReport = false;
+  /** The player agreed to the privacy dialog; until then nothing is sent. */
+  consented = false;
+
+  private sectionText = "";
+  private readonly configBase: string;
+  private readonly reportBase: string;
+
+  constructor(
+    private readonly central: CentralManager,
+    options: HuaweiToolOptions = {},
+  ) {
+    this.configBase = options.configBase ?? LayerSettings.configServer;
+    this.reportBase = options.reportBase ?? LayerSettings.reportServer;
+  }
+
+  private get isHuawei(): boolean {
+    return this.central.hosts.IsHuaWei;
+  }
+
+  private get record(): HuaweiConfig {
+    return this.central.config.huaweiConfig;
+  }
+
+  get SysInfo(): QgSystemInfo | null {
+    return this._sysInfo;
+  }
+
+  get ServerConfig(): ServerConfigRecord | null {
+    return this._serverConfig;
+  }
+
+  get NativeInsertAdClickTimes(): number {
+    return this._nativeInsertAdClickTimes;
+  }
+
+  get shortcutCreated(): boolean {
+    return this._shortcutCreated;
+  }
+
+  get uid(): string {
+    return "0";
+  }
+
+  get serviceId(): string {
+    if (this._service_uid !== "0") return this._service_uid;
+    this.reportLogin();
+    return "0";
+  }
+
+  init(localConfig?: string | null): void {
+    if (!this.isHuawei) return;
+    const section = parseServerConfig(localConfig)?.[HUAWEI_SECTION];
+    if (typeof section === "object" && section !== null && !Array.isArray(section)) {
+      this.sectionText = JSON.stringify(section);
+    }
+    this._service_uid = storedId(StorageKeys.ST_SERVICE_UID);
+    const qg = this.qg;
+    if (qg?.getSystemInfoSync) {
+      tryHost(this.central, "getSystemInfoSync", () => {
+        this._sysInfo = qg.getSystemInfoSync?.() ?? null;
+      });
+    }
+    if (this._sysInfo) this.central.showLog("华为 小游戏平台信息: " + JSON.stringify(this._sysInfo));
+    this._nativeInsertAdClickTimes = storedCount(NATIVE_INSERT_CLICKS_KEY);
+    if (resetDailyCounts(LAST_DATE_KEY, dayStamp(), [NATIVE_INSERT_CLICKS_KEY])) {
+      this._nativeInsertAdClickTimes = 0;
+    }
+    // The configuration load waits for the player's consent; at once when it was given before.
+    this.central.registerPrivacyCloseEvent(this.onConsent, this);
+  }
+
+  private readonly onConsent = (): void => {
+    getEngine().stage.off(StorageKeys.TQ_PrivacyClose, this, this.onConsent);
+    if (this.consented) return;
+    this.consented = true;
+    this.central.showLog("隐私协议已同意, 获取服务器配置");
+    this._loadConfig();
+  };
+
+  /** One request of this tool; refused (logged) before the player's consent. */
+  private send(
+    base: string,
+    operation: string,
+    pieces: ReadonlyArray<readonly [string, ServerQueryValue]>,
+    done: (success: boolean, text: string) => void,
+  ): boolean {
+    if (!this.consented) {
+      this.central.showLog(`未同意隐私协议, 不发送 ${operation}`);
+      return false;
+    }
+    this.central.commomHttpRequest(joinServerUrl(base, operation, pieces), done);
+    return true;
+  }
+
+  _login(): void {
+    const now = getEngine().wallClock.now();
+    if (gateRefuses(this._loginTime, now, this._loginInterval)) {
+      this.central.showLog("登录间隔小于：" + this._loginInterval + "秒");
+      return;
+    }
+    this._loginTime = now;
+    this.reportLogin();
+  }
+
+  reportLogin(): void {
+    if (this.isReport || !this.consented) return;
+    const now = getEngine().wallClock.now();
+    if (gateRefuses(this._reportLoginTime, now, this._reportLoginInterval)) {
+      this.central.showLog("上报登录获取UID小于：" + this._reportLoginInterval + "秒");
+      return;
+    }
+    this.isReport = true;
+    this._reportLoginTime = now;
+    this.send(
+      this.configBase,
+      ToolOperation.login,
+      [[ToolQueryKeys.deviceData, JSON.stringify(this._sysInfo)]],
+      (success, text) => {
+        this.isReport = false;
+        if (!success) {
+          this.central.showLog("华为登录上报失败");
+          return;
+        }
+        const uid = takeServiceUid(this.central, text);
+        if (uid) this._service_uid = uid;
+      },
+    );
+  }
+
+  _loadConfig(): void {
+    if (!this.isHuawei) return;
+    this.send(this.configBase, HUAWEI_CONFIG_OPERATION, [], (success, text) => {
+      if (success) {
+        this.central.showLog("华为服务器配置:", text);
+        this.takeReply(text);
+      } else {
+        this.central.showLog("华为服务器配置获取失败, 使用本地配置!");
+      }
+      const config = this._serverConfig;
+      if (!config) {
+        const local = parseServerConfig(this.sectionText);
+        if (!local) this.central.showLog("warn: 本地 huawei 配置不可用, 使用空配置");
+        this._serverConfig = local ?? {};
+      } else {
+        if (config[ServerConfigKeys.is_local_pos_id] === SWITCH_OFF) {
+          this.central.showLog("使用服务器下发的广告id");
+          copyServerIds(this.central, this.record, config, ID_COPIES);
+        } else {
+          this.central.showLog("使用本地配置的广告id");
+        }
+        appendNativeBannerConfigs(this.central, this.record, config, (location, entry) =>
+          this.central.showLog("获取到原生广告配置:" + location + " " + JSON.stringify(entry)),
+        );
+      }
+      this.central.showLog("华为服务器配置已到");
+      this.central.emitServerInitEvent();
+    });
+  }
+
+  private takeReply(text: string): void {
+    if (!text) return;
+    const record = parseServerConfig(text);
+    if (!record) {
+      this.central.showLog("服务器配置不是合法的json数据");
+      return;
+    }
+    if (this.central.DebugLoacalConfig) {
+      this.central.showLog("开启了本地数据测试，使用本地配置!");
+      return;
+    }
+    this._serverConfig = record;
+  }
+
+  isOverMiniVersion(versionCode: number | string): boolean {
+    if (!this.isHuawei) return false;
+    return platformAtLeast(this._sysInfo, versionCode);
+  }
+
+  canCreateShortcut(): boolean {
+    return this.isOverMiniVersion(HuaweiMinVersion.shortcut);
+  }
+
+  /** Only the host's success marks the shortcut as made; a refused one is offered again. */
+  createShortcut(callback?: (success: boolean) => void): void {
+    const answer = (success: boolean): void => callback?.(success);
+    if (!this.isHuawei || !this.canCreateShortcut()) {
+      this.central.showLog("当前平台不支持创建桌面图标");
+      answer(false);
+      return;
+    }
+    const qg = this.qg;
+    installShortcutThroughHost(
+      this.central,
+      qg?.installShortcut?.bind(qg),
+      () => (this._shortcutCreated = true),
+      answer,
+    );
+  }
+
+  checkHasShortCut(callback?: (installed: boolean) => void): void {
+    const qg = this.qg;
+    checkShortcutThroughHost(this.central, qg?.hasShortcutInstalled?.bind(qg), (installed) => {
+      this._shortcutCreated = installed;
+      callback?.(installed);
+    });
+  }
+
+  countNativeInsertAdClick(): void {
+    this._nativeInsertAdClickTimes += 1;
+    SdkUtils.setItem(NATIVE_INSERT_CLICKS_KEY, this._nativeInsertAdClickTimes);
+  }
+
+  /** Reports what the host answered: a cancelled or failed share is not a success. */
+  share(callback?: ToolAnswer | null): void {
+    if (!this.isOverMiniVersion(HuaweiMinVersion.share)) {
+      callback?.(false, ShareMessage.tooOld);
+      return;
+    }
+    const qg = this.qg;
+    shareThroughHost(this.central, qg?.share?.bind(qg), callback);
+  }
+
+  postLevel(level: number, status: LevelStatus, levelText: string): void {
+    if (!this.isHuawei) return;
+    const pieces: ReadonlyArray<readonly [string, ServerQueryValue]> = [
+      [ToolQueryKeys.levelId, level],
+      [ToolQueryKeys.levelName, levelText],
+      [ToolQueryKeys.status, status],
+    ];
+    this.send(this.reportBase, ToolOperation.level, pieces, (success) =>
+      this.central.showLog(success ? "关卡数据上报成功！" : "关卡数据上报失败"),
+    );
+  }
+
+  sendEvent(eventName: string): void {
+    if (!this.isHuawei) return;
+    this.send(this.reportBase, ToolOperation.event, [[ToolQueryKeys.event, eventName]], (success) =>
+      this.central.showLog(success ? "上报自定义事件成功！" : "上报自定义事件失败"),
+    );
+  }
+
+  showToast(text: string): void {
+    if (!this.isHuawei) return;
+    const qg = this.qg;
+    if (qg?.showToast)
+      tryHost(this.central, "showToast", () => qg.showToast?.({ message: text, duration: 2000 }));
+  }
+}

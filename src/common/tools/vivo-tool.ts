@@ -1,0 +1,356 @@
+import { getEngine } from "../../engine/engine";
+import { qgErrorText, quickGameGlobal, type QgSystemInfo, type VivoQgApi } from "../../hosts/quick-game-api";
+import type { CentralManager } from "../core/central-manager";
+import { dayStamp } from "../core/day-stamp";
+import type { VivoConfig } from "../core/host-config-records";
+import { SdkUtils } from "../core/layer-utils";
+import { LAST_DATE_KEY, LayerSettings, NATIVE_INSERT_CLICKS_KEY } from "../scripts/layer-constants";
+import type { LevelStatus } from "../scripts/layer-enums";
+import { StorageKeys } from "../scripts/storage-keys";
+import type { HostTool, ToolAnswer } from "./host-tool";
+import {
+  appendNativeBannerConfigs,
+  AUTO_SHORTCUT_EVENT,
+  autoShortcutDelay,
+  checkShortcutThroughHost,
+  copyServerIds,
+  installShortcutThroughHost,
+  platformAtLeast,
+  resetDailyCounts,
+  ShareMessage,
+  shareThroughHost,
+  storedCount,
+  storedId,
+  takeServiceUid,
+  tryHost,
+  type IdCopy,
+} from "./quick-game-tool-support";
+import {
+  configSwitchOn,
+  joinServerUrl,
+  parseServerConfig,
+  ServerConfigKeys,
+  SWITCH_OFF,
+  type ServerConfigRecord,
+} from "./server-config";
+import { gateRefuses, LOGIN_INTERVAL_S, ToolOperation, ToolQueryKeys } from "./tool-requests";
+
+/** The local configuration's section of this host. */
+export const VIVO_SECTION = "vivo";
+
+/**
+ * The configuration request of vivo (and Xiaomi), whose reply the server sends enciphered; the
+ * central manager deciphers replies of requests that carry it.
+ */
+export const VIVO_CONFIG_OPERATION = "m=gv";
+
+/** What `_source` says when the game was opened from its desktop icon. */
+export const DESKTOP_ICON_SOURCE = "desktop_icon";
+
+/** Least platform versions of the vivo runtime, by what they allow. */
+export const VivoMinVersion = {
+  autoShortcut: "1041",
+  share: "1052",
+  shortcut: "1041",
+} as const;
+
+const ID_COPIES: readonly IdCopy[] = [
+  ["bannerId", ServerConfigKeys.banner_pos_id, "text"],
+  ["insertId", ServerConfigKeys.intersititia_pos_id, "text"],
+  ["videoId", ServerConfigKeys.video_pos_id, "text"],
+  ["nativeInsertIds", ServerConfigKeys.native_intersititial_pos_id, "list"],
+  ["nativeBannerIds", ServerConfigKeys.native_banner_pos_id, "list"],
+  ["nativeTryGameIds", ServerConfigKeys.native_trygame_pos_id, "list"],
+];
+
+export interface VivoToolOptions {
+  /** Base of the configuration load. */
+  configBase?: string;
+  /** Base of the login, level and event reports. */
+  reportBase?: string;
+}
+
+/**
+ * The tool of the vivo quick-game runtime: system information and the desktop-icon launch, the
+ * server configuration in one attempt over the local `vivo` section, the login report (vivo has no
+ * host login), level and event reports, the desktop shortcut (also automatically), the host's
+ * share, the daily native-insert click count and toasts.
+ */
+export class VivoTool implements HostTool {
+  _sysInfo: QgSystemInfo | null = null;
+  readonly qg: VivoQgApi | null = quickGameGlobal<VivoQgApi>();
+  _serverConfig: ServerConfigRecord | null = null;
+  _nativeInsertAdClickTimes = 0;
+  _shortcutCreated = false;
+  _uid = "0";
+  _source = "";
+  _service_uid = "0";
+  _loginTime = 0;
+  readonly _loginInterval = LOGIN_INTERVAL_S;
+  _reportLoginTime = 0;
+  readonly _reportLoginInterval = LOGIN_INTERVAL_S;
+  isReport = false;
+
+  private sectionText = "";
+  private readonly configBase: string;
+  private readonly reportBase: string;
+
+  constructor(
+    private readonly central: CentralManager,
+    options: VivoToolOptions = {},
+  ) {
+    this.configBase = options.configBase ?? LayerSettings.configServer;
+    this.reportBase = options.reportBase ?? LayerSettings.reportServer;
+  }
+
+  private get isVivo(): boolean {
+    return this.central.hosts.IsVIVO;
+  }
+
+  private get record(): VivoConfig {
+    return this.central.config.vivoconfig;
+  }
+
+  get ServerConfig(): ServerConfigRecord | null {
+    return this._serverConfig;
+  }
+
+  get SysInfo(): QgSystemInfo | null {
+    return this._sysInfo;
+  }
+
+  get uid(): string {
+    if (this._service_uid !== "0") return this._uid;
+    this._login();
+    return "0";
+  }
+
+  get serviceId(): string {
+    if (this._service_uid !== "0") return this._service_uid;
+    this.reportLogin();
+    return "0";
+  }
+
+  init(localConfig?: string | null): void {
+    if (!this.isVivo) return;
+    const qg = this.qg;
+    if (qg?.isStartupByShortcut) {
+      tryHost(this.central, "isStartupByShortcut", () =>
+        qg.isStartupByShortcut?.({
+          success: (fromIcon) => {
+            if (fromIcon === true) {
+              this.central.showLog("通过桌面图标启动应用");
+              this._source = DESKTOP_ICON_SOURCE;
+            } else {
+              this.central.showLog("不是通过桌面图标启动应用");
+            }
+          },
+          fail: (error) => this.central.showLog("启动方式获取失败: " + qgErrorText(error)),
+        }),
+      );
+    }
+    const section = parseServerConfig(localConfig)?.[VIVO_SECTION];
+    if (typeof section === "object" && section !== null && !Array.isArray(section)) {
+      this.sectionText = JSON.stringify(section);
+    }
+    this._service_uid = storedId(StorageKeys.ST_SERVICE_UID);
+    if (qg?.getSystemInfoSync) {
+      tryHost(this.central, "getSystemInfoSync", () => {
+        this._sysInfo = qg.getSystemInfoSync?.() ?? null;
+      });
+    }
+    if (this._sysInfo) this.central.showLog("vivo 小游戏平台信息: " + JSON.stringify(this._sysInfo));
+    this._uid = storedId(StorageKeys.ST_UID);
+    this._loadConfig();
+    this._nativeInsertAdClickTimes = storedCount(NATIVE_INSERT_CLICKS_KEY);
+    if (resetDailyCounts(LAST_DATE_KEY, dayStamp(), [NATIVE_INSERT_CLICKS_KEY])) {
+      this._nativeInsertAdClickTimes = 0;
+    }
+    if (this.isOverMiniVersion(VivoMinVersion.autoShortcut)) {
+      this.central.registerServerInitEvent(() => this.autoCreateShortcut(), this);
+    }
+  }
+
+  _login(): void {
+    const now = getEngine().wallClock.now();
+    if (gateRefuses(this._loginTime, now, this._loginInterval)) {
+      this.central.showLog("登录间隔小于：" + this._loginInterval + "秒");
+      return;
+    }
+    this._loginTime = now;
+    this.central.showLog("vivo暂时不获取uid，uid全部为0");
+    this._uid = "0";
+    this.reportLogin();
+  }
+
+  reportLogin(): void {
+    if (this.isReport) return;
+    const now = getEngine().wallClock.now();
+    if (gateRefuses(this._reportLoginTime, now, this._reportLoginInterval)) {
+      this.central.showLog("上报登录获取UID小于：" + this._reportLoginInterval + "秒");
+      return;
+    }
+    this.isReport = true;
+    this._reportLoginTime = now;
+    const url = joinServerUrl(this.reportBase, ToolOperation.login, [
+      [ToolQueryKeys.deviceData, JSON.stringify(this._sysInfo)],
+    ]);
+    this.central.commomHttpRequest(url, (success, text) => {
+      this.isReport = false;
+      if (!success) {
+        this.central.showLog("获取数据失败1");
+        return;
+      }
+      const uid = takeServiceUid(this.central, text);
+      if (uid) this._service_uid = uid;
+    });
+  }
+
+  _loadConfig(): void {
+    if (!this.isVivo) return;
+    this.central.commomHttpRequest(joinServerUrl(this.configBase, VIVO_CONFIG_OPERATION), (success, text) => {
+      if (success) {
+        this.central.showLog("vivo 服务器配置:", text);
+        this.takeReply(text);
+      } else {
+        this.central.showLog("VIVO服务器配置数据获取失败, 使用本地配置!");
+      }
+      const config = this._serverConfig;
+      if (!config) {
+        const local = parseServerConfig(this.sectionText);
+        if (!local) this.central.showLog("warn: 本地 vivo 配置不可用, 使用空配置");
+        this._serverConfig = local ?? {};
+      } else {
+        if (config[ServerConfigKeys.is_local_pos_id] === SWITCH_OFF) {
+          this.central.showLog("使用服务器下发的广告id");
+          copyServerIds(this.central, this.record, config, ID_COPIES);
+        } else {
+          this.central.showLog("使用本地配置的广告id");
+        }
+        appendNativeBannerConfigs(this.central, this.record, config, (location, entry) =>
+          this.central.showLog("获取到原生广告配置:" + location + " " + JSON.stringify(entry)),
+        );
+      }
+      this.central.emitServerInitEvent();
+    });
+  }
+
+  private takeReply(text: string): void {
+    if (!text) return;
+    const record = parseServerConfig(text);
+    if (!record) {
+      this.central.showLog("服务器配置不是合法的json数据");
+      return;
+    }
+    if (this.central.DebugLoacalConfig) {
+      this.central.showLog("开启了本地数据测试，使用本地配置!");
+      return;
+    }
+    this._serverConfig = record;
+    if (configSwitchOn(record, ServerConfigKeys.is_show_log_view)) {
+      this.central.isShowViewLog = true;
+      this.central.showViewLog();
+    }
+  }
+
+  postLevel(level: number, status: LevelStatus, levelText: string): void {
+    if (!this.isVivo) return;
+    const url = joinServerUrl(this.reportBase, ToolOperation.level, [
+      [ToolQueryKeys.levelId, level],
+      [ToolQueryKeys.levelName, levelText],
+      [ToolQueryKeys.status, status],
+    ]);
+    this.central.commomHttpRequest(url, (success) =>
+      this.central.showLog(success ? "关卡数据上报成功！" : "关卡数据上报失败！"),
+    );
+  }
+
+  sendEvent(eventName: string): void {
+    if (!this.isVivo) return;
+    const url = joinServerUrl(this.reportBase, ToolOperation.event, [[ToolQueryKeys.event, eventName]]);
+    this.central.commomHttpRequest(url, (success) =>
+      this.central.showLog(success ? "上报自定义事件成功！" : "上报自定义事件失败"),
+    );
+  }
+
+  isOverMiniVersion(versionCode: number | string): boolean {
+    if (!this.isVivo) return false;
+    return platformAtLeast(this._sysInfo, versionCode);
+  }
+
+  canCreateShortcut(): boolean {
+    return this.isOverMiniVersion(VivoMinVersion.shortcut);
+  }
+
+  get shortcutCreated(): boolean {
+    return this._shortcutCreated;
+  }
+
+  checkHasShortCut(callback?: (installed: boolean) => void): void {
+    const qg = this.qg;
+    checkShortcutThroughHost(this.central, qg?.hasShortcutInstalled?.bind(qg), (installed) => {
+      this._shortcutCreated = installed;
+      callback?.(installed);
+    });
+  }
+
+  /**
+   * Installs the shortcut; only the host's success marks it as made, so that a shortcut the
+   * player refused is offered again.
+   */
+  createShortcut(callback?: (success: boolean) => void): void {
+    const answer = (success: boolean): void => callback?.(success);
+    if (!this.isVivo || !this.canCreateShortcut()) {
+      answer(false);
+      return;
+    }
+    const qg = this.qg;
+    installShortcutThroughHost(
+      this.central,
+      qg?.installShortcut?.bind(qg),
+      () => (this._shortcutCreated = true),
+      answer,
+    );
+  }
+
+  private autoCreateShortcut(): void {
+    this.checkHasShortCut((installed) => {
+      if (installed) return;
+      const delay = autoShortcutDelay(this._serverConfig);
+      if (delay === null) return;
+      this.central.SendEvent(AUTO_SHORTCUT_EVENT);
+      this.central.showLog(`${delay}秒后自动创建桌面图标`);
+      this.central.delayCall(() => {
+        this.createShortcut((success) =>
+          this.central.showLog(success ? "自动创建桌面图标成功" : "自动创建桌面图标失败"),
+        );
+      }, delay);
+    });
+  }
+
+  get NativeInsertAdClickTimes(): number {
+    return this._nativeInsertAdClickTimes;
+  }
+
+  countNativeInsertAdClick(): void {
+    this._nativeInsertAdClickTimes += 1;
+    SdkUtils.setItem(NATIVE_INSERT_CLICKS_KEY, this._nativeInsertAdClickTimes);
+  }
+
+  /** Reports what the host answered: a cancelled or failed share is not a success. */
+  share(callback?: ToolAnswer | null): void {
+    if (!this.isOverMiniVersion(VivoMinVersion.share)) {
+      callback?.(false, ShareMessage.tooOld);
+      return;
+    }
+    const qg = this.qg;
+    shareThroughHost(this.central, qg?.share?.bind(qg), callback);
+  }
+
+  showToast(text: string): void {
+    if (!this.isVivo) return;
+    const qg = this.qg;
+    if (qg?.showToast)
+      tryHost(this.central, "showToast", () => qg.showToast?.({ message: text, duration: 2000 }));
+  }
+}

@@ -1,0 +1,206 @@
+import { getEngine } from "../../engine/engine";
+import type { CentralManager } from "../core/central-manager";
+import type { XiaomiConfig } from "../scripts/host-configs";
+import { GSS_REPORT_PATH, LayerSettings } from "../scripts/layer-constants";
+import type { LevelStatus } from "../scripts/layer-enums";
+import { StorageKeys } from "../scripts/storage-keys";
+import type { HostTool } from "./host-tool";
+import {
+  copyServerIds,
+  platformAtLeast,
+  storedId,
+  takeServiceUid,
+  type IdCopy,
+} from "./quick-game-tool-support";
+import {
+  configSwitchOn,
+  joinServerUrl,
+  parseServerConfig,
+  ServerConfigKeys,
+  SWITCH_OFF,
+  type ServerConfigRecord,
+} from "./server-config";
+import { gateRefuses, LOGIN_INTERVAL_S, ToolOperation, ToolQueryKeys } from "./tool-requests";
+import { VIVO_CONFIG_OPERATION } from "./vivo-tool";
+
+/** The local configuration's section of this host. */
+export const XIAOMI_SECTION = "xiaomi";
+
+const ID_COPIES: readonly IdCopy[] = [
+  ["insertId", ServerConfigKeys.intersititia_pos_id, "text"],
+  ["videoId", ServerConfigKeys.video_pos_id, "text"],
+];
+
+export interface XiaomiToolOptions {
+  /** Base of the configuration load and the login report (the `gss` path of the configuration server). */
+  configBase?: string;
+  /** Base of the level and event reports, shared with the OPPO and vivo tools. */
+  reportBase?: string;
+}
+
+/**
+ * The tool of the Xiaomi quick-game runtime, which calls no host function: the server
+ * configuration in one attempt over the local `xiaomi` section, the login report for the service
+ * uid, and level and event reports. The device uid is always "0".
+ */
+export class XiaomiTool implements HostTool {
+  readonly _sysInfo: null = null;
+  _serverConfig: ServerConfigRecord | null = null;
+  _uid = "0";
+  _service_uid = "0";
+  _loginTime = 0;
+  readonly _loginInterval = LOGIN_INTERVAL_S;
+  _reportLoginTime = 0;
+  readonly _reportLoginInterval = LOGIN_INTERVAL_S;
+  isReport = false;
+
+  private sectionText = "";
+  private readonly configBase: string;
+  private readonly reportBase: string;
+
+  constructor(
+    private readonly central: CentralManager,
+    options: XiaomiToolOptions = {},
+  ) {
+    this.configBase = options.configBase ?? LayerSettings.configServer + GSS_REPORT_PATH;
+    this.reportBase = options.reportBase ?? LayerSettings.reportServer;
+  }
+
+  private get isXiaomi(): boolean {
+    return this.central.hosts.IsXiaoMi;
+  }
+
+  private get record(): XiaomiConfig {
+    return this.central.config.xiaomiConfig;
+  }
+
+  get ServerConfig(): ServerConfigRecord | null {
+    return this._serverConfig;
+  }
+
+  /** Always none: the runtime's system information is not read on Xiaomi. */
+  get SysInfo(): null {
+    return this._sysInfo;
+  }
+
+  /** Always "0", and starts nothing. */
+  get uid(): string {
+    return "0";
+  }
+
+  get serviceId(): string {
+    if (this._service_uid !== "0") return this._service_uid;
+    this.reportLogin();
+    return "0";
+  }
+
+  init(localConfig?: string | null): void {
+    if (!this.isXiaomi) return;
+    const section = parseServerConfig(localConfig)?.[XIAOMI_SECTION];
+    if (typeof section === "object" && section !== null && !Array.isArray(section)) {
+      this.sectionText = JSON.stringify(section);
+    }
+    this._service_uid = storedId(StorageKeys.ST_SERVICE_UID);
+    this._loadConfig();
+  }
+
+  _login(): void {
+    const now = getEngine().wallClock.now();
+    if (gateRefuses(this._loginTime, now, this._loginInterval)) {
+      this.central.showLog("登录间隔小于：" + this._loginInterval + "秒");
+      return;
+    }
+    this._loginTime = now;
+    this.central.showLog("小米暂时不获取uid，uid全部为0");
+    this._uid = "0";
+    this.reportLogin();
+  }
+
+  reportLogin(): void {
+    if (this.isReport) return;
+    const now = getEngine().wallClock.now();
+    if (gateRefuses(this._reportLoginTime, now, this._reportLoginInterval)) {
+      this.central.showLog("上报登录获取UID小于：" + this._reportLoginInterval + "秒");
+      return;
+    }
+    this.isReport = true;
+    this._reportLoginTime = now;
+    const url = joinServerUrl(this.configBase, ToolOperation.login, [
+      [ToolQueryKeys.deviceData, JSON.stringify(this._sysInfo)],
+    ]);
+    this.central.commomHttpRequest(url, (success, text) => {
+      this.isReport = false;
+      if (!success) {
+        this.central.showLog("小米登录上报失败");
+        return;
+      }
+      const uid = takeServiceUid(this.central, text);
+      if (uid) this._service_uid = uid;
+    });
+  }
+
+  _loadConfig(): void {
+    if (!this.isXiaomi) return;
+    this.central.commomHttpRequest(joinServerUrl(this.configBase, VIVO_CONFIG_OPERATION), (success, text) => {
+      if (success) {
+        this.central.showLog("小米服务器配置:", text);
+        this.takeReply(text);
+      } else {
+        this.central.showLog("小米服务器配置获取失败, 使用本地配置!");
+      }
+      const config = this._serverConfig;
+      if (!config) {
+        const local = parseServerConfig(this.sectionText);
+        if (!local) this.central.showLog("warn: 本地 xiaomi 配置不可用, 使用空配置");
+        this._serverConfig = local ?? {};
+      } else if (config[ServerConfigKeys.is_local_pos_id] === SWITCH_OFF) {
+        this.central.showLog("使用服务器下发的广告id");
+        copyServerIds(this.central, this.record, config, ID_COPIES);
+      } else {
+        this.central.showLog("使用本地配置的广告id");
+      }
+      this.central.emitServerInitEvent();
+    });
+  }
+
+  private takeReply(text: string): void {
+    if (!text) return;
+    const record = parseServerConfig(text);
+    if (!record) {
+      this.central.showLog("服务器配置不是合法的json数据");
+      return;
+    }
+    if (this.central.DebugLoacalConfig) {
+      this.central.showLog("开启了本地数据测试，使用本地配置!");
+      return;
+    }
+    this._serverConfig = record;
+    if (configSwitchOn(record, ServerConfigKeys.is_show_log_view)) this.central.isShowViewLog = true;
+  }
+
+  /** Always false on Xiaomi, where the system information is never read. */
+  isOverMiniVersion(versionCode: number | string): boolean {
+    if (!this.isXiaomi) return false;
+    return platformAtLeast(this._sysInfo, versionCode);
+  }
+
+  postLevel(level: number, status: LevelStatus, levelText: string): void {
+    if (!this.isXiaomi) return;
+    const url = joinServerUrl(this.reportBase, ToolOperation.level, [
+      [ToolQueryKeys.levelId, level],
+      [ToolQueryKeys.levelName, levelText],
+      [ToolQueryKeys.status, status],
+    ]);
+    this.central.commomHttpRequest(url, (success) =>
+      this.central.showLog(success ? "关卡数据上报成功！" : "关卡数据上报失败！"),
+    );
+  }
+
+  sendEvent(eventName: string): void {
+    if (!this.isXiaomi) return;
+    const url = joinServerUrl(this.reportBase, ToolOperation.event, [[ToolQueryKeys.event, eventName]]);
+    this.central.commomHttpRequest(url, (success) =>
+      this.central.showLog(success ? "上报自定义事件成功！" : "上报自定义事件失败"),
+    );
+  }
+}
