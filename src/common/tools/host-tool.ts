@@ -61,6 +61,9 @@ export interface HostTool {
   showOppoRecGamePortal?(): void;
   canShowOppoRec?(): boolean;
   countTqBannerShowCount?(): void;
+  /** OPPO: today's shows of the layer's banner of recommended games, and of interstitials. */
+  readonly tqBannerShowCounts?: number;
+  readonly insertAdShowCounts?: number;
   /** Douyin: the host's more-games modal and button. */
   showMoreGamesModal?(): void;
   isShowMoreGamesModal?(): boolean;
