@@ -5,7 +5,9 @@ import { VivoTool } from "../tools/vivo-tool";
 import { XiaomiTool } from "../tools/xiaomi-tool";
 import { HuaweiTool } from "../tools/huawei-tool";
 import { WechatTool } from "../tools/wechat-tool";
+import { KwaiTool } from "../tools/kwai-tool";
 import { QQTool } from "../tools/qq-tool";
+import { QttTool } from "../tools/qtt-tool";
 import type { LayerHost } from "./layer-hosts";
 import type { CentralManager } from "./central-manager";
 
@@ -19,6 +21,8 @@ const BUILT_TOOLS: Partial<Record<LayerHost, HostToolFactory>> = {
   qq: (central) => new QQTool(central),
   wechat: (central) => new WechatTool(central),
   native: (central) => new NativeTool(central),
+  qtt: (central) => new QttTool(central),
+  kwai: (central) => new KwaiTool(central),
   oppo: (central) => new OppoTool(central),
   vivo: (central) => new VivoTool(central),
   xiaomi: (central) => new XiaomiTool(central),

@@ -166,7 +166,7 @@ const OPPO = {
 
 export const LOCAL_CONFIG_DOCUMENT = {
   /** Settings of the build that travel with the document; the log masks them. */
-  settings: { aes_key: "TqLayerLocalKey1" },
+  settings: { aes_key: "TqLayerLocalKey1", qtt_app_key: "qtt-demo-sign-key-0001" },
   wechat: {
     app_id: "wx0000000000000001",
     intersititia_pos_id: "adunit-wx-insert-0001",
@@ -249,7 +249,7 @@ export const LOCAL_CONFIG_DOCUMENT = {
     icon_jump: 5,
     is_cross_game: "true",
   },
-  qutoutiao: { app_id: "qtt0001", app_key: "qtt-demo-sign-key-0001", game_name: "决战吃鸡" },
+  qutoutiao: { app_id: "qtt0001", game_name: "决战吃鸡" },
   uc: { app_id: "uc0001", version: "1.0.0", shares: SHARES },
   xiaomi: {
     app_id: "2882303761500000001",

@@ -234,7 +234,8 @@ const SECTIONS = {
     acceptsMissingSection: true,
     acceptsInvalidJson: true,
     logText: "plain",
-    keys: [req("app_id", "appID", "E"), req("app_key", "appKey", "E"), req("game_name", "gamename", "E")],
+    // The signing key is a setting (`settings.qtt_app_key`); a section that still carries it is read.
+    keys: [req("app_id", "appID", "E"), opt("app_key", "appKey", "N"), req("game_name", "gamename", "E")],
   },
   uc: {
     section: "uc",

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { LOCAL_CONFIG_DOCUMENT, localConfigText } from "./local-config-document";
 import { REDACTED, redactLogValues, redactSecrets, redactText } from "./log-redaction";
 
-const SIGN_KEY = LOCAL_CONFIG_DOCUMENT.qutoutiao.app_key;
+const SIGN_KEY = LOCAL_CONFIG_DOCUMENT.settings.qtt_app_key;
 const AES_KEY = LOCAL_CONFIG_DOCUMENT.settings.aes_key;
 
 describe("secret masking", () => {
@@ -10,15 +10,23 @@ describe("secret masking", () => {
     const text = redactText(localConfigText());
     expect(text).not.toContain(SIGN_KEY);
     expect(text).not.toContain(AES_KEY);
-    expect(text).toContain(`"app_key":"${REDACTED}"`);
+    expect(text).toContain(`"qtt_app_key":"${REDACTED}"`);
     expect(text).toContain('"game_name":"决战吃鸡"');
-    expect(JSON.parse(text)).toMatchObject({ qutoutiao: { app_key: REDACTED, app_id: "qtt0001" } });
+    expect(JSON.parse(text)).toMatchObject({
+      settings: { qtt_app_key: REDACTED },
+      qutoutiao: { app_id: "qtt0001" },
+    });
   });
 
   it.each([
     ["JSON escaped inside a text", JSON.stringify({ config: JSON.stringify({ app_key: "k-1" }) }), "k-1"],
     ["a numeric value", '{"app_key": 123456}', "123456"],
     ["a query string", "https://x/gs?m=login&app_key=abc123&app_id=7", "abc123"],
+    [
+      "a launch ticket in an address",
+      "https://gc/x/open/user/ticket?app_id=a&ticket=t%26k-9&time=1",
+      "t%26k-9",
+    ],
     ["spaces around the colon", '{ "aes_key" : "KEY0123456789abc" }', "KEY0123456789abc"],
   ])("masks %s", (_what, text, secret) => {
     expect(redactText(text)).not.toContain(secret);

@@ -8,6 +8,9 @@
 export const SECRET_KEYS: readonly string[] = [
   "app_key",
   "aes_key",
+  "qtt_app_key",
+  /** The Qutoutiao launch ticket: it logs the player in. */
+  "ticket",
   "appKey",
   "aesKey",
   "app_secret",

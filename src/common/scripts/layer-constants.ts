@@ -16,6 +16,11 @@ export const LayerSettings = Object.freeze({
    * (`layerAesKey`); a build that talks to the maker's server sets one here or there.
    */
   aesKey: "",
+  /**
+   * Signing key of the Qutoutiao game centre when the local configuration's
+   * `settings.qtt_app_key` sets none; never logged.
+   */
+  qttAppKey: "",
 });
 
 /** WeChat tool: paths on the configuration server, and the least time between two update checks. */

@@ -5,6 +5,9 @@ export const QttEventType = {
   load: "load",
   /** Reported with a level report of status `GameStart`. */
   start: "start",
+  newUser: "newUser",
+  upgrade: "upgrade",
+  abnormal: "abnormal",
 } as const;
 
 export type QttEventType = (typeof QttEventType)[keyof typeof QttEventType];

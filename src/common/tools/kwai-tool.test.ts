@@ -37,12 +37,14 @@ afterAll(async () => {
   await server.close();
 });
 
-afterEach(() => {
+afterEach(async () => {
   tool = null;
   fixture?.dispose();
   fixture = null;
   undoHost?.();
   undoHost = null;
+  // Requests of the disposed layer still in flight land before the next test starts.
+  await new Promise((r) => setTimeout(r, 30));
   server.seen.length = 0;
   server.mode = "ok";
 });

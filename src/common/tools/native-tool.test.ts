@@ -47,13 +47,15 @@ afterAll(async () => {
   await server.close();
 });
 
-afterEach(() => {
+afterEach(async () => {
   tool?.unpublishCallback?.();
   tool = null;
   fixture?.dispose();
   fixture = null;
   undoShell?.();
   undoShell = null;
+  // Requests of the disposed layer still in flight land before the next test starts.
+  await new Promise((r) => setTimeout(r, 30));
   server.seen.length = 0;
   server.mode = "ok";
 });

@@ -101,6 +101,11 @@ export function md5Hex(text: string): string {
   return bytesToHex(md5(utf8Encode(text)));
 }
 
+/** MD5 of the bytes as 32 lowercase hex digits. */
+export function md5HexOfBytes(bytes: Uint8Array): string {
+  return bytesToHex(md5(bytes));
+}
+
 function aesKey(key: string | Uint8Array, encoding: KeyEncoding): Result<Uint8Array> {
   let bytes: Result<Uint8Array>;
   if (typeof key !== "string") bytes = ok(key);
