@@ -3,6 +3,7 @@ import { forgetCentralManager } from "../src/common/core/central-manager-holder"
 import { registerHostToolFactory, type HostToolFactory } from "../src/common/core/host-tool-factories";
 import { browserHostFlags, type LayerHost, type LayerHostFlags } from "../src/common/core/layer-hosts";
 import { CommonConfig } from "../src/common/scripts/CommonConfig";
+import type { Fetcher } from "../src/engine/res/fetcher";
 import type { HttpTransport } from "../src/engine/sys/http";
 import { createTestEngine, type TestEngine } from "./test-engine";
 
@@ -27,6 +28,8 @@ export interface LayerFixtureOptions {
   /** Tools in place of the built ones, by host. */
   tools?: Partial<Record<LayerHost, HostToolFactory>>;
   httpTransport?: HttpTransport;
+  /** Files of the game package the loader reads. */
+  fetcher?: Fetcher | null;
   DebugLoacalConfig?: boolean;
   start?: boolean;
 }
@@ -41,7 +44,7 @@ export interface LayerFixture {
 /** A fresh engine and a central manager on the given host flags, started unless told otherwise. */
 export function createLayerFixture(options: LayerFixtureOptions = {}): LayerFixture {
   forgetCentralManager();
-  const test = createTestEngine({ httpTransport: options.httpTransport });
+  const test = createTestEngine({ httpTransport: options.httpTransport, fetcher: options.fetcher });
   const undo = Object.entries(options.tools ?? {}).map(([host, factory]) =>
     registerHostToolFactory(host as LayerHost, factory as HostToolFactory),
   );

@@ -8,6 +8,7 @@ import { WechatTool } from "../tools/wechat-tool";
 import { KwaiTool } from "../tools/kwai-tool";
 import { QQTool } from "../tools/qq-tool";
 import { QttTool } from "../tools/qtt-tool";
+import { DouyinTool } from "../tools/douyin-tool";
 import type { LayerHost } from "./layer-hosts";
 import type { CentralManager } from "./central-manager";
 
@@ -18,6 +19,7 @@ const factories = new Map<LayerHost, HostToolFactory>();
 
 /** The tools built into the layer, one line per host; a registered factory goes before its line. */
 const BUILT_TOOLS: Partial<Record<LayerHost, HostToolFactory>> = {
+  douyin: (central) => new DouyinTool(central),
   qq: (central) => new QQTool(central),
   wechat: (central) => new WechatTool(central),
   native: (central) => new NativeTool(central),
