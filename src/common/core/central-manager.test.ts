@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { createLayerFixture, SMALL_LOCAL_CONFIG, type LayerFixture } from "../../../test/layer-fixture";
 import { RecordingTool } from "../../../test/fakes/fake-host-tools";
 import { BrowserTool } from "../tools/browser-tool";
+import { UCTool } from "../tools/uc-tool";
 import { CentralManager, PRIVACY_AGREED_KEY } from "./central-manager";
 import { NOT_INITIALISED_LINE } from "./layer-utils";
 import { centralManager } from "./central-manager-holder";
@@ -111,12 +112,15 @@ describe("the central manager's start-up", () => {
     expect(tool).not.toBeNull();
   });
 
-  it("gives a host whose tool is not built the browser tool, and its requests the host's block", () => {
+  // Every host has its own tool now; the last one built (UC) no longer runs on the browser's.
+  it("gives the last host to get a tool its own tool, not the browser's", async () => {
     fixture = createLayerFixture({ hosts: { IsUc: true } });
     const { manager } = fixture;
-    expect(manager._tool_UC).toBeNull();
-    expect(manager._tool_Broswer).toBeInstanceOf(BrowserTool);
-    expect(manager.cur_tool).toBe(manager._tool_Broswer);
+    expect(manager._tool_UC).toBeInstanceOf(UCTool);
+    expect(manager._tool_Broswer).toBeNull();
+    expect(manager.cur_tool).toBe(manager._tool_UC);
+    // Without a network the request fails and the local section serves: still announced.
+    await new Promise((r) => setTimeout(r, 0));
     expect(manager._isServerInit).toBe(true);
   });
 

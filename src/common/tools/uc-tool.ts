@@ -1,0 +1,226 @@
+import { getEngine } from "../../engine/engine";
+import { errorMessage } from "../../engine/sys/result";
+import { ucGameApi, type UcGameApi } from "../../hosts/uc-game";
+import type { CentralManager } from "../core/central-manager";
+import { SdkUtils } from "../core/layer-utils";
+import { compareVersions } from "../core/version-compare";
+import { LayerSettings } from "../scripts/layer-constants";
+import type { LevelStatus } from "../scripts/layer-enums";
+import { StorageKeys } from "../scripts/storage-keys";
+import type { HostTool } from "./host-tool";
+import {
+  joinServerUrl,
+  parseServerConfig,
+  ServerConfigKeys,
+  SWITCH_ON,
+  type ServerConfigRecord,
+} from "./server-config";
+import { copyShareTexts, gateRefuses, ToolOperation, ToolQueryKeys } from "./tool-requests";
+
+/** The local configuration's section of this host. */
+export const UC_CONFIG_SECTION = "uc";
+
+/** Where the tool sends its requests; the layer's settings unless a test points elsewhere. */
+export interface UcToolBases {
+  configBase: string;
+  reportBase: string;
+}
+
+/**
+ * The tool of UC mini games: the host's system information, the server configuration over the
+ * local `uc` section, the login report, custom events (and a level report), the host's message
+ * share and its version test. The host gives no uid.
+ */
+export class UCTool implements HostTool {
+  readonly uc: UcGameApi | null = ucGameApi();
+  _sysInfo: Record<string, unknown> = {};
+  private _serverConfig: ServerConfigRecord | null = null;
+  _shareCallback: ((success: boolean, message: string) => void) | null = null;
+  _uid = "0";
+  private _service_uid = "0";
+  _loginTime = 0;
+  readonly _loginInterval = 30;
+  _reportLoginTime = 0;
+  readonly _reportLoginInterval = 30;
+  isReport = false;
+  /** The local section as JSON text: the fallback configuration. */
+  private sectionText = "";
+  private readonly bases: UcToolBases;
+
+  constructor(
+    private readonly central: CentralManager,
+    bases: Partial<UcToolBases> = {},
+  ) {
+    this.bases = {
+      configBase: bases.configBase ?? LayerSettings.configServer,
+      reportBase: bases.reportBase ?? LayerSettings.reportServer,
+    };
+  }
+
+  get SysInfo(): Record<string, unknown> {
+    return this._sysInfo;
+  }
+
+  get ServerConfig(): ServerConfigRecord | null {
+    return this._serverConfig;
+  }
+
+  getConfigVersion(): string {
+    return this.central.config.ucConfig.version;
+  }
+
+  get uid(): string {
+    return "0";
+  }
+
+  get serviceId(): string {
+    if (this._service_uid !== "0") return this._service_uid;
+    this.reportLogin();
+    return "0";
+  }
+
+  private get onUc(): boolean {
+    return this.central.hosts.IsUc;
+  }
+
+  init(localConfig?: string | null): void {
+    if (!this.onUc) return;
+    const section = parseServerConfig(localConfig)?.[UC_CONFIG_SECTION];
+    if (typeof section === "object" && section !== null && !Array.isArray(section))
+      this.sectionText = JSON.stringify(section);
+    this._service_uid = SdkUtils.getItem(StorageKeys.ST_SERVICE_UID) || "0";
+    this.readSystemInfo();
+    this._loadConfig();
+  }
+
+  private readSystemInfo(): void {
+    try {
+      const answer: unknown = this.uc?.getSystemInfoSync();
+      if (typeof answer === "string") {
+        const parsed = parseServerConfig(answer);
+        // A text that is no record cannot answer the version test; the empty record stays.
+        if (parsed) this._sysInfo = parsed;
+        else this.central.showLog("uc 系统信息不是合法的JSON数据:", answer);
+      } else if (typeof answer === "object" && answer !== null) {
+        this._sysInfo = answer as Record<string, unknown>;
+      }
+      this.central.showLog("uc 系统信息:", JSON.stringify(this._sysInfo));
+    } catch (err) {
+      this.central.showLog("uc 小游戏平台数据获取失败!", errorMessage(err));
+    }
+  }
+
+  getSystemInfo(): Record<string, unknown> | null {
+    return this.onUc ? this._sysInfo : null;
+  }
+
+  _loadConfig(): void {
+    if (!this.onUc) return;
+    this.central.commomHttpRequest(joinServerUrl(this.bases.configBase, ToolOperation.config), (ok, text) => {
+      if (ok) {
+        this.central.showLog("uc服务器配置数据:", text);
+        const reply = text === "" ? null : parseServerConfig(text);
+        if (!reply) this.central.showLog("uc服务器配置数据不是合法的JSON数据, 使用本地配置!");
+        else if (this.central.DebugLoacalConfig) this.central.showLog("开启了本地数据测试，使用本地配置!");
+        else {
+          this._serverConfig = reply;
+          if (reply[ServerConfigKeys.is_show_log_view] === SWITCH_ON) this.central.isShowViewLog = true;
+        }
+      } else {
+        this.central.showLog("uc服务器配置数据获取失败, 使用本地配置!");
+      }
+      if (!this._serverConfig) this._serverConfig = parseServerConfig(this.sectionText) ?? {};
+      else copyShareTexts(this._serverConfig, this.central.config.otherconfig);
+      this.central.emitServerInitEvent();
+    });
+  }
+
+  /** Nothing is sent: the host has no login of its own here. */
+  _login(): void {
+    const now = getEngine().wallClock.now();
+    if (gateRefuses(this._loginTime, now, this._loginInterval)) {
+      this.central.showLog("登录请求间隔小于：", this._loginInterval, "秒");
+      return;
+    }
+    this._loginTime = now;
+    this.central.showLog("uc: 无宿主登录");
+    this._uid = "0";
+  }
+
+  reportLogin(): void {
+    if (this.isReport) return;
+    const now = getEngine().wallClock.now();
+    if (gateRefuses(this._reportLoginTime, now, this._reportLoginInterval)) {
+      this.central.showLog("登录上报间隔小于：", this._reportLoginInterval, "秒");
+      return;
+    }
+    this.isReport = true;
+    this._reportLoginTime = now;
+    this.central.commomHttpRequest(joinServerUrl(this.bases.configBase, ToolOperation.login), (ok, text) => {
+      this.isReport = false;
+      if (!ok) {
+        this.central.showLog("服务器请求登录失败！");
+        return;
+      }
+      if (text === "") return;
+      const reply = parseServerConfig(text);
+      this.central.showLog("data=", text, "result=", reply, reply?.uid);
+      const uid = reply?.uid;
+      if (uid !== undefined && uid !== null && uid !== "") {
+        this._service_uid = String(uid);
+        this.central.showLog("服务器请求登录成功! _service_uid=", this._service_uid);
+        SdkUtils.setItem(StorageKeys.ST_SERVICE_UID, this._service_uid);
+      }
+    });
+  }
+
+  /** The host's message share; its failure reaches the callback as false. */
+  share(callback?: ((success: boolean, message: string) => void) | null): void {
+    if (!this.onUc) return;
+    this._shareCallback = callback ?? null;
+    const other = this.central.config.otherconfig;
+    try {
+      if (!this.uc) throw new Error("uc host missing");
+      this.uc.shareAppMessage({
+        title: other.shareTitle,
+        imageUrl: other.shareImgUrl,
+        success: () => this._shareCallback?.(true, ""),
+        fail: () => this._shareCallback?.(false, "分享失败"),
+      });
+    } catch (err) {
+      SdkUtils.error("uc 分享失败:", errorMessage(err));
+      this._shareCallback?.(false, "分享失败");
+    }
+  }
+
+  isOverMinVersion(version: string): boolean {
+    const sdk = this._sysInfo.SDKVersion;
+    return this._compareVersion(typeof sdk === "string" ? sdk : "", version) >= 0;
+  }
+
+  /** −1, 0 or 1 by numeric parts; a missing side is older. */
+  _compareVersion(a: string | null | undefined, b: string | null | undefined): -1 | 0 | 1 {
+    if (!a || !b) return -1;
+    return Math.sign(compareVersions(a, b)) as -1 | 0 | 1;
+  }
+
+  postLevel(level: number, status: LevelStatus, levelText: string): void {
+    if (!this.onUc) return;
+    this.central.commomHttpRequest(
+      joinServerUrl(this.bases.reportBase, ToolOperation.level, [
+        [ToolQueryKeys.levelId, level],
+        [ToolQueryKeys.levelName, levelText],
+        [ToolQueryKeys.status, status],
+      ]),
+      (ok, text) => this.central.showLog(ok ? "关卡数据上报成功！" : "关卡数据上报失败！", text),
+    );
+  }
+
+  sendEvent(eventName: string): void {
+    if (!this.onUc) return;
+    this.central.commomHttpRequest(
+      joinServerUrl(this.bases.reportBase, ToolOperation.event, [[ToolQueryKeys.event, eventName]]),
+      (ok, text) => this.central.showLog(ok ? "上报自定义事件成功！" : "上报自定义事件失败！", text),
+    );
+  }
+}
