@@ -1,0 +1,465 @@
+import { getEngine } from "../../engine/engine";
+import { swanApi, type SwanApi, type SwanRecommendationButton, type SwanRecorder } from "../../hosts/swan";
+import type { WxSystemInfo } from "../../hosts/wx";
+import type { CentralManager } from "../core/central-manager";
+import { SdkUtils } from "../core/layer-utils";
+import { isVersionAtLeast } from "../core/version-compare";
+import { GameOverAdType, type LevelStatus } from "../scripts/layer-enums";
+import { LayerSettings } from "../scripts/layer-constants";
+import { StorageKeys } from "../scripts/storage-keys";
+import type { HostTool, ToolAnswer } from "./host-tool";
+import {
+  configJumpList,
+  joinServerUrl,
+  ServerConfigKeys,
+  parseServerConfig,
+  type JumpListEntry,
+  type ServerConfigRecord,
+} from "./server-config";
+import {
+  gateRefuses,
+  idText,
+  LOGIN_INTERVAL_S,
+  RECORDER_MESSAGE_EVENT,
+  RecorderMessage,
+  SERVER_IDS,
+  ToolOperation,
+  ToolQueryKeys,
+} from "./tool-requests";
+
+/** The Baidu channel word: the key of the Baidu section of the local configuration. */
+export const BAIDU_CHANNEL = "baidu";
+/** The base library from which the host records the screen. */
+export const BAIDU_RECORD_MIN_VERSION = "1.4.1";
+/** The base library from which the host offers its game recommendation button. */
+export const BAIDU_RECOMMEND_MIN_VERSION = "1.5.2";
+export const BAIDU_RECOMMEND_BUTTON_TYPE = "list";
+export const BAIDU_SHARE_OK = "分享成功";
+export const BAIDU_SHARE_FAILED = "分享失败";
+
+export interface BaiduToolBases {
+  configBase: string;
+  reportBase: string;
+}
+
+/** A share payload for the host: title, picture and the handlers through which it answers. */
+export interface BaiduShareInfo {
+  title?: string;
+  imageUrl?: string;
+  success?(): void;
+  fail?(error?: unknown): void;
+}
+
+/** The layer's tool of the Baidu mini-game host. */
+export class BaiduTool implements HostTool {
+  _sysInfo: WxSystemInfo | null = null;
+  _recorder: SwanRecorder | null = null;
+  private _recommendationButton: SwanRecommendationButton | null = null;
+  private _videoPath: string | null = null;
+  private _serverConfig: ServerConfigRecord | null = null;
+  private _shareCallback: ToolAnswer | null = null;
+  private readonly swan: SwanApi | null = swanApi();
+  private readonly _uid = "0";
+  private _service_uid = "0";
+  private _loginTime = 0;
+  private readonly _loginInterval = LOGIN_INTERVAL_S;
+  private _reportLoginTime = 0;
+  private readonly _reportLoginInterval = LOGIN_INTERVAL_S;
+  isReport = false;
+  private localText = "";
+  private readonly bases: BaiduToolBases;
+
+  constructor(
+    private readonly central: CentralManager,
+    bases: Partial<BaiduToolBases> = {},
+  ) {
+    this.bases = { configBase: LayerSettings.configServer, reportBase: LayerSettings.reportServer, ...bases };
+  }
+
+  get ServerConfig(): ServerConfigRecord | null {
+    return this._serverConfig;
+  }
+
+  get uid(): string {
+    return this._uid;
+  }
+
+  get serviceId(): string {
+    if (this._service_uid !== "0") return this._service_uid;
+    this.reportLogin();
+    return "0";
+  }
+
+  /** The path of the last recording, while one is kept for the next share. */
+  get videoPath(): string | null {
+    return this._videoPath;
+  }
+
+  private get onBaidu(): boolean {
+    return this.central.hosts.IsBaidu && this.swan !== null;
+  }
+
+  private log(message: string, ...values: unknown[]): void {
+    this.central.showLog(message, ...values);
+  }
+
+  private hostCall(what: string, call: () => void): void {
+    try {
+      call();
+    } catch (err) {
+      SdkUtils.error(`百度 ${what} 调用失败:`, err);
+    }
+  }
+
+  init(localConfig?: string | null): void {
+    const swan = this.swan;
+    if (!this.onBaidu || !swan) return;
+    const section = parseServerConfig(localConfig)?.[BAIDU_CHANNEL];
+    if (section) this.localText = JSON.stringify(section);
+    this._service_uid = SdkUtils.getItem(StorageKeys.ST_SERVICE_UID) || "0";
+    try {
+      this._sysInfo = swan.getSystemInfoSync() ?? null;
+    } catch (err) {
+      this.log("获取百度系统信息失败", err);
+    }
+    this.log(
+      this._sysInfo ? "百度小游戏平台信息: " + JSON.stringify(this._sysInfo) : "百度小游戏平台信息为空",
+    );
+    this._loadConfig();
+    if (this.canRecord()) this.hostCall("getVideoRecorderManager", () => this.takeRecorder(swan));
+    this.hostCall("showShareMenu", () => swan.showShareMenu({}));
+    this.hostCall("onShareAppMessage", () => swan.onShareAppMessage(() => this.getShareInfo()));
+  }
+
+  private takeRecorder(swan: SwanApi): void {
+    const recorder = swan.getVideoRecorderManager?.() ?? null;
+    this._recorder = recorder;
+    if (!recorder) return;
+    recorder.onStart((event) => {
+      this.log("百度录屏开始", event);
+      SdkUtils.emitStageEvent(RECORDER_MESSAGE_EVENT, { type: RecorderMessage.started });
+    });
+    recorder.onStop((result) => {
+      this.log("百度录屏结束: " + String(result?.videoPath));
+      this._videoPath = result?.videoPath || null;
+      SdkUtils.emitStageEvent(RECORDER_MESSAGE_EVENT, { type: RecorderMessage.ended });
+    });
+    recorder.onError((error) => {
+      if (!error) return;
+      this.log(`百度录屏出错: code=${String(error.errCode)} msg=${String(error.errMsg)}`);
+      SdkUtils.emitStageEvent(RECORDER_MESSAGE_EVENT, { type: RecorderMessage.failed });
+    });
+  }
+
+  _loadConfig(): void {
+    const url = joinServerUrl(this.bases.configBase, ToolOperation.config);
+    this.central.commomHttpRequest(url, (success, text) => {
+      let taken = false;
+      if (success) {
+        this.log("百度服务器配置数据获取成功: data = " + text);
+        const reply = parseServerConfig(text);
+        if (!reply) this.log("百度服务器配置数据不是合法的JSON数据, 使用本地配置!");
+        else if (this.central.DebugLoacalConfig) SdkUtils.warn("开启了本地数据测试，使用本地配置!");
+        else {
+          this._serverConfig = reply;
+          taken = true;
+        }
+      } else {
+        this.log("百度服务器配置数据获取失败, 使用本地配置!");
+      }
+      if (!taken) this._serverConfig = parseServerConfig(this.localText) ?? {};
+      else this.copyIds(this._serverConfig ?? {});
+      this.central.emitServerInitEvent();
+    });
+  }
+
+  private copyIds(reply: ServerConfigRecord): void {
+    const record = this.central.config?.baiduconfig;
+    if (!record) return;
+    if (reply[ServerConfigKeys.is_local_pos_id] !== SERVER_IDS) {
+      this.log("使用本地配置的广告ID");
+      return;
+    }
+    this.log("使用服务器下发的广告id");
+    record.bannerId = idText(reply[ServerConfigKeys.banner_pos_id]) ?? "";
+    record.videoId = idText(reply[ServerConfigKeys.video_pos_id]) ?? "";
+  }
+
+  reportLogin(): void {
+    if (this.isReport) return;
+    const now = getEngine().wallClock.now();
+    getEngine().log.info(
+      `百度 上报登录: now=${now} 距上次=${now - this._reportLoginTime}ms (${(now - this._reportLoginTime) / 1000}s)`,
+    );
+    if (gateRefuses(this._reportLoginTime, now, this._reportLoginInterval)) {
+      this.log(`上报登录获取UID小于：${this._reportLoginInterval}秒`);
+      return;
+    }
+    this.isReport = true;
+    this._reportLoginTime = now;
+    const url = joinServerUrl(this.bases.configBase, ToolOperation.login, [
+      [ToolQueryKeys.platform, BAIDU_CHANNEL],
+    ]);
+    this.central.commomHttpRequest(url, (success, text) => {
+      this.isReport = false;
+      if (!success) {
+        this.log("百度上报登录失败");
+        return;
+      }
+      const reply = parseServerConfig(text);
+      this.log("百度上报登录: " + text, reply, reply?.uid);
+      const serviceUid = idText(reply?.uid);
+      if (!serviceUid) return;
+      this._service_uid = serviceUid;
+      this.log("服务器请求登录成功! _service_uid=" + serviceUid);
+      SdkUtils.setItem(StorageKeys.ST_SERVICE_UID, serviceUid);
+    });
+  }
+
+  _login(): void {
+    const now = getEngine().wallClock.now();
+    if (gateRefuses(this._loginTime, now, this._loginInterval)) {
+      this.log(`登录请求间隔小于：${this._loginInterval}秒`);
+      return;
+    }
+    this._loginTime = now;
+    this.log("百度暂时不获取uid，uid全部为0");
+  }
+
+  postLevel(level: number, status: LevelStatus, levelText: string): void {
+    if (!this.onBaidu) return;
+    const url = joinServerUrl(this.bases.reportBase, ToolOperation.level, [
+      [ToolQueryKeys.levelId, level],
+      [ToolQueryKeys.levelName, levelText],
+      [ToolQueryKeys.status, status],
+    ]);
+    this.central.commomHttpRequest(url, (success) =>
+      this.log(success ? "关卡数据上报成功！" : "关卡数据上报失败！"),
+    );
+  }
+
+  sendEvent(eventName: string): void {
+    if (!this.onBaidu) return;
+    const url = joinServerUrl(this.bases.reportBase, ToolOperation.event, [[ToolQueryKeys.event, eventName]]);
+    this.central.commomHttpRequest(url, (success) =>
+      this.log(success ? "上报自定义事件成功！" : "上报自定义事件失败！"),
+    );
+  }
+
+  /** The jump report; on this host the central also sends its located reports here. */
+  postData(appId: string): void {
+    if (!this.onBaidu) return;
+    const url = joinServerUrl(this.bases.reportBase, ToolOperation.jump, [
+      [ToolQueryKeys.appId, this.central.config?.baiduconfig?.appID ?? ""],
+      [ToolQueryKeys.uid, "0"],
+      [ToolQueryKeys.channel, BAIDU_CHANNEL],
+      [ToolQueryKeys.target, appId],
+    ]);
+    this.log("上报数据, url=" + url);
+    this.central.commomHttpRequest(url, (success) => this.log(success ? "数据上报成功！" : "数据上报失败！"));
+  }
+
+  /** Shares the last recording when one is kept, else the title and picture. */
+  share(callback?: ToolAnswer | null): void {
+    if (!this.onBaidu) return;
+    this._shareCallback = callback ?? null;
+    if (this._videoPath) this.shareVideo();
+    else this.shareImage();
+  }
+
+  shareVideo(): void {
+    const swan = this.swan;
+    const videoPath = this._videoPath;
+    if (!this.onBaidu || !swan || !videoPath) return;
+    const fail = (err?: unknown): void => {
+      this._videoPath = null;
+      this.log(BAIDU_SHARE_FAILED, err);
+      this.answerShare(false, BAIDU_SHARE_FAILED);
+    };
+    try {
+      swan.shareVideo({
+        videoPath,
+        success: () => {
+          this.log("分享成功");
+          this._videoPath = null;
+          this.answerShare(true, "");
+        },
+        fail,
+      });
+    } catch (err) {
+      fail(err);
+    }
+  }
+
+  /** Answers the share in flight once: a later answer (a menu share) finds no callback to pay again. */
+  private answerShare(success: boolean, message: string): void {
+    const callback = this._shareCallback;
+    this._shareCallback = null;
+    callback?.(success, message);
+  }
+
+  shareImage(): void {
+    const swan = this.swan;
+    if (!this.onBaidu || !swan) return;
+    const info = this.getShareInfo();
+    try {
+      swan.shareAppMessage(info);
+    } catch (err) {
+      // A host that throws gives no answer of its own.
+      if (info.fail) info.fail(err);
+      else this.log(BAIDU_SHARE_FAILED, err);
+    }
+  }
+
+  /** Without a share title and picture the host gets an empty record, and nothing answers. */
+  getShareInfo(): BaiduShareInfo {
+    if (!this.onBaidu) return {};
+    const info = this.central.getShareInfo();
+    if (!info) return {};
+    return {
+      title: info.title,
+      imageUrl: info.imageUrl,
+      success: () => {
+        this.answerShare(true, "");
+        this.log(BAIDU_SHARE_OK);
+      },
+      fail: () => {
+        this.answerShare(false, BAIDU_SHARE_FAILED);
+        this.log(BAIDU_SHARE_FAILED);
+      },
+    };
+  }
+
+  private get sdkVersion(): string {
+    const version = this._sysInfo?.SDKVersion;
+    return typeof version === "string" ? version : "";
+  }
+
+  canRecord(): boolean {
+    if (!this.onBaidu || !this._sysInfo) return false;
+    return this._compareVersion(this.sdkVersion, BAIDU_RECORD_MIN_VERSION) && this.central.hosts.IsAndroid;
+  }
+
+  canShowRecommendButton(): boolean {
+    if (!this.onBaidu || !this._sysInfo) return false;
+    return this._compareVersion(this.sdkVersion, BAIDU_RECOMMEND_MIN_VERSION) && this.central.hosts.IsAndroid;
+  }
+
+  showRecommendationButton(position?: Record<string, unknown> | null): SwanRecommendationButton | null {
+    const swan = this.swan;
+    if (!this.onBaidu || !swan || !this.canShowRecommendButton() || !swan.createRecommendationButton)
+      return null;
+    this.log("创建百度推荐按钮");
+    let button: SwanRecommendationButton | null = null;
+    this.hostCall("createRecommendationButton", () => {
+      button =
+        swan.createRecommendationButton?.({
+          type: BAIDU_RECOMMEND_BUTTON_TYPE,
+          style: { left: -300, top: -300 },
+        }) ?? null;
+    });
+    this._recommendationButton = button;
+    const made = button as SwanRecommendationButton | null;
+    if (made) {
+      this.hostCall("recommendation button", () => {
+        made.onLoad(() => {
+          made.show();
+          this.setRecommendButtonPosition(made, position);
+        });
+        made.onError((error) =>
+          this.log(`百度推荐按钮出错: code=${String(error?.errCode)} msg=${String(error?.errMsg)}`),
+        );
+        made.load();
+      });
+    }
+    return made;
+  }
+
+  setRecommendButtonPosition(
+    button: SwanRecommendationButton | null | undefined,
+    position?: Record<string, unknown> | null,
+  ): void {
+    if (!button) return;
+    if (position) this.log("推荐按钮位置:", position);
+    this.log("设置推荐按钮位置 top:" + 0 + "; left:" + 0);
+    button.style.top = 0;
+    button.style.left = 0;
+  }
+
+  hideRecommendButton(): void {
+    const button = this._recommendationButton;
+    if (this.onBaidu && this.canShowRecommendButton() && button) this.hostCall("hide", () => button.hide());
+  }
+
+  isOverVersion172(): boolean {
+    if (!this.onBaidu || !this._sysInfo) return false;
+    return this._compareVersion(this.sdkVersion, "1.7.2");
+  }
+
+  /** Whether the first version is at least the second, by numeric parts ("2.0" is newer than "1.7.2"). */
+  _compareVersion(a: string, b: string): boolean {
+    if (!a || !b) return false;
+    return isVersionAtLeast(a, b);
+  }
+
+  navigateToGame(appId: string, callback?: (success: boolean) => void): void {
+    const swan = this.swan;
+    if (!this.onBaidu || !swan) return;
+    if (!appId) {
+      this.log("跳转ID为null");
+      callback?.(false);
+      return;
+    }
+    try {
+      swan.navigateToMiniProgram({
+        appKey: appId,
+        path: "",
+        extraData: {},
+        success: () => {
+          this.log("跳转成功！");
+          callback?.(true);
+        },
+        fail: (err) => {
+          this.log("跳转失败！", err);
+          callback?.(false);
+        },
+      });
+    } catch (err) {
+      this.log("跳转失败！", err);
+      callback?.(false);
+    }
+  }
+
+  getRecommondGameList(): JumpListEntry[] | undefined {
+    if (!this.central.hosts.IsBaidu || this.central._tool_Baidu !== this) return undefined;
+    return configJumpList(this._serverConfig);
+  }
+
+  showToast(text: string): void {
+    const swan = this.swan;
+    if (!this.onBaidu || !swan) return;
+    this.hostCall("showToast", () =>
+      swan.showToast({
+        title: text,
+        icon: GameOverAdType.None,
+        duration: 2000,
+        success: (r) => getEngine().log.info("showToast", r),
+        fail: () => getEngine().log.info("showToast调用失败"),
+      }),
+    );
+  }
+
+  /** The address of a configuration request that names the app; no caller sends it. */
+  _buildServerUrl(): string | undefined {
+    if (!this.onBaidu) return undefined;
+    const appId = this.central.config?.baiduconfig?.appID;
+    if (!appId) {
+      this.log("百度配置没有appID");
+      return "";
+    }
+    return joinServerUrl(this.bases.configBase, "kyx=true", [
+      [ToolQueryKeys.appId, appId],
+      [ToolQueryKeys.channel, BAIDU_CHANNEL],
+    ]);
+  }
+}
