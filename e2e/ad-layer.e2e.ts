@@ -1,7 +1,15 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, ConsoleMessage, Page } from "playwright-core";
 import type { NodeSnapshot } from "../src/engine/display/query-handle";
-import { closeSignIn, launchBrowser, newContext, screenshot, stored, waitInFrames } from "./browser";
+import {
+  closeSignIn,
+  launchBrowser,
+  newContext,
+  screenshot,
+  stored,
+  waitFrames,
+  waitInFrames,
+} from "./browser";
 
 let browser: Browser;
 
@@ -81,6 +89,29 @@ function notMatchArt(line: string): boolean {
 
 const textOf = (page: Page, name: string): Promise<string | null> =>
   page.evaluate((n) => window.__gameQuery?.find(n)?.text ?? null, name);
+
+/**
+ * The result's total gold once its count-up has ended: the total is the sum of the rank's and the
+ * time's gold, and it no longer moves (it counts 2.5 gold a frame while it runs).
+ */
+async function countedTotal(page: Page): Promise<number> {
+  for (let look = 0; look < 100; look++) {
+    await waitInFrames(
+      page,
+      "the result's gold counted up",
+      60 * 60,
+      () => {
+        const gold = (n: string): number => Number(window.__gameQuery?.find(n)?.text ?? Number.NaN);
+        return gold("total_gold") === gold("rank_gold") + gold("time_gold");
+      },
+      null,
+    );
+    const first = Number(await textOf(page, "total_gold"));
+    await waitFrames(page, 3);
+    if (Number(await textOf(page, "total_gold")) === first) return first;
+  }
+  throw new Error("the result's total gold never stopped counting");
+}
 
 describe("the advertising layer in the browser", () => {
   it("starts with the page on the browser's tool and agent: the main view without the fall-back wait", async () => {
@@ -166,7 +197,7 @@ describe("the advertising layer in the browser", () => {
     expect(lines.some((l) => /关卡上报:.*"type":[23]/.test(l))).toBe(true);
     await screenshot(page, "ad-layer-result");
     const before = Number((await stored(page, "local_gold")) ?? 0);
-    const total = Number(await textOf(page, "total_gold"));
+    const total = await countedTotal(page);
     expect(total).toBeGreaterThan(0);
     await clickNode(page, "five_get_btn");
     await page.waitForFunction((b) => {
