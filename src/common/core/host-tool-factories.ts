@@ -9,6 +9,7 @@ import { KwaiTool } from "../tools/kwai-tool";
 import { QQTool } from "../tools/qq-tool";
 import { QttTool } from "../tools/qtt-tool";
 import { DouyinTool } from "../tools/douyin-tool";
+import { BaiduTool } from "../tools/baidu-tool";
 import type { LayerHost } from "./layer-hosts";
 import type { CentralManager } from "./central-manager";
 
@@ -19,6 +20,7 @@ const factories = new Map<LayerHost, HostToolFactory>();
 
 /** The tools built into the layer, one line per host; a registered factory goes before its line. */
 const BUILT_TOOLS: Partial<Record<LayerHost, HostToolFactory>> = {
+  baidu: (central) => new BaiduTool(central),
   douyin: (central) => new DouyinTool(central),
   qq: (central) => new QQTool(central),
   wechat: (central) => new WechatTool(central),
