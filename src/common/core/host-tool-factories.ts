@@ -9,6 +9,7 @@ import { KwaiTool } from "../tools/kwai-tool";
 import { QQTool } from "../tools/qq-tool";
 import { QttTool } from "../tools/qtt-tool";
 import { DouyinTool } from "../tools/douyin-tool";
+import { UCTool } from "../tools/uc-tool";
 import { BaiduTool } from "../tools/baidu-tool";
 import type { LayerHost } from "./layer-hosts";
 import type { CentralManager } from "./central-manager";
@@ -25,6 +26,7 @@ const BUILT_TOOLS: Partial<Record<LayerHost, HostToolFactory>> = {
   qq: (central) => new QQTool(central),
   wechat: (central) => new WechatTool(central),
   native: (central) => new NativeTool(central),
+  uc: (central) => new UCTool(central),
   qtt: (central) => new QttTool(central),
   kwai: (central) => new KwaiTool(central),
   oppo: (central) => new OppoTool(central),
