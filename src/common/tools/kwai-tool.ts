@@ -14,7 +14,15 @@ import { LayerSettings } from "../scripts/layer-constants";
 import type { LevelStatus } from "../scripts/layer-enums";
 import { StorageKeys } from "../scripts/storage-keys";
 import type { HostTool, ToolAnswer } from "./host-tool";
-import { RECORDER_MESSAGE_EVENT, RecorderMessage, ToolOperation, ToolQueryKeys } from "./tool-requests";
+import {
+  copyShareTexts,
+  gateRefuses,
+  idText,
+  RECORDER_MESSAGE_EVENT,
+  RecorderMessage,
+  ToolOperation,
+  ToolQueryKeys,
+} from "./tool-requests";
 import {
   joinServerUrl,
   parseServerConfig,
@@ -25,9 +33,6 @@ import {
 
 /** The local configuration's section of this host. */
 export const KWAI_CONFIG_SECTION = "kwai";
-/** Keys of the reply's share block. */
-export const KWAI_SHARE_TITLE_KEY = "sy_title";
-export const KWAI_SHARE_IMAGE_KEY = "sy_img";
 /** The marker of a share's extra data. */
 export const KWAI_SHARE_MARKER = "1";
 /** Recordings of this many seconds or less are not offered; above the long length they are offered anyway. */
@@ -170,15 +175,7 @@ export class KwaiTool implements HostTool {
   }
 
   private takeReplyValues(reply: ServerConfigRecord): void {
-    const shares = reply[ServerConfigKeys.shares];
-    const other = this.central.config.otherconfig;
-    if (typeof shares === "object" && shares !== null) {
-      const s = shares as Record<string, unknown>;
-      const title = s[KWAI_SHARE_TITLE_KEY];
-      const image = s[KWAI_SHARE_IMAGE_KEY];
-      if (typeof title === "string" && title !== "") other.shareTitle = title;
-      if (typeof image === "string" && image !== "") other.shareImgUrl = image;
-    }
+    copyShareTexts(reply, this.central.config.otherconfig);
     const videoId = reply.video_pos_id;
     if (
       reply[ServerConfigKeys.is_local_pos_id] === SWITCH_OFF &&
@@ -207,8 +204,7 @@ export class KwaiTool implements HostTool {
   reportLogin(): void {
     if (this.isReport) return;
     const now = getEngine().wallClock.now();
-    const since = now - this._reportLoginTime;
-    if (this._reportLoginTime > 0 && since > 0 && since < this._reportLoginInterval * 1000) {
+    if (gateRefuses(this._reportLoginTime, now, this._reportLoginInterval)) {
       this.central.showLog("登录上报间隔小于：", this._reportLoginInterval, "秒");
       return;
     }
@@ -225,9 +221,9 @@ export class KwaiTool implements HostTool {
         }
         const reply = parseServerConfig(text);
         this.central.showLog(text, reply, "result.uid=", reply?.uid);
-        const uid = reply?.uid;
-        if (uid && (typeof uid === "string" || typeof uid === "number")) {
-          this._service_uid = String(uid);
+        const uid = idText(reply?.uid);
+        if (uid && uid !== "0") {
+          this._service_uid = uid;
           this.central.showLog("服务器请求登录成功! _service_uid=", this._service_uid);
           SdkUtils.setItem(StorageKeys.ST_SERVICE_UID, this._service_uid);
         }

@@ -23,7 +23,7 @@ import type { LevelStatus } from "../scripts/layer-enums";
 import { StorageKeys } from "../scripts/storage-keys";
 import type { HostTool } from "./host-tool";
 import { publishNativeBridgeCallback } from "./native-bridge-callback";
-import { ToolOperation, ToolQueryKeys } from "./tool-requests";
+import { gateRefuses, idText, ToolOperation, ToolQueryKeys } from "./tool-requests";
 import {
   configJumpList,
   joinServerUrl,
@@ -316,8 +316,7 @@ export class NativeTool implements HostTool {
   reportLogin(): void {
     if (this.isReport) return;
     const now = getEngine().wallClock.now();
-    const since = now - this._reportLoginTime;
-    if (this._reportLoginTime > 0 && since > 0 && since < this._reportLoginInterval * 1000) {
+    if (gateRefuses(this._reportLoginTime, now, this._reportLoginInterval)) {
       this.central.showLog("登录上报间隔小于：", this._reportLoginInterval, "秒");
       return;
     }
@@ -334,9 +333,9 @@ export class NativeTool implements HostTool {
           return;
         }
         const reply = parseServerConfig(text);
-        const uid = reply?.uid;
-        if (uid && (typeof uid === "string" || typeof uid === "number")) {
-          this._service_uid = String(uid);
+        const uid = idText(reply?.uid);
+        if (uid && uid !== "0") {
+          this._service_uid = uid;
           this.central.showLog("服务器请求登录成功! _service_uid=", this._service_uid);
           SdkUtils.setItem(StorageKeys.ST_SERVICE_UID, this._service_uid);
         }
