@@ -16,10 +16,12 @@ import {
   type JumpListEntry,
   type ServerConfigRecord,
 } from "./server-config";
+import { LoginRefusedText, passLoginGate, sendLoginReport, takeReportedUid } from "./login-report";
 import {
-  gateRefuses,
   idText,
   LOGIN_INTERVAL_S,
+  postEventReport,
+  postLevelReport,
   RECORDER_MESSAGE_EVENT,
   RecorderMessage,
   SERVER_IDS,
@@ -61,10 +63,10 @@ export class BaiduTool implements HostTool {
   private readonly swan: SwanApi | null = swanApi();
   private readonly _uid = "0";
   private _service_uid = "0";
-  private _loginTime = 0;
-  private readonly _loginInterval = LOGIN_INTERVAL_S;
-  private _reportLoginTime = 0;
-  private readonly _reportLoginInterval = LOGIN_INTERVAL_S;
+  _loginTime = 0;
+  readonly _loginInterval = LOGIN_INTERVAL_S;
+  _reportLoginTime = 0;
+  readonly _reportLoginInterval = LOGIN_INTERVAL_S;
   isReport = false;
   private localText = "";
   private readonly bases: BaiduToolBases;
@@ -186,64 +188,36 @@ export class BaiduTool implements HostTool {
   }
 
   reportLogin(): void {
-    if (this.isReport) return;
-    const now = getEngine().wallClock.now();
-    getEngine().log.info(
-      `百度 上报登录: now=${now} 距上次=${now - this._reportLoginTime}ms (${(now - this._reportLoginTime) / 1000}s)`,
-    );
-    if (gateRefuses(this._reportLoginTime, now, this._reportLoginInterval)) {
-      this.log(`上报登录获取UID小于：${this._reportLoginInterval}秒`);
-      return;
-    }
-    this.isReport = true;
-    this._reportLoginTime = now;
-    const url = joinServerUrl(this.bases.configBase, ToolOperation.login, [
-      [ToolQueryKeys.platform, BAIDU_CHANNEL],
-    ]);
-    this.central.commomHttpRequest(url, (success, text) => {
-      this.isReport = false;
-      if (!success) {
-        this.log("百度上报登录失败");
-        return;
-      }
-      const reply = parseServerConfig(text);
-      this.log("百度上报登录: " + text, reply, reply?.uid);
-      const serviceUid = idText(reply?.uid);
-      if (!serviceUid) return;
-      this._service_uid = serviceUid;
-      this.log("服务器请求登录成功! _service_uid=" + serviceUid);
-      SdkUtils.setItem(StorageKeys.ST_SERVICE_UID, serviceUid);
+    sendLoginReport(this.central, this, {
+      traceName: "百度",
+      failedText: "百度上报登录失败",
+      send: (answer) =>
+        this.central.commomHttpRequest(
+          joinServerUrl(this.bases.configBase, ToolOperation.login, [
+            [ToolQueryKeys.platform, BAIDU_CHANNEL],
+          ]),
+          answer,
+        ),
+      onReply: (text) => {
+        const serviceUid = takeReportedUid(this.central, text, (reply) =>
+          this.log("百度上报登录: " + text, reply, reply?.uid),
+        );
+        if (serviceUid) this._service_uid = serviceUid;
+      },
     });
   }
 
   _login(): void {
-    const now = getEngine().wallClock.now();
-    if (gateRefuses(this._loginTime, now, this._loginInterval)) {
-      this.log(`登录请求间隔小于：${this._loginInterval}秒`);
-      return;
-    }
-    this._loginTime = now;
-    this.log("百度暂时不获取uid，uid全部为0");
+    if (passLoginGate(this.central, this, LoginRefusedText.request))
+      this.log("百度暂时不获取uid，uid全部为0");
   }
 
   postLevel(level: number, status: LevelStatus, levelText: string): void {
-    if (!this.onBaidu) return;
-    const url = joinServerUrl(this.bases.reportBase, ToolOperation.level, [
-      [ToolQueryKeys.levelId, level],
-      [ToolQueryKeys.levelName, levelText],
-      [ToolQueryKeys.status, status],
-    ]);
-    this.central.commomHttpRequest(url, (success) =>
-      this.log(success ? "关卡数据上报成功！" : "关卡数据上报失败！"),
-    );
+    if (this.onBaidu) postLevelReport(this.central, this.bases.reportBase, level, status, levelText);
   }
 
   sendEvent(eventName: string): void {
-    if (!this.onBaidu) return;
-    const url = joinServerUrl(this.bases.reportBase, ToolOperation.event, [[ToolQueryKeys.event, eventName]]);
-    this.central.commomHttpRequest(url, (success) =>
-      this.log(success ? "上报自定义事件成功！" : "上报自定义事件失败！"),
-    );
+    if (this.onBaidu) postEventReport(this.central, this.bases.reportBase, eventName);
   }
 
   /** The jump report; on this host the central also sends its located reports here. */

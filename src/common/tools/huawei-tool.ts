@@ -31,7 +31,15 @@ import {
   type ServerConfigRecord,
   type ServerQueryValue,
 } from "./server-config";
-import { gateRefuses, LOGIN_INTERVAL_S, ToolOperation, ToolQueryKeys } from "./tool-requests";
+import { LoginRefusedText, passLoginGate, sendLoginReport } from "./login-report";
+import {
+  levelQuery,
+  logReportAnswer,
+  LOGIN_INTERVAL_S,
+  ReportAnswerText,
+  ToolOperation,
+  ToolQueryKeys,
+} from "./tool-requests";
 
 /** The local configuration's section of this host. */
 export const HUAWEI_SECTION = "huawei";
@@ -180,38 +188,25 @@ export class HuaweiTool implements HostTool {
   }
 
   _login(): void {
-    const now = getEngine().wallClock.now();
-    if (gateRefuses(this._loginTime, now, this._loginInterval)) {
-      this.central.showLog("登录间隔小于：" + this._loginInterval + "秒");
-      return;
-    }
-    this._loginTime = now;
-    this.reportLogin();
+    if (passLoginGate(this.central, this, LoginRefusedText.plain)) this.reportLogin();
   }
 
   reportLogin(): void {
-    if (this.isReport || !this.consented) return;
-    const now = getEngine().wallClock.now();
-    if (gateRefuses(this._reportLoginTime, now, this._reportLoginInterval)) {
-      this.central.showLog("上报登录获取UID小于：" + this._reportLoginInterval + "秒");
-      return;
-    }
-    this.isReport = true;
-    this._reportLoginTime = now;
-    this.send(
-      this.configBase,
-      ToolOperation.login,
-      [[ToolQueryKeys.deviceData, JSON.stringify(this._sysInfo)]],
-      (success, text) => {
-        this.isReport = false;
-        if (!success) {
-          this.central.showLog("华为登录上报失败");
-          return;
-        }
+    if (!this.consented) return;
+    sendLoginReport(this.central, this, {
+      failedText: "华为登录上报失败",
+      send: (answer) =>
+        this.send(
+          this.configBase,
+          ToolOperation.login,
+          [[ToolQueryKeys.deviceData, JSON.stringify(this._sysInfo)]],
+          answer,
+        ),
+      onReply: (text) => {
         const uid = takeServiceUid(this.central, text);
         if (uid) this._service_uid = uid;
       },
-    );
+    });
   }
 
   _loadConfig(): void {
@@ -309,21 +304,14 @@ export class HuaweiTool implements HostTool {
 
   postLevel(level: number, status: LevelStatus, levelText: string): void {
     if (!this.isHuawei) return;
-    const pieces: ReadonlyArray<readonly [string, ServerQueryValue]> = [
-      [ToolQueryKeys.levelId, level],
-      [ToolQueryKeys.levelName, levelText],
-      [ToolQueryKeys.status, status],
-    ];
-    this.send(this.reportBase, ToolOperation.level, pieces, (success) =>
-      this.central.showLog(success ? "关卡数据上报成功！" : "关卡数据上报失败"),
-    );
+    const answer = logReportAnswer(this.central, ReportAnswerText.levelOk, ReportAnswerText.levelFailedPlain);
+    this.send(this.reportBase, ToolOperation.level, levelQuery(level, status, levelText), answer);
   }
 
   sendEvent(eventName: string): void {
     if (!this.isHuawei) return;
-    this.send(this.reportBase, ToolOperation.event, [[ToolQueryKeys.event, eventName]], (success) =>
-      this.central.showLog(success ? "上报自定义事件成功！" : "上报自定义事件失败"),
-    );
+    const answer = logReportAnswer(this.central, ReportAnswerText.eventOk, ReportAnswerText.eventFailedPlain);
+    this.send(this.reportBase, ToolOperation.event, [[ToolQueryKeys.event, eventName]], answer);
   }
 
   showToast(text: string): void {

@@ -17,7 +17,15 @@ import { LayerSettings, OppoCounterKeys, oppoCounterKey } from "../scripts/layer
 import { StorageKeys } from "../scripts/storage-keys";
 import { LayerQueryKeys } from "../core/central-manager-requests";
 import type { HostTool } from "./host-tool";
-import { gateRefuses, LOGIN_INTERVAL_S, ToolOperation, ToolQueryKeys } from "./tool-requests";
+import { LoginRefusedText, passLoginGate, sendLoginReport } from "./login-report";
+import {
+  levelQuery,
+  logReportAnswer,
+  LOGIN_INTERVAL_S,
+  ReportAnswerText,
+  ToolOperation,
+  ToolQueryKeys,
+} from "./tool-requests";
 import {
   appendNativeBannerConfigs,
   AUTO_SHORTCUT_EVENT,
@@ -248,12 +256,7 @@ export class OppoTool implements HostTool {
 
   _login(): void {
     if (this.hostLoginPending) return;
-    const now = this.now();
-    if (gateRefuses(this._loginTime, now, this._loginInterval)) {
-      this.central.showLog("登录请求间隔小于：" + this._loginInterval + "秒");
-      return;
-    }
-    this._loginTime = now;
+    if (!passLoginGate(this.central, this, LoginRefusedText.request, this.now())) return;
     this._uid = storedId(StorageKeys.ST_UID);
     this._service_uid = storedId(StorageKeys.ST_SERVICE_UID);
     this.central.showLog(`本地uid: ${this._uid}, 服务器uid: ${this._service_uid}`);
@@ -299,26 +302,25 @@ export class OppoTool implements HostTool {
   }
 
   reportLogin(): void {
-    if (this.isReport) return;
-    const now = this.now();
-    if (gateRefuses(this._reportLoginTime, now, this._reportLoginInterval)) {
-      this.central.showLog("上报登录获取UID小于：" + this._reportLoginInterval + "秒");
-      return;
-    }
-    this.isReport = true;
-    this._reportLoginTime = now;
-    const url = joinServerUrl(this.configBase, ToolOperation.login, [
-      [ToolQueryKeys.deviceData, JSON.stringify(this._sysInfo)],
-    ]);
-    this.central.commomHttpRequest(url, (success, text) => {
-      this.isReport = false;
-      if (!success) {
-        this.central.showLog("登录上报失败");
-        return;
-      }
-      const uid = takeServiceUid(this.central, text);
-      if (uid) this._service_uid = uid;
-    });
+    sendLoginReport(
+      this.central,
+      this,
+      {
+        failedText: "登录上报失败",
+        send: (answer) =>
+          this.central.commomHttpRequest(
+            joinServerUrl(this.configBase, ToolOperation.login, [
+              [ToolQueryKeys.deviceData, JSON.stringify(this._sysInfo)],
+            ]),
+            answer,
+          ),
+        onReply: (text) => {
+          const uid = takeServiceUid(this.central, text);
+          if (uid) this._service_uid = uid;
+        },
+      },
+      this.now(),
+    );
   }
 
   // Configuration --------------------------------------------------------------------------------
@@ -407,13 +409,8 @@ export class OppoTool implements HostTool {
 
   postLevel(level: number, status: LevelStatus, levelText: string): void {
     if (!this.isOppo) return;
-    const pieces: QueryPieces = [
-      [ToolQueryKeys.levelId, level],
-      [ToolQueryKeys.levelName, levelText],
-      [ToolQueryKeys.status, status],
-    ];
-    this.report(OppoRequest.level, pieces, (success, text) => {
-      this.central.showLog(success ? "关卡数据上报成功！" : "关卡数据上报失败");
+    this.report(OppoRequest.level, levelQuery(level, status, levelText), (success, text) => {
+      this.central.showLog(success ? ReportAnswerText.levelOk : ReportAnswerText.levelFailedPlain);
       if (!success || status !== LevelStatus.GameStart) return;
       this.central.showLog("关卡开始回复的配置:", text);
       this.takeReply(text, false);
@@ -424,9 +421,8 @@ export class OppoTool implements HostTool {
 
   sendEvent(eventName: string): void {
     if (!this.isOppo) return;
-    this.report(ToolOperation.event, [[ToolQueryKeys.event, eventName]], (success) =>
-      this.central.showLog(success ? "上报自定义事件成功！" : "上报自定义事件失败"),
-    );
+    const answer = logReportAnswer(this.central, ReportAnswerText.eventOk, ReportAnswerText.eventFailedPlain);
+    this.report(ToolOperation.event, [[ToolQueryKeys.event, eventName]], answer);
   }
 
   postData(appId: string): void {

@@ -17,11 +17,13 @@ import {
   type JumpListEntry,
   type ServerConfigRecord,
 } from "./server-config";
+import { LoginRefusedText, passLoginGate, sendLoginReport, takeReportedUid } from "./login-report";
 import {
   copyShareTexts,
-  gateRefuses,
   idText,
   LOGIN_INTERVAL_S,
+  postEventReport,
+  postLevelReport,
   SERVER_IDS,
   ToolOperation,
   ToolQueryKeys,
@@ -66,10 +68,10 @@ export class QQTool implements HostTool {
   private _isShare = false;
   private readonly _uid = "0";
   private _service_uid = "0";
-  private _loginTime = 0;
-  private readonly _loginInterval = LOGIN_INTERVAL_S;
-  private _reportLoginTime = 0;
-  private readonly _reportLoginInterval = LOGIN_INTERVAL_S;
+  _loginTime = 0;
+  readonly _loginInterval = LOGIN_INTERVAL_S;
+  _reportLoginTime = 0;
+  readonly _reportLoginInterval = LOGIN_INTERVAL_S;
   /** A login report is in flight: no second one starts until its answer. */
   isReport = false;
   private localText = "";
@@ -228,58 +230,32 @@ export class QQTool implements HostTool {
   }
 
   reportLogin(): void {
-    if (this.isReport) return;
-    const now = getEngine().wallClock.now();
-    getEngine().log.info(
-      `QQ 上报登录: now=${now} 距上次=${now - this._reportLoginTime}ms (${(now - this._reportLoginTime) / 1000}s)`,
-    );
-    if (gateRefuses(this._reportLoginTime, now, this._reportLoginInterval)) {
-      this.log(`上报登录获取UID小于：${this._reportLoginInterval}秒`);
-      return;
-    }
-    this.isReport = true;
-    this._reportLoginTime = now;
-    const url = joinServerUrl(this.bases.configBase, ToolOperation.login, [
-      [ToolQueryKeys.platform, QQ_CHANNEL],
-    ]);
-    this.central.commomHttpRequest(url, (success, text) => {
-      this.isReport = false;
-      if (!success) {
-        this.log("QQ上报登录失败");
-        return;
-      }
-      const reply = parseServerConfig(text);
-      this.log("QQ上报登录: " + text, reply, reply?.uid);
-      const serviceUid = idText(reply?.uid);
-      if (!serviceUid) return;
-      this._service_uid = serviceUid;
-      this.log("服务器请求登录成功! _service_uid=" + serviceUid);
-      SdkUtils.setItem(StorageKeys.ST_SERVICE_UID, serviceUid);
+    sendLoginReport(this.central, this, {
+      traceName: "QQ",
+      failedText: "QQ上报登录失败",
+      send: (answer) =>
+        this.central.commomHttpRequest(
+          joinServerUrl(this.bases.configBase, ToolOperation.login, [[ToolQueryKeys.platform, QQ_CHANNEL]]),
+          answer,
+        ),
+      onReply: (text) => {
+        const serviceUid = takeReportedUid(this.central, text, (reply) =>
+          this.log("QQ上报登录: " + text, reply, reply?.uid),
+        );
+        if (serviceUid) this._service_uid = serviceUid;
+      },
     });
   }
 
   _login(): void {
-    const now = getEngine().wallClock.now();
-    if (gateRefuses(this._loginTime, now, this._loginInterval)) {
-      this.log(`登录请求间隔小于：${this._loginInterval}秒`);
-      return;
-    }
-    this._loginTime = now;
-    this.log("qq暂时不获取uid，uid全部为0");
+    if (passLoginGate(this.central, this, LoginRefusedText.request)) this.log("qq暂时不获取uid，uid全部为0");
   }
 
   postLevel(level: number, status: LevelStatus, levelText: string): void {
     if (!this.onQQ) return;
     const config = this._serverConfig;
     if (status === LevelStatus.GameWin && config) this.onLevelWon(level, config);
-    const url = joinServerUrl(this.bases.reportBase, ToolOperation.level, [
-      [ToolQueryKeys.levelId, level],
-      [ToolQueryKeys.levelName, levelText],
-      [ToolQueryKeys.status, status],
-    ]);
-    this.central.commomHttpRequest(url, (success) =>
-      this.log(success ? "关卡数据上报成功！" : "关卡数据上报失败！"),
-    );
+    postLevelReport(this.central, this.bases.reportBase, level, status, levelText);
   }
 
   private onLevelWon(level: number, config: ServerConfigRecord): void {
@@ -311,11 +287,7 @@ export class QQTool implements HostTool {
   }
 
   sendEvent(eventName: string): void {
-    if (!this.onQQ) return;
-    const url = joinServerUrl(this.bases.reportBase, ToolOperation.event, [[ToolQueryKeys.event, eventName]]);
-    this.central.commomHttpRequest(url, (success) =>
-      this.log(success ? "上报自定义事件成功！" : "上报自定义事件失败！"),
-    );
+    if (this.onQQ) postEventReport(this.central, this.bases.reportBase, eventName);
   }
 
   postData(appId: string): void {

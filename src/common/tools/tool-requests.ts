@@ -1,4 +1,12 @@
-import { ServerConfigKeys, SWITCH_OFF, type ServerConfigRecord } from "./server-config";
+import type { CentralManager } from "../core/central-manager";
+import type { LevelStatus } from "../scripts/layer-enums";
+import {
+  joinServerUrl,
+  ServerConfigKeys,
+  SWITCH_OFF,
+  type ServerConfigRecord,
+  type ServerQueryValue,
+} from "./server-config";
 
 /**
  * Texts of the tools' requests that the server agrees on with the layer: operation words and the
@@ -78,4 +86,64 @@ export function copyShareTexts(
   const image = idText(s[ServerConfigKeys.sy_img]);
   if (title) other.shareTitle = title;
   if (image) other.shareImgUrl = image;
+}
+
+/** Query pieces of a request, in order. */
+export type ToolQueryPieces = ReadonlyArray<readonly [key: string, value: ServerQueryValue]>;
+
+/** The pieces of a level report: the level, its name and its status. */
+export function levelQuery(level: number, status: LevelStatus, levelText: string): ToolQueryPieces {
+  return [
+    [ToolQueryKeys.levelId, level],
+    [ToolQueryKeys.levelName, levelText],
+    [ToolQueryKeys.status, status],
+  ];
+}
+
+/** Log lines of the level and event reports' answers; some tools write the failures without "！". */
+export const ReportAnswerText = {
+  levelOk: "关卡数据上报成功！",
+  levelFailed: "关卡数据上报失败！",
+  levelFailedPlain: "关卡数据上报失败",
+  eventOk: "上报自定义事件成功！",
+  eventFailed: "上报自定义事件失败！",
+  eventFailedPlain: "上报自定义事件失败",
+} as const;
+
+/** An answer of a report that is only logged: `ok` or `failed`. */
+export function logReportAnswer(
+  central: CentralManager,
+  ok: string,
+  failed: string,
+): (success: boolean) => void {
+  return (success) => central.showLog(success ? ok : failed);
+}
+
+/** Sends a report whose answer is only logged: `ok` or `failed`. */
+export function sendLoggedReport(central: CentralManager, url: string, ok: string, failed: string): void {
+  central.commomHttpRequest(url, logReportAnswer(central, ok, failed));
+}
+
+/** The level report to `base`. */
+export function postLevelReport(
+  central: CentralManager,
+  base: string,
+  level: number,
+  status: LevelStatus,
+  levelText: string,
+  failed: string = ReportAnswerText.levelFailed,
+): void {
+  const url = joinServerUrl(base, ToolOperation.level, levelQuery(level, status, levelText));
+  sendLoggedReport(central, url, ReportAnswerText.levelOk, failed);
+}
+
+/** The custom event report to `base`. */
+export function postEventReport(
+  central: CentralManager,
+  base: string,
+  eventName: string,
+  failed: string = ReportAnswerText.eventFailed,
+): void {
+  const url = joinServerUrl(base, ToolOperation.event, [[ToolQueryKeys.event, eventName]]);
+  sendLoggedReport(central, url, ReportAnswerText.eventOk, failed);
 }

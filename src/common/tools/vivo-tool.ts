@@ -1,4 +1,3 @@
-import { getEngine } from "../../engine/engine";
 import { qgErrorText, quickGameGlobal, type QgSystemInfo, type VivoQgApi } from "../../hosts/quick-game-api";
 import type { CentralManager } from "../core/central-manager";
 import { dayStamp } from "../core/day-stamp";
@@ -33,7 +32,15 @@ import {
   SWITCH_OFF,
   type ServerConfigRecord,
 } from "./server-config";
-import { gateRefuses, LOGIN_INTERVAL_S, ToolOperation, ToolQueryKeys } from "./tool-requests";
+import { LoginRefusedText, passLoginGate, sendLoginReport } from "./login-report";
+import {
+  LOGIN_INTERVAL_S,
+  postEventReport,
+  postLevelReport,
+  ReportAnswerText,
+  ToolOperation,
+  ToolQueryKeys,
+} from "./tool-requests";
 
 /** The local configuration's section of this host. */
 export const VIVO_SECTION = "vivo";
@@ -172,37 +179,26 @@ export class VivoTool implements HostTool {
   }
 
   _login(): void {
-    const now = getEngine().wallClock.now();
-    if (gateRefuses(this._loginTime, now, this._loginInterval)) {
-      this.central.showLog("登录间隔小于：" + this._loginInterval + "秒");
-      return;
-    }
-    this._loginTime = now;
+    if (!passLoginGate(this.central, this, LoginRefusedText.plain)) return;
     this.central.showLog("vivo暂时不获取uid，uid全部为0");
     this._uid = "0";
     this.reportLogin();
   }
 
   reportLogin(): void {
-    if (this.isReport) return;
-    const now = getEngine().wallClock.now();
-    if (gateRefuses(this._reportLoginTime, now, this._reportLoginInterval)) {
-      this.central.showLog("上报登录获取UID小于：" + this._reportLoginInterval + "秒");
-      return;
-    }
-    this.isReport = true;
-    this._reportLoginTime = now;
-    const url = joinServerUrl(this.reportBase, ToolOperation.login, [
-      [ToolQueryKeys.deviceData, JSON.stringify(this._sysInfo)],
-    ]);
-    this.central.commomHttpRequest(url, (success, text) => {
-      this.isReport = false;
-      if (!success) {
-        this.central.showLog("获取数据失败1");
-        return;
-      }
-      const uid = takeServiceUid(this.central, text);
-      if (uid) this._service_uid = uid;
+    sendLoginReport(this.central, this, {
+      failedText: "获取数据失败1",
+      send: (answer) =>
+        this.central.commomHttpRequest(
+          joinServerUrl(this.reportBase, ToolOperation.login, [
+            [ToolQueryKeys.deviceData, JSON.stringify(this._sysInfo)],
+          ]),
+          answer,
+        ),
+      onReply: (text) => {
+        const uid = takeServiceUid(this.central, text);
+        if (uid) this._service_uid = uid;
+      },
     });
   }
 
@@ -254,23 +250,12 @@ export class VivoTool implements HostTool {
   }
 
   postLevel(level: number, status: LevelStatus, levelText: string): void {
-    if (!this.isVivo) return;
-    const url = joinServerUrl(this.reportBase, ToolOperation.level, [
-      [ToolQueryKeys.levelId, level],
-      [ToolQueryKeys.levelName, levelText],
-      [ToolQueryKeys.status, status],
-    ]);
-    this.central.commomHttpRequest(url, (success) =>
-      this.central.showLog(success ? "关卡数据上报成功！" : "关卡数据上报失败！"),
-    );
+    if (this.isVivo) postLevelReport(this.central, this.reportBase, level, status, levelText);
   }
 
   sendEvent(eventName: string): void {
-    if (!this.isVivo) return;
-    const url = joinServerUrl(this.reportBase, ToolOperation.event, [[ToolQueryKeys.event, eventName]]);
-    this.central.commomHttpRequest(url, (success) =>
-      this.central.showLog(success ? "上报自定义事件成功！" : "上报自定义事件失败"),
-    );
+    if (this.isVivo)
+      postEventReport(this.central, this.reportBase, eventName, ReportAnswerText.eventFailedPlain);
   }
 
   isOverMiniVersion(versionCode: number | string): boolean {

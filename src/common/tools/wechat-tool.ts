@@ -22,11 +22,12 @@ import {
   type JumpListEntry,
   type ServerConfigRecord,
 } from "./server-config";
+import { LoginRefusedText, passLoginGate, sendLoginReport } from "./login-report";
 import {
   copyShareTexts,
-  gateRefuses,
   idText,
   LOGIN_INTERVAL_S,
+  postLevelReport,
   SERVER_IDS,
   ToolOperation,
   ToolQueryKeys,
@@ -65,10 +66,10 @@ export class WechatTool implements HostTool {
   private _lastUpdateCheckTime = 0;
   _source = "";
   readonly wx: WxToolApi | null = wxToolApi();
-  private _loginTime = 0;
-  private readonly _loginInterval = LOGIN_INTERVAL_S;
-  private _reportLoginTime = 0;
-  private readonly _reportLoginInterval = LOGIN_INTERVAL_S;
+  _loginTime = 0;
+  readonly _loginInterval = LOGIN_INTERVAL_S;
+  _reportLoginTime = 0;
+  readonly _reportLoginInterval = LOGIN_INTERVAL_S;
   /** A login report is in flight. */
   isReport = false;
   private _uid = "0";
@@ -267,12 +268,7 @@ export class WechatTool implements HostTool {
   }
 
   _login(): void {
-    const now = getEngine().wallClock.now();
-    if (gateRefuses(this._loginTime, now, this._loginInterval)) {
-      this.log(`登录请求间隔小于：${this._loginInterval}秒`);
-      return;
-    }
-    this._loginTime = now;
+    if (!passLoginGate(this.central, this, LoginRefusedText.request)) return;
     this._uid = SdkUtils.getItem(StorageKeys.ST_UID) || "0";
     this._service_uid = SdkUtils.getItem(StorageKeys.ST_SERVICE_UID) || "0";
     this.log("获取本地保存的uid=" + this._uid + ", service_uid=" + this._service_uid);
@@ -310,48 +306,38 @@ export class WechatTool implements HostTool {
   }
 
   reportLogin(extra = ""): void {
-    // The request's own common parameters read the uids again; one report at a time.
-    if (this.isReport) return;
-    const now = getEngine().wallClock.now();
-    if (gateRefuses(this._reportLoginTime, now, this._reportLoginInterval)) {
-      this.log(`上报登录获取UID小于：${this._reportLoginInterval}秒`);
-      return;
-    }
-    this._reportLoginTime = now;
-    this.isReport = true;
-    const url = joinServerUrl(this.bases.configBase, ToolOperation.login, [
-      [ToolQueryKeys.deviceData, JSON.stringify(this._sysInfo ?? null)],
-      [ToolQueryKeys.extra, extra],
-    ]);
-    this.central.commomHttpRequest(url, (success, text) => {
-      this.isReport = false;
-      if (!success || !text) return;
-      this.log("#data=" + text);
-      const reply = parseServerConfig(text);
-      const serviceUid = idText(reply?.uid);
-      const deviceUid = idText(reply?.device_uid);
-      if (serviceUid) {
-        this._service_uid = serviceUid;
-        SdkUtils.setItem(StorageKeys.ST_SERVICE_UID, serviceUid);
-      }
-      if (deviceUid) {
-        this._uid = deviceUid;
-        SdkUtils.setItem(StorageKeys.ST_UID, deviceUid);
-      }
-      this.log("service_uid=" + this._service_uid + ", uid=" + this._uid);
+    sendLoginReport(this.central, this, {
+      send: (answer) =>
+        this.central.commomHttpRequest(
+          joinServerUrl(this.bases.configBase, ToolOperation.login, [
+            [ToolQueryKeys.deviceData, JSON.stringify(this._sysInfo ?? null)],
+            [ToolQueryKeys.extra, extra],
+          ]),
+          answer,
+        ),
+      onReply: (text) => this.takeLoginReply(text),
     });
   }
 
+  private takeLoginReply(text: string): void {
+    if (!text) return;
+    this.log("#data=" + text);
+    const reply = parseServerConfig(text);
+    const serviceUid = idText(reply?.uid);
+    const deviceUid = idText(reply?.device_uid);
+    if (serviceUid) {
+      this._service_uid = serviceUid;
+      SdkUtils.setItem(StorageKeys.ST_SERVICE_UID, serviceUid);
+    }
+    if (deviceUid) {
+      this._uid = deviceUid;
+      SdkUtils.setItem(StorageKeys.ST_UID, deviceUid);
+    }
+    this.log("service_uid=" + this._service_uid + ", uid=" + this._uid);
+  }
+
   postLevel(level: number, status: LevelStatus, levelText: string): void {
-    if (!this.onWechat) return;
-    const url = joinServerUrl(this.bases.configBase, ToolOperation.level, [
-      [ToolQueryKeys.levelId, level],
-      [ToolQueryKeys.levelName, levelText],
-      [ToolQueryKeys.status, status],
-    ]);
-    this.central.commomHttpRequest(url, (success) =>
-      this.log(success ? "关卡数据上报成功！" : "关卡数据上报失败！"),
-    );
+    if (this.onWechat) postLevelReport(this.central, this.bases.configBase, level, status, levelText);
   }
 
   private jumpPieces(operation: string): string {

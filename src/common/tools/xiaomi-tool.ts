@@ -1,4 +1,3 @@
-import { getEngine } from "../../engine/engine";
 import type { CentralManager } from "../core/central-manager";
 import type { XiaomiConfig } from "../scripts/host-configs";
 import { GSS_REPORT_PATH, LayerSettings } from "../scripts/layer-constants";
@@ -20,7 +19,15 @@ import {
   SWITCH_OFF,
   type ServerConfigRecord,
 } from "./server-config";
-import { gateRefuses, LOGIN_INTERVAL_S, ToolOperation, ToolQueryKeys } from "./tool-requests";
+import { LoginRefusedText, passLoginGate, sendLoginReport } from "./login-report";
+import {
+  LOGIN_INTERVAL_S,
+  postEventReport,
+  postLevelReport,
+  ReportAnswerText,
+  ToolOperation,
+  ToolQueryKeys,
+} from "./tool-requests";
 import { VIVO_CONFIG_OPERATION } from "./vivo-tool";
 
 /** The local configuration's section of this host. */
@@ -105,37 +112,26 @@ export class XiaomiTool implements HostTool {
   }
 
   _login(): void {
-    const now = getEngine().wallClock.now();
-    if (gateRefuses(this._loginTime, now, this._loginInterval)) {
-      this.central.showLog("登录间隔小于：" + this._loginInterval + "秒");
-      return;
-    }
-    this._loginTime = now;
+    if (!passLoginGate(this.central, this, LoginRefusedText.plain)) return;
     this.central.showLog("小米暂时不获取uid，uid全部为0");
     this._uid = "0";
     this.reportLogin();
   }
 
   reportLogin(): void {
-    if (this.isReport) return;
-    const now = getEngine().wallClock.now();
-    if (gateRefuses(this._reportLoginTime, now, this._reportLoginInterval)) {
-      this.central.showLog("上报登录获取UID小于：" + this._reportLoginInterval + "秒");
-      return;
-    }
-    this.isReport = true;
-    this._reportLoginTime = now;
-    const url = joinServerUrl(this.configBase, ToolOperation.login, [
-      [ToolQueryKeys.deviceData, JSON.stringify(this._sysInfo)],
-    ]);
-    this.central.commomHttpRequest(url, (success, text) => {
-      this.isReport = false;
-      if (!success) {
-        this.central.showLog("小米登录上报失败");
-        return;
-      }
-      const uid = takeServiceUid(this.central, text);
-      if (uid) this._service_uid = uid;
+    sendLoginReport(this.central, this, {
+      failedText: "小米登录上报失败",
+      send: (answer) =>
+        this.central.commomHttpRequest(
+          joinServerUrl(this.configBase, ToolOperation.login, [
+            [ToolQueryKeys.deviceData, JSON.stringify(this._sysInfo)],
+          ]),
+          answer,
+        ),
+      onReply: (text) => {
+        const uid = takeServiceUid(this.central, text);
+        if (uid) this._service_uid = uid;
+      },
     });
   }
 
@@ -185,22 +181,11 @@ export class XiaomiTool implements HostTool {
   }
 
   postLevel(level: number, status: LevelStatus, levelText: string): void {
-    if (!this.isXiaomi) return;
-    const url = joinServerUrl(this.reportBase, ToolOperation.level, [
-      [ToolQueryKeys.levelId, level],
-      [ToolQueryKeys.levelName, levelText],
-      [ToolQueryKeys.status, status],
-    ]);
-    this.central.commomHttpRequest(url, (success) =>
-      this.central.showLog(success ? "关卡数据上报成功！" : "关卡数据上报失败！"),
-    );
+    if (this.isXiaomi) postLevelReport(this.central, this.reportBase, level, status, levelText);
   }
 
   sendEvent(eventName: string): void {
-    if (!this.isXiaomi) return;
-    const url = joinServerUrl(this.reportBase, ToolOperation.event, [[ToolQueryKeys.event, eventName]]);
-    this.central.commomHttpRequest(url, (success) =>
-      this.central.showLog(success ? "上报自定义事件成功！" : "上报自定义事件失败"),
-    );
+    if (this.isXiaomi)
+      postEventReport(this.central, this.reportBase, eventName, ReportAnswerText.eventFailedPlain);
   }
 }

@@ -1,0 +1,104 @@
+import { getEngine } from "../../engine/engine";
+import type { CentralManager } from "../core/central-manager";
+import { SdkUtils } from "../core/layer-utils";
+import { StorageKeys } from "../scripts/storage-keys";
+import { parseServerConfig, type ServerConfigRecord } from "./server-config";
+import { gateRefuses, idText } from "./tool-requests";
+
+/** What a tool keeps of its logins: when the last one went and their least spacing, in seconds. */
+export interface LoginGateState {
+  _loginTime: number;
+  readonly _loginInterval: number;
+}
+
+/** What a tool keeps of its login reports: one in flight, when the last one went and their spacing. */
+export interface LoginReportState {
+  isReport: boolean;
+  _reportLoginTime: number;
+  readonly _reportLoginInterval: number;
+}
+
+/** The line of a login refused by its spacing: the tool's text, then the spacing and "秒". */
+export const LoginRefusedText = {
+  request: "登录请求间隔小于：",
+  plain: "登录间隔小于：",
+} as const;
+
+/**
+ * Lets a login through its spacing: a login sooner than the spacing after the last one is logged
+ * and refused; one that passes is the last one from now.
+ */
+export function passLoginGate(
+  central: CentralManager,
+  state: LoginGateState,
+  refusedText: string,
+  nowMs = getEngine().wallClock.now(),
+): boolean {
+  if (gateRefuses(state._loginTime, nowMs, state._loginInterval)) {
+    central.showLog(refusedText + state._loginInterval + "秒");
+    return false;
+  }
+  state._loginTime = nowMs;
+  return true;
+}
+
+/** How one tool's login report goes. */
+export interface LoginReportRequest {
+  /** Sends the report and hands its answer on (the tool's own address and path). */
+  send(answer: (success: boolean, text: string) => void): void;
+  /** Takes the reply of a report that went through. */
+  onReply(text: string): void;
+  /** Logged when the report fails; nothing when absent. */
+  failedText?: string;
+  /** The tool's name in a trace line of every report asked for (with the time since the last one). */
+  traceName?: string;
+}
+
+/**
+ * The login report, one in flight and none sooner than its spacing after the last one: the uid
+ * read by the request's own common parameters would otherwise report again and again.
+ */
+export function sendLoginReport(
+  central: CentralManager,
+  state: LoginReportState,
+  request: LoginReportRequest,
+  nowMs = getEngine().wallClock.now(),
+): void {
+  if (state.isReport) return;
+  if (request.traceName !== undefined) {
+    const since = nowMs - state._reportLoginTime;
+    getEngine().log.info(`${request.traceName} 上报登录: now=${nowMs} 距上次=${since}ms (${since / 1000}s)`);
+  }
+  if (gateRefuses(state._reportLoginTime, nowMs, state._reportLoginInterval)) {
+    central.showLog("上报登录获取UID小于：" + state._reportLoginInterval + "秒");
+    return;
+  }
+  state.isReport = true;
+  state._reportLoginTime = nowMs;
+  request.send((success, text) => {
+    state.isReport = false;
+    if (!success) {
+      if (request.failedText !== undefined) central.showLog(request.failedText);
+      return;
+    }
+    request.onReply(text);
+  });
+}
+
+/**
+ * The service uid of a login report's reply, stored under `ST_SERVICE_UID`, after `logReply` has
+ * logged the reply in the tool's words; null when the reply has none.
+ */
+export function takeReportedUid(
+  central: CentralManager,
+  text: string,
+  logReply: (reply: ServerConfigRecord | null) => void,
+): string | null {
+  const reply = parseServerConfig(text);
+  logReply(reply);
+  const serviceUid = idText(reply?.uid);
+  if (!serviceUid) return null;
+  central.showLog("服务器请求登录成功! _service_uid=" + serviceUid);
+  SdkUtils.setItem(StorageKeys.ST_SERVICE_UID, serviceUid);
+  return serviceUid;
+}
