@@ -1,33 +1,32 @@
 import { getEngine } from "../../engine/engine";
 import { quickGameGlobal, type HuaweiQgApi, type QgSystemInfo } from "../../hosts/quick-game-api";
 import type { CentralManager } from "../core/central-manager";
-import { dayStamp } from "../core/day-stamp";
+
 import type { HuaweiConfig } from "../core/host-config-records";
 import { SdkUtils } from "../core/layer-utils";
-import { LAST_DATE_KEY, LayerSettings, NATIVE_INSERT_CLICKS_KEY } from "../scripts/layer-constants";
+import { LayerSettings, NATIVE_INSERT_CLICKS_KEY } from "../scripts/layer-constants";
 import type { LevelStatus } from "../scripts/layer-enums";
 import { StorageKeys } from "../scripts/storage-keys";
 import type { HostTool, ToolAnswer } from "./host-tool";
 import {
-  appendNativeBannerConfigs,
   checkShortcutThroughHost,
-  copyServerIds,
+  dailyNativeInsertClicks,
+  type IdCopy,
   installShortcutThroughHost,
+  localSectionText,
   platformAtLeast,
-  resetDailyCounts,
+  readSystemInfo,
+  serverReplyConfig,
+  settleLoadedConfig,
   ShareMessage,
   shareThroughHost,
-  storedCount,
   storedId,
   takeServiceUid,
   tryHost,
-  type IdCopy,
 } from "./quick-game-tool-support";
 import {
   joinServerUrl,
-  parseServerConfig,
   ServerConfigKeys,
-  SWITCH_OFF,
   type ServerConfigRecord,
   type ServerQueryValue,
 } from "./server-config";
@@ -144,22 +143,10 @@ export class HuaweiTool implements HostTool {
 
   init(localConfig?: string | null): void {
     if (!this.isHuawei) return;
-    const section = parseServerConfig(localConfig)?.[HUAWEI_SECTION];
-    if (typeof section === "object" && section !== null && !Array.isArray(section)) {
-      this.sectionText = JSON.stringify(section);
-    }
+    this.sectionText = localSectionText(localConfig, HUAWEI_SECTION);
     this._service_uid = storedId(StorageKeys.ST_SERVICE_UID);
-    const qg = this.qg;
-    if (qg?.getSystemInfoSync) {
-      tryHost(this.central, "getSystemInfoSync", () => {
-        this._sysInfo = qg.getSystemInfoSync?.() ?? null;
-      });
-    }
-    if (this._sysInfo) this.central.showLog("华为 小游戏平台信息: " + JSON.stringify(this._sysInfo));
-    this._nativeInsertAdClickTimes = storedCount(NATIVE_INSERT_CLICKS_KEY);
-    if (resetDailyCounts(LAST_DATE_KEY, dayStamp(), [NATIVE_INSERT_CLICKS_KEY])) {
-      this._nativeInsertAdClickTimes = 0;
-    }
+    this._sysInfo = readSystemInfo(this.central, this.qg, "华为");
+    this._nativeInsertAdClickTimes = dailyNativeInsertClicks();
     // The configuration load waits for the player's consent; at once when it was given before.
     this.central.registerPrivacyCloseEvent(this.onConsent, this);
   }
@@ -218,38 +205,21 @@ export class HuaweiTool implements HostTool {
       } else {
         this.central.showLog("华为服务器配置获取失败, 使用本地配置!");
       }
-      const config = this._serverConfig;
-      if (!config) {
-        const local = parseServerConfig(this.sectionText);
-        if (!local) this.central.showLog("warn: 本地 huawei 配置不可用, 使用空配置");
-        this._serverConfig = local ?? {};
-      } else {
-        if (config[ServerConfigKeys.is_local_pos_id] === SWITCH_OFF) {
-          this.central.showLog("使用服务器下发的广告id");
-          copyServerIds(this.central, this.record, config, ID_COPIES);
-        } else {
-          this.central.showLog("使用本地配置的广告id");
-        }
-        appendNativeBannerConfigs(this.central, this.record, config, (location, entry) =>
-          this.central.showLog("获取到原生广告配置:" + location + " " + JSON.stringify(entry)),
-        );
-      }
+      this._serverConfig = settleLoadedConfig(this.central, this._serverConfig, {
+        section: HUAWEI_SECTION,
+        sectionText: this.sectionText,
+        record: this.record,
+        copies: ID_COPIES,
+        nativeBanners: this.record,
+      });
       this.central.showLog("华为服务器配置已到");
       this.central.emitServerInitEvent();
     });
   }
 
   private takeReply(text: string): void {
-    if (!text) return;
-    const record = parseServerConfig(text);
-    if (!record) {
-      this.central.showLog("服务器配置不是合法的json数据");
-      return;
-    }
-    if (this.central.DebugLoacalConfig) {
-      this.central.showLog("开启了本地数据测试，使用本地配置!");
-      return;
-    }
+    const record = serverReplyConfig(this.central, text);
+    if (!record) return;
     this._serverConfig = record;
   }
 

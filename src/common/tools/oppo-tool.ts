@@ -29,17 +29,21 @@ import {
 import {
   appendNativeBannerConfigs,
   AUTO_SHORTCUT_EVENT,
-  checkShortcutThroughHost,
-  installShortcutThroughHost,
   autoShortcutDelay,
-  copyServerIds,
+  checkShortcutThroughHost,
+  type IdCopy,
+  installShortcutThroughHost,
+  localSectionConfig,
+  localSectionText,
   platformAtLeast,
+  readSystemInfo,
+  resetDailyCounts,
+  serverReplyConfig,
   storedCount,
   storedId,
-  resetDailyCounts,
+  takeServerIds,
   takeServiceUid,
   tryHost,
-  type IdCopy,
 } from "./quick-game-tool-support";
 import {
   configJumpList,
@@ -47,7 +51,6 @@ import {
   joinServerUrl,
   parseServerConfig,
   ServerConfigKeys,
-  SWITCH_OFF,
   type JumpListEntry,
   type ServerConfigRecord,
   type ServerQueryValue,
@@ -197,16 +200,8 @@ export class OppoTool implements HostTool {
   init(localConfig?: string | null): void {
     if (!this.isOppo) return;
     const qg = this.qg;
-    if (qg?.getSystemInfoSync) {
-      tryHost(this.central, "getSystemInfoSync", () => {
-        this._sysInfo = qg.getSystemInfoSync?.() ?? null;
-      });
-    }
-    if (this._sysInfo) this.central.showLog("OPPO 小游戏平台信息: " + JSON.stringify(this._sysInfo));
-    const section = parseServerConfig(localConfig)?.[OPPO_SECTION];
-    if (typeof section === "object" && section !== null && !Array.isArray(section)) {
-      this.sectionText = JSON.stringify(section);
-    }
+    this._sysInfo = readSystemInfo(this.central, qg, "OPPO");
+    this.sectionText = localSectionText(localConfig, OPPO_SECTION);
     this.readLaunchSource();
     this._login();
     this.loadCounters();
@@ -356,16 +351,8 @@ export class OppoTool implements HostTool {
 
   /** Takes a configuration reply unless local testing sets it aside; `askLogView` at the load only. */
   private takeReply(text: string, askLogView: boolean): void {
-    if (!text) return;
-    const record = parseServerConfig(text);
-    if (!record) {
-      this.central.showLog("服务器配置不是合法的json数据");
-      return;
-    }
-    if (this.central.DebugLoacalConfig) {
-      SdkUtils.warn("开启了本地数据测试，使用本地配置!");
-      return;
-    }
+    const record = serverReplyConfig(this.central, text, (line) => SdkUtils.warn(line));
+    if (!record) return;
     this._serverConfig = record;
     if (configSwitchOn(record, ServerConfigKeys.is_show_log_view)) {
       this.central.isShowViewLog = true;
@@ -375,19 +362,13 @@ export class OppoTool implements HostTool {
 
   /** The local section; an empty record when it is missing or broken, so that the layer still starts. */
   private localSection(): ServerConfigRecord {
-    const local = parseServerConfig(this.sectionText);
-    if (!local) this.central.showLog("warn: 本地 oppo 配置不可用, 使用空配置");
-    return local ?? {};
+    return localSectionConfig(this.central, this.sectionText, OPPO_SECTION);
   }
 
   private applyServerIds(config: ServerConfigRecord, when: "load" | "levelStart"): void {
     const record = this.record;
-    if (config[ServerConfigKeys.is_local_pos_id] === SWITCH_OFF) {
-      this.central.showLog("使用服务器下发的广告id");
-      copyServerIds(this.central, record, config, when === "load" ? LOAD_ID_COPIES : LEVEL_START_ID_COPIES);
-    } else {
-      this.central.showLog("使用本地配置的广告ID");
-    }
+    const copies = when === "load" ? LOAD_ID_COPIES : LEVEL_START_ID_COPIES;
+    takeServerIds(this.central, record, config, copies, "使用本地配置的广告ID");
     const list = config[ServerConfigKeys.native_banner_configs];
     if (!Array.isArray(list)) return;
     if (when === "load") {

@@ -8,9 +8,17 @@ import {
   type QgShortcutAnswer,
 } from "../../hosts/quick-game-api";
 import type { BannerLocation } from "../scripts/banner-location";
+import { dayStamp } from "../core/day-stamp";
+import { LAST_DATE_KEY, NATIVE_INSERT_CLICKS_KEY } from "../scripts/layer-constants";
 import { StorageKeys } from "../scripts/storage-keys";
 import { idText } from "./tool-requests";
-import { configNumber, parseServerConfig, ServerConfigKeys, type ServerConfigRecord } from "./server-config";
+import {
+  configNumber,
+  parseServerConfig,
+  ServerConfigKeys,
+  SWITCH_OFF,
+  type ServerConfigRecord,
+} from "./server-config";
 
 /**
  * What the OPPO, vivo, Xiaomi and Huawei tools share: the spacing of logins and login reports,
@@ -85,6 +93,117 @@ export function copyServerIds(
       central.showLog(`warn: 服务器的广告id ${key} 格式不对, 保留本地的`);
     }
   }
+}
+
+/**
+ * Copies the server's ad ids into the host's record when the configuration says to use them
+ * (`is_local_pos_id` off); otherwise the local ids stay and `localLine` is logged.
+ */
+export function takeServerIds(
+  central: CentralManager,
+  record: object,
+  config: ServerConfigRecord,
+  copies: readonly IdCopy[],
+  localLine = "使用本地配置的广告id",
+): void {
+  if (config[ServerConfigKeys.is_local_pos_id] === SWITCH_OFF) {
+    central.showLog("使用服务器下发的广告id");
+    copyServerIds(central, record, config, copies);
+  } else {
+    central.showLog(localLine);
+  }
+}
+
+/** The host's section of the local configuration as JSON text; "" when it is missing or not a record. */
+export function localSectionText(localConfig: string | null | undefined, section: string): string {
+  const value = parseServerConfig(localConfig)?.[section];
+  return typeof value === "object" && value !== null && !Array.isArray(value) ? JSON.stringify(value) : "";
+}
+
+/** The local section as the configuration; an empty record when it is missing or broken, so that the layer still starts. */
+export function localSectionConfig(
+  central: CentralManager,
+  sectionText: string,
+  section: string,
+): ServerConfigRecord {
+  const local = parseServerConfig(sectionText);
+  if (!local) central.showLog(`warn: 本地 ${section} 配置不可用, 使用空配置`);
+  return local ?? {};
+}
+
+/**
+ * A configuration reply as the server's configuration; null when it is empty, not JSON (logged) or
+ * set aside by local testing (logged through `logLocalTest`).
+ */
+export function serverReplyConfig(
+  central: CentralManager,
+  text: string,
+  logLocalTest: (line: string) => void = (line) => central.showLog(line),
+): ServerConfigRecord | null {
+  if (!text) return null;
+  const record = parseServerConfig(text);
+  if (!record) {
+    central.showLog("服务器配置不是合法的json数据");
+    return null;
+  }
+  if (central.DebugLoacalConfig) {
+    logLocalTest("开启了本地数据测试，使用本地配置!");
+    return null;
+  }
+  return record;
+}
+
+/** Where a one-attempt configuration load settles. */
+export interface ConfigSettling {
+  /** The local section's name (in the log) and its JSON text. */
+  section: string;
+  sectionText: string;
+  /** The host's record and how the server's ad ids go into it. */
+  record: object;
+  copies: readonly IdCopy[];
+  /** The record that also takes the server's native banner settings, where the host has them. */
+  nativeBanners?: NativeBannerRecord;
+}
+
+/**
+ * The configuration after a one-attempt load: the server's, with its ad ids (and native banner
+ * settings) copied into the host's record, or else the local section.
+ */
+export function settleLoadedConfig(
+  central: CentralManager,
+  server: ServerConfigRecord | null,
+  settling: ConfigSettling,
+): ServerConfigRecord {
+  if (!server) return localSectionConfig(central, settling.sectionText, settling.section);
+  takeServerIds(central, settling.record, server, settling.copies);
+  if (settling.nativeBanners) {
+    appendNativeBannerConfigs(central, settling.nativeBanners, server, (location, entry) =>
+      central.showLog("获取到原生广告配置:" + location + " " + JSON.stringify(entry)),
+    );
+  }
+  return server;
+}
+
+/** The runtime's system information, logged under the tool's name; null when the runtime gives none. */
+export function readSystemInfo<T>(
+  central: CentralManager,
+  qg: { getSystemInfoSync?(): T } | null,
+  name: string,
+): T | null {
+  const read: { info: T | null } = { info: null };
+  if (qg?.getSystemInfoSync) {
+    tryHost(central, "getSystemInfoSync", () => {
+      read.info = qg.getSystemInfoSync?.() ?? null;
+    });
+  }
+  if (read.info) central.showLog(name + " 小游戏平台信息: " + JSON.stringify(read.info));
+  return read.info;
+}
+
+/** Today's count of native-insert clicks: the stored count, or 0 when the day has changed (stored). */
+export function dailyNativeInsertClicks(): number {
+  const stored = storedCount(NATIVE_INSERT_CLICKS_KEY);
+  return resetDailyCounts(LAST_DATE_KEY, dayStamp(), [NATIVE_INSERT_CLICKS_KEY]) ? 0 : stored;
 }
 
 /** A host record that keeps native banner settings per location. */

@@ -1,37 +1,31 @@
 import { qgErrorText, quickGameGlobal, type QgSystemInfo, type VivoQgApi } from "../../hosts/quick-game-api";
 import type { CentralManager } from "../core/central-manager";
-import { dayStamp } from "../core/day-stamp";
+
 import type { VivoConfig } from "../core/host-config-records";
 import { SdkUtils } from "../core/layer-utils";
-import { LAST_DATE_KEY, LayerSettings, NATIVE_INSERT_CLICKS_KEY } from "../scripts/layer-constants";
+import { LayerSettings, NATIVE_INSERT_CLICKS_KEY } from "../scripts/layer-constants";
 import type { LevelStatus } from "../scripts/layer-enums";
 import { StorageKeys } from "../scripts/storage-keys";
 import type { HostTool, ToolAnswer } from "./host-tool";
 import {
-  appendNativeBannerConfigs,
   AUTO_SHORTCUT_EVENT,
   autoShortcutDelay,
   checkShortcutThroughHost,
-  copyServerIds,
+  dailyNativeInsertClicks,
+  type IdCopy,
   installShortcutThroughHost,
+  localSectionText,
   platformAtLeast,
-  resetDailyCounts,
+  readSystemInfo,
+  serverReplyConfig,
+  settleLoadedConfig,
   ShareMessage,
   shareThroughHost,
-  storedCount,
   storedId,
   takeServiceUid,
   tryHost,
-  type IdCopy,
 } from "./quick-game-tool-support";
-import {
-  configSwitchOn,
-  joinServerUrl,
-  parseServerConfig,
-  ServerConfigKeys,
-  SWITCH_OFF,
-  type ServerConfigRecord,
-} from "./server-config";
+import { configSwitchOn, joinServerUrl, ServerConfigKeys, type ServerConfigRecord } from "./server-config";
 import { LoginRefusedText, passLoginGate, sendLoginReport } from "./login-report";
 import {
   LOGIN_INTERVAL_S,
@@ -156,23 +150,12 @@ export class VivoTool implements HostTool {
         }),
       );
     }
-    const section = parseServerConfig(localConfig)?.[VIVO_SECTION];
-    if (typeof section === "object" && section !== null && !Array.isArray(section)) {
-      this.sectionText = JSON.stringify(section);
-    }
+    this.sectionText = localSectionText(localConfig, VIVO_SECTION);
     this._service_uid = storedId(StorageKeys.ST_SERVICE_UID);
-    if (qg?.getSystemInfoSync) {
-      tryHost(this.central, "getSystemInfoSync", () => {
-        this._sysInfo = qg.getSystemInfoSync?.() ?? null;
-      });
-    }
-    if (this._sysInfo) this.central.showLog("vivo 小游戏平台信息: " + JSON.stringify(this._sysInfo));
+    this._sysInfo = readSystemInfo(this.central, qg, "vivo");
     this._uid = storedId(StorageKeys.ST_UID);
     this._loadConfig();
-    this._nativeInsertAdClickTimes = storedCount(NATIVE_INSERT_CLICKS_KEY);
-    if (resetDailyCounts(LAST_DATE_KEY, dayStamp(), [NATIVE_INSERT_CLICKS_KEY])) {
-      this._nativeInsertAdClickTimes = 0;
-    }
+    this._nativeInsertAdClickTimes = dailyNativeInsertClicks();
     if (this.isOverMiniVersion(VivoMinVersion.autoShortcut)) {
       this.central.registerServerInitEvent(() => this.autoCreateShortcut(), this);
     }
@@ -211,37 +194,20 @@ export class VivoTool implements HostTool {
       } else {
         this.central.showLog("VIVO服务器配置数据获取失败, 使用本地配置!");
       }
-      const config = this._serverConfig;
-      if (!config) {
-        const local = parseServerConfig(this.sectionText);
-        if (!local) this.central.showLog("warn: 本地 vivo 配置不可用, 使用空配置");
-        this._serverConfig = local ?? {};
-      } else {
-        if (config[ServerConfigKeys.is_local_pos_id] === SWITCH_OFF) {
-          this.central.showLog("使用服务器下发的广告id");
-          copyServerIds(this.central, this.record, config, ID_COPIES);
-        } else {
-          this.central.showLog("使用本地配置的广告id");
-        }
-        appendNativeBannerConfigs(this.central, this.record, config, (location, entry) =>
-          this.central.showLog("获取到原生广告配置:" + location + " " + JSON.stringify(entry)),
-        );
-      }
+      this._serverConfig = settleLoadedConfig(this.central, this._serverConfig, {
+        section: VIVO_SECTION,
+        sectionText: this.sectionText,
+        record: this.record,
+        copies: ID_COPIES,
+        nativeBanners: this.record,
+      });
       this.central.emitServerInitEvent();
     });
   }
 
   private takeReply(text: string): void {
-    if (!text) return;
-    const record = parseServerConfig(text);
-    if (!record) {
-      this.central.showLog("服务器配置不是合法的json数据");
-      return;
-    }
-    if (this.central.DebugLoacalConfig) {
-      this.central.showLog("开启了本地数据测试，使用本地配置!");
-      return;
-    }
+    const record = serverReplyConfig(this.central, text);
+    if (!record) return;
     this._serverConfig = record;
     if (configSwitchOn(record, ServerConfigKeys.is_show_log_view)) {
       this.central.isShowViewLog = true;

@@ -5,20 +5,15 @@ import type { LevelStatus } from "../scripts/layer-enums";
 import { StorageKeys } from "../scripts/storage-keys";
 import type { HostTool } from "./host-tool";
 import {
-  copyServerIds,
+  type IdCopy,
+  localSectionText,
   platformAtLeast,
+  serverReplyConfig,
+  settleLoadedConfig,
   storedId,
   takeServiceUid,
-  type IdCopy,
 } from "./quick-game-tool-support";
-import {
-  configSwitchOn,
-  joinServerUrl,
-  parseServerConfig,
-  ServerConfigKeys,
-  SWITCH_OFF,
-  type ServerConfigRecord,
-} from "./server-config";
+import { configSwitchOn, joinServerUrl, ServerConfigKeys, type ServerConfigRecord } from "./server-config";
 import { LoginRefusedText, passLoginGate, sendLoginReport } from "./login-report";
 import {
   LOGIN_INTERVAL_S,
@@ -103,10 +98,7 @@ export class XiaomiTool implements HostTool {
 
   init(localConfig?: string | null): void {
     if (!this.isXiaomi) return;
-    const section = parseServerConfig(localConfig)?.[XIAOMI_SECTION];
-    if (typeof section === "object" && section !== null && !Array.isArray(section)) {
-      this.sectionText = JSON.stringify(section);
-    }
+    this.sectionText = localSectionText(localConfig, XIAOMI_SECTION);
     this._service_uid = storedId(StorageKeys.ST_SERVICE_UID);
     this._loadConfig();
   }
@@ -144,32 +136,19 @@ export class XiaomiTool implements HostTool {
       } else {
         this.central.showLog("小米服务器配置获取失败, 使用本地配置!");
       }
-      const config = this._serverConfig;
-      if (!config) {
-        const local = parseServerConfig(this.sectionText);
-        if (!local) this.central.showLog("warn: 本地 xiaomi 配置不可用, 使用空配置");
-        this._serverConfig = local ?? {};
-      } else if (config[ServerConfigKeys.is_local_pos_id] === SWITCH_OFF) {
-        this.central.showLog("使用服务器下发的广告id");
-        copyServerIds(this.central, this.record, config, ID_COPIES);
-      } else {
-        this.central.showLog("使用本地配置的广告id");
-      }
+      this._serverConfig = settleLoadedConfig(this.central, this._serverConfig, {
+        section: XIAOMI_SECTION,
+        sectionText: this.sectionText,
+        record: this.record,
+        copies: ID_COPIES,
+      });
       this.central.emitServerInitEvent();
     });
   }
 
   private takeReply(text: string): void {
-    if (!text) return;
-    const record = parseServerConfig(text);
-    if (!record) {
-      this.central.showLog("服务器配置不是合法的json数据");
-      return;
-    }
-    if (this.central.DebugLoacalConfig) {
-      this.central.showLog("开启了本地数据测试，使用本地配置!");
-      return;
-    }
+    const record = serverReplyConfig(this.central, text);
+    if (!record) return;
     this._serverConfig = record;
     if (configSwitchOn(record, ServerConfigKeys.is_show_log_view)) this.central.isShowViewLog = true;
   }
