@@ -58,6 +58,104 @@ export interface OppoGamePortalAd {
   onError(handler: (error?: QgError) => void): void;
 }
 
+/**
+ * The ad interface of the quick-game runtimes (OPPO, vivo, Xiaomi, Huawei). The host objects lie
+ * outside the game: callers register their handlers, start a load or a show, and rely only on
+ * each `load` ending in one `onLoad` or one `onError`, and each shown video in one `onClose`.
+ */
+
+/** One native ad as the runtime hands it out; the cards read these fields and never change them. */
+export interface QgNativeAdData {
+  adId?: string;
+  title?: string;
+  desc?: string;
+  icon?: string;
+  iconUrlList?: string[];
+  imgUrlList?: string[];
+  clickBtnTxt?: string;
+  source?: string;
+}
+
+/** The reply of a native ad's load. */
+export interface QgNativeAdLoadResult {
+  adList?: QgNativeAdData[];
+}
+
+/** A native-ad object: loads ads and takes their show and click reports. */
+export interface QgNativeAd {
+  load(): Promise<unknown> | void;
+  onLoad(handler: (result?: QgNativeAdLoadResult) => void): void;
+  onError(handler: (error?: QgError) => void): void;
+  reportAdShow(options: { adId: string }): void;
+  reportAdClick(options: { adId: string }): void;
+  destroy?(): void;
+}
+
+/** A host banner. */
+export interface QgBannerAd {
+  show(): Promise<unknown> | void;
+  hide(): Promise<unknown> | void;
+  destroy(): void;
+  onError(handler: (error?: QgError) => void): void;
+  /** OPPO: the banner appeared, and the banner went away (also when the player closed it). */
+  onShow?(handler: () => void): void;
+  onHide?(handler: () => void): void;
+  onLoad?(handler: () => void): void;
+}
+
+/** What a rewarded video's `onClose` receives: `isEnded` when it played to its end. */
+export interface QgVideoCloseResult {
+  isEnded?: boolean;
+}
+
+/** A rewarded video: created once per slot, then loaded and shown again. */
+export interface QgRewardedVideoAd {
+  load(): Promise<unknown> | void;
+  show(): Promise<unknown> | void;
+  onLoad(handler: () => void): void;
+  onError(handler: (error?: QgError) => void): void;
+  onClose(handler: (result?: QgVideoCloseResult) => void): void;
+}
+
+/** A host interstitial. */
+export interface QgInterstitialAd {
+  load?(): Promise<unknown> | void;
+  show(): Promise<unknown> | void;
+  destroy?(): void;
+  onLoad?(handler: () => void): void;
+  onError(handler: (error?: QgError) => void): void;
+  onClose?(handler: () => void): void;
+}
+
+/** The slot of an ad: `posId` on OPPO and vivo, `adUnitId` on Xiaomi and Huawei. */
+export interface QgAdSlot {
+  posId?: string;
+  adUnitId?: string;
+  style?: Record<string, number>;
+}
+
+/** The OPPO ad service's start: ads may be used once `success` has run. */
+export interface QgAdServiceOptions {
+  appId: string;
+  isDebug: boolean;
+  success?(): void;
+  fail?(error?: QgError): void;
+  complete?(): void;
+}
+
+/** The ad calls of `qg`; each is optional because runtimes and platform versions differ. */
+export interface QgAdApi {
+  createBannerAd?(options: QgAdSlot): QgBannerAd | null | undefined;
+  createInterstitialAd?(options: QgAdSlot): QgInterstitialAd | null | undefined;
+  createRewardedVideoAd?(options: QgAdSlot): QgRewardedVideoAd | null | undefined;
+  createNativeAd?(options: QgAdSlot): QgNativeAd | null | undefined;
+  /** OPPO's ad-service start. */
+  initAdService?(options: QgAdServiceOptions): void;
+  /** Huawei: the app came back to the foreground. */
+  onShow?(handler: () => void): void;
+  offShow?(handler: () => void): void;
+}
+
 /** The answer of the shortcut question: true, 1 or a text when installed, false, 0 or "" when not. */
 export type QgShortcutAnswer = boolean | number | string | null | undefined;
 
@@ -71,7 +169,7 @@ export interface QgCommonApi {
 }
 
 /** The OPPO runtime's `qg`. */
-export interface OppoQgApi extends QgCommonApi {
+export interface OppoQgApi extends QgCommonApi, QgAdApi {
   getLaunchOptionsSync?(): QgLaunchOptions;
   login?(options: QgCallbacks<OppoLoginResult>): void;
   showToast?(options: { title: string; icon: string; duration: number }): void;

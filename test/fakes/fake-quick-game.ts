@@ -14,14 +14,28 @@ interface Deferred {
   reject(error: QgError): void;
 }
 
-/** A host ad object (OPPO's game banner or game portal) whose promises and events the test fires. */
+/** The events of a host ad object that a test fires. */
+export type FakeQgAdEvent = "load" | "close" | "error" | "show" | "hide";
+
+/**
+ * A host ad object (banner, native ad, rewarded video, interstitial, OPPO's game banner or game
+ * portal) whose promises and events the test fires; it records every call and report it gets.
+ */
 export class FakeQgAd {
   readonly calls: string[] = [];
+  /** The `adId` of every show and click report, in order. */
+  readonly shownIds: string[] = [];
+  readonly clickedIds: string[] = [];
   destroyed = false;
   private readonly handlers = new Map<string, ((arg?: unknown) => void)[]>();
   private readonly pending = new Map<string, Deferred[]>();
 
-  constructor(readonly options: { adUnitId: string }) {}
+  constructor(readonly options: { adUnitId?: string; posId?: string; [key: string]: unknown }) {}
+
+  /** The slot id the ad was made for. */
+  get slot(): string {
+    return this.options.posId ?? this.options.adUnitId ?? "";
+  }
 
   private promise(name: string): Promise<unknown> {
     this.calls.push(name);
@@ -54,6 +68,28 @@ export class FakeQgAd {
   onError(handler: (error?: QgError) => void): void {
     this.on("error", handler as (arg?: unknown) => void);
   }
+  onShow(handler: () => void): void {
+    this.on("show", handler);
+  }
+  onHide(handler: () => void): void {
+    this.on("hide", handler);
+  }
+  reportAdShow(options: { adId: string }): void {
+    this.calls.push("reportAdShow");
+    this.shownIds.push(options.adId);
+  }
+  reportAdClick(options: { adId: string }): void {
+    this.calls.push("reportAdClick");
+    this.clickedIds.push(options.adId);
+  }
+  /** How many times the call was made. */
+  count(name: string): number {
+    return this.calls.filter((c) => c === name).length;
+  }
+  /** How many promises of the call are still open. */
+  open(name: "show" | "hide" | "load"): number {
+    return this.pending.get(name)?.length ?? 0;
+  }
   private on(event: string, handler: (arg?: unknown) => void): void {
     const list = this.handlers.get(event) ?? [];
     list.push(handler);
@@ -69,8 +105,8 @@ export class FakeQgAd {
     await flushPromises();
   }
 
-  /** Fires an event of the ad (its load, close or error). */
-  fire(event: "load" | "close" | "error", arg?: unknown): void {
+  /** Fires an event of the ad (its load, close, error, show or hide). */
+  fire(event: FakeQgAdEvent, arg?: unknown): void {
     for (const handler of this.handlers.get(event) ?? []) handler(arg);
   }
 }
@@ -91,6 +127,13 @@ export class FakeQuickGame {
   launchOptions: Record<string, unknown> = {};
   readonly banners: FakeQgAd[] = [];
   readonly portals: FakeQgAd[] = [];
+  /** Ad objects of the ad interface, by the call that made them. */
+  readonly bannerAds: FakeQgAd[] = [];
+  readonly nativeAds: FakeQgAd[] = [];
+  readonly videoAds: FakeQgAd[] = [];
+  readonly interstitialAds: FakeQgAd[] = [];
+  /** Names of `create…Ad` calls that answer nothing, as a runtime that refuses the ad. */
+  readonly refused = new Set<string>();
   private readonly held: { name: string; callbacks: QgCallbacks & { cancel?(): void } }[] = [];
   private readonly api: Record<string, unknown>;
   private readonly before: unknown;
@@ -107,6 +150,13 @@ export class FakeQuickGame {
     };
     const plain = (name: string) => (options?: unknown) => {
       this.calls.push({ name, options });
+    };
+    const made = (name: string, list: FakeQgAd[]) => (o: { posId?: string; adUnitId?: string }) => {
+      this.calls.push({ name, options: o });
+      if (this.refused.has(name)) return null;
+      const ad = new FakeQgAd(o);
+      list.push(ad);
+      return ad;
     };
     const api: Record<string, unknown> = {
       getProvider: () => provider,
@@ -141,6 +191,11 @@ export class FakeQuickGame {
         this.portals.push(ad);
         return ad;
       },
+      initAdService: held("initAdService"),
+      createBannerAd: made("createBannerAd", this.bannerAds),
+      createNativeAd: made("createNativeAd", this.nativeAds),
+      createRewardedVideoAd: made("createRewardedVideoAd", this.videoAds),
+      createInterstitialAd: made("createInterstitialAd", this.interstitialAds),
     };
     for (const name of options.missing ?? []) delete api[name];
     this.api = api;
