@@ -73,7 +73,8 @@ describe("role animation in the browser", () => {
   });
 
   it("stands the match's user role in its aim pose and walks its legs on W", async () => {
-    const { page, errors } = await openPage("&match=1");
+    // A fixed seed starts the user in the open, where W walks it on rather than into a wall.
+    const { page, errors } = await openPage("&match=1&seed=7");
     await page.waitForFunction(
       () => /^30\|0$/.test(window.__gameQuery?.find("gan0_bullet_num")?.text ?? ""),
       null,

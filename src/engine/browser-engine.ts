@@ -41,7 +41,8 @@ export function createBrowserEngine(options: BrowserEngineOptions = {}): Browser
   const engine = new Engine({
     // Only a page opened for the tests may play faster than real time.
     driver: new BrowserClockDriver({ speed: testing ? Number(params.get("speed") ?? 1) : 1 }),
-    seed: options.seed,
+    // A page opened for the tests may fix the random seed, so that a match starts where it did before.
+    seed: options.seed ?? (testing && params.has("seed") ? Number(params.get("seed")) : undefined),
     imageLoader: (url) => fetcher.fetchImage(url),
     fetcher,
     storageBackend: browserStorageBackend() ?? new MemoryStorageBackend(),

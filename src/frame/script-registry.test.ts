@@ -16,10 +16,10 @@ import { GAME_SCRIPTS, registerGameScripts, SCRIPT_FILE_EXTENSION } from "./scri
 const SRC_ROOT = fileURLToPath(new URL("..", import.meta.url));
 
 describe("the table of the advertising layer's scripts", () => {
-  it("names 42 distinct classes, each under common/scripts/ by its own name, in a file at that path", () => {
-    expect(GAME_SCRIPTS).toHaveLength(42);
-    expect(new Set(GAME_SCRIPTS.map((e) => e.path)).size).toBe(42);
-    expect(new Set(GAME_SCRIPTS.map((e) => e.scriptClass)).size).toBe(42);
+  it("names 43 distinct classes, each under common/scripts/ by its own name, in a file at that path", () => {
+    expect(GAME_SCRIPTS).toHaveLength(43);
+    expect(new Set(GAME_SCRIPTS.map((e) => e.path)).size).toBe(43);
+    expect(new Set(GAME_SCRIPTS.map((e) => e.scriptClass)).size).toBe(43);
     for (const { path, scriptClass } of GAME_SCRIPTS) {
       expect(path).toBe(`common/scripts/${scriptClass.name}`);
       expect(scriptClass.prototype, path).toBeInstanceOf(Script);

@@ -7,6 +7,7 @@ import { OtherConfig } from "../common/scripts/OtherConfig";
 import { BeforGameOverRecGamesPanel } from "../common/scripts/BeforGameOverRecGamesPanel";
 import { GameItem } from "../common/scripts/GameItem";
 import { QCrossWidgetItem } from "../common/scripts/QCrossWidgetItem";
+import { RewardInsertWidget } from "../common/scripts/RewardInsertWidget";
 import { QCrossWidget6 } from "../common/scripts/QCrossWidget6";
 import { TQ_GameExitDialog } from "../common/scripts/TQ_GameExitDialog";
 import { HelpHandAction } from "../common/scripts/HelpHandAction";
@@ -76,7 +77,14 @@ const ROWS: readonly Row[] = [
   [
     "common/scripts/QCrossWidgetItem",
     QCrossWidgetItem,
-    ["CrossWidget6", "GameExitDialog", "MoreGamesPanel", "MoreGamesPanel1", "ShareRecordPanel"],
+    [
+      "CrossWidget6",
+      "GameExitDialog",
+      "MoreGamesPanel",
+      "MoreGamesPanel1",
+      "RewardInsertWidget",
+      "ShareRecordPanel",
+    ],
   ],
   ["common/scripts/QCrossWidget6", QCrossWidget6, ["CrossWidget6", "ShareRecordPanel"]],
   ["common/scripts/TQ_GameExitDialog", TQ_GameExitDialog, ["GameExitDialog"]],
@@ -98,6 +106,7 @@ const ROWS: readonly Row[] = [
   ["common/scripts/RedBagProgressNode", RedBagProgressNode, ["RedBagProgressWidget"]],
   ["common/scripts/RedBagProgressWidget", RedBagProgressWidget, ["RedBagProgressWidget"]],
   ["common/scripts/RewardBoxPanel", RewardBoxPanel, ["RewardBoxPanel"]],
+  ["common/scripts/RewardInsertWidget", RewardInsertWidget, ["RewardInsertWidget"]],
   ["common/scripts/LuckBoxPannel", LuckBoxPannel, ["RewardLuckBoxPanel"]],
   ["common/scripts/RewardRedBagPanel", RewardRedBagPanel, ["RewardRedBagPanel"]],
   ["common/scripts/RewardShortCutPanel", RewardShortCutPanel, ["RewardShortCutPanel"]],

@@ -23,12 +23,13 @@ import { TqUtils } from "../../src/common/scripts/TqUtils";
 import { registerGameScripts } from "../../src/frame/script-registry";
 import { generateInto, type GeneratedFiles } from "../lib/generated-files";
 import { isServedPath } from "../lib/generator";
-import { layerPrefabs } from "./layer-prefabs";
+import { layerPrefabs, STAND_IN_PREFABS } from "./layer-prefabs";
+import { nativeAdCards } from "./native-ad-cards";
 
 let files: GeneratedFiles;
 
 beforeAll(async () => {
-  files = await generateInto([layerPrefabs]);
+  files = await generateInto([layerPrefabs, nativeAdCards]);
   registerDefaultControlKinds();
   registerGameScripts();
   registerPrefabKind(files.t.engine.loader);
@@ -40,7 +41,9 @@ afterAll(async () => {
 
 describe("layer prefabs", () => {
   it("writes exactly its outputs, all in served folders", async () => {
-    expect((await files.written()).sort()).toEqual([...layerPrefabs.outputs].sort());
+    expect((await files.written()).sort()).toEqual(
+      [...layerPrefabs.outputs, ...nativeAdCards.outputs].sort(),
+    );
     expect(layerPrefabs.outputs.every(isServedPath)).toBe(true);
   });
 
@@ -55,7 +58,9 @@ describe("layer prefabs", () => {
     expect(LAYER_PREFAB_URLS.every((p) => /^res\/common\/prefab\/[^/]+\.prefab$/.test(p))).toBe(true);
     expect(LAYER_PREFAB_URLS).toContain("res/common/prefab/TqUserPrivacyPannel.prefab");
     expect(LAYER_PREFAB_URLS.at(-1)).toBe("res/common/prefab/BeforGameOverRecGamesPanel.prefab");
-    expect(layerPrefabs.outputs).toEqual(expect.arrayContaining([...LAYER_PREFAB_URLS]));
+    expect([...layerPrefabs.outputs, ...nativeAdCards.outputs]).toEqual(
+      expect.arrayContaining([...LAYER_PREFAB_URLS]),
+    );
   });
 
   it("builds CommonUtils with its three scripts, their switches, references and the local configuration", async () => {
@@ -89,7 +94,7 @@ describe("layer prefabs", () => {
 
   it("gives every stand-in a sized root that carries a script and lets taps through", async () => {
     const stage = files.t.engine.stage;
-    for (const [, name] of OTHER_CONFIG_PREFABS) {
+    for (const name of STAND_IN_PREFABS) {
       const node = (files.t.engine.loader.cache.get(layerPrefabUrl(name)) as Prefab).create();
       expect(node.width, name).toBeGreaterThan(0);
       expect(node.name).toBe(name);

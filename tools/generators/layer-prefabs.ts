@@ -14,13 +14,14 @@ import {
 } from "../../src/common/scripts/OtherConfig";
 import type { Generator } from "../lib/generator";
 import { drawIcon } from "../lib/icons";
+import { NATIVE_AD_CARD_PREFABS } from "./native-ad-cards";
 import { caption, fillRound, PALETTE, radiusFor, shade } from "../lib/ui-style";
 
 /**
  * The advertising layer's prefabs: the root prefab CommonUtils with its three scripts, its
  * switches, the local configuration document and the references to the 28 prefabs of its
  * widgets and panels; a stand-in for each of those 28 (a sized root with its script, until the
- * widgets are built); and the pictures the document's promoted games and shares point at.
+ * widgets are built) but the native-ad cards, which tools/generators/native-ad-cards.ts lays out; and the pictures the document's promoted games and shares point at.
  */
 
 /** Component ids of the root prefab; 5 and 12 are referred to and name nothing, as the layer expects. */
@@ -42,7 +43,6 @@ const STAND_INS: Readonly<Record<string, readonly [script: string, width: number
   WithdrawalPanel: ["WithdrawalPanel", 900, 640],
   VerticalRecommentPanel: ["VerticalRecommentPanel", 180, 720],
   TryGamesWidget: ["TryGamesWidget", 150, 170],
-  SingleNativeAd: ["TQ_NativeItem", 600, 420],
   ShortcutWidget: ["TQ_ShortcutWidget", 150, 150],
   ShareRecordPanel: ["ShareRecordPanel", 1000, 700],
   RewardTurntablePanel: ["TQ_Turntable", 900, 900],
@@ -57,9 +57,7 @@ const STAND_INS: Readonly<Record<string, readonly [script: string, width: number
   PrivacyPolicy: ["PrivacyPolicy", 200, 50],
   TqUserPrivacyPannel: ["TqUserPrivacyPannel", 1100, 760],
   OpenRedBagPanel: ["OpenRedBagPanel", 700, 900],
-  NativeTryGamesWidget: ["NativeTryGamesWidget", 150, 170],
   NativeInsert: ["TQ_NativeInsert", 900, 700],
-  NativeBanner: ["TQ_NativeBanner", 821, 589],
   MoreGamesWidget: ["MoreGamesWidget", 150, 150],
   LogoutView: ["LogOutView", 700, 900],
   helpHand: ["HelpHandAction", 100, 100],
@@ -130,7 +128,10 @@ export function standInPrefab(name: string): PrefabData {
   };
 }
 
-export const STAND_IN_PREFABS: readonly string[] = [...new Set(OTHER_CONFIG_PREFABS.map(([, name]) => name))];
+/** The referred prefabs that have no layout of their own yet (the native-ad cards have theirs). */
+export const STAND_IN_PREFABS: readonly string[] = [
+  ...new Set(OTHER_CONFIG_PREFABS.map(([, name]) => name)),
+].filter((name) => !NATIVE_AD_CARD_PREFABS.includes(name));
 
 const ICON_SIZE = 144;
 const LOGO_WIDTH = 360;

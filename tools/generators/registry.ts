@@ -12,6 +12,7 @@ import { sounds } from "./sounds";
 import { testCharacter } from "./test-character";
 import { uiArt } from "./ui-art";
 import { layerPrefabs } from "./layer-prefabs";
+import { nativeAdCards } from "./native-ad-cards";
 
 /** Every stand-in asset generator, in the order `npm run assets` runs them. */
 export const GENERATORS: readonly Generator[] = [
@@ -28,4 +29,5 @@ export const GENERATORS: readonly Generator[] = [
   roleEffects,
   nativeAdPlaceholders,
   layerPrefabs,
+  nativeAdCards,
 ];

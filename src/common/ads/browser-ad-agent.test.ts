@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { createTestEngine } from "../../../test/test-engine";
 import type { DisplayNode } from "../../engine/display/node";
 import { getEngine } from "../../engine/engine";
+import { Script } from "../../engine/display/script";
 import { FakeAdCentral, boxPrefab } from "../../../test/fakes/fake-ad-central";
 import { NativeBannerInfo } from "../core/host-config-records";
 import { BannerLocation } from "../scripts/banner-location";
@@ -15,7 +16,7 @@ import type { NativeAdObject, NativeAdData } from "./native-ad-object";
 /** Cards that keep what the agent hands them. */
 class BannerCard extends TQ_NativeBanner {
   static seen: [unknown, NativeAdData, BannerSettings][] = [];
-  init(ad: unknown, data: NativeAdData, info: BannerSettings): void {
+  override init(ad: unknown, data: NativeAdData, info: BannerSettings): void {
     BannerCard.seen.push([ad, data, info]);
   }
 }
@@ -27,10 +28,13 @@ class InsertCard extends TQ_NativeInsert {
 }
 class SingleCard extends TQ_NativeItem {
   static seen: NativeAdObject[] = [];
-  init(ad: NativeAdObject): void {
+  override init(ad: NativeAdObject): void {
     SingleCard.seen.push(ad);
   }
 }
+
+/** A card script that cannot take an ad. */
+class StandInCard extends Script {}
 
 describe("AdAgentBrowser", () => {
   let central: FakeAdCentral;
@@ -145,12 +149,12 @@ describe("AdAgentBrowser", () => {
   it("keeps cards whose script cannot take an ad off the player's way", () => {
     central.config.otherconfig.nativeBanner = boxPrefab("NativeBanner", {
       path: "common/scripts/TQ_NativeBanner",
-      ctor: TQ_NativeBanner,
+      ctor: StandInCard,
     });
     central.config.otherconfig.nativeInsert = boxPrefab("NativeInsert");
     central.config.otherconfig.singleNativeAd = boxPrefab("SingleNativeAd", {
       path: "common/scripts/TQ_NativeItem",
-      ctor: TQ_NativeItem,
+      ctor: StandInCard,
     });
     agent.ShowBanner(BannerLocation.Home);
     agent.ShowInterstitial(BannerLocation.Home);

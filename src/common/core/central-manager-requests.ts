@@ -347,6 +347,6 @@ export function postRecommentShowData(utils: CentralManager, location: string): 
 }
 
 /** Tells the native-ad cards of a click, at most once in any three seconds. */
-export function reportNativeAdClick(utils: CentralManager): void {
-  fireNativeAdClick(utils, getEngine().wallClock.now());
+export function reportNativeAdClick(utils: CentralManager, card?: unknown): void {
+  fireNativeAdClick(utils, getEngine().wallClock.now(), card);
 }

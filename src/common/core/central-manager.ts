@@ -502,8 +502,8 @@ export class CentralManager {
   postRecommentShowData(location: string): void {
     requests.postRecommentShowData(this, location);
   }
-  reportNativeAdClick(): void {
-    requests.reportNativeAdClick(this);
+  reportNativeAdClick(card?: unknown): void {
+    requests.reportNativeAdClick(this, card);
   }
 
   // Share, recording, shortcuts -----------------------------------------------------------------

@@ -12,12 +12,13 @@ export interface NativeAdClickState {
 
 /**
  * Tells the native-ad cards of a click when more than three seconds have passed since the last
- * one that went through (the first always does). Answers whether the event fired.
+ * one that went through (the first always does); `card` is the clicked card's node. Answers whether the event fired.
  */
-export function reportNativeAdClick(state: NativeAdClickState, now: number): boolean {
+export function reportNativeAdClick(state: NativeAdClickState, now: number, card?: unknown): boolean {
   if (now - state._lastReportAdTime > NATIVE_AD_CLICK_GAP_MS) {
     state._lastReportAdTime = now;
-    SdkUtils.emitStageEvent(StorageKeys.TQ_NativeAdClick);
+    // The event names the clicked card: only that card counts the click.
+    SdkUtils.emitStageEvent(StorageKeys.TQ_NativeAdClick, card);
     state.showLog("上报原生广告点击");
     return true;
   }

@@ -1,7 +1,207 @@
+import type { DisplayNode } from "../../engine/display/node";
+import { PointerType } from "../../engine/display/pointer-event";
 import { Script } from "../../engine/display/script";
+import { getEngine } from "../../engine/engine";
+import { hostReport, type HostNativeAd, type NativeAdData } from "../ads/native-ad-object";
+import { centralManager } from "../core/central-manager-holder";
+import { configNumber } from "../tools/server-config";
+
+/** One entry of the central manager's `tryGameDate`: the host ad object and its loaded ad list. */
+export interface TryGameEntry {
+  tryGameAd?: HostNativeAd | null;
+  date?: readonly NativeAdData[] | null;
+}
+
+/** What the icon takes from the server configuration. */
+export interface TryGameIconSettings {
+  jump_refresh_time?: unknown;
+  jump_list?: unknown;
+}
+
+/** The background turns about its centre: half its size. */
+export const TRY_GAME_BG_PIVOT = 94;
+export const RED_POINT_PIVOT = 13;
+/** One turn of a shake burst, in ms, and its angle in degrees. */
+export const SHAKE_TURN_MS = 40;
+export const SHAKE_ANGLE = 5;
+/** A burst ends after this many turns have been counted. */
+export const SHAKE_TURNS = 10;
+/** The second burst of a change comes this long before the next change. */
+export const SECOND_SHAKE_LEAD_S = 1.5;
+const RED_POINT_MIN = 0.5;
+const RED_POINT_STEP = 0.01;
+
+function asEntries(list: unknown): readonly TryGameEntry[] {
+  return Array.isArray(list) ? (list as TryGameEntry[]) : [];
+}
+
+function firstUrl(list: unknown): string | null {
+  return Array.isArray(list) && typeof list[0] === "string" && list[0] !== "" ? list[0] : null;
+}
 
 /**
- * One game of the native try-games widget.
- * Registered now so that the layer's prefabs build; its behaviour comes with the layer.
+ * The floating try-game icon: it shows the central manager's try-game ads one at a time, moves on
+ * every `jump_refresh_time` seconds, shakes to draw the eye, pulses its red dot, reports every ad it
+ * shows and, on a tap, reports the click and asks the agent for fresh ads.
  */
-export class NativeTryGameNode extends Script {}
+export class NativeTryGameNode extends Script {
+  _gameJumpInterval = 1;
+  _index = -1;
+  _jumping = false;
+  shakeTimes = 0;
+  isScale = false;
+  isReve = false;
+  _bg: DisplayNode | null = null;
+  _icon: DisplayNode | null = null;
+  _redPoint: DisplayNode | null = null;
+  /** The interval the cycle timer runs with, 0 while it is not armed. */
+  private timerInterval = 0;
+
+  private readonly onTap = (): void => this.onClick();
+  private readonly onCycle = (): void => this.jump();
+  private readonly onShake = (): void => this.shake();
+
+  override onAwake(): void {
+    this.findParts();
+  }
+
+  override onEnable(): void {
+    this.jump();
+    const bg = this._bg;
+    if (bg) {
+      bg.pivotX = TRY_GAME_BG_PIVOT;
+      bg.pivotY = TRY_GAME_BG_PIVOT;
+      bg.x += TRY_GAME_BG_PIVOT;
+      bg.y += TRY_GAME_BG_PIVOT;
+    }
+    this.armCycle();
+    const btn = this.owner.getChildByName("btn");
+    btn?.off(PointerType.Click, this, this.onTap);
+    btn?.on(PointerType.Click, this, this.onTap);
+    const dot = this._redPoint;
+    if (dot) {
+      dot.pivotX = RED_POINT_PIVOT;
+      dot.pivotY = RED_POINT_PIVOT;
+      dot.visible = true;
+    }
+    this.isScale = true;
+  }
+
+  override onDisable(): void {
+    const engine = getEngine();
+    engine.timers.clearAll(this);
+    if (this._bg) engine.tweens.clearAll(this._bg);
+    this.timerInterval = 0;
+    // Enabling again moves the background once more: put it back where the layout had it.
+    if (this._bg) {
+      this._bg.x -= TRY_GAME_BG_PIVOT;
+      this._bg.y -= TRY_GAME_BG_PIVOT;
+    }
+  }
+
+  /** Feeds the icon with the server's settings, or hides it without them. */
+  init(settings: TryGameIconSettings | null | undefined): void {
+    this.findParts();
+    if (!settings) {
+      this.owner.visible = false;
+      return;
+    }
+    this._gameJumpInterval = configNumber(settings as Record<string, unknown>, "jump_refresh_time", 0);
+    if (this.active && this.timerInterval !== this._gameJumpInterval) this.armCycle();
+    this.owner.visible = true;
+  }
+
+  /** Shows the next entry of the list with a shake burst. */
+  jump(): void {
+    if (this._jumping) return;
+    this._jumping = true;
+    const list = asEntries(centralManager()?.tryGameDate);
+    this._index += 1;
+    if (this._index >= list.length) this._index = 0;
+    const entry = list[this._index];
+    const ad = entry?.date?.[0];
+    let picture: string | null = null;
+    if (ad) {
+      if (ad.iconUrlList) picture = firstUrl(ad.iconUrlList);
+      else if (ad.imgUrlList) picture = firstUrl(ad.imgUrlList);
+      if (picture && entry.tryGameAd && ad.adId) hostReport(entry.tryGameAd, "reportAdShow", ad.adId);
+    }
+    if (this._icon && "skin" in this._icon) (this._icon as { skin: string }).skin = picture ?? "";
+    this._jumping = false;
+    this.shake();
+    if (this._gameJumpInterval > 2) {
+      const timers = getEngine().timers;
+      timers.clear(this, this.onShake);
+      timers.once((this._gameJumpInterval - SECOND_SHAKE_LEAD_S) * 1000, this, this.onShake);
+    }
+  }
+
+  /** One turn of a shake burst; the burst stands the icon upright after its last turn. */
+  shake(): void {
+    const bg = this._bg;
+    if (!bg || !this.active) return;
+    const tweens = getEngine().tweens;
+    if (this.shakeTimes > SHAKE_TURNS) {
+      this.shakeTimes = 0;
+      tweens.clearAll(bg);
+      bg.rotation = 0;
+      return;
+    }
+    this.shakeTimes += 1;
+    tweens.clearAll(bg);
+    tweens.to(
+      bg,
+      { rotation: bg.rotation < SHAKE_ANGLE ? SHAKE_ANGLE : -SHAKE_ANGLE },
+      SHAKE_TURN_MS,
+      null,
+      () => this.shake(),
+    );
+  }
+
+  override onUpdate(): void {
+    const dot = this._redPoint;
+    if (!this.isScale || !dot) return;
+    if (dot.scaleX >= 1) this.isReve = true;
+    else if (dot.scaleX <= RED_POINT_MIN) this.isReve = false;
+    const step = this.isReve ? -RED_POINT_STEP : RED_POINT_STEP;
+    dot.scale(dot.scaleX + step, dot.scaleY + step);
+  }
+
+  onClick(): void {
+    const manager = centralManager();
+    if (!manager) return;
+    const entry = asEntries(manager.tryGameDate)[this._index];
+    if (!entry?.tryGameAd) return;
+    const adId = entry.date?.[0]?.adId;
+    if (adId) hostReport(entry.tryGameAd, "reportAdClick", adId);
+    manager.nativeNeedChange = true;
+    const widget = manager._nativeTryGamesNode;
+    if (widget && !widget.destroyed) feedWidget(widget);
+  }
+
+  private armCycle(): void {
+    const timers = getEngine().timers;
+    timers.clear(this, this.onCycle);
+    this.timerInterval = this._gameJumpInterval;
+    // A cycle of zero or less would step every frame: the widget refuses such settings anyway.
+    if (this._gameJumpInterval > 0) timers.loop(this._gameJumpInterval * 1000, this, this.onCycle);
+  }
+
+  private findParts(): void {
+    const root = this.owner;
+    this._bg ??= root.getChildByName("bg");
+    this._icon ??= this._bg?.getChildByName("icon") ?? null;
+    this._redPoint ??= root.getChildByName("redpoint");
+  }
+}
+
+/** Feeds the try-games widget on the node again (its `initWidget`). */
+export function feedWidget(widget: DisplayNode): void {
+  for (const script of widget.getComponents(Script)) {
+    const init = (script as { initWidget?: unknown }).initWidget;
+    if (typeof init === "function") {
+      (init as () => void).call(script);
+      return;
+    }
+  }
+}

@@ -1,0 +1,115 @@
+import type { CentralManager } from "../src/common/core/central-manager";
+import type { LayerHost, LayerHostFlags } from "../src/common/core/layer-hosts";
+import type { ServerConfigRecord } from "../src/common/tools/server-config";
+import type { DisplayNode } from "../src/engine/display/node";
+import { registerDefaultControlKinds } from "../src/engine/layout/control-kinds";
+import { Prefab, type PrefabData } from "../src/engine/layout/prefab";
+import { registerGameScripts } from "../src/frame/script-registry";
+import { getEngine } from "../src/engine/engine";
+import { PointerInput } from "../src/engine/display/input";
+import { RecordingTool } from "./fakes/fake-host-tools";
+import { createLayerFixture, type LayerFixture } from "./layer-fixture";
+
+/** A host native-ad object that records the ids of its show and click reports. */
+export class FakeHostNativeAd {
+  readonly shows: (string | undefined)[] = [];
+  readonly clicks: (string | undefined)[] = [];
+  reportAdShow(options: { adId: string | undefined }): void {
+    this.shows.push(options.adId);
+  }
+  reportAdClick(options: { adId: string | undefined }): void {
+    this.clicks.push(options.adId);
+  }
+}
+
+/** The host's tool with the daily counters the cards advance. */
+export class CountingTool extends RecordingTool {
+  countNativeInsertAdClick(): void {
+    this.calls.push({ tool: "recording", name: "countNativeInsertAdClick", args: [] });
+  }
+  countBannerAdClose(): void {
+    this.calls.push({ tool: "recording", name: "countBannerAdClose", args: [] });
+  }
+  showOppoRecBanner(): boolean {
+    this.calls.push({ tool: "recording", name: "showOppoRecBanner", args: [] });
+    return true;
+  }
+}
+
+/** What the cards ask of the ad manager, recorded. */
+export interface AdCall {
+  name: string;
+  args: unknown[];
+}
+
+export interface CardFixture {
+  layer: LayerFixture;
+  manager: CentralManager;
+  tool: CountingTool;
+  adCalls: AdCall[];
+  /** Instances the prefab and puts it on the stage. */
+  stage(data: PrefabData): DisplayNode;
+  step(frames?: number): void;
+}
+
+/**
+ * A started layer on one host whose tool is a counting tool with the given server configuration,
+ * and an ad manager that records what the cards ask of it.
+ */
+export function createCardFixture(
+  host: LayerHost,
+  flags: Partial<LayerHostFlags>,
+  config: ServerConfigRecord = {},
+): CardFixture {
+  let tool: CountingTool | null = null;
+  const layer = createLayerFixture({
+    hosts: flags,
+    tools: {
+      [host]: (central: CentralManager) => (tool = new CountingTool(central, config)),
+    },
+  });
+  registerDefaultControlKinds();
+  registerGameScripts();
+  const adCalls: AdCall[] = [];
+  const record =
+    (name: string) =>
+    (...args: unknown[]): void => {
+      adCalls.push({ name, args });
+    };
+  const ads = {
+    HideBanner: record("HideBanner"),
+    ShowBanner: record("ShowBanner"),
+    hideRewardInsert: record("hideRewardInsert"),
+    videoCallBack: null,
+  };
+  layer.manager.adManager = ads as unknown as CentralManager["adManager"];
+  if (!tool) throw new Error(`the ${host} tool was not built`);
+  return {
+    layer,
+    manager: layer.manager,
+    tool,
+    adCalls,
+    stage(data) {
+      const node = new Prefab(data, "test.prefab").create();
+      layer.test.engine.stage.addChild(node);
+      return node;
+    },
+    step: (frames = 1) => layer.test.step(frames),
+  };
+}
+
+/** A real tap (press and release through the stage's hit test) at the node's centre. */
+export function tap(node: DisplayNode): void {
+  const at = node.localToGlobal(node.width / 2, node.height / 2);
+  const input = new PointerInput(getEngine().stage);
+  input.pointerDown(0, at.x, at.y);
+  input.pointerUp(0, at.x, at.y);
+}
+
+/** The node at the path of names under `root`. */
+export function find(root: DisplayNode, ...path: string[]): DisplayNode {
+  let node: DisplayNode | null = root;
+  for (const name of path) node = node?.getChildByName(name) ?? null;
+  if (!node) throw new Error(`no node ${path.join("/")}`);
+  return node;
+}
