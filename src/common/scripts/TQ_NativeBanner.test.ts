@@ -29,7 +29,10 @@ afterEach(() => {
   fx = null;
 });
 
-function setUp(host: keyof typeof HOSTS, config: Record<string, unknown> = {}): {
+function setUp(
+  host: keyof typeof HOSTS,
+  config: Record<string, unknown> = {},
+): {
   fx: CardFixture;
   root: DisplayNode;
   card: TQ_NativeBanner;
@@ -97,7 +100,11 @@ describe("TQ_NativeBanner layouts", () => {
   it("statement style 2 without a large picture shows nothing", () => {
     const { fx, root, card } = setUp("oppo");
     const ad = { ...OPPO_AD, imgUrlList: [] };
-    card.init(new FakeHostNativeAd(), ad, info(BannerLocation.Over, { show_st_banner: "true", st_banner_style: 2 }));
+    card.init(
+      new FakeHostNativeAd(),
+      ad,
+      info(BannerLocation.Over, { show_st_banner: "true", st_banner_style: 2 }),
+    );
     fx.step();
     expect([find(root, "Panel"), find(root, "Panel_Statement")].map(visible)).toEqual([false, false]);
   });
@@ -197,7 +204,9 @@ describe("TQ_NativeBanner reports", () => {
     const second = fx.stage(nativeBannerPrefab());
     const ads = [new FakeHostNativeAd(), new FakeHostNativeAd()];
     card.init(ads[0], { ...OPPO_AD, adId: "one" }, info(BannerLocation.Home, {}));
-    second.getComponent(TQ_NativeBanner)?.init(ads[1], { ...OPPO_AD, adId: "two" }, info(BannerLocation.Home, {}));
+    second
+      .getComponent(TQ_NativeBanner)
+      ?.init(ads[1], { ...OPPO_AD, adId: "two" }, info(BannerLocation.Home, {}));
     fx.step();
     fx.manager.reportNativeAdClick(second);
     expect(ads.map((a) => a.clicks)).toEqual([[], ["two"]]);

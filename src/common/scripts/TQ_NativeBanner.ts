@@ -132,7 +132,7 @@ export class TQ_NativeBanner extends Script {
     this._st_DownBtn = child(st, "Btn_Download");
     this._st_CloseBtn = child(st, "Btn_Close");
     root.bottom = 0;
-    let scale = 1;
+    let scale: number;
     const stage = SdkUtils.winSize;
     if (stage.height < stage.width) {
       scale = (stage.width / 1920) * 0.7;
