@@ -25,6 +25,7 @@ import {
   RECORDER_MESSAGE_EVENT,
   RecorderMessage,
   SERVER_IDS,
+  takeConfigReply,
   ToolOperation,
   ToolQueryKeys,
 } from "./tool-requests";
@@ -156,21 +157,9 @@ export class BaiduTool implements HostTool {
   _loadConfig(): void {
     const url = joinServerUrl(this.bases.configBase, ToolOperation.config);
     this.central.commomHttpRequest(url, (success, text) => {
-      let taken = false;
-      if (success) {
-        this.log("百度服务器配置数据获取成功: data = " + text);
-        const reply = parseServerConfig(text);
-        if (!reply) this.log("百度服务器配置数据不是合法的JSON数据, 使用本地配置!");
-        else if (this.central.DebugLoacalConfig) SdkUtils.warn("开启了本地数据测试，使用本地配置!");
-        else {
-          this._serverConfig = reply;
-          taken = true;
-        }
-      } else {
-        this.log("百度服务器配置数据获取失败, 使用本地配置!");
-      }
-      if (!taken) this._serverConfig = parseServerConfig(this.localText) ?? {};
-      else this.copyIds(this._serverConfig ?? {});
+      const reply = takeConfigReply(this.central, "百度", success, text);
+      this._serverConfig = reply ?? parseServerConfig(this.localText) ?? {};
+      if (reply) this.copyIds(reply);
       this.central.emitServerInitEvent();
     });
   }

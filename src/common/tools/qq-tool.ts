@@ -17,8 +17,10 @@ import {
   type JumpListEntry,
   type ServerConfigRecord,
 } from "./server-config";
+import { finishMessageShare, messageShareInfo, shareMessage } from "./message-share";
 import { LoginRefusedText, passLoginGate, sendLoginReport, takeReportedUid } from "./login-report";
 import {
+  takeConfigReply,
   copyShareTexts,
   idText,
   LOGIN_INTERVAL_S,
@@ -64,8 +66,8 @@ export class QQTool implements HostTool {
   private readonly host: QqHostApi | null = qqHostApi();
   private _serverConfig: ServerConfigRecord | null = null;
   _sysInfo: WxSystemInfo | Record<string, never> = {};
-  private _shareCallback: ToolAnswer | null = null;
-  private _isShare = false;
+  _shareCallback: ToolAnswer | null = null;
+  _isShare = false;
   private readonly _uid = "0";
   private _service_uid = "0";
   _loginTime = 0;
@@ -139,7 +141,7 @@ export class QQTool implements HostTool {
         wx.onShow((result) => {
           this.log("QQ onShow", result);
           // The host gives no answer to a share on most versions: coming back counts as its end.
-          if (this._isShare) this.finishShare(true, QQ_SHARE_OK);
+          finishMessageShare(this, true, QQ_SHARE_OK);
         }),
       );
     }
@@ -194,21 +196,9 @@ export class QQTool implements HostTool {
   _loadConfig(): void {
     const url = joinServerUrl(this.bases.configBase, ToolOperation.config);
     this.central.commomHttpRequest(url, (success, text) => {
-      let taken = false;
-      if (success) {
-        this.log("QQ服务器配置数据获取成功: data = " + text);
-        const reply = parseServerConfig(text);
-        if (!reply) this.log("QQ服务器配置数据不是合法的JSON数据, 使用本地配置!");
-        else if (this.central.DebugLoacalConfig) SdkUtils.warn("开启了本地数据测试，使用本地配置!");
-        else {
-          this._serverConfig = reply;
-          taken = true;
-        }
-      } else {
-        this.log("QQ服务器配置数据获取失败, 使用本地配置!");
-      }
-      if (!taken) this._serverConfig = parseServerConfig(this.localText) ?? {};
-      else this.copyFromReply(this._serverConfig ?? {});
+      const reply = takeConfigReply(this.central, "QQ", success, text);
+      this._serverConfig = reply ?? parseServerConfig(this.localText) ?? {};
+      if (reply) this.copyFromReply(reply);
       this.central.emitServerInitEvent();
     });
   }
@@ -307,37 +297,15 @@ export class QQTool implements HostTool {
    * or a failure is not a success); where it does not, the game's next show counts as the end.
    */
   share(callback?: ToolAnswer | null): void {
-    const wx = this.qq;
-    if (!this.onQQ || !wx) return;
-    this._shareCallback = callback ?? null;
-    this._isShare = true;
-    try {
-      wx.shareAppMessage({
-        ...this.getShareInfo(),
-        success: () => this.finishShare(true, QQ_SHARE_OK),
-        fail: (err) => {
-          this.log("分享失败", err);
-          this.finishShare(false, QQ_SHARE_FAILED);
-        },
-      });
-    } catch (err) {
-      this.log("分享失败", err);
-      this.finishShare(false, QQ_SHARE_FAILED);
-    }
-  }
-
-  private finishShare(success: boolean, message: string): void {
-    if (!this._isShare) return;
-    this._isShare = false;
-    const callback = this._shareCallback;
-    this._shareCallback = null;
-    callback?.(success, message);
+    const host = this.qq;
+    if (!this.onQQ || !host) return;
+    shareMessage(this.central, this, callback, { ok: QQ_SHARE_OK, failed: QQ_SHARE_FAILED }, (answers) =>
+      host.shareAppMessage({ ...this.getShareInfo(), ...answers }),
+    );
   }
 
   getShareInfo(): { title: string; imageUrl: string } {
-    if (!this.onQQ) return {} as { title: string; imageUrl: string };
-    const other = this.central.config?.otherconfig;
-    return { title: other?.shareTitle ?? "", imageUrl: other?.shareImgUrl ?? "" };
+    return messageShareInfo(this.central, this.onQQ);
   }
 
   createShortcut(callback?: ((success: boolean) => void) | null): void {

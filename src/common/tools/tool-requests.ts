@@ -1,7 +1,9 @@
 import type { CentralManager } from "../core/central-manager";
+import { SdkUtils } from "../core/layer-utils";
 import type { LevelStatus } from "../scripts/layer-enums";
 import {
   joinServerUrl,
+  parseServerConfig,
   ServerConfigKeys,
   SWITCH_OFF,
   type ServerConfigRecord,
@@ -146,4 +148,32 @@ export function postEventReport(
 ): void {
   const url = joinServerUrl(base, ToolOperation.event, [[ToolQueryKeys.event, eventName]]);
   sendLoggedReport(central, url, ReportAnswerText.eventOk, failed);
+}
+
+/**
+ * The reply of a configuration load, logged in the tool's name (`name` before "服务器配置数据..."):
+ * the server's record, or none when the request failed, the reply is not JSON or local testing
+ * sets it aside.
+ */
+export function takeConfigReply(
+  central: CentralManager,
+  name: string,
+  success: boolean,
+  text: string,
+): ServerConfigRecord | null {
+  if (!success) {
+    central.showLog(name + "服务器配置数据获取失败, 使用本地配置!");
+    return null;
+  }
+  central.showLog(name + "服务器配置数据获取成功: data = " + text);
+  const reply = parseServerConfig(text);
+  if (!reply) {
+    central.showLog(name + "服务器配置数据不是合法的JSON数据, 使用本地配置!");
+    return null;
+  }
+  if (central.DebugLoacalConfig) {
+    SdkUtils.warn("开启了本地数据测试，使用本地配置!");
+    return null;
+  }
+  return reply;
 }

@@ -22,8 +22,10 @@ import {
   type JumpListEntry,
   type ServerConfigRecord,
 } from "./server-config";
+import { finishMessageShare, messageShareInfo, shareMessage } from "./message-share";
 import { LoginRefusedText, passLoginGate, sendLoginReport } from "./login-report";
 import {
+  takeConfigReply,
   copyShareTexts,
   idText,
   LOGIN_INTERVAL_S,
@@ -61,8 +63,8 @@ function defaultBases(): WechatToolBases {
 export class WechatTool implements HostTool {
   private _serverConfig: ServerConfigRecord | null = null;
   private _gameBoxConfig: ServerConfigRecord | null = null;
-  private _shareCallback: ToolAnswer | null = null;
-  private _isShare = false;
+  _shareCallback: ToolAnswer | null = null;
+  _isShare = false;
   private _lastUpdateCheckTime = 0;
   _source = "";
   readonly wx: WxToolApi | null = wxToolApi();
@@ -150,7 +152,7 @@ export class WechatTool implements HostTool {
       wx.onShow((result) => {
         this.log("微信 onShow", result);
         // The host gives no answer to a share on most versions: coming back counts as its end.
-        if (this._isShare) this.finishShare(true, WECHAT_SHARE_OK);
+        finishMessageShare(this, true, WECHAT_SHARE_OK);
         this._checkForUpdate();
         SdkUtils.emitStageEvent(StorageKeys.EC_OnShow);
       }),
@@ -193,20 +195,9 @@ export class WechatTool implements HostTool {
       return;
     }
     this.central.commomHttpRequest(url, (success, text) => {
-      let taken = false;
-      if (success) {
-        this.log("微信服务器配置数据获取成功: data = " + text);
-        const reply = parseServerConfig(text);
-        if (!reply) this.log("微信服务器配置数据不是合法的JSON数据, 使用本地配置!");
-        else if (this.central.DebugLoacalConfig) SdkUtils.warn("开启了本地数据测试，使用本地配置!");
-        else {
-          this._serverConfig = reply;
-          taken = true;
-        }
-      } else {
-        this.log("微信服务器配置数据获取失败, 使用本地配置!");
-      }
-      this.settleConfig(taken);
+      const reply = takeConfigReply(this.central, "微信", success, text);
+      if (reply) this._serverConfig = reply;
+      this.settleConfig(reply !== null);
     });
   }
 
@@ -381,38 +372,19 @@ export class WechatTool implements HostTool {
    * or a failure is not a success); where it does not, the game's next show counts as the end.
    */
   share(callback?: ToolAnswer | null): void {
-    const wx = this.wx;
-    if (!this.onWechat || !wx) return;
-    this._shareCallback = callback ?? null;
-    this._isShare = true;
-    try {
-      wx.shareAppMessage({
-        ...this.getShareInfo(),
-        success: () => this.finishShare(true, WECHAT_SHARE_OK),
-        fail: (err) => {
-          this.log("分享失败", err);
-          this.finishShare(false, WECHAT_SHARE_FAILED);
-        },
-      });
-    } catch (err) {
-      this.log("分享失败", err);
-      this.finishShare(false, WECHAT_SHARE_FAILED);
-    }
-  }
-
-  /** Ends the share in flight once: the first of the host's answer and the next show wins. */
-  private finishShare(success: boolean, message: string): void {
-    if (!this._isShare) return;
-    this._isShare = false;
-    const callback = this._shareCallback;
-    this._shareCallback = null;
-    callback?.(success, message);
+    const host = this.wx;
+    if (!this.onWechat || !host) return;
+    shareMessage(
+      this.central,
+      this,
+      callback,
+      { ok: WECHAT_SHARE_OK, failed: WECHAT_SHARE_FAILED },
+      (answers) => host.shareAppMessage({ ...this.getShareInfo(), ...answers }),
+    );
   }
 
   getShareInfo(): { title: string; imageUrl: string } {
-    if (!this.onWechat) return {} as { title: string; imageUrl: string };
-    const other = this.central.config?.otherconfig;
-    return { title: other?.shareTitle ?? "", imageUrl: other?.shareImgUrl ?? "" };
+    return messageShareInfo(this.central, this.onWechat);
   }
 
   showToast(text: string): void {
