@@ -80,6 +80,7 @@ export function createCardFixture(
     HideBanner: record("HideBanner"),
     ShowBanner: record("ShowBanner"),
     hideRewardInsert: record("hideRewardInsert"),
+    tick: (): void => {},
     videoCallBack: null,
   };
   layer.manager.adManager = ads as unknown as CentralManager["adManager"];

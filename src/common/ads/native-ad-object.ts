@@ -89,3 +89,11 @@ export class NativeAdObject {
     toolCall(tool, "countNativeInsertAdClick")?.();
   }
 }
+
+/** A record of its own for each hand-out, so that a card keeps the ad it was given. */
+export function nativeAdRecord(nativeAd: HostNativeAd | null, data: NativeAdData | null): NativeAdObject {
+  const record = new NativeAdObject();
+  record.nativeAd = nativeAd;
+  record.data = data;
+  return record;
+}
