@@ -42,3 +42,44 @@ export function swanApi(): SwanApi | null {
   const api = hostGlobal("swan");
   return api && typeof api.getSystemInfoSync === "function" ? (api as unknown as SwanApi) : null;
 }
+
+/** A Baidu ad error. */
+export interface SwanAdError {
+  errCode?: number;
+  errMsg?: string;
+}
+
+export interface SwanBannerAd {
+  style: { left: number; top: number; width: number; height?: number };
+  onLoad(handler: () => void): void;
+  onError(handler: (error?: SwanAdError) => void): void;
+  onResize(handler: (size: { width: number; height: number }) => void): void;
+  show(): Promise<void>;
+  hide(): void;
+  destroy(): void;
+}
+
+export interface SwanVideoAd {
+  onLoad(handler: () => void): void;
+  onClose(handler: (result?: { isEnded?: boolean }) => void): void;
+  /** The error carries `errCode` where the host gives one. */
+  onError(handler: (error: unknown) => void): void;
+  show(): Promise<void>;
+  load(): Promise<void>;
+}
+
+/** The ad calls of `swan` that the layer's Baidu agent makes. */
+export interface SwanAdApi {
+  getSystemInfoSync(): WxSystemInfo;
+  createBannerAd(options: {
+    adUnitId: string;
+    appSid: string;
+    style: { top: number; left: number; width: number };
+  }): SwanBannerAd | null;
+  createRewardedVideoAd(options: { adUnitId: string; appSid: string }): SwanVideoAd | null;
+}
+
+export function swanAdApi(): SwanAdApi | null {
+  const api = hostGlobal("swan");
+  return api && typeof api.createRewardedVideoAd === "function" ? (api as unknown as SwanAdApi) : null;
+}

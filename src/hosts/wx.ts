@@ -166,3 +166,42 @@ export function wxToolApi(): WxToolApi | null {
   const api = hostGlobal("wx");
   return api && typeof api.getSystemInfoSync === "function" ? (api as unknown as WxToolApi) : null;
 }
+
+/** An ad error as the host reports it. */
+export interface WxAdError {
+  code?: number;
+  errCode?: number;
+  msg?: string;
+  errMsg?: string;
+}
+
+/** The banner as the layer's ad agent drives it: it also reports its load and its rendered height. */
+export interface WxLayerBannerAd extends WxBannerAd {
+  style: WxAdStyle & { realHeight?: number; realWidth?: number };
+  onLoad(handler: () => void): void;
+}
+
+export interface WxLayerVideoAd extends WxRewardedVideoAd {
+  onLoad(handler: () => void): void;
+}
+
+export interface WxLayerInterstitialAd extends WxInterstitialAd {
+  onLoad(handler: () => void): void;
+  onClose(handler: () => void): void;
+  /** Offered by the QQ container. */
+  load?(): Promise<void>;
+}
+
+/** The ad calls of the WeChat interface that the layer's WeChat agent makes. */
+export interface WxAdApi {
+  getSystemInfoSync(): WxSystemInfo;
+  createBannerAd(options: { adUnitId: string; style: WxAdStyle }): WxLayerBannerAd | null;
+  createRewardedVideoAd(options: { adUnitId: string }): WxLayerVideoAd | null;
+  createInterstitialAd?(options: { adUnitId: string }): WxLayerInterstitialAd | null;
+}
+
+/** The WeChat ad interface, when the global holds one. */
+export function wxAdApi(): WxAdApi | null {
+  const api = hostGlobal("wx");
+  return api && typeof api.createBannerAd === "function" ? (api as unknown as WxAdApi) : null;
+}

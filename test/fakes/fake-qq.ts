@@ -1,4 +1,6 @@
-import type { QqHostApi, QqWxApi } from "../../src/hosts/qq";
+import type { QqAdApi, QqAppBox, QqBlockAd, QqBlockAdStyle, QqHostApi, QqWxApi } from "../../src/hosts/qq";
+import type { WxAdError, WxAdSize } from "../../src/hosts/wx";
+import { FakeBannerAd, FakeInterstitialAd, FakeVideoAd } from "./fake-wx";
 import type {
   HostCallbacks,
   WxLoginResult,
@@ -18,8 +20,90 @@ export interface FakeQqCall {
  * share, show event) and the global `qq`. Every call is recorded with its handlers, which the test
  * fires at will (`answer`).
  */
-export class FakeQq implements QqWxApi, QqHostApi {
+/** The QQ app box; the test decides whether its load and destroy succeed. */
+export class FakeAppBox implements QqAppBox {
+  loads = 0;
+  shows = 0;
+  destroys = 0;
+  loadFails = false;
+  destroyFails = false;
+  constructor(readonly adUnitId: string) {}
+  load(): Promise<void> {
+    this.loads++;
+    return this.loadFails ? Promise.reject(new Error("no box")) : Promise.resolve();
+  }
+  show(): Promise<void> {
+    this.shows++;
+    return Promise.resolve();
+  }
+  destroy(): Promise<void> {
+    this.destroys++;
+    return this.destroyFails ? Promise.reject(new Error("cannot destroy")) : Promise.resolve();
+  }
+}
+
+/** The QQ block ad; the test fires its load, error and resize. */
+export class FakeBlockAd implements QqBlockAd {
+  style: QqBlockAdStyle;
+  shows = 0;
+  hidden = false;
+  destroyed = false;
+  private loadHandlers: (() => void)[] = [];
+  private errorHandlers: ((error: WxAdError) => void)[] = [];
+  private resizeHandlers: ((size: WxAdSize) => void)[] = [];
+  constructor(
+    readonly adUnitId: string,
+    style: QqBlockAdStyle,
+    readonly size: number,
+    readonly orientation: string,
+  ) {
+    this.style = { ...style };
+  }
+  onLoad(handler: () => void): void {
+    this.loadHandlers.push(handler);
+  }
+  offLoad(): void {
+    this.loadHandlers = [];
+  }
+  onError(handler: (error: WxAdError) => void): void {
+    this.errorHandlers.push(handler);
+  }
+  offError(): void {
+    this.errorHandlers = [];
+  }
+  onResize(handler: (size: WxAdSize) => void): void {
+    this.resizeHandlers.push(handler);
+  }
+  offResize(handler?: (size: WxAdSize) => void): void {
+    this.resizeHandlers = handler ? this.resizeHandlers.filter((h) => h !== handler) : [];
+  }
+  show(): Promise<void> {
+    this.shows++;
+    return Promise.resolve();
+  }
+  hide(): void {
+    this.hidden = true;
+  }
+  destroy(): void {
+    this.destroyed = true;
+  }
+  resize(width: number, height: number): void {
+    for (const h of [...this.resizeHandlers]) h({ width, height });
+  }
+}
+
+export class FakeQq implements QqWxApi, QqHostApi, QqAdApi {
   sdkVersion: string | undefined = "1.20.0";
+  /** Further system information (screen size, pixel ratio) the ad agent reads. */
+  screenInfo: Record<string, unknown> = {};
+  readonly banners: FakeBannerAd[] = [];
+  readonly bannerOptions: { adUnitId: string; style: Record<string, number> }[] = [];
+  readonly videoAds: FakeVideoAd[] = [];
+  readonly interstitials: FakeInterstitialAd[] = [];
+  readonly appBoxes: FakeAppBox[] = [];
+  readonly blockAds: FakeBlockAd[] = [];
+  /** Whether the next app boxes fail to load. */
+  appBoxLoadFails = false;
   readonly calls: FakeQqCall[] = [];
   readonly showHandlers: ((result?: unknown) => void)[] = [];
   shareAppHandler: (() => WxShareContent) | null = null;
@@ -44,7 +128,42 @@ export class FakeQq implements QqWxApi, QqHostApi {
   }
 
   getSystemInfoSync(): WxSystemInfo {
-    return { windowWidth: 800, windowHeight: 400, SDKVersion: this.sdkVersion };
+    return { windowWidth: 800, windowHeight: 400, ...this.screenInfo, SDKVersion: this.sdkVersion };
+  }
+  createBannerAd(options: {
+    adUnitId: string;
+    style: { left: number; top: number; width: number; height: number };
+  }): FakeBannerAd {
+    this.bannerOptions.push({ adUnitId: options.adUnitId, style: { ...options.style } });
+    const ad = new FakeBannerAd(options.adUnitId, options.style);
+    this.banners.push(ad);
+    return ad;
+  }
+  createRewardedVideoAd(options: { adUnitId: string }): FakeVideoAd {
+    const ad = new FakeVideoAd(options.adUnitId);
+    this.videoAds.push(ad);
+    return ad;
+  }
+  createInterstitialAd(options: { adUnitId: string }): FakeInterstitialAd {
+    const ad = new FakeInterstitialAd(options.adUnitId);
+    this.interstitials.push(ad);
+    return ad;
+  }
+  createAppBox(options: { adUnitId: string }): FakeAppBox {
+    const box = new FakeAppBox(options.adUnitId);
+    box.loadFails = this.appBoxLoadFails;
+    this.appBoxes.push(box);
+    return box;
+  }
+  createBlockAd(options: {
+    adUnitId: string;
+    style: QqBlockAdStyle;
+    size: number;
+    orientation: string;
+  }): FakeBlockAd {
+    const ad = new FakeBlockAd(options.adUnitId, options.style, options.size, options.orientation);
+    this.blockAds.push(ad);
+    return ad;
   }
   showShareMenu(options: object): void {
     this.record("showShareMenu", options);

@@ -1,4 +1,12 @@
-import type { SwanApi, SwanRecommendationButton, SwanRecorder } from "../../src/hosts/swan";
+import type {
+  SwanAdApi,
+  SwanAdError,
+  SwanApi,
+  SwanBannerAd,
+  SwanRecommendationButton,
+  SwanRecorder,
+} from "../../src/hosts/swan";
+import { FakeVideoAd } from "./fake-wx";
 import type { HostCallbacks, WxShareContent, WxSystemInfo } from "../../src/hosts/wx";
 
 /** The host's screen recorder; the test fires its start, stop and error. */
@@ -60,8 +68,89 @@ export class FakeRecommendationButton implements SwanRecommendationButton {
   }
 }
 
+/** A Baidu banner; the test fires its load, error and resize. */
+export class FakeSwanBannerAd implements SwanBannerAd {
+  style: { left: number; top: number; width: number; height?: number };
+  shows = 0;
+  destroys = 0;
+  hidden = false;
+  showFails = false;
+  private loadHandlers: (() => void)[] = [];
+  private errorHandlers: ((error?: SwanAdError) => void)[] = [];
+  private resizeHandlers: ((size: { width: number; height: number }) => void)[] = [];
+  /** Widths the agent set, in order. */
+  readonly widths: number[] = [];
+  constructor(
+    readonly adUnitId: string,
+    readonly appSid: string,
+    style: { left: number; top: number; width: number },
+  ) {
+    const widths = this.widths;
+    let width = style.width;
+    this.style = {
+      left: style.left,
+      top: style.top,
+      get width() {
+        return width;
+      },
+      set width(v: number) {
+        width = v;
+        widths.push(v);
+      },
+    };
+  }
+  onLoad(handler: () => void): void {
+    this.loadHandlers.push(handler);
+  }
+  onError(handler: (error?: SwanAdError) => void): void {
+    this.errorHandlers.push(handler);
+  }
+  onResize(handler: (size: { width: number; height: number }) => void): void {
+    this.resizeHandlers.push(handler);
+  }
+  show(): Promise<void> {
+    this.shows++;
+    this.hidden = false;
+    return this.showFails ? Promise.reject(new Error("fake host refused")) : Promise.resolve();
+  }
+  hide(): void {
+    this.hidden = true;
+  }
+  destroy(): void {
+    this.destroys++;
+  }
+  loaded(): void {
+    for (const h of this.loadHandlers) h();
+  }
+  resize(width: number, height: number): void {
+    for (const h of this.resizeHandlers) h({ width, height });
+  }
+  fail(error: SwanAdError): void {
+    for (const h of this.errorHandlers) h(error);
+  }
+}
+
 /** Stands in for the Baidu host object `swan`; calls are recorded with the handlers the test answers. */
-export class FakeSwan implements SwanApi {
+export class FakeSwan implements SwanApi, SwanAdApi {
+  readonly banners: FakeSwanBannerAd[] = [];
+  readonly videoAds: FakeVideoAd[] = [];
+  /** Whether the host refuses to make a video object. */
+  refuseVideo = false;
+  createBannerAd(options: {
+    adUnitId: string;
+    appSid: string;
+    style: { top: number; left: number; width: number };
+  }): FakeSwanBannerAd {
+    const ad = new FakeSwanBannerAd(options.adUnitId, options.appSid, options.style);
+    this.banners.push(ad);
+    return ad;
+  }
+  createRewardedVideoAd(options: { adUnitId: string; appSid: string }): FakeVideoAd | null {
+    if (this.refuseVideo) return null;
+    const ad = new FakeVideoAd(options.adUnitId, { appSid: options.appSid });
+    this.videoAds.push(ad);
+    return ad;
+  }
   sysInfo: WxSystemInfo = { windowWidth: 800, windowHeight: 400, SDKVersion: "1.10.0" };
   recorder: FakeSwanRecorder | null = new FakeSwanRecorder();
   shareMenus = 0;

@@ -3,10 +3,11 @@ import type {
   WxAdSize,
   WxAdStyle,
   WxApi,
-  WxBannerAd,
+  WxAdApi,
   WxCustomAd,
-  WxInterstitialAd,
-  WxRewardedVideoAd,
+  WxLayerBannerAd,
+  WxLayerInterstitialAd,
+  WxLayerVideoAd,
   WxShareContent,
   WxUserInfoButton,
   WxUserInfoButtonStyle,
@@ -26,13 +27,18 @@ function settle(fails: boolean): Promise<void> {
   return fails ? Promise.reject(new Error("fake host refused")) : Promise.resolve();
 }
 
-export class FakeBannerAd implements WxBannerAd {
-  style: WxAdStyle;
+export class FakeBannerAd implements WxLayerBannerAd {
+  style: WxAdStyle & { realHeight?: number; realWidth?: number };
   shows = 0;
+  /** Times destroy was called (a banner destroyed twice is a fault the tests look for). */
+  destroys = 0;
   hidden = false;
   destroyed = false;
+  /** The next shows reject while set. */
+  showFails = false;
   private readonly errorHandlers: Handler[] = [];
   private readonly resizeHandlers: Handler<WxAdSize>[] = [];
+  private readonly loadHandlers: (() => void)[] = [];
 
   constructor(
     readonly adUnitId: string,
@@ -43,7 +49,8 @@ export class FakeBannerAd implements WxBannerAd {
 
   show(): Promise<void> {
     this.shows++;
-    return Promise.resolve();
+    this.hidden = false;
+    return settle(this.showFails);
   }
 
   hide(): void {
@@ -51,6 +58,7 @@ export class FakeBannerAd implements WxBannerAd {
   }
 
   destroy(): void {
+    this.destroys++;
     this.destroyed = true;
   }
 
@@ -62,8 +70,24 @@ export class FakeBannerAd implements WxBannerAd {
     this.resizeHandlers.push(handler);
   }
 
-  /** The host reports the banner's real size. */
+  onLoad(handler: () => void): void {
+    this.loadHandlers.push(handler);
+  }
+
+  /** The host has filled the banner. */
+  loaded(): void {
+    for (const h of this.loadHandlers) h();
+  }
+
+  /** Shown and not hidden or destroyed since. */
+  get visible(): boolean {
+    return this.shows > 0 && !this.hidden && !this.destroyed;
+  }
+
+  /** The host reports the banner's real size (and renders it at that size). */
   resize(width: number, height: number): void {
+    this.style.realWidth = width;
+    this.style.realHeight = height;
     for (const h of this.resizeHandlers) h({ width, height });
   }
 
@@ -72,7 +96,7 @@ export class FakeBannerAd implements WxBannerAd {
   }
 }
 
-export class FakeVideoAd implements WxRewardedVideoAd {
+export class FakeVideoAd implements WxLayerVideoAd {
   loadFails = false;
   showFails = false;
   /** Loads asked for while set never settle until the test settles them with `settleHeldLoads`. */
@@ -82,8 +106,22 @@ export class FakeVideoAd implements WxRewardedVideoAd {
   private readonly heldLoads: { resolve(): void; reject(error: Error): void }[] = [];
   private readonly errorHandlers: Handler[] = [];
   private readonly closeHandlers: Handler<WxVideoCloseResult | undefined>[] = [];
+  private readonly loadHandlers: (() => void)[] = [];
 
-  constructor(readonly adUnitId: string) {}
+  constructor(
+    readonly adUnitId: string,
+    /** Further creation options (Baidu's `appSid`). */
+    readonly options: Record<string, unknown> = {},
+  ) {}
+
+  onLoad(handler: () => void): void {
+    this.loadHandlers.push(handler);
+  }
+
+  /** The host reports a loaded video. */
+  loaded(): void {
+    for (const h of this.loadHandlers) h();
+  }
 
   load(): Promise<void> {
     this.loads++;
@@ -119,22 +157,48 @@ export class FakeVideoAd implements WxRewardedVideoAd {
     for (const h of this.closeHandlers) h(result);
   }
 
-  fail(): void {
-    for (const h of this.errorHandlers) h(new Error("video failed"));
+  fail(error: unknown = new Error("video failed")): void {
+    for (const h of this.errorHandlers) h(error);
   }
 }
 
-export class FakeInterstitialAd implements WxInterstitialAd {
+export class FakeInterstitialAd implements WxLayerInterstitialAd {
   shows = 0;
+  loads = 0;
+  showFails = false;
+  loadFails = false;
+  private readonly errorHandlers: Handler[] = [];
+  private readonly closeHandlers: (() => void)[] = [];
+  private readonly loadHandlers: (() => void)[] = [];
 
   constructor(readonly adUnitId: string) {}
 
   show(): Promise<void> {
     this.shows++;
-    return Promise.resolve();
+    return settle(this.showFails);
   }
 
-  onError(_handler: Handler): void {}
+  load(): Promise<void> {
+    this.loads++;
+    return settle(this.loadFails);
+  }
+
+  onError(handler: Handler): void {
+    this.errorHandlers.push(handler);
+  }
+
+  onClose(handler: () => void): void {
+    this.closeHandlers.push(handler);
+  }
+
+  onLoad(handler: () => void): void {
+    this.loadHandlers.push(handler);
+  }
+
+  /** The host reports an error, with its code. */
+  fail(errCode: number): void {
+    for (const h of this.errorHandlers) h({ errCode, errMsg: `error ${errCode}` });
+  }
 }
 
 export class FakeCustomAd implements WxCustomAd {
@@ -222,7 +286,7 @@ export class FakeUpdateManager implements WxUpdateManager {
  * every handler, so that a test fires show events, ad closes, errors and resizes at will. The
  * members that only some hosts offer can be removed to play an older host.
  */
-export class FakeWx implements WxApi, WxToolApi {
+export class FakeWx implements WxApi, WxToolApi, WxAdApi {
   windowInfo: HostWindowInfo = { windowWidth: 800, windowHeight: 400 };
   /** The base-library version the host reports. */
   sdkVersion = "2.10.0";
@@ -256,7 +320,7 @@ export class FakeWx implements WxApi, WxToolApi {
     this.shareTimelineHandler = handler;
   };
 
-  createInterstitialAd?: (options: { adUnitId: string }) => WxInterstitialAd | null = (options) => {
+  createInterstitialAd?: (options: { adUnitId: string }) => FakeInterstitialAd | null = (options) => {
     const ad = new FakeInterstitialAd(options.adUnitId);
     this.interstitials.push(ad);
     return ad;
@@ -268,8 +332,11 @@ export class FakeWx implements WxApi, WxToolApi {
     return ad;
   };
 
+  /** Further system information (screen size, pixel ratio) the ad agents read. */
+  screenInfo: Record<string, unknown> = {};
+
   getSystemInfoSync(): WxSystemInfo {
-    return { ...this.windowInfo, SDKVersion: this.sdkVersion };
+    return { ...this.windowInfo, ...this.screenInfo, SDKVersion: this.sdkVersion };
   }
 
   getLaunchOptionsSync(): { referrerInfo?: { appId?: string } } {
@@ -345,13 +412,13 @@ export class FakeWx implements WxApi, WxToolApi {
     this.showHandlers.push(handler);
   }
 
-  createBannerAd(options: { adUnitId: string; style: WxAdStyle }): WxBannerAd | null {
+  createBannerAd(options: { adUnitId: string; style: WxAdStyle }): FakeBannerAd | null {
     const ad = new FakeBannerAd(options.adUnitId, options.style);
     this.banners.push(ad);
     return ad;
   }
 
-  createRewardedVideoAd(options: { adUnitId: string }): WxRewardedVideoAd | null {
+  createRewardedVideoAd(options: { adUnitId: string }): FakeVideoAd | null {
     const ad = new FakeVideoAd(options.adUnitId);
     this.videoAds.push(ad);
     return ad;

@@ -39,6 +39,9 @@ import {
   sequenceApplies,
 } from "./before-game-over-sequence";
 import { AdAgentBrowser } from "./browser-ad-agent";
+import { createBaiduAdAgent } from "./baidu-ad-agent";
+import { createQQAdAgent } from "./qq-ad-agent";
+import { createWechatAdAgent } from "./wechat-ad-agent";
 
 /** Makes the ad agent of one host. */
 export type AdAgentFactory = (central: AdManagerCentral) => AdAgent;
@@ -48,6 +51,9 @@ export type AdAgentFactories = Partial<Record<LayerHost, AdAgentFactory>>;
 
 export const BUILT_AGENTS: Readonly<AdAgentFactories> = {
   browser: (central) => new AdAgentBrowser(central),
+  wechat: createWechatAdAgent,
+  qq: createQQAdAgent,
+  baidu: createBaiduAdAgent,
 };
 
 /** The console line that names the host whose agent is chosen. */

@@ -128,6 +128,27 @@ export const ServerConfigKeys = {
   is_scale_btn: "is_scale_btn",
   /** Switch of the native shell's privacy link. */
   is_show_privacy_widget: "is_show_privacy_widget",
+  /** Seconds between banner refreshes (WeChat; 18 when missing or 0). */
+  refresh_ad_time: "refresh_ad_time",
+  /** Seconds between an interstitial request and its show. */
+  intersititia_delay_show_time: "intersititia_delay_show_time",
+  /** "true" lets the close-button banner show (WeChat). */
+  isMoveBtn: "isMoveBtn",
+  /** "true" allows the reward insert in place of a video (WeChat). */
+  is_reward_intersititia: "is_reward_intersititia",
+  /** Which answers a video request first: "video" (the default) or the reward insert (WeChat). */
+  reward_first_ad: "reward_first_ad",
+  /** Seconds before a requested banner is created (QQ). */
+  banner_delay_show_time: "banner_delay_show_time",
+  /** Every how many levels the button stays under the banner, and for how many seconds after it shows (QQ). */
+  banner_move_btn_interval: "banner_move_btn_interval",
+  banner_move_btn_time: "banner_move_btn_time",
+  /** What an interstitial request shows first: see `InterstitialKind` of the QQ agent. */
+  intersititial_first_ad: "intersititial_first_ad",
+  /** "false" stops every QQ block ad. */
+  is_block_ad: "is_block_ad",
+  /** Switch of the six-game cross-promotion panel. */
+  is_cross_game: "is_cross_game",
 } as const;
 
 /**
