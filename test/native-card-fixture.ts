@@ -30,6 +30,25 @@ export class CountingTool extends RecordingTool {
   countBannerAdClose(): void {
     this.calls.push({ tool: "recording", name: "countBannerAdClose", args: [] });
   }
+  /** How the host answers a jump: true or false, or null for never. */
+  jumpAnswer: boolean | null = true;
+  navigateToGame(appId: string, callback?: (success: boolean) => void): void {
+    this.calls.push({ tool: "recording", name: "navigateToGame", args: [appId] });
+    if (this.jumpAnswer !== null) callback?.(this.jumpAnswer);
+  }
+  navigateToMiniProgram(appId: string, callback?: (success: boolean) => void): void {
+    this.calls.push({ tool: "recording", name: "navigateToMiniProgram", args: [appId] });
+    if (this.jumpAnswer !== null) callback?.(this.jumpAnswer);
+  }
+  previewImage(url: string): void {
+    this.calls.push({ tool: "recording", name: "previewImage", args: [url] });
+  }
+  showMoreGamesModal(): void {
+    this.calls.push({ tool: "recording", name: "showMoreGamesModal", args: [] });
+  }
+  postDataByLocation(appId: string, location: string, status?: number): void {
+    this.calls.push({ tool: "recording", name: "postDataByLocation", args: [appId, location, status] });
+  }
   showOppoRecBanner(): boolean {
     this.calls.push({ tool: "recording", name: "showOppoRecBanner", args: [] });
     return true;
