@@ -3,7 +3,11 @@ import { localConfigText } from "../src/common/core/local-config-document";
 import type { LayerHost, LayerHostFlags } from "../src/common/core/layer-hosts";
 import { compareVersions } from "../src/common/core/version-compare";
 import type { HostTool } from "../src/common/tools/host-tool";
-import type { ServerConfigRecord } from "../src/common/tools/server-config";
+import {
+  configJumpList,
+  type JumpListEntry,
+  type ServerConfigRecord,
+} from "../src/common/tools/server-config";
 import { createLayerFixture, type LayerFixture } from "./layer-fixture";
 
 /**
@@ -25,6 +29,10 @@ export class AgentTestTool implements HostTool {
 
   isOverMinVersion(version: string): boolean {
     return compareVersions(this.sdkVersion, version) >= 0;
+  }
+
+  getRecommondGameList(): JumpListEntry[] | null {
+    return configJumpList(this.ServerConfig) ?? null;
   }
 
   getSystemInfo(): Record<string, unknown> | null {

@@ -161,6 +161,11 @@ describe("AdAgentWechat interstitial and result screen", () => {
     expect(off.layer.agent.showStatementAds(100)).toEqual({ type: 0, node: null });
     off.layer.advance(100);
     expect(off.wx.interstitials[0]?.shows).toBe(1);
+    off.layer.dispose();
+    removeWx?.();
+
+    const on = onWechat({ is_cross_game: "true" });
+    expect(on.layer.agent.showStatementAds(100)).toEqual({ type: 1, node: null });
   });
 });
 
@@ -206,6 +211,20 @@ describe("AdAgentWechat rewarded video: every request answered exactly once", ()
     layer.advance(VIDEO_ANSWER_TIMEOUT_MS + 100);
     video?.close({ isEnded: true });
     expect(answers.length).toBe(1);
+  });
+
+  it("reward first: with the reward insert allowed but no panel attached, the request fails once and no video plays", async () => {
+    const { wx, layer } = onWechat({
+      is_reward_intersititia: "true",
+      reward_first_ad: "insert",
+      jump_list: [{ id: "1", name: "甲", appid: "wx-a", icon: "a.png" }],
+    });
+    const answers: [boolean, string][] = [];
+    layer.fixture.manager.adManager?.ShowVideo((ok, msg) => answers.push([ok, msg]));
+    await settlePromises();
+    layer.advance(VIDEO_ANSWER_TIMEOUT_MS + 100);
+    expect(answers).toEqual([[false, WECHAT_REWARD_INSERT_FAILED]]);
+    expect(wx.videoAds[0]?.shows).toBe(0);
   });
 
   it("a host too old for videos fails at once through the reward insert's refusal", () => {
