@@ -14,10 +14,14 @@ import { LayerSettings } from "../scripts/layer-constants";
 import type { LevelStatus } from "../scripts/layer-enums";
 import { StorageKeys } from "../scripts/storage-keys";
 import type { HostTool, ToolAnswer } from "./host-tool";
+import { passLoginGate, sendLoginReport, spacingRefusal } from "./login-report";
 import {
   copyShareTexts,
-  gateRefuses,
+  eventAnswerWithText,
   idText,
+  levelAnswerWithText,
+  postEventReport,
+  postLevelReport,
   RECORDER_MESSAGE_EVENT,
   RecorderMessage,
   ToolOperation,
@@ -191,31 +195,23 @@ export class KwaiTool implements HostTool {
 
   /** Nothing calls it; it only keeps its spacing. */
   _login(): void {
-    const now = getEngine().wallClock.now();
-    const since = now - this._loginTime;
-    if (since > 0 && since < this._loginInterval * 1000) {
-      this.central.showLog("登录请求间隔小于：", this._loginInterval, "秒");
-      return;
+    if (passLoginGate(this.central, this, spacingRefusal(this.central, "登录请求间隔小于："))) {
+      this.central.showLog("快手: 无宿主登录");
     }
-    this._loginTime = now;
-    this.central.showLog("快手: 无宿主登录");
   }
 
   reportLogin(): void {
-    if (this.isReport) return;
-    const now = getEngine().wallClock.now();
-    if (gateRefuses(this._reportLoginTime, now, this._reportLoginInterval)) {
-      this.central.showLog("登录上报间隔小于：", this._reportLoginInterval, "秒");
-      return;
-    }
-    this.isReport = true;
-    this._reportLoginTime = now;
-    // This host sends no system information.
-    this.central.commomHttpRequest(
-      joinServerUrl(this.bases.configBase, ToolOperation.login, [[ToolQueryKeys.deviceData, 0]]),
-      (ok, text) => {
-        this.isReport = false;
-        if (!ok || text === "") {
+    sendLoginReport(this.central, this, {
+      refusal: spacingRefusal(this.central, "登录上报间隔小于："),
+      failedText: "服务器请求登录失败！",
+      // This host sends no system information.
+      send: (answer) =>
+        this.central.commomHttpRequest(
+          joinServerUrl(this.bases.configBase, ToolOperation.login, [[ToolQueryKeys.deviceData, 0]]),
+          answer,
+        ),
+      onReply: (text) => {
+        if (text === "") {
           this.central.showLog("服务器请求登录失败！");
           return;
         }
@@ -228,7 +224,7 @@ export class KwaiTool implements HostTool {
           SdkUtils.setItem(StorageKeys.ST_SERVICE_UID, this._service_uid);
         }
       },
-    );
+    });
   }
 
   // Recording ------------------------------------------------------------------------------------
@@ -397,23 +393,20 @@ export class KwaiTool implements HostTool {
   // Reports --------------------------------------------------------------------------------------
 
   postLevel(level: number, status: LevelStatus, levelText: string): void {
-    if (!this.onKwai) return;
-    this.central.commomHttpRequest(
-      joinServerUrl(this.bases.reportBase, ToolOperation.level, [
-        [ToolQueryKeys.levelId, level],
-        [ToolQueryKeys.levelName, levelText],
-        [ToolQueryKeys.status, status],
-      ]),
-      (ok, text) => this.central.showLog(ok ? "关卡数据上报成功！" : "关卡数据上报失败！", text),
-    );
+    if (this.onKwai)
+      postLevelReport(
+        this.central,
+        this.bases.reportBase,
+        level,
+        status,
+        levelText,
+        levelAnswerWithText(this.central),
+      );
   }
 
   sendEvent(eventName: string): void {
-    if (!this.onKwai) return;
-    this.central.commomHttpRequest(
-      joinServerUrl(this.bases.reportBase, ToolOperation.event, [[ToolQueryKeys.event, eventName]]),
-      (ok, text) => this.central.showLog(ok ? "上报自定义事件成功！" : "上报自定义事件失败！", text),
-    );
+    if (this.onKwai)
+      postEventReport(this.central, this.bases.reportBase, eventName, eventAnswerWithText(this.central));
   }
 
   /** Whether the first version, its dots removed and read as a whole number, is at least the second. */

@@ -24,6 +24,19 @@ export const LoginRefusedText = {
   plain: "登录间隔小于：",
 } as const;
 
+/** How a refused login or report is logged: a text followed by the spacing and "秒", or the tool's own line. */
+export type LoginRefusal = string | ((intervalS: number) => void);
+
+/** The refusal of the tools that log the spacing as a value of its own. */
+export function spacingRefusal(central: CentralManager, text: string): (intervalS: number) => void {
+  return (intervalS) => central.showLog(text, intervalS, "秒");
+}
+
+function logRefusal(central: CentralManager, refusal: LoginRefusal, intervalS: number): void {
+  if (typeof refusal === "string") central.showLog(refusal + intervalS + "秒");
+  else refusal(intervalS);
+}
+
 /**
  * Lets a login through its spacing: a login sooner than the spacing after the last one is logged
  * and refused; one that passes is the last one from now.
@@ -31,11 +44,11 @@ export const LoginRefusedText = {
 export function passLoginGate(
   central: CentralManager,
   state: LoginGateState,
-  refusedText: string,
+  refusal: LoginRefusal,
   nowMs = getEngine().wallClock.now(),
 ): boolean {
   if (gateRefuses(state._loginTime, nowMs, state._loginInterval)) {
-    central.showLog(refusedText + state._loginInterval + "秒");
+    logRefusal(central, refusal, state._loginInterval);
     return false;
   }
   state._loginTime = nowMs;
@@ -50,6 +63,8 @@ export interface LoginReportRequest {
   onReply(text: string): void;
   /** Logged when the report fails; nothing when absent. */
   failedText?: string;
+  /** How a report refused by its spacing is logged; "上报登录获取UID小于：" when absent. */
+  refusal?: LoginRefusal;
   /** The tool's name in a trace line of every report asked for (with the time since the last one). */
   traceName?: string;
 }
@@ -70,7 +85,7 @@ export function sendLoginReport(
     getEngine().log.info(`${request.traceName} 上报登录: now=${nowMs} 距上次=${since}ms (${since / 1000}s)`);
   }
   if (gateRefuses(state._reportLoginTime, nowMs, state._reportLoginInterval)) {
-    central.showLog("上报登录获取UID小于：" + state._reportLoginInterval + "秒");
+    logRefusal(central, request.refusal ?? "上报登录获取UID小于：", state._reportLoginInterval);
     return;
   }
   state.isReport = true;

@@ -23,7 +23,8 @@ import type { LevelStatus } from "../scripts/layer-enums";
 import { StorageKeys } from "../scripts/storage-keys";
 import type { HostTool } from "./host-tool";
 import { publishNativeBridgeCallback } from "./native-bridge-callback";
-import { gateRefuses, idText, ToolOperation, ToolQueryKeys } from "./tool-requests";
+import { sendLoginReport, spacingRefusal } from "./login-report";
+import { idText, levelQuery, ToolOperation, ToolQueryKeys } from "./tool-requests";
 import {
   configJumpList,
   joinServerUrl,
@@ -314,21 +315,18 @@ export class NativeTool implements HostTool {
   // Login and reports ----------------------------------------------------------------------------
 
   reportLogin(): void {
-    if (this.isReport) return;
-    const now = getEngine().wallClock.now();
-    if (gateRefuses(this._reportLoginTime, now, this._reportLoginInterval)) {
-      this.central.showLog("登录上报间隔小于：", this._reportLoginInterval, "秒");
-      return;
-    }
-    this.isReport = true;
-    this._reportLoginTime = now;
-    this.central.commomHttpRequest(
-      joinServerUrl(this.bases.configBase, ToolOperation.login, [
-        [ToolQueryKeys.deviceData, this.deviceData],
-      ]),
-      (ok, text) => {
-        this.isReport = false;
-        if (!ok || text === "") {
+    sendLoginReport(this.central, this, {
+      refusal: spacingRefusal(this.central, "登录上报间隔小于："),
+      failedText: "服务器请求登录失败！",
+      send: (answer) =>
+        this.central.commomHttpRequest(
+          joinServerUrl(this.bases.configBase, ToolOperation.login, [
+            [ToolQueryKeys.deviceData, this.deviceData],
+          ]),
+          answer,
+        ),
+      onReply: (text) => {
+        if (text === "") {
           this.central.showLog("服务器请求登录失败！");
           return;
         }
@@ -351,7 +349,7 @@ export class NativeTool implements HostTool {
           }
         }
       },
-    );
+    });
   }
 
   private report(
@@ -372,11 +370,7 @@ export class NativeTool implements HostTool {
     this.report(
       this.bases.reportBase,
       ToolOperation.level,
-      [
-        [ToolQueryKeys.levelId, level],
-        [ToolQueryKeys.levelName, levelText],
-        [ToolQueryKeys.status, status],
-      ],
+      levelQuery(level, status, levelText),
       "关卡数据上报",
     );
   }

@@ -18,7 +18,14 @@ import {
   SWITCH_ON,
   type ServerConfigRecord,
 } from "./server-config";
-import { ToolOperation, ToolQueryKeys } from "./tool-requests";
+import { sendLoginReport, spacingRefusal } from "./login-report";
+import {
+  eventAnswerWithText,
+  levelAnswerWithText,
+  postEventReport,
+  postLevelReport,
+  ToolOperation,
+} from "./tool-requests";
 
 /** The local configuration's section of this host. */
 export const QTT_CONFIG_SECTION = "qutoutiao";
@@ -371,23 +378,12 @@ export class QttTool implements HostTool {
   // Login and reports ----------------------------------------------------------------------------
 
   reportLogin(): void {
-    if (this.isReport) return;
-    const now = getEngine().wallClock.now();
-    const since = now - this._reportLoginTime;
-    if (since > 0 && since < this._reportLoginInterval * 1000) {
-      this.central.showLog("登录上报间隔小于：", this._reportLoginInterval, "秒");
-      return;
-    }
-    this.isReport = true;
-    this._reportLoginTime = now;
-    this.central.commomHttpRequest(
-      joinServerUrl(this.options.configBase, ToolOperation.login),
-      (ok, text) => {
-        this.isReport = false;
-        if (!ok) {
-          this.central.showLog("获取数据失败1");
-          return;
-        }
+    sendLoginReport(this.central, this, {
+      refusal: spacingRefusal(this.central, "登录上报间隔小于："),
+      failedText: "获取数据失败1",
+      send: (answer) =>
+        this.central.commomHttpRequest(joinServerUrl(this.options.configBase, ToolOperation.login), answer),
+      onReply: (text) => {
         if (text === "") return;
         const reply = parseServerConfig(text);
         this.central.showLog(text, reply, "result.uid=", reply?.uid);
@@ -399,18 +395,18 @@ export class QttTool implements HostTool {
           SdkUtils.setItem(StorageKeys.ST_SERVICE_UID, this._service_uid);
         }
       },
-    );
+    });
   }
 
   postLevel(level: number, status: LevelStatus, levelText: string): void {
     if (!this.central.hosts.IsQTT) return;
-    this.central.commomHttpRequest(
-      joinServerUrl(this.options.reportBase, ToolOperation.level, [
-        [ToolQueryKeys.levelId, level],
-        [ToolQueryKeys.levelName, levelText],
-        [ToolQueryKeys.status, status],
-      ]),
-      (ok, text) => this.central.showLog(ok ? "关卡数据上报成功！" : "关卡数据上报失败！", text),
+    postLevelReport(
+      this.central,
+      this.options.reportBase,
+      level,
+      status,
+      levelText,
+      levelAnswerWithText(this.central),
     );
     if (status === LevelStatus.GameStart) this.reportGameEvent(QttEventType.start);
     else if (status === LevelStatus.GameWin) {
@@ -420,11 +416,9 @@ export class QttTool implements HostTool {
   }
 
   sendEvent(eventName: string): void {
-    if (!this.central.hosts.IsQTT) return;
-    this.central.commomHttpRequest(
-      joinServerUrl(this.options.reportBase, ToolOperation.event, [[ToolQueryKeys.event, eventName]]),
-      (ok, text) => this.central.showLog(ok ? "上报自定义事件成功！" : "上报自定义事件失败！", text),
-    );
+    if (this.central.hosts.IsQTT) {
+      postEventReport(this.central, this.options.reportBase, eventName, eventAnswerWithText(this.central));
+    }
   }
 
   // Round report ---------------------------------------------------------------------------------

@@ -112,42 +112,56 @@ export const ReportAnswerText = {
   eventFailedPlain: "上报自定义事件失败",
 } as const;
 
-/** An answer of a report that is only logged: `ok` or `failed`. */
+/** How a report's answer is taken. */
+export type ReportAnswer = (success: boolean, text: string) => void;
+
+/** An answer of a report that is only logged: `ok` or `failed`, with the reply's text where `withText`. */
 export function logReportAnswer(
   central: CentralManager,
   ok: string,
   failed: string,
-): (success: boolean) => void {
-  return (success) => central.showLog(success ? ok : failed);
+  withText = false,
+): ReportAnswer {
+  return (success, text) => {
+    if (withText) central.showLog(success ? ok : failed, text);
+    else central.showLog(success ? ok : failed);
+  };
 }
 
-/** Sends a report whose answer is only logged: `ok` or `failed`. */
-export function sendLoggedReport(central: CentralManager, url: string, ok: string, failed: string): void {
-  central.commomHttpRequest(url, logReportAnswer(central, ok, failed));
-}
-
-/** The level report to `base`. */
+/** The level report to `base`; its answer is logged. */
 export function postLevelReport(
   central: CentralManager,
   base: string,
   level: number,
   status: LevelStatus,
   levelText: string,
-  failed: string = ReportAnswerText.levelFailed,
+  answer: ReportAnswer = logReportAnswer(central, ReportAnswerText.levelOk, ReportAnswerText.levelFailed),
 ): void {
-  const url = joinServerUrl(base, ToolOperation.level, levelQuery(level, status, levelText));
-  sendLoggedReport(central, url, ReportAnswerText.levelOk, failed);
+  central.commomHttpRequest(
+    joinServerUrl(base, ToolOperation.level, levelQuery(level, status, levelText)),
+    answer,
+  );
 }
 
-/** The custom event report to `base`. */
+/** The custom event report to `base`; its answer is logged. */
 export function postEventReport(
   central: CentralManager,
   base: string,
   eventName: string,
-  failed: string = ReportAnswerText.eventFailed,
+  answer: ReportAnswer = logReportAnswer(central, ReportAnswerText.eventOk, ReportAnswerText.eventFailed),
 ): void {
-  const url = joinServerUrl(base, ToolOperation.event, [[ToolQueryKeys.event, eventName]]);
-  sendLoggedReport(central, url, ReportAnswerText.eventOk, failed);
+  central.commomHttpRequest(
+    joinServerUrl(base, ToolOperation.event, [[ToolQueryKeys.event, eventName]]),
+    answer,
+  );
+}
+
+/** The level and event answers' logs of the tools that also log the reply's text. */
+export function levelAnswerWithText(central: CentralManager): ReportAnswer {
+  return logReportAnswer(central, ReportAnswerText.levelOk, ReportAnswerText.levelFailed, true);
+}
+export function eventAnswerWithText(central: CentralManager): ReportAnswer {
+  return logReportAnswer(central, ReportAnswerText.eventOk, ReportAnswerText.eventFailed, true);
 }
 
 /**

@@ -1,4 +1,3 @@
-import { getEngine } from "../../engine/engine";
 import { errorMessage } from "../../engine/sys/result";
 import { ucGameApi, type UcGameApi } from "../../hosts/uc-game";
 import type { CentralManager } from "../core/central-manager";
@@ -15,7 +14,15 @@ import {
   SWITCH_ON,
   type ServerConfigRecord,
 } from "./server-config";
-import { copyShareTexts, gateRefuses, ToolOperation, ToolQueryKeys } from "./tool-requests";
+import { passLoginGate, sendLoginReport, spacingRefusal } from "./login-report";
+import {
+  copyShareTexts,
+  eventAnswerWithText,
+  levelAnswerWithText,
+  postEventReport,
+  postLevelReport,
+  ToolOperation,
+} from "./tool-requests";
 
 /** The local configuration's section of this host. */
 export const UC_CONFIG_SECTION = "uc";
@@ -137,40 +144,28 @@ export class UCTool implements HostTool {
 
   /** Nothing is sent: the host has no login of its own here. */
   _login(): void {
-    const now = getEngine().wallClock.now();
-    if (gateRefuses(this._loginTime, now, this._loginInterval)) {
-      this.central.showLog("登录请求间隔小于：", this._loginInterval, "秒");
-      return;
-    }
-    this._loginTime = now;
+    if (!passLoginGate(this.central, this, spacingRefusal(this.central, "登录请求间隔小于："))) return;
     this.central.showLog("uc: 无宿主登录");
     this._uid = "0";
   }
 
   reportLogin(): void {
-    if (this.isReport) return;
-    const now = getEngine().wallClock.now();
-    if (gateRefuses(this._reportLoginTime, now, this._reportLoginInterval)) {
-      this.central.showLog("登录上报间隔小于：", this._reportLoginInterval, "秒");
-      return;
-    }
-    this.isReport = true;
-    this._reportLoginTime = now;
-    this.central.commomHttpRequest(joinServerUrl(this.bases.configBase, ToolOperation.login), (ok, text) => {
-      this.isReport = false;
-      if (!ok) {
-        this.central.showLog("服务器请求登录失败！");
-        return;
-      }
-      if (text === "") return;
-      const reply = parseServerConfig(text);
-      this.central.showLog("data=", text, "result=", reply, reply?.uid);
-      const uid = reply?.uid;
-      if (uid !== undefined && uid !== null && uid !== "") {
-        this._service_uid = String(uid);
-        this.central.showLog("服务器请求登录成功! _service_uid=", this._service_uid);
-        SdkUtils.setItem(StorageKeys.ST_SERVICE_UID, this._service_uid);
-      }
+    sendLoginReport(this.central, this, {
+      refusal: spacingRefusal(this.central, "登录上报间隔小于："),
+      failedText: "服务器请求登录失败！",
+      send: (answer) =>
+        this.central.commomHttpRequest(joinServerUrl(this.bases.configBase, ToolOperation.login), answer),
+      onReply: (text) => {
+        if (text === "") return;
+        const reply = parseServerConfig(text);
+        this.central.showLog("data=", text, "result=", reply, reply?.uid);
+        const uid = reply?.uid;
+        if (uid !== undefined && uid !== null && uid !== "") {
+          this._service_uid = String(uid);
+          this.central.showLog("服务器请求登录成功! _service_uid=", this._service_uid);
+          SdkUtils.setItem(StorageKeys.ST_SERVICE_UID, this._service_uid);
+        }
+      },
     });
   }
 
@@ -205,22 +200,19 @@ export class UCTool implements HostTool {
   }
 
   postLevel(level: number, status: LevelStatus, levelText: string): void {
-    if (!this.onUc) return;
-    this.central.commomHttpRequest(
-      joinServerUrl(this.bases.reportBase, ToolOperation.level, [
-        [ToolQueryKeys.levelId, level],
-        [ToolQueryKeys.levelName, levelText],
-        [ToolQueryKeys.status, status],
-      ]),
-      (ok, text) => this.central.showLog(ok ? "关卡数据上报成功！" : "关卡数据上报失败！", text),
-    );
+    if (this.onUc)
+      postLevelReport(
+        this.central,
+        this.bases.reportBase,
+        level,
+        status,
+        levelText,
+        levelAnswerWithText(this.central),
+      );
   }
 
   sendEvent(eventName: string): void {
-    if (!this.onUc) return;
-    this.central.commomHttpRequest(
-      joinServerUrl(this.bases.reportBase, ToolOperation.event, [[ToolQueryKeys.event, eventName]]),
-      (ok, text) => this.central.showLog(ok ? "上报自定义事件成功！" : "上报自定义事件失败！", text),
-    );
+    if (this.onUc)
+      postEventReport(this.central, this.bases.reportBase, eventName, eventAnswerWithText(this.central));
   }
 }

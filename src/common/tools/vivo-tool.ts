@@ -28,6 +28,7 @@ import {
 import { configSwitchOn, joinServerUrl, ServerConfigKeys, type ServerConfigRecord } from "./server-config";
 import { LoginRefusedText, passLoginGate, sendLoginReport } from "./login-report";
 import {
+  logReportAnswer,
   LOGIN_INTERVAL_S,
   postEventReport,
   postLevelReport,
@@ -221,7 +222,12 @@ export class VivoTool implements HostTool {
 
   sendEvent(eventName: string): void {
     if (this.isVivo)
-      postEventReport(this.central, this.reportBase, eventName, ReportAnswerText.eventFailedPlain);
+      postEventReport(
+        this.central,
+        this.reportBase,
+        eventName,
+        logReportAnswer(this.central, ReportAnswerText.eventOk, ReportAnswerText.eventFailedPlain),
+      );
   }
 
   isOverMiniVersion(versionCode: number | string): boolean {

@@ -16,6 +16,7 @@ import {
 import { configSwitchOn, joinServerUrl, ServerConfigKeys, type ServerConfigRecord } from "./server-config";
 import { LoginRefusedText, passLoginGate, sendLoginReport } from "./login-report";
 import {
+  logReportAnswer,
   LOGIN_INTERVAL_S,
   postEventReport,
   postLevelReport,
@@ -165,6 +166,11 @@ export class XiaomiTool implements HostTool {
 
   sendEvent(eventName: string): void {
     if (this.isXiaomi)
-      postEventReport(this.central, this.reportBase, eventName, ReportAnswerText.eventFailedPlain);
+      postEventReport(
+        this.central,
+        this.reportBase,
+        eventName,
+        logReportAnswer(this.central, ReportAnswerText.eventOk, ReportAnswerText.eventFailedPlain),
+      );
   }
 }
