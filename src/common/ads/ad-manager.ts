@@ -42,6 +42,7 @@ import { AdAgentBrowser } from "./browser-ad-agent";
 import { createBaiduAdAgent } from "./baidu-ad-agent";
 import { createQQAdAgent } from "./qq-ad-agent";
 import { createWechatAdAgent } from "./wechat-ad-agent";
+import { createOppoAdAgent } from "./oppo-ad-agent";
 
 /** Makes the ad agent of one host. */
 export type AdAgentFactory = (central: AdManagerCentral) => AdAgent;
@@ -51,6 +52,7 @@ export type AdAgentFactories = Partial<Record<LayerHost, AdAgentFactory>>;
 
 export const BUILT_AGENTS: Readonly<AdAgentFactories> = {
   browser: (central) => new AdAgentBrowser(central),
+  oppo: createOppoAdAgent,
   wechat: createWechatAdAgent,
   qq: createQQAdAgent,
   baidu: createBaiduAdAgent,

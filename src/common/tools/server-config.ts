@@ -149,6 +149,26 @@ export const ServerConfigKeys = {
   is_block_ad: "is_block_ad",
   /** Switch of the six-game cross-promotion panel. */
   is_cross_game: "is_cross_game",
+  /** Banner sources in order: "tq" (the layer's banner of games first), "native", "default" (OPPO). */
+  banner_first_ad: "banner_first_ad",
+  /** Daily shows of the layer's banner of games while "tq" goes first; missing or 0: no limit (OPPO). */
+  banner_jump_show_count: "banner_jump_show_count",
+  /** "true": within a refresh period the last native banner shows again instead of a new load. */
+  nbclr: "nbclr",
+  /** Banner closes per day after which no banner shows; missing or 0: no limit (OPPO). */
+  banner_close_count: "banner_close_count",
+  /** "true": once the close limit is reached the layer's banner of games shows instead (OPPO). */
+  banner_close_show_tq: "banner_close_show_tq",
+  /** Milliseconds before the close-button banner and the move of its button (OPPO). */
+  is_move_btn: "is_move_btn",
+  /** Seconds before the close-button banner's button is opaque again (OPPO). */
+  btn_fadeIn_time: "btn_fadeIn_time",
+  /** Seconds within which an unclicked single native ad is shown again instead of a new one (OPPO). */
+  native_single_refresh_time: "native_single_refresh_time",
+  /** Set (not empty, not 0): the result screen gets a single native-ad card (OPPO). */
+  statement_type: "statement_type",
+  /** "true": the OPPO ad service starts in its debug mode (test builds only). */
+  is_ad_debug: "is_ad_debug",
 } as const;
 
 /**
