@@ -1,3 +1,4 @@
+import { resolve } from "node:path";
 import { CentralManager } from "../src/common/core/central-manager";
 import { forgetCentralManager } from "../src/common/core/central-manager-holder";
 import { registerHostToolFactory, type HostToolFactory } from "../src/common/core/host-tool-factories";
@@ -5,7 +6,10 @@ import { browserHostFlags, type LayerHost, type LayerHostFlags } from "../src/co
 import { CommonConfig } from "../src/common/scripts/CommonConfig";
 import type { Fetcher } from "../src/engine/res/fetcher";
 import type { HttpTransport } from "../src/engine/sys/http";
+import { NodeCanvasTextMeasurer, napiImageLoader } from "../src/engine/render/node-canvas";
 import { createTestEngine, type TestEngine } from "./test-engine";
+
+const PROJECT_DIR = resolve(import.meta.dirname, "..");
 
 /** A small local configuration: an `oppo` section for the browser and the keys the tests read. */
 export const SMALL_LOCAL_CONFIG = {
@@ -32,6 +36,8 @@ export interface LayerFixtureOptions {
   fetcher?: Fetcher | null;
   DebugLoacalConfig?: boolean;
   start?: boolean;
+  /** Pictures decoded from the project's files and texts measured, so that the stage can be drawn. */
+  drawn?: boolean;
 }
 
 export interface LayerFixture {
@@ -44,7 +50,12 @@ export interface LayerFixture {
 /** A fresh engine and a central manager on the given host flags, started unless told otherwise. */
 export function createLayerFixture(options: LayerFixtureOptions = {}): LayerFixture {
   forgetCentralManager();
-  const test = createTestEngine({ httpTransport: options.httpTransport, fetcher: options.fetcher });
+  const test = createTestEngine({
+    httpTransport: options.httpTransport,
+    fetcher: options.fetcher,
+    imageLoader: options.drawn ? napiImageLoader(PROJECT_DIR) : null,
+    textMeasurer: options.drawn ? new NodeCanvasTextMeasurer() : undefined,
+  });
   const undo = Object.entries(options.tools ?? {}).map(([host, factory]) =>
     registerHostToolFactory(host as LayerHost, factory as HostToolFactory),
   );

@@ -1,0 +1,148 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { loadImage } from "@napi-rs/canvas";
+import { afterEach, describe, expect, it } from "vitest";
+import { createLayerFixture, type LayerFixture } from "../../../test/layer-fixture";
+import { find } from "../../../test/native-card-fixture";
+import {
+  nativeBannerPrefab,
+  nativeTryGamesWidgetPrefab,
+  singleNativeAdPrefab,
+} from "../../../tools/generators/native-ad-cards";
+import type { DisplayNode } from "../../engine/display/node";
+import type { Picture } from "../../engine/display/picture";
+import { registerDefaultControlKinds } from "../../engine/layout/control-kinds";
+import { Prefab, type PrefabData } from "../../engine/layout/prefab";
+import { makeCanvas, renderToPng } from "../../engine/render/node-canvas";
+import { registerGameScripts } from "../../frame/script-registry";
+import { SdkUtils } from "../core/layer-utils";
+import { BannerLocation } from "../scripts/banner-location";
+import { NativeTryGamesWidget } from "../scripts/NativeTryGamesWidget";
+import { AdAgentBrowser } from "./browser-ad-agent";
+import { BANNER_PLACEHOLDER, SINGLE_AD_PLACEHOLDER } from "./native-ad-placeholders";
+
+const OUT_DIR = join(import.meta.dirname, "..", "..", "..", "test-output", "screenshots");
+const W = 2340;
+const H = 1080;
+
+let layer: LayerFixture | null = null;
+afterEach(() => {
+  layer?.dispose();
+  layer = null;
+});
+
+function prefab(data: PrefabData, name: string): Prefab {
+  return new Prefab(data, `res/common/prefab/${name}.prefab`);
+}
+
+/** A browser page's layer with the generated card layouts, and its agent. */
+function browserLayer(serverConfig?: Record<string, unknown>): {
+  layer: LayerFixture;
+  agent: AdAgentBrowser;
+} {
+  const local = JSON.stringify({
+    oppo: { app_id: "1", server_app_id: "1", version: "1.0.0", jump_refresh_time: "5", ...serverConfig },
+  });
+  layer = createLayerFixture({ hosts: { IsTest: true }, drawn: true, localConfig: local });
+  registerDefaultControlKinds();
+  registerGameScripts();
+  const refs = layer.config.otherconfig;
+  refs.nativeBanner = prefab(nativeBannerPrefab(), "NativeBanner");
+  refs.singleNativeAd = prefab(singleNativeAdPrefab(), "SingleNativeAd");
+  const agent = layer.manager.adManager?.curAdAgent;
+  if (!(agent instanceof AdAgentBrowser)) throw new Error("the browser agent was not chosen");
+  return { layer, agent };
+}
+
+/** Runs frames until every picture that has a skin is decoded (or gives up after a while). */
+async function settle(f: LayerFixture, root: DisplayNode): Promise<void> {
+  const pictures: Picture[] = [];
+  const walk = (n: DisplayNode): void => {
+    if ("skin" in n && (n as Picture).skin) pictures.push(n as Picture);
+    n.children.forEach(walk);
+  };
+  for (let i = 0; i < 200; i++) {
+    f.test.step();
+    await new Promise((r) => setTimeout(r, 5));
+    pictures.length = 0;
+    walk(root);
+    if (i > 10 && pictures.every((p) => p.width > 0)) break;
+  }
+}
+
+/** Share of the region's pixels that differ from the backdrop colour. */
+async function drawnShare(png: Buffer, x: number, y: number, w: number, h: number): Promise<number> {
+  const image = await loadImage(png);
+  const { ctx } = makeCanvas(image.width, image.height);
+  ctx.drawImage(image, 0, 0);
+  const data = ctx.getImageData(x, y, w, h).data;
+  let count = 0;
+  for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] > 60) count++;
+  return count / (w * h);
+}
+
+function save(name: string, png: Buffer): void {
+  mkdirSync(OUT_DIR, { recursive: true });
+  writeFileSync(join(OUT_DIR, `native-cards-${name}.png`), png);
+}
+
+const text = (n: DisplayNode): string => (n as unknown as { text: string }).text;
+
+describe("the browser's native cards drawn in Node", () => {
+  it("shows the banner strip, the single result-screen card and the try-game icon with the placeholders", async () => {
+    const { layer: f, agent } = browserLayer();
+    agent.ShowBanner(BannerLocation.Home);
+    const single = agent.showStatementAds(0).node;
+    if (!single) throw new Error("no single card");
+    single.pos(870, 200);
+    SdkUtils.addToStage(single, 0);
+    f.manager.tryGameDate = [
+      { tryGameAd: null, date: [{ adId: "p", iconUrlList: [BANNER_PLACEHOLDER.icon ?? ""] }] },
+    ];
+    const widget = prefab(nativeTryGamesWidgetPrefab(), "NativeTryGamesWidget").create();
+    widget.pos(120, 300);
+    SdkUtils.addToStage(widget, 999);
+    f.manager._nativeTryGamesNode = widget;
+    widget.getComponent(NativeTryGamesWidget)?.initWidget();
+    await settle(f, f.test.engine.stage);
+
+    const stage = f.test.engine.stage;
+    const banner = stage.getChildByName("NativeBanner");
+    if (!banner) throw new Error("no banner");
+    expect(text(find(banner, "Panel", "text_box", "TitleLabel"))).toBe(BANNER_PLACEHOLDER.title);
+    expect((find(banner, "Panel", "Icon") as Picture).skin).toBe(BANNER_PLACEHOLDER.icon);
+    expect([find(banner, "Panel").visible, banner.visible]).toEqual([true, true]);
+    expect(single.visible).toBe(true);
+    expect((find(single, "adImage") as Picture).skin).toBe(SINGLE_AD_PLACEHOLDER.imgUrlList?.[0]);
+
+    const png = renderToPng(stage, W, H, { background: "#000000" });
+    save("strip-single-trygame", png);
+    const strip = banner.localToGlobal(0, 0);
+    expect(await drawnShare(png, Math.round(strip.x) + 10, H - 150, 1000, 140)).toBeGreaterThan(0.5);
+    expect(await drawnShare(png, 880, 210, 580, 400)).toBeGreaterThan(0.5);
+    expect(await drawnShare(png, 130, 310, 160, 160)).toBeGreaterThan(0.3);
+    expect(f.test.errors().filter((e) => e.includes("failed") || e.includes("not available"))).toEqual([]);
+  }, 30_000);
+
+  it("shows the statement banner where the location's settings ask for it", async () => {
+    const { layer: f, agent } = browserLayer({
+      native_banner_configs: [{ location: BannerLocation.Over, show_st_banner: "true", st_banner_style: -1 }],
+    });
+    agent.ShowBanner(BannerLocation.Over);
+    await settle(f, f.test.engine.stage);
+    const banner = f.test.engine.stage.getChildByName("NativeBanner");
+    if (!banner) throw new Error("no banner");
+    const st = find(banner, "Panel_Statement");
+    expect([st.visible, find(banner, "Panel").visible, find(st, "adImage").visible]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    const png = renderToPng(f.test.engine.stage, W, H, { background: "#000000" });
+    save("statement-banner", png);
+    const at = st.localToGlobal(0, 0);
+    expect(await drawnShare(png, Math.round(at.x) + 20, Math.round(at.y) + 20, 400, 300)).toBeGreaterThan(
+      0.5,
+    );
+  }, 30_000);
+});
