@@ -175,8 +175,10 @@ export function nativeBannerPrefab(): PrefabData {
       closeButton(ids, { right: 8, top: 8 }),
     ],
   );
+  // A picture without a skin: the root itself takes no taps, so that the game's controls around
+  // the card stay reachable; the panels take them.
   return prefab({
-    type: "Box",
+    type: "Image",
     props: { name: "NativeBanner", width: STRIP_W, height: STRIP_H, left: 0, bottom: 0 },
     compId: rootId,
     child: [strip, statement],
@@ -254,7 +256,7 @@ export function nativeTryGamesWidgetPrefab(): PrefabData {
     "NativeTryGameNode",
   );
   return prefab({
-    type: "Box",
+    type: "Image",
     props: { name: "NativeTryGamesWidget", width: TRY_SIZE, height: TRY_SIZE },
     compId: rootId,
     child: [icon],

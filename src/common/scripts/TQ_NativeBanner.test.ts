@@ -7,6 +7,7 @@ import {
   type CardFixture,
 } from "../../../test/native-card-fixture";
 import { nativeBannerPrefab } from "../../../tools/generators/native-ad-cards";
+import { hitTest } from "../../engine/display/hit-test";
 import type { DisplayNode } from "../../engine/display/node";
 import type { Picture } from "../../engine/display/picture";
 import type { LayerHost, LayerHostFlags } from "../core/layer-hosts";
@@ -214,5 +215,15 @@ describe("TQ_NativeBanner reports", () => {
     fx.layer.test.engine.stage.event(StorageKeys.TQ_NativeAdClick);
     expect(ads[0].clicks).toEqual([]);
     expect(root.visible).toBe(true);
+  });
+});
+
+describe("TQ_NativeBanner on the stage", () => {
+  it("takes no taps where it shows nothing", () => {
+    const { fx, root } = setUp("oppo");
+    fx.step();
+    const at = root.localToGlobal(root.width / 2, root.height / 2);
+    const hit = hitTest(fx.layer.test.engine.stage, at.x, at.y);
+    expect(hit !== null && (hit === root || root.contains(hit))).toBe(false);
   });
 });

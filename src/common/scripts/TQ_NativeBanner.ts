@@ -141,7 +141,9 @@ export class TQ_NativeBanner extends Script {
       scale = stage.width / 1080;
     }
     root.scale(scale, scale);
-    root.on(PointerType.Click, this, this.onTap);
+    // Taps reach the card through its panels: the root spans the strip's place even while hidden.
+    panel?.on(PointerType.Click, this, this.onTap);
+    st?.on(PointerType.Click, this, this.onTap);
   }
 
   override onEnable(): void {
