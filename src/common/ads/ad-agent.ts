@@ -1,5 +1,7 @@
 import type { DisplayNode } from "../../engine/display/node";
 import type { BannerLocation } from "../scripts/banner-location";
+import type { TQ_NativeItem } from "../scripts/TQ_NativeItem";
+import type { NativeAdObject } from "./native-ad-object";
 
 /** How a rewarded or full-screen video is answered: once, with the outcome and a text for the player. */
 export type VideoCallback = (success: boolean, message: string) => void;
@@ -56,13 +58,15 @@ export class AdAgent {
   ): void {}
   ShowStatementRecomment(): void {}
   showNativeTryGameWidget(): void {}
-  getNativeAdData(_arg?: unknown): unknown {
+  /** The native ad loaded last, paired with its data; the argument is read by no agent. */
+  getNativeAdData(_arg?: unknown): NativeAdObject | null | undefined {
     return undefined;
   }
   showStatementAds(_top: number): StatementAdResult | undefined {
     return undefined;
   }
-  createNativeAd(_card?: unknown): void {}
+  /** Loads one host native ad into the single card (none: the card given before). */
+  createNativeAd(_card?: TQ_NativeItem | null): void {}
   hideKyxBanner(): void {}
   showBlockAd(_options: BlockAdOptions): void {}
   hideBlockAd(): void {}

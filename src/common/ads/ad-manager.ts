@@ -9,6 +9,7 @@ import { BeforGameOverRecGamesPanel } from "../scripts/BeforGameOverRecGamesPane
 import { NativeTryGamesWidget } from "../scripts/NativeTryGamesWidget";
 import { beforRewardTypes, CrossPromoLocation, GameOverAdType, LevelStatus } from "../scripts/layer-enums";
 import type { RewardResult } from "../scripts/reward-result";
+import type { TQ_NativeItem } from "../scripts/TQ_NativeItem";
 import { toolCall } from "../tools/host-tool";
 import {
   configHas,
@@ -18,6 +19,7 @@ import {
   type JumpListEntry,
 } from "../tools/server-config";
 import type { AdAgent } from "./ad-agent";
+import type { NativeAdObject } from "./native-ad-object";
 import {
   type BannerOptions,
   type BlockAdOptions,
@@ -295,12 +297,12 @@ export class AdManager {
     return null;
   }
 
-  getNativeAdData(arg?: unknown): unknown {
+  getNativeAdData(arg?: unknown): NativeAdObject | null {
     this.central.showLog("获取原生广告数据");
     return this._curAdAgent ? (this._curAdAgent.getNativeAdData(arg) ?? null) : null;
   }
 
-  createNativeAd(card?: unknown): void {
+  createNativeAd(card?: TQ_NativeItem | null): void {
     this._curAdAgent?.createNativeAd(card);
   }
 
