@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll } from "vitest";
 import { aesEcbEncrypt } from "../src/engine/sys/crypto";
 
 /** How the server answers: as the maker's server does, or with one of the faults a player may meet. */
@@ -130,5 +131,39 @@ export async function startLayerTestServer(options: LayerTestServerOptions = {})
       open.clear();
       return new Promise<void>((resolveClose) => server.close(() => resolveClose()));
     },
+  };
+}
+
+/**
+ * The test server of one test file or block: started before its tests and closed after them. The
+ * handle answers for the running server.
+ */
+export function useLayerTestServer(options: LayerTestServerOptions = {}): LayerTestServer {
+  let running: LayerTestServer | null = null;
+  const current = (): LayerTestServer => {
+    if (!running) throw new Error("the layer test server is not running");
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startLayerTestServer(options);
+  });
+  afterAll(async () => {
+    await running?.close();
+    running = null;
+  });
+  return {
+    get base() {
+      return current().base;
+    },
+    get seen() {
+      return current().seen;
+    },
+    get mode() {
+      return current().mode;
+    },
+    set mode(mode: LayerServerMode) {
+      current().mode = mode;
+    },
+    close: () => current().close(),
   };
 }

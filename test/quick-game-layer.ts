@@ -1,9 +1,11 @@
+import { layerAesKey } from "../src/common/core/layer-cipher";
 import type { LayerHost, LayerHostFlags } from "../src/common/core/layer-hosts";
 import { SdkUtils } from "../src/common/core/layer-utils";
 import { LOCAL_CONFIG_DOCUMENT } from "../src/common/core/local-config-document";
 import { StorageKeys } from "../src/common/scripts/storage-keys";
 import type { HostTool } from "../src/common/tools/host-tool";
 import type { CentralManager } from "../src/common/core/central-manager";
+import { aesEcbEncrypt } from "../src/engine/sys/crypto";
 import type { HttpTransport } from "../src/engine/sys/http";
 import { FakeHttpTransport } from "./fakes/fake-http-transport";
 import { FakeQuickGame } from "./fakes/fake-quick-game";
@@ -11,6 +13,15 @@ import { createLayerFixture, type LayerFixture } from "./layer-fixture";
 
 /** The whole local configuration document, as the root prefab carries it. */
 export const QUICK_GAME_LOCAL_CONFIG = JSON.stringify(LOCAL_CONFIG_DOCUMENT);
+/** The layer's key of the enciphered replies, drawn from that document. */
+export const QUICK_GAME_AES_KEY = layerAesKey(QUICK_GAME_LOCAL_CONFIG);
+
+/** A reply as the server sends it: enciphered with the layer's key. */
+export function encipheredReply(record: Record<string, unknown>): string {
+  const result = aesEcbEncrypt(JSON.stringify(record), QUICK_GAME_AES_KEY);
+  if (!result.ok) throw new Error(result.error);
+  return result.value;
+}
 
 export interface QuickGameLayer<T extends HostTool> {
   f: LayerFixture;

@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { FetchTransport, type HttpTransport } from "../../engine/sys/http";
 import { FakeHttpTransport } from "../../../test/fakes/fake-http-transport";
 import { installFakeSwan, type FakeSwan } from "../../../test/fakes/fake-swan";
 import { createLayerFixture, type LayerFixture } from "../../../test/layer-fixture";
-import { startLayerTestServer, type LayerTestServer } from "../../../test/layer-test-server";
+import { useLayerTestServer } from "../../../test/layer-test-server";
 import type { LayerHostFlags } from "../core/layer-hosts";
 import { localConfigText, LOCAL_CONFIG_DOCUMENT } from "../core/local-config-document";
 import { LevelStatus } from "../scripts/layer-enums";
@@ -192,13 +192,7 @@ describe("BaiduTool recorder, share and host features", () => {
 });
 
 describe("BaiduTool against the layer's test server", () => {
-  let server: LayerTestServer;
-  beforeAll(async () => {
-    server = await startLayerTestServer({ config: { jump_list: [{ appid: "bd-a" }] }, serviceUid: "6060" });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useLayerTestServer({ config: { jump_list: [{ appid: "bd-a" }] }, serviceUid: "6060" });
 
   it("loads the configuration, reports the login once and a level with the Part's parameters", async () => {
     const { tool, fixture: f } = startOnBaidu(new FetchTransport(), {

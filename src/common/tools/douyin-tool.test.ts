@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Fetcher } from "../../engine/res/fetcher";
 import { FetchTransport, type HttpTransport } from "../../engine/sys/http";
 import { FakeHttpTransport } from "../../../test/fakes/fake-http-transport";
 import { installFakeTt, type FakeTt } from "../../../test/fakes/fake-tt";
 import { createLayerFixture, type LayerFixture } from "../../../test/layer-fixture";
-import { startLayerTestServer, type LayerTestServer } from "../../../test/layer-test-server";
+import { useLayerTestServer } from "../../../test/layer-test-server";
 import type { LayerHostFlags } from "../core/layer-hosts";
 import { localConfigText, LOCAL_CONFIG_DOCUMENT } from "../core/local-config-document";
 import { LevelStatus } from "../scripts/layer-enums";
@@ -331,13 +331,7 @@ describe("DouyinTool more games and versions", () => {
 });
 
 describe("DouyinTool against the layer's test server", () => {
-  let server: LayerTestServer;
-  beforeAll(async () => {
-    server = await startLayerTestServer({ config: { jump_list: [{ appid: "tt-a" }] }, serviceUid: "8080" });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useLayerTestServer({ config: { jump_list: [{ appid: "tt-a" }] }, serviceUid: "8080" });
 
   it("loads the configuration twice, reports the login once and a level and an event with the Part's parameters", async () => {
     const { tool, fixture: f } = startOnDouyin(new FetchTransport(), {

@@ -1,16 +1,17 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { startLayerTestServer, type LayerTestServer } from "../../../test/layer-test-server";
+import { afterEach, describe, expect, it } from "vitest";
+import { useLayerTestServer } from "../../../test/layer-test-server";
 import {
-  QUICK_GAME_LOCAL_CONFIG,
+  encipheredReply,
+  QUICK_GAME_AES_KEY,
   startQuickGameLayer,
   untilTrue,
   type QuickGameLayer,
   type QuickGameLayerOptions,
 } from "../../../test/quick-game-layer";
-import { aesEcbEncrypt } from "../../engine/sys/crypto";
+
 import { FetchTransport } from "../../engine/sys/http";
 import { PRIVACY_AGREED_KEY } from "../core/central-manager";
-import { layerAesKey } from "../core/layer-cipher";
+
 import { SdkUtils } from "../core/layer-utils";
 import { LOCAL_CONFIG_DOCUMENT } from "../core/local-config-document";
 import { LAST_DATE_KEY, NATIVE_INSERT_CLICKS_KEY } from "../scripts/layer-constants";
@@ -21,7 +22,6 @@ import { ShareMessage } from "./quick-game-tool-support";
 const CONFIG_BASE = "http://config.test/c?";
 const REPORT_BASE = "http://report.test/r?";
 const HUAWEI = LOCAL_CONFIG_DOCUMENT.huawei;
-const KEY = layerAesKey(QUICK_GAME_LOCAL_CONFIG);
 const AGREED = { [PRIVACY_AGREED_KEY]: "isOK" };
 
 let layer: QuickGameLayer<HuaweiTool> | null = null;
@@ -36,12 +36,6 @@ function startHuawei(options: Partial<QuickGameLayerOptions> = {}): QuickGameLay
     (c) => new HuaweiTool(c, { configBase: CONFIG_BASE, reportBase: REPORT_BASE }),
   );
   return layer;
-}
-
-function cipher(record: Record<string, unknown>): string {
-  const result = aesEcbEncrypt(JSON.stringify(record), KEY);
-  if (!result.ok) throw new Error(result.error);
-  return result.value;
 }
 
 describe("HuaweiTool and the player's consent", () => {
@@ -60,7 +54,7 @@ describe("HuaweiTool and the player's consent", () => {
       brand: "HUAWEI",
     });
     expect(inits()).toBe(0);
-    net.next("gx").reply(cipher({ app_id: "hw-server" }));
+    net.next("gx").reply(encipheredReply({ app_id: "hw-server" }));
     expect(inits()).toBe(1);
     expect(tool.ServerConfig?.app_id).toBe("hw-server");
     // The closing dialog fires again when it is destroyed; nothing is loaded twice.
@@ -84,7 +78,7 @@ describe("HuaweiTool and the player's consent", () => {
     (value, copies) => {
       const { f, net } = startHuawei({ stored: AGREED });
       net.next("gx").reply(
-        cipher({
+        encipheredReply({
           is_local_pos_id: value,
           banner_pos_id: "b",
           intersititia_pos_id: "i",
@@ -198,17 +192,11 @@ describe("HuaweiTool share, shortcut, counter and toast", () => {
 });
 
 describe("HuaweiTool against the layer's test server", () => {
-  let server: LayerTestServer;
-  beforeAll(async () => {
-    server = await startLayerTestServer({
-      config: { app_id: "hw-server" },
-      aesKey: KEY,
-      encryptedOperations: ["gx"],
-      serviceUid: "6060",
-    });
-  });
-  afterAll(async () => {
-    await server.close();
+  const server = useLayerTestServer({
+    config: { app_id: "hw-server" },
+    aesKey: QUICK_GAME_AES_KEY,
+    encryptedOperations: ["gx"],
+    serviceUid: "6060",
   });
 
   it("after the consent loads the configuration, reports the login and a level with the Huawei parameters", async () => {

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeKwaiGame } from "../../../test/fakes/fake-kwai";
 import { createLayerFixture, SMALL_LOCAL_CONFIG, type LayerFixture } from "../../../test/layer-fixture";
-import { startLayerTestServer, type LayerTestServer } from "../../../test/layer-test-server";
+import { useLayerTestServer } from "../../../test/layer-test-server";
 import { FetchTransport } from "../../engine/sys/http";
 import { LevelStatus } from "../scripts/layer-enums";
 import { StorageKeys } from "../scripts/storage-keys";
@@ -23,19 +23,11 @@ const SERVER_CONFIG = {
   video_pos_id: "ks_video_server",
 };
 
-let server: LayerTestServer;
+const server = useLayerTestServer({ config: SERVER_CONFIG, serviceUid: "k-900" });
 let fixture: LayerFixture | null = null;
 let kwai: FakeKwaiGame;
 let undoHost: (() => void) | null = null;
 let tool: KwaiTool | null = null;
-
-beforeAll(async () => {
-  server = await startLayerTestServer({ config: SERVER_CONFIG, serviceUid: "k-900" });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 afterEach(async () => {
   tool = null;

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { FakeNativeShell } from "../../../test/fakes/fake-native-shell";
 import { createLayerFixture, SMALL_LOCAL_CONFIG, type LayerFixture } from "../../../test/layer-fixture";
-import { startLayerTestServer, type LayerTestServer } from "../../../test/layer-test-server";
+import { useLayerTestServer } from "../../../test/layer-test-server";
 import { StageEvent } from "../../engine/display/stage";
 import { Prefab } from "../../engine/layout/prefab";
 import { aesEcbEncrypt } from "../../engine/sys/crypto";
@@ -28,24 +28,16 @@ const SHELL_DATA = {
   from: "shell",
 };
 
-let server: LayerTestServer;
+const server = useLayerTestServer({
+  config: SERVER_CONFIG,
+  aesKey: AES_KEY,
+  encryptedOperations: ["gn"],
+  serviceUid: "7001",
+});
 let fixture: LayerFixture | null = null;
 let shell: FakeNativeShell;
 let undoShell: (() => void) | null = null;
 let tool: NativeTool | null = null;
-
-beforeAll(async () => {
-  server = await startLayerTestServer({
-    config: SERVER_CONFIG,
-    aesKey: AES_KEY,
-    encryptedOperations: ["gn"],
-    serviceUid: "7001",
-  });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 afterEach(async () => {
   tool?.unpublishCallback?.();

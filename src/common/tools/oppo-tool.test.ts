@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { FakeHttpTransport } from "../../../test/fakes/fake-http-transport";
 import { FakeQuickGame, flushPromises } from "../../../test/fakes/fake-quick-game";
 import { createLayerFixture, type LayerFixture } from "../../../test/layer-fixture";
-import { startLayerTestServer, type LayerTestServer } from "../../../test/layer-test-server";
+import { useLayerTestServer } from "../../../test/layer-test-server";
 import { FetchTransport } from "../../engine/sys/http";
 import { LOCAL_CONFIG_DOCUMENT } from "../core/local-config-document";
 import { oppoCounterKey, OppoCounterKeys } from "../scripts/layer-constants";
@@ -420,15 +420,9 @@ describe("OppoTool recommended games", () => {
 });
 
 describe("OppoTool against the layer's test server", () => {
-  let server: LayerTestServer;
-  beforeAll(async () => {
-    server = await startLayerTestServer({
-      config: { app_id: "from-server", is_local_pos_id: "false", banner_pos_id: "srv-banner" },
-      serviceUid: "9876",
-    });
-  });
-  afterAll(async () => {
-    await server.close();
+  const server = useLayerTestServer({
+    config: { app_id: "from-server", is_local_pos_id: "false", banner_pos_id: "srv-banner" },
+    serviceUid: "9876",
   });
 
   it("loads the configuration, reports the login and sends level reports carrying the OPPO parameters", async () => {

@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { FetchTransport, type HttpTransport } from "../../engine/sys/http";
 import { FakeHttpTransport } from "../../../test/fakes/fake-http-transport";
 import { installFakeQq, type FakeQq } from "../../../test/fakes/fake-qq";
 import { createLayerFixture, type LayerFixture } from "../../../test/layer-fixture";
-import { startLayerTestServer, type LayerTestServer } from "../../../test/layer-test-server";
+import { useLayerTestServer } from "../../../test/layer-test-server";
 import { localConfigText, LOCAL_CONFIG_DOCUMENT } from "../core/local-config-document";
 import { LevelStatus } from "../scripts/layer-enums";
 import { StorageKeys } from "../scripts/storage-keys";
@@ -253,13 +253,7 @@ describe("QQTool won levels, server-initialised step and host features", () => {
 });
 
 describe("QQTool against the layer's test server", () => {
-  let server: LayerTestServer;
-  beforeAll(async () => {
-    server = await startLayerTestServer({ config: { jump_list: [] }, serviceUid: "5150" });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useLayerTestServer({ config: { jump_list: [] }, serviceUid: "5150" });
 
   it("loads the configuration, reports the login once and a level with the Part's parameters", async () => {
     const { tool, fixture: f } = startOnQQ(new FetchTransport(), {

@@ -1,8 +1,8 @@
 import { createHash } from "node:crypto";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { FakeDocument, FakeQttGame, type FakeElement } from "../../../test/fakes/fake-qtt";
 import { createLayerFixture, SMALL_LOCAL_CONFIG, type LayerFixture } from "../../../test/layer-fixture";
-import { startLayerTestServer, type LayerTestServer } from "../../../test/layer-test-server";
+import { useLayerTestServer } from "../../../test/layer-test-server";
 import {
   FetchTransport,
   type HttpRequest,
@@ -29,20 +29,12 @@ const PAGE = "?platform=android&ticket=a%2Bb&x=1";
 const latin1Md5 = (text: string): string =>
   createHash("md5").update(Buffer.from(text, "latin1")).digest("hex");
 
-let server: LayerTestServer;
+const server = useLayerTestServer({ config: SERVER_CONFIG, serviceUid: "q-77" });
 let fixture: LayerFixture | null = null;
 let sdk: FakeQttGame;
 let page: FakeDocument;
 let undoHost: (() => void) | null = null;
 let tool: QttTool | null = null;
-
-beforeAll(async () => {
-  server = await startLayerTestServer({ config: SERVER_CONFIG, serviceUid: "q-77" });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 afterEach(async () => {
   tool = null;

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { FakeUcGame } from "../../../test/fakes/fake-uc";
 import { createLayerFixture, SMALL_LOCAL_CONFIG, type LayerFixture } from "../../../test/layer-fixture";
-import { startLayerTestServer, type LayerTestServer } from "../../../test/layer-test-server";
+import { useLayerTestServer } from "../../../test/layer-test-server";
 import { FetchTransport } from "../../engine/sys/http";
 import { LevelStatus } from "../scripts/layer-enums";
 import { StorageKeys } from "../scripts/storage-keys";
@@ -16,19 +16,11 @@ const UC_SECTION = {
 const LOCAL_CONFIG = JSON.stringify({ ...SMALL_LOCAL_CONFIG, uc: UC_SECTION });
 const SERVER_CONFIG = { from: "server", shares: { sy_title: "服务器", sy_img: "" } };
 
-let server: LayerTestServer;
+const server = useLayerTestServer({ config: SERVER_CONFIG, serviceUid: "u-5" });
 let fixture: LayerFixture | null = null;
 let uc: FakeUcGame;
 let undoHost: (() => void) | null = null;
 let tool: UCTool | null = null;
-
-beforeAll(async () => {
-  server = await startLayerTestServer({ config: SERVER_CONFIG, serviceUid: "u-5" });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 afterEach(async () => {
   tool = null;

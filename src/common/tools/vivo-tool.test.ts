@@ -1,15 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { startLayerTestServer, type LayerTestServer } from "../../../test/layer-test-server";
+import { afterEach, describe, expect, it } from "vitest";
+import { useLayerTestServer } from "../../../test/layer-test-server";
 import {
-  QUICK_GAME_LOCAL_CONFIG,
+  encipheredReply,
+  QUICK_GAME_AES_KEY,
   startQuickGameLayer,
   untilTrue,
   type QuickGameLayer,
   type QuickGameLayerOptions,
 } from "../../../test/quick-game-layer";
-import { aesEcbEncrypt } from "../../engine/sys/crypto";
+
 import { FetchTransport } from "../../engine/sys/http";
-import { layerAesKey } from "../core/layer-cipher";
+
 import { SdkUtils } from "../core/layer-utils";
 import { LOCAL_CONFIG_DOCUMENT } from "../core/local-config-document";
 import { LAST_DATE_KEY, NATIVE_INSERT_CLICKS_KEY } from "../scripts/layer-constants";
@@ -20,7 +21,6 @@ import { DESKTOP_ICON_SOURCE, VivoTool } from "./vivo-tool";
 const CONFIG_BASE = "http://config.test/c?";
 const REPORT_BASE = "http://report.test/r?";
 const VIVO = LOCAL_CONFIG_DOCUMENT.vivo;
-const KEY = layerAesKey(QUICK_GAME_LOCAL_CONFIG);
 
 let layer: QuickGameLayer<VivoTool> | null = null;
 afterEach(() => {
@@ -34,13 +34,6 @@ function startVivo(options: Partial<QuickGameLayerOptions> = {}): QuickGameLayer
     (c) => new VivoTool(c, { configBase: CONFIG_BASE, reportBase: REPORT_BASE }),
   );
   return layer;
-}
-
-/** The configuration reply as the server sends it: enciphered with the layer's key. */
-function cipher(record: Record<string, unknown>): string {
-  const result = aesEcbEncrypt(JSON.stringify(record), KEY);
-  if (!result.ok) throw new Error(result.error);
-  return result.value;
 }
 
 describe("VivoTool configuration load", () => {
@@ -65,7 +58,7 @@ describe("VivoTool configuration load", () => {
     (value, copies) => {
       const { f, tool, net, inits } = startVivo();
       net.next("gv").reply(
-        cipher({
+        encipheredReply({
           app_id: "from-server",
           is_local_pos_id: value,
           banner_pos_id: "b",
@@ -198,7 +191,7 @@ describe("VivoTool shortcut, counter and toast", () => {
     [-1, false],
   ])("after a server delay of %j s creates the missing shortcut automatically: %s", (delay, creates) => {
     const { f, qg, net } = startVivo();
-    net.next("gv").reply(cipher({ start_auto_create_short_cut_time: delay }));
+    net.next("gv").reply(encipheredReply({ start_auto_create_short_cut_time: delay }));
     qg.answer("hasShortcutInstalled", "success", 0);
     f.test.step(60 * 3);
     expect(qg.waiting("installShortcut")).toBe(0);
@@ -234,17 +227,11 @@ describe("VivoTool shortcut, counter and toast", () => {
 });
 
 describe("VivoTool against the layer's test server", () => {
-  let server: LayerTestServer;
-  beforeAll(async () => {
-    server = await startLayerTestServer({
-      config: { app_id: "from-server", is_local_pos_id: "false", video_pos_id: "srv-video" },
-      aesKey: KEY,
-      encryptedOperations: ["gv"],
-      serviceUid: "8080",
-    });
-  });
-  afterAll(async () => {
-    await server.close();
+  const server = useLayerTestServer({
+    config: { app_id: "from-server", is_local_pos_id: "false", video_pos_id: "srv-video" },
+    aesKey: QUICK_GAME_AES_KEY,
+    encryptedOperations: ["gv"],
+    serviceUid: "8080",
   });
 
   it("loads the enciphered configuration, reports the login and sends level reports with the vivo parameters", async () => {

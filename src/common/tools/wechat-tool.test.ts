@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { FetchTransport, type HttpTransport } from "../../engine/sys/http";
 import { FakeHttpTransport } from "../../../test/fakes/fake-http-transport";
 import { installFakeWx, type FakeWx } from "../../../test/fakes/fake-wx";
 import { createLayerFixture, type LayerFixture } from "../../../test/layer-fixture";
-import { startLayerTestServer, type LayerTestServer } from "../../../test/layer-test-server";
+import { useLayerTestServer } from "../../../test/layer-test-server";
 import { localConfigText, LOCAL_CONFIG_DOCUMENT } from "../core/local-config-document";
 import { BannerLocation } from "../scripts/banner-location";
 import { LevelStatus } from "../scripts/layer-enums";
@@ -266,15 +266,9 @@ describe("WechatTool share, show and host features", () => {
 });
 
 describe("WechatTool against the layer's test server", () => {
-  let server: LayerTestServer;
-  beforeAll(async () => {
-    server = await startLayerTestServer({
-      config: { jump_list: [{ appid: "wx-a" }], openBox: "" },
-      serviceUid: "9191",
-    });
-  });
-  afterAll(async () => {
-    await server.close();
+  const server = useLayerTestServer({
+    config: { jump_list: [{ appid: "wx-a" }], openBox: "" },
+    serviceUid: "9191",
   });
 
   async function until(check: () => boolean): Promise<void> {

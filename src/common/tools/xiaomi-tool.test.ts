@@ -1,15 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { startLayerTestServer, type LayerTestServer } from "../../../test/layer-test-server";
+import { afterEach, describe, expect, it } from "vitest";
+import { useLayerTestServer } from "../../../test/layer-test-server";
 import {
-  QUICK_GAME_LOCAL_CONFIG,
+  encipheredReply,
+  QUICK_GAME_AES_KEY,
   startQuickGameLayer,
   untilTrue,
   type QuickGameLayer,
   type QuickGameLayerOptions,
 } from "../../../test/quick-game-layer";
-import { aesEcbEncrypt } from "../../engine/sys/crypto";
+
 import { FetchTransport } from "../../engine/sys/http";
-import { layerAesKey } from "../core/layer-cipher";
+
 import { SdkUtils } from "../core/layer-utils";
 import { LOCAL_CONFIG_DOCUMENT } from "../core/local-config-document";
 import { StorageKeys } from "../scripts/storage-keys";
@@ -18,7 +19,6 @@ import { XiaomiTool } from "./xiaomi-tool";
 const CONFIG_BASE = "http://config.test/gss?";
 const REPORT_BASE = "http://report.test/r?";
 const XIAOMI = LOCAL_CONFIG_DOCUMENT.xiaomi;
-const KEY = layerAesKey(QUICK_GAME_LOCAL_CONFIG);
 
 let layer: QuickGameLayer<XiaomiTool> | null = null;
 afterEach(() => {
@@ -32,12 +32,6 @@ function startXiaomi(options: Partial<QuickGameLayerOptions> = {}): QuickGameLay
     (c) => new XiaomiTool(c, { configBase: CONFIG_BASE, reportBase: REPORT_BASE }),
   );
   return layer;
-}
-
-function cipher(record: Record<string, unknown>): string {
-  const result = aesEcbEncrypt(JSON.stringify(record), KEY);
-  if (!result.ok) throw new Error(result.error);
-  return result.value;
 }
 
 describe("XiaomiTool", () => {
@@ -77,7 +71,7 @@ describe("XiaomiTool", () => {
     ],
   ])("takes the enciphered reply %j and keeps the interstitial and video ids %j", (reply, ids) => {
     const { f, tool, net, inits } = startXiaomi();
-    net.next("gv").reply(cipher(reply));
+    net.next("gv").reply(encipheredReply(reply));
     expect(tool.ServerConfig).toEqual(reply);
     expect([f.config.xiaomiConfig.insertId, f.config.xiaomiConfig.videoId]).toEqual(ids);
     expect(inits()).toBe(1);
@@ -102,17 +96,11 @@ describe("XiaomiTool", () => {
 });
 
 describe("XiaomiTool against the layer's test server", () => {
-  let server: LayerTestServer;
-  beforeAll(async () => {
-    server = await startLayerTestServer({
-      config: { app_id: "mi-server" },
-      aesKey: KEY,
-      encryptedOperations: ["gv"],
-      serviceUid: "7070",
-    });
-  });
-  afterAll(async () => {
-    await server.close();
+  const server = useLayerTestServer({
+    config: { app_id: "mi-server" },
+    aesKey: QUICK_GAME_AES_KEY,
+    encryptedOperations: ["gv"],
+    serviceUid: "7070",
   });
 
   it("loads the configuration, reports the login and a level with the Xiaomi parameters", async () => {
