@@ -62,6 +62,7 @@ const OPPO_AD: NativeAdData = {
 };
 
 const visible = (n: DisplayNode): boolean => n.visible;
+const text = (n: DisplayNode): string => (n as unknown as { text: string }).text;
 
 describe("TQ_NativeBanner layouts", () => {
   it.each([
@@ -129,7 +130,7 @@ describe("TQ_NativeBanner layouts", () => {
     card.init(host, { ...OPPO_AD, adId: "second", title: "第二" }, info(BannerLocation.Home, {}));
     fx.step();
     expect(host.shows).toEqual(["second"]);
-    expect((find(root, "Panel", "text_box", "TitleLabel") as unknown as { text: string }).text).toBe("第二");
+    expect(text(find(root, "Panel", "text_box", "TitleLabel"))).toBe("第二");
 
     fx.layer.dispose();
     const other = setUp("wechat");
@@ -159,6 +160,30 @@ describe("TQ_NativeBanner reports", () => {
     expect(ad.shows).toEqual(Array(shows).fill("a1"));
     const events = fx.tool.calls.filter((c) => c.name === "sendEvent").map((c) => c.args[0]);
     expect(events).toEqual(Array(shows).fill(`${NATIVE_BANNER_SHOW_EVENT}${BannerLocation.Home}`));
+  });
+
+  it("on Huawei the show is reported again each time the app returns to the foreground, and a click always hides", () => {
+    const { fx, root, card } = setUp("huawei", { banner_click_refresh: "true" });
+    const ad = new FakeHostNativeAd();
+    card.init(
+      ad,
+      { adId: "h", title: "t", imgUrlList: ["hw.png"], source: "来源" },
+      info(BannerLocation.Home, {}),
+    );
+    fx.step();
+    expect((find(root, "Panel", "HuaweiIcon") as Picture).skin).toBe("hw.png");
+    expect(text(find(root, "Panel", "HuaweiIcon", "source"))).toBe("来源");
+    expect([find(root, "Panel", "Hw_Mark").visible, find(root, "Panel", "admask").visible]).toEqual([
+      true,
+      false,
+    ]);
+    card.onShow();
+    card.onShow();
+    expect(ad.shows).toEqual(["h", "h", "h"]);
+    tap(find(root, "Panel", "Btn_Download"));
+    expect([ad.clicks, root.visible, fx.adCalls]).toEqual([["h"], false, []]);
+    card.onShow();
+    expect(ad.shows).toHaveLength(3);
   });
 
   it("a download tap with banner_click_refresh on reports one click and asks for a fresh banner there", () => {
