@@ -21,6 +21,7 @@ import {
   idText,
   LOGIN_INTERVAL_S,
   postEventReport,
+  postJumpReport,
   postLevelReport,
   RECORDER_MESSAGE_EVENT,
   RecorderMessage,
@@ -212,14 +213,10 @@ export class BaiduTool implements HostTool {
   /** The jump report; on this host the central also sends its located reports here. */
   postData(appId: string): void {
     if (!this.onBaidu) return;
-    const url = joinServerUrl(this.bases.reportBase, ToolOperation.jump, [
-      [ToolQueryKeys.appId, this.central.config?.baiduconfig?.appID ?? ""],
-      [ToolQueryKeys.uid, "0"],
-      [ToolQueryKeys.channel, BAIDU_CHANNEL],
+    const sender = { appId: this.central.config?.baiduconfig?.appID ?? "", channel: BAIDU_CHANNEL };
+    postJumpReport(this.central, this.bases.reportBase, ToolOperation.jump, sender, [
       [ToolQueryKeys.target, appId],
     ]);
-    this.log("上报数据, url=" + url);
-    this.central.commomHttpRequest(url, (success) => this.log(success ? "数据上报成功！" : "数据上报失败！"));
   }
 
   /** Shares the last recording when one is kept, else the title and picture. */

@@ -25,6 +25,7 @@ import {
   idText,
   LOGIN_INTERVAL_S,
   postEventReport,
+  postJumpReport,
   postLevelReport,
   SERVER_IDS,
   ToolOperation,
@@ -282,14 +283,10 @@ export class QQTool implements HostTool {
 
   postData(appId: string): void {
     if (!this.onQQ) return;
-    const url = joinServerUrl(this.bases.jumpReportBase, ToolOperation.jump, [
-      [ToolQueryKeys.appId, this.central.config?.qqconfig?.appID ?? ""],
-      [ToolQueryKeys.uid, "0"],
-      [ToolQueryKeys.channel, QQ_CHANNEL],
+    const sender = { appId: this.central.config?.qqconfig?.appID ?? "", channel: QQ_CHANNEL };
+    postJumpReport(this.central, this.bases.jumpReportBase, ToolOperation.jump, sender, [
       [ToolQueryKeys.target, appId],
     ]);
-    this.log("上报数据, url=" + url);
-    this.central.commomHttpRequest(url, (success) => this.log(success ? "数据上报成功！" : "数据上报失败！"));
   }
 
   /**

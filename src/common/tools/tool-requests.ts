@@ -191,3 +191,30 @@ export function takeConfigReply(
   }
   return reply;
 }
+
+/** Who sends a jump report: the game's app id on its host and the host's channel word. */
+export interface JumpReportSender {
+  appId: string;
+  channel: string;
+}
+
+/**
+ * A jump or jump-show report: the game's app id, uid "0" and the channel, then `pieces`. Its
+ * address and its answer are logged.
+ */
+export function postJumpReport(
+  central: CentralManager,
+  base: string,
+  operation: string,
+  sender: JumpReportSender,
+  pieces: ToolQueryPieces,
+): void {
+  const url = joinServerUrl(base, operation, [
+    [ToolQueryKeys.appId, sender.appId],
+    [ToolQueryKeys.uid, "0"],
+    [ToolQueryKeys.channel, sender.channel],
+    ...pieces,
+  ]);
+  central.showLog("上报数据, url=" + url);
+  central.commomHttpRequest(url, logReportAnswer(central, "数据上报成功！", "数据上报失败！"));
+}

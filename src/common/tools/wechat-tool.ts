@@ -29,10 +29,12 @@ import {
   copyShareTexts,
   idText,
   LOGIN_INTERVAL_S,
+  postJumpReport,
   postLevelReport,
   SERVER_IDS,
   ToolOperation,
   ToolQueryKeys,
+  type ToolQueryPieces,
 } from "./tool-requests";
 
 /** The WeChat channel word: the key of the WeChat section of the local configuration. */
@@ -331,40 +333,26 @@ export class WechatTool implements HostTool {
     if (this.onWechat) postLevelReport(this.central, this.bases.configBase, level, status, levelText);
   }
 
-  private jumpPieces(operation: string): string {
-    return joinServerUrl(this.bases.reportBase, operation, [
-      [ToolQueryKeys.appId, this.central.config?.wechatconfig?.appID ?? ""],
-      [ToolQueryKeys.uid, "0"],
-      [ToolQueryKeys.channel, WECHAT_CHANNEL],
-    ]);
-  }
-
-  private sendReport(url: string): void {
-    this.log("上报数据, url=" + url);
-    this.central.commomHttpRequest(url, (success) => this.log(success ? "数据上报成功！" : "数据上报失败！"));
+  private sendJumpReport(operation: string, pieces: ToolQueryPieces): void {
+    const sender = { appId: this.central.config?.wechatconfig?.appID ?? "", channel: WECHAT_CHANNEL };
+    postJumpReport(this.central, this.bases.reportBase, operation, sender, pieces);
   }
 
   postData(appId: string): void {
-    if (!this.onWechat) return;
-    this.sendReport(joinServerUrl(this.jumpPieces(ToolOperation.jump), "", [[ToolQueryKeys.target, appId]]));
+    if (this.onWechat) this.sendJumpReport(ToolOperation.jump, [[ToolQueryKeys.target, appId]]);
   }
 
   postDataByLocation(appId: string, location: string, status = 0): void {
     if (!this.onWechat) return;
-    this.sendReport(
-      joinServerUrl(this.jumpPieces(ToolOperation.jump), "", [
-        [ToolQueryKeys.target, appId],
-        [ToolQueryKeys.location, location],
-        [ToolQueryKeys.status, status],
-      ]),
-    );
+    this.sendJumpReport(ToolOperation.jump, [
+      [ToolQueryKeys.target, appId],
+      [ToolQueryKeys.location, location],
+      [ToolQueryKeys.status, status],
+    ]);
   }
 
   postJumpShow(location: string): void {
-    if (!this.onWechat) return;
-    this.sendReport(
-      joinServerUrl(this.jumpPieces(ToolOperation.jumpShow), "", [[ToolQueryKeys.location, location]]),
-    );
+    if (this.onWechat) this.sendJumpReport(ToolOperation.jumpShow, [[ToolQueryKeys.location, location]]);
   }
 
   /**
