@@ -7,7 +7,7 @@ import { isVersionAtLeast } from "../core/version-compare";
 import { GameOverAdType, type LevelStatus } from "../scripts/layer-enums";
 import { LayerSettings } from "../scripts/layer-constants";
 import { StorageKeys } from "../scripts/storage-keys";
-import type { HostTool, ToolAnswer } from "./host-tool";
+import { callHost, type HostTool, type ToolAnswer } from "./host-tool";
 import {
   configJumpList,
   joinServerUrl,
@@ -108,11 +108,7 @@ export class BaiduTool implements HostTool {
   }
 
   private hostCall(what: string, call: () => void): void {
-    try {
-      call();
-    } catch (err) {
-      SdkUtils.error(`百度 ${what} 调用失败:`, err);
-    }
+    callHost("百度", what, call);
   }
 
   init(localConfig?: string | null): void {

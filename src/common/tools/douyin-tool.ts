@@ -12,7 +12,7 @@ import { isVersionAtLeast } from "../core/version-compare";
 import { GameOverAdType, type LevelStatus } from "../scripts/layer-enums";
 import { LayerSettings } from "../scripts/layer-constants";
 import { StorageKeys } from "../scripts/storage-keys";
-import type { HostTool, ToolAnswer } from "./host-tool";
+import { callHost, type HostTool, type ToolAnswer } from "./host-tool";
 import {
   configHas,
   configJumpList,
@@ -140,11 +140,7 @@ export class DouyinTool implements HostTool {
   }
 
   private hostCall(what: string, call: () => void): void {
-    try {
-      call();
-    } catch (err) {
-      SdkUtils.error(`抖音 ${what} 调用失败:`, err);
-    }
+    callHost("抖音", what, call);
   }
 
   init(localConfig?: string | null): void {

@@ -1,3 +1,4 @@
+import { SdkUtils } from "../core/layer-utils";
 import type { LevelStatus } from "../scripts/layer-enums";
 import type { JumpListEntry, ServerConfigRecord } from "./server-config";
 
@@ -98,4 +99,13 @@ export function toolCall<K extends keyof HostTool>(
         (...args: never[]) => unknown
       >)
     : undefined;
+}
+
+/** Runs a call of the host's interface; one that throws is logged under the tool's name and the layer goes on. */
+export function callHost(toolName: string, what: string, call: () => void): void {
+  try {
+    call();
+  } catch (err) {
+    SdkUtils.error(`${toolName} ${what} 调用失败:`, err);
+  }
 }

@@ -12,7 +12,7 @@ import {
   WECHAT_UPDATE_CHECK_INTERVAL_MS,
 } from "../scripts/layer-constants";
 import { StorageKeys } from "../scripts/storage-keys";
-import type { HostTool, ToolAnswer } from "./host-tool";
+import { callHost, type HostTool, type ToolAnswer } from "./host-tool";
 import {
   configJumpList,
   joinServerUrl,
@@ -169,11 +169,7 @@ export class WechatTool implements HostTool {
   }
 
   private hostCall(what: string, call: () => void): void {
-    try {
-      call();
-    } catch (err) {
-      SdkUtils.error(`微信 ${what} 调用失败:`, err);
-    }
+    callHost("微信", what, call);
   }
 
   _buildServerUrl(): string {
