@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { FakeNativeShell } from "../../../test/fakes/fake-native-shell";
 import { createLayerFixture, SMALL_LOCAL_CONFIG, type LayerFixture } from "../../../test/layer-fixture";
 import { useLayerTestServer } from "../../../test/layer-test-server";
+import { until } from "../../../test/wait-until";
 import { StageEvent } from "../../engine/display/stage";
 import { Prefab } from "../../engine/layout/prefab";
 import { aesEcbEncrypt } from "../../engine/sys/crypto";
@@ -82,14 +83,6 @@ function startNative(options: StartOptions = {}): { f: LayerFixture; tool: Nativ
   fixture = f;
   if (!tool) throw new Error("the native tool was not made");
   return { f, tool };
-}
-
-async function until(check: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error("condition not met in time");
-    await new Promise((r) => setTimeout(r, 5));
-  }
 }
 
 const settle = (ms = 60): Promise<void> => new Promise((r) => setTimeout(r, ms));

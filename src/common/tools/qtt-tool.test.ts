@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { FakeDocument, FakeQttGame, type FakeElement } from "../../../test/fakes/fake-qtt";
 import { createLayerFixture, SMALL_LOCAL_CONFIG, type LayerFixture } from "../../../test/layer-fixture";
 import { useLayerTestServer } from "../../../test/layer-test-server";
+import { until } from "../../../test/wait-until";
 import {
   FetchTransport,
   type HttpRequest,
@@ -105,14 +106,6 @@ function startQtt(options: { query?: string; storedUid?: string; storedServiceUi
   fixture = f;
   if (!tool) throw new Error("the Qutoutiao tool was not made");
   return { f, tool };
-}
-
-async function until(check: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error("condition not met in time");
-    await new Promise((r) => setTimeout(r, 5));
-  }
 }
 
 describe("the Qutoutiao signature", () => {

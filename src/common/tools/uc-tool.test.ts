@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { FakeUcGame } from "../../../test/fakes/fake-uc";
 import { createLayerFixture, SMALL_LOCAL_CONFIG, type LayerFixture } from "../../../test/layer-fixture";
 import { useLayerTestServer } from "../../../test/layer-test-server";
+import { until } from "../../../test/wait-until";
 import { FetchTransport } from "../../engine/sys/http";
 import { LevelStatus } from "../scripts/layer-enums";
 import { StorageKeys } from "../scripts/storage-keys";
@@ -56,14 +57,6 @@ function startUc(options: { systemInfo?: unknown; storedServiceUid?: string } = 
   fixture = f;
   if (!tool) throw new Error("the UC tool was not made");
   return { f, tool };
-}
-
-async function until(check: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error("condition not met in time");
-    await new Promise((r) => setTimeout(r, 5));
-  }
 }
 
 describe("UCTool configuration and login", () => {
