@@ -123,8 +123,11 @@ export async function waitInFrames<A>(
  */
 export async function closeSignIn(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__gameQuery?.find("reward_lab1")?.shown === true);
+  // The sign-in's own close button: an ad card on the stage may have one of the same name.
   const close = await page.waitForFunction(() => {
-    const shown = (window.__gameQuery?.findAll("close_btn") ?? []).filter((s) => s.shown && s.width > 0);
+    const shown = (window.__gameQuery?.findAllIn("sign_view", "close_btn") ?? []).filter(
+      (s) => s.shown && s.width > 0,
+    );
     return shown.at(-1) ?? null;
   });
   const at = (await close.jsonValue()) as { centerX: number; centerY: number };

@@ -35,6 +35,8 @@ describe("ViewManager pool", () => {
     // One opening sets the screen up once: a second run would build its controls twice.
     expect(store.shown).toEqual([{ tab: 1 }]);
     expect(ViewManager.getView(ViewManager.STORE_VIEW)).toBe(store);
+    // Views go by their ids in the tree, where the test page's query handle finds them.
+    expect([store.name, sign.name]).toEqual([ViewManager.STORE_VIEW, ViewManager.SIGN_VIEW]);
   });
 
   it("a view built by getOrCreateView is shown by the first showView", () => {

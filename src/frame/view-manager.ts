@@ -95,6 +95,8 @@ export class ViewManager {
       getEngine().log.error(`view "${id}" could not be built:`, err);
       return null;
     }
+    // A view without a name of its own goes by its id, so a tool or a check can find it in the tree.
+    if (!view.name) view.name = id;
     ViewManager.viewPool.set(id, view);
     return view;
   }

@@ -26,6 +26,8 @@ export interface QueryHandle {
   /** The first node of this name, breadth first from the stage. */
   find(name: string): NodeSnapshot | null;
   findAll(name: string): NodeSnapshot[];
+  /** The nodes of this name inside the first node named `ancestor`, breadth first. */
+  findAllIn(ancestor: string, name: string): NodeSnapshot[];
   /** Whether audio is unlocked and which sounds are playing now. */
   audio(): { unlocked: boolean; playing: string[] };
 }
@@ -64,9 +66,18 @@ export function createQueryHandle(
       centerY: (top + bottom) / 2,
     };
   };
-  const search = (name: string, all: boolean): NodeSnapshot[] => {
-    const found: NodeSnapshot[] = [];
+  const firstNamed = (name: string): DisplayNode | null => {
     const queue: DisplayNode[] = [stage];
+    while (queue.length > 0) {
+      const n = queue.shift() as DisplayNode;
+      if (n.name === name) return n;
+      queue.push(...n.children);
+    }
+    return null;
+  };
+  const search = (name: string, all: boolean, root: DisplayNode = stage): NodeSnapshot[] => {
+    const found: NodeSnapshot[] = [];
+    const queue: DisplayNode[] = [root];
     while (queue.length > 0) {
       const n = queue.shift() as DisplayNode;
       if (n.name === name) {
@@ -82,5 +93,9 @@ export function createQueryHandle(
     audio,
     find: (name) => search(name, false)[0] ?? null,
     findAll: (name) => search(name, true),
+    findAllIn: (ancestor, name) => {
+      const root = firstNamed(ancestor);
+      return root ? search(name, true, root) : [];
+    },
   };
 }
