@@ -27,8 +27,8 @@ export class CountingTool extends RecordingTool {
   countNativeInsertAdClick(): void {
     this.calls.push({ tool: "recording", name: "countNativeInsertAdClick", args: [] });
   }
-  countBannerAdClose(): void {
-    this.calls.push({ tool: "recording", name: "countBannerAdClose", args: [] });
+  countBannerAdCloseCount(): void {
+    this.calls.push({ tool: "recording", name: "countBannerAdCloseCount", args: [] });
   }
   /** How the host answers a jump: true or false, or null for never. */
   jumpAnswer: boolean | null = true;

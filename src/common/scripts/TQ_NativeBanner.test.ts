@@ -222,7 +222,7 @@ describe("TQ_NativeBanner reports", () => {
     tap(find(root, "Panel", "Btn_Close"));
     expect(root.visible).toBe(false);
     expect(ad.clicks).toEqual([]);
-    expect(fx.tool.calls.filter((c) => c.name === "countBannerAdClose")).toHaveLength(1);
+    expect(fx.tool.calls.filter((c) => c.name === "countBannerAdCloseCount")).toHaveLength(1);
   });
 
   it("a native-ad click event counts on the card it names only, not on every live card", () => {

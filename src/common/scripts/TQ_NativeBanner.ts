@@ -202,10 +202,9 @@ export class TQ_NativeBanner extends Script {
     if (name === "Btn_Close") {
       this.owner.visible = false;
       if (this.hosts()?.IsOPPO) {
-        const count = toolCall(centralManager()?._oppoTool, "countBannerAdClose" as never) as
-          (() => void) | undefined;
+        const count = toolCall(centralManager()?._oppoTool, "countBannerAdCloseCount");
         if (count) count();
-        else this.log("OPPO 工具无 countBannerAdClose");
+        else this.log("OPPO 工具无 countBannerAdCloseCount");
       }
     } else if (name === "Btn_Download") {
       this._reportAdClick();

@@ -62,6 +62,8 @@ export interface HostTool {
   showOppoRecGamePortal?(): void;
   canShowOppoRec?(): boolean;
   countTqBannerShowCount?(): void;
+  /** OPPO: one more banner closed today (the native banner card's close button). */
+  countBannerAdCloseCount?(): void;
   /** OPPO: today's shows of the layer's banner of recommended games, and of interstitials. */
   readonly tqBannerShowCounts?: number;
   readonly insertAdShowCounts?: number;
