@@ -7,7 +7,7 @@ import { isVersionAtLeast } from "../core/version-compare";
 import { GameOverAdType, type LevelStatus } from "../scripts/layer-enums";
 import { LayerSettings } from "../scripts/layer-constants";
 import { StorageKeys } from "../scripts/storage-keys";
-import { callHost, type HostTool, type ToolAnswer } from "./host-tool";
+import { callToolHost, type HostTool, type ToolAnswer } from "./host-tool";
 import {
   configJumpList,
   joinServerUrl,
@@ -108,7 +108,7 @@ export class BaiduTool implements HostTool {
   }
 
   private hostCall(what: string, call: () => void): void {
-    callHost("百度", what, call);
+    callToolHost("百度", what, call);
   }
 
   init(localConfig?: string | null): void {

@@ -12,7 +12,7 @@ import { isVersionAtLeast } from "../core/version-compare";
 import { GameOverAdType, type LevelStatus } from "../scripts/layer-enums";
 import { LayerSettings } from "../scripts/layer-constants";
 import { StorageKeys } from "../scripts/storage-keys";
-import { callHost, type HostTool, type ToolAnswer } from "./host-tool";
+import { callToolHost, type HostTool, type ToolAnswer } from "./host-tool";
 import {
   configHas,
   configJumpList,
@@ -140,7 +140,7 @@ export class DouyinTool implements HostTool {
   }
 
   private hostCall(what: string, call: () => void): void {
-    callHost("抖音", what, call);
+    callToolHost("抖音", what, call);
   }
 
   init(localConfig?: string | null): void {

@@ -1,3 +1,4 @@
+import { callHost } from "../../hosts/host-call";
 import { SdkUtils } from "../core/layer-utils";
 import type { LevelStatus } from "../scripts/layer-enums";
 import type { JumpListEntry, ServerConfigRecord } from "./server-config";
@@ -103,11 +104,10 @@ export function toolCall<K extends keyof HostTool>(
     : undefined;
 }
 
-/** Runs a call of the host's interface; one that throws is logged under the tool's name and the layer goes on. */
-export function callHost(toolName: string, what: string, call: () => void): void {
-  try {
-    call();
-  } catch (err) {
-    SdkUtils.error(`${toolName} ${what} 调用失败:`, err);
-  }
+/**
+ * Runs a call of the host's interface; one that throws is logged under the tool's name in the layer's
+ * log and the layer goes on. Answers whether the call ran without throwing.
+ */
+export function callToolHost(toolName: string, what: string, call: () => void): boolean {
+  return callHost(`${toolName} ${what}`, call, (line, err) => SdkUtils.error(`${line} 调用失败:`, err));
 }

@@ -7,7 +7,7 @@ import { compareVersions } from "../core/version-compare";
 import { GameOverAdType, LevelStatus } from "../scripts/layer-enums";
 import { LayerSettings } from "../scripts/layer-constants";
 import { StorageKeys } from "../scripts/storage-keys";
-import { callHost, type HostTool, type ToolAnswer } from "./host-tool";
+import { callToolHost, type HostTool, type ToolAnswer } from "./host-tool";
 import {
   configJumpList,
   configNumber,
@@ -115,7 +115,7 @@ export class QQTool implements HostTool {
 
   /** Runs a host call; a host that throws is logged and the layer goes on. */
   private hostCall(what: string, call: () => void): void {
-    callHost("QQ", what, call);
+    callToolHost("QQ", what, call);
   }
 
   init(localConfig?: string | null): void {

@@ -43,7 +43,7 @@ describe("Tool4399", () => {
     expect(answers).toEqual([[true, ""]]);
   });
 
-  it("answers a share even when the host object is missing or its call throws", () => {
+  it("answers a share that cannot reach the host as failed: no host object, or a call that throws", () => {
     (globalThis as Record<string, unknown>)[SDK_4399_GLOBAL] = {
       share: () => {
         throw new Error("host down");
@@ -55,6 +55,6 @@ describe("Tool4399", () => {
     tool.showRecommendGames();
     delete (globalThis as Record<string, unknown>)[SDK_4399_GLOBAL];
     new Tool4399(central).share((ok) => answers.push(ok));
-    expect(answers).toEqual([true, true]);
+    expect(answers).toEqual([false, false]);
   });
 });

@@ -22,11 +22,18 @@ export class Tool4399 implements HostTool {
     this.central.emitServerInitEvent();
   }
 
-  /** The host's outcome is not awaited: the share counts as done at once. */
+  /**
+   * The host's share gives no answer, so a share that reaches the host counts as done at once; one
+   * that cannot reach it (no host object, no share, a call that throws) is a failure.
+   */
   share(callback?: ToolAnswer | null): void {
     const sdk = this.sdk;
-    if (sdk && sdk4399Has(sdk, "share")) callHost("4399 share", () => sdk.share());
-    callback?.(true, "");
+    if (!sdk || !sdk4399Has(sdk, "share")) {
+      callback?.(false, "4399 分享不可用");
+      return;
+    }
+    const reached = callHost("4399 share", () => sdk.share());
+    callback?.(reached, reached ? "" : "4399 分享失败");
   }
 
   showRecommendGames(): void {

@@ -12,7 +12,7 @@ import {
   WECHAT_UPDATE_CHECK_INTERVAL_MS,
 } from "../scripts/layer-constants";
 import { StorageKeys } from "../scripts/storage-keys";
-import { callHost, type HostTool, type ToolAnswer } from "./host-tool";
+import { callToolHost, type HostTool, type ToolAnswer } from "./host-tool";
 import {
   configJumpList,
   joinServerUrl,
@@ -169,7 +169,7 @@ export class WechatTool implements HostTool {
   }
 
   private hostCall(what: string, call: () => void): void {
-    callHost("微信", what, call);
+    callToolHost("微信", what, call);
   }
 
   _buildServerUrl(): string {
