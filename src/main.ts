@@ -11,6 +11,10 @@ import { registerLobbyViews } from "./views/lobby/register-lobby-views";
 import { openTestRoute } from "./views/progress/progress-test-route";
 import { registerProgressViews } from "./views/progress/register-progress-views";
 import { createGameMatchWorld, startMatchAfterStartUp } from "./views/battle/game-match-wiring";
+import { installTestPageHost } from "./test-page-host";
+
+// A test page may run over a host's stand-in runtime; it must be in place before the layer looks.
+installTestPageHost(new URLSearchParams(window.location.search));
 
 // Everything that prefabs, layouts and the facade look up is registered before the game starts.
 GameConfig.init();

@@ -1,0 +1,110 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Browser, ConsoleMessage, Page } from "playwright-core";
+import { launchBrowser, newContext, screenshot, stored, waitFrames } from "./browser";
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Real time that a wait may take before the test fails (the page answers in well under it). */
+const WAIT_MS = 120_000;
+
+/** What the page's stand-in OPPO runtime counted. */
+function host(page: Page) {
+  return page.evaluate(() => window.__oppoHost ?? null);
+}
+
+/**
+ * Closes the sign-in that opens by itself. The native banner card has a close button of the same
+ * name at the bottom; the sign-in's is the one at the top.
+ */
+async function closeSignInAbove(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__gameQuery?.find("reward_lab1")?.shown === true);
+  const topClose = () =>
+    page.evaluate(() => {
+      const shown = (window.__gameQuery?.findAll("close_btn") ?? []).filter((s) => s.shown && s.width > 0);
+      return shown.sort((a, b) => a.centerY - b.centerY).find((s) => s.centerY < 270) ?? null;
+    });
+  // The dialog slides in: press its button once it has stopped moving.
+  let at = await topClose();
+  for (;;) {
+    await waitFrames(page, 10);
+    const now = await topClose();
+    if (at && now && now.centerX === at.centerX && now.centerY === at.centerY) break;
+    at = now;
+  }
+  await page.mouse.click(at.centerX, at.centerY);
+  await page.waitForFunction(() => window.__gameQuery?.find("reward_lab1")?.shown !== true);
+}
+
+async function clickNode(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    (n) => window.__gameQuery?.findAll(n).some((s) => s.shown && s.width > 0) === true,
+    name,
+  );
+  const node = await page.evaluate(
+    (n) =>
+      window.__gameQuery
+        ?.findAll(n)
+        .filter((s) => s.shown && s.width > 0)
+        .at(-1) ?? null,
+    name,
+  );
+  if (!node) throw new Error(`${name} is not shown`);
+  await page.mouse.click(node.centerX, node.centerY);
+}
+
+describe("the OPPO agent over the test page's OPPO runtime", () => {
+  it("starts the ad service without debug, shows a native banner card, and answers the gold video once", async () => {
+    const context = await newContext(browser, { viewport: { width: 1170, height: 540 } });
+    const page = await context.newPage();
+    page.setDefaultTimeout(WAIT_MS);
+    const errors: string[] = [];
+    const lines: string[] = [];
+    const missing: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    page.on("response", (r) => {
+      if (r.status() === 404) missing.push(r.url());
+    });
+    page.on("console", (m: ConsoleMessage) => {
+      lines.push(m.text());
+      if (m.type() === "error") errors.push(m.text());
+    });
+    await page.goto(`${inject("baseUrl")}?test=1&host=oppo`);
+    await page.waitForFunction(() => window.__gameQuery?.find("name_text")?.shown === true);
+    expect(lines.some((l) => l.includes("oppo......."))).toBe(true);
+
+    await page.waitForFunction(() => (window.__oppoHost?.adService.length ?? 0) > 0);
+    expect((await host(page))?.adService).toEqual([{ appId: "30000001", isDebug: false }]);
+
+    // The sign-in opens over the main view and asks for its banner: a native ad in the layer's card.
+    await page.waitForFunction(() => (window.__oppoHost?.nativeShowReports.length ?? 0) > 0);
+    expect((await host(page))?.nativeLoads).toBeGreaterThan(0);
+    await screenshot(page, "oppo-agent-native-banner");
+
+    await closeSignInAbove(page);
+    await screenshot(page, "oppo-agent-main-view");
+    await clickNode(page, "gold_bg");
+    await page.waitForFunction(() => window.__oppoHost?.videoShows === 1);
+    await screenshot(page, "oppo-agent-video-playing");
+    await page.waitForFunction(() => window.__gameQuery?.find("gold_text")?.text === "200");
+    await page.waitForFunction(() => window.__oppoHost?.videoCloses === 1);
+    const frame = await page.evaluate(() => window.__gameQuery?.frame() ?? 0);
+    await page.waitForFunction((f) => (window.__gameQuery?.frame() ?? 0) >= f + 60, frame);
+    expect(await page.evaluate(() => window.__gameQuery?.find("gold_text")?.text)).toBe("200");
+    expect(await stored(page, "local_gold")).toBe(200);
+    expect((await host(page))?.videoShows).toBe(1);
+    await screenshot(page, "oppo-agent-video-paid");
+    // The test page has no maker's server: the OPPO tool's requests to it fail and it runs on its
+    // local section. Nothing else may be missing, and nothing else may go wrong.
+    expect(missing.filter((url) => !/[/?&]m=/.test(url))).toEqual([]);
+    expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
+    await context.close();
+  });
+});
