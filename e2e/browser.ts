@@ -118,19 +118,33 @@ export async function waitInFrames<A>(
 
 /**
  * On a fresh profile the browser's configuration opens the sign-in by itself over the main view:
- * waits for it and for its close button (shown after the dialog's delay), closes it and waits
- * until it is gone, so that the lobby beneath takes the next presses.
+ * waits for it and for its own close button (shown after the dialog's delay; an ad card on the stage
+ * may have one of the same name), presses it once it stands still (the dialog slides in), and waits
+ * until the dialog is gone, so that the lobby beneath takes the next presses.
  */
 export async function closeSignIn(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__gameQuery?.find("reward_lab1")?.shown === true);
-  // The sign-in's own close button: an ad card on the stage may have one of the same name.
-  const close = await page.waitForFunction(() => {
-    const shown = (window.__gameQuery?.findAllIn("sign_view", "close_btn") ?? []).filter(
-      (s) => s.shown && s.width > 0,
+  const closeButton = (): Promise<{ centerX: number; centerY: number } | null> =>
+    page.evaluate(
+      () =>
+        (window.__gameQuery?.findAllIn("sign_view", "close_btn") ?? [])
+          .filter((s) => s.shown && s.width > 0)
+          .at(-1) ?? null,
     );
-    return shown.at(-1) ?? null;
-  });
-  const at = (await close.jsonValue()) as { centerX: number; centerY: number };
-  await page.mouse.click(at.centerX, at.centerY);
-  await page.waitForFunction(() => window.__gameQuery?.find("reward_lab1")?.shown !== true);
+  for (let look = 0; look < 100; look++) {
+    const before = await closeButton();
+    await waitFrames(page, 5);
+    const after = await closeButton();
+    if (!before || !after || before.centerX !== after.centerX || before.centerY !== after.centerY) continue;
+    await page.mouse.click(after.centerX, after.centerY);
+    const closing = await page.evaluate(() => window.__gameQuery?.frame() ?? 0);
+    await page.waitForFunction(
+      (f) =>
+        window.__gameQuery?.find("reward_lab1")?.shown !== true ||
+        (window.__gameQuery?.frame() ?? 0) > f + 120,
+      closing,
+    );
+    if (!(await page.evaluate(() => window.__gameQuery?.find("reward_lab1")?.shown === true))) return;
+  }
+  throw new Error("the sign-in did not close on its close button");
 }
