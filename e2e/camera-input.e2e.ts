@@ -44,7 +44,7 @@ async function openMatch(
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   page.on("console", (m) => (m.type() === "error" ? errors.push(m.text()) : undefined));
-  await page.goto(`${inject("baseUrl")}?test=1&match=1&seed=7`);
+  await page.goto(`${inject("baseUrl")}?test=1&match=1&seed=2`);
   const started = await page
     .waitForFunction(() => !!window.__gameQuery?.find("user_pose_lab")?.text, null)
     .then(() => true)

@@ -20,7 +20,7 @@ describe("a match started from the browser", () => {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     page.on("console", (m) => (m.type() === "error" ? errors.push(m.text()) : undefined));
-    await page.goto(`${inject("baseUrl")}?test=1&match=1&seed=7`);
+    await page.goto(`${inject("baseUrl")}?test=1&match=1&seed=2`);
     // The start-up reaches the lobby, then the match loads and the user's opening reload fills the
     // gun's magazine.
     await page.waitForFunction(

@@ -73,7 +73,7 @@ describe("role animation in the browser", () => {
   });
 
   it("stands the match's user role in its aim pose and walks its legs on W", async () => {
-    // A fixed seed starts the user in the open, where W walks it on rather than into a wall.
+    // A fixed seed starts the user where the walk of this check meets no wall (about 3.5 m of free ground).
     const { page, errors } = await openPage("&match=1&seed=7");
     await page.waitForFunction(
       () => /^30\|0$/.test(window.__gameQuery?.find("gan0_bullet_num")?.text ?? ""),
@@ -81,19 +81,26 @@ describe("role animation in the browser", () => {
     );
     await waitDrawn(page);
     await waitFrames(page, 30);
-    const idle = await screenshot(page, "role-animation-match-idle");
-    await waitFrames(page, 24);
-    const idleLater = await screenshot(page, "role-animation-match-idle-later");
+    // Screenshots take real time while the match runs on, so the frames between two of them vary:
+    // four shots 12 frames apart cover a stride whatever the delays, and the most changed pair counts.
+    const legs = { x: 420, y: 420, w: 180, h: 120 };
+    const mostChanged = async (name: string): Promise<number> => {
+      const shots: string[] = [];
+      for (let i = 0; i < 4; i++) {
+        if (i > 0) await waitFrames(page, 12);
+        shots.push(await screenshot(page, `${name}-${i}`));
+      }
+      let most = 0;
+      for (let a = 0; a < shots.length; a++)
+        for (let b = a + 1; b < shots.length; b++)
+          most = Math.max(most, await changedPixels(shots[a], shots[b], legs));
+      return most;
+    };
+    const still = await mostChanged("role-animation-match-idle");
     await page.keyboard.down("w");
     await waitFrames(page, 30);
-    const walking = await screenshot(page, "role-animation-match-walking");
-    // Half a stride later the other leg leads.
-    await waitFrames(page, 24);
-    const walkingLater = await screenshot(page, "role-animation-match-walking-later");
+    const striding = await mostChanged("role-animation-match-walking");
     await page.keyboard.up("w");
-    const legs = { x: 420, y: 420, w: 180, h: 120 };
-    const still = await changedPixels(idle, idleLater, legs);
-    const striding = await changedPixels(walking, walkingLater, legs);
     expect(striding).toBeGreaterThan(still + 500);
     expect(errors).toEqual([]);
     await page.close();

@@ -41,7 +41,7 @@ async function openMatch(): Promise<Match> {
   const errors: string[] = [];
   // Exceptions only: what the game logs of its own files is the other browser tests' business.
   page.on("pageerror", (e) => errors.push(e.message));
-  await page.goto(`${inject("baseUrl")}?test=1&match=1&seed=7`);
+  await page.goto(`${inject("baseUrl")}?test=1&match=1&seed=2`);
   const started = await page
     .waitForFunction(() => !!window.__gameQuery?.find("user_pose_lab")?.text, null)
     .then(() => true)
