@@ -21,7 +21,7 @@ import {
   ShareMessage,
   shareThroughHost,
   storedId,
-  takeServiceUid,
+  sendDeviceLoginReport,
   tryHost,
 } from "./quick-game-tool-support";
 import {
@@ -30,7 +30,7 @@ import {
   type ServerConfigRecord,
   type ServerQueryValue,
 } from "./server-config";
-import { LoginRefusedText, passLoginGate, sendLoginReport } from "./login-report";
+import { LoginRefusedText, passLoginGate } from "./login-report";
 import {
   levelQuery,
   logReportAnswer,
@@ -180,20 +180,9 @@ export class HuaweiTool implements HostTool {
 
   reportLogin(): void {
     if (!this.consented) return;
-    sendLoginReport(this.central, this, {
-      failedText: "华为登录上报失败",
-      send: (answer) =>
-        this.send(
-          this.configBase,
-          ToolOperation.login,
-          [[ToolQueryKeys.deviceData, JSON.stringify(this._sysInfo)]],
-          answer,
-        ),
-      onReply: (text) => {
-        const uid = takeServiceUid(this.central, text);
-        if (uid) this._service_uid = uid;
-      },
-    });
+    sendDeviceLoginReport(this.central, this, "华为登录上报失败", (pieces, answer) =>
+      this.send(this.configBase, ToolOperation.login, pieces, answer),
+    );
   }
 
   _loadConfig(): void {

@@ -17,7 +17,7 @@ import { LayerSettings, OppoCounterKeys, oppoCounterKey } from "../scripts/layer
 import { StorageKeys } from "../scripts/storage-keys";
 import { LayerQueryKeys } from "../core/central-manager-requests";
 import type { HostTool } from "./host-tool";
-import { LoginRefusedText, passLoginGate, sendLoginReport } from "./login-report";
+import { LoginRefusedText, passLoginGate } from "./login-report";
 import {
   levelQuery,
   logReportAnswer,
@@ -42,7 +42,7 @@ import {
   storedCount,
   storedId,
   takeServerIds,
-  takeServiceUid,
+  sendDeviceLoginReport,
   tryHost,
 } from "./quick-game-tool-support";
 import {
@@ -297,23 +297,12 @@ export class OppoTool implements HostTool {
   }
 
   reportLogin(): void {
-    sendLoginReport(
+    sendDeviceLoginReport(
       this.central,
       this,
-      {
-        failedText: "登录上报失败",
-        send: (answer) =>
-          this.central.commomHttpRequest(
-            joinServerUrl(this.configBase, ToolOperation.login, [
-              [ToolQueryKeys.deviceData, JSON.stringify(this._sysInfo)],
-            ]),
-            answer,
-          ),
-        onReply: (text) => {
-          const uid = takeServiceUid(this.central, text);
-          if (uid) this._service_uid = uid;
-        },
-      },
+      "登录上报失败",
+      (pieces, answer) =>
+        this.central.commomHttpRequest(joinServerUrl(this.configBase, ToolOperation.login, pieces), answer),
       this.now(),
     );
   }

@@ -11,13 +11,15 @@ import type { BannerLocation } from "../scripts/banner-location";
 import { dayStamp } from "../core/day-stamp";
 import { LAST_DATE_KEY, NATIVE_INSERT_CLICKS_KEY } from "../scripts/layer-constants";
 import { StorageKeys } from "../scripts/storage-keys";
-import { idText } from "./tool-requests";
+import { sendLoginReport, type LoginReportState } from "./login-report";
+import { idText, ToolQueryKeys } from "./tool-requests";
 import {
   configNumber,
   parseServerConfig,
   ServerConfigKeys,
   SWITCH_OFF,
   type ServerConfigRecord,
+  type ServerQueryValue,
 } from "./server-config";
 
 /**
@@ -385,5 +387,41 @@ export function checkShortcutThroughHost(
       fail: (error) => central.showLog("桌面图标检测失败: " + qgErrorText(error)),
       complete: () => central.showLog("检测完成！"),
     }),
+  );
+}
+
+/** What the quick-game hosts' login report reads and writes of its tool. */
+export interface DeviceLoginTool extends LoginReportState {
+  readonly _sysInfo: unknown;
+  _service_uid: string;
+}
+
+/**
+ * The quick-game hosts' login report: the device's system information under `deviceData`, sent by
+ * the tool's own request (its address; Huawei's holds back before consent), and the reply's service
+ * uid kept as the tool's.
+ */
+export function sendDeviceLoginReport(
+  central: CentralManager,
+  tool: DeviceLoginTool,
+  failedText: string,
+  request: (
+    pieces: ReadonlyArray<readonly [string, ServerQueryValue]>,
+    answer: (success: boolean, text: string) => void,
+  ) => void,
+  nowMs?: number,
+): void {
+  sendLoginReport(
+    central,
+    tool,
+    {
+      failedText,
+      send: (answer) => request([[ToolQueryKeys.deviceData, JSON.stringify(tool._sysInfo)]], answer),
+      onReply: (text) => {
+        const uid = takeServiceUid(central, text);
+        if (uid) tool._service_uid = uid;
+      },
+    },
+    nowMs,
   );
 }

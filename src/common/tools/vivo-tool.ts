@@ -22,11 +22,11 @@ import {
   ShareMessage,
   shareThroughHost,
   storedId,
-  takeServiceUid,
+  sendDeviceLoginReport,
   tryHost,
 } from "./quick-game-tool-support";
 import { configSwitchOn, joinServerUrl, ServerConfigKeys, type ServerConfigRecord } from "./server-config";
-import { LoginRefusedText, passLoginGate, sendLoginReport } from "./login-report";
+import { LoginRefusedText, passLoginGate } from "./login-report";
 import {
   logReportAnswer,
   LOGIN_INTERVAL_S,
@@ -34,7 +34,6 @@ import {
   postLevelReport,
   ReportAnswerText,
   ToolOperation,
-  ToolQueryKeys,
 } from "./tool-requests";
 
 /** The local configuration's section of this host. */
@@ -170,20 +169,9 @@ export class VivoTool implements HostTool {
   }
 
   reportLogin(): void {
-    sendLoginReport(this.central, this, {
-      failedText: "获取数据失败1",
-      send: (answer) =>
-        this.central.commomHttpRequest(
-          joinServerUrl(this.reportBase, ToolOperation.login, [
-            [ToolQueryKeys.deviceData, JSON.stringify(this._sysInfo)],
-          ]),
-          answer,
-        ),
-      onReply: (text) => {
-        const uid = takeServiceUid(this.central, text);
-        if (uid) this._service_uid = uid;
-      },
-    });
+    sendDeviceLoginReport(this.central, this, "获取数据失败1", (pieces, answer) =>
+      this.central.commomHttpRequest(joinServerUrl(this.reportBase, ToolOperation.login, pieces), answer),
+    );
   }
 
   _loadConfig(): void {

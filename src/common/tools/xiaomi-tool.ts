@@ -11,10 +11,10 @@ import {
   serverReplyConfig,
   settleLoadedConfig,
   storedId,
-  takeServiceUid,
+  sendDeviceLoginReport,
 } from "./quick-game-tool-support";
 import { configSwitchOn, joinServerUrl, ServerConfigKeys, type ServerConfigRecord } from "./server-config";
-import { LoginRefusedText, passLoginGate, sendLoginReport } from "./login-report";
+import { LoginRefusedText, passLoginGate } from "./login-report";
 import {
   logReportAnswer,
   LOGIN_INTERVAL_S,
@@ -22,7 +22,6 @@ import {
   postLevelReport,
   ReportAnswerText,
   ToolOperation,
-  ToolQueryKeys,
 } from "./tool-requests";
 import { VIVO_CONFIG_OPERATION } from "./vivo-tool";
 
@@ -112,20 +111,9 @@ export class XiaomiTool implements HostTool {
   }
 
   reportLogin(): void {
-    sendLoginReport(this.central, this, {
-      failedText: "小米登录上报失败",
-      send: (answer) =>
-        this.central.commomHttpRequest(
-          joinServerUrl(this.configBase, ToolOperation.login, [
-            [ToolQueryKeys.deviceData, JSON.stringify(this._sysInfo)],
-          ]),
-          answer,
-        ),
-      onReply: (text) => {
-        const uid = takeServiceUid(this.central, text);
-        if (uid) this._service_uid = uid;
-      },
-    });
+    sendDeviceLoginReport(this.central, this, "小米登录上报失败", (pieces, answer) =>
+      this.central.commomHttpRequest(joinServerUrl(this.configBase, ToolOperation.login, pieces), answer),
+    );
   }
 
   _loadConfig(): void {
