@@ -1,6 +1,4 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { resolve } from "node:path";
 import { loadImage } from "@napi-rs/canvas";
 import { Vector3 } from "three";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
@@ -29,8 +27,6 @@ import {
 import type { MatchScene } from "../src/world/match-scene";
 import { GameMatchWorld } from "../src/world/match-world";
 import { PropTableUrl } from "../src/world/props/prop-tables";
-import { runGenerators } from "../tools/asset-runner";
-import { GENERATORS } from "../tools/generators/registry";
 import { GROUND_RECT } from "../tools/lib/map-terrain";
 import { cellPoint, createMapDescription, type MapDescription } from "../tools/lib/map-description";
 import { fakeMatchParts } from "./fakes/fake-match-parts";
@@ -39,7 +35,7 @@ import { blankPictures } from "./map-panel-fixture";
 import { useRealCamera, useRealRoles } from "./match-fixture";
 import { putRoleResources } from "./role-resources";
 import { createTestEngine, type TestEngine } from "./test-engine";
-import { LayeredFetcher } from "./whole-match";
+import { generateMatchFiles, LayeredFetcher } from "./whole-match";
 
 /*
  * The user's role walking the generated map with the game's camera controller: every slope that
@@ -48,8 +44,6 @@ import { LayeredFetcher } from "./whole-match";
 
 const PROJECT_ROOT = resolve(import.meta.dirname, "..");
 const MODE = 1;
-/** The folders of the files a match loads from the generators. */
-const MATCH_FOLDERS = ["remote_mode/", "res/jsons/map/", "res/3d/", "remote_ui/map/"];
 /** Slopes are grouped in bands this many degrees wide; the steepest step of each band is walked. */
 const BAND_DEGREES = 2;
 /** A step of at most √2 units takes about 45 frames at walking speed; a stuck walk takes them all. */
@@ -125,25 +119,15 @@ function walkGrid(map: MapDescription): { cells: { x: number; z: number }[]; ste
 }
 
 let generated = "";
+let removeGenerated = (): void => undefined;
 
 beforeAll(async () => {
-  generated = mkdtempSync(join(tmpdir(), "map-walk-"));
-  const generators = GENERATORS.filter((g) =>
-    g.outputs.some((o) => MATCH_FOLDERS.some((f) => o.startsWith(f))),
-  );
-  const lines: string[] = [];
-  const reports = await runGenerators(generators, {
-    root: PROJECT_ROOT,
-    outRoot: generated,
-    force: true,
-    print: (line) => lines.push(line),
-  });
-  if (reports.some((r) => r.outcome === "failed")) throw new Error(`generators failed:\n${lines.join("\n")}`);
+  const files = await generateMatchFiles();
+  generated = files.root;
+  removeGenerated = files.remove;
 }, 120_000);
 
-afterAll(() => {
-  if (generated) rmSync(generated, { recursive: true, force: true });
-});
+afterAll(() => removeGenerated());
 
 afterEach(() => {
   GameManager.instance?.disposeGame();

@@ -1,6 +1,5 @@
-import { mkdtempSync, rmSync, existsSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { existsSync } from "node:fs";
+import { resolve } from "node:path";
 import { loadImage } from "@napi-rs/canvas";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { LoadEntry } from "../src/engine/res/loader";
@@ -27,8 +26,6 @@ import { GameMatchWorld } from "../src/world/match-world";
 import type { PropManager } from "../src/world/prop-manager";
 import { PropTableUrl } from "../src/world/props/prop-tables";
 import { GAME_TIME_ARR, ROUND_COUNT, ZOOM_WAIT_TIME_ARR } from "../src/world/safe-zone";
-import { runGenerators } from "../tools/asset-runner";
-import { GENERATORS } from "../tools/generators/registry";
 import { BattleHudView } from "../src/views/battle/battle-hud-view";
 import type { FakeRoleAnim } from "./fakes/fake-role-anim";
 import { FakeRobotRole } from "./fakes/fake-robot-role";
@@ -45,13 +42,11 @@ import { fakeMatchParts } from "./fakes/fake-match-parts";
 import { RecordingView } from "./fakes/recording-view";
 import { watchGameEventSubscriptions } from "./game-event-ledger";
 import { createTestEngine } from "./test-engine";
-import { LayeredFetcher } from "./whole-match";
+import { generateMatchFiles, LayeredFetcher } from "./whole-match";
 import { blankPictures } from "./map-panel-fixture";
 import { registerDefaultControlKinds } from "../src/engine/layout/control-kinds";
 
 const PROJECT_ROOT = resolve(import.meta.dirname, "..");
-/** Where the match's generated files go: the map, its data and pictures, the effects and the props. */
-const MATCH_FOLDERS = ["remote_mode/", "res/jsons/map/", "res/3d/", "remote_ui/map/"];
 /** The battle HUD's start countdown (902 frames) with a little to spare. */
 const COUNTDOWN_MS = 16_000;
 const FPS = 60;
@@ -95,25 +90,15 @@ function startGame(parts: MatchParts): GameManager {
 }
 
 let generated = "";
+let removeGenerated = (): void => undefined;
 
 beforeAll(async () => {
-  generated = mkdtempSync(join(tmpdir(), "headless-match-"));
-  const generators = GENERATORS.filter((g) =>
-    g.outputs.some((o) => MATCH_FOLDERS.some((f) => o.startsWith(f))),
-  );
-  const lines: string[] = [];
-  const reports = await runGenerators(generators, {
-    root: PROJECT_ROOT,
-    outRoot: generated,
-    force: true,
-    print: (line) => lines.push(line),
-  });
-  if (reports.some((r) => r.outcome === "failed")) throw new Error(`generators failed:\n${lines.join("\n")}`);
+  const files = await generateMatchFiles();
+  generated = files.root;
+  removeGenerated = files.remove;
 }, 120_000);
 
-afterAll(() => {
-  if (generated) rmSync(generated, { recursive: true, force: true });
-});
+afterAll(() => removeGenerated());
 
 afterEach(() => {
   vi.restoreAllMocks();
