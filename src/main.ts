@@ -11,7 +11,7 @@ import { registerLobbyViews } from "./views/lobby/register-lobby-views";
 import { openTestRoute } from "./views/progress/progress-test-route";
 import { registerProgressViews } from "./views/progress/register-progress-views";
 import { createGameMatchWorld, startMatchAfterStartUp } from "./views/battle/game-match-wiring";
-import { installTestPageHost } from "./test-page-host";
+import { installTestPageHost } from "./test-page-hosts";
 
 // A test page may run over a host's stand-in runtime; it must be in place before the layer looks.
 installTestPageHost(new URLSearchParams(window.location.search));

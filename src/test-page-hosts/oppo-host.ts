@@ -1,4 +1,10 @@
-import { PLACEHOLDER_ICON_BANNER, PLACEHOLDER_PICTURE } from "./common/ads/native-ad-placeholders";
+import { PLACEHOLDER_ICON_BANNER, PLACEHOLDER_PICTURE } from "../common/ads/native-ad-placeholders";
+import {
+  ANSWER_MS,
+  StandInEvents as Events,
+  type StandInHandler as Handler,
+  VIDEO_MS,
+} from "./stand-in-events";
 import type {
   OppoQgApi,
   QgAdServiceOptions,
@@ -7,11 +13,10 @@ import type {
   QgNativeAdData,
   QgNativeAdLoadResult,
   QgVideoCloseResult,
-} from "./hosts/quick-game-api";
+} from "../hosts/quick-game-api";
 
 /**
- * A stand-in OPPO runtime for pages opened for the tests (`?test=1&host=oppo`), so that a person
- * or a browser test can watch the OPPO ad flow in a plain browser. It answers every call the way a
+ * A stand-in OPPO runtime for pages opened for the tests (`?test=1&host=oppo`). It answers every call the way a
  * runtime with ads in stock does, a moment later, and counts what it was asked in `__oppoHost`.
  * Never installed outside a test page.
  */
@@ -29,27 +34,6 @@ export interface TestPageOppoRecord {
 declare global {
   interface Window {
     __oppoHost?: TestPageOppoRecord;
-  }
-}
-
-/** How long the stand-in takes to answer, and how long its video plays. */
-const ANSWER_MS = 50;
-const VIDEO_MS = 1500;
-
-type Handler = (arg?: unknown) => void;
-
-/** Handlers by event, fired later on the page's own timer. */
-class Events {
-  private readonly handlers = new Map<string, Handler[]>();
-  on(event: string, handler: Handler): void {
-    const list = this.handlers.get(event) ?? [];
-    list.push(handler);
-    this.handlers.set(event, list);
-  }
-  fire(event: string, arg?: unknown, ms = ANSWER_MS): void {
-    setTimeout(() => {
-      for (const handler of this.handlers.get(event) ?? []) handler(arg);
-    }, ms);
   }
 }
 
@@ -139,13 +123,8 @@ function oppoRuntime(record: TestPageOppoRecord): OppoQgApi & { getProvider(): s
   };
 }
 
-/**
- * Installs the host stand-in that the page's query names, on test pages only, before the game
- * and its advertising layer start. Answers whether one was installed.
- */
-export function installTestPageHost(params: URLSearchParams): boolean {
-  if (params.get("test") !== "1") return false;
-  if (params.get("host") !== "oppo") return false;
+/** Installs the stand-in OPPO runtime as the page's `qg`. */
+export function installOppoHost(): void {
   const record: TestPageOppoRecord = {
     adService: [],
     bannerShows: 0,
@@ -156,5 +135,4 @@ export function installTestPageHost(params: URLSearchParams): boolean {
   };
   window.__oppoHost = record;
   (window as unknown as { qg?: unknown }).qg = oppoRuntime(record);
-  return true;
 }

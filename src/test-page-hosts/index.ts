@@ -1,0 +1,23 @@
+import { installOppoHost } from "./oppo-host";
+
+/**
+ * Stand-in host runtimes for pages opened for the tests (`?test=1&host=<name>`), so that a person
+ * or a browser test can watch one host's ad flow in a plain browser. Each installs its host's
+ * globals and a record of what it was asked on `window`. Never installed outside a test page.
+ */
+const TEST_PAGE_HOSTS: Readonly<Record<string, () => void>> = {
+  oppo: installOppoHost,
+};
+
+/**
+ * Installs the host stand-in that the page's query names, on test pages only, before the game
+ * and its advertising layer start. Answers whether one was installed.
+ */
+export function installTestPageHost(params: URLSearchParams): boolean {
+  if (params.get("test") !== "1") return false;
+  const name = params.get("host");
+  const install = name !== null && Object.hasOwn(TEST_PAGE_HOSTS, name) ? TEST_PAGE_HOSTS[name] : undefined;
+  if (!install) return false;
+  install();
+  return true;
+}
