@@ -15,13 +15,16 @@ import {
 import type { Generator } from "../lib/generator";
 import { drawIcon } from "../lib/icons";
 import { NATIVE_AD_CARD_PREFABS } from "./native-ad-cards";
+import { PROMO_WIDGET_PREFABS } from "./promo-widget-prefabs";
+import { REWARD_PANEL_PREFABS } from "./reward-panel-prefabs";
+import { UTILITY_PANEL_PREFABS } from "./utility-panel-prefabs";
 import { caption, fillRound, PALETTE, radiusFor, shade } from "../lib/ui-style";
 
 /**
  * The advertising layer's prefabs: the root prefab CommonUtils with its three scripts, its
  * switches, the local configuration document and the references to the 28 prefabs of its
- * widgets and panels; a stand-in for each of those 28 (a sized root with its script, until the
- * widgets are built) but the native-ad cards, which tools/generators/native-ad-cards.ts lays out; and the pictures the document's promoted games and shares point at.
+ * widgets and panels; a stand-in for each of those 28 that no other generator lays out (a sized
+ * root with its script); and the pictures the document's promoted games and shares point at.
  */
 
 /** Component ids of the root prefab; 5 and 12 are referred to and name nothing, as the layer expects. */
@@ -128,10 +131,18 @@ export function standInPrefab(name: string): PrefabData {
   };
 }
 
-/** The referred prefabs that have no layout of their own yet (the native-ad cards have theirs). */
+/** The prefabs that other generators lay out. */
+const LAID_OUT_PREFABS: ReadonlySet<string> = new Set([
+  ...NATIVE_AD_CARD_PREFABS,
+  ...PROMO_WIDGET_PREFABS,
+  ...REWARD_PANEL_PREFABS,
+  ...UTILITY_PANEL_PREFABS,
+]);
+
+/** The referred prefabs that have no layout of their own yet. */
 export const STAND_IN_PREFABS: readonly string[] = [
   ...new Set(OTHER_CONFIG_PREFABS.map(([, name]) => name)),
-].filter((name) => !NATIVE_AD_CARD_PREFABS.includes(name));
+].filter((name) => !LAID_OUT_PREFABS.has(name));
 
 const ICON_SIZE = 144;
 const LOGO_WIDTH = 360;
