@@ -1,5 +1,5 @@
 import { DisplayNode } from "../../engine/display/node";
-import type { Script, ScriptType } from "../../engine/display/script";
+import type { Script } from "../../engine/display/script";
 import { getEngine } from "../../engine/engine";
 import type { Prefab } from "../../engine/layout/prefab";
 import {
@@ -10,7 +10,6 @@ import {
   type QgError,
   type QgNativeAd,
   type QgNativeAdData,
-  type QgNativeAdLoadResult,
   type QgRewardedVideoAd,
   type QgVideoCloseResult,
 } from "../../hosts/quick-game-api";
@@ -39,6 +38,7 @@ import {
 } from "./ad-agent";
 import type { AdManagerCentral, AdPrefabRefs } from "./ad-manager-central";
 import { NativeAdObject, type NativeAdData } from "./native-ad-object";
+import { copyAdList, infoRecord, scriptWith, settleQuietly } from "./quick-game-ad-support";
 import { VideoAnswer } from "./video-answer";
 
 /** What the OPPO agent reads and drives of the central manager, beside the ad manager's part. */
@@ -117,12 +117,6 @@ interface TryGamesWidgetApi {
   initWidget(): void;
 }
 
-/** The script of the type on the node when it has the member, else none (a card not yet built). */
-function scriptWith<T>(node: DisplayNode | null, type: ScriptType, member: string): T | null {
-  const script = node?.getComponent(type) as Record<string, unknown> | null | undefined;
-  return script && typeof script[member] === "function" ? (script as T) : null;
-}
-
 /** Whether the record is complete enough for a card: title, description, caption and a picture. */
 export function checkNativeDataValid(data: QgNativeAdData | null | undefined): boolean {
   if (!data) return false;
@@ -130,29 +124,6 @@ export function checkNativeDataValid(data: QgNativeAdData | null | undefined): b
   const icons = Array.isArray(data.iconUrlList) && data.iconUrlList.length > 0;
   const images = Array.isArray(data.imgUrlList) && data.imgUrlList.length > 0;
   return icons || images;
-}
-
-/** A host promise's rejection is logged; every other outcome is left to the ad's callbacks. */
-function settleQuietly(result: unknown, onReject: (error: unknown) => void): void {
-  if (result && typeof (result as Promise<unknown>).then === "function") {
-    (result as Promise<unknown>).then(undefined, onReject);
-  }
-}
-
-/** A deep copy of a load result, so that later changes by the host do not reach the cards. */
-function copyAdList(result: QgNativeAdLoadResult | null | undefined): QgNativeAdData[] {
-  const list = result?.adList;
-  if (!Array.isArray(list) || list.length === 0) return [];
-  try {
-    return JSON.parse(JSON.stringify(list)) as QgNativeAdData[];
-  } catch {
-    return [];
-  }
-}
-
-/** The loose `NativeBannerInfo` values as a record for the shared readers. */
-function infoRecord(info: NativeBannerInfo): ServerConfigRecord {
-  return info as unknown as ServerConfigRecord;
 }
 
 /**

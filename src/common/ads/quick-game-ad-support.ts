@@ -1,0 +1,58 @@
+import type { DisplayNode } from "../../engine/display/node";
+import type { ScriptType } from "../../engine/display/script";
+import type { Prefab } from "../../engine/layout/prefab";
+import type { QgNativeAdData, QgNativeAdLoadResult } from "../../hosts/quick-game-api";
+import type { NativeBannerInfo } from "../core/host-config-records";
+import { SdkUtils } from "../core/layer-utils";
+import type { ServerConfigRecord } from "../tools/server-config";
+
+// What the quick-game agents (OPPO, vivo, Xiaomi, Huawei) share around the runtime's ad objects.
+
+/** The script of the type on the node when it has the member, else none (a card not yet built). */
+export function scriptWith<T>(node: DisplayNode | null, type: ScriptType, member: string): T | null {
+  const script = node?.getComponent(type) as Record<string, unknown> | null | undefined;
+  return script && typeof script[member] === "function" ? (script as T) : null;
+}
+
+/** A host promise's rejection goes to `onReject`, its success to `onResolve`; a plain value settles nothing. */
+export function settleQuietly(
+  result: unknown,
+  onReject: (error: unknown) => void,
+  onResolve?: (value: unknown) => void,
+): void {
+  if (result && typeof (result as Promise<unknown>).then === "function") {
+    (result as Promise<unknown>).then(onResolve, onReject);
+  }
+}
+
+/** A deep copy of a load result's ads, so that later changes by the host do not reach the cards. */
+export function copyAdList(result: QgNativeAdLoadResult | null | undefined): QgNativeAdData[] {
+  const list = result?.adList;
+  if (!Array.isArray(list) || list.length === 0) return [];
+  try {
+    return JSON.parse(JSON.stringify(list)) as QgNativeAdData[];
+  } catch {
+    return [];
+  }
+}
+
+/** The loose `NativeBannerInfo` values as a record for the shared readers. */
+export function infoRecord(info: NativeBannerInfo): ServerConfigRecord {
+  return info as unknown as ServerConfigRecord;
+}
+
+/** A new node of the prefab, or none (logged) when it is missing or cannot be built. */
+export function instantiateCard(prefab: Prefab | null | undefined): DisplayNode | null {
+  if (!prefab) return null;
+  try {
+    return SdkUtils.instantiate(prefab);
+  } catch (err) {
+    SdkUtils.error("prefab instancing failed:", err);
+    return null;
+  }
+}
+
+/** Whether the list holds a non-empty array. */
+export function hasEntries(list: unknown): boolean {
+  return Array.isArray(list) && list.length > 0;
+}
