@@ -169,6 +169,32 @@ export const ServerConfigKeys = {
   statement_type: "statement_type",
   /** "true": the OPPO ad service starts in its debug mode (test builds only). */
   is_ad_debug: "is_ad_debug",
+  /** "true": test mode, banner and interstitial kinds alternate (vivo). */
+  isTest: "isTest",
+  /** Daily native-interstitial clicks from which native interstitials are thinned out (vivo). */
+  intersititia_click_count: "intersititia_click_count",
+  /** vivo: refused requests between two native-interstitial attempts once thinned out; Xiaomi and Huawei: seconds between two interstitials. */
+  intersititial_interval_time: "intersititial_interval_time",
+  /** Seconds between two accepted rewarded-video requests; missing or 0: none (vivo). */
+  video_interval_time: "video_interval_time",
+  /** "true": a native interstitial leaves the banner in place (vivo). */
+  insert_keep_banner: "insert_keep_banner",
+  /** Seconds before the native banner waterfall when banners and interstitials are both native-first (vivo, Huawei). */
+  native_banner_delay_time: "native_banner_delay_time",
+  /** Seconds between two host banners on newer vivo platforms; missing or 0: 15. */
+  cap_show_banner_time: "cap_show_banner_time",
+  /** Banner requests per style of the banner style rotation; missing, 0 or "": no rotation (Huawei). */
+  banner_style_level: "banner_style_level",
+  /** Styles of the banner rotation by position: 1 native, 2 host banner (Huawei). */
+  banner_style_mod: "banner_style_mod",
+  /** Interstitial requests per style of the interstitial rotation; missing, 0 or "": no rotation (Huawei). */
+  intersititial_style_level: "intersititial_style_level",
+  /** Styles of the interstitial rotation by position: 1 native, 2 host interstitial, 3 try-game reload (Huawei). */
+  intersititial_style_mod: "intersititial_style_mod",
+  /** Seconds before the close-button banner's button is opaque again (Huawei). */
+  close_btn_fade_in_time: "close_btn_fade_in_time",
+  /** Above 0: every interstitial shown hides the banner; 1 is logged as a destroy (Huawei). */
+  intersititial_hide_banner: "intersititial_hide_banner",
 } as const;
 
 /**
