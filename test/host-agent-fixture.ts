@@ -55,6 +55,9 @@ const HOST_FLAG: Partial<Record<LayerHost, keyof LayerHostFlags>> = {
   wechat: "IsWechat",
   qq: "IsQQ",
   baidu: "IsBaidu",
+  douyin: "IsDouyin",
+  native: "IsNativeAndroid",
+  qtt: "IsQTT",
 };
 
 /**
@@ -62,10 +65,16 @@ const HOST_FLAG: Partial<Record<LayerHost, keyof LayerHostFlags>> = {
  * ad manager builds the host's agent as in a real run. The host's fake must be installed first.
  */
 export function startAgentLayer<A extends AdAgent>(
-  host: "wechat" | "qq" | "baidu",
-  options: { sdkVersion?: string; sysInfo?: Record<string, unknown>; hosts?: Partial<LayerHostFlags> } = {},
+  host: "wechat" | "qq" | "baidu" | "douyin" | "native" | "qtt",
+  options: {
+    sdkVersion?: string;
+    sysInfo?: Record<string, unknown>;
+    hosts?: Partial<LayerHostFlags>;
+    /** A test tool with the host's own members; by default a plain one. */
+    tool?: AgentTestTool;
+  } = {},
 ): AgentLayer<A> {
-  const tool = new AgentTestTool(options.sdkVersion ?? "2.10.0", options.sysInfo ?? {});
+  const tool = options.tool ?? new AgentTestTool(options.sdkVersion ?? "2.10.0", options.sysInfo ?? {});
   const flag = HOST_FLAG[host] as keyof LayerHostFlags;
   const fixture = createLayerFixture({
     hosts: { [flag]: true, ...options.hosts },

@@ -67,3 +67,53 @@ export function ttApi(): TtApi | null {
   const api = hostGlobal("tt");
   return api && typeof api.getSystemInfoSync === "function" ? (api as unknown as TtApi) : null;
 }
+
+/** An ad error as the Douyin host reports it. */
+export interface TtAdError {
+  errCode?: number;
+  errMsg?: string;
+}
+
+/** A Douyin banner's place in host units from the window's top left. */
+export interface TtBannerStyle {
+  width: number;
+  left: number;
+  top: number;
+}
+
+export interface TtBannerAd {
+  style: TtBannerStyle;
+  onLoad(handler: () => void): void;
+  onError(handler: (error: TtAdError) => void): void;
+  /** Fires once the host has sized the banner. */
+  onResize(handler: (size: { width: number; height: number }) => void): void;
+  show(): Promise<unknown>;
+  destroy(): void;
+}
+
+export interface TtInterstitialAd {
+  load(): Promise<unknown>;
+  show(): Promise<unknown>;
+  destroy(): void;
+}
+
+export interface TtRewardedVideoAd {
+  onError(handler: (error: TtAdError) => void): void;
+  /** `isEnded` tells whether the video played to its end. */
+  onClose(handler: (result?: { isEnded?: boolean }) => void): void;
+  load(): Promise<unknown>;
+  show(): Promise<unknown>;
+}
+
+/** The ad calls of `tt` that the Douyin agent makes. */
+export interface TtAdApi {
+  createBannerAd(options: { adUnitId: string; style: TtBannerStyle }): TtBannerAd | null;
+  createInterstitialAd(options: { adUnitId: string }): TtInterstitialAd | null;
+  createRewardedVideoAd(options: { adUnitId: string }): TtRewardedVideoAd | null;
+}
+
+/** The ad calls of the host object `tt`, when it offers them. */
+export function ttAdApi(): TtAdApi | null {
+  const api = hostGlobal("tt");
+  return api && typeof api.createBannerAd === "function" ? (api as unknown as TtAdApi) : null;
+}

@@ -45,6 +45,7 @@ import { createBaiduAdAgent } from "./baidu-ad-agent";
 import { createQQAdAgent } from "./qq-ad-agent";
 import { createWechatAdAgent } from "./wechat-ad-agent";
 import { createOppoAdAgent } from "./oppo-ad-agent";
+import { createDouyinAdAgent } from "./douyin-ad-agent";
 
 /** Makes the ad agent of one host. */
 export type AdAgentFactory = (central: AdManagerCentral) => AdAgent;
@@ -58,6 +59,7 @@ export const BUILT_AGENTS: Readonly<AdAgentFactories> = {
   wechat: createWechatAdAgent,
   qq: createQQAdAgent,
   baidu: createBaiduAdAgent,
+  douyin: createDouyinAdAgent,
 };
 
 /** The console line that names the host whose agent is chosen. */

@@ -573,7 +573,7 @@ export class AdAgentQQ extends AdAgent {
 }
 
 /** What the host's interstitial error codes mean. */
-const INSERT_ERROR_LINES: Readonly<Record<number, string>> = {
+export const INSERT_ERROR_LINES: Readonly<Record<number, string>> = {
   2001: "插屏广告错误2001: 小程序启动一定时间内不允许展示插屏广告",
   2002: "插屏广告错误2002: 距离小程序插屏广告或者激励视频广告上次播放时间间隔不足，不允许展示插屏广告",
   2003: "插屏广告错误2003: 当前正在播放激励视频广告或者插屏广告，不允许再次展示插屏广告",

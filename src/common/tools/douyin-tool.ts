@@ -53,6 +53,8 @@ export const DOUYIN_VIDEO_CHANNEL = "video";
 export const DOUYIN_FAIL_WORD = "fail";
 /** On this host app a share error with the failure word does not mean the recording was too short. */
 export const DOUYIN_PLAIN_FAIL_APP = "Toutiao";
+/** The host app (Toutiao's lite edition) in which the layer shows no host banner. */
+export const DOUYIN_LITE_APP = "news_article_lite";
 export const DOUYIN_SHARE_FAILED = "分享失败！";
 export const DOUYIN_SHARE_TOO_SHORT = "分享失败，录屏时间太短！";
 export const DOUYIN_RECORD_TOO_SHORT = "录屏时间太短！";
@@ -84,6 +86,8 @@ export class DouyinTool implements HostTool {
   readonly tt: TtApi | null = ttApi();
   private _serverConfig: ServerConfigRecord | null = null;
   _sysInfo: TtSystemInfo | null = null;
+  /** Set at start when the host app is Toutiao's lite edition. */
+  isNewsArticleLite = false;
   private _jumpIds = "";
   private readonly _uid = "0";
   private _service_uid = "0";
@@ -155,6 +159,7 @@ export class DouyinTool implements HostTool {
     try {
       this._sysInfo = tt.getSystemInfoSync() ?? null;
       this.log("抖音系统信息:", this._sysInfo);
+      this.isNewsArticleLite = this._sysInfo?.appName === DOUYIN_LITE_APP;
     } catch (err) {
       this.log("获取抖音系统信息失败", err);
     }

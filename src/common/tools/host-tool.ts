@@ -68,6 +68,8 @@ export interface HostTool {
   /** OPPO: today's shows of the layer's banner of recommended games, and of interstitials. */
   readonly tqBannerShowCounts?: number;
   readonly insertAdShowCounts?: number;
+  /** Douyin: the host app is Toutiao's lite edition (no host banner there). */
+  readonly isNewsArticleLite?: boolean;
   /** Douyin: the host's more-games modal and button. */
   showMoreGamesModal?(): void;
   isShowMoreGamesModal?(): boolean;
