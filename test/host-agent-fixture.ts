@@ -58,6 +58,9 @@ const HOST_FLAG: Partial<Record<LayerHost, keyof LayerHostFlags>> = {
   douyin: "IsDouyin",
   native: "IsNativeAndroid",
   qtt: "IsQTT",
+  "4399": "Is4399",
+  uc: "IsUc",
+  kwai: "IsKwai",
 };
 
 /**
@@ -65,7 +68,7 @@ const HOST_FLAG: Partial<Record<LayerHost, keyof LayerHostFlags>> = {
  * ad manager builds the host's agent as in a real run. The host's fake must be installed first.
  */
 export function startAgentLayer<A extends AdAgent>(
-  host: "wechat" | "qq" | "baidu" | "douyin" | "native" | "qtt",
+  host: "wechat" | "qq" | "baidu" | "douyin" | "native" | "qtt" | "4399" | "uc" | "kwai",
   options: {
     sdkVersion?: string;
     sysInfo?: Record<string, unknown>;

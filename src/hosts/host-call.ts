@@ -19,3 +19,20 @@ export function callHost(
     return false;
   }
 }
+
+/** What a host call makes (an ad object), or null when it makes nothing or throws (reported as by `callHost`). */
+export function hostMade<T>(
+  what: string,
+  make: () => T | null | undefined,
+  report?: (what: string, err: unknown) => void,
+): T | null {
+  let value: T | null = null;
+  callHost(
+    what,
+    () => {
+      value = make() ?? null;
+    },
+    report,
+  );
+  return value as T | null;
+}

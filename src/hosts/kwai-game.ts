@@ -46,3 +46,21 @@ export const KWAI_GAME_GLOBAL = "kwaigame";
 export function kwaiGameApi(): KwaiGameApi | null {
   return hostGlobal(KWAI_GAME_GLOBAL) as KwaiGameApi | null;
 }
+
+/** The Kwai rewarded video, made once and reused. */
+export interface KwaiRewardedVideoAd {
+  show(options: { success?: () => void; fail?: (error: unknown) => void }): void;
+  onClose(handler: (result?: unknown) => void): void;
+  /** The player has earned the reward; the host reports it before the close. */
+  onReward(handler: (result?: unknown) => void): void;
+}
+
+/** The Kwai host object's ad calls. */
+export interface KwaiAdApi {
+  createRewardedVideoAd(options: { adUnitId: string }): KwaiRewardedVideoAd | null | undefined;
+}
+
+/** The host object with its ad calls, when the game runs inside Kwai. */
+export function kwaiAdApi(): KwaiAdApi | null {
+  return hostGlobal(KWAI_GAME_GLOBAL) as KwaiAdApi | null;
+}

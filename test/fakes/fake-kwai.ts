@@ -2,8 +2,10 @@ import {
   KWAI_GAME_GLOBAL,
   KWAI_HOST_GLOBAL,
   KWAI_RECORDER_FEATURE,
+  type KwaiAdApi,
   type KwaiCallback,
   type KwaiGameApi,
+  type KwaiRewardedVideoAd,
   type KwaiMediaRecorder,
   type KwaiShareOptions,
 } from "../../src/hosts/kwai-game";
@@ -48,11 +50,46 @@ export class FakeKwaiRecorder implements KwaiMediaRecorder {
   }
 }
 
+/** The Kwai rewarded video: shows wait for the test's `started`/`refused`, events fire when the test says. */
+export class FakeKwaiVideo implements KwaiRewardedVideoAd {
+  readonly pendingShows: { success?: () => void; fail?: (error: unknown) => void }[] = [];
+  shows = 0;
+  private readonly closeHandlers: ((result?: unknown) => void)[] = [];
+  private readonly rewardHandlers: ((result?: unknown) => void)[] = [];
+
+  constructor(readonly adUnitId: string) {}
+
+  show(options: { success?: () => void; fail?: (error: unknown) => void }): void {
+    this.shows += 1;
+    this.pendingShows.push(options);
+  }
+  onClose(handler: (result?: unknown) => void): void {
+    this.closeHandlers.push(handler);
+  }
+  onReward(handler: (result?: unknown) => void): void {
+    this.rewardHandlers.push(handler);
+  }
+  /** The oldest waiting show has started. */
+  started(): void {
+    this.pendingShows.shift()?.success?.();
+  }
+  /** The oldest waiting show failed. */
+  refused(error: unknown = { code: -1, msg: "no fill" }): void {
+    this.pendingShows.shift()?.fail?.(error);
+  }
+  reward(result: unknown = {}): void {
+    for (const h of this.rewardHandlers) h(result);
+  }
+  close(result: unknown = {}): void {
+    for (const h of this.closeHandlers) h(result);
+  }
+}
+
 /**
  * The Kwai host: `KSGameGlobal` marks the host, `kwaigame` answers the calls. `recorderSupported`
  * says whether the host offers its recorder; share cards wait in `shares` until the test answers.
  */
-export class FakeKwaiGame implements KwaiGameApi {
+export class FakeKwaiGame implements KwaiGameApi, KwaiAdApi {
   recorderSupported = true;
   readonly recorder = new FakeKwaiRecorder();
   recordersMade = 0;
@@ -72,6 +109,18 @@ export class FakeKwaiGame implements KwaiGameApi {
   }
   shareToMsg(options: KwaiShareOptions): void {
     this.shares.push(options);
+  }
+
+  /** The rewarded videos it made, newest last. */
+  readonly videos: FakeKwaiVideo[] = [];
+  /** The next video creations make nothing while set. */
+  refuseVideo = false;
+
+  createRewardedVideoAd(options: { adUnitId: string }): FakeKwaiVideo | null {
+    if (this.refuseVideo) return null;
+    const video = new FakeKwaiVideo(options.adUnitId);
+    this.videos.push(video);
+    return video;
   }
 
   /** Puts the host's globals in place; answers the undo. */

@@ -45,6 +45,9 @@ import { createBaiduAdAgent } from "./baidu-ad-agent";
 import { createQQAdAgent } from "./qq-ad-agent";
 import { createWechatAdAgent } from "./wechat-ad-agent";
 import { createOppoAdAgent } from "./oppo-ad-agent";
+import { create4399AdAgent } from "./4399-ad-agent";
+import { createUcAdAgent } from "./uc-ad-agent";
+import { createKwaiAdAgent } from "./kwai-ad-agent";
 import { createDouyinAdAgent } from "./douyin-ad-agent";
 
 /** Makes the ad agent of one host. */
@@ -59,6 +62,9 @@ export const BUILT_AGENTS: Readonly<AdAgentFactories> = {
   wechat: createWechatAdAgent,
   qq: createQQAdAgent,
   baidu: createBaiduAdAgent,
+  "4399": create4399AdAgent,
+  uc: createUcAdAgent,
+  kwai: createKwaiAdAgent,
   douyin: createDouyinAdAgent,
 };
 
