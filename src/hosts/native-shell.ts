@@ -61,3 +61,21 @@ export function nativeRuntimeLog(): NativeRuntimeLog | null {
   const api = hostGlobal(NATIVE_SHELL_BRIDGE);
   return api && typeof api.registerLogCallback === "function" ? (api as unknown as NativeRuntimeLog) : null;
 }
+
+/** The shell class that names the shell's ad class: its static method "a" answers the ad class path. */
+export const NATIVE_AD_BOOTSTRAP_CLASS = "com.tq.sdk.TqAdBootstrap";
+export const NATIVE_AD_BOOTSTRAP_METHOD = "a";
+
+/** The static methods of the shell's ad class that the native agent calls. */
+export const NativeAdMethod = {
+  /** Takes the banner request JSON text. */
+  showBanner: "showBanner",
+  /** Takes the location number itself. */
+  hideBanner: "hideBanner",
+  showInterstitial: "showInterstitial",
+  showVideo: "showVideo",
+  showFullScreenVideo: "showFullScreenVideo",
+} as const;
+
+/** The banner request JSON's key that says whether the refresh timer re-sent it ("true"/"false"). */
+export const NATIVE_BANNER_REFRESH_KEY = "isRefresh";

@@ -1,4 +1,5 @@
 import { NATIVE_PROBE_CLASS, type NativeShellBridge } from "../../src/hosts/host-global";
+import { NATIVE_AD_BOOTSTRAP_CLASS } from "../../src/hosts/native-shell";
 
 /** A native shell bridge that creates the probe class, so the page counts as inside the shell. */
 export function fakeNativeShellBridge(): NativeShellBridge {
@@ -24,6 +25,13 @@ export class FakeNativeShell {
   readonly throws = new Set<string>();
   bridgeClassPath = "com.tq.shell.Bridge";
   lookups: unknown[][] = [];
+  /** The ad class: its calls apart from the bridge class's, and the methods that throw in it. */
+  readonly adCalls: NativeShellCall[] = [];
+  readonly adThrows = new Set<string>();
+  adClassPath = "com.tq.shell.Ads";
+  adLookups: unknown[][] = [];
+  /** A shell without the ad bootstrap class (its ad part missing). */
+  adBootstrapMissing = false;
   private readonly scope = globalThis as Record<string, unknown>;
 
   constructor(private readonly probeClass: string) {}
@@ -50,6 +58,15 @@ export class FakeNativeShell {
             },
           };
         if (name === this.bridgeClassPath) return this.bridgeClass();
+        if (name === NATIVE_AD_BOOTSTRAP_CLASS && !this.adBootstrapMissing)
+          return {
+            call: () => {},
+            callWithBack: (...args: unknown[]) => {
+              this.adLookups.push(args);
+              return this.adClassPath;
+            },
+          };
+        if (name === this.adClassPath) return this.adClass();
         return null;
       },
     };
@@ -69,6 +86,26 @@ export class FakeNativeShell {
       call: (method, ...args) => void run("call", method, args),
       callWithBack: (method, ...args) => run("callWithBack", method, args),
     };
+  }
+
+  private adClass(): {
+    call(m: string, ...a: unknown[]): void;
+    callWithBack(m: string, ...a: unknown[]): unknown;
+  } {
+    const run = (form: NativeShellCall["form"], method: string, args: unknown[]): unknown => {
+      this.adCalls.push({ method, form, args });
+      if (this.adThrows.has(method)) throw new Error(`${method} missing`);
+      return undefined;
+    };
+    return {
+      call: (method, ...args) => void run("call", method, args),
+      callWithBack: (method, ...args) => run("callWithBack", method, args),
+    };
+  }
+
+  /** The ad class's calls of one method, in order. */
+  adCallsOf(method: string): NativeShellCall[] {
+    return this.adCalls.filter((c) => c.method === method);
   }
 
   /** The calls of one method, in order. */

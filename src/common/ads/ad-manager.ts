@@ -49,6 +49,7 @@ import { create4399AdAgent } from "./4399-ad-agent";
 import { createUcAdAgent } from "./uc-ad-agent";
 import { createKwaiAdAgent } from "./kwai-ad-agent";
 import { createDouyinAdAgent } from "./douyin-ad-agent";
+import { createNativeShellAdAgent } from "./native-shell-ad-agent";
 
 /** Makes the ad agent of one host. */
 export type AdAgentFactory = (central: AdManagerCentral) => AdAgent;
@@ -66,6 +67,7 @@ export const BUILT_AGENTS: Readonly<AdAgentFactories> = {
   uc: createUcAdAgent,
   kwai: createKwaiAdAgent,
   douyin: createDouyinAdAgent,
+  native: createNativeShellAdAgent,
 };
 
 /** The console line that names the host whose agent is chosen. */

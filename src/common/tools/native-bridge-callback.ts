@@ -1,9 +1,11 @@
-import { getEngine } from "../../engine/engine";
 import { SdkUtils } from "../core/layer-utils";
 import { NATIVE_VIDEO_RESULT_EVENT, NATIVE_VIDEO_RESULT_TYPE } from "../scripts/layer-constants";
 
 /** The global name under which the shell finds the callback object. */
 export const NATIVE_BRIDGE_CALLBACK_GLOBAL = "NativeBridgeCallback";
+/** The callback object's one number field, set when it is published; nothing reads it again. */
+export const NATIVE_BRIDGE_STATE_FIELD = "state";
+export const NATIVE_BRIDGE_STATE_VALUE = -1;
 /** The video result's code for a finished video. */
 export const NATIVE_VIDEO_DONE_CODE = 1;
 export const NATIVE_VIDEO_FAILED_TEXT = "视频播放失败";
@@ -23,7 +25,7 @@ export interface NativeBridgeCallbackTarget {
 }
 
 /** The calls the shell makes, by name. */
-const SHELL_CALLS = ["onVideoResult", "sendEvent", "sendEventNew"] as const;
+const SHELL_CALLS = ["videoCallBack", "sendEvent", "sendEventNew"] as const;
 type ShellCall = (typeof SHELL_CALLS)[number];
 
 const isText = (v: unknown): v is string => typeof v === "string";
@@ -48,15 +50,15 @@ export function createNativeBridgeCallback(
   target: NativeBridgeCallbackTarget,
 ): Readonly<Record<string, unknown>> {
   const calls: Record<ShellCall, (...args: unknown[]) => void> = {
-    onVideoResult: (code, message) => {
-      if (!isCode(code) || !isOptionalText(message)) return ignored("onVideoResult", "参数格式不符");
+    videoCallBack: (code, message) => {
+      if (!isCode(code) || !isOptionalText(message)) return ignored("videoCallBack", "参数格式不符");
       const ret = Number(code) === NATIVE_VIDEO_DONE_CODE;
       const result: NativeVideoResult = {
         type: NATIVE_VIDEO_RESULT_TYPE,
         ret,
         msg: ret ? "" : message || NATIVE_VIDEO_FAILED_TEXT,
       };
-      getEngine().stage.event(NATIVE_VIDEO_RESULT_EVENT, result);
+      SdkUtils.emitStageEvent(NATIVE_VIDEO_RESULT_EVENT, result);
     },
     sendEvent: (name) => {
       if (!isText(name) || name === "") return ignored("sendEvent", "参数格式不符");
@@ -69,9 +71,11 @@ export function createNativeBridgeCallback(
     },
   };
   const known = new Set<string>(SHELL_CALLS);
-  return new Proxy(Object.freeze({ ...calls }), {
-    get(object, name) {
-      if (typeof name === "string" && known.has(name)) return object[name as ShellCall];
+  const object = Object.freeze({ ...calls, [NATIVE_BRIDGE_STATE_FIELD]: NATIVE_BRIDGE_STATE_VALUE });
+  return new Proxy(object, {
+    get(target, name) {
+      if (typeof name === "string" && known.has(name)) return target[name as ShellCall];
+      if (name === NATIVE_BRIDGE_STATE_FIELD) return NATIVE_BRIDGE_STATE_VALUE;
       if (typeof name !== "string" || name === "then" || name === "toJSON") return undefined;
       return () => ignored(name, "不是原生壳的调用");
     },

@@ -357,9 +357,9 @@ describe("the shell's callback object", () => {
     await until(() => configSent().length === 1);
     const results: unknown[] = [];
     f.test.engine.stage.on(NATIVE_VIDEO_RESULT_EVENT, null, (r: unknown) => results.push(r));
-    callback().onVideoResult(1, "");
-    callback().onVideoResult("0", "没看完");
-    callback().onVideoResult(2);
+    callback().videoCallBack(1, "");
+    callback().videoCallBack("0", "没看完");
+    callback().videoCallBack(2);
     expect(results).toEqual([
       { type: "nativeVideoResult", ret: true, msg: "" },
       { type: "nativeVideoResult", ret: false, msg: "没看完" },
@@ -381,12 +381,12 @@ describe("the shell's callback object", () => {
     const cb = callback();
     expect(() => cb.GameExit()).not.toThrow();
     cb.evalScript("alert(1)");
-    cb.onVideoResult({ code: 1 });
-    cb.onVideoResult(1.5);
+    cb.videoCallBack({ code: 1 });
+    cb.videoCallBack(1.5);
     cb.sendEvent(42);
     cb.sendEvent("");
     cb.sendEventNew("e", { type: "x" });
-    expect(Reflect.set(cb, "onVideoResult", () => {})).toBe(false);
+    expect(Reflect.set(cb, "videoCallBack", () => {})).toBe(false);
     await settle();
     expect(results).toEqual([]);
     expect(server.seen).toHaveLength(0);
