@@ -45,6 +45,7 @@ import { createBaiduAdAgent } from "./baidu-ad-agent";
 import { createQQAdAgent } from "./qq-ad-agent";
 import { createWechatAdAgent } from "./wechat-ad-agent";
 import { createOppoAdAgent } from "./oppo-ad-agent";
+import { createVivoAdAgent } from "./vivo-ad-agent";
 import { create4399AdAgent } from "./4399-ad-agent";
 import { createUcAdAgent } from "./uc-ad-agent";
 import { createKwaiAdAgent } from "./kwai-ad-agent";
@@ -60,6 +61,7 @@ export type AdAgentFactories = Partial<Record<LayerHost, AdAgentFactory>>;
 export const BUILT_AGENTS: Readonly<AdAgentFactories> = {
   browser: (central) => new AdAgentBrowser(central),
   oppo: createOppoAdAgent,
+  vivo: createVivoAdAgent,
   wechat: createWechatAdAgent,
   qq: createQQAdAgent,
   baidu: createBaiduAdAgent,

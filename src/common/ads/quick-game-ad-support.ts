@@ -1,4 +1,5 @@
 import type { DisplayNode } from "../../engine/display/node";
+import { getEngine } from "../../engine/engine";
 import type { ScriptType } from "../../engine/display/script";
 import type { Prefab } from "../../engine/layout/prefab";
 import type { QgNativeAdData, QgNativeAdLoadResult } from "../../hosts/quick-game-api";
@@ -55,4 +56,34 @@ export function instantiateCard(prefab: Prefab | null | undefined): DisplayNode 
 /** Whether the list holds a non-empty array. */
 export function hasEntries(list: unknown): boolean {
   return Array.isArray(list) && list.length > 0;
+}
+
+/**
+ * One cancellable one-shot timer of an agent on the engine's logic clock: arming it again replaces
+ * what it held, so it holds at most one pending action.
+ */
+export class TimerSlot {
+  private action: (() => void) | null = null;
+
+  /** Whether an action waits. */
+  get armed(): boolean {
+    return this.action !== null;
+  }
+
+  arm(ms: number, action: () => void): void {
+    this.cancel();
+    this.action = action;
+    getEngine().timers.once(Math.max(0, Number.isFinite(ms) ? ms : 0), this, this.fire);
+  }
+
+  cancel(): void {
+    this.action = null;
+    getEngine().timers.clear(this, this.fire);
+  }
+
+  private readonly fire = (): void => {
+    const action = this.action;
+    this.action = null;
+    action?.();
+  };
 }
