@@ -1,15 +1,16 @@
 import { createCanvas, type Canvas } from "@napi-rs/canvas";
-import type { PrefabData, PrefabNode } from "../../src/engine/layout/prefab";
+import type { PrefabData, PrefabNode, PrefabValue } from "../../src/engine/layout/prefab";
 import { PREFAB_VERSION } from "../../src/engine/layout/prefab";
 import { layerPrefabUrl } from "../../src/common/scripts/OtherConfig";
 import type { Generator } from "../lib/generator";
-import { disc, fillRound, PALETTE, TONES } from "../lib/ui-style";
+import { disc, fillRound, panelBox, PALETTE, TONES } from "../lib/ui-style";
 import { drawIcon } from "../lib/icons";
 
 /*
  * The layouts of the layer's native-ad cards and of the try-game icon, with the node names their
  * scripts look up: the native banner (strip and statement banner), the single result-screen card,
- * the try-games widget and the reward insert panel; and their small pictures.
+ * the try-games widget, the reward insert panel, the native interstitial card and the
+ * recommended-games panel before game over; and their pictures.
  */
 
 const TEXTURES = "res/common/Textures/NativeAd/";
@@ -19,6 +20,11 @@ export const CARD_PICTURES = {
   adMark: `${TEXTURES}ad_mark.png`,
   tryGameBg: `${TEXTURES}try_game_bg.png`,
   redPoint: `${TEXTURES}red_point.png`,
+  insertBg: `${TEXTURES}insert_bg.png`,
+  recPanelBg: `${TEXTURES}rec_panel_bg.png`,
+  recPanelBgPortrait: `${TEXTURES}rec_panel_bg_portrait.png`,
+  recBack: `${TEXTURES}rec_back.png`,
+  recIconFrame: `${TEXTURES}rec_icon_frame.png`,
 } as const;
 
 /** The prefabs built here; the layer's stand-in generator leaves them out. */
@@ -27,6 +33,8 @@ export const NATIVE_AD_CARD_PREFABS: readonly string[] = [
   "SingleNativeAd",
   "NativeTryGamesWidget",
   "RewardInsertWidget",
+  "NativeInsert",
+  "BeforGameOverRecGamesPanel",
 ];
 
 const STRIP_W = 1080;
@@ -36,6 +44,18 @@ const ST_H = 589;
 const SINGLE_W = 600;
 const SINGLE_H = 420;
 const TRY_SIZE = 188;
+/** The interstitial's panel, in the 1920-wide design it is scaled from. */
+const INSERT_W = 1040;
+const INSERT_H = 860;
+/** The recommended-games panel: landscape frame, portrait frame and one cell. */
+const REC_W = 1500;
+const REC_H = 860;
+const REC_HEAD_H = 130;
+const REC_V_W = 900;
+const REC_V_H = 1500;
+const REC_CELL_W = 260;
+const REC_CELL_H = 300;
+const REC_GAP = 30;
 
 /** Builds nodes with consecutive component ids. */
 class Ids {
@@ -324,6 +344,229 @@ export function rewardInsertPrefab(): PrefabData {
   });
 }
 
+/** A full-stage half-transparent mask that takes the taps meant for what lies beneath. */
+function stageMask(ids: Ids, name: string, visible: boolean): PrefabNode {
+  return node(ids, "Rect", {
+    name,
+    fillColor: "rgba(0,0,0,0.6)",
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    visible,
+  });
+}
+
+export function nativeInsertPrefab(): PrefabData {
+  const ids = new Ids();
+  const rootId = ids.id();
+  const panel = node(
+    ids,
+    "Box",
+    {
+      name: "Panel",
+      width: INSERT_W,
+      height: INSERT_H,
+      anchorX: 0.5,
+      anchorY: 0.5,
+      centerX: 0,
+      centerY: 0,
+      visible: false,
+    },
+    [
+      node(ids, "Image", {
+        name: "bg",
+        skin: CARD_PICTURES.insertBg,
+        x: 0,
+        y: 0,
+        width: INSERT_W,
+        height: INSERT_H,
+      }),
+      label(ids, "TitleLabel", 40, "#1b2438", { mouseEnabled: false, x: 40, y: 22, width: 900, height: 62 }),
+      node(ids, "Image", { name: "Img", x: 40, y: 96, width: INSERT_W - 80, height: 550 }),
+      node(ids, "Image", { name: "Icon", centerX: 0, y: 170, width: 320, height: 320, visible: false }),
+      label(ids, "DesLabel", 30, "#5b6679", {
+        mouseEnabled: false,
+        x: 40,
+        y: 658,
+        width: INSERT_W - 80,
+        height: 56,
+      }),
+      label(ids, "source", 22, "#8a93a3", { mouseEnabled: false, x: 40, y: 800, width: 300, height: 36 }),
+      node(ids, "Button", {
+        name: "Btn_Download",
+        skin: CARD_PICTURES.download,
+        stateNum: 1,
+        centerX: 0,
+        y: 730,
+        width: 320,
+        height: 100,
+        labelSize: 38,
+        labelColors: "#ffffff",
+        label: "",
+      }),
+      node(ids, "Button", {
+        name: "Btn_Install",
+        skin: CARD_PICTURES.download,
+        stateNum: 1,
+        centerX: 0,
+        y: 730,
+        width: 320,
+        height: 100,
+        visible: false,
+      }),
+      node(ids, "Button", {
+        name: "Btn_HideInstall",
+        skin: CARD_PICTURES.close,
+        stateNum: 1,
+        x: INSERT_W - 68,
+        y: 14,
+        width: 54,
+        height: 54,
+      }),
+    ],
+  );
+  // The root takes taps only while the card shows (its script switches that).
+  return prefab({
+    type: "Box",
+    props: { name: "NativeInsert", left: 0, right: 0, top: 0, bottom: 0, mouseEnabled: false },
+    compId: rootId,
+    child: [stageMask(ids, "Mask", false), panel],
+    scripts: [{ script: "common/scripts/TQ_NativeInsert", compId: ids.id() }],
+  });
+}
+
+/** One cell of the recommended games: the script GameItem and the nodes it looks up. */
+export function recGameCellTemplate(): PrefabNode {
+  const ids = new Ids();
+  return node(
+    ids,
+    "Box",
+    { name: "item", width: REC_CELL_W, height: REC_CELL_H },
+    [
+      node(ids, "Box", { name: "iconBox", x: 20, y: 6, width: 220, height: 220 }, [
+        node(ids, "Image", {
+          name: "frame",
+          skin: CARD_PICTURES.recIconFrame,
+          x: 0,
+          y: 0,
+          width: 220,
+          height: 220,
+        }),
+        node(ids, "Image", { name: "icon", x: 12, y: 12, width: 196, height: 196 }),
+      ]),
+      label(ids, "LabelShadow", 34, "rgba(0,0,0,0.55)", {
+        x: 2,
+        y: 240,
+        width: REC_CELL_W,
+        height: 50,
+        align: "center",
+      }),
+      label(ids, "label", 34, "#ffffff", { x: 0, y: 238, width: REC_CELL_W, height: 50, align: "center" }),
+      node(ids, "Image", {
+        name: "redpoint",
+        skin: CARD_PICTURES.redPoint,
+        x: 232,
+        y: 18,
+        width: 26,
+        height: 26,
+      }),
+    ],
+    "GameItem",
+  );
+}
+
+function recHead(ids: Ids, name: string, props: Props, skin: string, width: number): PrefabNode {
+  return node(ids, "Box", { name, ...props }, [
+    node(ids, "Image", { name: "bg", skin, left: 0, right: 0, top: 0, bottom: 0 }),
+    label(ids, "title", 48, "#ffffff", {
+      mouseEnabled: false,
+      x: 0,
+      y: 0,
+      width,
+      height: REC_HEAD_H,
+      align: "center",
+      bold: true,
+      text: "热门游戏推荐",
+    }),
+    node(ids, "Button", {
+      name: "btn_back",
+      skin: CARD_PICTURES.recBack,
+      stateNum: 1,
+      x: 24,
+      y: (REC_HEAD_H - 96) / 2,
+      width: 96,
+      height: 96,
+    }),
+  ]);
+}
+
+function recList(ids: Ids, name: string, props: Props, columns: number): PrefabNode {
+  return node(ids, "List", {
+    name,
+    repeatX: columns,
+    spaceX: REC_GAP,
+    spaceY: REC_GAP,
+    width: columns * REC_CELL_W + (columns - 1) * REC_GAP,
+    ...props,
+  });
+}
+
+export function beforGameOverRecGamesPanelPrefab(): PrefabData {
+  const ids = new Ids();
+  const rootId = ids.id();
+  const vx = (REC_W - REC_V_W) / 2;
+  const vy = (REC_H - REC_V_H) / 2;
+  const panel = node(
+    ids,
+    "Box",
+    { name: "panel", width: REC_W, height: REC_H, anchorX: 0.5, anchorY: 0.5, centerX: 0, centerY: 0 },
+    [
+      recHead(ids, "head_h", { x: 0, y: 0, width: REC_W, height: REC_H }, CARD_PICTURES.recPanelBg, REC_W),
+      recList(
+        ids,
+        "list_h",
+        {
+          x: (REC_W - (5 * REC_CELL_W + 4 * REC_GAP)) / 2,
+          y: REC_HEAD_H + 30,
+          height: REC_H - REC_HEAD_H - 60,
+        },
+        5,
+      ),
+      recHead(
+        ids,
+        "head_v",
+        { x: vx, y: vy, width: REC_V_W, height: REC_V_H },
+        CARD_PICTURES.recPanelBgPortrait,
+        REC_V_W,
+      ),
+      recList(
+        ids,
+        "list_v",
+        {
+          x: vx + (REC_V_W - (3 * REC_CELL_W + 2 * REC_GAP)) / 2,
+          y: vy + REC_HEAD_H + 30,
+          height: REC_V_H - REC_HEAD_H - 60,
+        },
+        3,
+      ),
+    ],
+  );
+  return prefab({
+    type: "Box",
+    props: { name: "BeforGameOverRecGamesPanel", left: 0, right: 0, top: 0, bottom: 0 },
+    compId: rootId,
+    child: [stageMask(ids, "mask", true), panel],
+    scripts: [
+      {
+        script: "common/scripts/BeforGameOverRecGamesPanel",
+        compId: ids.id(),
+        props: { cellTemplate: recGameCellTemplate() as unknown as PrefabValue },
+      },
+    ],
+  });
+}
+
 function closePicture(): Canvas {
   const c = createCanvas(48, 48);
   const ctx = c.getContext("2d");
@@ -375,11 +618,47 @@ function redPointPicture(): Canvas {
   return c;
 }
 
+function insertBgPicture(): Canvas {
+  const c = createCanvas(INSERT_W, INSERT_H);
+  fillRound(c.getContext("2d"), 0, 0, INSERT_W, INSERT_H, 28, "#f7f9fc", { color: "#c9d6ea", width: 4 });
+  return c;
+}
+
+function recPanelPicture(w: number, h: number): Canvas {
+  const c = createCanvas(w, h);
+  panelBox(c.getContext("2d"), 0, 0, w, h, { header: REC_HEAD_H, radius: 30 });
+  return c;
+}
+
+function recBackPicture(): Canvas {
+  const c = createCanvas(96, 96);
+  const ctx = c.getContext("2d");
+  disc(ctx, 48, 48, 44, TONES.orange.face, { color: PALETTE.white, width: 4 });
+  ctx.strokeStyle = PALETTE.white;
+  ctx.lineWidth = 9;
+  ctx.lineCap = "round";
+  ctx.lineJoin = "round";
+  ctx.beginPath();
+  ctx.moveTo(56, 26);
+  ctx.lineTo(34, 48);
+  ctx.lineTo(56, 70);
+  ctx.stroke();
+  return c;
+}
+
+function recIconFramePicture(): Canvas {
+  const c = createCanvas(220, 220);
+  fillRound(c.getContext("2d"), 2, 2, 216, 216, 32, PALETTE.slate, { color: PALETTE.rim, width: 4 });
+  return c;
+}
+
 const PREFABS: readonly (readonly [string, () => PrefabData])[] = [
   ["NativeBanner", nativeBannerPrefab],
   ["SingleNativeAd", singleNativeAdPrefab],
   ["NativeTryGamesWidget", nativeTryGamesWidgetPrefab],
   ["RewardInsertWidget", rewardInsertPrefab],
+  ["NativeInsert", nativeInsertPrefab],
+  ["BeforGameOverRecGamesPanel", beforGameOverRecGamesPanelPrefab],
 ];
 
 const PICTURES: readonly (readonly [string, () => Canvas])[] = [
@@ -388,6 +667,11 @@ const PICTURES: readonly (readonly [string, () => Canvas])[] = [
   [CARD_PICTURES.adMark, adMarkPicture],
   [CARD_PICTURES.tryGameBg, tryGameBgPicture],
   [CARD_PICTURES.redPoint, redPointPicture],
+  [CARD_PICTURES.insertBg, insertBgPicture],
+  [CARD_PICTURES.recPanelBg, () => recPanelPicture(REC_W, REC_H)],
+  [CARD_PICTURES.recPanelBgPortrait, () => recPanelPicture(REC_V_W, REC_V_H)],
+  [CARD_PICTURES.recBack, recBackPicture],
+  [CARD_PICTURES.recIconFrame, recIconFramePicture],
 ];
 
 export const nativeAdCards: Generator = {

@@ -22,7 +22,7 @@ class BannerCard extends TQ_NativeBanner {
 }
 class InsertCard extends TQ_NativeInsert {
   static seen: [unknown, NativeAdData][] = [];
-  init(ad: unknown, data: NativeAdData): void {
+  override init(ad: unknown, data: NativeAdData): void {
     InsertCard.seen.push([ad, data]);
   }
 }

@@ -43,6 +43,8 @@ export const ServerConfigKeys = {
   video_pos_id: "video_pos_id",
   native_banner_pos_id: "native_banner_pos_id",
   native_intersititial_pos_id: "native_intersititial_pos_id",
+  /** 2: the native interstitial card's download button ignores taps. */
+  native_intersititial_click_range: "native_intersititial_click_range",
   native_trygame_pos_id: "native_trygame_pos_id",
   native_single_pos_id: "native_single_pos_id",
   rec_game_banner_id: "rec_game_banner_id",
@@ -101,6 +103,12 @@ export const ServerConfigKeys = {
   is_show_record_widget: "is_show_record_widget",
   /** Switch of the shortcut widget. */
   is_shortcut_widget: "is_shortcut_widget",
+  /** "true": the share-record panel's cancel button shares as well (the key is also its presence test). */
+  cancel_btn_is_share: "cancel_btn_is_share",
+  /** "true": the record widget starts a recording as soon as it shows. */
+  record_widget_auto_start: "record_widget_auto_start",
+  /** The number 0: the shortcut reward panel asks the host for the shortcut at once, without a reward. */
+  short_cut_panel_mode: "short_cut_panel_mode",
   /** Levels per red bag. */
   red_bag_total_progress: "red_bag_total_progress",
   /** The red-bag tiers. */
