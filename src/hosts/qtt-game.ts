@@ -47,3 +47,35 @@ export function qttGameApi(): QttGameApi | null {
   const api = windowGlobal(QTT_GAME_GLOBAL);
   return typeof api === "object" && api !== null ? (api as QttGameApi) : null;
 }
+
+/** The video option's `data`: the reward's tip and the layer's address. */
+export interface QttVideoData {
+  rewardtips: string;
+  url: string;
+}
+
+/** The option of a rewarded video: a game kind drawn from 1 to 3, the reward kind, and a handler. */
+export interface QttVideoOption {
+  gametype: number;
+  rewardtype: number;
+  data: QttVideoData;
+  callback: (code: number) => void;
+}
+
+/** The ad calls of `qttGame` that the Qutoutiao agent makes. */
+export interface QttAdApi {
+  showBanner(option: { index: number }): void;
+  hideBanner(): void;
+  /** The handler hears 1 for a finished video, 0 for one closed early, 2 for a failure. */
+  showVideo(handler: (code: number) => void, option: QttVideoOption): void;
+  /** The host's interactive reward ad, in place of an interstitial. */
+  showHDReward(option: { rewardtype: number }): void;
+}
+
+/** The host SDK's ad calls, when the game runs inside the Qutoutiao game centre. */
+export function qttAdApi(): QttAdApi | null {
+  const api = windowGlobal(QTT_GAME_GLOBAL);
+  return typeof api === "object" && api !== null && typeof (api as QttAdApi).showVideo === "function"
+    ? (api as QttAdApi)
+    : null;
+}

@@ -1,6 +1,8 @@
 import {
   QTT_GAME_GLOBAL,
+  type QttAdApi,
   type QttGameApi,
+  type QttVideoOption,
   type QttGameEvent,
   type QttUserInfo,
   type QttUserInfoQuery,
@@ -8,7 +10,12 @@ import {
 import type { RoundFormDocument } from "../../src/common/tools/qtt-tool";
 
 /** The Qutoutiao host SDK: every call recorded, user-info queries waiting for the test's answer. */
-export class FakeQttGame implements QttGameApi {
+export class FakeQttGame implements QttGameApi, QttAdApi {
+  readonly banners: { index: number }[] = [];
+  bannerHides = 0;
+  readonly interactiveAds: { rewardtype: number }[] = [];
+  /** Every video asked, with its result handler and option; the test answers through them. */
+  readonly videos: { handler: (code: number) => void; option: QttVideoOption }[] = [];
   readonly events: QttGameEvent[] = [];
   readonly calls: string[] = [];
   readonly userInfos: QttUserInfo[] = [];
@@ -28,6 +35,19 @@ export class FakeQttGame implements QttGameApi {
   getUserInfo(query: QttUserInfoQuery): void {
     this.calls.push("getUserInfo");
     this.queries.push(query);
+  }
+
+  showBanner(option: { index: number }): void {
+    this.banners.push(option);
+  }
+  hideBanner(): void {
+    this.bannerHides++;
+  }
+  showVideo(handler: (code: number) => void, option: QttVideoOption): void {
+    this.videos.push({ handler, option });
+  }
+  showHDReward(option: { rewardtype: number }): void {
+    this.interactiveAds.push(option);
   }
 
   install(): () => void {

@@ -51,6 +51,7 @@ import { createUcAdAgent } from "./uc-ad-agent";
 import { createKwaiAdAgent } from "./kwai-ad-agent";
 import { createDouyinAdAgent } from "./douyin-ad-agent";
 import { createNativeShellAdAgent } from "./native-shell-ad-agent";
+import { createQttAdAgent } from "./qutoutiao-ad-agent";
 
 /** Makes the ad agent of one host. */
 export type AdAgentFactory = (central: AdManagerCentral) => AdAgent;
@@ -70,6 +71,7 @@ export const BUILT_AGENTS: Readonly<AdAgentFactories> = {
   kwai: createKwaiAdAgent,
   douyin: createDouyinAdAgent,
   native: createNativeShellAdAgent,
+  qtt: createQttAdAgent,
 };
 
 /** The console line that names the host whose agent is chosen. */
