@@ -45,6 +45,7 @@ import { createBaiduAdAgent } from "./baidu-ad-agent";
 import { createQQAdAgent } from "./qq-ad-agent";
 import { createWechatAdAgent } from "./wechat-ad-agent";
 import { createOppoAdAgent } from "./oppo-ad-agent";
+import { createXiaomiAdAgent } from "./xiaomi-ad-agent";
 import { createVivoAdAgent } from "./vivo-ad-agent";
 import { create4399AdAgent } from "./4399-ad-agent";
 import { createUcAdAgent } from "./uc-ad-agent";
@@ -62,6 +63,7 @@ export type AdAgentFactories = Partial<Record<LayerHost, AdAgentFactory>>;
 export const BUILT_AGENTS: Readonly<AdAgentFactories> = {
   browser: (central) => new AdAgentBrowser(central),
   oppo: createOppoAdAgent,
+  xiaomi: createXiaomiAdAgent,
   vivo: createVivoAdAgent,
   wechat: createWechatAdAgent,
   qq: createQQAdAgent,
