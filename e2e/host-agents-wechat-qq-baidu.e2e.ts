@@ -1,0 +1,137 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Browser, ConsoleMessage, Page } from "playwright-core";
+import { LOCAL_CONFIG_DOCUMENT } from "../src/common/core/local-config-document";
+import { closeSignIn, launchBrowser, newContext, screenshot, stored } from "./browser";
+import { clickNode } from "./host-page";
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Real time that a wait may take before the test fails (the page answers in well under it). */
+const WAIT_MS = 120_000;
+const VIEWPORT = { width: 1170, height: 540 };
+
+type Host = "wechat" | "qq" | "baidu";
+const RECORD = { wechat: "__wechatHost", qq: "__qqHost", baidu: "__baiduHost" } as const;
+const SECTION = { wechat: "wechat", qq: "qq", baidu: "baidu" } as const;
+/** The server's switches of every page: the sign-in opens by itself, and the game asks for interstitials. */
+const SERVER_SWITCHES = { auto_sign: "true", isInterstitial: "true" };
+
+/** What the page's stand-in runtime counted. */
+function host(page: Page, name: Host) {
+  return page.evaluate((key) => window[key] ?? null, RECORD[name]);
+}
+
+/** Waits until the stand-in's count of `field` reaches `count`. */
+async function counted(page: Page, name: Host, field: string, count: number): Promise<void> {
+  await page.waitForFunction(
+    ({ key, f, n }) => ((window[key] as Record<string, number> | undefined)?.[f] ?? 0) >= n,
+    { key: RECORD[name], f: field, n: count },
+  );
+}
+
+/** The page rectangle of the stand-in's shown view of that tag, or null when none is shown. */
+function shownView(page: Page, tag: string) {
+  return page.evaluate((t) => {
+    const shown = [...document.querySelectorAll<HTMLElement>(`[data-stand-in="${t}"]`)].filter(
+      (e) => getComputedStyle(e).display !== "none",
+    );
+    if (shown.length === 0) return null;
+    const r = shown[shown.length - 1].getBoundingClientRect();
+    return { left: r.left, top: r.top, width: r.width, height: r.height, count: shown.length };
+  }, tag);
+}
+
+/**
+ * Opens the game over one host's stand-in runtime. The maker's configuration server is answered
+ * with the host's local section and `extra` on top (the server is where interstitials are
+ * switched on); every other request to it stays unanswered, as on a page without that server.
+ */
+async function openHostPage(name: Host, extra: Record<string, unknown>) {
+  const context = await newContext(browser, { viewport: VIEWPORT });
+  const page = await context.newPage();
+  page.setDefaultTimeout(WAIT_MS);
+  const errors: string[] = [];
+  const missing: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  page.on("response", (r) => {
+    if (r.status() === 404) missing.push(r.url());
+  });
+  page.on("console", (m: ConsoleMessage) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
+  const reply = JSON.stringify({ ...LOCAL_CONFIG_DOCUMENT[SECTION[name]], ...SERVER_SWITCHES, ...extra });
+  await page.route(
+    (url) => /\/(aconfig\?kyx=true|m=g&)/.test(url.pathname + url.search),
+    (route) => route.fulfill({ status: 200, contentType: "application/json", body: reply }),
+  );
+  await page.goto(`${inject("baseUrl")}?test=1&host=${name}`);
+  await page.waitForFunction(() => window.__gameQuery?.find("name_text")?.shown === true);
+  const finish = async () => {
+    // Only the maker's server is missing on a test page (its login and reports go unanswered).
+    expect(missing.filter((url) => !/[/?&]m=/.test(url))).toEqual([]);
+    expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
+    await context.close();
+  };
+  return { page, finish };
+}
+
+/** Presses the stand-in modal's own close button (the host's view, over the canvas). */
+async function closeModal(page: Page, tag: string): Promise<void> {
+  const button = page.locator(`[data-stand-in="${tag}-close"]`);
+  const box = await button.boundingBox();
+  if (!box) throw new Error(`${tag} has no close button`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForFunction((t) => document.querySelector(`[data-stand-in="${t}"]`) === null, tag);
+}
+
+/** The main view's gold button plays one video; its reward of 200 gold is paid once. */
+async function goldVideoPaysOnce(page: Page, name: Host): Promise<void> {
+  await clickNode(page, "gold_bg");
+  await counted(page, name, "videoShows", 1);
+  expect(await shownView(page, `${name}-video`)).toMatchObject({ left: 0, top: 0, ...VIEWPORT });
+  await screenshot(page, `host-agents-${name}-video-playing`);
+  await page.waitForFunction(() => window.__gameQuery?.find("gold_text")?.text === "200");
+  await counted(page, name, "videoCloses", 1);
+  const frame = await page.evaluate(() => window.__gameQuery?.frame() ?? 0);
+  await page.waitForFunction((f) => (window.__gameQuery?.frame() ?? 0) >= f + 60, frame);
+  expect(await page.evaluate(() => window.__gameQuery?.find("gold_text")?.text)).toBe("200");
+  expect(await stored(page, "local_gold")).toBe(200);
+  expect((await host(page, name))?.videoShows).toBe(1);
+  expect(await shownView(page, `${name}-video`)).toBeNull();
+}
+
+describe("the WeChat, QQ and Baidu agents over the test page's host runtimes", () => {
+  it("WeChat: the sign-in's bottom-centred banner and its delayed interstitial, the gold video paid once", async () => {
+    const { page, finish } = await openHostPage("wechat", { intersititia_delay_show_time: 1 });
+    // The sign-in opens by itself and asks for its banner and an interstitial.
+    await page.waitForFunction(() => window.__gameQuery?.find("reward_lab1")?.shown === true);
+    await counted(page, "wechat", "bannerShows", 1);
+    const banner = await shownView(page, "wechat-banner");
+    // The host's least banner width, centred, on the bottom edge.
+    expect(banner).toMatchObject({ width: 300, left: (VIEWPORT.width - 300) / 2, count: 1 });
+    expect(banner!.top + banner!.height).toBe(VIEWPORT.height);
+    await counted(page, "wechat", "interstitialShows", 1);
+    await screenshot(page, "host-agents-wechat-sign-in-interstitial");
+    await closeModal(page, "wechat-interstitial");
+    expect((await host(page, "wechat"))?.interstitialCloses).toBe(1);
+    await screenshot(page, "host-agents-wechat-sign-in-banner");
+
+    await closeSignIn(page);
+    // The main view hides the banner.
+    await page.waitForFunction(() => (window.__wechatHost?.bannerHides ?? 0) > 0);
+    expect(await shownView(page, "wechat-banner")).toBeNull();
+    await goldVideoPaysOnce(page, "wechat");
+    await screenshot(page, "host-agents-wechat-video-paid");
+    // One video object and one interstitial object for the run.
+    expect(await host(page, "wechat")).toMatchObject({ videoCreates: 1, interstitialCreates: 1 });
+    await finish();
+  });
+});
