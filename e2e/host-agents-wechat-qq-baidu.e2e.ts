@@ -60,11 +60,13 @@ async function openHostPage(name: Host, extra: Record<string, unknown>) {
   page.setDefaultTimeout(WAIT_MS);
   const errors: string[] = [];
   const missing: string[] = [];
+  const lines: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   page.on("response", (r) => {
     if (r.status() === 404) missing.push(r.url());
   });
   page.on("console", (m: ConsoleMessage) => {
+    lines.push(m.text());
     if (m.type() === "error") errors.push(m.text());
   });
   const reply = JSON.stringify({ ...LOCAL_CONFIG_DOCUMENT[SECTION[name]], ...SERVER_SWITCHES, ...extra });
@@ -80,7 +82,7 @@ async function openHostPage(name: Host, extra: Record<string, unknown>) {
     expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
     await context.close();
   };
-  return { page, finish };
+  return { page, lines, finish };
 }
 
 /** Presses the stand-in modal's own close button (the host's view, over the canvas). */
@@ -132,6 +134,63 @@ describe("the WeChat, QQ and Baidu agents over the test page's host runtimes", (
     await screenshot(page, "host-agents-wechat-video-paid");
     // One video object and one interstitial object for the run.
     expect(await host(page, "wechat")).toMatchObject({ videoCreates: 1, interstitialCreates: 1 });
+    await finish();
+  });
+
+  it("QQ: the 300 x 72 banner at the bottom after its delay and the interstitial the sign-in asks for, the gold video paid once", async () => {
+    const { page, finish } = await openHostPage("qq", { banner_delay_show_time: 1 });
+    await page.waitForFunction(() => window.__gameQuery?.find("reward_lab1")?.shown === true);
+    // The first interstitial of the run is shown at once and again after its load: the host
+    // refuses the second while the first is open, so one appears.
+    await counted(page, "qq", "interstitialShows", 1);
+    await counted(page, "qq", "bannerShows", 1);
+    expect(await shownView(page, "qq-banner")).toMatchObject({
+      left: (VIEWPORT.width - 300) / 2,
+      top: VIEWPORT.height - 72,
+      width: 300,
+      height: 72,
+      count: 1,
+    });
+    await screenshot(page, "host-agents-qq-sign-in-interstitial");
+    await closeModal(page, "qq-interstitial");
+    expect(await host(page, "qq")).toMatchObject({ interstitialShows: 1, interstitialCloses: 1 });
+    await screenshot(page, "host-agents-qq-sign-in-banner");
+    await closeSignIn(page);
+    await page.waitForFunction(() => (window.__qqHost?.bannerHides ?? 0) > 0);
+    expect(await shownView(page, "qq-banner")).toBeNull();
+    await goldVideoPaysOnce(page, "qq");
+    expect(await host(page, "qq")).toMatchObject({ videoCreates: 1, interstitialCreates: 1, appBoxShows: 0 });
+    await finish();
+  });
+
+  it('QQ: with the interstitial kind "box" the sign-in\'s interstitial request opens the app box', async () => {
+    const { page, finish } = await openHostPage("qq", { intersititial_first_ad: "box" });
+    await page.waitForFunction(() => window.__gameQuery?.find("reward_lab1")?.shown === true);
+    await counted(page, "qq", "appBoxShows", 1);
+    await screenshot(page, "host-agents-qq-app-box");
+    await closeModal(page, "qq-app-box");
+    expect(await host(page, "qq")).toMatchObject({ appBoxShows: 1, appBoxCloses: 1, interstitialCreates: 0 });
+    await closeSignIn(page);
+    await finish();
+  });
+
+  it("Baidu: a banner of 0.8 of the screen at the bottom, no interstitial where the game asks for one, the gold video paid once", async () => {
+    const { page, lines, finish } = await openHostPage("baidu", {});
+    await page.waitForFunction(() => window.__gameQuery?.find("reward_lab1")?.shown === true);
+    await counted(page, "baidu", "bannerShows", 1);
+    const width = VIEWPORT.width * 0.8;
+    const banner = await shownView(page, "baidu-banner");
+    expect(banner).toMatchObject({ left: (VIEWPORT.width - width) / 2, width, count: 1 });
+    expect(banner!.top + banner!.height).toBe(VIEWPORT.height);
+    // The sign-in asked for an interstitial; the Baidu agent shows none.
+    expect(lines.some((l) => l.includes("插屏开关: true"))).toBe(true);
+    await screenshot(page, "host-agents-baidu-sign-in-banner");
+    await closeSignIn(page);
+    await page.waitForFunction(() => (window.__baiduHost?.bannerHides ?? 0) > 0);
+    expect(await shownView(page, "baidu-banner")).toBeNull();
+    await goldVideoPaysOnce(page, "baidu");
+    expect(await host(page, "baidu")).toMatchObject({ videoCreates: 1, interstitialCreates: 0 });
+    expect(await page.evaluate(() => document.querySelector('[data-stand-in$="-interstitial"]'))).toBeNull();
     await finish();
   });
 });
