@@ -13,6 +13,9 @@ import { testCharacter } from "./test-character";
 import { uiArt } from "./ui-art";
 import { layerPrefabs } from "./layer-prefabs";
 import { nativeAdCards } from "./native-ad-cards";
+import { promoWidgetPrefabs } from "./promo-widget-prefabs";
+import { utilityPanelPrefabs } from "./utility-panel-prefabs";
+import { rewardPanelPrefabs } from "./reward-panel-prefabs";
 
 /** Every stand-in asset generator, in the order `npm run assets` runs them. */
 export const GENERATORS: readonly Generator[] = [
@@ -30,4 +33,7 @@ export const GENERATORS: readonly Generator[] = [
   nativeAdPlaceholders,
   layerPrefabs,
   nativeAdCards,
+  utilityPanelPrefabs,
+  rewardPanelPrefabs,
+  promoWidgetPrefabs,
 ];

@@ -698,6 +698,13 @@ export class CentralManager {
   ): ReturnType<typeof gates.hideRecommendGamesBanner> {
     return gates.hideRecommendGamesBanner(this, ...args);
   }
+  /** The layer's own banner of recommended games (the luck box's fifth ad mode). */
+  showTqBanner(): void {
+    gates.showRecommendGamesBanner(this);
+  }
+  hideTqBanner(): void {
+    gates.hideRecommendGamesBanner(this);
+  }
   hideRecommendGamesList(
     ...args: GateArgs<typeof gates.hideRecommendGamesList>
   ): ReturnType<typeof gates.hideRecommendGamesList> {

@@ -1,7 +1,40 @@
+import type { DisplayNode } from "../../engine/display/node";
 import { Script } from "../../engine/display/script";
+import { getEngine } from "../../engine/engine";
+import { centralManager } from "../core/central-manager-holder";
+import { StorageKeys } from "./storage-keys";
 
 /**
- * The red-bag progress widget.
- * Registered now so that the layer's prefabs build; its behaviour comes with the layer.
+ * The red-bag progress badge's root: its `panel` stays hidden until the server configuration is
+ * in, since the progress and the total come from it.
  */
-export class RedBagProgressWidget extends Script {}
+export class RedBagProgressWidget extends Script {
+  _panel: DisplayNode | null = null;
+  /** What the last `init` was given; nothing reads it. */
+  _initValue: unknown = null;
+
+  private readonly onServerInit = (): void => this.show();
+
+  override onAwake(): void {
+    this._panel = this.owner.getChildByName("panel");
+    if (this._panel) this._panel.visible = false;
+  }
+
+  override onEnable(): void {
+    centralManager()?.registerServerInitEvent(this.onServerInit, this);
+  }
+
+  override onDisable(): void {
+    centralManager()?.unregisterServerInitEvent(this);
+    // The manager keeps its listeners; the badge takes its own away so that nothing holds it.
+    getEngine().stage.off(StorageKeys.EC_ServerInit, this, this.onServerInit);
+  }
+
+  init(value: unknown): void {
+    this._initValue = value;
+  }
+
+  show(): void {
+    if (this._panel) this._panel.visible = true;
+  }
+}

@@ -1,7 +1,33 @@
+import type { DisplayNode } from "../../engine/display/node";
 import { Script } from "../../engine/display/script";
+import { getEngine } from "../../engine/engine";
+import { centralManager } from "../core/central-manager-holder";
+import { StorageKeys } from "./storage-keys";
+import { WithdrawalNode } from "./WithdrawalNode";
 
-/**
- * The withdrawal widget.
- * Registered now so that the layer's prefabs build; its behaviour comes with the layer.
- */
-export class WithdrawalWidget extends Script {}
+/** The withdrawal badge's root: its node stays hidden until the server configuration is in. */
+export class WithdrawalWidget extends Script {
+  _node: WithdrawalNode | null = null;
+
+  private readonly onServerInit = (): void => this.show();
+
+  override onAwake(): void {
+    const child: DisplayNode | null = this.owner.getChildByName("WithdrawalNode");
+    this._node = child?.getComponent(WithdrawalNode) ?? null;
+    if (child) child.visible = false;
+  }
+
+  override onEnable(): void {
+    centralManager()?.registerServerInitEvent(this.onServerInit, this);
+  }
+
+  override onDisable(): void {
+    centralManager()?.unregisterServerInitEvent(this);
+    getEngine().stage.off(StorageKeys.EC_ServerInit, this, this.onServerInit);
+  }
+
+  show(): void {
+    const node = this.owner.getChildByName("WithdrawalNode");
+    if (node) node.visible = true;
+  }
+}
