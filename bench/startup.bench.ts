@@ -3,7 +3,7 @@ import { join, relative, sep } from "node:path";
 import { gzipSync } from "node:zlib";
 import { afterAll, bench, describe } from "vitest";
 import type { Browser } from "playwright-core";
-import { LAYER_CONFIG_FALLBACK_MS } from "../src/frame/frame-constants";
+import { HUAWEI_SUBPACKAGES, LAYER_CONFIG_FALLBACK_MS } from "../src/frame/frame-constants";
 import { median, serveBuild } from "./served-build";
 
 // The real start-up of a fresh build in headless Chromium: the time to the loading screen and to
@@ -64,10 +64,11 @@ interface Sizes {
 }
 
 /**
- * Folders a host loads apart from its main package: the sub-package and the remote folders that
- * are fetched from a server at run time. Everything else of the build is the main package.
+ * Folders a host loads apart from its main package: the sub-packages (the quick-game hosts load
+ * "images", "res" and "sub" as sub-packages, the names being the build's folders) and the remote
+ * folders that are fetched from a server at run time. Everything else of the build is the main package.
  */
-const OUTSIDE_MAIN_PACKAGE = ["sub", "remote_ui", "remote_mode"];
+const OUTSIDE_MAIN_PACKAGE = [...HUAWEI_SUBPACKAGES, "remote_ui", "remote_mode"];
 /** The hosts' limit on a main package. */
 const MAIN_PACKAGE_LIMIT = 4 * 1024 * 1024;
 const BUILD_TARGET = 12 * 1024 * 1024;

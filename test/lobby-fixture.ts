@@ -26,6 +26,7 @@ import { PropManager } from "../src/world/prop-manager";
 import { PropTableUrl } from "../src/world/props/prop-tables";
 import { PROJECT_ROOT } from "./headless-game";
 import { createTestEngine, type TestEngine } from "./test-engine";
+import { UI_ATLAS_URLS } from "../src/ui/ui-atlases";
 
 export interface LobbyFixtureOptions {
   platformType?: string;
@@ -91,6 +92,8 @@ export async function createLobbyFixture(options: LobbyFixtureOptions = {}): Pro
   registerLayouts();
   registerPlatformAdapters();
   registerThreeKinds(test.engine.loader);
+  // As the game does at start-up: packed pictures come only from their atlases.
+  test.engine.loader.declareAtlases(UI_ATLAS_URLS);
   const tables = [...START_UP_TABLES, PropTableUrl.AIRDROP_GROUP].map((url) => ({ url, type: "json" }));
   const result = await test.engine.loader.load(tables);
   if (result.failed.length > 0) throw new Error(`tables failed to load: ${JSON.stringify(result.failed)}`);

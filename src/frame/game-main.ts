@@ -21,6 +21,7 @@ import { PlayerData } from "./player-data";
 import { SoundTable } from "./sound-table";
 import { SubpackageLoader } from "./subpackage-loader";
 import { ViewManager } from "./view-manager";
+import { UI_ATLAS_URLS } from "../ui/ui-atlases";
 
 /** The mini-game hosts whose file access the engine is told about. */
 export type FileHost = "wechat" | "oppo" | "vivo" | "huawei";
@@ -105,6 +106,7 @@ export class GameMain {
     // Our engine always carries its 3D renderer and physics queries; only the stage is checked.
     const engine = options.createEngine ? options.createEngine() : getEngine();
     GameMain.checkStage(engine);
+    engine.loader.declareAtlases(UI_ATLAS_URLS);
     this.initGame();
   }
 

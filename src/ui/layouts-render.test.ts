@@ -14,6 +14,7 @@ import {
   renderToPng,
 } from "../engine/render/node-canvas";
 import { writeUiArt } from "../../tools/generators/ui-art";
+import { UI_ATLAS_URLS } from "./ui-atlases";
 import { createGeneratorContext } from "../../tools/lib/generator";
 import { collectLayouts, registerLayoutClasses, type NamedLayout } from "../../tools/lib/layout-classes";
 import { pictureUses } from "../../tools/lib/layout-pictures";
@@ -35,7 +36,7 @@ let artDir = "";
 
 beforeAll(async () => {
   artDir = await mkdtemp(join(tmpdir(), "ui-art-"));
-  await writeUiArt(createGeneratorContext(artDir), plan);
+  await writeUiArt(createGeneratorContext(artDir), plan, { packedSingles: true });
   await mkdir(OUT_DIR, { recursive: true });
 }, 120_000);
 
@@ -118,6 +119,10 @@ async function pixelsOf(path: string): Promise<{ width: number; height: number; 
 }
 
 describe("stand-in art files", () => {
+  it("packs exactly the atlases the game declares to its loader", () => {
+    expect(plan.atlases.map((a) => a.atlas)).toEqual(UI_ATLAS_URLS);
+  });
+
   it("packs each atlas with exactly the pictures of its folder, each frame equal to the single file", async () => {
     expect(plan.atlases.map((a) => a.atlas)).toContain("res/atlas/images/comm.atlas");
     for (const planned of plan.atlases) {

@@ -4,7 +4,14 @@ import { packAtlas } from "../lib/atlas-pack";
 import type { Generator, GeneratorContext } from "../lib/generator";
 import { ICON_SET_FILE } from "../lib/icons";
 import { collectLayouts } from "../lib/layout-classes";
-import { drawPicture, planOutputs, planUiArt, seedOf, type UiArtPlan } from "../lib/ui-art-plan";
+import {
+  drawPicture,
+  packedPictures,
+  planOutputs,
+  planUiArt,
+  seedOf,
+  type UiArtPlan,
+} from "../lib/ui-art-plan";
 
 /**
  * Stand-in art of the screens: every picture that a layout names (its skins, textures and load
@@ -27,11 +34,21 @@ function sourceFiles(dir: string): string[] {
   return out.sort();
 }
 
-export async function writeUiArt(ctx: GeneratorContext, plan: UiArtPlan): Promise<void> {
+/**
+ * Writes the plan's atlases and the pictures no atlas holds. `packedSingles` writes the packed
+ * pictures alone as well, for checks that draw a layout from single files.
+ */
+export async function writeUiArt(
+  ctx: GeneratorContext,
+  plan: UiArtPlan,
+  options: { packedSingles?: boolean } = {},
+): Promise<void> {
+  const packed = options.packedSingles ? new Set<string>() : packedPictures(plan);
   const drawn = new Map<string, ReturnType<typeof drawPicture>>();
   for (const picture of plan.pictures) {
     const canvas = drawPicture(picture, ctx.random(seedOf(picture.path)));
     drawn.set(picture.path, canvas);
+    if (packed.has(picture.path)) continue;
     if (isPhotograph(picture.path)) await ctx.writeJpeg(picture.path, canvas);
     else await ctx.writePng(picture.path, canvas);
   }

@@ -109,9 +109,21 @@ export function planUiArt(layouts: readonly NamedLayout[]): UiArtPlan {
   return { pictures, atlases, unserved };
 }
 
-/** Every file that a plan writes. */
+/** The pictures that an atlas of the plan holds. */
+export function packedPictures(plan: UiArtPlan): ReadonlySet<string> {
+  return new Set(plan.atlases.flatMap((a) => a.pictures.map((p) => p.path)));
+}
+
+/**
+ * Every file that a plan writes: the atlases, and alone only the pictures that no atlas holds
+ * (a packed picture is served from its atlas and would only weigh on the package twice).
+ */
 export function planOutputs(plan: UiArtPlan): string[] {
-  return [...plan.pictures.map((p) => p.path), ...plan.atlases.flatMap((a) => [a.atlas, a.image])];
+  const packed = packedPictures(plan);
+  return [
+    ...plan.pictures.filter((p) => !packed.has(p.path)).map((p) => p.path),
+    ...plan.atlases.flatMap((a) => [a.atlas, a.image]),
+  ];
 }
 
 /** Draws one planned picture, its states stacked top to bottom. */
