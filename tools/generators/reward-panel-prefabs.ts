@@ -5,13 +5,15 @@ import { layerPrefabUrl } from "../../src/common/scripts/OtherConfig";
 import type { Generator } from "../lib/generator";
 import { drawIcon } from "../lib/icons";
 import { disc, fillRound, PALETTE, raisedBox, TONES, type Tone } from "../lib/ui-style";
-import { DIMMING_MASK } from "./utility-panel-prefabs";
 
 /**
  * The layouts of the reward panels (red-bag progress badge, open and reward red bags, withdrawal
  * panel and badge, reward box, luck box, turntable) with the node names their scripts look up, and
  * their pictures. Every text on them is a text control.
  */
+
+/** The layer dialogs' shared dimming mask; the utility-panel generator draws it. */
+const DIMMING_MASK = "res/common/Textures/NativeAd/mask.png";
 
 const DIR = "res/common/Textures/RewardPanel/";
 export const REWARD_PICTURES = {
@@ -1185,7 +1187,6 @@ export const rewardPanelPrefabs: Generator = {
   name: "reward-panel-prefabs",
   sources: [
     "tools/generators/reward-panel-prefabs.ts",
-    "tools/generators/utility-panel-prefabs.ts",
     "tools/lib/ui-style.ts",
     "tools/lib/icons.ts",
     "src/engine/layout/prefab.ts",
