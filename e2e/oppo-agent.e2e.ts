@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, ConsoleMessage, Page } from "playwright-core";
-import { launchBrowser, newContext, screenshot, stored } from "./browser";
+import { LOCAL_CONFIG_DOCUMENT } from "../src/common/core/local-config-document";
+import { closeSignIn, launchBrowser, newContext, screenshot, stored } from "./browser";
 import { clickNode, closeSignInAbove } from "./host-page";
 
 let browser: Browser;
@@ -65,6 +66,52 @@ describe("the OPPO agent over the test page's OPPO runtime", () => {
     // The test page has no maker's server: the OPPO tool's requests to it fail and it runs on its
     // local section. Nothing else may be missing, and nothing else may go wrong.
     expect(missing.filter((url) => !/[/?&]m=/.test(url))).toEqual([]);
+    expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
+    await context.close();
+  });
+
+  it("shows the host banner first when the server asks for it, and no interstitial where the game asks for one", async () => {
+    const context = await newContext(browser, { viewport: { width: 1170, height: 540 } });
+    const page = await context.newPage();
+    page.setDefaultTimeout(WAIT_MS);
+    const errors: string[] = [];
+    const lines: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    page.on("console", (m: ConsoleMessage) => {
+      lines.push(m.text());
+      if (m.type() === "error") errors.push(m.text());
+    });
+    // The maker's server answers with the OPPO section, the host banner first and interstitials on.
+    const reply = JSON.stringify({
+      ...LOCAL_CONFIG_DOCUMENT.oppo,
+      banner_first_ad: "default",
+      isInterstitial: "true",
+    });
+    await page.route(
+      (url) => url.pathname.startsWith("/m=g&"),
+      (route) => route.fulfill({ status: 200, contentType: "application/json", body: reply }),
+    );
+    await page.goto(`${inject("baseUrl")}?test=1&host=oppo`);
+    // The sign-in opens by itself, asks for its banner and for an interstitial.
+    await page.waitForFunction(() => window.__gameQuery?.find("reward_lab1")?.shown === true);
+    await page.waitForFunction(() => (window.__oppoHost?.bannerShows ?? 0) > 0);
+    const banner = await page.evaluate(() => {
+      const view = document.querySelector<HTMLElement>('[data-stand-in="oppo-banner"]');
+      return view && getComputedStyle(view).display !== "none" ? view.getBoundingClientRect().toJSON() : null;
+    });
+    expect(banner).toMatchObject({ bottom: 540 });
+    expect(lines.some((l) => l.includes("插屏开关: true"))).toBe(true);
+    await screenshot(page, "oppo-agent-host-banner");
+    await closeSignIn(page);
+    // The main view hides the banner: the host banner goes with it.
+    await page.waitForFunction(() => (window.__oppoHost?.bannerHides ?? 0) > 0);
+    expect(await page.evaluate(() => document.querySelector('[data-stand-in="oppo-banner"]'))).toBeNull();
+    const record = await host(page);
+    expect(record).toMatchObject({ interstitialCreates: 0, nativeLoads: 0 });
+    expect(
+      await page.evaluate(() => document.querySelector('[data-stand-in="oppo-interstitial"]')),
+    ).toBeNull();
+    await screenshot(page, "oppo-agent-host-banner-hidden");
     expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
     await context.close();
   });

@@ -1,10 +1,6 @@
 import { PLACEHOLDER_ICON_BANNER, PLACEHOLDER_PICTURE } from "../common/ads/native-ad-placeholders";
-import {
-  ANSWER_MS,
-  StandInEvents as Events,
-  type StandInHandler as Handler,
-  VIDEO_MS,
-} from "./stand-in-events";
+import { ANSWER_MS, StandInEvents as Events, type StandInHandler as Handler } from "./stand-in-events";
+import { PlacedView, playVideoView, showModalView, standInScreen } from "./stand-in-views";
 import type {
   OppoQgApi,
   QgAdServiceOptions,
@@ -25,6 +21,9 @@ import type {
 export interface TestPageOppoRecord {
   adService: { appId: string; isDebug: boolean }[];
   bannerShows: number;
+  bannerHides: number;
+  /** Interstitials the agent created: the OPPO agent shows none. */
+  interstitialCreates: number;
   nativeLoads: number;
   nativeShowReports: string[];
   videoShows: number;
@@ -73,14 +72,28 @@ function oppoRuntime(record: TestPageOppoRecord): OppoQgApi & { getProvider(): s
     },
     createBannerAd: (_slot: QgAdSlot) => {
       const events = new Events();
+      // The host places its banner itself: centred on the bottom edge.
+      const view = new PlacedView("oppo-banner", "oppo banner");
+      const screen = standInScreen();
+      const width = Math.min(screen.width, 720);
+      const height = Math.round(width * 0.15);
+      view.place({ left: (screen.width - width) / 2, top: screen.height - height, width, height });
       return {
         show: () => {
           record.bannerShows += 1;
+          view.show();
           events.fire("show");
           return Promise.resolve();
         },
-        hide: () => Promise.resolve(),
-        destroy: () => {},
+        hide: () => {
+          record.bannerHides += 1;
+          view.hide();
+          return Promise.resolve();
+        },
+        destroy: () => {
+          record.bannerHides += 1;
+          view.remove();
+        },
         onError: (h) => events.on("error", h as Handler),
         onShow: (h) => events.on("show", h),
         onHide: (h) => events.on("hide", h),
@@ -111,13 +124,32 @@ function oppoRuntime(record: TestPageOppoRecord): OppoQgApi & { getProvider(): s
         show: () => {
           record.videoShows += 1;
           const result: QgVideoCloseResult = { isEnded: true };
-          setTimeout(() => (record.videoCloses += 1), VIDEO_MS);
-          events.fire("close", result, VIDEO_MS);
+          playVideoView("oppo-video", () => {
+            record.videoCloses += 1;
+            events.fire("close", result, 0);
+          });
           return Promise.resolve();
         },
         onLoad: (h) => events.on("load", h),
         onError: (h) => events.on("error", h as Handler),
         onClose: (h) => events.on("close", h as Handler),
+      };
+    },
+    createInterstitialAd: (_slot: QgAdSlot) => {
+      record.interstitialCreates += 1;
+      const events = new Events();
+      return {
+        load: () => {
+          events.fire("load");
+          return Promise.resolve();
+        },
+        show: () => {
+          showModalView("oppo-interstitial", "oppo 插屏广告", () => events.fire("close", undefined, 0));
+          return Promise.resolve();
+        },
+        onLoad: (h) => events.on("load", h),
+        onError: (h) => events.on("error", h as Handler),
+        onClose: (h) => events.on("close", h),
       };
     },
   };
@@ -128,6 +160,8 @@ export function installOppoHost(): void {
   const record: TestPageOppoRecord = {
     adService: [],
     bannerShows: 0,
+    bannerHides: 0,
+    interstitialCreates: 0,
     nativeLoads: 0,
     nativeShowReports: [],
     videoShows: 0,
