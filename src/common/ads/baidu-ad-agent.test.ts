@@ -158,6 +158,23 @@ describe("AdAgentBaidu banner", () => {
     expect(swan.banners[2]?.hidden).toBe(true);
   });
 
+  it("a hide stops the banners still loading: none appears after it, and the next request shows again", async () => {
+    const { swan, layer } = onBaidu();
+    // One hidden before its load, one whose show is on its way when the hide comes.
+    layer.agent.ShowBanner(BannerLocation.Skin, null);
+    layer.agent.ShowBanner(BannerLocation.Skin, null);
+    swan.banners[1]?.loaded();
+    layer.agent.HideBanner(BannerLocation.Skin);
+    swan.banners[0]?.loaded();
+    await settlePromises();
+    expect(swan.banners.map((b) => b.shows)).toEqual([0, 1]);
+    expect(swan.banners.map((b) => b.destroys)).toEqual([1, 1]);
+    layer.agent.ShowBanner(BannerLocation.Home, null);
+    swan.banners[2]?.loaded();
+    await settlePromises();
+    expect(swan.banners[2]).toMatchObject({ shows: 1, destroys: 0 });
+  });
+
   it("the result-screen ad shows nothing and tells the caller there is nothing to place", () => {
     const { swan, layer } = onBaidu();
     expect(layer.agent.showStatementAds(120)).toEqual({ type: 0, node: null });

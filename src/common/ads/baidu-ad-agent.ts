@@ -27,6 +27,8 @@ export class AdAgentBaidu extends AdAgent {
   readonly swan: SwanAdApi | null = swanAdApi();
   private _bannerWidthRatio = BAIDU_BANNER_MIN_RATIO;
   private _bannerBottom = 0;
+  /** Banners requested before the last hide are not shown when they load. */
+  private _bannerGeneration = 0;
 
   constructor(private readonly central: HostAgentCentral) {
     super();
@@ -180,20 +182,24 @@ export class AdAgentBaidu extends AdAgent {
     }
     if (!banner) return;
     const created = banner;
+    const generation = this._bannerGeneration;
     created.onLoad(() => {
+      if (generation !== this._bannerGeneration) {
+        // Hidden while it loaded: it must not appear.
+        destroyQuietly(created);
+        return;
+      }
       created.show().then(
         () => {
+          if (generation !== this._bannerGeneration) {
+            destroyQuietly(created);
+            return;
+          }
           // The banner on screen when this one shows goes (not the one of the request's time:
           // two requests in flight would destroy that one twice and leave the other under the new).
           const previous = this._bannerAd;
           this._bannerAd = created;
-          if (previous && previous !== created) {
-            try {
-              previous.destroy();
-            } catch {
-              // Already let go by the host.
-            }
-          }
+          if (previous && previous !== created) destroyQuietly(previous);
           this.log("Banner显示成功！");
         },
         () => this.log("Banner显示出错!"),
@@ -212,6 +218,8 @@ export class AdAgentBaidu extends AdAgent {
 
   override HideBanner(_location: BannerLocation): void {
     if (!this.onBaidu) return;
+    // A hide also stops every banner still loading, so that none appears after it.
+    this._bannerGeneration++;
     this._bannerAd?.hide();
   }
 
@@ -220,6 +228,14 @@ export class AdAgentBaidu extends AdAgent {
   override showStatementAds(_top: number): StatementAdResult {
     this.ShowInterstitial(BannerLocation.Home);
     return { type: 0, node: null };
+  }
+}
+
+function destroyQuietly(banner: SwanBannerAd): void {
+  try {
+    banner.destroy();
+  } catch {
+    // A banner the host already let go cannot be destroyed again.
   }
 }
 
