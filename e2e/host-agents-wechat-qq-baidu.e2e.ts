@@ -54,7 +54,7 @@ function shownView(page: Page, tag: string) {
  * with the host's local section and `extra` on top (the server is where interstitials are
  * switched on); every other request to it stays unanswered, as on a page without that server.
  */
-async function openHostPage(name: Host, extra: Record<string, unknown>) {
+async function openHostPage(name: Host, extra: Record<string, unknown>, query = "") {
   const context = await newContext(browser, { viewport: VIEWPORT });
   const page = await context.newPage();
   page.setDefaultTimeout(WAIT_MS);
@@ -74,7 +74,7 @@ async function openHostPage(name: Host, extra: Record<string, unknown>) {
     (url) => /\/(aconfig\?kyx=true|m=g&)/.test(url.pathname + url.search),
     (route) => route.fulfill({ status: 200, contentType: "application/json", body: reply }),
   );
-  await page.goto(`${inject("baseUrl")}?test=1&host=${name}`);
+  await page.goto(`${inject("baseUrl")}?test=1&host=${name}${query}`);
   await page.waitForFunction(() => window.__gameQuery?.find("name_text")?.shown === true);
   const finish = async () => {
     // Only the maker's server is missing on a test page (its login and reports go unanswered).
@@ -111,8 +111,9 @@ async function goldVideoPaysOnce(page: Page, name: Host): Promise<void> {
 }
 
 describe("the WeChat, QQ and Baidu agents over the test page's host runtimes", () => {
-  it("WeChat: the sign-in's bottom-centred banner and its delayed interstitial, the gold video paid once", async () => {
-    const { page, finish } = await openHostPage("wechat", { intersititia_delay_show_time: 1 });
+  it("WeChat: the sign-in's bottom-centred banner, refreshed, and its delayed interstitial; the gold video paid once", async () => {
+    // The game's clock runs 8 times faster: the banner's 18 s refresh comes in about 2 s.
+    const { page, finish } = await openHostPage("wechat", { intersititia_delay_show_time: 1 }, "&speed=8");
     // The sign-in opens by itself and asks for its banner and an interstitial.
     await page.waitForFunction(() => window.__gameQuery?.find("reward_lab1")?.shown === true);
     await counted(page, "wechat", "bannerShows", 1);
@@ -124,6 +125,10 @@ describe("the WeChat, QQ and Baidu agents over the test page's host runtimes", (
     await screenshot(page, "host-agents-wechat-sign-in-interstitial");
     await closeModal(page, "wechat-interstitial");
     expect((await host(page, "wechat"))?.interstitialCloses).toBe(1);
+    // The refresh: a new banner, and the old one goes once the new one has shown.
+    await counted(page, "wechat", "bannerShows", 2);
+    await counted(page, "wechat", "bannerDestroys", 1);
+    expect(await shownView(page, "wechat-banner")).toMatchObject({ width: 300, count: 1 });
     await screenshot(page, "host-agents-wechat-sign-in-banner");
 
     await closeSignIn(page);
