@@ -125,6 +125,9 @@ export interface QgInterstitialAd {
   onLoad?(handler: () => void): void;
   onError(handler: (error?: QgError) => void): void;
   onClose?(handler: () => void): void;
+  /** Huawei: removes a listener given before. */
+  offLoad?(handler: () => void): void;
+  offError?(handler: (error?: QgError) => void): void;
 }
 
 /** The slot of an ad: `posId` on OPPO and vivo, `adUnitId` on Xiaomi and Huawei. */
@@ -132,6 +135,10 @@ export interface QgAdSlot {
   posId?: string;
   adUnitId?: string;
   style?: Record<string, number>;
+  /** Huawei: callbacks of the creation itself, which only tell that it was taken. */
+  success?(): void;
+  fail?(error?: QgError): void;
+  complete?(): void;
 }
 
 /** The OPPO ad service's start: ads may be used once `success` has run. */

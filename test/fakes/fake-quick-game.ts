@@ -74,6 +74,12 @@ export class FakeQgAd {
   onHide(handler: () => void): void {
     this.on("hide", handler);
   }
+  offLoad(handler: () => void): void {
+    this.off("load", handler);
+  }
+  offError(handler: (error?: QgError) => void): void {
+    this.off("error", handler as (arg?: unknown) => void);
+  }
   reportAdShow(options: { adId: string }): void {
     this.calls.push("reportAdShow");
     this.shownIds.push(options.adId);
@@ -89,6 +95,13 @@ export class FakeQgAd {
   /** How many promises of the call are still open. */
   open(name: "show" | "hide" | "load"): number {
     return this.pending.get(name)?.length ?? 0;
+  }
+  private off(event: string, handler: (arg?: unknown) => void): void {
+    this.calls.push("off" + event);
+    this.handlers.set(
+      event,
+      (this.handlers.get(event) ?? []).filter((h) => h !== handler),
+    );
   }
   private on(event: string, handler: (arg?: unknown) => void): void {
     const list = this.handlers.get(event) ?? [];
@@ -107,7 +120,7 @@ export class FakeQgAd {
 
   /** Fires an event of the ad (its load, close, error, show or hide). */
   fire(event: FakeQgAdEvent, arg?: unknown): void {
-    for (const handler of this.handlers.get(event) ?? []) handler(arg);
+    for (const handler of [...(this.handlers.get(event) ?? [])]) handler(arg);
   }
 }
 

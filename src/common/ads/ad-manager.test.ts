@@ -72,7 +72,8 @@ describe("AdManager", () => {
       expect(plain.curAdAgent).toBeInstanceOf(AdAgentBrowser);
 
       central.hosts = browserHostFlags({ IsHuaWei: true });
-      const huawei = new AdManager(central, BUILT_AGENTS);
+      // A table without the host's agent, as before every host had one.
+      const huawei = new AdManager(central, { browser: BUILT_AGENTS.browser });
       huawei.Init();
       expect(huawei.curAdAgent).toBeInstanceOf(AdAgentBrowser);
       expect(te.logLines.some((l) => l.text.includes("no ad agent for host huawei"))).toBe(true);

@@ -45,6 +45,7 @@ import { createBaiduAdAgent } from "./baidu-ad-agent";
 import { createQQAdAgent } from "./qq-ad-agent";
 import { createWechatAdAgent } from "./wechat-ad-agent";
 import { createOppoAdAgent } from "./oppo-ad-agent";
+import { createHuaweiAdAgent } from "./huawei-ad-agent";
 import { createXiaomiAdAgent } from "./xiaomi-ad-agent";
 import { createVivoAdAgent } from "./vivo-ad-agent";
 import { create4399AdAgent } from "./4399-ad-agent";
@@ -63,6 +64,7 @@ export type AdAgentFactories = Partial<Record<LayerHost, AdAgentFactory>>;
 export const BUILT_AGENTS: Readonly<AdAgentFactories> = {
   browser: (central) => new AdAgentBrowser(central),
   oppo: createOppoAdAgent,
+  huawei: createHuaweiAdAgent,
   xiaomi: createXiaomiAdAgent,
   vivo: createVivoAdAgent,
   wechat: createWechatAdAgent,
