@@ -110,6 +110,20 @@ async function goldVideoPaysOnce(page: Page, name: Host): Promise<void> {
   expect(await shownView(page, `${name}-video`)).toBeNull();
 }
 
+/**
+ * The settings screen asks for a banner at Home, another location than the sign-in's: the new banner
+ * shows, and every banner before it was destroyed exactly once.
+ */
+async function settingsBannerReplacesOnce(page: Page, name: Host): Promise<void> {
+  const before = (await host(page, name))!.bannerShows;
+  await clickNode(page, "setup_btn");
+  await counted(page, name, "bannerShows", before + 1);
+  const record = (await host(page, name))!;
+  expect(record.bannerDestroys).toBe(record.bannerCreates - 1);
+  expect(await shownView(page, `${name}-banner`)).toMatchObject({ count: 1 });
+  await screenshot(page, `host-agents-${name}-settings-banner`);
+}
+
 describe("the WeChat, QQ and Baidu agents over the test page's host runtimes", () => {
   it("WeChat: the sign-in's bottom-centred banner, refreshed, and its delayed interstitial; the gold video paid once", async () => {
     // The game's clock runs 8 times faster: the banner's 18 s refresh comes in about 2 s.
@@ -137,6 +151,7 @@ describe("the WeChat, QQ and Baidu agents over the test page's host runtimes", (
     expect(await shownView(page, "wechat-banner")).toBeNull();
     await goldVideoPaysOnce(page, "wechat");
     await screenshot(page, "host-agents-wechat-video-paid");
+    await settingsBannerReplacesOnce(page, "wechat");
     // One video object and one interstitial object for the run.
     expect(await host(page, "wechat")).toMatchObject({ videoCreates: 1, interstitialCreates: 1 });
     await finish();
@@ -164,6 +179,7 @@ describe("the WeChat, QQ and Baidu agents over the test page's host runtimes", (
     await page.waitForFunction(() => (window.__qqHost?.bannerHides ?? 0) > 0);
     expect(await shownView(page, "qq-banner")).toBeNull();
     await goldVideoPaysOnce(page, "qq");
+    await settingsBannerReplacesOnce(page, "qq");
     expect(await host(page, "qq")).toMatchObject({ videoCreates: 1, interstitialCreates: 1, appBoxShows: 0 });
     await finish();
   });

@@ -12,6 +12,7 @@ import { PlacedView, playVideoView, showModalView, standInScreen, type StandInRe
 /** What a stand-in runtime's ads were asked, for the page's tests to read. */
 export interface TestPageAdRecord {
   bannerCreates: number;
+  /** Each banner shown counts once per show; each destroy call counts, also a repeated one. */
   bannerShows: number;
   bannerHides: number;
   bannerDestroys: number;
@@ -124,9 +125,9 @@ export function standInBanner(
       view.hide();
     },
     destroy: () => {
-      if (destroyed) return;
-      destroyed = true;
+      // Every call counts, so that a banner destroyed twice shows in the record.
       record.bannerDestroys += 1;
+      destroyed = true;
       view.remove();
     },
     onLoad: (h) => events.on("load", h),
