@@ -25,11 +25,23 @@ import { generateInto, type GeneratedFiles } from "../lib/generated-files";
 import { isServedPath } from "../lib/generator";
 import { layerPrefabs, STAND_IN_PREFABS } from "./layer-prefabs";
 import { nativeAdCards } from "./native-ad-cards";
+import { promoWidgetPrefabs } from "./promo-widget-prefabs";
+import { rewardPanelPrefabs } from "./reward-panel-prefabs";
+import { utilityPanelPrefabs } from "./utility-panel-prefabs";
+
+/** Every generator of the layer's prefabs: the stand-ins and the widgets laid out on their own. */
+const LAYER_GENERATORS = [
+  layerPrefabs,
+  nativeAdCards,
+  promoWidgetPrefabs,
+  rewardPanelPrefabs,
+  utilityPanelPrefabs,
+];
 
 let files: GeneratedFiles;
 
 beforeAll(async () => {
-  files = await generateInto([layerPrefabs, nativeAdCards]);
+  files = await generateInto(LAYER_GENERATORS);
   registerDefaultControlKinds();
   registerGameScripts();
   registerPrefabKind(files.t.engine.loader);
@@ -41,24 +53,24 @@ afterAll(async () => {
 
 describe("layer prefabs", () => {
   it("writes exactly its outputs, all in served folders", async () => {
-    expect((await files.written()).sort()).toEqual(
-      [...layerPrefabs.outputs, ...nativeAdCards.outputs].sort(),
-    );
+    expect((await files.written()).sort()).toEqual(LAYER_GENERATORS.flatMap((g) => g.outputs).sort());
     expect(layerPrefabs.outputs.every(isServedPath)).toBe(true);
   });
 
-  it("writes every prefab the proxy view loads: the root prefab first, then the 28 it refers to in its order", () => {
+  it("writes every prefab the proxy view loads: the root prefab first, the 28 it refers to in its order, then the more-games panels", () => {
     expect(LAYER_PREFAB_URLS).toEqual([
       LAYER_ROOT_PREFAB_URL,
       ...OTHER_CONFIG_PREFABS.map(([, name]) => layerPrefabUrl(name)),
+      layerPrefabUrl("MoreGamesPanel"),
+      layerPrefabUrl("MoreGamesPanel1"),
     ]);
-    expect(LAYER_PREFAB_URLS).toHaveLength(29);
-    expect(new Set(LAYER_PREFAB_URLS).size).toBe(29);
+    expect(LAYER_PREFAB_URLS).toHaveLength(31);
+    expect(new Set(LAYER_PREFAB_URLS).size).toBe(31);
     expect(LAYER_PREFAB_URLS[0]).toBe("res/common/prefab/CommonUtils.prefab");
     expect(LAYER_PREFAB_URLS.every((p) => /^res\/common\/prefab\/[^/]+\.prefab$/.test(p))).toBe(true);
     expect(LAYER_PREFAB_URLS).toContain("res/common/prefab/TqUserPrivacyPannel.prefab");
-    expect(LAYER_PREFAB_URLS.at(-1)).toBe("res/common/prefab/BeforGameOverRecGamesPanel.prefab");
-    expect([...layerPrefabs.outputs, ...nativeAdCards.outputs]).toEqual(
+    expect(LAYER_PREFAB_URLS.at(-3)).toBe("res/common/prefab/BeforGameOverRecGamesPanel.prefab");
+    expect(LAYER_GENERATORS.flatMap((g) => g.outputs)).toEqual(
       expect.arrayContaining([...LAYER_PREFAB_URLS]),
     );
   });

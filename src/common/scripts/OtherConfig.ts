@@ -90,8 +90,12 @@ export function layerPrefabUrl(name: string): string {
 /** The advertising layer's root prefab, whose components start the layer. */
 export const LAYER_ROOT_PREFAB_URL = layerPrefabUrl("CommonUtils");
 
+/** Prefabs that widgets refer to from their own scripts (the more-games panels), not from OtherConfig. */
+export const NESTED_LAYER_PREFABS: readonly string[] = ["MoreGamesPanel", "MoreGamesPanel1"];
+
 /** What the layer's proxy view loads: the root prefab, then every prefab it refers to, in its order. */
 export const LAYER_PREFAB_URLS: readonly string[] = [
   LAYER_ROOT_PREFAB_URL,
   ...OTHER_CONFIG_PREFABS.map(([, name]) => layerPrefabUrl(name)),
+  ...NESTED_LAYER_PREFABS.map(layerPrefabUrl),
 ];

@@ -1,7 +1,73 @@
 import { Script } from "../../engine/display/script";
+import { centralManager } from "../core/central-manager-holder";
+import { SdkUtils } from "../core/layer-utils";
+import { windowScale } from "../core/window-scale";
+import { toolCall } from "../tools/host-tool";
+import { CrossPromoLocation } from "./layer-enums";
+import { RecommendGamesNode } from "./RecommendGamesNode";
+import { BANNER_MIN_GAMES, LIST_VIEW_NODE, STRIP_SCALE } from "./TQ_RecommendGamesBanner";
+
+/** The bar sits this far right of the stage's centre. */
+export const BAR_CENTER_X = 30;
+
+export const BarLines = {
+  noList: "推荐栏: 交叉推广数据为null!",
+  emptyList: "推荐栏: 交叉推广数据为空!",
+  fewGames: "推荐栏: 推广游戏不足6个!",
+} as const;
 
 /**
- * The scrolling recommend-games bar.
- * Registered now so that the layer's prefabs build; its behaviour comes with the layer.
+ * The recommendation bar: on its first frame it checks its gate and the jump list, then feeds and
+ * shows its paging strip, centred and scaled to the window.
  */
-export class TQ_RecommendScorllBar extends Script {}
+export class TQ_RecommendScorllBar extends Script {
+  _listView: RecommendGamesNode | null = null;
+  _isInit = false;
+  isFirst = false;
+
+  override onAwake(): void {
+    const child = this.owner.getChildByName(LIST_VIEW_NODE);
+    this._listView = child?.getComponent(RecommendGamesNode) ?? null;
+    if (child) child.visible = false;
+  }
+
+  override onEnable(): void {
+    const root = this.owner;
+    const scale = windowScale(STRIP_SCALE);
+    root.scale(scale, scale);
+    root.centerX = BAR_CENTER_X;
+  }
+
+  override onDisable(): void {
+    centralManager()?.unregisterServerInitEvent(this);
+  }
+
+  override onUpdate(): void {
+    if (this.isFirst) return;
+    this.isFirst = true;
+    this._initWidget();
+  }
+
+  _initWidget(): void {
+    if (this._isInit) return;
+    const manager = centralManager();
+    const root = this.owner;
+    if (!manager || !manager.isShowRecommondGamesList()) {
+      root.destroy();
+      return;
+    }
+    if (manager.hosts.IsDouyin && !toolCall(manager.Tool_Douyin, "isShowMoreGamesModal")?.()) {
+      root.visible = false;
+      return;
+    }
+    const games = manager.getRecommondGameList();
+    if (!games) return void manager.showLog(BarLines.noList);
+    if (games.length === 0) return void SdkUtils.warn(BarLines.emptyList);
+    if (games.length < BANNER_MIN_GAMES) return void SdkUtils.warn(BarLines.fewGames);
+    this._isInit = true;
+    this._listView?.init(games);
+    const child = root.getChildByName(LIST_VIEW_NODE);
+    if (child) child.visible = true;
+    manager.postRecommentShowData(CrossPromoLocation.isRecommendBar);
+  }
+}

@@ -3,6 +3,7 @@ import { FakeNativeShell } from "../../../test/fakes/fake-native-shell";
 import { createLayerFixture, SMALL_LOCAL_CONFIG, type LayerFixture } from "../../../test/layer-fixture";
 import { useLayerTestServer } from "../../../test/layer-test-server";
 import { until } from "../../../test/wait-until";
+import type { DisplayNode } from "../../engine/display/node";
 import { StageEvent } from "../../engine/display/stage";
 import { Prefab } from "../../engine/layout/prefab";
 import { aesEcbEncrypt } from "../../engine/sys/crypto";
@@ -237,18 +238,26 @@ describe("NativeTool back key and bridge calls", () => {
     f.test.engine.stage.event(StageEvent.KeyDown, { keyCode, key: "", code: "", repeat: false });
   };
 
-  it("opens the exit dialog at z-order 999 on the back key once per run when the shell asks for the dialog", async () => {
+  it("opens the exit dialog at z-order 999 on every back key when the shell asks for the dialog, one at a time", async () => {
     const { f } = startNative({ transport: stubTransport({ gn: aesOf(SERVER_CONFIG) }) });
     f.config.otherconfig.gameExitDialog = exitPrefab;
     await until(() => configSent().length === 1);
+    const dialogs = (): DisplayNode[] =>
+      f.test.engine.stage.children.filter((c) => c.name === "GameExitDialog");
     press(f, 4);
-    const dialog = tool?._gameExitDialogNode;
-    expect(dialog?.zOrder).toBe(EXIT_DIALOG_Z_ORDER);
-    expect(dialog?.parent).toBe(f.test.engine.stage);
-    dialog?.destroy();
+    const first = tool?._gameExitDialogNode;
+    expect(first?.zOrder).toBe(EXIT_DIALOG_Z_ORDER);
+    expect(first?.parent).toBe(f.test.engine.stage);
+    // Cancelled: the next back key opens it again.
+    first?.destroy();
     press(f, 27);
-    expect(tool?._gameExitDialogNode).toBe(dialog);
-    expect(f.test.engine.stage.children.filter((c) => c.name === "GameExitDialog")).toHaveLength(0);
+    const second = tool?._gameExitDialogNode;
+    expect(second).not.toBe(first);
+    expect(dialogs()).toEqual([second]);
+    // Asked again while it shows: a fresh one in its place, never two.
+    press(f, 4);
+    expect(second?.destroyed).toBe(true);
+    expect(dialogs()).toHaveLength(1);
     expect(shell.callsOf(NativeMethod.gameExit)).toHaveLength(0);
   });
 

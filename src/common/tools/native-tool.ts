@@ -457,16 +457,15 @@ export class NativeTool implements HostTool {
     this.callJava(NativeMethod.gameExit, true);
   }
 
-  /** The layer's exit dialog, once per run. */
+  /** The layer's exit dialog, each time the back key asks for it; a dialog still showing gives way to the new one. */
   showGameExitDialog(): void {
     if (!this.central._isConfigInit) {
       SdkUtils.warn(NOT_INIT_WARNING);
       return;
     }
-    if (this._gameExitDialogNode) {
-      this.central.showLog("退出弹窗已显示过");
-      return;
-    }
+    const previous = this._gameExitDialogNode;
+    this._gameExitDialogNode = null;
+    if (previous && !previous.destroyed) previous.destroy();
     const prefab = this.central.config.otherconfig?.gameExitDialog;
     if (!prefab) {
       SdkUtils.warn("未找到预制体 GameExitDialog, 请查看CommonUtils组件上是否赋值！");
