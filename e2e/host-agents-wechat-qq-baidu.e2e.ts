@@ -161,7 +161,7 @@ describe("the WeChat, QQ and Baidu agents over the test page's host runtimes", (
     const { page, finish } = await openHostPage("qq", { banner_delay_show_time: 1 });
     await page.waitForFunction(() => window.__gameQuery?.find("reward_lab1")?.shown === true);
     // The first interstitial of the run is shown at once and again after its load: the host
-    // refuses the second while the first is open, so one appears.
+    // refuses the show before the load, so one appears.
     await counted(page, "qq", "interstitialShows", 1);
     await counted(page, "qq", "bannerShows", 1);
     expect(await shownView(page, "qq-banner")).toMatchObject({

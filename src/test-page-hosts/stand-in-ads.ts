@@ -172,27 +172,36 @@ export function standInVideo(host: string, record: TestPageAdRecord): WxLayerVid
 }
 
 /**
- * An interstitial: it loads by itself; a show draws it over the page until the player closes it,
- * and a show while one is open is refused with the host's "already showing" code.
+ * An interstitial: it loads by itself, and again after each close; a show draws it over the page
+ * until the player closes it. A show before its load, or while one is open, is refused with the
+ * host's codes.
  */
 export function standInInterstitial(host: string, record: TestPageAdRecord): WxLayerInterstitialAd {
   const events = new StandInEvents();
+  let loaded = false;
   let open = false;
+  const load = (): Promise<void> => {
+    setTimeout(() => {
+      loaded = true;
+      events.fire("load", undefined, 0);
+    }, ANSWER_MS);
+    return new Promise((resolve) => setTimeout(resolve, ANSWER_MS));
+  };
   record.interstitialCreates += 1;
-  events.fire("load");
+  void load();
   return {
-    load: () => {
-      events.fire("load");
-      return new Promise((resolve) => setTimeout(resolve, ANSWER_MS));
-    },
+    load,
     show: () => {
       if (open) return Promise.reject({ errCode: 2003, errMsg: "an interstitial is showing" });
+      if (!loaded) return Promise.reject({ errCode: 2004, errMsg: "the interstitial is not loaded" });
       open = true;
+      loaded = false;
       record.interstitialShows += 1;
       showModalView(`${host}-interstitial`, `${host} 插屏广告`, () => {
         open = false;
         record.interstitialCloses += 1;
         events.fire("close", undefined, 0);
+        void load();
       });
       return Promise.resolve();
     },
