@@ -42,3 +42,46 @@ export async function clickNode(page: Page, name: string): Promise<void> {
   if (!node) throw new Error(`${name} is not shown`);
   await page.mouse.click(node.centerX, node.centerY);
 }
+
+/** The page rectangle of a test-page host stand-in's shown view of that tag (and how many are shown), or null. */
+export function shownStandIn(page: Page, tag: string) {
+  return page.evaluate((t) => {
+    const shown = [...document.querySelectorAll<HTMLElement>(`[data-stand-in="${t}"]`)].filter(
+      (e) => getComputedStyle(e).display !== "none",
+    );
+    if (shown.length === 0) return null;
+    const r = shown[shown.length - 1].getBoundingClientRect();
+    return { left: r.left, top: r.top, width: r.width, height: r.height, count: shown.length };
+  }, tag);
+}
+
+/** Presses the close button of a stand-in's modal view (the host's own view, over the canvas) and waits until it is gone. */
+export async function closeStandInModal(page: Page, tag: string): Promise<void> {
+  const box = await page.locator(`[data-stand-in="${tag}-close"]`).boundingBox();
+  if (!box) throw new Error(`${tag} has no close button`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForFunction((t) => document.querySelector(`[data-stand-in="${t}"]`) === null, tag);
+}
+
+/** A count of a stand-in's record on `window` (such as `__ucHost`), 0 while there is none. */
+export function standInCount(page: Page, record: string, field: string): Promise<number> {
+  return page.evaluate(
+    ({ key, f }) =>
+      Number((window as unknown as Record<string, Record<string, unknown> | undefined>)[key]?.[f] ?? 0),
+    { key: record, f: field },
+  );
+}
+
+/** Waits until a count of a stand-in's record reaches `count`. */
+export async function standInCounted(
+  page: Page,
+  record: string,
+  field: string,
+  count: number,
+): Promise<void> {
+  await page.waitForFunction(
+    ({ key, f, n }) =>
+      Number((window as unknown as Record<string, Record<string, unknown> | undefined>)[key]?.[f] ?? 0) >= n,
+    { key: record, f: field, n: count },
+  );
+}

@@ -2,6 +2,9 @@ import { installOppoHost } from "./oppo-host";
 import { installWechatHost } from "./wechat-host";
 import { installQqHost } from "./qq-host";
 import { installBaiduHost } from "./baidu-host";
+import { install4399Host } from "./4399-host";
+import { installUcHost } from "./uc-host";
+import { installKwaiHost } from "./kwai-host";
 
 /**
  * Stand-in host runtimes for pages opened for the tests (`?test=1&host=<name>`), so that a person
@@ -13,6 +16,9 @@ const TEST_PAGE_HOSTS: Readonly<Record<string, () => void>> = {
   wechat: installWechatHost,
   qq: installQqHost,
   baidu: installBaiduHost,
+  "4399": install4399Host,
+  uc: installUcHost,
+  kwai: installKwaiHost,
 };
 
 /**

@@ -1,0 +1,172 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Browser, ConsoleMessage, Page } from "playwright-core";
+import { LOCAL_CONFIG_DOCUMENT } from "../src/common/core/local-config-document";
+import { closeSignIn, launchBrowser, newContext, screenshot, stored, waitFrames } from "./browser";
+import { clickNode, closeStandInModal, shownStandIn, standInCount, standInCounted } from "./host-page";
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Real time that a wait may take before the test fails (the page answers in well under it). */
+const WAIT_MS = 120_000;
+const VIEWPORT = { width: 1170, height: 540 };
+
+type Host = "4399" | "uc" | "kwai";
+const RECORD = { "4399": "__4399Host", uc: "__ucHost", kwai: "__kwaiHost" } as const;
+/** The server's switches that open the sign-in by itself and allow interstitials. */
+const SERVER_SWITCHES = { auto_sign: "true", isInterstitial: "true" };
+
+/**
+ * Opens the game over one host's stand-in runtime. When `serverReply` is given, the maker's
+ * configuration server answers with it (the server is where interstitials are switched on);
+ * every other request to that server stays unanswered, as on a page without it.
+ */
+async function openHostPage(name: Host, serverReply: Record<string, unknown> | null) {
+  const context = await newContext(browser, { viewport: VIEWPORT });
+  const page = await context.newPage();
+  page.setDefaultTimeout(WAIT_MS);
+  const errors: string[] = [];
+  const missing: string[] = [];
+  const lines: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  page.on("response", (r) => {
+    if (r.status() === 404) missing.push(r.url());
+  });
+  page.on("console", (m: ConsoleMessage) => {
+    lines.push(m.text());
+    if (m.type() === "error") errors.push(m.text());
+  });
+  if (serverReply) {
+    const body = JSON.stringify(serverReply);
+    await page.route(
+      (url) => /\/m=g&/.test(url.pathname + url.search),
+      (route) => route.fulfill({ status: 200, contentType: "application/json", body }),
+    );
+  }
+  await page.goto(`${inject("baseUrl")}?test=1&host=${name}`);
+  await page.waitForFunction(() => window.__gameQuery?.find("name_text")?.shown === true);
+  const finish = async () => {
+    // Only the maker's server is missing on a test page (its login and reports go unanswered).
+    expect(missing.filter((url) => !/[/?&]m=/.test(url))).toEqual([]);
+    expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
+    await context.close();
+  };
+  return { page, lines, finish };
+}
+
+/** Waits until the sign-in has slid in: its close button stands still between two looks. */
+async function signInSettled(page: Page): Promise<void> {
+  const close = () =>
+    page.evaluate(() => {
+      const shown = (window.__gameQuery?.findAll("close_btn") ?? []).filter((s) => s.shown && s.width > 0);
+      const top = shown.sort((a, b) => a.centerY - b.centerY)[0];
+      return top ? `${top.centerX},${top.centerY}` : null;
+    });
+  let at = await close();
+  for (;;) {
+    await waitFrames(page, 10);
+    const now = await close();
+    if (at !== null && now === at) return;
+    at = now;
+  }
+}
+
+/** The main view's gold button plays one video over the page; its reward of 200 gold is paid once. */
+async function goldVideoPaysOnce(page: Page, name: Host): Promise<void> {
+  const record = RECORD[name];
+  await clickNode(page, "gold_bg");
+  await standInCounted(page, record, "videoShows", 1);
+  await page.waitForFunction(
+    (t) => document.querySelector(`[data-stand-in="${t}"]`) !== null,
+    `${name}-video`,
+  );
+  expect(await shownStandIn(page, `${name}-video`)).toMatchObject({ left: 0, top: 0, ...VIEWPORT });
+  await screenshot(page, `host-agents-${name}-video-playing`);
+  await page.waitForFunction(() => window.__gameQuery?.find("gold_text")?.text === "200");
+  const frame = await page.evaluate(() => window.__gameQuery?.frame() ?? 0);
+  await page.waitForFunction((f) => (window.__gameQuery?.frame() ?? 0) >= f + 60, frame);
+  expect(await page.evaluate(() => window.__gameQuery?.find("gold_text")?.text)).toBe("200");
+  expect(await stored(page, "local_gold")).toBe(200);
+  expect(await standInCount(page, record, "videoShows")).toBe(1);
+  expect(await shownStandIn(page, `${name}-video`)).toBeNull();
+  await screenshot(page, `host-agents-${name}-video-paid`);
+}
+
+describe("the 4399, UC and Kwai agents over the test page's host runtimes", () => {
+  it("4399: the can-play query at start, the gold video paid once, nothing asked after the reward", async () => {
+    // The host has no configuration server: no sign-in opens by itself, the main view shows.
+    const { page, lines, finish } = await openHostPage("4399", null);
+    expect(lines.some((l) => l.includes("43999......."))).toBe(true);
+    await standInCounted(page, "__4399Host", "canPlayQueries", 1);
+    await goldVideoPaysOnce(page, "4399");
+    // A reward asks nothing more of the host.
+    expect(await standInCount(page, "__4399Host", "canPlayQueries")).toBe(1);
+    await finish();
+  });
+
+  it("UC: the sign-in's bottom banner and its interstitial, the banner kept by the main view, the gold video paid once", async () => {
+    const { page, lines, finish } = await openHostPage("uc", {
+      ...LOCAL_CONFIG_DOCUMENT.uc,
+      ...SERVER_SWITCHES,
+    });
+    expect(lines.some((l) => l.includes("uc......."))).toBe(true);
+    await page.waitForFunction(() => window.__gameQuery?.find("reward_lab1")?.shown === true);
+    await standInCounted(page, "__ucHost", "bannerShows", 1);
+    // Landscape: 250 wide and a quarter of the screen width high, at the bottom centre.
+    expect(await page.evaluate(() => window.__ucHost?.bannerStyles)).toEqual([
+      { gravity: 7, bottom: 0, width: 250, height: VIEWPORT.width / 4 },
+    ]);
+    // The host draws it 250 wide at its own aspect, on the bottom edge.
+    expect(await shownStandIn(page, "uc-banner")).toEqual({
+      left: (VIEWPORT.width - 250) / 2,
+      top: VIEWPORT.height - 250 / 4,
+      width: 250,
+      height: 250 / 4,
+      count: 1,
+    });
+    await standInCounted(page, "__ucHost", "interstitialShows", 1);
+    await screenshot(page, "host-agents-uc-sign-in-interstitial");
+    await closeStandInModal(page, "uc-interstitial");
+    expect(await standInCount(page, "__ucHost", "interstitialCloses")).toBe(1);
+    await screenshot(page, "host-agents-uc-sign-in-banner");
+
+    await closeSignIn(page);
+    // The host's banner has no hide: it stays until the next banner replaces it.
+    expect(await shownStandIn(page, "uc-banner")).toMatchObject({ width: 250, count: 1 });
+    await goldVideoPaysOnce(page, "uc");
+    expect(await page.evaluate(() => window.__ucHost)).toMatchObject({
+      videoCreates: 1,
+      interstitialCreates: 1,
+    });
+    await finish();
+  });
+
+  it("Kwai: no banner and no interstitial, the video made once the configuration is in, the gold video paid once", async () => {
+    const { page, lines, finish } = await openHostPage("kwai", {
+      ...LOCAL_CONFIG_DOCUMENT.kwai,
+      ...SERVER_SWITCHES,
+    });
+    expect(lines.some((l) => l.includes("快手......."))).toBe(true);
+    await standInCounted(page, "__kwaiHost", "videoCreates", 1);
+    // The sign-in asks for its banner and an interstitial: the host has neither and draws nothing.
+    await page.waitForFunction(() => window.__gameQuery?.find("reward_lab1")?.shown === true);
+    await signInSettled(page);
+    expect(await page.evaluate(() => document.querySelectorAll("[data-stand-in]").length)).toBe(0);
+    await screenshot(page, "host-agents-kwai-sign-in");
+    await closeSignIn(page);
+    await goldVideoPaysOnce(page, "kwai");
+    expect(await page.evaluate(() => window.__kwaiHost)).toMatchObject({
+      videoCreates: 1,
+      videoRewards: 1,
+      videoCloses: 1,
+    });
+    await finish();
+  });
+});
