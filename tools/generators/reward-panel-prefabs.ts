@@ -163,7 +163,7 @@ export function redBagProgressWidgetPrefab(): PrefabData {
   const ids = new Ids();
   const panel = node(
     ids,
-    "Box",
+    "Image",
     { name: "panel", x: 130, y: 110, width: 260, height: 220, pivotX: 130, pivotY: 110 },
     [
       node(ids, "Button", { name: "Icon", skin: "", stateNum: 1, x: 60, y: 0, width: 140, height: 150 }, [
@@ -228,13 +228,9 @@ export function redBagProgressWidgetPrefab(): PrefabData {
     ],
     ["RedBagProgressNode"],
   );
-  // The root takes no taps of its own: only the icon does, the game's controls around stay reachable.
-  const root = node(
-    ids,
-    "Box",
-    { name: "RedBagProgressWidget", width: 260, height: 220, mouseEnabled: false },
-    [panel],
-  );
+  // Pictures without a skin take no taps of their own: only the icon does, so the game's controls
+  // around the badge stay reachable.
+  const root = node(ids, "Image", { name: "RedBagProgressWidget", width: 260, height: 220 }, [panel]);
   return prefab(root, "RedBagProgressWidget", ids);
 }
 
@@ -575,7 +571,7 @@ export function withdrawalWidgetPrefab(): PrefabData {
   const ids = new Ids();
   const body = node(
     ids,
-    "Box",
+    "Image",
     { name: "WithdrawalNode", x: 0, y: 0, width: 330, height: 130 },
     [
       node(
@@ -622,9 +618,7 @@ export function withdrawalWidgetPrefab(): PrefabData {
     ],
     ["WithdrawalNode", "TQ_ShakeNode"],
   );
-  const root = node(ids, "Box", { name: "WithdrawalWidget", width: 330, height: 130, mouseEnabled: false }, [
-    body,
-  ]);
+  const root = node(ids, "Image", { name: "WithdrawalWidget", width: 330, height: 130 }, [body]);
   return prefab(root, "WithdrawalWidget", ids);
 }
 

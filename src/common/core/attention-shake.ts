@@ -28,6 +28,9 @@ export class AttentionShake {
   start(): void {
     if (this.running) return;
     this.running = true;
+    // Every start is a whole cycle from upright.
+    this.shakeTimes = 0;
+    this.target.rotation = 0;
     this.step();
   }
 
