@@ -85,3 +85,23 @@ export async function standInCounted(
     { key: record, f: field, n: count },
   );
 }
+
+/**
+ * Serves the page a root prefab whose browser configuration (the local configuration's `oppo`
+ * section, which the desktop browser runs on) has the given entries on top of what ships.
+ * Call before the page loads.
+ */
+export async function withBrowserConfig(page: Page, entries: Record<string, unknown>): Promise<void> {
+  await page.route(/\/res\/common\/prefab\/CommonUtils\.prefab/, async (route) => {
+    const response = await route.fetch();
+    const prefab = (await response.json()) as {
+      root: { scripts: { script: string; props?: { localConfig?: string } }[] };
+    };
+    const other = prefab.root.scripts.find((s) => s.script === "common/scripts/OtherConfig");
+    if (!other?.props?.localConfig) throw new Error("the root prefab carries no local configuration");
+    const document = JSON.parse(other.props.localConfig) as Record<string, Record<string, unknown>>;
+    document.oppo = { ...document.oppo, ...entries };
+    other.props.localConfig = JSON.stringify(document);
+    await route.fulfill({ response, json: prefab });
+  });
+}
