@@ -28,6 +28,10 @@ export class TQ_ShortcutWidget extends Script {
   isReve = false;
 
   /** The caller's result callback. */
+  get createCallback(): ((created: boolean) => void) | null {
+    return this._callback;
+  }
+
   set createCallback(callback: ((created: boolean) => void) | null) {
     getEngine().log.info("增加创建回调", callback);
     this._callback = callback;
