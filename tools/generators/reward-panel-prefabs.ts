@@ -868,8 +868,8 @@ export function rewardTurntablePanelPrefab(): PrefabData {
       mouseEnabled: false,
     }),
     label(ids, "playCount", "4", 110, "#ffe066", {
-      x: 1520,
-      y: 520,
+      x: 1620,
+      y: 560,
       width: 200,
       height: 140,
       bold: true,

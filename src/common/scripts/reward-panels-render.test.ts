@@ -1,0 +1,157 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { loadImage } from "@napi-rs/canvas";
+import { afterEach, describe, expect, it } from "vitest";
+import { createLayerFixture, type LayerFixture } from "../../../test/layer-fixture";
+import {
+  openRedBagPanelPrefab,
+  redBagProgressWidgetPrefab,
+  rewardBoxPanelPrefab,
+  rewardLuckBoxPanelPrefab,
+  rewardRedBagPanelPrefab,
+  rewardTurntablePanelPrefab,
+  withdrawalPanelPrefab,
+  withdrawalWidgetPrefab,
+} from "../../../tools/generators/reward-panel-prefabs";
+import type { DisplayNode } from "../../engine/display/node";
+import type { Picture } from "../../engine/display/picture";
+import { registerDefaultControlKinds } from "../../engine/layout/control-kinds";
+import { Prefab, type PrefabData } from "../../engine/layout/prefab";
+import { makeCanvas, renderToPng } from "../../engine/render/node-canvas";
+import { registerGameScripts } from "../../frame/script-registry";
+import { getEngine } from "../../engine/engine";
+
+const OUT_DIR = join(import.meta.dirname, "..", "..", "..", "test-output", "screenshots");
+const W = 2340;
+const H = 1080;
+
+let layer: LayerFixture | null = null;
+afterEach(() => {
+  layer?.dispose();
+  layer = null;
+});
+
+function prefab(data: PrefabData, name: string): Prefab {
+  return new Prefab(data, `res/common/prefab/${name}.prefab`);
+}
+
+/** A browser page's layer whose reward panels are the generated layouts. */
+function browserLayer(): LayerFixture {
+  const local = JSON.stringify({
+    oppo: {
+      app_id: "1",
+      server_app_id: "1",
+      version: "1.0.0",
+      show_red_bag: "true",
+      red_bag_progress_infos: [{ level: 100, min_money: 0.1, max_money: 0.5, type: 1 }],
+    },
+  });
+  const f = (layer = createLayerFixture({ drawn: true, localConfig: local }));
+  registerDefaultControlKinds();
+  registerGameScripts();
+  const refs = f.config.otherconfig;
+  refs.redBagProgressWidget = prefab(redBagProgressWidgetPrefab(), "RedBagProgressWidget");
+  refs.openRedBagPanel = prefab(openRedBagPanelPrefab(), "OpenRedBagPanel");
+  refs.rewardRedBagPanel = prefab(rewardRedBagPanelPrefab(), "RewardRedBagPanel");
+  refs.withdrawalPanel = prefab(withdrawalPanelPrefab(), "WithdrawalPanel");
+  refs.withdrawalWidget = prefab(withdrawalWidgetPrefab(), "WithdrawalWidget");
+  refs.rewardBoxPanel = prefab(rewardBoxPanelPrefab(), "RewardBoxPanel");
+  refs.rewardLuckBoxPanel = prefab(rewardLuckBoxPanelPrefab(), "RewardLuckBoxPanel");
+  refs.rewardTurnTablePanel = prefab(rewardTurntablePanelPrefab(), "RewardTurntablePanel");
+  f.manager.rewardValue = 50;
+  return f;
+}
+
+/** Runs frames until every picture with a skin is decoded (or gives up after a while). */
+async function settle(f: LayerFixture, frames = 30): Promise<void> {
+  const pictures: Picture[] = [];
+  const walk = (n: DisplayNode): void => {
+    if ("skin" in n && (n as Picture).skin && n.visible) pictures.push(n as Picture);
+    n.children.forEach(walk);
+  };
+  for (let i = 0; i < 200; i++) {
+    f.test.step();
+    await new Promise((r) => setTimeout(r, 5));
+    pictures.length = 0;
+    walk(f.test.engine.stage);
+    if (i >= frames && pictures.every((p) => p.width > 0)) break;
+  }
+}
+
+/** Share of the region's pixels brighter than the dark backdrop. */
+async function drawnShare(png: Buffer, x: number, y: number, w: number, h: number): Promise<number> {
+  const image = await loadImage(png);
+  const { ctx } = makeCanvas(image.width, image.height);
+  ctx.drawImage(image, 0, 0);
+  const data = ctx.getImageData(x, y, w, h).data;
+  let count = 0;
+  for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] > 160) count++;
+  return count / (w * h);
+}
+
+async function shoot(f: LayerFixture, name: string, node: DisplayNode): Promise<number> {
+  const png = renderToPng(f.test.engine.stage, W, H, { background: "#101010" });
+  mkdirSync(OUT_DIR, { recursive: true });
+  writeFileSync(join(OUT_DIR, `reward-panels-${name}.png`), png);
+  const a = node.localToGlobal(0, 0);
+  const b = node.localToGlobal(node.width, node.height);
+  const x = Math.max(0, Math.round(Math.min(a.x, b.x)));
+  const y = Math.max(0, Math.round(Math.min(a.y, b.y)));
+  const w = Math.min(W - x, Math.round(Math.abs(b.x - a.x)));
+  const h = Math.min(H - y, Math.round(Math.abs(b.y - a.y)));
+  return drawnShare(png, x, y, w, h);
+}
+
+const panelOf = (root: DisplayNode | null | undefined, name = "panel"): DisplayNode => {
+  const node = root?.getChildByName(name);
+  if (!node) throw new Error(`no ${name}`);
+  return node;
+};
+
+describe("the reward panels drawn in Node", () => {
+  it("draws the reward box, the luck box and the turntable as the sequence opens them", async () => {
+    const f = browserLayer();
+    const ads = f.manager.adManager!;
+    const box = ads.showRewardBoxPanel();
+    await settle(f);
+    expect(await shoot(f, "reward-box", panelOf(box))).toBeGreaterThan(0.2);
+    box?.destroy();
+    const luck = ads.showRewardLuckBoxPanel();
+    await settle(f);
+    expect(await shoot(f, "luck-box", panelOf(luck))).toBeGreaterThan(0.1);
+    luck?.destroy();
+    const wheel = ads.showRewardTurnTablePanel();
+    await settle(f);
+    expect(await shoot(f, "turntable", panelOf(wheel, "Panel"))).toBeGreaterThan(0.2);
+    expect(f.test.errors().filter((e) => e.includes("failed"))).toEqual([]);
+  }, 60_000);
+
+  it("draws the red-bag badge, the closed and the opened red bag, the reward red bag and the withdrawal panel and badge", async () => {
+    const f = browserLayer();
+    const m = f.manager;
+    m.tqRedBagInfo!.progress = 3;
+    const badge = m.showRedBagProgressWidget({ top: 40, left: 40 });
+    const withdraw = m.showWithdrawalWidget({ top: 300, left: 40 });
+    m.showOpenRedBagPanel();
+    await settle(f);
+    const bag = m._openRedBagPanel;
+    expect(await shoot(f, "open-red-bag-closed", panelOf(bag))).toBeGreaterThan(0.3);
+    const open = panelOf(panelOf(bag), "onOpenPanel").getChildByName("btnOpen");
+    open?.event("click");
+    await settle(f, 60);
+    expect(await shoot(f, "open-red-bag-opened", panelOf(bag))).toBeGreaterThan(0.3);
+    bag?.destroy();
+    expect(await shoot(f, "badges", panelOf(badge))).toBeGreaterThan(0.1);
+    expect(await shoot(f, "badges", panelOf(withdraw, "WithdrawalNode"))).toBeGreaterThan(0.2);
+    m._rewardRedBagPanelShowCount = 2;
+    m.showRewardRedBagPanel();
+    await settle(f);
+    expect(await shoot(f, "reward-red-bag", panelOf(m._rewardRedBagPanel))).toBeGreaterThan(0.3);
+    m._rewardRedBagPanel?.destroy();
+    m.tqRedBagInfo!.balance = 21.5;
+    m.showWithdrawalPanel();
+    await settle(f);
+    expect(await shoot(f, "withdrawal", panelOf(m._withdrawalPanel))).toBeGreaterThan(0.3);
+    expect(getEngine().stage.numChildren).toBeGreaterThan(0);
+  }, 60_000);
+});
