@@ -53,7 +53,7 @@ describe("prefabCellClass", () => {
     const list = new List();
     list.size(100, 200);
     list.itemRender = prefabCellClass(
-      { type: "NoSuchKind", props: { width: 40, height: 40 } } as PrefabNode,
+      { type: "NoSuchKind", props: { width: 40, height: 40 }, compId: 1 },
       "bad cell",
     );
     list.array = [1];
