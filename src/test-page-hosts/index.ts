@@ -1,4 +1,7 @@
 import { installOppoHost } from "./oppo-host";
+import { installVivoHost } from "./vivo-host";
+import { installXiaomiHost } from "./xiaomi-host";
+import { installHuaweiHost } from "./huawei-host";
 import { installWechatHost } from "./wechat-host";
 import { installQqHost } from "./qq-host";
 import { installBaiduHost } from "./baidu-host";
@@ -13,6 +16,9 @@ import { installKwaiHost } from "./kwai-host";
  */
 const TEST_PAGE_HOSTS: Readonly<Record<string, () => void>> = {
   oppo: installOppoHost,
+  vivo: installVivoHost,
+  xiaomi: installXiaomiHost,
+  huawei: installHuaweiHost,
   wechat: installWechatHost,
   qq: installQqHost,
   baidu: installBaiduHost,

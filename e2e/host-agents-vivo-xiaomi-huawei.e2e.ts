@@ -1,0 +1,171 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Browser, ConsoleMessage, Page } from "playwright-core";
+import { PRIVACY_AGREED_KEY } from "../src/common/core/central-manager";
+import { layerAesKey } from "../src/common/core/layer-cipher";
+import { LOCAL_CONFIG_DOCUMENT } from "../src/common/core/local-config-document";
+import { aesEcbEncrypt } from "../src/engine/sys/crypto";
+import { launchBrowser, newContext, screenshot, stored } from "./browser";
+import { clickNode, closeSignInAbove, closeStandInModal, shownStandIn, standInCounted } from "./host-page";
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Real time that a wait may take before the test fails (the page answers in well under it). */
+const WAIT_MS = 120_000;
+const VIEWPORT = { width: 1170, height: 540 };
+
+type Host = "vivo" | "xiaomi" | "huawei";
+const RECORD = { vivo: "__vivoHost", xiaomi: "__xiaomiHost", huawei: "__huaweiHost" } as const;
+/** The server's switches of every page: the sign-in opens by itself, and the game asks for interstitials. */
+const SERVER_SWITCHES = { auto_sign: "true", isInterstitial: "true" };
+
+/** The server's reply as these hosts' configuration requests get it: enciphered with the layer's key. */
+function enciphered(record: Record<string, unknown>): string {
+  const result = aesEcbEncrypt(JSON.stringify(record), layerAesKey(JSON.stringify(LOCAL_CONFIG_DOCUMENT)));
+  if (!result.ok) throw new Error(result.error);
+  return result.value;
+}
+
+/**
+ * Opens the game over one host's stand-in runtime. The maker's configuration server answers with
+ * the host's local section and `extra` on top; every other request to it stays unanswered, as on
+ * a page without that server. On Huawei the player agreed to the privacy terms in an earlier run.
+ */
+async function openHostPage(name: Host, extra: Record<string, unknown>) {
+  const context = await newContext(browser, { viewport: VIEWPORT });
+  if (name === "huawei") {
+    await context.addInitScript((key) => window.localStorage.setItem(key, "isOK"), PRIVACY_AGREED_KEY);
+  }
+  const page = await context.newPage();
+  page.setDefaultTimeout(WAIT_MS);
+  const errors: string[] = [];
+  const missing: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  page.on("response", (r) => {
+    if (r.status() === 404) missing.push(r.url());
+  });
+  page.on("console", (m: ConsoleMessage) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
+  const reply = enciphered({ ...LOCAL_CONFIG_DOCUMENT[name], ...SERVER_SWITCHES, ...extra });
+  await page.route(
+    (url) => /[/?&]m=g[vx](&|$)/.test(url.pathname + url.search),
+    (route) => route.fulfill({ status: 200, contentType: "text/plain", body: reply }),
+  );
+  await page.goto(`${inject("baseUrl")}?test=1&host=${name}`);
+  await page.waitForFunction(() => window.__gameQuery?.find("name_text")?.shown === true);
+  // The sign-in opens by itself and asks for its banner and an interstitial.
+  await page.waitForFunction(() => window.__gameQuery?.find("reward_lab1")?.shown === true);
+  const finish = async () => {
+    // Only the maker's server is missing on a test page (its login and reports go unanswered).
+    expect(missing.filter((url) => !/[/?&]m=/.test(url))).toEqual([]);
+    expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
+    await context.close();
+  };
+  return { page, finish };
+}
+
+function host(page: Page, name: Host) {
+  return page.evaluate((key) => window[key] ?? null, RECORD[name]);
+}
+
+/** Whether a node of that name is shown on the stage. */
+function nodeShown(page: Page, name: string) {
+  return page.waitForFunction(
+    (n) => window.__gameQuery?.findAll(n).some((s) => s.shown && s.width > 0) === true,
+    name,
+  );
+}
+
+/** The main view's gold button plays one video; its reward of 200 gold is paid once. */
+async function goldVideoPaysOnce(page: Page, name: Host): Promise<void> {
+  await clickNode(page, "gold_bg");
+  await standInCounted(page, RECORD[name], "videoShows", 1);
+  expect(await shownStandIn(page, `${name}-video`)).toMatchObject({ left: 0, top: 0, ...VIEWPORT });
+  await screenshot(page, `host-agents-${name}-video-playing`);
+  await page.waitForFunction(() => window.__gameQuery?.find("gold_text")?.text === "200");
+  await standInCounted(page, RECORD[name], "videoCloses", 1);
+  const frame = await page.evaluate(() => window.__gameQuery?.frame() ?? 0);
+  await page.waitForFunction((f) => (window.__gameQuery?.frame() ?? 0) >= f + 60, frame);
+  expect(await page.evaluate(() => window.__gameQuery?.find("gold_text")?.text)).toBe("200");
+  expect(await stored(page, "local_gold")).toBe(200);
+  expect((await host(page, name))?.videoShows).toBe(1);
+  expect(await shownStandIn(page, `${name}-video`)).toBeNull();
+}
+
+describe("the vivo, Xiaomi and Huawei agents over the test page's host runtimes", () => {
+  it("vivo: the sign-in's native banner card and host interstitial, the gold video paid once", async () => {
+    const { page, finish } = await openHostPage("vivo", {
+      banner_first_ad: "native",
+      intersititial_first_ad: "default",
+    });
+    // The native banner comes in the layer's card, which reports its show to the runtime.
+    await page.waitForFunction(() => (window.__vivoHost?.nativeShowReports.length ?? 0) > 0);
+    await nodeShown(page, "close_btn");
+    await standInCounted(page, RECORD.vivo, "interstitialShows", 1);
+    const record = await host(page, "vivo");
+    expect(record?.created).toEqual(
+      expect.arrayContaining([
+        "video:vivo_video_0001",
+        "native:vivo_native_banner_0001",
+        "insert:vivo_insert_0001",
+      ]),
+    );
+    expect(await shownStandIn(page, "vivo-banner")).toBeNull();
+    await screenshot(page, "host-agents-vivo-sign-in-interstitial");
+    await closeStandInModal(page, "vivo-interstitial");
+    await screenshot(page, "host-agents-vivo-sign-in-native-banner");
+    await closeSignInAbove(page);
+    await goldVideoPaysOnce(page, "vivo");
+    await finish();
+  });
+
+  it("Xiaomi: no banner, the interstitial the sign-in asks for on the configured unit, the gold video paid once", async () => {
+    const { page, finish } = await openHostPage("xiaomi", {});
+    await standInCounted(page, RECORD.xiaomi, "interstitialShows", 1);
+    await screenshot(page, "host-agents-xiaomi-sign-in-interstitial");
+    await closeStandInModal(page, "xiaomi-interstitial");
+    const record = await host(page, "xiaomi");
+    expect(record?.created).toContain("insert:mi_insert_0001");
+    expect(record?.created.some((c) => c.startsWith("banner:") || c.startsWith("native:"))).toBe(false);
+    await closeSignInAbove(page);
+    await goldVideoPaysOnce(page, "xiaomi");
+    await finish();
+  });
+
+  it("Huawei: after the consent, the sign-in's host banner strip on the safe area's bottom and a native interstitial card, the gold video paid once", async () => {
+    const { page, finish } = await openHostPage("huawei", {
+      banner_first_ad: "default",
+      intersititial_first_ad: "native",
+    });
+    await standInCounted(page, RECORD.huawei, "bannerShows", 1);
+    // 360 x 57 at the left edge, on the bottom of the safe area (the whole page here).
+    expect(await shownStandIn(page, "huawei-banner")).toMatchObject({
+      left: 0,
+      top: VIEWPORT.height - 57,
+      width: 360,
+      height: 57,
+      count: 1,
+    });
+    // The native interstitial in the layer's card, over the sign-in.
+    await page.waitForFunction(() => (window.__huaweiHost?.nativeShowReports.length ?? 0) > 0);
+    await nodeShown(page, "Btn_HideInstall");
+    expect((await host(page, "huawei"))?.created).toContain("native:hw_native_insert_0001");
+    await screenshot(page, "host-agents-huawei-sign-in-native-interstitial");
+    await clickNode(page, "Btn_HideInstall");
+    await page.waitForFunction(
+      () => window.__gameQuery?.findAll("Btn_HideInstall").every((s) => !s.shown) !== false,
+    );
+    await screenshot(page, "host-agents-huawei-sign-in-banner");
+    await closeSignInAbove(page);
+    await goldVideoPaysOnce(page, "huawei");
+    await finish();
+  });
+});
