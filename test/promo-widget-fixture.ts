@@ -82,9 +82,11 @@ export function createPromoFixture(
   host: LayerHost,
   flags: Partial<LayerHostFlags>,
   config: ServerConfigRecord = {},
+  options: { drawn?: boolean } = {},
 ): PromoFixture {
   let tool: PromoTool | null = null;
   const layer = createLayerFixture({
+    drawn: options.drawn,
     hosts: flags,
     tools: { [host]: (central: CentralManager) => (tool = new PromoTool(central, config)) },
   });
