@@ -2,6 +2,9 @@ import { installOppoHost } from "./oppo-host";
 import { installVivoHost } from "./vivo-host";
 import { installXiaomiHost } from "./xiaomi-host";
 import { installHuaweiHost } from "./huawei-host";
+import { installDouyinHost } from "./douyin-host";
+import { installNativeShellHost } from "./native-shell-host";
+import { installQutoutiaoHost } from "./qutoutiao-host";
 import { installWechatHost } from "./wechat-host";
 import { installQqHost } from "./qq-host";
 import { installBaiduHost } from "./baidu-host";
@@ -19,6 +22,9 @@ const TEST_PAGE_HOSTS: Readonly<Record<string, () => void>> = {
   vivo: installVivoHost,
   xiaomi: installXiaomiHost,
   huawei: installHuaweiHost,
+  douyin: installDouyinHost,
+  native: installNativeShellHost,
+  qtt: installQutoutiaoHost,
   wechat: installWechatHost,
   qq: installQqHost,
   baidu: installBaiduHost,

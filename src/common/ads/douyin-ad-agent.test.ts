@@ -223,7 +223,14 @@ describe("AdAgentDouyin interstitials", () => {
     removeTt = null;
   });
 
-  it("an empty interstitial id creates nothing and does not stop a later request", () => {
+  it("the ad manager's result-screen ad on Douyin asks for an interstitial and answers type -1", () => {
+    const { tt, layer } = onDouyin();
+    expect(layer.fixture.manager.adManager?.showStatementAds(0)).toEqual({ type: -1, node: null });
+    layer.advance(20);
+    expect(tt.interstitials).toHaveLength(1);
+  });
+
+  it("an empty interstitial id creates nothing", () => {
     const { tt, layer } = onDouyin();
     layer.fixture.manager.config.douyinconfig!.insertId = "";
     layer.agent.ShowInterstitial(BannerLocation.Home);

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Fetcher } from "../../engine/res/fetcher";
 import { FetchTransport, type HttpTransport } from "../../engine/sys/http";
 import { FakeHttpTransport } from "../../../test/fakes/fake-http-transport";
-import { installFakeTt, type FakeTt } from "../../../test/fakes/fake-tt";
+import { FakeTt, installFakeTt } from "../../../test/fakes/fake-tt";
 import { createLayerFixture, type LayerFixture } from "../../../test/layer-fixture";
 import { useLayerTestServer } from "../../../test/layer-test-server";
 import type { LayerHostFlags } from "../core/layer-hosts";
@@ -327,6 +327,17 @@ describe("DouyinTool more games and versions", () => {
     expect(tool.isOverMiniVersion("")).toBe(false);
     tool._sysInfo = null;
     expect(tool.isOverMiniVersion("1.0")).toBe(false);
+  });
+
+  it.each([
+    ["news_article_lite", true],
+    ["Toutiao", false],
+    ["Douyin", false],
+  ])("the host app %s is Toutiao's lite edition: %s", (appName, lite) => {
+    const tt = new FakeTt();
+    tt.sysInfo.appName = appName;
+    const { tool } = startOnDouyin(new FakeHttpTransport(), { tt });
+    expect(tool.isNewsArticleLite).toBe(lite);
   });
 });
 
