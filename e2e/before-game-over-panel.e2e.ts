@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, ConsoleMessage, Page } from "playwright-core";
 import type { NodeSnapshot } from "../src/engine/display/query-handle";
 import { closeSignIn, launchBrowser, newContext, screenshot, waitDrawn, waitInFrames } from "./browser";
+import { withBrowserConfig } from "./host-page";
 
 let browser: Browser;
 
@@ -26,25 +27,13 @@ interface Watched {
 /**
  * A fresh profile (`query` after `?test=1`; the layer's own cards show in a plain page with the
  * developer flag `layertest`) whose browser configuration (the local configuration's section that the
- * browser runs on, carried in the layer's root prefab) has the given entries on top of what
- * ships: the page is served that prefab with the entries written in.
+ * browser runs on, carried in the layer's root prefab) has the given entries on top of what ships.
  */
 async function openGame(query: string, entries: Record<string, unknown>): Promise<Watched> {
   const context = await newContext(browser, { viewport: { width: 1170, height: 540 } });
   const page = await context.newPage();
   page.setDefaultTimeout(WAIT_MS);
-  await page.route(/\/res\/common\/prefab\/CommonUtils\.prefab/, async (route) => {
-    const response = await route.fetch();
-    const prefab = (await response.json()) as {
-      root: { scripts: { script: string; props?: { localConfig?: string } }[] };
-    };
-    const other = prefab.root.scripts.find((s) => s.script === "common/scripts/OtherConfig");
-    if (!other?.props?.localConfig) throw new Error("the root prefab carries no local configuration");
-    const document = JSON.parse(other.props.localConfig) as Record<string, Record<string, unknown>>;
-    document.oppo = { ...document.oppo, ...entries };
-    other.props.localConfig = JSON.stringify(document);
-    await route.fulfill({ response, json: prefab });
-  });
+  await withBrowserConfig(page, entries);
   const errors: string[] = [];
   const lines: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
