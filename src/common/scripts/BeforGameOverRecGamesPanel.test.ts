@@ -144,6 +144,17 @@ describe("BeforGameOverRecGamesPanel", () => {
     },
   );
 
+  it("passes a press on a cell to its game under the before-game-over location", () => {
+    const f = layer();
+    const reports = vi.spyOn(f.manager, "postDataByLocation");
+    const node = openByManager(f);
+    f.test.step();
+    const list = panelOf(node)._gameList as List;
+    const second = list.cells.filter((c) => c.visible)[1];
+    tap(find(second, "iconBox", "icon"));
+    expect(reports.mock.calls[0]).toEqual(["com.c", CrossPromoLocation.isBeforGameOverAd, 0]);
+  });
+
   it("gives a reused cell back its visibility when a game with an icon comes to it", () => {
     const f = layer();
     const node = openByManager(f);
