@@ -199,7 +199,8 @@ describe("QttTool start-up", () => {
     await until(() => f.manager._isServerInit);
     expect(tool?.ServerConfig).toEqual(QTT_SECTION);
     expect(transport.ticketRequests).toHaveLength(0);
-    expect(server.seen[0].query.get("device_uid")).toBe("op-9");
+    // A request of the test before may still land late on a busy machine: look for this tool's.
+    expect(server.seen.some((s) => s.operation === "g" && s.query.get("device_uid") === "op-9")).toBe(true);
   });
 });
 
