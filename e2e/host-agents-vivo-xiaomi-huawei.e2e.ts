@@ -4,8 +4,15 @@ import { PRIVACY_AGREED_KEY } from "../src/common/core/central-manager";
 import { layerAesKey } from "../src/common/core/layer-cipher";
 import { LOCAL_CONFIG_DOCUMENT } from "../src/common/core/local-config-document";
 import { aesEcbEncrypt } from "../src/engine/sys/crypto";
-import { launchBrowser, newContext, screenshot, stored } from "./browser";
-import { clickNode, closeSignInAbove, closeStandInModal, shownStandIn, standInCounted } from "./host-page";
+import { launchBrowser, newContext, screenshot } from "./browser";
+import {
+  clickNode,
+  closeSignInAbove,
+  closeStandInModal,
+  goldVideoPaidOnce,
+  shownStandIn,
+  standInCounted,
+} from "./host-page";
 
 let browser: Browser;
 
@@ -84,22 +91,6 @@ function nodeShown(page: Page, name: string) {
   );
 }
 
-/** The main view's gold button plays one video; its reward of 200 gold is paid once. */
-async function goldVideoPaysOnce(page: Page, name: Host): Promise<void> {
-  await clickNode(page, "gold_bg");
-  await standInCounted(page, RECORD[name], "videoShows", 1);
-  expect(await shownStandIn(page, `${name}-video`)).toMatchObject({ left: 0, top: 0, ...VIEWPORT });
-  await screenshot(page, `host-agents-${name}-video-playing`);
-  await page.waitForFunction(() => window.__gameQuery?.find("gold_text")?.text === "200");
-  await standInCounted(page, RECORD[name], "videoCloses", 1);
-  const frame = await page.evaluate(() => window.__gameQuery?.frame() ?? 0);
-  await page.waitForFunction((f) => (window.__gameQuery?.frame() ?? 0) >= f + 60, frame);
-  expect(await page.evaluate(() => window.__gameQuery?.find("gold_text")?.text)).toBe("200");
-  expect(await stored(page, "local_gold")).toBe(200);
-  expect((await host(page, name))?.videoShows).toBe(1);
-  expect(await shownStandIn(page, `${name}-video`)).toBeNull();
-}
-
 describe("the vivo, Xiaomi and Huawei agents over the test page's host runtimes", () => {
   it("vivo: the sign-in's native banner card and host interstitial, the gold video paid once", async () => {
     const { page, finish } = await openHostPage("vivo", {
@@ -123,7 +114,7 @@ describe("the vivo, Xiaomi and Huawei agents over the test page's host runtimes"
     await closeStandInModal(page, "vivo-interstitial");
     await screenshot(page, "host-agents-vivo-sign-in-native-banner");
     await closeSignInAbove(page);
-    await goldVideoPaysOnce(page, "vivo");
+    await goldVideoPaidOnce(page, RECORD.vivo, "vivo-video", "host-agents-vivo-video-playing");
     await finish();
   });
 
@@ -136,7 +127,7 @@ describe("the vivo, Xiaomi and Huawei agents over the test page's host runtimes"
     expect(record?.created).toContain("insert:mi_insert_0001");
     expect(record?.created.some((c) => c.startsWith("banner:") || c.startsWith("native:"))).toBe(false);
     await closeSignInAbove(page);
-    await goldVideoPaysOnce(page, "xiaomi");
+    await goldVideoPaidOnce(page, RECORD.xiaomi, "xiaomi-video", "host-agents-xiaomi-video-playing");
     await finish();
   });
 
@@ -165,7 +156,7 @@ describe("the vivo, Xiaomi and Huawei agents over the test page's host runtimes"
     );
     await screenshot(page, "host-agents-huawei-sign-in-banner");
     await closeSignInAbove(page);
-    await goldVideoPaysOnce(page, "huawei");
+    await goldVideoPaidOnce(page, RECORD.huawei, "huawei-video", "host-agents-huawei-video-playing");
     await finish();
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
-import { waitFrames } from "./browser";
+import { expect } from "vitest";
+import { screenshot, stored, waitFrames } from "./browser";
 
 // Steps shared by the browser tests that run the game over a test page's host stand-in.
 
@@ -104,4 +105,30 @@ export async function withBrowserConfig(page: Page, entries: Record<string, unkn
     other.props.localConfig = JSON.stringify(document);
     await route.fulfill({ response, json: prefab });
   });
+}
+
+/**
+ * The main view's gold button plays one video of the stand-in whose record on `window` is
+ * `record` (views tagged `tag`): its reward of 200 gold is paid once, and stays paid a second of
+ * frames after the video closed. Screenshots the video playing as `shot`.
+ */
+export async function goldVideoPaidOnce(
+  page: Page,
+  record: string,
+  tag: string,
+  shot: string,
+): Promise<void> {
+  await clickNode(page, "gold_bg");
+  await standInCounted(page, record, "videoShows", 1);
+  const view = await shownStandIn(page, tag);
+  expect(view).toMatchObject({ left: 0, top: 0, ...page.viewportSize() });
+  await screenshot(page, shot);
+  await page.waitForFunction(() => window.__gameQuery?.find("gold_text")?.text === "200");
+  await standInCounted(page, record, "videoCloses", 1);
+  const frame = await page.evaluate(() => window.__gameQuery?.frame() ?? 0);
+  await page.waitForFunction((f) => (window.__gameQuery?.frame() ?? 0) >= f + 60, frame);
+  expect(await page.evaluate(() => window.__gameQuery?.find("gold_text")?.text)).toBe("200");
+  expect(await stored(page, "local_gold")).toBe(200);
+  expect(await standInCount(page, record, "videoShows")).toBe(1);
+  expect(await shownStandIn(page, tag)).toBeNull();
 }
