@@ -15,7 +15,7 @@ import { INSERT_ERROR_LINES } from "./qq-ad-agent";
 
 /** The Douyin tool's members that the agent reads, set by the test. */
 class DouyinTestTool extends AgentTestTool {
-  _sysInfo: Record<string, unknown>;
+  _sysInfo: Record<string, unknown> | null;
   isNewsArticleLite = false;
   moreGamesModal = false;
 
@@ -80,6 +80,18 @@ describe("AdAgentDouyin banners", () => {
     expect(tt.banners[1]?.createdStyle.top).toBe(400 - 33.75 - 100);
     layer.agent.ShowBanner(BannerLocation.Pause, { bottom: 5000 });
     expect(tt.banners[2]?.createdStyle.top).toBe(400 - 33.75 - 400);
+  });
+
+  it("without the tool's system information the agent asks the host for it", () => {
+    const installed = installFakeTt();
+    removeTt = installed.remove;
+    const tool = new DouyinTestTool("1.80.0", {});
+    tool._sysInfo = null;
+    installed.tt.sysInfo = { ...installed.tt.sysInfo, windowHeight: 400, screenWidth: 800, pixelRatio: 1 };
+    layer = startAgentLayer<AdAgentDouyin>("douyin", { tool });
+    layer.serverIn({});
+    layer.agent.ShowBanner(BannerLocation.Home, null);
+    expect(installed.tt.banners[0]?.createdStyle).toEqual({ width: 60, left: 370, top: 400 - 33.75 });
   });
 
   it("a resize to the requested 60 moves nothing", () => {

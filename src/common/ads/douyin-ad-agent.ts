@@ -1,6 +1,7 @@
 import { getEngine } from "../../engine/engine";
 import {
   ttAdApi,
+  ttApi,
   type TtAdApi,
   type TtAdError,
   type TtBannerAd,
@@ -96,8 +97,16 @@ export class AdAgentDouyin extends AdAgent {
 
   override Init(): void {
     if (!this.onDouyin) return;
-    const info = this.tool?._sysInfo;
-    this._sysData = info && typeof info === "object" ? info : null;
+    let info: unknown = this.tool?._sysInfo;
+    if (!info || typeof info !== "object") {
+      // A tool that could not read the host's information: ask the host once more.
+      try {
+        info = ttApi()?.getSystemInfoSync();
+      } catch (err) {
+        this.log("获取抖音系统信息失败", err);
+      }
+    }
+    this._sysData = info && typeof info === "object" ? (info as Record<string, unknown>) : null;
   }
 
   // Banner --------------------------------------------------------------------------------------
