@@ -135,6 +135,14 @@ describe("Huawei banners", () => {
     expect(lastOf(s.layer.qg.bannerAds).count("show")).toBe(shows);
   });
 
+  it("rule A without native first: the layer's banner of games is refused on this host, so nothing shows", () => {
+    const s = huawei({ banner_style_level: 1, banner_style_mod: [1, 1], banner_first_ad: "default" });
+    s.agent.ShowBanner(BannerLocation.Home);
+    lastOf(s.layer.qg.nativeAds).fire("error", { code: 1, msg: "x" });
+    expect(s.layer.qg.bannerAds).toHaveLength(0);
+    expect(s.layer.f.manager._recommendGamesBanner).toBeNull();
+  });
+
   it("a native banner that loads after a hide is dropped; the next request starts anew", () => {
     const s = huawei({ banner_first_ad: "native" });
     s.agent.ShowBanner(BannerLocation.Home);

@@ -49,6 +49,22 @@ describe("vivo banners", () => {
     expect(s.layer.qg.bannerAds[0].options).toEqual({ posId: "vivo_banner_0001", style: {} });
   });
 
+  it("a click refresh (a hide, then a request with isRefresh) skips the re-show and is deferred by the spacing gate when it comes within the cap", () => {
+    const s = vivo({ banner_first_ad: "native", nbclr: "true" });
+    s.agent.ShowBanner(BannerLocation.Home);
+    lastOf(s.layer.qg.nativeAds).fire("load", { adList: [adData("a")] });
+    expect(s.bannerCard.taken).toHaveLength(1);
+    s.step(5);
+    s.agent.HideBanner(BannerLocation.Home);
+    s.agent.ShowBanner(BannerLocation.Home, { isRefresh: true });
+    expect(s.bannerCard.taken).toHaveLength(1);
+    expect(s.layer.qg.nativeAds).toHaveLength(1);
+    s.step(14.5);
+    expect(s.layer.qg.nativeAds).toHaveLength(1);
+    s.step(1);
+    expect(s.layer.qg.nativeAds).toHaveLength(2);
+  });
+
   it("below the spacing version requests are not spaced", () => {
     const s = vivo({ banner_first_ad: "default", cap_show_banner_time: 0 }, { version: 1055 });
     s.agent.ShowBanner(BannerLocation.Home);
