@@ -8,6 +8,7 @@ import {
   type NativeShellClass,
   type NativeValue,
 } from "../hosts/native-shell";
+import { LOCAL_CONFIG_DOCUMENT } from "../common/core/local-config-document";
 import { NATIVE_BRIDGE_CALLBACK_GLOBAL } from "../common/tools/native-bridge-callback";
 import { ANSWER_MS } from "./stand-in-events";
 import { emptyAdRecord, type TestPageAdRecord } from "./stand-in-ads";
@@ -51,6 +52,8 @@ const NATIVE_DATA = {
   request_data: "",
   more_game_show_type: 0,
   game_exit_dialog_type: 1,
+  // The games the shell promotes: the exit dialog's grid.
+  jump_list: LOCAL_CONFIG_DOCUMENT.oppo.jump_list,
   auto_sign: "true",
   isInterstitial: "true",
   refresh_ad_time: 30,

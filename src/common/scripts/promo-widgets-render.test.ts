@@ -1,0 +1,112 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { loadImage } from "@napi-rs/canvas";
+import { afterEach, describe, expect, it } from "vitest";
+import { find } from "../../../test/native-card-fixture";
+import { createPromoFixture, type PromoFixture } from "../../../test/promo-widget-fixture";
+import {
+  crossWidget6Prefab,
+  gameExitDialogPrefab,
+  verticalRecommentPanelPrefab,
+} from "../../../tools/generators/promo-widget-prefabs";
+import type { DisplayNode } from "../../engine/display/node";
+import type { Picture } from "../../engine/display/picture";
+import { makeCanvas, renderToPng } from "../../engine/render/node-canvas";
+import { LOCAL_CONFIG_DOCUMENT } from "../core/local-config-document";
+import { SdkUtils } from "../core/layer-utils";
+
+const OUT_DIR = join(import.meta.dirname, "..", "..", "..", "test-output", "screenshots");
+const W = 2340;
+const H = 1080;
+const GAMES = LOCAL_CONFIG_DOCUMENT.oppo.jump_list;
+
+let fx: PromoFixture | null = null;
+afterEach(() => {
+  fx?.layer.dispose();
+  fx = null;
+});
+
+/** Runs frames until every picture with a skin is decoded (or gives up after a while). */
+async function settle(f: PromoFixture, root: DisplayNode): Promise<void> {
+  const pictures: Picture[] = [];
+  const walk = (n: DisplayNode): void => {
+    if ("skin" in n && (n as Picture).skin) pictures.push(n as Picture);
+    n.children.forEach(walk);
+  };
+  for (let i = 0; i < 200; i++) {
+    f.step();
+    await new Promise((r) => setTimeout(r, 5));
+    pictures.length = 0;
+    walk(root);
+    if (i > 10 && pictures.every((p) => p.width > 0)) break;
+  }
+}
+
+/** Share of the region's pixels brighter than the dark backdrop. */
+async function drawnShare(png: Buffer, x: number, y: number, w: number, h: number): Promise<number> {
+  const image = await loadImage(png);
+  const { ctx } = makeCanvas(image.width, image.height);
+  ctx.drawImage(image, 0, 0);
+  const data = ctx.getImageData(x, y, w, h).data;
+  let count = 0;
+  for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] > 60) count++;
+  return count / (w * h);
+}
+
+function save(name: string, png: Buffer): void {
+  mkdirSync(OUT_DIR, { recursive: true });
+  writeFileSync(join(OUT_DIR, `promo-widgets-${name}.png`), png);
+}
+
+describe("the cross-promotion widgets drawn in Node with the shipped games", () => {
+  it("the vertical column at the right and the settlement grid of six in the middle", async () => {
+    const f = (fx = createPromoFixture("browser", {}, { jump_list: GAMES }, { drawn: true }));
+    const column = f.prefab(verticalRecommentPanelPrefab()).create();
+    SdkUtils.addToStage(column, 9999);
+    column.right = 40;
+    column.top = 120;
+    const grid = f.prefab(crossWidget6Prefab()).create();
+    SdkUtils.addToStage(grid, 980);
+    grid.centerX = 1;
+    grid.top = 300;
+    await settle(f, f.layer.test.engine.stage);
+    f.advance(1000);
+    const png = renderToPng(f.layer.test.engine.stage, W, H, { background: "#000000" });
+    save("column-and-grid", png);
+    const cell = find(column, "panel", "RecommendGamesNode").children[0];
+    const at = cell.localToGlobal(0, 0);
+    expect(await drawnShare(png, Math.round(at.x) + 40, Math.round(at.y) + 20, 120, 120)).toBeGreaterThan(
+      0.8,
+    );
+    const list = find(grid, "panel", "list");
+    const g = list.localToGlobal(0, 0);
+    expect(await drawnShare(png, Math.round(g.x) + 20, Math.round(g.y) + 20, 600, 360)).toBeGreaterThan(0.6);
+    expect(f.layer.test.errors().filter((e) => /failed|not available/.test(e))).toEqual([]);
+  }, 30_000);
+
+  it("the exit dialog over the game: title, a grid of the games and its two buttons on a dimmed stage", async () => {
+    const f = (fx = createPromoFixture(
+      "native",
+      { IsNativeAndroid: true, IsAndroid: true },
+      { jump_list: GAMES },
+      { drawn: true },
+    ));
+    const dialog = f.prefab(gameExitDialogPrefab()).create();
+    SdkUtils.addToStage(dialog, 0);
+    await settle(f, f.layer.test.engine.stage);
+    const png = renderToPng(f.layer.test.engine.stage, W, H, { background: "#6a8fd0" });
+    save("exit-dialog", png);
+    const panel = find(dialog, "Panel");
+    const p = panel.localToGlobal(0, 0);
+    const q = panel.localToGlobal(panel.width, panel.height);
+    expect(
+      await drawnShare(
+        png,
+        Math.round(p.x) + 40,
+        Math.round(p.y) + 40,
+        Math.round(q.x - p.x) - 80,
+        Math.round(q.y - p.y) - 80,
+      ),
+    ).toBeGreaterThan(0.9);
+  }, 30_000);
+});
