@@ -28,7 +28,7 @@ const SERVER_SWITCHES = { auto_sign: "true", isInterstitial: "true" };
  * configuration server answers with it (the server is where interstitials are switched on);
  * every other request to that server stays unanswered, as on a page without it.
  */
-async function openHostPage(name: Host, serverReply: Record<string, unknown> | null) {
+async function openHostPage(name: Host, serverReply: Record<string, unknown> | null, query = "") {
   const context = await newContext(browser, { viewport: VIEWPORT });
   const page = await context.newPage();
   page.setDefaultTimeout(WAIT_MS);
@@ -50,7 +50,7 @@ async function openHostPage(name: Host, serverReply: Record<string, unknown> | n
       (route) => route.fulfill({ status: 200, contentType: "application/json", body }),
     );
   }
-  await page.goto(`${inject("baseUrl")}?test=1&host=${name}`);
+  await page.goto(`${inject("baseUrl")}?test=1&host=${name}${query}`);
   await page.waitForFunction(() => window.__gameQuery?.find("name_text")?.shown === true);
   const finish = async () => {
     // Only the maker's server is missing on a test page (its login and reports go unanswered).
@@ -167,6 +167,32 @@ describe("the 4399, UC and Kwai agents over the test page's host runtimes", () =
       videoRewards: 1,
       videoCloses: 1,
     });
+    await finish();
+  });
+
+  it("Kwai: a video that reports neither the reward nor the close fails on the time-out, and the next video is served and paid", async () => {
+    // The clock runs 20 times faster, so that the answer's time-out comes within seconds.
+    const { page, lines, finish } = await openHostPage("kwai", null, "&speed=20&silentVideos=1");
+    await standInCounted(page, "__kwaiHost", "videoCreates", 1);
+    await clickNode(page, "gold_bg");
+    await standInCounted(page, "__kwaiHost", "videoShows", 1);
+    await page.waitForFunction(
+      (t) => document.querySelector(`[data-stand-in="${t}"]`) === null,
+      "kwai-video",
+    );
+    // The lost video is answered by the time-out (the game's video sound comes back), with failure.
+    await expect
+      .poll(() => lines.some((l) => l.includes("video close")), { timeout: WAIT_MS, interval: 200 })
+      .toBe(true);
+    expect(await page.evaluate(() => window.__gameQuery?.find("gold_text")?.text)).toBe("0");
+    expect(await standInCount(page, "__kwaiHost", "videoRewards")).toBe(0);
+    // The lock is released: the next request shows the video and pays once.
+    await clickNode(page, "gold_bg");
+    await standInCounted(page, "__kwaiHost", "videoShows", 2);
+    await screenshot(page, "host-agents-kwai-video-after-time-out");
+    await page.waitForFunction(() => window.__gameQuery?.find("gold_text")?.text === "200");
+    expect(await stored(page, "local_gold")).toBe(200);
+    expect(await page.evaluate(() => window.__kwaiHost)).toMatchObject({ videoShows: 2, videoRewards: 1 });
     await finish();
   });
 });

@@ -7,7 +7,9 @@ import { playVideoView } from "./stand-in-views";
  * A stand-in Kwai runtime for pages opened for the tests (`?test=1&host=kwai`): `KSGameGlobal`
  * marks the host and `kwaigame` answers the calls of the layer's Kwai tool and agent, a moment
  * later. It has no media recorder. Its video plays over the page, reports the reward at its end
- * and then its close; `__kwaiHost` counts them. Never installed outside a test page.
+ * and then its close; `__kwaiHost` counts them. With `silentVideos=N` in the page's query the first
+ * N videos play and report nothing, as a host that loses its events. Never installed outside a
+ * test page.
  */
 
 declare global {
@@ -16,15 +18,20 @@ declare global {
   }
 }
 
-function video(record: TestPageAdRecord & { videoRewards: number }): KwaiRewardedVideoAd {
+function video(
+  record: TestPageAdRecord & { videoRewards: number },
+  silentVideos: number,
+): KwaiRewardedVideoAd {
   const events = new StandInEvents();
   record.videoCreates += 1;
   return {
     show: (options) => {
       record.videoShows += 1;
+      const silent = record.videoShows <= silentVideos;
       setTimeout(() => {
         options.success?.();
         playVideoView("kwai-video", () => {
+          if (silent) return;
           record.videoRewards += 1;
           events.fire("reward", {}, 0);
           record.videoCloses += 1;
@@ -37,13 +44,16 @@ function video(record: TestPageAdRecord & { videoRewards: number }): KwaiRewarde
   };
 }
 
-function kwaiRuntime(record: TestPageAdRecord & { videoRewards: number }): KwaiGameApi & KwaiAdApi {
+function kwaiRuntime(
+  record: TestPageAdRecord & { videoRewards: number },
+  silentVideos: number,
+): KwaiGameApi & KwaiAdApi {
   return {
     readyGo: () => {},
     isSupport: () => false,
     createMediaRecorder: () => null,
     shareToMsg: (options) => setTimeout(() => options.response({ result: 1 }), ANSWER_MS),
-    createRewardedVideoAd: () => video(record),
+    createRewardedVideoAd: () => video(record, silentVideos),
   };
 }
 
@@ -53,5 +63,6 @@ export function installKwaiHost(): void {
   window.__kwaiHost = record;
   const scope = window as unknown as { KSGameGlobal?: unknown; kwaigame?: unknown };
   scope.KSGameGlobal = {};
-  scope.kwaigame = kwaiRuntime(record);
+  const silent = Number(new URLSearchParams(window.location.search).get("silentVideos") ?? 0);
+  scope.kwaigame = kwaiRuntime(record, Number.isFinite(silent) ? silent : 0);
 }
