@@ -1,8 +1,14 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, ConsoleMessage, Page } from "playwright-core";
 import { LOCAL_CONFIG_DOCUMENT } from "../src/common/core/local-config-document";
-import { closeSignIn, launchBrowser, newContext, screenshot, stored, waitInFrames } from "./browser";
-import { clickNode, closeStandInModal, shownStandIn, standInCount, standInCounted } from "./host-page";
+import { closeSignIn, launchBrowser, newContext, screenshot, waitInFrames } from "./browser";
+import {
+  closeStandInModal,
+  goldVideoPaidOnce,
+  shownStandIn,
+  standInCount,
+  standInCounted,
+} from "./host-page";
 
 let browser: Browser;
 
@@ -85,21 +91,7 @@ async function signInBanner(page: Page, name: Host) {
 
 /** The main view's gold button plays one video over the page; its reward of 200 gold is paid once. */
 async function goldVideoPaysOnce(page: Page, name: Host): Promise<void> {
-  const record = RECORD[name];
-  const tag = `${TAG[name]}-video`;
-  await clickNode(page, "gold_bg");
-  await standInCounted(page, record, "videoShows", 1);
-  await page.waitForFunction((t) => document.querySelector(`[data-stand-in="${t}"]`) !== null, tag);
-  expect(await shownStandIn(page, tag)).toMatchObject({ left: 0, top: 0, ...VIEWPORT });
-  await screenshot(page, `host-agents-${name}-video-playing`);
-  await page.waitForFunction(() => window.__gameQuery?.find("gold_text")?.text === "200");
-  await standInCounted(page, record, "videoCloses", 1);
-  const frame = await page.evaluate(() => window.__gameQuery?.frame() ?? 0);
-  await page.waitForFunction((f) => (window.__gameQuery?.frame() ?? 0) >= f + 60, frame);
-  expect(await page.evaluate(() => window.__gameQuery?.find("gold_text")?.text)).toBe("200");
-  expect(await stored(page, "local_gold")).toBe(200);
-  expect(await standInCount(page, record, "videoShows")).toBe(1);
-  expect(await shownStandIn(page, tag)).toBeNull();
+  await goldVideoPaidOnce(page, RECORD[name], `${TAG[name]}-video`, `host-agents-${name}-video-playing`);
   await screenshot(page, `host-agents-${name}-video-paid`);
 }
 
