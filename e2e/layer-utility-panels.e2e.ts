@@ -62,6 +62,7 @@ function notMatchArt(line: string): boolean {
 
 const SHARE = "ShareRecordPanel";
 const SHORTCUT = "RewardShortCutPanel";
+const PRIVACY = "TqUserPrivacyPannel";
 
 describe("the layer's utility panels in the real game", () => {
   it("at the end of a match chains the share-record panel and the shortcut reward panel, then the result screen", async () => {
@@ -135,6 +136,31 @@ describe("the layer's utility panels in the real game", () => {
     );
     expect(await page.evaluate(() => window.__gameQuery?.find("shortIcon")?.shown === true)).toBe(true);
     await screenshot(page, "utility-shortcut-added");
+    expect(errors.filter(notMatchArt)).toEqual([]);
+    await close();
+  });
+
+  it("over the Huawei stand-in asks for the privacy agreement on the first run only; agreeing lets the game go on", async () => {
+    const { page, errors, close } = await openGame("&host=huawei");
+    await page.waitForFunction(
+      (p) => (window.__gameQuery?.findAllIn(p, "btnOK") ?? []).some((s) => s.shown && s.width > 0),
+      PRIVACY,
+    );
+    expect((await shownIn(page, PRIVACY, "title"))[0]?.text).toBe("用户隐私协议");
+    await waitDrawn(page);
+    await screenshot(page, "utility-privacy-first-run");
+
+    await clickIn(page, PRIVACY, "btnOK");
+    await page.waitForFunction((p) => window.__gameQuery?.find(p)?.shown === false, PRIVACY);
+    expect(await page.evaluate(() => window.localStorage.getItem("tq_game_ysxy"))).toBe("isOK");
+    await page.waitForFunction(() => window.__gameQuery?.find("name_text")?.shown === true);
+    await waitDrawn(page);
+    await screenshot(page, "utility-privacy-agreed");
+
+    // The next run finds the mark: the panel stays hidden and the game starts as before.
+    await page.reload();
+    await page.waitForFunction(() => window.__gameQuery?.find("name_text")?.shown === true);
+    expect(await page.evaluate((p) => window.__gameQuery?.find(p)?.shown === true, PRIVACY)).toBe(false);
     expect(errors.filter(notMatchArt)).toEqual([]);
     await close();
   });
