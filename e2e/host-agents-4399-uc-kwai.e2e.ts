@@ -2,7 +2,14 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, ConsoleMessage, Page } from "playwright-core";
 import { LOCAL_CONFIG_DOCUMENT } from "../src/common/core/local-config-document";
 import { closeSignIn, launchBrowser, newContext, screenshot, stored, waitFrames } from "./browser";
-import { clickNode, closeStandInModal, shownStandIn, standInCount, standInCounted } from "./host-page";
+import {
+  clickNode,
+  closeStandInModal,
+  goldVideoPaidOnce,
+  shownStandIn,
+  standInCount,
+  standInCounted,
+} from "./host-page";
 
 let browser: Browser;
 
@@ -80,22 +87,7 @@ async function signInSettled(page: Page): Promise<void> {
 
 /** The main view's gold button plays one video over the page; its reward of 200 gold is paid once. */
 async function goldVideoPaysOnce(page: Page, name: Host): Promise<void> {
-  const record = RECORD[name];
-  await clickNode(page, "gold_bg");
-  await standInCounted(page, record, "videoShows", 1);
-  await page.waitForFunction(
-    (t) => document.querySelector(`[data-stand-in="${t}"]`) !== null,
-    `${name}-video`,
-  );
-  expect(await shownStandIn(page, `${name}-video`)).toMatchObject({ left: 0, top: 0, ...VIEWPORT });
-  await screenshot(page, `host-agents-${name}-video-playing`);
-  await page.waitForFunction(() => window.__gameQuery?.find("gold_text")?.text === "200");
-  const frame = await page.evaluate(() => window.__gameQuery?.frame() ?? 0);
-  await page.waitForFunction((f) => (window.__gameQuery?.frame() ?? 0) >= f + 60, frame);
-  expect(await page.evaluate(() => window.__gameQuery?.find("gold_text")?.text)).toBe("200");
-  expect(await stored(page, "local_gold")).toBe(200);
-  expect(await standInCount(page, record, "videoShows")).toBe(1);
-  expect(await shownStandIn(page, `${name}-video`)).toBeNull();
+  await goldVideoPaidOnce(page, RECORD[name], `${name}-video`, `host-agents-${name}-video-playing`);
   await screenshot(page, `host-agents-${name}-video-paid`);
 }
 

@@ -13,6 +13,7 @@ export interface TestPage4399Record {
   canPlayQueries: number;
   videoShows: number;
   videoRewards: number;
+  videoCloses: number;
   shares: number;
 }
 
@@ -34,10 +35,11 @@ function sdk4399(record: TestPage4399Record): Record<string, unknown> {
       later(() => handler({ canPlayAd: remain > 0, remain }));
     },
     playAd: (handler: (reply: Sdk4399AdReply) => void) => {
-      record.videoShows += 1;
       later(() => {
+        record.videoShows += 1;
         handler({ code: 10000, message: "开始播放" });
         playVideoView("4399-video", () => {
+          record.videoCloses += 1;
           record.videoRewards += 1;
           handler({ code: 10001, message: "播放完成" });
         });
@@ -50,7 +52,13 @@ function sdk4399(record: TestPage4399Record): Record<string, unknown> {
 
 /** Installs the stand-in 4399 SDK under its global name. */
 export function install4399Host(): void {
-  const record: TestPage4399Record = { canPlayQueries: 0, videoShows: 0, videoRewards: 0, shares: 0 };
+  const record: TestPage4399Record = {
+    canPlayQueries: 0,
+    videoShows: 0,
+    videoRewards: 0,
+    videoCloses: 0,
+    shares: 0,
+  };
   window.__4399Host = record;
   (window as unknown as Record<string, unknown>)[SDK_4399_GLOBAL] = sdk4399(record);
 }

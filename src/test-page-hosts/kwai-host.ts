@@ -23,12 +23,14 @@ function video(
   silentVideos: number,
 ): KwaiRewardedVideoAd {
   const events = new StandInEvents();
+  let shows = 0;
   record.videoCreates += 1;
   return {
     show: (options) => {
-      record.videoShows += 1;
-      const silent = record.videoShows <= silentVideos;
+      shows += 1;
+      const silent = shows <= silentVideos;
       setTimeout(() => {
+        record.videoShows += 1;
         options.success?.();
         playVideoView("kwai-video", () => {
           if (silent) return;
