@@ -134,6 +134,24 @@ describe("share-record panel", () => {
     expect(events.filter((e) => e === "game close")).toHaveLength(1);
   });
 
+  it("a recording's panel replaced by a game over's panel leaves that game over's continuation to the new panel", () => {
+    fx = createCardFixture("douyin", { IsDouyin: true });
+    const m = fx.manager;
+    fx.layer.config.otherconfig.shareRecordPanel = new Prefab(
+      shareRecordPanelPrefab(),
+      "res/common/prefab/ShareRecordPanel.prefab",
+    );
+    // The recording's panel opens with no game over pending; then a game over opens its own.
+    const first = m.showShareRecordPanel();
+    let closes = 0;
+    m.rewardCloseFunc = () => closes++;
+    const second = m.showShareRecordPanel();
+    if (!first || !second) throw new Error("the panels did not open");
+    expect([first.destroyed, closes]).toEqual([true, 0]);
+    tap(find(second, "panel", "btnCancel"));
+    expect(closes).toBe(1);
+  });
+
   it("shows the cancel button after the configured skip delay", () => {
     const { fx: f, panel } = openPanel({ skip_btn_show_delay: 2 });
     const cancel = find(panel, "panel", "btnCancel");

@@ -4,6 +4,7 @@ import { PointerType } from "../../engine/display/pointer-event";
 import { Script } from "../../engine/display/script";
 import { getEngine } from "../../engine/engine";
 import type { ChainPanel } from "../ads/chain-panel";
+import type { CentralManager } from "../core/central-manager";
 import { centralManager } from "../core/central-manager-holder";
 import { runPanelContinuation } from "../core/panel-continuation";
 import { SdkUtils } from "../core/layer-utils";
@@ -30,6 +31,11 @@ const BOB_STEP = 3;
 /** Where the banner goes while the panel is open, and which one its close hides. */
 const CLOSE_BANNER_LOCATION = 4;
 
+/** What the closing steps would run now: the panel's own slot, else the game's close callback. */
+function pendingContinuation(central: CentralManager): (() => void) | null {
+  return central.shareRecordPanelCloseFunc ?? central.rewardCloseFunc ?? null;
+}
+
 /**
  * The panel that offers to share the recording of the level just played; a successful share pays
  * the pending reward. Closing it hands control to what follows it before the game-over screen.
@@ -48,6 +54,8 @@ export class ShareRecordPanel extends Script implements ChainPanel {
   private closed = false;
   /** The panel's root, kept for the closing steps that run while it is being destroyed. */
   private root: DisplayNode | null = null;
+  /** What its closing would run when it opened: the continuation of the game over that opened it. */
+  private continuationAtOpen: (() => void) | null = null;
 
   private readonly onShareAnswer = (success: boolean, message?: string): void =>
     this.shareResult(success, message);
@@ -56,6 +64,7 @@ export class ShareRecordPanel extends Script implements ChainPanel {
     const central = centralManager();
     this.rewardValue = central?.rewardValue ?? 0;
     this.rewardCallFunc = central?.rewardCallFunc ?? null;
+    this.continuationAtOpen = central ? pendingContinuation(central) : null;
 
     const root = (this.root = this.owner);
     const panel = (this.panel = root.getChildByName(ShareRecordNodes.panel));
@@ -142,7 +151,12 @@ export class ShareRecordPanel extends Script implements ChainPanel {
     this.root = null;
     // Before the continuation: the next panel may show its banner at the same location.
     central?.adManager?.HideBanner(CLOSE_BANNER_LOCATION);
-    runPanelContinuation(central, "shareRecordPanelCloseFunc");
+    // A panel that a newer one replaces (a recording's panel under a game over's) must not run the
+    // newer game over's continuation: only its own, when it is still the one pending.
+    if (central && pendingContinuation(central) === this.continuationAtOpen) {
+      runPanelContinuation(central, "shareRecordPanelCloseFunc");
+    }
+    this.continuationAtOpen = null;
     this.panel = null;
     this.glodNode = null;
     this.destroyPanel();
