@@ -211,7 +211,7 @@ export function recommendGamesBarPrefab(): PrefabData {
           label: "更多游戏",
           labelSize: 28,
           labelColors: "#ffffff",
-          labelPadding: "100,0,0,0",
+          labelPadding: "104,0,0,0",
         }),
       ]),
     ],
@@ -254,7 +254,7 @@ export function moreGamesWidgetPrefab(): PrefabData {
           label: "更多游戏",
           labelSize: 28,
           labelColors: "#ffffff",
-          labelPadding: "100,0,0,0",
+          labelPadding: "104,0,0,0",
         },
         [
           node(ids, "Image", {
@@ -314,39 +314,52 @@ function closeButton(ids: Ids): PrefabNode {
 export function moreGamesPanelPrefab(): PrefabData {
   const ids = new Ids();
   const rootId = ids.id();
-  const panel = node(ids, "Box", { name: "Panel", width: 1480, height: 920, centerX: 0, centerY: 0 }, [
-    node(ids, "Image", { name: "bg", skin: PROMO_PICTURES.panelBg, sizeGrid: "60,60,60,60", ...fill }),
-    node(
-      ids,
-      "Image",
-      { name: "more_game_2", skin: PROMO_PICTURES.moreGame2, centerX: 0, top: -30, width: 560, height: 120 },
-      [
-        node(ids, "Label", {
-          name: "title",
-          text: "更多好玩",
-          fontSize: 52,
-          bold: true,
-          color: PALETTE.white,
-          stroke: 4,
-          strokeColor: "#8a4a08",
-          align: "center",
-          valign: "middle",
-          ...fill,
-        }),
-      ],
-    ),
-    node(ids, "List", {
-      name: "GameList",
-      x: 60,
-      y: 130,
-      width: 1360,
-      height: 740,
-      repeatX: 4,
-      spaceX: 26,
-      spaceY: 26,
-    }),
-    closeButton(ids),
-  ]);
+  // Scaled to the window about its centre, so that it stays in the middle.
+  const panel = node(
+    ids,
+    "Box",
+    { name: "Panel", width: 1480, height: 920, pivotX: 740, pivotY: 460, centerX: 0, centerY: 0 },
+    [
+      node(ids, "Image", { name: "bg", skin: PROMO_PICTURES.panelBg, sizeGrid: "60,60,60,60", ...fill }),
+      node(
+        ids,
+        "Image",
+        {
+          name: "more_game_2",
+          skin: PROMO_PICTURES.moreGame2,
+          centerX: 0,
+          top: -30,
+          width: 560,
+          height: 120,
+        },
+        [
+          node(ids, "Label", {
+            name: "title",
+            text: "更多好玩",
+            fontSize: 52,
+            bold: true,
+            color: PALETTE.white,
+            stroke: 4,
+            strokeColor: "#8a4a08",
+            align: "center",
+            valign: "middle",
+            ...fill,
+          }),
+        ],
+      ),
+      node(ids, "List", {
+        name: "GameList",
+        x: 60,
+        y: 130,
+        width: 1360,
+        height: 740,
+        repeatX: 4,
+        spaceX: 26,
+        spaceY: 26,
+      }),
+      closeButton(ids),
+    ],
+  );
   return moreGamesPanelRoot("MoreGamesPanel", panel, ids, rootId);
 }
 
@@ -354,7 +367,8 @@ export function moreGamesPanelPrefab(): PrefabData {
 export function moreGamesPanel1Prefab(): PrefabData {
   const ids = new Ids();
   const rootId = ids.id();
-  const panel = node(ids, "Box", { name: "Panel", x: 0, width: 760, height: 1060, centerY: 0 }, [
+  // Scaled about the middle of its left edge, so that it stays against the edge, centred in height.
+  const panel = node(ids, "Box", { name: "Panel", x: 0, width: 760, height: 1060, pivotY: 530, centerY: 0 }, [
     node(ids, "Image", { name: "Bg", skin: PROMO_PICTURES.sideBg, sizeGrid: "90,90,90,90", ...fill }),
     node(
       ids,
@@ -622,7 +636,8 @@ function moreGamePicture(): Canvas {
   const c = createCanvas(MORE_BTN, MORE_BTN);
   const ctx = c.getContext("2d");
   disc(ctx, 75, 75, 70, TONES.orange.face, { color: PALETTE.white, width: 6 });
-  drawIcon(ctx, "perspective-dice-six-faces-random", 37, 16, 76, {
+  // The icon in the upper half: the button's caption goes beneath it.
+  drawIcon(ctx, "perspective-dice-six-faces-random", 47, 14, 56, {
     color: PALETTE.white,
     outline: { color: TONES.orange.lip, width: 8 },
   });

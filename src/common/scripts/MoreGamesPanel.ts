@@ -8,7 +8,7 @@ import { centralManager } from "../core/central-manager-holder";
 import { SdkUtils } from "../core/layer-utils";
 import { prefabCellClass } from "../core/prefab-cell";
 import { windowScale } from "../core/window-scale";
-import { configNumber, type JumpListEntry } from "../tools/server-config";
+import { configNumber, type JumpListEntry, ServerConfigKeys } from "../tools/server-config";
 import { BannerLocation } from "./banner-location";
 import { CrossPromoLocation } from "./layer-enums";
 import { promoRows, rowGame } from "./promo-widget-support";
@@ -27,10 +27,7 @@ export const MORE_GAMES_PANEL_LAYER = 9999;
 export const MORE_GAMES_PANEL_SCALE = 0.6;
 /** Rows the list holds, without games, until the games arrive. */
 export const PLACEHOLDER_ROWS = 15;
-/** `more_game_skin` 2: the side panel that slides in from the left. */
-export const MORE_GAME_SKIN_KEY = "more_game_skin";
-/** 2: the close slides the panel out to the left first. */
-export const MORE_GAME_CLOSE_SLIDE_KEY = "more_game_close_slide";
+/** `more_game_skin` (and `more_game_close_slide`) 2: the side panel, sliding in (and out). */
 export const SIDE_SKIN = 2;
 export const SLIDE_IN_MS = 800;
 export const SLIDE_OUT_MS = 1000;
@@ -41,7 +38,7 @@ function serverSays(key: string, value: number): boolean {
 
 /** Whether the server asks for the side panel (`more_game_skin` 2, as number or text). */
 export function sidePanelSkin(): boolean {
-  return serverSays(MORE_GAME_SKIN_KEY, SIDE_SKIN);
+  return serverSays(ServerConfigKeys.more_game_skin, SIDE_SKIN);
 }
 
 /**
@@ -138,7 +135,7 @@ export class MoreGamesPanel extends Script {
       // A closed panel is never shown again: each press of a more-games button makes a new one.
       this.owner.destroy();
     };
-    if (panel && serverSays(MORE_GAME_CLOSE_SLIDE_KEY, SIDE_SKIN)) {
+    if (panel && serverSays(ServerConfigKeys.more_game_close_slide, SIDE_SKIN)) {
       const tweens = getEngine().tweens;
       tweens.clearAll(panel);
       tweens.to(panel, { x: -panel.width }, SLIDE_OUT_MS, "quadInOut", done);

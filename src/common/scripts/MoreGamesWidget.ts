@@ -4,7 +4,7 @@ import { Script } from "../../engine/display/script";
 import type { Prefab } from "../../engine/layout/prefab";
 import { centralManager } from "../core/central-manager-holder";
 import { toolCall } from "../tools/host-tool";
-import { configSwitchOn, configText } from "../tools/server-config";
+import { configSwitchOn, configText, ServerConfigKeys } from "../tools/server-config";
 import {
   MORE_GAMES_PANEL_LAYER,
   type MoreGamesPanel,
@@ -14,10 +14,6 @@ import {
 
 export const MORE_GAMES_BUTTON = "Btn_MoreGames";
 export const MORE_GAMES_RED_POINT = "redpoint";
-/** The server's picture for the button, when it sends one. */
-export const MORE_GAME_BTN_SKIN_KEY = "more_game_btn_skin";
-/** "true": the button opens the OPPO game portal instead of the panel (the same switch as the widget's gate). */
-export const OPPO_PORTAL_KEY = "show_oppo_rec";
 /** The native shell's channel on which the button shows without a jump list. */
 export const NATIVE_MORE_GAMES_CHANNEL = "oppo";
 /** `moreGameShowType` 1: the shell's own more-games page. */
@@ -53,7 +49,7 @@ export class MoreGamesWidget extends Script {
     const btn = (this.btnMoreGames = this.owner.getChildByName(MORE_GAMES_BUTTON));
     if (!btn) return;
     btn.visible = false;
-    const skin = configText(manager?.getServelCofig(), MORE_GAME_BTN_SKIN_KEY);
+    const skin = configText(manager?.getServelCofig(), ServerConfigKeys.more_game_btn_skin);
     if (skin && "skin" in btn) (btn as { skin: string }).skin = skin;
     const dot = (this._redPoint = btn.getChildByName(MORE_GAMES_RED_POINT));
     if (dot) {
@@ -119,7 +115,7 @@ export class MoreGamesWidget extends Script {
       return void toolCall(shell, "showNativeMoreGames")?.();
     }
     if (h.Is4399) return void toolCall(manager.Tool_4399, "showRecommendGames")?.();
-    if (configSwitchOn(manager.getServelCofig(), OPPO_PORTAL_KEY)) {
+    if (configSwitchOn(manager.getServelCofig(), ServerConfigKeys.show_oppo_rec)) {
       // Without an OPPO tool the switch means nothing and the panel opens.
       const portal = toolCall(manager.oppoTool, "showOppoRecGamePortal");
       if (portal) {

@@ -7,7 +7,7 @@ import { centralManager } from "../core/central-manager-holder";
 import { SdkUtils } from "../core/layer-utils";
 import { prefabCellClass } from "../core/prefab-cell";
 import { windowScale } from "../core/window-scale";
-import { configText, type JumpListEntry } from "../tools/server-config";
+import { configText, type JumpListEntry, ServerConfigKeys } from "../tools/server-config";
 import { CrossPromoLocation } from "./layer-enums";
 import { promoRows, rowGame } from "./promo-widget-support";
 import { QCrossWidgetItem } from "./QCrossWidgetItem";
@@ -23,8 +23,6 @@ export const CROSS_REST_MS = 2000;
 export const CROSS_STEP = 15;
 /** Columns of two games per page. */
 export const CROSS_PAGE_COLUMNS = 3;
-/** The server's speed setting; it is only logged. */
-export const CROSS_SPEED_KEY = "cross_game_speed";
 
 /** The one rounding of the grid's quotients: to the nearest whole number, so it rests at every mark both ways. */
 const R = Math.round;
@@ -74,7 +72,7 @@ export class QCrossWidget6 extends Script {
     }
     list.renderHandler = (cell, index) => this.onListRender(cell, index);
     list.array = promoRows(games);
-    const speed = configText(manager?.getServelCofig(), CROSS_SPEED_KEY) || "1";
+    const speed = configText(manager?.getServelCofig(), ServerConfigKeys.cross_game_speed) || "1";
     manager?.showLog("结算交叉推广组件" + speed + " (速度)");
     this.pageValue = (list.scrollBar.max + list.width) / R(games.length / 2);
   }

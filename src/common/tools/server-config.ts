@@ -203,6 +203,16 @@ export const ServerConfigKeys = {
   close_btn_fade_in_time: "close_btn_fade_in_time",
   /** Above 0: every interstitial shown hides the banner; 1 is logged as a destroy (Huawei). */
   intersititial_hide_banner: "intersititial_hide_banner",
+  /** 2 (number or text): the more-games button opens the side panel that slides in from the left. */
+  more_game_skin: "more_game_skin",
+  /** 2: closing the more-games panel slides it out to the left first. */
+  more_game_close_slide: "more_game_close_slide",
+  /** A picture address for the more-games button in place of its own. */
+  more_game_btn_skin: "more_game_btn_skin",
+  /** "true": the more-games button opens the OPPO game portal, where the host has one (also a gate of the button). */
+  show_oppo_rec: "show_oppo_rec",
+  /** The settlement grid of six's speed setting; it is only logged. */
+  cross_game_speed: "cross_game_speed",
 } as const;
 
 /**
