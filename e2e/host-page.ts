@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
-import { screenshot, stored, waitFrames } from "./browser";
+import { screenshot, stored, waitFrames, waitInFrames } from "./browser";
 
 // Steps shared by the browser tests that run the game over a test page's host stand-in.
 
@@ -108,6 +108,27 @@ export async function withBrowserConfig(page: Page, entries: Record<string, unkn
 }
 
 /**
+ * Waits until a match started by the page (`match=1`) has ended on the result screen: through the
+ * revive offer when the user's role falls (its countdown runs out by itself).
+ */
+export async function waitForResultScreen(page: Page): Promise<void> {
+  await waitInFrames(
+    page,
+    "the end of the match",
+    60 * 60 * 20,
+    () => ["summary_box", "revive_panel"].some((n) => window.__gameQuery?.find(n)?.shown === true),
+    null,
+  );
+  await waitInFrames(
+    page,
+    "the result screen",
+    60 * 120,
+    () => window.__gameQuery?.find("summary_box")?.shown === true,
+    null,
+  );
+}
+
+/**
  * The main view's gold button plays one video of the stand-in whose record on `window` is
  * `record` (views tagged `tag`): its reward of 200 gold is paid once, and stays paid a second of
  * frames after the video closed. Screenshots the video playing as `shot`.
@@ -131,4 +152,49 @@ export async function goldVideoPaidOnce(
   expect(await stored(page, "local_gold")).toBe(200);
   expect(await standInCount(page, record, "videoShows")).toBe(1);
   expect(await shownStandIn(page, tag)).toBeNull();
+}
+
+/** The layer's before-game-over panels by root name, with the button that takes each one away. */
+const BEFORE_GAME_OVER_PANELS: readonly (readonly [panel: string, button: string])[] = [
+  ["RewardBoxPanel", "BtnDouble"],
+  ["RewardTurntablePanel", "btn_close"],
+  ["RewardLuckBoxPanel", "BtnClose"],
+  ["RewardShortCutPanel", "btnClose"],
+  ["ShareRecordPanel", "btnCancel"],
+  ["BeforGameOverRecGamesPanel", "btn_back"],
+];
+
+/**
+ * Takes the before-game-over panels that the configuration chains at a match's end, one after the
+ * other as a player would (the reward box's double, the others' close or cancel buttons, each
+ * pressed once it shows after its delay), until the result screen is up.
+ */
+export async function takeBeforeGameOverPanels(page: Page): Promise<void> {
+  for (let panel = 0; panel < 12; panel++) {
+    await waitInFrames(
+      page,
+      "a before-game-over panel or the result screen",
+      60 * 60 * 20,
+      (names) => ["summary_box", ...names].some((n) => window.__gameQuery?.find(n)?.shown === true),
+      BEFORE_GAME_OVER_PANELS.map(([name]) => name),
+    );
+    const shown = await page.evaluate(
+      (pairs) => pairs.find(([name]) => window.__gameQuery?.find(name)?.shown === true) ?? null,
+      BEFORE_GAME_OVER_PANELS.map((pair) => [...pair]),
+    );
+    if (!shown) return;
+    const [name, button] = shown;
+    await page.waitForFunction(
+      ([a, n]) => (window.__gameQuery?.findAllIn(a, n) ?? []).some((s) => s.shown && s.width > 0),
+      [name, button] as const,
+    );
+    const at = await page.evaluate(
+      ([a, n]) =>
+        (window.__gameQuery?.findAllIn(a, n) ?? []).filter((s) => s.shown && s.width > 0).at(-1) ?? null,
+      [name, button] as const,
+    );
+    if (at) await page.mouse.click(at.centerX, at.centerY);
+    await page.waitForFunction((n) => window.__gameQuery?.find(n)?.shown !== true, name);
+  }
+  throw new Error("the before-game-over panels never gave way to the result screen");
 }
