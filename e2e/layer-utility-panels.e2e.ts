@@ -164,4 +164,39 @@ describe("the layer's utility panels in the real game", () => {
     expect(errors.filter(notMatchArt)).toEqual([]);
     await close();
   });
+
+  it("on a test page asked for the log view shows the layer's lines on screen, folds and unfolds them", async () => {
+    const { page, errors, close } = await openGame("&host=oppo&logview=1");
+    await page.waitForFunction(() => window.__gameQuery?.find("name_text")?.shown === true);
+    await closeSignInAbove(page);
+    await page.waitForFunction(() => window.__gameQuery?.find("LogoutView")?.shown === true);
+    // The OPPO tool's own lines (its requests to the maker's server, the host's login) come in.
+    await page.waitForFunction(
+      () => (window.__gameQuery?.findAllIn("LogoutView", "html3")[0]?.height ?? 0) > 25,
+    );
+    await waitDrawn(page);
+    await screenshot(page, "utility-log-view");
+
+    const shown = (): Promise<boolean[]> =>
+      page.evaluate(() =>
+        ["ScrollView", "BtnClearLog", "BtnShowLogView", "BtnHideLogView"].map(
+          (n) => window.__gameQuery?.findAllIn("LogoutView", n)[0]?.shown === true,
+        ),
+      );
+    await clickIn(page, "LogoutView", "BtnHideLogView");
+    await page.waitForFunction(
+      () => window.__gameQuery?.findAllIn("LogoutView", "ScrollView")[0]?.shown === false,
+    );
+    expect(await shown()).toEqual([false, false, true, false]);
+    await clickIn(page, "LogoutView", "BtnShowLogView");
+    await page.waitForFunction(
+      () => window.__gameQuery?.findAllIn("LogoutView", "ScrollView")[0]?.shown === true,
+    );
+    expect(await shown()).toEqual([true, true, false, true]);
+    expect(
+      await page.evaluate(() => window.__gameQuery?.findAllIn("LogoutView", "html3")[0]?.height ?? 0),
+    ).toBeGreaterThan(25);
+    expect(errors.filter(notMatchArt)).toEqual([]);
+    await close();
+  });
 });

@@ -12,6 +12,7 @@ import { openTestRoute } from "./views/progress/progress-test-route";
 import { registerProgressViews } from "./views/progress/register-progress-views";
 import { createGameMatchWorld, startMatchAfterStartUp } from "./views/battle/game-match-wiring";
 import { installTestPageHost } from "./test-page-hosts";
+import { placeTestPageLogView } from "./test-page-hosts/log-view-page";
 
 // A test page may run over a host's stand-in runtime; it must be in place before the layer looks.
 installTestPageHost(new URLSearchParams(window.location.search));
@@ -37,5 +38,6 @@ function registerViews(): void {
 
 new GameMain({ createEngine: createGameEngine, registerViews });
 openTestRoute(new URLSearchParams(window.location.search));
+placeTestPageLogView(new URLSearchParams(window.location.search));
 // Until the lobby offers a way into a match, "?match=1" starts one right after the start-up.
 if (new URLSearchParams(window.location.search).get("match") === "1") startMatchAfterStartUp();
