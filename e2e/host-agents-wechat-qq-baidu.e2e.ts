@@ -1,8 +1,16 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, ConsoleMessage, Page } from "playwright-core";
 import { LOCAL_CONFIG_DOCUMENT } from "../src/common/core/local-config-document";
-import { closeSignIn, launchBrowser, newContext, screenshot, stored } from "./browser";
-import { clickNode } from "./host-page";
+import type { TestPageAdRecord } from "../src/test-page-hosts/stand-in-ads";
+import { closeSignIn, launchBrowser, newContext, screenshot } from "./browser";
+import {
+  clickNode,
+  goldVideoPaidOnce,
+  closeStandInModal,
+  shownStandIn,
+  standInCounted,
+  waitForResultScreen,
+} from "./host-page";
 
 let browser: Browser;
 
@@ -20,7 +28,6 @@ const VIEWPORT = { width: 1170, height: 540 };
 
 type Host = "wechat" | "qq" | "baidu";
 const RECORD = { wechat: "__wechatHost", qq: "__qqHost", baidu: "__baiduHost" } as const;
-const SECTION = { wechat: "wechat", qq: "qq", baidu: "baidu" } as const;
 /** The server's switches of every page: the sign-in opens by itself, and the game asks for interstitials. */
 const SERVER_SWITCHES = { auto_sign: "true", isInterstitial: "true" };
 
@@ -30,23 +37,8 @@ function host(page: Page, name: Host) {
 }
 
 /** Waits until the stand-in's count of `field` reaches `count`. */
-async function counted(page: Page, name: Host, field: string, count: number): Promise<void> {
-  await page.waitForFunction(
-    ({ key, f, n }) => ((window[key] as Record<string, number> | undefined)?.[f] ?? 0) >= n,
-    { key: RECORD[name], f: field, n: count },
-  );
-}
-
-/** The page rectangle of the stand-in's shown view of that tag, or null when none is shown. */
-function shownView(page: Page, tag: string) {
-  return page.evaluate((t) => {
-    const shown = [...document.querySelectorAll<HTMLElement>(`[data-stand-in="${t}"]`)].filter(
-      (e) => getComputedStyle(e).display !== "none",
-    );
-    if (shown.length === 0) return null;
-    const r = shown[shown.length - 1].getBoundingClientRect();
-    return { left: r.left, top: r.top, width: r.width, height: r.height, count: shown.length };
-  }, tag);
+function counted(page: Page, name: Host, field: keyof TestPageAdRecord, count: number): Promise<void> {
+  return standInCounted(page, RECORD[name], field, count);
 }
 
 /**
@@ -69,13 +61,16 @@ async function openHostPage(name: Host, extra: Record<string, unknown>, query = 
     lines.push(m.text());
     if (m.type() === "error") errors.push(m.text());
   });
-  const reply = JSON.stringify({ ...LOCAL_CONFIG_DOCUMENT[SECTION[name]], ...SERVER_SWITCHES, ...extra });
+  const reply = JSON.stringify({ ...LOCAL_CONFIG_DOCUMENT[name], ...SERVER_SWITCHES, ...extra });
   await page.route(
     (url) => /\/(aconfig\?kyx=true|m=g&)/.test(url.pathname + url.search),
     (route) => route.fulfill({ status: 200, contentType: "application/json", body: reply }),
   );
   await page.goto(`${inject("baseUrl")}?test=1&host=${name}${query}`);
-  await page.waitForFunction(() => window.__gameQuery?.find("name_text")?.shown === true);
+  // A page that starts a match at once never shows the main view.
+  if (!query.includes("match=1")) {
+    await page.waitForFunction(() => window.__gameQuery?.find("name_text")?.shown === true);
+  }
   const finish = async () => {
     // Only the maker's server is missing on a test page (its login and reports go unanswered).
     expect(missing.filter((url) => !/[/?&]m=/.test(url))).toEqual([]);
@@ -83,31 +78,6 @@ async function openHostPage(name: Host, extra: Record<string, unknown>, query = 
     await context.close();
   };
   return { page, lines, finish };
-}
-
-/** Presses the stand-in modal's own close button (the host's view, over the canvas). */
-async function closeModal(page: Page, tag: string): Promise<void> {
-  const button = page.locator(`[data-stand-in="${tag}-close"]`);
-  const box = await button.boundingBox();
-  if (!box) throw new Error(`${tag} has no close button`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForFunction((t) => document.querySelector(`[data-stand-in="${t}"]`) === null, tag);
-}
-
-/** The main view's gold button plays one video; its reward of 200 gold is paid once. */
-async function goldVideoPaysOnce(page: Page, name: Host): Promise<void> {
-  await clickNode(page, "gold_bg");
-  await counted(page, name, "videoShows", 1);
-  expect(await shownView(page, `${name}-video`)).toMatchObject({ left: 0, top: 0, ...VIEWPORT });
-  await screenshot(page, `host-agents-${name}-video-playing`);
-  await page.waitForFunction(() => window.__gameQuery?.find("gold_text")?.text === "200");
-  await counted(page, name, "videoCloses", 1);
-  const frame = await page.evaluate(() => window.__gameQuery?.frame() ?? 0);
-  await page.waitForFunction((f) => (window.__gameQuery?.frame() ?? 0) >= f + 60, frame);
-  expect(await page.evaluate(() => window.__gameQuery?.find("gold_text")?.text)).toBe("200");
-  expect(await stored(page, "local_gold")).toBe(200);
-  expect((await host(page, name))?.videoShows).toBe(1);
-  expect(await shownView(page, `${name}-video`)).toBeNull();
 }
 
 /**
@@ -120,7 +90,7 @@ async function settingsBannerReplacesOnce(page: Page, name: Host): Promise<void>
   await counted(page, name, "bannerShows", before + 1);
   const record = (await host(page, name))!;
   expect(record.bannerDestroys).toBe(record.bannerCreates - 1);
-  expect(await shownView(page, `${name}-banner`)).toMatchObject({ count: 1 });
+  expect(await shownStandIn(page, `${name}-banner`)).toMatchObject({ count: 1 });
   await screenshot(page, `host-agents-${name}-settings-banner`);
 }
 
@@ -131,29 +101,47 @@ describe("the WeChat, QQ and Baidu agents over the test page's host runtimes", (
     // The sign-in opens by itself and asks for its banner and an interstitial.
     await page.waitForFunction(() => window.__gameQuery?.find("reward_lab1")?.shown === true);
     await counted(page, "wechat", "bannerShows", 1);
-    const banner = await shownView(page, "wechat-banner");
+    const banner = await shownStandIn(page, "wechat-banner");
     // The host's least banner width, centred, on the bottom edge.
     expect(banner).toMatchObject({ width: 300, left: (VIEWPORT.width - 300) / 2, count: 1 });
     expect(banner!.top + banner!.height).toBe(VIEWPORT.height);
     await counted(page, "wechat", "interstitialShows", 1);
     await screenshot(page, "host-agents-wechat-sign-in-interstitial");
-    await closeModal(page, "wechat-interstitial");
+    await closeStandInModal(page, "wechat-interstitial");
     expect((await host(page, "wechat"))?.interstitialCloses).toBe(1);
     // The refresh: a new banner, and the old one goes once the new one has shown.
     await counted(page, "wechat", "bannerShows", 2);
     await counted(page, "wechat", "bannerDestroys", 1);
-    expect(await shownView(page, "wechat-banner")).toMatchObject({ width: 300, count: 1 });
+    expect(await shownStandIn(page, "wechat-banner")).toMatchObject({ width: 300, count: 1 });
     await screenshot(page, "host-agents-wechat-sign-in-banner");
 
     await closeSignIn(page);
     // The main view hides the banner.
     await page.waitForFunction(() => (window.__wechatHost?.bannerHides ?? 0) > 0);
-    expect(await shownView(page, "wechat-banner")).toBeNull();
-    await goldVideoPaysOnce(page, "wechat");
+    expect(await shownStandIn(page, "wechat-banner")).toBeNull();
+    await goldVideoPaidOnce(page, RECORD.wechat, "wechat-video", "host-agents-wechat-video-playing");
     await screenshot(page, "host-agents-wechat-video-paid");
     await settingsBannerReplacesOnce(page, "wechat");
     // One video object and one interstitial object for the run.
     expect(await host(page, "wechat")).toMatchObject({ videoCreates: 1, interstitialCreates: 1 });
+    await finish();
+  });
+
+  it("WeChat: at a match's end the result screen's interstitial over its banner at Over", async () => {
+    const { page, lines, finish } = await openHostPage(
+      "wechat",
+      { auto_sign: "false" },
+      "&match=1&speed=8&seed=3",
+    );
+    await waitForResultScreen(page);
+    // The level's end asks the agent for its result-screen ad, which schedules the interstitial.
+    expect(lines.some((l) => l.includes("showStatementAds>>>>> IsWechat=true"))).toBe(true);
+    await counted(page, "wechat", "interstitialShows", 1);
+    await counted(page, "wechat", "bannerShows", 1);
+    await screenshot(page, "host-agents-wechat-result-interstitial");
+    await closeStandInModal(page, "wechat-interstitial");
+    expect(await shownStandIn(page, "wechat-banner")).toMatchObject({ count: 1 });
+    await screenshot(page, "host-agents-wechat-result-banner");
     await finish();
   });
 
@@ -164,7 +152,7 @@ describe("the WeChat, QQ and Baidu agents over the test page's host runtimes", (
     // refuses the show before the load, so one appears.
     await counted(page, "qq", "interstitialShows", 1);
     await counted(page, "qq", "bannerShows", 1);
-    expect(await shownView(page, "qq-banner")).toMatchObject({
+    expect(await shownStandIn(page, "qq-banner")).toMatchObject({
       left: (VIEWPORT.width - 300) / 2,
       top: VIEWPORT.height - 72,
       width: 300,
@@ -172,13 +160,13 @@ describe("the WeChat, QQ and Baidu agents over the test page's host runtimes", (
       count: 1,
     });
     await screenshot(page, "host-agents-qq-sign-in-interstitial");
-    await closeModal(page, "qq-interstitial");
+    await closeStandInModal(page, "qq-interstitial");
     expect(await host(page, "qq")).toMatchObject({ interstitialShows: 1, interstitialCloses: 1 });
     await screenshot(page, "host-agents-qq-sign-in-banner");
     await closeSignIn(page);
     await page.waitForFunction(() => (window.__qqHost?.bannerHides ?? 0) > 0);
-    expect(await shownView(page, "qq-banner")).toBeNull();
-    await goldVideoPaysOnce(page, "qq");
+    expect(await shownStandIn(page, "qq-banner")).toBeNull();
+    await goldVideoPaidOnce(page, RECORD.qq, "qq-video", "host-agents-qq-video-playing");
     await settingsBannerReplacesOnce(page, "qq");
     expect(await host(page, "qq")).toMatchObject({ videoCreates: 1, interstitialCreates: 1, appBoxShows: 0 });
     await finish();
@@ -189,7 +177,7 @@ describe("the WeChat, QQ and Baidu agents over the test page's host runtimes", (
     await page.waitForFunction(() => window.__gameQuery?.find("reward_lab1")?.shown === true);
     await counted(page, "qq", "appBoxShows", 1);
     await screenshot(page, "host-agents-qq-app-box");
-    await closeModal(page, "qq-app-box");
+    await closeStandInModal(page, "qq-app-box");
     expect(await host(page, "qq")).toMatchObject({ appBoxShows: 1, appBoxCloses: 1, interstitialCreates: 0 });
     await closeSignIn(page);
     await finish();
@@ -200,7 +188,7 @@ describe("the WeChat, QQ and Baidu agents over the test page's host runtimes", (
     await page.waitForFunction(() => window.__gameQuery?.find("reward_lab1")?.shown === true);
     await counted(page, "baidu", "bannerShows", 1);
     const width = VIEWPORT.width * 0.8;
-    const banner = await shownView(page, "baidu-banner");
+    const banner = await shownStandIn(page, "baidu-banner");
     expect(banner).toMatchObject({ left: (VIEWPORT.width - width) / 2, width, count: 1 });
     expect(banner!.top + banner!.height).toBe(VIEWPORT.height);
     // The sign-in asked for an interstitial; the Baidu agent shows none.
@@ -208,8 +196,8 @@ describe("the WeChat, QQ and Baidu agents over the test page's host runtimes", (
     await screenshot(page, "host-agents-baidu-sign-in-banner");
     await closeSignIn(page);
     await page.waitForFunction(() => (window.__baiduHost?.bannerHides ?? 0) > 0);
-    expect(await shownView(page, "baidu-banner")).toBeNull();
-    await goldVideoPaysOnce(page, "baidu");
+    expect(await shownStandIn(page, "baidu-banner")).toBeNull();
+    await goldVideoPaidOnce(page, RECORD.baidu, "baidu-video", "host-agents-baidu-video-playing");
     expect(await host(page, "baidu")).toMatchObject({ videoCreates: 1, interstitialCreates: 0 });
     expect(await page.evaluate(() => document.querySelector('[data-stand-in$="-interstitial"]'))).toBeNull();
     await finish();

@@ -169,6 +169,9 @@ const BEFORE_GAME_OVER_PANELS: readonly (readonly [panel: string, button: string
  * other as a player would (the reward box's double, the others' close or cancel buttons, each
  * pressed once it shows after its delay), until the result screen is up.
  */
+/** The root names of the before-game-over panels, for a wait on a match's end. */
+export const BEFORE_GAME_OVER_PANEL_NAMES: readonly string[] = BEFORE_GAME_OVER_PANELS.map(([name]) => name);
+
 export async function takeBeforeGameOverPanels(page: Page): Promise<void> {
   for (let panel = 0; panel < 12; panel++) {
     await waitInFrames(
