@@ -8,18 +8,24 @@ import type { ChainPanel } from "../ads/chain-panel";
 import { centralManager } from "../core/central-manager-holder";
 import { SdkUtils } from "../core/layer-utils";
 import { runPanelContinuation } from "../core/panel-continuation";
-import { configHas, configText, SWITCH_ON, type ServerConfigRecord } from "../tools/server-config";
+import {
+  configHas,
+  configText,
+  ServerConfigKeys,
+  SWITCH_ON,
+  type ServerConfigRecord,
+} from "../tools/server-config";
 import { BannerLocation } from "./banner-location";
 import { RewardResult } from "./reward-result";
 
 /** Server keys of the luck box; entry i of each comma-separated list applies to show i. */
 export const LuckBoxKeys = {
-  adTypes: "luck_box_ad_type",
-  closeDelays: "luck_box_close_btn_show_delay",
-  slowDownDelays: "luck_box_slow_down_delay",
-  adProgress: "luck_box_show_ad_progress_percent",
-  videoIcon: "luck_box_show_video_icon",
-  playVideo: "luck_box_play_video",
+  adTypes: ServerConfigKeys.luck_box_ad_type,
+  closeDelays: ServerConfigKeys.luck_box_close_btn_show_delay,
+  slowDownDelays: ServerConfigKeys.luck_box_slow_down_delay,
+  adProgress: ServerConfigKeys.luck_box_show_ad_progress_percent,
+  videoIcon: ServerConfigKeys.luck_box_show_video_icon,
+  playVideo: ServerConfigKeys.luck_box_play_video,
 } as const;
 
 /** The bar value at which each ad mode fires when the server gives no fraction. */

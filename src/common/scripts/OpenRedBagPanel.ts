@@ -8,15 +8,15 @@ import { SdkUtils } from "../core/layer-utils";
 import type { RedBagInfo, RedBagTier } from "../core/red-bag-data";
 import { drawRedBagAmount, roundMoney } from "../core/red-bag-money";
 import { windowScale } from "../core/window-scale";
-import { configHas, configNumber } from "../tools/server-config";
+import { configHas, configNumber, ServerConfigKeys } from "../tools/server-config";
 
 /** Show types: the day's free bag, the bag of full progress, a reward bag. */
 export const RedBagShowType = { Daily: 1, Level: 2, Reward: 3 } as const;
 
 /** Seconds the close button stays transparent on every closed bag. */
-export const RED_BAG_CLOSE_DELAY_KEY = "red_bag_open_view_close_btn_show_delay";
+export const RED_BAG_CLOSE_DELAY_KEY = ServerConfigKeys.red_bag_open_view_close_btn_show_delay;
 /** Seconds the close button stays transparent on a bag that cannot open, or after its video failed. */
-export const RED_BAG_LOCKED_CLOSE_DELAY_KEY = "red_bag_close_btn_show_delay";
+export const RED_BAG_LOCKED_CLOSE_DELAY_KEY = ServerConfigKeys.red_bag_close_btn_show_delay;
 export const RED_BAG_TOTAL_PREFIX = "累计获得现金";
 export const RED_BAG_FLIP_MS = 300;
 export const RED_BAG_DOUBLED_TOAST = "红包翻倍成功！";

@@ -9,9 +9,10 @@ import { runPanelContinuation } from "../core/panel-continuation";
 import { BannerLocation } from "./banner-location";
 import { RewardResult } from "./reward-result";
 import { StorageKeys } from "./storage-keys";
+import { ServerConfigKeys } from "../tools/server-config";
 
 /** Rewards taken from reward boxes after which the triple button asks for a video. */
-export const REWARD_BOX_CHANGE_COUNT_KEY = "reward_box_change_count";
+export const REWARD_BOX_CHANGE_COUNT_KEY = ServerConfigKeys.reward_box_change_count;
 /** The change count of a test run. */
 export const TEST_REWARD_BOX_CHANGE_COUNT = 5;
 export const REWARD_BOX_TOAST = "获得奖励! +";

@@ -213,6 +213,21 @@ export const ServerConfigKeys = {
   show_oppo_rec: "show_oppo_rec",
   /** The settlement grid of six's speed setting; it is only logged. */
   cross_game_speed: "cross_game_speed",
+  /** Rewards taken from reward boxes after which the box's triple asks for a rewarded video. */
+  reward_box_change_count: "reward_box_change_count",
+  /** Seconds the open-red-bag panel's close button stays transparent. */
+  red_bag_open_view_close_btn_show_delay: "red_bag_open_view_close_btn_show_delay",
+  /** Seconds the close button of a red bag that cannot open (or whose video failed) stays transparent. */
+  red_bag_close_btn_show_delay: "red_bag_close_btn_show_delay",
+  /** The luck box's per-show lists (comma-separated; entry i for show i): ad modes "1" to "5", dismiss delays, decay delays, ad fractions. */
+  luck_box_ad_type: "luck_box_ad_type",
+  luck_box_close_btn_show_delay: "luck_box_close_btn_show_delay",
+  luck_box_slow_down_delay: "luck_box_slow_down_delay",
+  luck_box_show_ad_progress_percent: "luck_box_show_ad_progress_percent",
+  /** "true": the luck box's tap button carries the video icon from the start. */
+  luck_box_show_video_icon: "luck_box_show_video_icon",
+  /** "true": a full luck box pays through a rewarded video. */
+  luck_box_play_video: "luck_box_play_video",
 } as const;
 
 /**
