@@ -21,6 +21,7 @@ import type {
 export interface TestPageOppoRecord {
   adService: { appId: string; isDebug: boolean }[];
   bannerShows: number;
+  /** Host banners taken off the screen: hidden or destroyed. */
   bannerHides: number;
   /** Interstitials the agent created: the OPPO agent shows none. */
   interstitialCreates: number;
