@@ -10,6 +10,7 @@ import {
   waitFrames,
   waitInFrames,
 } from "./browser";
+import { BEFORE_GAME_OVER_PANEL_NAMES, takeBeforeGameOverPanels } from "./host-page";
 
 let browser: Browser;
 
@@ -178,20 +179,22 @@ describe("the advertising layer in the browser", () => {
     );
     await waitInFrames(
       page,
-      "the result screen",
+      "the match's end",
       60 * 60 * 20,
-      () => ["summary_box", "revive_panel"].some((n) => window.__gameQuery?.find(n)?.shown === true),
-      null,
+      (names) =>
+        ["summary_box", "revive_panel", ...names].some((n) => window.__gameQuery?.find(n)?.shown === true),
+      BEFORE_GAME_OVER_PANEL_NAMES,
     );
     if ((await page.evaluate(() => window.__gameQuery?.find("revive_panel")?.shown)) === true) {
       await waitInFrames(
         page,
-        "the result",
+        "the revive offer's end",
         60 * 120,
-        () => window.__gameQuery?.find("summary_box")?.shown === true,
+        () => window.__gameQuery?.find("revive_panel")?.shown !== true,
         null,
       );
     }
+    await takeBeforeGameOverPanels(page);
     // The match's end went through the layer: its sequence before game over, then the level report.
     expect(lines.some((l) => l.includes("结算前广告"))).toBe(true);
     expect(lines.some((l) => /关卡上报:.*"type":[23]/.test(l))).toBe(true);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, newContext, screenshot, waitInFrames } from "./browser";
+import { BEFORE_GAME_OVER_PANEL_NAMES, takeBeforeGameOverPanels } from "./host-page";
 
 let browser: Browser;
 
@@ -190,30 +191,32 @@ describe("the battle HUD in a match", () => {
       page,
       "the match's last moments",
       matchFrames,
-      () =>
-        ["revive_panel", "less_blood", "summary_box"].some(
+      (names) =>
+        ["revive_panel", "less_blood", "summary_box", ...names].some(
           (n) => window.__gameQuery?.find(n)?.shown === true,
         ),
-      null,
+      BEFORE_GAME_OVER_PANEL_NAMES,
     );
     if ((await find(page, "less_blood"))?.shown === true) await screenshot(page, "battle-hud-low-health");
     await waitInFrames(
       page,
-      "the revive offer or the result",
+      "the revive offer or the match's end",
       matchFrames,
-      () => ["revive_panel", "summary_box"].some((n) => window.__gameQuery?.find(n)?.shown === true),
-      null,
+      (names) =>
+        ["revive_panel", "summary_box", ...names].some((n) => window.__gameQuery?.find(n)?.shown === true),
+      BEFORE_GAME_OVER_PANEL_NAMES,
     );
     if ((await find(page, "revive_panel"))?.shown === true) {
       await screenshot(page, "battle-hud-revive-offer");
       await waitInFrames(
         page,
-        "the result after the revive offer",
+        "the revive offer's end",
         60 * 120,
-        () => window.__gameQuery?.find("summary_box")?.shown === true,
+        () => window.__gameQuery?.find("revive_panel")?.shown !== true,
         null,
       );
     }
+    await takeBeforeGameOverPanels(page);
     await screenshot(page, "battle-hud-end");
     // One result screen, and the HUD gone with its match.
     expect(await page.evaluate(() => window.__gameQuery?.findAll("summary_box").length)).toBe(1);
