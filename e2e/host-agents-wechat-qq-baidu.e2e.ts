@@ -145,8 +145,12 @@ describe("the WeChat, QQ and Baidu agents over the test page's host runtimes", (
     await finish();
   });
 
-  it("QQ: the 300 x 72 banner at the bottom after its delay and the interstitial the sign-in asks for, the gold video paid once", async () => {
-    const { page, finish } = await openHostPage("qq", { banner_delay_show_time: 1 });
+  it("QQ: the 300 x 72 banner at the bottom after its delay, the interstitial the sign-in asks for, the gold video paid once, the more-games button's app box", async () => {
+    // The main view shows the layer's more-games button too.
+    const { page, finish } = await openHostPage("qq", {
+      banner_delay_show_time: 1,
+      more_game_widget_locations: [1],
+    });
     await page.waitForFunction(() => window.__gameQuery?.find("reward_lab1")?.shown === true);
     // The first interstitial of the run is shown at once and again after its load: the host
     // refuses the show before the load, so one appears.
@@ -168,7 +172,13 @@ describe("the WeChat, QQ and Baidu agents over the test page's host runtimes", (
     expect(await shownStandIn(page, "qq-banner")).toBeNull();
     await goldVideoPaidOnce(page, RECORD.qq, "qq-video", "host-agents-qq-video-playing");
     await settingsBannerReplacesOnce(page, "qq");
-    expect(await host(page, "qq")).toMatchObject({ videoCreates: 1, interstitialCreates: 1, appBoxShows: 0 });
+    await clickNode(page, "close_btn");
+    // On QQ the more-games button opens the host's app box.
+    await clickNode(page, "Btn_MoreGames");
+    await counted(page, "qq", "appBoxShows", 1);
+    await screenshot(page, "host-agents-qq-more-games-app-box");
+    await closeStandInModal(page, "qq-app-box");
+    expect(await host(page, "qq")).toMatchObject({ videoCreates: 1, interstitialCreates: 1, appBoxShows: 1 });
     await finish();
   });
 
