@@ -109,6 +109,24 @@ describe("TQ_RecommendGamesBanner and its endless strip", () => {
     expect(root.destroyed).toBe(false);
   });
 
+  it("a release anywhere along the strip keeps what the player sees and aims the next glide at the next cell edge", () => {
+    const { list, strip } = banner(BROWSER, { jump_list: promoGames(7) });
+    const cell = strip.singleValue;
+    const max = list.scrollBar.max;
+    for (let pos = 0; pos <= max; pos += cell * 0.37) {
+      list.scrollBar.value = pos;
+      const look = (pos / cell) % 7;
+      strip.onDown();
+      strip.onUp();
+      const now = list.scrollBar.value;
+      expect(((now / cell) % 7) - look).toBeCloseTo(0, 6);
+      expect(now).toBeLessThanOrEqual(max);
+      expect(strip._scrollValue - now).toBeGreaterThan(0);
+      expect(strip._scrollValue - now).toBeLessThanOrEqual(cell + 1e-6);
+      expect((strip._scrollValue / cell) % 1).toBeCloseTo(0, 6);
+    }
+  });
+
   it.each([
     ["no list", {}],
     ["an empty list", { jump_list: [] }],
