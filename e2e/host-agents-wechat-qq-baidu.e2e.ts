@@ -193,7 +193,7 @@ describe("the WeChat, QQ and Baidu agents over the test page's host runtimes", (
     await finish();
   });
 
-  it("Baidu: a banner of 0.8 of the screen at the bottom, no interstitial where the game asks for one, the gold video paid once", async () => {
+  it("Baidu: a banner of 0.8 of the screen at the bottom, replaced at the next request, no interstitial where the game asks for one, the gold video paid once", async () => {
     const { page, lines, finish } = await openHostPage("baidu", {});
     await page.waitForFunction(() => window.__gameQuery?.find("reward_lab1")?.shown === true);
     await counted(page, "baidu", "bannerShows", 1);
@@ -208,6 +208,7 @@ describe("the WeChat, QQ and Baidu agents over the test page's host runtimes", (
     await page.waitForFunction(() => (window.__baiduHost?.bannerHides ?? 0) > 0);
     expect(await shownStandIn(page, "baidu-banner")).toBeNull();
     await goldVideoPaidOnce(page, RECORD.baidu, "baidu-video", "host-agents-baidu-video-playing");
+    await settingsBannerReplacesOnce(page, "baidu");
     expect(await host(page, "baidu")).toMatchObject({ videoCreates: 1, interstitialCreates: 0 });
     expect(await page.evaluate(() => document.querySelector('[data-stand-in$="-interstitial"]'))).toBeNull();
     await finish();
