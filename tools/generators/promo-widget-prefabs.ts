@@ -160,7 +160,13 @@ export function recommendGamesBannerPrefab(): PrefabData {
     "Box",
     { name: "ListView", x: 0, y: 0, width: BANNER_W, height: BANNER_H },
     [
-      node(ids, "Image", { name: "bg", skin: PROMO_PICTURES.stripBg, sizeGrid: "40,40,40,40", ...fill }),
+      node(ids, "Image", {
+        name: "bg",
+        skin: PROMO_PICTURES.stripBg,
+        sizeGrid: "40,40,40,40",
+        coversPresses: true,
+        ...fill,
+      }),
       node(ids, "Box", { name: "content", ...fill }, [
         node(ids, "List", { name: "list", x: 40, y: 20, width: STRIP_LIST_W, height: STRIP_CELL_H }),
         node(ids, "Button", {
@@ -197,7 +203,13 @@ export function recommendGamesBarPrefab(): PrefabData {
     "Box",
     { name: "ListView", x: 0, y: 0, width: BAR_W, height: BANNER_H },
     [
-      node(ids, "Image", { name: "bg", skin: PROMO_PICTURES.stripBg, sizeGrid: "40,40,40,40", ...fill }),
+      node(ids, "Image", {
+        name: "bg",
+        skin: PROMO_PICTURES.stripBg,
+        sizeGrid: "40,40,40,40",
+        coversPresses: true,
+        ...fill,
+      }),
       node(ids, "Box", { name: "content", ...fill }, [
         node(ids, "List", { name: "list", x: 30, y: 20, width: STRIP_LIST_W, height: STRIP_CELL_H }),
         node(ids, "Button", {
@@ -287,7 +299,7 @@ function moreGamesPanelRoot(name: string, panel: PrefabNode, ids: Ids, rootId: n
     type: "Image",
     props: { name, ...fill },
     compId: rootId,
-    child: [node(ids, "Image", { name: "Mask", skin: DIMMING_MASK, ...fill }), panel],
+    child: [node(ids, "Image", { name: "Mask", skin: DIMMING_MASK, coversPresses: true, ...fill }), panel],
     scripts: [
       {
         script: "common/scripts/MoreGamesPanel",
@@ -320,7 +332,13 @@ export function moreGamesPanelPrefab(): PrefabData {
     "Box",
     { name: "Panel", width: 1480, height: 920, pivotX: 740, pivotY: 460, centerX: 0, centerY: 0 },
     [
-      node(ids, "Image", { name: "bg", skin: PROMO_PICTURES.panelBg, sizeGrid: "60,60,60,60", ...fill }),
+      node(ids, "Image", {
+        name: "bg",
+        skin: PROMO_PICTURES.panelBg,
+        sizeGrid: "60,60,60,60",
+        coversPresses: true,
+        ...fill,
+      }),
       node(
         ids,
         "Image",
@@ -369,7 +387,13 @@ export function moreGamesPanel1Prefab(): PrefabData {
   const rootId = ids.id();
   // Scaled about the middle of its left edge, so that it stays against the edge, centred in height.
   const panel = node(ids, "Box", { name: "Panel", x: 0, width: 760, height: 1060, pivotY: 530, centerY: 0 }, [
-    node(ids, "Image", { name: "Bg", skin: PROMO_PICTURES.sideBg, sizeGrid: "90,90,90,90", ...fill }),
+    node(ids, "Image", {
+      name: "Bg",
+      skin: PROMO_PICTURES.sideBg,
+      sizeGrid: "90,90,90,90",
+      coversPresses: true,
+      ...fill,
+    }),
     node(
       ids,
       "Image",
@@ -431,7 +455,13 @@ export function crossWidget6Prefab(): PrefabData {
     compId: rootId,
     child: [
       node(ids, "Box", { name: "panel", width: w, height: h, centerX: 0, centerY: 0 }, [
-        node(ids, "Image", { name: "shade", skin: PROMO_PICTURES.stripBg, sizeGrid: "40,40,40,40", ...fill }),
+        node(ids, "Image", {
+          name: "shade",
+          skin: PROMO_PICTURES.stripBg,
+          sizeGrid: "40,40,40,40",
+          coversPresses: true,
+          ...fill,
+        }),
         node(ids, "List", {
           name: "list",
           x: 40,
@@ -549,7 +579,13 @@ export function verticalRecommentPanelPrefab(): PrefabData {
     compId: rootId,
     child: [
       node(ids, "Box", { name: "panel", width: w, height: h, centerX: 0, centerY: 0 }, [
-        node(ids, "Image", { name: "bg", skin: PROMO_PICTURES.stripBg, sizeGrid: "40,40,40,40", ...fill }),
+        node(ids, "Image", {
+          name: "bg",
+          skin: PROMO_PICTURES.stripBg,
+          sizeGrid: "40,40,40,40",
+          coversPresses: true,
+          ...fill,
+        }),
         node(
           ids,
           "Box",
@@ -583,7 +619,13 @@ export function gameExitDialogPrefab(): PrefabData {
   const ids = new Ids();
   const rootId = ids.id();
   const panel = node(ids, "Box", { name: "Panel", width: 1300, height: 880, centerX: 0, centerY: 0 }, [
-    node(ids, "Image", { name: "card", skin: PROMO_PICTURES.exitPanelBg, sizeGrid: "50,50,50,50", ...fill }),
+    node(ids, "Image", {
+      name: "card",
+      skin: PROMO_PICTURES.exitPanelBg,
+      sizeGrid: "50,50,50,50",
+      coversPresses: true,
+      ...fill,
+    }),
     node(ids, "Label", {
       name: "title",
       text: "精品小游戏",
@@ -617,7 +659,15 @@ export function gameExitDialogPrefab(): PrefabData {
     props: { name: "GameExitDialog", width: 2340, height: 1080 },
     compId: rootId,
     child: [
-      node(ids, "Image", { name: "Mask", skin: DIMMING_MASK, x: 0, y: 0, width: 2340, height: 1080 }),
+      node(ids, "Image", {
+        name: "Mask",
+        skin: DIMMING_MASK,
+        coversPresses: true,
+        x: 0,
+        y: 0,
+        width: 2340,
+        height: 1080,
+      }),
       panel,
     ],
     scripts: [

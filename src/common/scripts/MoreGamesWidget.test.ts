@@ -6,7 +6,10 @@ import {
   moreGamesPanelPrefab,
   moreGamesWidgetPrefab,
 } from "../../../tools/generators/promo-widget-prefabs";
+import { Box } from "../../engine/display/box";
+import { PointerInput } from "../../engine/display/input";
 import type { DisplayNode } from "../../engine/display/node";
+import { PointerType } from "../../engine/display/pointer-event";
 import type { Picture } from "../../engine/display/picture";
 import type { LayerHost, LayerHostFlags } from "../core/layer-hosts";
 import type { ServerConfigRecord } from "../tools/server-config";
@@ -171,6 +174,24 @@ describe("MoreGamesPanel", () => {
     // Scaled to the window; its shade covers the stage.
     expect(find(root, "Panel").scaleX).toBeCloseTo((2340 / 1920) * 0.6, 6);
     expect([find(root, "Mask").width, find(root, "Mask").height]).toEqual([2340, 1080]);
+  });
+
+  it("its shade takes the taps beside the panel: the game beneath gets none", () => {
+    const f = (fx = createPromoFixture("browser", {}, { jump_list: promoGames(3) }));
+    const game = new Box();
+    game.size(2340, 1080);
+    let gameTaps = 0;
+    game.on(PointerType.Click, null, () => gameTaps++);
+    f.layer.test.engine.stage.addChild(game);
+    const root = f.stage(moreGamesPanelPrefab());
+    const panel = root.getComponent(MoreGamesPanel);
+    panel?.init(promoGames(3));
+    panel?.show();
+    f.step(2);
+    const input = new PointerInput(f.layer.test.engine.stage);
+    input.pointerDown(0, 30, 30);
+    input.pointerUp(0, 30, 30);
+    expect([gameTaps, root.visible]).toEqual([0, true]);
   });
 
   it("on the native shell it leaves the banner alone", () => {

@@ -2,8 +2,11 @@ import { afterEach, describe, expect, it } from "vitest";
 import { find, tap } from "../../../test/native-card-fixture";
 import { createPromoFixture, promoGames, type PromoFixture } from "../../../test/promo-widget-fixture";
 import { gameExitDialogPrefab } from "../../../tools/generators/promo-widget-prefabs";
+import { Box } from "../../engine/display/box";
+import { PointerInput } from "../../engine/display/input";
 import type { Label } from "../../engine/display/label";
 import type { List } from "../../engine/display/list";
+import { PointerType } from "../../engine/display/pointer-event";
 import type { ServerConfigRecord } from "../tools/server-config";
 import { EXIT_DIALOG_CANCEL, EXIT_DIALOG_OK, EXIT_DIALOG_TITLE } from "./TQ_GameExitDialog";
 
@@ -35,10 +38,20 @@ describe("TQ_GameExitDialog", () => {
     expect(list.cells.map((c) => c.visible)).toEqual([true, true, true, false, true]);
   });
 
-  it("a tap on a cell jumps under the more-games location and leaves the dialog open; a tap on the mask does nothing", () => {
+  it("a tap on a cell jumps under the more-games location and leaves the dialog open; a tap on the mask does nothing, not even beneath it", () => {
     const { f, root, list } = dialog({ jump_list: promoGames(3) });
+    const game = new Box();
+    game.size(2340, 1080);
+    let gameTaps = 0;
+    game.on(PointerType.Click, null, () => gameTaps++);
+    f.layer.test.engine.stage.addChildAt(game, 0);
     tap(list.cells[1]);
-    tap(find(root, "Mask"));
+    // The mask's corner, away from the panel.
+    const input = new PointerInput(f.layer.test.engine.stage);
+    input.pointerDown(0, 30, 30);
+    input.pointerUp(0, 30, 30);
+    expect(find(root, "Mask").visible).toBe(true);
+    expect(gameTaps).toBe(0);
     expect(f.tool.calls.filter((c) => c.name !== "init").map((c) => [c.name, ...c.args])).toEqual([
       ["postDataByLocation", "com.game2", "isMoreGame", 0],
     ]);
