@@ -139,8 +139,10 @@ describe("the reward panels at the end of a match in the browser", () => {
     await screenshot(page, "layer-luck-box");
     const beforeBox = await gold(page);
     // The bar drains between presses, fast at this clock speed: press in bursts until the box opens.
-    const tapButton = await shownIn(page, "RewardLuckBoxPanel", "BtnClick");
+    // Past the configured fraction the box shows its banner and moves its button beside the bar,
+    // so each burst presses where the button stands now.
     for (let burst = 0; burst < 30 && (await isShown(page, "RewardLuckBoxPanel")); burst++) {
+      const tapButton = await shownIn(page, "RewardLuckBoxPanel", "BtnClick");
       for (let press = 0; press < 15; press++) await page.mouse.click(tapButton.centerX, tapButton.centerY);
       await waitFrames(page, 2);
     }

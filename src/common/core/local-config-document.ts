@@ -132,7 +132,7 @@ const OPPO = {
   befor_game_over_luck_box_type: "all",
   reward_box_change_count: 3,
   luck_box_close_btn_show_delay: "2",
-  luck_box_show_ad_progress_percent: "60",
+  luck_box_show_ad_progress_percent: "0.6",
   luck_box_play_video: "true",
   cancel_btn_is_share: "false",
   // Level flow.
