@@ -1,16 +1,13 @@
-import { mkdirSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
-import { loadImage } from "@napi-rs/canvas";
 import { afterEach, describe, expect, it } from "vitest";
+import { pixelShareAbove, saveScreenshot, settlePictures } from "../../test/drawn-stage";
 import { createLayerFixture, type LayerFixture } from "../../test/layer-fixture";
 import { find } from "../../test/native-card-fixture";
 import { LOCAL_CONFIG_DOCUMENT } from "../../src/common/core/local-config-document";
 import { SdkUtils } from "../../src/common/core/layer-utils";
 import type { DisplayNode } from "../../src/engine/display/node";
-import type { Picture } from "../../src/engine/display/picture";
 import { registerDefaultControlKinds } from "../../src/engine/layout/control-kinds";
 import { Prefab, type PrefabData } from "../../src/engine/layout/prefab";
-import { makeCanvas, renderToPng } from "../../src/engine/render/node-canvas";
+import { renderToPng } from "../../src/engine/render/node-canvas";
 import { registerGameScripts } from "../../src/frame/script-registry";
 import {
   logoutViewPrefab,
@@ -22,7 +19,6 @@ import {
   userPrivacyPanelPrefab,
 } from "./utility-panel-prefabs";
 
-const OUT_DIR = join(import.meta.dirname, "..", "..", "test-output", "screenshots");
 const W = 2340;
 const H = 1080;
 
@@ -54,33 +50,13 @@ function place(data: PrefabData, z: number, x = 0, y = 0): DisplayNode {
 }
 
 /** Runs frames until every visible picture with a skin is decoded (or gives up after a while). */
-async function settle(f: LayerFixture): Promise<void> {
-  const pending = (n: DisplayNode): boolean =>
-    n.visible &&
-    ((("skin" in n && (n as Picture).skin !== "" && (n as Picture).width === 0) as boolean) ||
-      n.children.some(pending));
-  for (let i = 0; i < 200; i++) {
-    f.test.step();
-    await new Promise((r) => setTimeout(r, 5));
-    if (i > 10 && !pending(f.test.engine.stage)) break;
-  }
-}
+const settle = (f: LayerFixture): Promise<void> =>
+  settlePictures(() => f.test.step(), f.test.engine.stage, { shownOnly: true });
 
 /** Share of the region's pixels brighter than the black backdrop. */
-async function drawnShare(png: Buffer, x: number, y: number, w: number, h: number): Promise<number> {
-  const image = await loadImage(png);
-  const { ctx } = makeCanvas(image.width, image.height);
-  ctx.drawImage(image, 0, 0);
-  const data = ctx.getImageData(x, y, w, h).data;
-  let count = 0;
-  for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] > 90) count++;
-  return count / (w * h);
-}
+const drawnShare = pixelShareAbove(90);
 
-function save(name: string, png: Buffer): void {
-  mkdirSync(OUT_DIR, { recursive: true });
-  writeFileSync(join(OUT_DIR, `utility-${name}.png`), png);
-}
+const save = (name: string, png: Buffer): void => saveScreenshot(`utility-${name}`, png);
 
 /** The node's drawn box on the stage. */
 function box(node: DisplayNode): { x: number; y: number; w: number; h: number } {

@@ -1,7 +1,5 @@
-import { mkdirSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
-import { loadImage } from "@napi-rs/canvas";
 import { afterEach, describe, expect, it } from "vitest";
+import { pixelShareAbove, saveScreenshot, settlePictures } from "../../../test/drawn-stage";
 import { createLayerFixture, type LayerFixture } from "../../../test/layer-fixture";
 import { find } from "../../../test/native-card-fixture";
 import {
@@ -13,7 +11,7 @@ import type { DisplayNode } from "../../engine/display/node";
 import type { Picture } from "../../engine/display/picture";
 import { registerDefaultControlKinds } from "../../engine/layout/control-kinds";
 import { Prefab, type PrefabData } from "../../engine/layout/prefab";
-import { makeCanvas, renderToPng } from "../../engine/render/node-canvas";
+import { renderToPng } from "../../engine/render/node-canvas";
 import { registerGameScripts } from "../../frame/script-registry";
 import { SdkUtils } from "../core/layer-utils";
 import { BannerLocation } from "../scripts/banner-location";
@@ -21,7 +19,6 @@ import { NativeTryGamesWidget } from "../scripts/NativeTryGamesWidget";
 import { AdAgentBrowser } from "./browser-ad-agent";
 import { BANNER_PLACEHOLDER, SINGLE_AD_PLACEHOLDER } from "./native-ad-placeholders";
 
-const OUT_DIR = join(import.meta.dirname, "..", "..", "..", "test-output", "screenshots");
 const W = 2340;
 const H = 1080;
 
@@ -55,36 +52,13 @@ function browserLayer(serverConfig?: Record<string, unknown>): {
 }
 
 /** Runs frames until every picture that has a skin is decoded (or gives up after a while). */
-async function settle(f: LayerFixture, root: DisplayNode): Promise<void> {
-  const pictures: Picture[] = [];
-  const walk = (n: DisplayNode): void => {
-    if ("skin" in n && (n as Picture).skin) pictures.push(n as Picture);
-    n.children.forEach(walk);
-  };
-  for (let i = 0; i < 200; i++) {
-    f.test.step();
-    await new Promise((r) => setTimeout(r, 5));
-    pictures.length = 0;
-    walk(root);
-    if (i > 10 && pictures.every((p) => p.width > 0)) break;
-  }
-}
+const settle = (f: LayerFixture, root: DisplayNode): Promise<void> =>
+  settlePictures(() => f.test.step(), root);
 
 /** Share of the region's pixels that differ from the backdrop colour. */
-async function drawnShare(png: Buffer, x: number, y: number, w: number, h: number): Promise<number> {
-  const image = await loadImage(png);
-  const { ctx } = makeCanvas(image.width, image.height);
-  ctx.drawImage(image, 0, 0);
-  const data = ctx.getImageData(x, y, w, h).data;
-  let count = 0;
-  for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] > 60) count++;
-  return count / (w * h);
-}
+const drawnShare = pixelShareAbove(60);
 
-function save(name: string, png: Buffer): void {
-  mkdirSync(OUT_DIR, { recursive: true });
-  writeFileSync(join(OUT_DIR, `native-cards-${name}.png`), png);
-}
+const save = (name: string, png: Buffer): void => saveScreenshot(`native-cards-${name}`, png);
 
 const text = (n: DisplayNode): string => (n as unknown as { text: string }).text;
 

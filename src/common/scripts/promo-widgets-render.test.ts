@@ -1,7 +1,5 @@
-import { mkdirSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
-import { loadImage } from "@napi-rs/canvas";
 import { afterEach, describe, expect, it } from "vitest";
+import { pixelShareAbove, saveScreenshot, settlePictures } from "../../../test/drawn-stage";
 import { find } from "../../../test/native-card-fixture";
 import { createPromoFixture, type PromoFixture } from "../../../test/promo-widget-fixture";
 import {
@@ -10,12 +8,10 @@ import {
   verticalRecommentPanelPrefab,
 } from "../../../tools/generators/promo-widget-prefabs";
 import type { DisplayNode } from "../../engine/display/node";
-import type { Picture } from "../../engine/display/picture";
-import { makeCanvas, renderToPng } from "../../engine/render/node-canvas";
+import { renderToPng } from "../../engine/render/node-canvas";
 import { LOCAL_CONFIG_DOCUMENT } from "../core/local-config-document";
 import { SdkUtils } from "../core/layer-utils";
 
-const OUT_DIR = join(import.meta.dirname, "..", "..", "..", "test-output", "screenshots");
 const W = 2340;
 const H = 1080;
 const GAMES = LOCAL_CONFIG_DOCUMENT.oppo.jump_list;
@@ -27,36 +23,12 @@ afterEach(() => {
 });
 
 /** Runs frames until every picture with a skin is decoded (or gives up after a while). */
-async function settle(f: PromoFixture, root: DisplayNode): Promise<void> {
-  const pictures: Picture[] = [];
-  const walk = (n: DisplayNode): void => {
-    if ("skin" in n && (n as Picture).skin) pictures.push(n as Picture);
-    n.children.forEach(walk);
-  };
-  for (let i = 0; i < 200; i++) {
-    f.step();
-    await new Promise((r) => setTimeout(r, 5));
-    pictures.length = 0;
-    walk(root);
-    if (i > 10 && pictures.every((p) => p.width > 0)) break;
-  }
-}
+const settle = (f: PromoFixture, root: DisplayNode): Promise<void> => settlePictures(() => f.step(), root);
 
 /** Share of the region's pixels brighter than the dark backdrop. */
-async function drawnShare(png: Buffer, x: number, y: number, w: number, h: number): Promise<number> {
-  const image = await loadImage(png);
-  const { ctx } = makeCanvas(image.width, image.height);
-  ctx.drawImage(image, 0, 0);
-  const data = ctx.getImageData(x, y, w, h).data;
-  let count = 0;
-  for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] > 60) count++;
-  return count / (w * h);
-}
+const drawnShare = pixelShareAbove(60);
 
-function save(name: string, png: Buffer): void {
-  mkdirSync(OUT_DIR, { recursive: true });
-  writeFileSync(join(OUT_DIR, `promo-widgets-${name}.png`), png);
-}
+const save = (name: string, png: Buffer): void => saveScreenshot(`promo-widgets-${name}`, png);
 
 describe("the cross-promotion widgets drawn in Node with the shipped games", () => {
   it("the vertical column at the right and the settlement grid of six in the middle", async () => {

@@ -1,7 +1,5 @@
-import { mkdirSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
-import { loadImage } from "@napi-rs/canvas";
 import { afterEach, describe, expect, it } from "vitest";
+import { pixelShareAbove, saveScreenshot, settlePictures } from "../../../test/drawn-stage";
 import { createLayerFixture, type LayerFixture } from "../../../test/layer-fixture";
 import {
   openRedBagPanelPrefab,
@@ -14,14 +12,12 @@ import {
   withdrawalWidgetPrefab,
 } from "../../../tools/generators/reward-panel-prefabs";
 import type { DisplayNode } from "../../engine/display/node";
-import type { Picture } from "../../engine/display/picture";
 import { registerDefaultControlKinds } from "../../engine/layout/control-kinds";
 import { Prefab, type PrefabData } from "../../engine/layout/prefab";
-import { makeCanvas, renderToPng } from "../../engine/render/node-canvas";
+import { renderToPng } from "../../engine/render/node-canvas";
 import { registerGameScripts } from "../../frame/script-registry";
 import { getEngine } from "../../engine/engine";
 
-const OUT_DIR = join(import.meta.dirname, "..", "..", "..", "test-output", "screenshots");
 const W = 2340;
 const H = 1080;
 
@@ -62,37 +58,16 @@ function browserLayer(): LayerFixture {
   return f;
 }
 
-/** Runs frames until every picture with a skin is decoded (or gives up after a while). */
-async function settle(f: LayerFixture, frames = 30): Promise<void> {
-  const pictures: Picture[] = [];
-  const walk = (n: DisplayNode): void => {
-    if ("skin" in n && (n as Picture).skin && n.visible) pictures.push(n as Picture);
-    n.children.forEach(walk);
-  };
-  for (let i = 0; i < 200; i++) {
-    f.test.step();
-    await new Promise((r) => setTimeout(r, 5));
-    pictures.length = 0;
-    walk(f.test.engine.stage);
-    if (i >= frames && pictures.every((p) => p.width > 0)) break;
-  }
-}
+/** Runs frames until every shown picture with a skin is decoded (or gives up after a while). */
+const settle = (f: LayerFixture, frames = 30): Promise<void> =>
+  settlePictures(() => f.test.step(), f.test.engine.stage, { shownOnly: true, minFrames: frames });
 
 /** Share of the region's pixels brighter than the dark backdrop. */
-async function drawnShare(png: Buffer, x: number, y: number, w: number, h: number): Promise<number> {
-  const image = await loadImage(png);
-  const { ctx } = makeCanvas(image.width, image.height);
-  ctx.drawImage(image, 0, 0);
-  const data = ctx.getImageData(x, y, w, h).data;
-  let count = 0;
-  for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] > 160) count++;
-  return count / (w * h);
-}
+const drawnShare = pixelShareAbove(160);
 
 async function shoot(f: LayerFixture, name: string, node: DisplayNode): Promise<number> {
   const png = renderToPng(f.test.engine.stage, W, H, { background: "#101010" });
-  mkdirSync(OUT_DIR, { recursive: true });
-  writeFileSync(join(OUT_DIR, `reward-panels-${name}.png`), png);
+  saveScreenshot(`reward-panels-${name}`, png);
   const a = node.localToGlobal(0, 0);
   const b = node.localToGlobal(node.width, node.height);
   const x = Math.max(0, Math.round(Math.min(a.x, b.x)));
