@@ -1,7 +1,7 @@
 import type { TtBannerAd, TtInterstitialAd, TtRewardedVideoAd, TtSystemInfo } from "../hosts/tt";
 import type { HostCallbacks } from "../hosts/wx";
 import { emptyAdRecord, standInBanner, standInVideo, type TestPageAdRecord } from "./stand-in-ads";
-import { ANSWER_MS } from "./stand-in-events";
+import { ANSWER_MS, answerLater } from "./stand-in-events";
 import { showModalView, standInScreen, type StandInRect } from "./stand-in-views";
 
 /**
@@ -43,13 +43,6 @@ function systemInfo(): TtSystemInfo {
   };
 }
 
-function answerLater(options: HostCallbacks | undefined): void {
-  setTimeout(() => {
-    options?.success?.({});
-    options?.complete?.();
-  }, ANSWER_MS);
-}
-
 /** An interstitial: each object loads once and is shown over the page until the player closes it. */
 function interstitial(record: TestPageAdRecord): TtInterstitialAd {
   let destroyed = false;
@@ -74,9 +67,9 @@ function douyinRuntime(record: TestPageAdRecord): Record<string, unknown> {
     getGameRecorderManager: () => null,
     showShareMenu: () => {},
     onShareAppMessage: () => {},
-    shareAppMessage: (options?: HostCallbacks) => answerLater(options),
-    showFavoriteGuide: (options?: HostCallbacks) => answerLater(options),
-    showMoreGamesModal: (options?: HostCallbacks) => answerLater(options),
+    shareAppMessage: (options?: HostCallbacks) => answerLater(options, {}),
+    showFavoriteGuide: (options?: HostCallbacks) => answerLater(options, {}),
+    showMoreGamesModal: (options?: HostCallbacks) => answerLater(options, {}),
     showToast: () => {},
     onShow: () => {},
     onHide: () => {},

@@ -1,5 +1,5 @@
-import type { HuaweiQgApi, QgAdApi, QgCallbacks } from "../hosts/quick-game-api";
-import { ANSWER_MS } from "./stand-in-events";
+import type { HuaweiQgApi, QgAdApi } from "../hosts/quick-game-api";
+import { answerLater } from "./stand-in-events";
 import {
   bottomCentreBanner,
   emptyQuickGameRecord,
@@ -19,13 +19,6 @@ declare global {
   interface Window {
     __huaweiHost?: TestPageQuickGameRecord;
   }
-}
-
-function answer(options?: QgCallbacks, value?: unknown): void {
-  setTimeout(() => {
-    options?.success?.(value);
-    options?.complete?.();
-  }, ANSWER_MS);
 }
 
 /** Huawei lays a banner out by its style (host pixels are the page's CSS pixels here). */
@@ -53,10 +46,10 @@ export function installHuaweiHost(): void {
       ...screen,
       safeArea: { left: 0, top: 0, width: screen.width, height: screen.height },
     }),
-    hasShortcutInstalled: (options) => answer(options, true),
-    installShortcut: (options) => answer(options),
+    hasShortcutInstalled: (options) => answerLater(options, true),
+    installShortcut: (options) => answerLater(options, undefined),
     showToast: () => {},
-    share: (options) => answer(options),
+    share: (options) => answerLater(options, undefined),
     exitApplication: () => {},
     vibrateShort: () => {},
     vibrateLong: () => {},

@@ -1,11 +1,10 @@
 import { PLACEHOLDER_ICON_BANNER, PLACEHOLDER_PICTURE } from "../common/ads/native-ad-placeholders";
-import { ANSWER_MS, StandInEvents as Events, type StandInHandler as Handler } from "./stand-in-events";
+import { answerLater, StandInEvents as Events, type StandInHandler as Handler } from "./stand-in-events";
 import { PlacedView, playVideoView, showModalView, standInScreen } from "./stand-in-views";
 import type {
   OppoQgApi,
   QgAdServiceOptions,
   QgAdSlot,
-  QgCallbacks,
   QgNativeAdData,
   QgNativeAdLoadResult,
   QgVideoCloseResult,
@@ -50,26 +49,20 @@ function placeholderAd(serial: number): QgNativeAdData {
 
 function oppoRuntime(record: TestPageOppoRecord): OppoQgApi & { getProvider(): string } {
   let serial = 0;
-  const answer = (options?: QgCallbacks, value?: unknown): void => {
-    setTimeout(() => {
-      options?.success?.(value);
-      options?.complete?.();
-    }, ANSWER_MS);
-  };
   return {
     getProvider: () => "OPPO",
     getSystemInfoSync: () => ({ platformVersionCode: 1100, brand: "OPPO", model: "test page" }),
     getLaunchOptionsSync: () => ({}),
-    login: (options) => answer(options, { data: { uid: "test-page-user" } }),
-    hasShortcutInstalled: (options) => answer(options, true),
-    installShortcut: (options) => answer(options),
+    login: (options) => answerLater(options, { data: { uid: "test-page-user" } }),
+    hasShortcutInstalled: (options) => answerLater(options, true),
+    installShortcut: (options) => answerLater(options, undefined),
     showToast: () => {},
     vibrateShort: () => {},
     vibrateLong: () => {},
     loadingComplete: (options) => options.complete?.(),
     initAdService: (options: QgAdServiceOptions) => {
       record.adService.push({ appId: options.appId, isDebug: options.isDebug });
-      answer(options);
+      answerLater(options, undefined);
     },
     createBannerAd: (_slot: QgAdSlot) => {
       const events = new Events();

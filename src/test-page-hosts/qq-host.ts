@@ -8,7 +8,8 @@ import {
   standInVideo,
   type TestPageAdRecord,
 } from "./stand-in-ads";
-import { answerLater, standInSystemInfo } from "./wechat-host";
+import { answerLater } from "./stand-in-events";
+import { standInSystemInfo } from "./wechat-host";
 
 /**
  * A stand-in QQ runtime for pages opened for the tests (`?test=1&host=qq`). The QQ container

@@ -4,6 +4,20 @@ export const VIDEO_MS = 1500;
 
 export type StandInHandler = (arg?: unknown) => void;
 
+/** The success and complete handlers a host call takes. */
+export interface StandInCallbacks<T> {
+  success?(result: T): void;
+  complete?(): void;
+}
+
+/** Calls the host's success and complete handlers a moment later. */
+export function answerLater<T>(options: StandInCallbacks<T> | undefined, value: T): void {
+  setTimeout(() => {
+    options?.success?.(value);
+    options?.complete?.();
+  }, ANSWER_MS);
+}
+
 /** Handlers by event, fired later on the page's own timer, as a host runtime answers. */
 export class StandInEvents {
   private readonly handlers = new Map<string, StandInHandler[]>();

@@ -1,5 +1,5 @@
-import type { QgCallbacks, VivoQgApi } from "../hosts/quick-game-api";
-import { ANSWER_MS } from "./stand-in-events";
+import type { VivoQgApi } from "../hosts/quick-game-api";
+import { answerLater } from "./stand-in-events";
 import {
   bottomCentreBanner,
   emptyQuickGameRecord,
@@ -20,13 +20,6 @@ declare global {
   }
 }
 
-function answer(options?: QgCallbacks, value?: unknown): void {
-  setTimeout(() => {
-    options?.success?.(value);
-    options?.complete?.();
-  }, ANSWER_MS);
-}
-
 /** Installs the stand-in vivo runtime as the page's `qg`. */
 export function installVivoHost(): void {
   const record = emptyQuickGameRecord();
@@ -39,11 +32,11 @@ export function installVivoHost(): void {
       model: "test page",
       ...standInScreen(),
     }),
-    isStartupByShortcut: (options) => answer(options, false),
-    hasShortcutInstalled: (options) => answer(options, true),
-    installShortcut: (options) => answer(options),
+    isStartupByShortcut: (options) => answerLater(options, false),
+    hasShortcutInstalled: (options) => answerLater(options, true),
+    installShortcut: (options) => answerLater(options, undefined),
     showToast: () => {},
-    share: (options) => answer(options),
+    share: (options) => answerLater(options, undefined),
     vibrateShort: () => {},
     vibrateLong: () => {},
     // vivo places its banners itself and loads a video as soon as it is made.

@@ -1,5 +1,5 @@
 import type { HostCallbacks, WxSystemInfo } from "../hosts/wx";
-import { ANSWER_MS } from "./stand-in-events";
+import { answerLater } from "./stand-in-events";
 import {
   emptyAdRecord,
   standInBanner,
@@ -39,14 +39,6 @@ export function standInSystemInfo(sdkVersion: string): WxSystemInfo {
     brand: "test page",
     model: "test page",
   };
-}
-
-/** Calls the host's success and complete handlers a moment later. */
-export function answerLater<T>(options: HostCallbacks<T> | undefined, value: T): void {
-  setTimeout(() => {
-    options?.success?.(value);
-    options?.complete?.();
-  }, ANSWER_MS);
 }
 
 function wechatRuntime(record: TestPageAdRecord): Record<string, unknown> {
