@@ -1,6 +1,5 @@
 import type { DisplayNode } from "../../engine/display/node";
 import { getEngine } from "../../engine/engine";
-import type { Prefab } from "../../engine/layout/prefab";
 import { HostOrder } from "../core/host-detection";
 import { firstLayerHost, type LayerHost, type LayerHostFlags } from "../core/layer-hosts";
 import { COMPONENTS_NOT_INITIALISED_LINE, configReady, SdkUtils } from "../core/layer-utils";
@@ -28,6 +27,7 @@ import {
   type VideoCallback,
 } from "./ad-agent";
 import { panelRunsChain } from "./chain-panel";
+import { instantiateCard } from "./prefab-instance";
 import type { AdManagerCentral, AdPrefabRefs, PanelCloseFunc, PanelPlacement } from "./ad-manager-central";
 import {
   choosePanelByRules,
@@ -352,7 +352,7 @@ export class AdManager {
     agent.showNativeTryGameWidget();
     if (central._nativeTryGamesNode) central._nativeTryGamesNode.destroy();
     central._nativeTryGamesNode = null;
-    const node = this.instantiate(central.config.otherconfig.nativeTryGamesWidget);
+    const node = instantiateCard(central.config.otherconfig.nativeTryGamesWidget);
     if (!node) return;
     central._nativeTryGamesNode = node;
     SdkUtils.addToStage(node, 999);
@@ -649,21 +649,11 @@ export class AdManager {
       central.showLog(`未找到预制体 ${missingName}, 请查看CommonUtils组件上是否赋值！`);
       return null;
     }
-    const node = this.instantiate(prefab);
+    const node = instantiateCard(prefab);
     if (!node) return null;
     if (previous && !previous.destroyed) previous.destroy();
     SdkUtils.addToStage(node, layer);
     return node;
-  }
-
-  private instantiate(prefab: Prefab | null | undefined): DisplayNode | null {
-    if (!prefab) return null;
-    try {
-      return SdkUtils.instantiate(prefab);
-    } catch (err) {
-      SdkUtils.error("prefab instancing failed:", err);
-      return null;
-    }
   }
 }
 

@@ -16,7 +16,6 @@ import {
 import type { HuaweiConfig } from "../core/host-config-records";
 import { SdkUtils } from "../core/layer-utils";
 import { BannerLocation } from "../scripts/banner-location";
-import { NativeTryGamesWidget } from "../scripts/NativeTryGamesWidget";
 import type { HostTool } from "../tools/host-tool";
 import type { ServerConfigRecord } from "../tools/server-config";
 import {
@@ -30,8 +29,7 @@ import type { AdManagerCentral, AdPrefabRefs } from "./ad-manager-central";
 import { HuaweiBanners } from "./huawei-banners";
 import { HuaweiInterstitials } from "./huawei-interstitials";
 import type { NativeAdObject } from "./native-ad-object";
-import type { TryGameEntry } from "./oppo-ad-agent";
-import { copyAdList, scriptWith, settleQuietly } from "./quick-game-ad-support";
+import { addTryGameEntry, copyAdList, settleQuietly } from "./quick-game-ad-support";
 import { VideoAnswer } from "./video-answer";
 
 /** What the Huawei agent reads and drives of the central manager, beside the ad manager's part. */
@@ -84,10 +82,6 @@ function safeAreaHeightOf(info: QgSystemInfo | null | undefined): number {
   const area = info?.safeArea as { height?: unknown } | null | undefined;
   const height = Number(area?.height);
   return Number.isFinite(height) ? height : 0;
-}
-
-interface TryGamesWidgetApi {
-  initWidget(): void;
 }
 
 /**
@@ -329,21 +323,8 @@ export class AdAgentHuawei extends AdAgent implements HuaweiAdOwner {
       central.nativeNeedChange = false;
       const list = copyAdList(result);
       if (list.length === 0) return;
-      const adId = list[0].adId;
-      this.log("adId:" + String(adId));
-      if (!Array.isArray(central.tryGameDate)) central.tryGameDate = [];
-      const known = central.tryGameDate.some(
-        (entry) => (entry as Partial<TryGameEntry> | null)?.date?.[0]?.adId === adId,
-      );
-      if (!known) {
-        const entry: TryGameEntry = { tryGameAd: ad, date: list };
-        central.tryGameDate.push(entry);
-        scriptWith<TryGamesWidgetApi>(
-          central._nativeTryGamesNode,
-          NativeTryGamesWidget,
-          "initWidget",
-        )?.initWidget();
-      }
+      this.log("adId:" + String(list[0].adId));
+      const known = addTryGameEntry(central, ad, list);
       this.log(`原生试玩广告${known ? "已存在" : "是新的"}: ` + JSON.stringify(list));
     });
     ad.onError((error?: QgError) => {

@@ -24,11 +24,11 @@ import {
   copyAdList,
   hasEntries,
   infoRecord,
-  instantiateCard,
   scriptWith,
   settleQuietly,
   TimerSlot,
 } from "./quick-game-ad-support";
+import { instantiateCard } from "./prefab-instance";
 
 /** The host banner's strip: at the left edge, on the bottom of the safe area. */
 export const HUAWEI_BANNER_WIDTH = 360;

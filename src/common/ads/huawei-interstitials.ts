@@ -12,7 +12,8 @@ import { TQ_NativeInsert } from "../scripts/TQ_NativeInsert";
 import { configNumber, configText, ServerConfigKeys, type ServerConfigRecord } from "../tools/server-config";
 import type { HuaweiAdOwner } from "./huawei-ad-agent";
 import { rotationLevelOn, styleAt } from "./huawei-banners";
-import { copyAdList, hasEntries, instantiateCard, scriptWith, settleQuietly } from "./quick-game-ad-support";
+import { copyAdList, hasEntries, scriptWith, settleQuietly } from "./quick-game-ad-support";
+import { instantiateCard } from "./prefab-instance";
 
 /** The rotation counts a request this long after it. */
 export const HUAWEI_ROTATION_COUNT_DELAY_S = 3;

@@ -1,7 +1,6 @@
 import { DisplayNode } from "../../engine/display/node";
 import type { Script } from "../../engine/display/script";
 import { getEngine } from "../../engine/engine";
-import type { Prefab } from "../../engine/layout/prefab";
 import {
   qgErrorText,
   quickGameGlobal,
@@ -16,7 +15,6 @@ import {
 import type { NativeBannerInfo, OppoConfig } from "../core/host-config-records";
 import { SdkUtils } from "../core/layer-utils";
 import { BannerLocation } from "../scripts/banner-location";
-import { NativeTryGamesWidget } from "../scripts/NativeTryGamesWidget";
 import { TQ_NativeBanner } from "../scripts/TQ_NativeBanner";
 import { TQ_NativeItem } from "../scripts/TQ_NativeItem";
 import type { HostTool } from "../tools/host-tool";
@@ -38,7 +36,8 @@ import {
 } from "./ad-agent";
 import type { AdManagerCentral, AdPrefabRefs } from "./ad-manager-central";
 import { NativeAdObject, type NativeAdData } from "./native-ad-object";
-import { copyAdList, infoRecord, scriptWith, settleQuietly } from "./quick-game-ad-support";
+import { instantiateCard } from "./prefab-instance";
+import { addTryGameEntry, copyAdList, infoRecord, scriptWith, settleQuietly } from "./quick-game-ad-support";
 import { VideoAnswer } from "./video-answer";
 
 /** What the OPPO agent reads and drives of the central manager, beside the ad manager's part. */
@@ -101,20 +100,11 @@ interface NativeBannerShown {
   data?: QgNativeAdData;
 }
 
-/** A try-game entry of the central manager's list. */
-export interface TryGameEntry {
-  tryGameAd: QgNativeAd;
-  date: QgNativeAdData[];
-}
-
 interface BannerCard {
   init(nativeAd: QgNativeAd | null, data: NativeAdData, info: NativeBannerInfo): void;
 }
 interface SingleCard extends Script {
   init(ad: NativeAdObject | null | undefined): void;
-}
-interface TryGamesWidgetApi {
-  initWidget(): void;
 }
 
 /** Whether the record is complete enough for a card: title, description, caption and a picture. */
@@ -630,7 +620,7 @@ export class AdAgentOppo extends AdAgent {
     this.log("显示原生banner");
     if (!this._nativeBannerNode || this._nativeBannerNode.destroyed) {
       this.log("创建原生广告banner位");
-      this._nativeBannerNode = this.instantiate(this.central.config.otherconfig.nativeBanner);
+      this._nativeBannerNode = instantiateCard(this.central.config.otherconfig.nativeBanner);
       if (this._nativeBannerNode) SdkUtils.addToStage(this._nativeBannerNode, 1000);
     }
     const node = this._nativeBannerNode;
@@ -986,7 +976,7 @@ export class AdAgentOppo extends AdAgent {
       this.log("未找到预制体 singleNativeAd, 请查看CommonUtils组件上是否赋值！");
       return null;
     }
-    const node = this.instantiate(prefab);
+    const node = instantiateCard(prefab);
     if (!node) return null;
     const card = scriptWith<SingleCard>(node, TQ_NativeItem, "init");
     if (card) this._curNativeItem = card;
@@ -1042,38 +1032,14 @@ export class AdAgentOppo extends AdAgent {
       central.nativeNeedChange = false;
       const list = copyAdList(result);
       if (list.length === 0) return;
-      const adId = list[0].adId;
-      this.log("原生试玩广告 adId: " + String(adId));
-      if (!Array.isArray(central.tryGameDate)) central.tryGameDate = [];
-      const known = central.tryGameDate.some(
-        (entry) => (entry as Partial<TryGameEntry> | null)?.date?.[0]?.adId === adId,
-      );
-      if (!known) {
-        const entry: TryGameEntry = { tryGameAd: ad, date: list };
-        central.tryGameDate.push(entry);
-        const widget = scriptWith<TryGamesWidgetApi>(
-          central._nativeTryGamesNode,
-          NativeTryGamesWidget,
-          "initWidget",
-        );
-        widget?.initWidget();
-      }
+      this.log("原生试玩广告 adId: " + String(list[0].adId));
+      const known = addTryGameEntry(central, ad, list);
       this.log(`原生试玩广告${known ? "已存在" : "是新的"}: ` + JSON.stringify(list));
     });
     ad.onError((error) => {
       this.log("原生试玩广告出错:" + qgErrorText(error));
       this.central.nativeNeedChange = true;
     });
-  }
-
-  private instantiate(prefab: Prefab | null | undefined): DisplayNode | null {
-    if (!prefab) return null;
-    try {
-      return SdkUtils.instantiate(prefab);
-    } catch (err) {
-      SdkUtils.error("prefab instancing failed:", err);
-      return null;
-    }
   }
 }
 

@@ -1,10 +1,9 @@
 import type { DisplayNode } from "../../engine/display/node";
 import { getEngine } from "../../engine/engine";
 import type { ScriptType } from "../../engine/display/script";
-import type { Prefab } from "../../engine/layout/prefab";
-import type { QgNativeAdData, QgNativeAdLoadResult } from "../../hosts/quick-game-api";
+import type { QgNativeAd, QgNativeAdData, QgNativeAdLoadResult } from "../../hosts/quick-game-api";
 import type { NativeBannerInfo } from "../core/host-config-records";
-import { SdkUtils } from "../core/layer-utils";
+import { NativeTryGamesWidget } from "../scripts/NativeTryGamesWidget";
 import type { ServerConfigRecord } from "../tools/server-config";
 
 // What the quick-game agents (OPPO, vivo, Xiaomi, Huawei) share around the runtime's ad objects.
@@ -42,15 +41,41 @@ export function infoRecord(info: NativeBannerInfo): ServerConfigRecord {
   return info as unknown as ServerConfigRecord;
 }
 
-/** A new node of the prefab, or none (logged) when it is missing or cannot be built. */
-export function instantiateCard(prefab: Prefab | null | undefined): DisplayNode | null {
-  if (!prefab) return null;
-  try {
-    return SdkUtils.instantiate(prefab);
-  } catch (err) {
-    SdkUtils.error("prefab instancing failed:", err);
-    return null;
-  }
+/** A try-game entry of the central manager's list. */
+export interface TryGameEntry {
+  tryGameAd: QgNativeAd;
+  date: QgNativeAdData[];
+}
+
+/** What a try-game load changes of the central manager: its list and the widget that draws it. */
+export interface TryGameCentral {
+  tryGameDate: unknown[];
+  readonly _nativeTryGamesNode: DisplayNode | null;
+}
+
+interface TryGamesWidgetApi {
+  initWidget(): void;
+}
+
+/**
+ * Adds a try-game load (a non-empty list) to the central manager's list unless an entry with the
+ * same first ad is there; a new entry redraws the widget. Answers whether the ad was known.
+ */
+export function addTryGameEntry(central: TryGameCentral, ad: QgNativeAd, list: QgNativeAdData[]): boolean {
+  if (!Array.isArray(central.tryGameDate)) central.tryGameDate = [];
+  const adId = list[0].adId;
+  const known = central.tryGameDate.some(
+    (entry) => (entry as Partial<TryGameEntry> | null)?.date?.[0]?.adId === adId,
+  );
+  if (known) return true;
+  const entry: TryGameEntry = { tryGameAd: ad, date: list };
+  central.tryGameDate.push(entry);
+  scriptWith<TryGamesWidgetApi>(
+    central._nativeTryGamesNode,
+    NativeTryGamesWidget,
+    "initWidget",
+  )?.initWidget();
+  return false;
 }
 
 /** Whether the list holds a non-empty array. */

@@ -17,7 +17,6 @@ import {
 import type { VivoConfig } from "../core/host-config-records";
 import { SdkUtils } from "../core/layer-utils";
 import { BannerLocation } from "../scripts/banner-location";
-import { NativeTryGamesWidget } from "../scripts/NativeTryGamesWidget";
 import { TQ_NativeInsert } from "../scripts/TQ_NativeInsert";
 import type { HostTool } from "../tools/host-tool";
 import {
@@ -31,8 +30,8 @@ import type { VivoTool } from "../tools/vivo-tool";
 import { VivoMinVersion } from "../tools/vivo-tool";
 import { AdAgent, type BannerOptions, type VideoCallback } from "./ad-agent";
 import type { AdManagerCentral, AdPrefabRefs } from "./ad-manager-central";
-import type { TryGameEntry } from "./oppo-ad-agent";
-import { copyAdList, instantiateCard, scriptWith, settleQuietly } from "./quick-game-ad-support";
+import { addTryGameEntry, copyAdList, scriptWith, settleQuietly } from "./quick-game-ad-support";
+import { instantiateCard } from "./prefab-instance";
 import { VideoAnswer } from "./video-answer";
 import { VivoBanners, type VivoBannerOwner } from "./vivo-banners";
 
@@ -90,9 +89,6 @@ export function checkNativeInsertDataValid(data: QgNativeAdData | null | undefin
 
 interface InsertCard {
   init(nativeAd: QgNativeAd, data: QgNativeAdData): void;
-}
-interface TryGamesWidgetApi {
-  initWidget(): void;
 }
 
 /**
@@ -550,19 +546,7 @@ export class AdAgentVivo extends AdAgent implements VivoBannerOwner {
       const list = copyAdList(result);
       if (list.length === 0) return;
       this.log("原生抖动试完广告资源拉取成功！");
-      const adId = list[0].adId;
-      if (!Array.isArray(central.tryGameDate)) central.tryGameDate = [];
-      const known = central.tryGameDate.some(
-        (entry) => (entry as Partial<TryGameEntry> | null)?.date?.[0]?.adId === adId,
-      );
-      if (known) return;
-      const entry: TryGameEntry = { tryGameAd: ad, date: list };
-      central.tryGameDate.push(entry);
-      scriptWith<TryGamesWidgetApi>(
-        central._nativeTryGamesNode,
-        NativeTryGamesWidget,
-        "initWidget",
-      )?.initWidget();
+      addTryGameEntry(central, ad, list);
     });
     ad.onError((error?: QgError) => getEngine().log.info("原生试玩广告出错:", qgErrorText(error)));
     this.tryHost("try-game load", () =>

@@ -22,14 +22,8 @@ import {
 } from "../tools/server-config";
 import type { BannerOptions } from "./ad-agent";
 import type { AdPrefabRefs } from "./ad-manager-central";
-import {
-  copyAdList,
-  infoRecord,
-  instantiateCard,
-  scriptWith,
-  settleQuietly,
-  TimerSlot,
-} from "./quick-game-ad-support";
+import { copyAdList, infoRecord, scriptWith, settleQuietly, TimerSlot } from "./quick-game-ad-support";
+import { instantiateCard } from "./prefab-instance";
 
 /** What the vivo banners use of their agent. */
 export interface VivoBannerOwner {
