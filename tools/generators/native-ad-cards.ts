@@ -1,8 +1,13 @@
 import { createCanvas, type Canvas } from "@napi-rs/canvas";
 import type { PrefabData, PrefabNode, PrefabValue } from "../../src/engine/layout/prefab";
-import { PREFAB_VERSION } from "../../src/engine/layout/prefab";
-import { layerPrefabUrl } from "../../src/common/scripts/OtherConfig";
 import type { Generator } from "../lib/generator";
+import {
+  layerPrefabGenerator,
+  PrefabIds,
+  prefabNode,
+  type PrefabProps,
+  layoutPrefab,
+} from "../lib/prefab-kit";
 import { disc, fillRound, panelBox, PALETTE, TONES } from "../lib/ui-style";
 import { drawIcon } from "../lib/icons";
 
@@ -57,25 +62,14 @@ const REC_CELL_W = 260;
 const REC_CELL_H = 300;
 const REC_GAP = 30;
 
-/** Builds nodes with consecutive component ids. */
-class Ids {
-  private next = 1;
-  id(): number {
-    return this.next++;
-  }
-}
-
-type Props = Record<string, string | number | boolean>;
-
-function node(ids: Ids, type: string, props: Props, child: PrefabNode[] = [], script?: string): PrefabNode {
-  const n: PrefabNode = { type, props, compId: ids.id() };
-  if (child.length) n.child = child;
-  if (script) n.scripts = [{ script: `common/scripts/${script}`, compId: ids.id() }];
-  return n;
-}
-
-function label(ids: Ids, name: string, fontSize: number, color: string, extra: Props = {}): PrefabNode {
-  return node(ids, "Label", {
+function label(
+  ids: PrefabIds,
+  name: string,
+  fontSize: number,
+  color: string,
+  extra: PrefabProps = {},
+): PrefabNode {
+  return prefabNode(ids, "Label", {
     name,
     fontSize,
     color,
@@ -86,8 +80,8 @@ function label(ids: Ids, name: string, fontSize: number, color: string, extra: P
   });
 }
 
-function closeButton(ids: Ids, extra: Props): PrefabNode {
-  return node(ids, "Button", {
+function closeButton(ids: PrefabIds, extra: PrefabProps): PrefabNode {
+  return prefabNode(ids, "Button", {
     name: "Btn_Close",
     skin: CARD_PICTURES.close,
     stateNum: 1,
@@ -97,65 +91,100 @@ function closeButton(ids: Ids, extra: Props): PrefabNode {
   });
 }
 
-function prefab(root: PrefabNode): PrefabData {
-  return { version: PREFAB_VERSION, root };
-}
-
 export function nativeBannerPrefab(): PrefabData {
-  const ids = new Ids();
+  const ids = new PrefabIds();
   const rootId = ids.id();
-  const strip = node(ids, "Box", { name: "Panel", width: STRIP_W, height: STRIP_H, left: 0, bottom: 0 }, [
-    node(ids, "Rect", { name: "background", fillColor: "#f7f9fc", left: 0, right: 0, top: 0, bottom: 0 }),
-    node(ids, "Image", { mouseEnabled: false, name: "Icon", x: 20, centerY: 0, width: 130, height: 130 }),
-    node(ids, "Image", {
-      mouseEnabled: false,
-      name: "admask",
-      skin: CARD_PICTURES.adMark,
-      left: 20,
-      bottom: 10,
-      width: 60,
-      height: 30,
-    }),
-    node(
-      ids,
-      "Image",
-      { mouseEnabled: false, name: "HuaweiIcon", x: 20, centerY: 0, width: 130, height: 130, visible: false },
-      [label(ids, "source", 20, "#ffffff", { left: 0, right: 0, bottom: 0, height: 26, align: "center" })],
-    ),
-    node(ids, "Image", {
-      mouseEnabled: false,
-      name: "Hw_Mark",
-      skin: CARD_PICTURES.adMark,
-      right: 10,
-      bottom: 10,
-      width: 60,
-      height: 30,
-      visible: false,
-    }),
-    node(ids, "Box", { mouseEnabled: false, name: "text_box", x: 170, y: 20, width: 560, height: 120 }, [
-      label(ids, "TitleLabel", 40, "#1b2438", { x: 0, y: 0, width: 560, height: 56 }),
-      label(ids, "DesLabel", 28, "#5b6679", { x: 0, y: 64, width: 560, height: 50 }),
-    ]),
-    node(ids, "Button", {
-      name: "Btn_Download",
-      skin: CARD_PICTURES.download,
-      stateNum: 1,
-      right: 80,
-      centerY: 0,
-      width: 220,
-      height: 80,
-      labelSize: 32,
-      labelColors: "#ffffff",
-      label: "",
-    }),
-    closeButton(ids, { right: 8, top: 8 }),
-  ]);
-  const statement = node(
+  const strip = prefabNode(
+    ids,
+    "Box",
+    { name: "Panel", width: STRIP_W, height: STRIP_H, left: 0, bottom: 0 },
+    [
+      prefabNode(ids, "Rect", {
+        name: "background",
+        fillColor: "#f7f9fc",
+        left: 0,
+        right: 0,
+        top: 0,
+        bottom: 0,
+      }),
+      prefabNode(ids, "Image", {
+        mouseEnabled: false,
+        name: "Icon",
+        x: 20,
+        centerY: 0,
+        width: 130,
+        height: 130,
+      }),
+      prefabNode(ids, "Image", {
+        mouseEnabled: false,
+        name: "admask",
+        skin: CARD_PICTURES.adMark,
+        left: 20,
+        bottom: 10,
+        width: 60,
+        height: 30,
+      }),
+      prefabNode(
+        ids,
+        "Image",
+        {
+          mouseEnabled: false,
+          name: "HuaweiIcon",
+          x: 20,
+          centerY: 0,
+          width: 130,
+          height: 130,
+          visible: false,
+        },
+        [label(ids, "source", 20, "#ffffff", { left: 0, right: 0, bottom: 0, height: 26, align: "center" })],
+      ),
+      prefabNode(ids, "Image", {
+        mouseEnabled: false,
+        name: "Hw_Mark",
+        skin: CARD_PICTURES.adMark,
+        right: 10,
+        bottom: 10,
+        width: 60,
+        height: 30,
+        visible: false,
+      }),
+      prefabNode(
+        ids,
+        "Box",
+        { mouseEnabled: false, name: "text_box", x: 170, y: 20, width: 560, height: 120 },
+        [
+          label(ids, "TitleLabel", 40, "#1b2438", { x: 0, y: 0, width: 560, height: 56 }),
+          label(ids, "DesLabel", 28, "#5b6679", { x: 0, y: 64, width: 560, height: 50 }),
+        ],
+      ),
+      prefabNode(ids, "Button", {
+        name: "Btn_Download",
+        skin: CARD_PICTURES.download,
+        stateNum: 1,
+        right: 80,
+        centerY: 0,
+        width: 220,
+        height: 80,
+        labelSize: 32,
+        labelColors: "#ffffff",
+        label: "",
+      }),
+      closeButton(ids, { right: 8, top: 8 }),
+    ],
+  );
+  const statement = prefabNode(
     ids,
     "Box",
     { name: "Panel_Statement", width: ST_W, height: ST_H, left: 0, bottom: 0, visible: false },
     [
-      node(ids, "Rect", { name: "background", fillColor: "#f7f9fc", left: 0, right: 0, top: 0, bottom: 0 }),
+      prefabNode(ids, "Rect", {
+        name: "background",
+        fillColor: "#f7f9fc",
+        left: 0,
+        right: 0,
+        top: 0,
+        bottom: 0,
+      }),
       label(ids, "TitleLabel", 40, "#1b2438", {
         mouseEnabled: false,
         left: 30,
@@ -164,8 +193,15 @@ export function nativeBannerPrefab(): PrefabData {
         height: 56,
         align: "center",
       }),
-      node(ids, "Image", { mouseEnabled: false, name: "adImage", left: 30, right: 30, top: 90, bottom: 90 }),
-      node(ids, "Image", {
+      prefabNode(ids, "Image", {
+        mouseEnabled: false,
+        name: "adImage",
+        left: 30,
+        right: 30,
+        top: 90,
+        bottom: 90,
+      }),
+      prefabNode(ids, "Image", {
         mouseEnabled: false,
         name: "Icon",
         centerX: 0,
@@ -182,7 +218,7 @@ export function nativeBannerPrefab(): PrefabData {
         height: 56,
         align: "center",
       }),
-      node(ids, "Button", {
+      prefabNode(ids, "Button", {
         name: "Btn_Download",
         skin: CARD_PICTURES.download,
         stateNum: 1,
@@ -197,7 +233,7 @@ export function nativeBannerPrefab(): PrefabData {
   );
   // A picture without a skin: the root itself takes no taps, so that the game's controls around
   // the card stay reachable; the panels take them.
-  return prefab({
+  return layoutPrefab({
     type: "Image",
     props: { name: "NativeBanner", width: STRIP_W, height: STRIP_H, left: 0, bottom: 0 },
     compId: rootId,
@@ -207,26 +243,26 @@ export function nativeBannerPrefab(): PrefabData {
 }
 
 export function singleNativeAdPrefab(): PrefabData {
-  const ids = new Ids();
+  const ids = new PrefabIds();
   const rootId = ids.id();
-  return prefab({
+  return layoutPrefab({
     type: "Box",
     props: { name: "SingleNativeAd", width: SINGLE_W, height: SINGLE_H },
     compId: rootId,
     child: [
-      node(ids, "Rect", { name: "bg", fillColor: "#f7f9fc", left: 0, right: 0, top: 0, bottom: 0 }),
-      node(ids, "Image", { name: "adImage", x: 0, y: 0, width: SINGLE_W, height: SINGLE_H }),
-      node(
+      prefabNode(ids, "Rect", { name: "bg", fillColor: "#f7f9fc", left: 0, right: 0, top: 0, bottom: 0 }),
+      prefabNode(ids, "Image", { name: "adImage", x: 0, y: 0, width: SINGLE_W, height: SINGLE_H }),
+      prefabNode(
         ids,
         "Box",
         { name: "noImageView", x: 0, y: 0, width: SINGLE_W, height: SINGLE_H, visible: false },
         [
-          node(ids, "Image", { name: "icon", x: 30, y: 110, width: 200, height: 200 }),
+          prefabNode(ids, "Image", { name: "icon", x: 30, y: 110, width: 200, height: 200 }),
           label(ids, "title", 40, "#1b2438", { x: 260, y: 130, width: 320, height: 60 }),
           label(ids, "desc", 28, "#5b6679", { x: 260, y: 220, width: 320, height: 80, wordWrap: true }),
         ],
       ),
-      node(ids, "Image", {
+      prefabNode(ids, "Image", {
         name: "adMark",
         skin: CARD_PICTURES.adMark,
         x: 0,
@@ -234,7 +270,7 @@ export function singleNativeAdPrefab(): PrefabData {
         width: 60,
         height: 30,
       }),
-      node(ids, "Button", {
+      prefabNode(ids, "Button", {
         name: "btnClose",
         skin: CARD_PICTURES.close,
         stateNum: 1,
@@ -249,20 +285,28 @@ export function singleNativeAdPrefab(): PrefabData {
 }
 
 export function nativeTryGamesWidgetPrefab(): PrefabData {
-  const ids = new Ids();
+  const ids = new PrefabIds();
   const rootId = ids.id();
-  const icon = node(
+  const icon = prefabNode(
     ids,
     "Box",
     { name: "TryGamesNode", x: 0, y: 0, width: TRY_SIZE, height: TRY_SIZE },
     [
-      node(
+      prefabNode(
         ids,
         "Image",
         { name: "bg", skin: CARD_PICTURES.tryGameBg, x: 0, y: 0, width: TRY_SIZE, height: TRY_SIZE },
-        [node(ids, "Image", { name: "icon", x: 24, y: 24, width: TRY_SIZE - 48, height: TRY_SIZE - 48 })],
+        [
+          prefabNode(ids, "Image", {
+            name: "icon",
+            x: 24,
+            y: 24,
+            width: TRY_SIZE - 48,
+            height: TRY_SIZE - 48,
+          }),
+        ],
       ),
-      node(ids, "Image", {
+      prefabNode(ids, "Image", {
         name: "redpoint",
         skin: CARD_PICTURES.redPoint,
         x: TRY_SIZE - 24,
@@ -271,11 +315,11 @@ export function nativeTryGamesWidgetPrefab(): PrefabData {
         height: 26,
         visible: false,
       }),
-      node(ids, "Box", { name: "btn", x: 0, y: 0, width: TRY_SIZE, height: TRY_SIZE }),
+      prefabNode(ids, "Box", { name: "btn", x: 0, y: 0, width: TRY_SIZE, height: TRY_SIZE }),
     ],
     "NativeTryGameNode",
   );
-  return prefab({
+  return layoutPrefab({
     type: "Image",
     props: { name: "NativeTryGamesWidget", width: TRY_SIZE, height: TRY_SIZE },
     compId: rootId,
@@ -285,31 +329,38 @@ export function nativeTryGamesWidgetPrefab(): PrefabData {
 }
 
 export function rewardInsertPrefab(): PrefabData {
-  const ids = new Ids();
+  const ids = new PrefabIds();
   const rootId = ids.id();
   const cells: PrefabNode[] = [];
   for (let i = 0; i < 6; i++) {
     const x = 60 + (i % 3) * 300;
     const y = 130 + Math.floor(i / 3) * 280;
     cells.push(
-      node(
+      prefabNode(
         ids,
         "Box",
         { name: `Item${i}`, x, y, width: 260, height: 250 },
         [
-          node(ids, "Rect", { name: "frame", fillColor: "#dfe7f3", left: 0, right: 0, top: 0, bottom: 0 }),
-          node(ids, "Image", { name: "icon", left: 10, right: 10, top: 10, bottom: 10 }),
+          prefabNode(ids, "Rect", {
+            name: "frame",
+            fillColor: "#dfe7f3",
+            left: 0,
+            right: 0,
+            top: 0,
+            bottom: 0,
+          }),
+          prefabNode(ids, "Image", { name: "icon", left: 10, right: 10, top: 10, bottom: 10 }),
         ],
         "QCrossWidgetItem",
       ),
     );
   }
-  return prefab({
+  return layoutPrefab({
     type: "Box",
     props: { name: "RewardInsertWidget", left: 0, right: 0, top: 0, bottom: 0 },
     compId: rootId,
     child: [
-      node(ids, "Rect", {
+      prefabNode(ids, "Rect", {
         name: "Mask",
         fillColor: "rgba(0,0,0,0.6)",
         left: 0,
@@ -318,35 +369,40 @@ export function rewardInsertPrefab(): PrefabData {
         bottom: 0,
         visible: false,
       }),
-      node(ids, "Box", { name: "Panel", width: 1020, height: 700, centerX: 0, centerY: 0, visible: false }, [
-        node(ids, "Rect", { name: "bg", fillColor: "#f7f9fc", left: 0, right: 0, top: 0, bottom: 0 }),
-        label(ids, "title", 44, "#1b2438", {
-          left: 0,
-          right: 0,
-          top: 30,
-          height: 70,
-          align: "center",
-          text: "试玩游戏 领取奖励",
-        }),
-        ...cells,
-        node(ids, "Button", {
-          name: "btnClose",
-          skin: CARD_PICTURES.close,
-          stateNum: 1,
-          right: 12,
-          top: 12,
-          width: 56,
-          height: 56,
-        }),
-      ]),
+      prefabNode(
+        ids,
+        "Box",
+        { name: "Panel", width: 1020, height: 700, centerX: 0, centerY: 0, visible: false },
+        [
+          prefabNode(ids, "Rect", { name: "bg", fillColor: "#f7f9fc", left: 0, right: 0, top: 0, bottom: 0 }),
+          label(ids, "title", 44, "#1b2438", {
+            left: 0,
+            right: 0,
+            top: 30,
+            height: 70,
+            align: "center",
+            text: "试玩游戏 领取奖励",
+          }),
+          ...cells,
+          prefabNode(ids, "Button", {
+            name: "btnClose",
+            skin: CARD_PICTURES.close,
+            stateNum: 1,
+            right: 12,
+            top: 12,
+            width: 56,
+            height: 56,
+          }),
+        ],
+      ),
     ],
     scripts: [{ script: "common/scripts/RewardInsertWidget", compId: ids.id() }],
   });
 }
 
 /** A full-stage half-transparent mask that takes the taps meant for what lies beneath. */
-function stageMask(ids: Ids, name: string, visible: boolean): PrefabNode {
-  return node(ids, "Rect", {
+function stageMask(ids: PrefabIds, name: string, visible: boolean): PrefabNode {
+  return prefabNode(ids, "Rect", {
     name,
     fillColor: "rgba(0,0,0,0.6)",
     left: 0,
@@ -358,9 +414,9 @@ function stageMask(ids: Ids, name: string, visible: boolean): PrefabNode {
 }
 
 export function nativeInsertPrefab(): PrefabData {
-  const ids = new Ids();
+  const ids = new PrefabIds();
   const rootId = ids.id();
-  const panel = node(
+  const panel = prefabNode(
     ids,
     "Box",
     {
@@ -374,7 +430,7 @@ export function nativeInsertPrefab(): PrefabData {
       visible: false,
     },
     [
-      node(ids, "Image", {
+      prefabNode(ids, "Image", {
         name: "bg",
         skin: CARD_PICTURES.insertBg,
         x: 0,
@@ -383,8 +439,8 @@ export function nativeInsertPrefab(): PrefabData {
         height: INSERT_H,
       }),
       label(ids, "TitleLabel", 40, "#1b2438", { mouseEnabled: false, x: 40, y: 22, width: 900, height: 62 }),
-      node(ids, "Image", { name: "Img", x: 40, y: 96, width: INSERT_W - 80, height: 550 }),
-      node(ids, "Image", { name: "Icon", centerX: 0, y: 170, width: 320, height: 320, visible: false }),
+      prefabNode(ids, "Image", { name: "Img", x: 40, y: 96, width: INSERT_W - 80, height: 550 }),
+      prefabNode(ids, "Image", { name: "Icon", centerX: 0, y: 170, width: 320, height: 320, visible: false }),
       label(ids, "DesLabel", 30, "#5b6679", {
         mouseEnabled: false,
         x: 40,
@@ -393,7 +449,7 @@ export function nativeInsertPrefab(): PrefabData {
         height: 56,
       }),
       label(ids, "source", 22, "#8a93a3", { mouseEnabled: false, x: 40, y: 800, width: 300, height: 36 }),
-      node(ids, "Button", {
+      prefabNode(ids, "Button", {
         name: "Btn_Download",
         skin: CARD_PICTURES.download,
         stateNum: 1,
@@ -405,7 +461,7 @@ export function nativeInsertPrefab(): PrefabData {
         labelColors: "#ffffff",
         label: "",
       }),
-      node(ids, "Button", {
+      prefabNode(ids, "Button", {
         name: "Btn_Install",
         skin: CARD_PICTURES.download,
         stateNum: 1,
@@ -415,7 +471,7 @@ export function nativeInsertPrefab(): PrefabData {
         height: 100,
         visible: false,
       }),
-      node(ids, "Button", {
+      prefabNode(ids, "Button", {
         name: "Btn_HideInstall",
         skin: CARD_PICTURES.close,
         stateNum: 1,
@@ -427,7 +483,7 @@ export function nativeInsertPrefab(): PrefabData {
     ],
   );
   // The root takes taps only while the card shows (its script switches that).
-  return prefab({
+  return layoutPrefab({
     type: "Box",
     props: { name: "NativeInsert", left: 0, right: 0, top: 0, bottom: 0, mouseEnabled: false },
     compId: rootId,
@@ -438,14 +494,14 @@ export function nativeInsertPrefab(): PrefabData {
 
 /** One cell of the recommended games: the script GameItem and the nodes it looks up. */
 export function recGameCellTemplate(): PrefabNode {
-  const ids = new Ids();
-  return node(
+  const ids = new PrefabIds();
+  return prefabNode(
     ids,
     "Box",
     { name: "item", width: REC_CELL_W, height: REC_CELL_H },
     [
-      node(ids, "Box", { name: "iconBox", x: 20, y: 6, width: 220, height: 220 }, [
-        node(ids, "Image", {
+      prefabNode(ids, "Box", { name: "iconBox", x: 20, y: 6, width: 220, height: 220 }, [
+        prefabNode(ids, "Image", {
           name: "frame",
           skin: CARD_PICTURES.recIconFrame,
           x: 0,
@@ -453,7 +509,7 @@ export function recGameCellTemplate(): PrefabNode {
           width: 220,
           height: 220,
         }),
-        node(ids, "Image", { name: "icon", x: 12, y: 12, width: 196, height: 196 }),
+        prefabNode(ids, "Image", { name: "icon", x: 12, y: 12, width: 196, height: 196 }),
       ]),
       label(ids, "LabelShadow", 34, "rgba(0,0,0,0.55)", {
         x: 2,
@@ -463,7 +519,7 @@ export function recGameCellTemplate(): PrefabNode {
         align: "center",
       }),
       label(ids, "label", 34, "#ffffff", { x: 0, y: 238, width: REC_CELL_W, height: 50, align: "center" }),
-      node(ids, "Image", {
+      prefabNode(ids, "Image", {
         name: "redpoint",
         skin: CARD_PICTURES.redPoint,
         x: 232,
@@ -476,9 +532,9 @@ export function recGameCellTemplate(): PrefabNode {
   );
 }
 
-function recHead(ids: Ids, name: string, props: Props, skin: string, width: number): PrefabNode {
-  return node(ids, "Box", { name, ...props }, [
-    node(ids, "Image", { name: "bg", skin, left: 0, right: 0, top: 0, bottom: 0 }),
+function recHead(ids: PrefabIds, name: string, props: PrefabProps, skin: string, width: number): PrefabNode {
+  return prefabNode(ids, "Box", { name, ...props }, [
+    prefabNode(ids, "Image", { name: "bg", skin, left: 0, right: 0, top: 0, bottom: 0 }),
     label(ids, "title", 48, "#ffffff", {
       mouseEnabled: false,
       x: 0,
@@ -489,7 +545,7 @@ function recHead(ids: Ids, name: string, props: Props, skin: string, width: numb
       bold: true,
       text: "热门游戏推荐",
     }),
-    node(ids, "Button", {
+    prefabNode(ids, "Button", {
       name: "btn_back",
       skin: CARD_PICTURES.recBack,
       stateNum: 1,
@@ -501,8 +557,8 @@ function recHead(ids: Ids, name: string, props: Props, skin: string, width: numb
   ]);
 }
 
-function recList(ids: Ids, name: string, props: Props, columns: number): PrefabNode {
-  return node(ids, "List", {
+function recList(ids: PrefabIds, name: string, props: PrefabProps, columns: number): PrefabNode {
+  return prefabNode(ids, "List", {
     name,
     repeatX: columns,
     spaceX: REC_GAP,
@@ -513,11 +569,11 @@ function recList(ids: Ids, name: string, props: Props, columns: number): PrefabN
 }
 
 export function beforGameOverRecGamesPanelPrefab(): PrefabData {
-  const ids = new Ids();
+  const ids = new PrefabIds();
   const rootId = ids.id();
   const vx = (REC_W - REC_V_W) / 2;
   const vy = (REC_H - REC_V_H) / 2;
-  const panel = node(
+  const panel = prefabNode(
     ids,
     "Box",
     { name: "panel", width: REC_W, height: REC_H, anchorX: 0.5, anchorY: 0.5, centerX: 0, centerY: 0 },
@@ -552,7 +608,7 @@ export function beforGameOverRecGamesPanelPrefab(): PrefabData {
       ),
     ],
   );
-  return prefab({
+  return layoutPrefab({
     type: "Box",
     props: { name: "BeforGameOverRecGamesPanel", left: 0, right: 0, top: 0, bottom: 0 },
     compId: rootId,
@@ -674,17 +730,4 @@ const PICTURES: readonly (readonly [string, () => Canvas])[] = [
   [CARD_PICTURES.recIconFrame, recIconFramePicture],
 ];
 
-export const nativeAdCards: Generator = {
-  name: "native-ad-cards",
-  sources: [
-    "tools/generators/native-ad-cards.ts",
-    "tools/lib/ui-style.ts",
-    "tools/lib/icons.ts",
-    "src/engine/layout/prefab.ts",
-  ],
-  outputs: [...PREFABS.map(([name]) => layerPrefabUrl(name)), ...PICTURES.map(([path]) => path)],
-  async run(ctx) {
-    for (const [name, build] of PREFABS) await ctx.writeFile(layerPrefabUrl(name), JSON.stringify(build()));
-    for (const [path, paint] of PICTURES) await ctx.writePng(path, paint());
-  },
-};
+export const nativeAdCards: Generator = layerPrefabGenerator("native-ad-cards", PREFABS, PICTURES);

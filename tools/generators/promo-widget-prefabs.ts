@@ -1,8 +1,14 @@
 import { type Canvas, createCanvas } from "@napi-rs/canvas";
 import type { PrefabData, PrefabNode, PrefabValue } from "../../src/engine/layout/prefab";
-import { PREFAB_VERSION } from "../../src/engine/layout/prefab";
 import { layerPrefabUrl } from "../../src/common/scripts/OtherConfig";
 import type { Generator } from "../lib/generator";
+import {
+  layerPrefabGenerator,
+  PrefabIds,
+  prefabNode,
+  type PrefabProps,
+  layoutPrefab,
+} from "../lib/prefab-kit";
 import { drawIcon } from "../lib/icons";
 import { disc, fillRound, PALETTE, shade, TONES } from "../lib/ui-style";
 import { CARD_PICTURES } from "./native-ad-cards";
@@ -44,45 +50,27 @@ export const PROMO_WIDGET_PREFABS: readonly string[] = [
   "GameExitDialog",
 ];
 
-type Props = Record<string, string | number | boolean>;
-
-/** Builds nodes with consecutive component ids. */
-class Ids {
-  private next = 1;
-  id(): number {
-    return this.next++;
-  }
-}
-
-function node(
-  ids: Ids,
-  type: string,
-  props: Props,
-  child: PrefabNode[] = [],
-  script?: string,
-  scriptProps?: Record<string, PrefabValue>,
-): PrefabNode {
-  const n: PrefabNode = { type, props, compId: ids.id() };
-  if (child.length) n.child = child;
-  if (script) {
-    n.scripts = [{ script: `common/scripts/${script}`, compId: ids.id() }];
-    if (scriptProps) n.scripts[0].props = scriptProps;
-  }
-  return n;
-}
-
-function prefab(root: PrefabNode): PrefabData {
-  return { version: PREFAB_VERSION, root };
-}
-
-const fill: Props = { left: 0, right: 0, top: 0, bottom: 0 };
+const fill: PrefabProps = { left: 0, right: 0, top: 0, bottom: 0 };
 
 /** The game name under a cell's icon, with its shadow two pixels down and right. */
-function nameLabels(ids: Ids, y: number, width: number, size: number): PrefabNode[] {
-  const common: Props = { text: "", fontSize: size, align: "center", valign: "middle", height: size + 12 };
+function nameLabels(ids: PrefabIds, y: number, width: number, size: number): PrefabNode[] {
+  const common: PrefabProps = {
+    text: "",
+    fontSize: size,
+    align: "center",
+    valign: "middle",
+    height: size + 12,
+  };
   return [
-    node(ids, "Label", { name: "LabelShadow", ...common, x: 2, y: y + 2, width, color: "rgba(0,0,0,0.55)" }),
-    node(ids, "Label", { name: "label", ...common, x: 0, y, width, color: PALETTE.white, bold: true }),
+    prefabNode(ids, "Label", {
+      name: "LabelShadow",
+      ...common,
+      x: 2,
+      y: y + 2,
+      width,
+      color: "rgba(0,0,0,0.55)",
+    }),
+    prefabNode(ids, "Label", { name: "label", ...common, x: 0, y, width, color: PALETTE.white, bold: true }),
   ];
 }
 
@@ -91,14 +79,14 @@ const STRIP_CELL_H = 200;
 
 /** A strip cell: the game's icon, its name and a red point, drawn by GameItem. */
 export function gameItemCell(): PrefabNode {
-  const ids = new Ids();
+  const ids = new PrefabIds();
   const icon = 140;
-  return node(
+  return prefabNode(
     ids,
     "Box",
     { name: "item", width: STRIP_CELL_W, height: STRIP_CELL_H },
     [
-      node(ids, "Image", {
+      prefabNode(ids, "Image", {
         name: "frame",
         skin: PROMO_PICTURES.cellFrame,
         sizeGrid: "24,24,24,24",
@@ -107,12 +95,12 @@ export function gameItemCell(): PrefabNode {
         width: 156,
         height: 156,
       }),
-      node(ids, "Box", { name: "iconBox", x: 20, y: 8, width: icon, height: icon }, [
-        node(ids, "Image", { name: "icon", x: 0, y: 0, width: icon, height: icon }),
+      prefabNode(ids, "Box", { name: "iconBox", x: 20, y: 8, width: icon, height: icon }, [
+        prefabNode(ids, "Image", { name: "icon", x: 0, y: 0, width: icon, height: icon }),
       ]),
       ...nameLabels(ids, 158, STRIP_CELL_W, 26),
       // Placed by its centre: GameItem turns its pivot to the middle for the pulse.
-      node(ids, "Image", {
+      prefabNode(ids, "Image", {
         name: "redpoint",
         skin: CARD_PICTURES.redPoint,
         x: 160,
@@ -120,7 +108,7 @@ export function gameItemCell(): PrefabNode {
         width: 26,
         height: 26,
       }),
-      node(ids, "Image", {
+      prefabNode(ids, "Image", {
         name: "btn_like",
         skin: PROMO_PICTURES.like,
         x: 18,
@@ -135,14 +123,19 @@ export function gameItemCell(): PrefabNode {
 
 /** A grid cell: the game's logo in a frame, drawn by QCrossWidgetItem. */
 function logoCell(name: string, width: number, height: number): PrefabNode {
-  const ids = new Ids();
-  return node(
+  const ids = new PrefabIds();
+  return prefabNode(
     ids,
     "Box",
     { name, width, height },
     [
-      node(ids, "Image", { name: "frame", skin: PROMO_PICTURES.cellFrame, sizeGrid: "24,24,24,24", ...fill }),
-      node(ids, "Image", { name: "icon", left: 10, right: 10, top: 10, bottom: 10 }),
+      prefabNode(ids, "Image", {
+        name: "frame",
+        skin: PROMO_PICTURES.cellFrame,
+        sizeGrid: "24,24,24,24",
+        ...fill,
+      }),
+      prefabNode(ids, "Image", { name: "icon", left: 10, right: 10, top: 10, bottom: 10 }),
     ],
     "QCrossWidgetItem",
   );
@@ -153,23 +146,23 @@ const BANNER_W = STRIP_LIST_W + 80;
 const BANNER_H = STRIP_CELL_H + 40;
 
 export function recommendGamesBannerPrefab(): PrefabData {
-  const ids = new Ids();
+  const ids = new PrefabIds();
   const rootId = ids.id();
-  const listView = node(
+  const listView = prefabNode(
     ids,
     "Box",
     { name: "ListView", x: 0, y: 0, width: BANNER_W, height: BANNER_H },
     [
-      node(ids, "Image", {
+      prefabNode(ids, "Image", {
         name: "bg",
         skin: PROMO_PICTURES.stripBg,
         sizeGrid: "40,40,40,40",
         coversPresses: true,
         ...fill,
       }),
-      node(ids, "Box", { name: "content", ...fill }, [
-        node(ids, "List", { name: "list", x: 40, y: 20, width: STRIP_LIST_W, height: STRIP_CELL_H }),
-        node(ids, "Button", {
+      prefabNode(ids, "Box", { name: "content", ...fill }, [
+        prefabNode(ids, "List", { name: "list", x: 40, y: 20, width: STRIP_LIST_W, height: STRIP_CELL_H }),
+        prefabNode(ids, "Button", {
           name: "btn_close",
           skin: CARD_PICTURES.close,
           stateNum: 1,
@@ -184,7 +177,7 @@ export function recommendGamesBannerPrefab(): PrefabData {
     { cellTemplate: gameItemCell() as unknown as PrefabValue },
   );
   // A picture without a skin: the root takes no taps, so that an empty banner leaves the game reachable.
-  return prefab({
+  return layoutPrefab({
     type: "Image",
     props: { name: "RecommendGamesBanner", width: BANNER_W, height: BANNER_H },
     compId: rootId,
@@ -196,23 +189,23 @@ export function recommendGamesBannerPrefab(): PrefabData {
 const BAR_W = STRIP_LIST_W + 220;
 
 export function recommendGamesBarPrefab(): PrefabData {
-  const ids = new Ids();
+  const ids = new PrefabIds();
   const rootId = ids.id();
-  const listView = node(
+  const listView = prefabNode(
     ids,
     "Box",
     { name: "ListView", x: 0, y: 0, width: BAR_W, height: BANNER_H },
     [
-      node(ids, "Image", {
+      prefabNode(ids, "Image", {
         name: "bg",
         skin: PROMO_PICTURES.stripBg,
         sizeGrid: "40,40,40,40",
         coversPresses: true,
         ...fill,
       }),
-      node(ids, "Box", { name: "content", ...fill }, [
-        node(ids, "List", { name: "list", x: 30, y: 20, width: STRIP_LIST_W, height: STRIP_CELL_H }),
-        node(ids, "Button", {
+      prefabNode(ids, "Box", { name: "content", ...fill }, [
+        prefabNode(ids, "List", { name: "list", x: 30, y: 20, width: STRIP_LIST_W, height: STRIP_CELL_H }),
+        prefabNode(ids, "Button", {
           name: "btn_moregame",
           skin: PROMO_PICTURES.moreGame,
           stateNum: 1,
@@ -233,7 +226,7 @@ export function recommendGamesBarPrefab(): PrefabData {
       prefab: { $prefab: layerPrefabUrl("MoreGamesPanel") },
     },
   );
-  return prefab({
+  return layoutPrefab({
     type: "Image",
     props: { name: "RecommendGamesBar", width: BAR_W, height: BANNER_H },
     compId: rootId,
@@ -245,14 +238,14 @@ export function recommendGamesBarPrefab(): PrefabData {
 const MORE_BTN = 150;
 
 export function moreGamesWidgetPrefab(): PrefabData {
-  const ids = new Ids();
+  const ids = new PrefabIds();
   const rootId = ids.id();
-  return prefab({
+  return layoutPrefab({
     type: "Image",
     props: { name: "MoreGamesWidget", width: MORE_BTN, height: MORE_BTN },
     compId: rootId,
     child: [
-      node(
+      prefabNode(
         ids,
         "Button",
         {
@@ -269,7 +262,7 @@ export function moreGamesWidgetPrefab(): PrefabData {
           labelPadding: "104,0,0,0",
         },
         [
-          node(ids, "Image", {
+          prefabNode(ids, "Image", {
             name: "redpoint",
             skin: CARD_PICTURES.redPoint,
             x: 128,
@@ -294,12 +287,15 @@ export function moreGamesWidgetPrefab(): PrefabData {
 }
 
 /** A full-window root with its shade and the panel; the panel's own content differs by skin. */
-function moreGamesPanelRoot(name: string, panel: PrefabNode, ids: Ids, rootId: number): PrefabData {
-  return prefab({
+function moreGamesPanelRoot(name: string, panel: PrefabNode, ids: PrefabIds, rootId: number): PrefabData {
+  return layoutPrefab({
     type: "Image",
     props: { name, ...fill },
     compId: rootId,
-    child: [node(ids, "Image", { name: "Mask", skin: DIMMING_MASK, coversPresses: true, ...fill }), panel],
+    child: [
+      prefabNode(ids, "Image", { name: "Mask", skin: DIMMING_MASK, coversPresses: true, ...fill }),
+      panel,
+    ],
     scripts: [
       {
         script: "common/scripts/MoreGamesPanel",
@@ -310,8 +306,8 @@ function moreGamesPanelRoot(name: string, panel: PrefabNode, ids: Ids, rootId: n
   });
 }
 
-function closeButton(ids: Ids): PrefabNode {
-  return node(ids, "Button", {
+function closeButton(ids: PrefabIds): PrefabNode {
+  return prefabNode(ids, "Button", {
     name: "btnClose",
     skin: CARD_PICTURES.close,
     stateNum: 1,
@@ -324,22 +320,22 @@ function closeButton(ids: Ids): PrefabNode {
 
 /** The grid panel in the middle of the window. */
 export function moreGamesPanelPrefab(): PrefabData {
-  const ids = new Ids();
+  const ids = new PrefabIds();
   const rootId = ids.id();
   // Scaled to the window about its centre, so that it stays in the middle.
-  const panel = node(
+  const panel = prefabNode(
     ids,
     "Box",
     { name: "Panel", width: 1480, height: 920, pivotX: 740, pivotY: 460, centerX: 0, centerY: 0 },
     [
-      node(ids, "Image", {
+      prefabNode(ids, "Image", {
         name: "bg",
         skin: PROMO_PICTURES.panelBg,
         sizeGrid: "60,60,60,60",
         coversPresses: true,
         ...fill,
       }),
-      node(
+      prefabNode(
         ids,
         "Image",
         {
@@ -351,7 +347,7 @@ export function moreGamesPanelPrefab(): PrefabData {
           height: 120,
         },
         [
-          node(ids, "Label", {
+          prefabNode(ids, "Label", {
             name: "title",
             text: "更多好玩",
             fontSize: 52,
@@ -365,7 +361,7 @@ export function moreGamesPanelPrefab(): PrefabData {
           }),
         ],
       ),
-      node(ids, "List", {
+      prefabNode(ids, "List", {
         name: "GameList",
         x: 60,
         y: 130,
@@ -383,54 +379,59 @@ export function moreGamesPanelPrefab(): PrefabData {
 
 /** The side panel, anchored to the left edge, that slides in from the left. */
 export function moreGamesPanel1Prefab(): PrefabData {
-  const ids = new Ids();
+  const ids = new PrefabIds();
   const rootId = ids.id();
   // Scaled about the middle of its left edge, so that it stays against the edge, centred in height.
-  const panel = node(ids, "Box", { name: "Panel", x: 0, width: 760, height: 1060, pivotY: 530, centerY: 0 }, [
-    node(ids, "Image", {
-      name: "Bg",
-      skin: PROMO_PICTURES.sideBg,
-      sizeGrid: "90,90,90,90",
-      coversPresses: true,
-      ...fill,
-    }),
-    node(
-      ids,
-      "Image",
-      { name: "titleBg", skin: PROMO_PICTURES.titleBg, centerX: 0, top: 24, width: 320, height: 96 },
-      [
-        node(ids, "Label", {
-          name: "title",
-          text: "精品",
-          fontSize: 52,
-          bold: true,
-          color: PALETTE.white,
-          align: "center",
-          valign: "middle",
-          ...fill,
-        }),
-      ],
-    ),
-    node(ids, "List", {
-      name: "GameList",
-      x: 50,
-      y: 150,
-      width: 660,
-      height: 870,
-      repeatX: 2,
-      spaceX: 20,
-      spaceY: 24,
-    }),
-    closeButton(ids),
-  ]);
+  const panel = prefabNode(
+    ids,
+    "Box",
+    { name: "Panel", x: 0, width: 760, height: 1060, pivotY: 530, centerY: 0 },
+    [
+      prefabNode(ids, "Image", {
+        name: "Bg",
+        skin: PROMO_PICTURES.sideBg,
+        sizeGrid: "90,90,90,90",
+        coversPresses: true,
+        ...fill,
+      }),
+      prefabNode(
+        ids,
+        "Image",
+        { name: "titleBg", skin: PROMO_PICTURES.titleBg, centerX: 0, top: 24, width: 320, height: 96 },
+        [
+          prefabNode(ids, "Label", {
+            name: "title",
+            text: "精品",
+            fontSize: 52,
+            bold: true,
+            color: PALETTE.white,
+            align: "center",
+            valign: "middle",
+            ...fill,
+          }),
+        ],
+      ),
+      prefabNode(ids, "List", {
+        name: "GameList",
+        x: 50,
+        y: 150,
+        width: 660,
+        height: 870,
+        repeatX: 2,
+        spaceX: 20,
+        spaceY: 24,
+      }),
+      closeButton(ids),
+    ],
+  );
   return moreGamesPanelRoot("MoreGamesPanel1", panel, ids, rootId);
 }
 
 export function helpHandPrefab(): PrefabData {
-  const ids = new Ids();
+  const ids = new PrefabIds();
   const rootId = ids.id();
   // The hand points at a button beneath it: it takes no taps.
-  return prefab({
+  return layoutPrefab({
     type: "Image",
     props: { name: "helpHand", skin: PROMO_PICTURES.helpHand, width: 100, height: 100, mouseEnabled: false },
     compId: rootId,
@@ -445,24 +446,24 @@ const CROSS_LIST_W = 3 * CROSS_CELL_W + 2 * CROSS_GAP;
 const CROSS_LIST_H = 2 * CROSS_CELL_H + CROSS_GAP;
 
 export function crossWidget6Prefab(): PrefabData {
-  const ids = new Ids();
+  const ids = new PrefabIds();
   const rootId = ids.id();
   const w = CROSS_LIST_W + 80;
   const h = CROSS_LIST_H + 60;
-  return prefab({
+  return layoutPrefab({
     type: "Image",
     props: { name: "CrossWidget6", width: w, height: h },
     compId: rootId,
     child: [
-      node(ids, "Box", { name: "panel", width: w, height: h, centerX: 0, centerY: 0 }, [
-        node(ids, "Image", {
+      prefabNode(ids, "Box", { name: "panel", width: w, height: h, centerX: 0, centerY: 0 }, [
+        prefabNode(ids, "Image", {
           name: "shade",
           skin: PROMO_PICTURES.stripBg,
           sizeGrid: "40,40,40,40",
           coversPresses: true,
           ...fill,
         }),
-        node(ids, "List", {
+        prefabNode(ids, "List", {
           name: "list",
           x: 40,
           y: 30,
@@ -488,18 +489,21 @@ export function crossWidget6Prefab(): PrefabData {
 const TRY = 188;
 
 export function tryGamesWidgetPrefab(): PrefabData {
-  const ids = new Ids();
+  const ids = new PrefabIds();
   const rootId = ids.id();
-  const icon = node(
+  const icon = prefabNode(
     ids,
     "Box",
     { name: "TryGameNode", x: 0, y: 0, width: TRY, height: TRY },
     [
-      node(ids, "Image", { name: "bg", skin: CARD_PICTURES.tryGameBg, x: 0, y: 0, width: TRY, height: TRY }, [
-        node(ids, "Image", { name: "icon", x: 34, y: 34, width: TRY - 68, height: TRY - 68 }),
-      ]),
+      prefabNode(
+        ids,
+        "Image",
+        { name: "bg", skin: CARD_PICTURES.tryGameBg, x: 0, y: 0, width: TRY, height: TRY },
+        [prefabNode(ids, "Image", { name: "icon", x: 34, y: 34, width: TRY - 68, height: TRY - 68 })],
+      ),
       // Placed by its centre: the node turns its pivot to the middle for the pulse.
-      node(ids, "Image", {
+      prefabNode(ids, "Image", {
         name: "redpoint",
         skin: CARD_PICTURES.redPoint,
         x: TRY - 22,
@@ -507,11 +511,11 @@ export function tryGamesWidgetPrefab(): PrefabData {
         width: 26,
         height: 26,
       }),
-      node(ids, "Box", { name: "btn", x: 0, y: 0, width: TRY, height: TRY }),
+      prefabNode(ids, "Box", { name: "btn", x: 0, y: 0, width: TRY, height: TRY }),
     ],
     "TryGameNode",
   );
-  return prefab({
+  return layoutPrefab({
     type: "Image",
     props: { name: "TryGamesWidget", width: TRY, height: TRY },
     compId: rootId,
@@ -524,9 +528,9 @@ const VERTICAL_CELLS = 4;
 const V_CELL_W = 200;
 const V_CELL_H = 190;
 
-function verticalCell(ids: Ids, index: number): PrefabNode {
+function verticalCell(ids: PrefabIds, index: number): PrefabNode {
   // Turned about its centre by the shake: the pivot is the middle, the position is moved to match.
-  return node(
+  return prefabNode(
     ids,
     "Box",
     {
@@ -539,7 +543,7 @@ function verticalCell(ids: Ids, index: number): PrefabNode {
       y: index * V_CELL_H + V_CELL_H / 2,
     },
     [
-      node(ids, "Image", {
+      prefabNode(ids, "Image", {
         name: "itembg",
         skin: PROMO_PICTURES.cellFrame,
         sizeGrid: "24,24,24,24",
@@ -548,12 +552,12 @@ function verticalCell(ids: Ids, index: number): PrefabNode {
         width: 148,
         height: 148,
       }),
-      node(ids, "Button", { name: "Icon", stateNum: 1, x: 34, y: 12, width: 132, height: 132 }),
+      prefabNode(ids, "Button", { name: "Icon", stateNum: 1, x: 34, y: 12, width: 132, height: 132 }),
       ...nameLabels(ids, 150, V_CELL_W, 24).map((n) => {
         if (n.props?.name === "label") n.props.wordWrap = true;
         return n;
       }),
-      node(ids, "Image", {
+      prefabNode(ids, "Image", {
         name: "redpoint",
         skin: CARD_PICTURES.redPoint,
         x: 166,
@@ -567,26 +571,26 @@ function verticalCell(ids: Ids, index: number): PrefabNode {
 }
 
 export function verticalRecommentPanelPrefab(): PrefabData {
-  const ids = new Ids();
+  const ids = new PrefabIds();
   const rootId = ids.id();
   const w = V_CELL_W + 20;
   const h = VERTICAL_CELLS * V_CELL_H + 30;
   const cells: PrefabNode[] = [];
   for (let i = 0; i < VERTICAL_CELLS; i++) cells.push(verticalCell(ids, i));
-  return prefab({
+  return layoutPrefab({
     type: "Image",
     props: { name: "VerticalRecommentPanel", width: w, height: h },
     compId: rootId,
     child: [
-      node(ids, "Box", { name: "panel", width: w, height: h, centerX: 0, centerY: 0 }, [
-        node(ids, "Image", {
+      prefabNode(ids, "Box", { name: "panel", width: w, height: h, centerX: 0, centerY: 0 }, [
+        prefabNode(ids, "Image", {
           name: "bg",
           skin: PROMO_PICTURES.stripBg,
           sizeGrid: "40,40,40,40",
           coversPresses: true,
           ...fill,
         }),
-        node(
+        prefabNode(
           ids,
           "Box",
           { name: "RecommendGamesNode", x: 10, y: 15, width: V_CELL_W, height: VERTICAL_CELLS * V_CELL_H },
@@ -598,8 +602,8 @@ export function verticalRecommentPanelPrefab(): PrefabData {
   });
 }
 
-function exitButton(ids: Ids, name: string, text: string, x: number, tone: string): PrefabNode {
-  return node(ids, "Button", {
+function exitButton(ids: PrefabIds, name: string, text: string, x: number, tone: string): PrefabNode {
+  return prefabNode(ids, "Button", {
     name,
     skin: PROMO_PICTURES.rectBg,
     sizeGrid: "30,30,30,30",
@@ -616,17 +620,17 @@ function exitButton(ids: Ids, name: string, text: string, x: number, tone: strin
 }
 
 export function gameExitDialogPrefab(): PrefabData {
-  const ids = new Ids();
+  const ids = new PrefabIds();
   const rootId = ids.id();
-  const panel = node(ids, "Box", { name: "Panel", width: 1300, height: 880, centerX: 0, centerY: 0 }, [
-    node(ids, "Image", {
+  const panel = prefabNode(ids, "Box", { name: "Panel", width: 1300, height: 880, centerX: 0, centerY: 0 }, [
+    prefabNode(ids, "Image", {
       name: "card",
       skin: PROMO_PICTURES.exitPanelBg,
       sizeGrid: "50,50,50,50",
       coversPresses: true,
       ...fill,
     }),
-    node(ids, "Label", {
+    prefabNode(ids, "Label", {
       name: "title",
       text: "精品小游戏",
       fontSize: 56,
@@ -639,8 +643,8 @@ export function gameExitDialogPrefab(): PrefabData {
       top: 30,
       height: 80,
     }),
-    node(ids, "Box", { name: "PageView", x: 60, y: 130, width: 1180, height: 560 }, [
-      node(ids, "List", {
+    prefabNode(ids, "Box", { name: "PageView", x: 60, y: 130, width: 1180, height: 560 }, [
+      prefabNode(ids, "List", {
         name: "list",
         x: 0,
         y: 0,
@@ -654,12 +658,12 @@ export function gameExitDialogPrefab(): PrefabData {
     exitButton(ids, "btnCancel", "取消", 220, "#1f57a0"),
     exitButton(ids, "btnOk", "确定", 740, "#b3620c"),
   ]);
-  return prefab({
+  return layoutPrefab({
     type: "Image",
     props: { name: "GameExitDialog", width: 2340, height: 1080 },
     compId: rootId,
     child: [
-      node(ids, "Image", {
+      prefabNode(ids, "Image", {
         name: "Mask",
         skin: DIMMING_MASK,
         coversPresses: true,
@@ -762,17 +766,4 @@ const PICTURES: readonly (readonly [string, () => Canvas])[] = [
   [PROMO_PICTURES.exitPanelBg, () => roundedPicture(150, 50, "#cfe6ff", PALETTE.white, 8)],
 ];
 
-export const promoWidgetPrefabs: Generator = {
-  name: "promo-widget-prefabs",
-  sources: [
-    "tools/generators/promo-widget-prefabs.ts",
-    "tools/lib/ui-style.ts",
-    "tools/lib/icons.ts",
-    "src/engine/layout/prefab.ts",
-  ],
-  outputs: [...PREFABS.map(([name]) => layerPrefabUrl(name)), ...PICTURES.map(([path]) => path)],
-  async run(ctx) {
-    for (const [name, build] of PREFABS) await ctx.writeFile(layerPrefabUrl(name), JSON.stringify(build()));
-    for (const [path, paint] of PICTURES) await ctx.writePng(path, paint());
-  },
-};
+export const promoWidgetPrefabs: Generator = layerPrefabGenerator("promo-widget-prefabs", PREFABS, PICTURES);

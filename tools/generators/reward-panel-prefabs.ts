@@ -1,8 +1,15 @@
-import { type Canvas, createCanvas, type SKRSContext2D } from "@napi-rs/canvas";
+import type { Canvas } from "@napi-rs/canvas";
 import type { PrefabData, PrefabNode } from "../../src/engine/layout/prefab";
-import { PREFAB_VERSION } from "../../src/engine/layout/prefab";
-import { layerPrefabUrl } from "../../src/common/scripts/OtherConfig";
 import type { Generator } from "../lib/generator";
+import {
+  layerPrefabGenerator,
+  PrefabIds,
+  prefabNode,
+  type PrefabProps,
+  layoutPrefab,
+  scriptRef,
+  canvas,
+} from "../lib/prefab-kit";
 import { drawIcon } from "../lib/icons";
 import { disc, fillRound, PALETTE, raisedBox, TONES, type Tone } from "../lib/ui-style";
 
@@ -57,49 +64,34 @@ export const REWARD_PANEL_PREFABS: readonly string[] = [
   "RewardTurntablePanel",
 ];
 
-/** Builds nodes with consecutive component ids. */
-class Ids {
-  private next = 1;
-  id(): number {
-    return this.next++;
-  }
-}
-
-type Props = Record<string, string | number | boolean>;
-
-function node(
-  ids: Ids,
-  type: string,
-  props: Props,
-  child: PrefabNode[] = [],
-  scripts: string[] = [],
-): PrefabNode {
-  const n: PrefabNode = { type, props, compId: ids.id() };
-  if (child.length) n.child = child;
-  if (scripts.length) n.scripts = scripts.map((s) => ({ script: `common/scripts/${s}`, compId: ids.id() }));
-  return n;
-}
-
 function label(
-  ids: Ids,
+  ids: PrefabIds,
   name: string,
   text: string,
   fontSize: number,
   color: string,
-  extra: Props = {},
+  extra: PrefabProps = {},
 ): PrefabNode {
-  return node(ids, "Label", { name, text, fontSize, color, align: "center", valign: "middle", ...extra });
+  return prefabNode(ids, "Label", {
+    name,
+    text,
+    fontSize,
+    color,
+    align: "center",
+    valign: "middle",
+    ...extra,
+  });
 }
 
 function button(
-  ids: Ids,
+  ids: PrefabIds,
   name: string,
   skin: string,
   text: string,
-  extra: Props,
+  extra: PrefabProps,
   child: PrefabNode[] = [],
 ): PrefabNode {
-  return node(
+  return prefabNode(
     ids,
     "Button",
     {
@@ -117,8 +109,8 @@ function button(
   );
 }
 
-function closeButton(ids: Ids, extra: Props): PrefabNode {
-  return node(ids, "Button", {
+function closeButton(ids: PrefabIds, extra: PrefabProps): PrefabNode {
+  return prefabNode(ids, "Button", {
     name: "btnClose",
     skin: REWARD_PICTURES.close,
     stateNum: 1,
@@ -129,25 +121,25 @@ function closeButton(ids: Ids, extra: Props): PrefabNode {
 }
 
 /** A full-screen root with the dimming mask, which takes the taps meant for the game beneath. */
-function dialogRoot(ids: Ids, name: string, child: PrefabNode[]): PrefabNode {
-  return node(ids, "Box", { name, left: 0, right: 0, top: 0, bottom: 0 }, [
-    node(ids, "Image", { name: "mask", skin: DIMMING_MASK, left: 0, right: 0, top: 0, bottom: 0 }),
+function dialogRoot(ids: PrefabIds, name: string, child: PrefabNode[]): PrefabNode {
+  return prefabNode(ids, "Box", { name, left: 0, right: 0, top: 0, bottom: 0 }, [
+    prefabNode(ids, "Image", { name: "mask", skin: DIMMING_MASK, left: 0, right: 0, top: 0, bottom: 0 }),
     ...child,
   ]);
 }
 
 /** A box centred on the stage whose scripts scale it about its centre. */
-function centred(width: number, height: number): Props {
+function centred(width: number, height: number): PrefabProps {
   return { width, height, anchorX: 0.5, anchorY: 0.5, centerX: 0, centerY: 0 };
 }
 
-function prefab(root: PrefabNode, script: string, ids: Ids): PrefabData {
-  root.scripts = [{ script: `common/scripts/${script}`, compId: ids.id() }];
-  return { version: PREFAB_VERSION, root };
+function prefab(root: PrefabNode, script: string, ids: PrefabIds): PrefabData {
+  root.scripts = [scriptRef(ids, script)];
+  return layoutPrefab(root);
 }
 
-function bar(ids: Ids, name: string, x: number, y: number, width: number, height: number): PrefabNode {
-  return node(ids, "ProgressBar", {
+function bar(ids: PrefabIds, name: string, x: number, y: number, width: number, height: number): PrefabNode {
+  return prefabNode(ids, "ProgressBar", {
     name,
     x,
     y,
@@ -160,37 +152,42 @@ function bar(ids: Ids, name: string, x: number, y: number, width: number, height
 }
 
 export function redBagProgressWidgetPrefab(): PrefabData {
-  const ids = new Ids();
-  const panel = node(
+  const ids = new PrefabIds();
+  const panel = prefabNode(
     ids,
     "Image",
     { name: "panel", x: 130, y: 110, width: 260, height: 220, pivotX: 130, pivotY: 110 },
     [
-      node(ids, "Button", { name: "Icon", skin: "", stateNum: 1, x: 60, y: 0, width: 140, height: 150 }, [
-        node(ids, "Image", {
-          name: "levelBag",
-          skin: REWARD_PICTURES.redBag,
-          x: 70,
-          y: 75,
-          width: 120,
-          height: 150,
-          pivotX: 60,
-          pivotY: 75,
-          mouseEnabled: false,
-        }),
-        node(ids, "Image", {
-          name: "claimBag",
-          skin: REWARD_PICTURES.redBagOpen,
-          x: 70,
-          y: 75,
-          width: 120,
-          height: 150,
-          pivotX: 60,
-          pivotY: 75,
-          visible: false,
-          mouseEnabled: false,
-        }),
-      ]),
+      prefabNode(
+        ids,
+        "Button",
+        { name: "Icon", skin: "", stateNum: 1, x: 60, y: 0, width: 140, height: 150 },
+        [
+          prefabNode(ids, "Image", {
+            name: "levelBag",
+            skin: REWARD_PICTURES.redBag,
+            x: 70,
+            y: 75,
+            width: 120,
+            height: 150,
+            pivotX: 60,
+            pivotY: 75,
+            mouseEnabled: false,
+          }),
+          prefabNode(ids, "Image", {
+            name: "claimBag",
+            skin: REWARD_PICTURES.redBagOpen,
+            x: 70,
+            y: 75,
+            width: 120,
+            height: 150,
+            pivotX: 60,
+            pivotY: 75,
+            visible: false,
+            mouseEnabled: false,
+          }),
+        ],
+      ),
       bar(ids, "ProgressBar", 20, 165, 220, 40),
       label(ids, "ProgressLbl", "0 / 4", 30, "#ffffff", {
         x: 20,
@@ -202,7 +199,7 @@ export function redBagProgressWidgetPrefab(): PrefabData {
         strokeColor: "#5a1b12",
         mouseEnabled: false,
       }),
-      node(
+      prefabNode(
         ids,
         "Image",
         {
@@ -226,27 +223,27 @@ export function redBagProgressWidgetPrefab(): PrefabData {
         ],
       ),
     ],
-    ["RedBagProgressNode"],
+    "RedBagProgressNode",
   );
   // Pictures without a skin take no taps of their own: only the icon does, so the game's controls
   // around the badge stay reachable.
-  const root = node(ids, "Image", { name: "RedBagProgressWidget", width: 260, height: 220 }, [panel]);
+  const root = prefabNode(ids, "Image", { name: "RedBagProgressWidget", width: 260, height: 220 }, [panel]);
   return prefab(root, "RedBagProgressWidget", ids);
 }
 
 export function openRedBagPanelPrefab(): PrefabData {
-  const ids = new Ids();
+  const ids = new PrefabIds();
   const W = 800;
   const H = 1100;
-  const view = (name: string, child: PrefabNode[], extra: Props = {}): PrefabNode =>
-    node(
+  const view = (name: string, child: PrefabNode[], extra: PrefabProps = {}): PrefabNode =>
+    prefabNode(
       ids,
       "Box",
       { name, x: W / 2, y: H / 2, width: W, height: H, pivotX: W / 2, pivotY: H / 2, ...extra },
       child,
     );
   const closed = view("onOpenPanel", [
-    node(ids, "Image", {
+    prefabNode(ids, "Image", {
       name: "bg",
       skin: REWARD_PICTURES.redCard,
       sizeGrid: "80,80,80,80",
@@ -255,7 +252,7 @@ export function openRedBagPanelPrefab(): PrefabData {
       width: W,
       height: H,
     }),
-    node(ids, "Box", { name: "title", x: 100, y: 110, width: 600, height: 110 }, [
+    prefabNode(ids, "Box", { name: "title", x: 100, y: 110, width: 600, height: 110 }, [
       label(ids, "dailyTitle", "每日红包", 76, "#ffe9a8", {
         x: 0,
         y: 0,
@@ -295,40 +292,45 @@ export function openRedBagPanelPrefab(): PrefabData {
       labelSize: 36,
       labelColors: "#8c1c0e",
     }),
-    node(ids, "Button", { name: "btnOpen", skin: "", stateNum: 1, x: 270, y: 560, width: 260, height: 260 }, [
-      node(ids, "Image", {
-        name: "btn2BK",
-        skin: REWARD_PICTURES.openDisc,
-        x: 0,
-        y: 0,
-        width: 260,
-        height: 260,
-        mouseEnabled: false,
-      }),
-      label(ids, "kai", "开", 120, "#8c4a00", {
-        x: 0,
-        y: 0,
-        width: 260,
-        height: 260,
-        bold: true,
-        mouseEnabled: false,
-      }),
-      node(ids, "Image", {
-        name: "btn_openVideo",
-        skin: REWARD_PICTURES.video,
-        x: 190,
-        y: 190,
-        width: 70,
-        height: 70,
-        visible: false,
-        mouseEnabled: false,
-      }),
-    ]),
+    prefabNode(
+      ids,
+      "Button",
+      { name: "btnOpen", skin: "", stateNum: 1, x: 270, y: 560, width: 260, height: 260 },
+      [
+        prefabNode(ids, "Image", {
+          name: "btn2BK",
+          skin: REWARD_PICTURES.openDisc,
+          x: 0,
+          y: 0,
+          width: 260,
+          height: 260,
+          mouseEnabled: false,
+        }),
+        label(ids, "kai", "开", 120, "#8c4a00", {
+          x: 0,
+          y: 0,
+          width: 260,
+          height: 260,
+          bold: true,
+          mouseEnabled: false,
+        }),
+        prefabNode(ids, "Image", {
+          name: "btn_openVideo",
+          skin: REWARD_PICTURES.video,
+          x: 190,
+          y: 190,
+          width: 70,
+          height: 70,
+          visible: false,
+          mouseEnabled: false,
+        }),
+      ],
+    ),
   ]);
   const reward = view(
     "rewardPanel",
     [
-      node(ids, "Image", {
+      prefabNode(ids, "Image", {
         name: "bg",
         skin: REWARD_PICTURES.redCard,
         sizeGrid: "80,80,80,80",
@@ -366,7 +368,7 @@ export function openRedBagPanelPrefab(): PrefabData {
         "看视频翻倍",
         { x: 160, y: 640, width: 480, height: 130, labelColors: "#8c1c0e" },
         [
-          node(ids, "Image", {
+          prefabNode(ids, "Image", {
             name: "videoMark",
             skin: REWARD_PICTURES.video,
             x: 20,
@@ -386,7 +388,7 @@ export function openRedBagPanelPrefab(): PrefabData {
     ],
     { visible: false },
   );
-  const panel = node(ids, "Box", { name: "panel", ...centred(W, H) }, [
+  const panel = prefabNode(ids, "Box", { name: "panel", ...centred(W, H) }, [
     closed,
     reward,
     closeButton(ids, { x: W - 60, y: -20 }),
@@ -395,11 +397,11 @@ export function openRedBagPanelPrefab(): PrefabData {
 }
 
 export function rewardRedBagPanelPrefab(): PrefabData {
-  const ids = new Ids();
+  const ids = new PrefabIds();
   const W = 800;
   const H = 1000;
-  const panel = node(ids, "Box", { name: "panel", ...centred(W, H) }, [
-    node(ids, "Image", {
+  const panel = prefabNode(ids, "Box", { name: "panel", ...centred(W, H) }, [
+    prefabNode(ids, "Image", {
       name: "bg",
       skin: REWARD_PICTURES.card,
       sizeGrid: "60,60,60,60",
@@ -415,7 +417,7 @@ export function rewardRedBagPanelPrefab(): PrefabData {
       height: 100,
       bold: true,
     }),
-    node(ids, "Image", {
+    prefabNode(ids, "Image", {
       name: "huodeHongbao",
       skin: REWARD_PICTURES.redBag,
       x: 400,
@@ -437,13 +439,13 @@ export function rewardRedBagPanelPrefab(): PrefabData {
 }
 
 export function withdrawalPanelPrefab(): PrefabData {
-  const ids = new Ids();
+  const ids = new PrefabIds();
   const W = 1500;
   const H = 1080;
   const cells: PrefabNode[] = [];
   for (let i = 1; i <= 4; i++) {
     const child: PrefabNode[] = [
-      node(ids, "Image", {
+      prefabNode(ids, "Image", {
         name: "cellBg",
         skin: REWARD_PICTURES.cell,
         sizeGrid: "30,30,30,30",
@@ -453,7 +455,7 @@ export function withdrawalPanelPrefab(): PrefabData {
         height: 170,
         mouseEnabled: false,
       }),
-      node(ids, "Image", {
+      prefabNode(ids, "Image", {
         name: "selectedBg",
         skin: REWARD_PICTURES.cellSelected,
         sizeGrid: "30,30,30,30",
@@ -472,7 +474,7 @@ export function withdrawalPanelPrefab(): PrefabData {
         bold: true,
         mouseEnabled: false,
       }),
-      node(
+      prefabNode(
         ids,
         "Image",
         {
@@ -490,7 +492,7 @@ export function withdrawalPanelPrefab(): PrefabData {
     ];
     if (i === 4) {
       child.push(
-        node(
+        prefabNode(
           ids,
           "Image",
           {
@@ -508,42 +510,47 @@ export function withdrawalPanelPrefab(): PrefabData {
       );
     }
     cells.push(
-      node(ids, "Box", { name: `item${i}`, x: (i - 1) * 340, y: 0, width: 300, height: 170 }, child),
+      prefabNode(ids, "Box", { name: `item${i}`, x: (i - 1) * 340, y: 0, width: 300, height: 170 }, child),
     );
   }
-  const notes = node(ids, "Box", { name: "withdrawalTripNode", x: 100, y: 760, width: 1300, height: 280 }, [
-    label(ids, "heading", "提现说明", 40, "#7a2a12", {
-      x: 0,
-      y: 0,
-      width: 1300,
-      height: 60,
-      align: "left",
-      bold: true,
-    }),
-    label(ids, "line1", "1.提现金额将转入您的QQ钱包余额中，请对QQ 钱包进行实名认证", 32, "#7a4a32", {
-      x: 0,
-      y: 70,
-      width: 1300,
-      height: 60,
-      align: "left",
-    }),
-    label(ids, "line2", "2.提现金额将在5个工作日内到账，请耐心等待", 32, "#7a4a32", {
-      x: 0,
-      y: 140,
-      width: 1300,
-      height: 60,
-      align: "left",
-    }),
-    label(ids, "line3", `3.如有疑问请联系客服：${WITHDRAWAL_SERVICE_CONTACT}`, 32, "#7a4a32", {
-      x: 0,
-      y: 210,
-      width: 1300,
-      height: 60,
-      align: "left",
-    }),
-  ]);
-  const panel = node(ids, "Box", { name: "panel", ...centred(W, H) }, [
-    node(ids, "Image", {
+  const notes = prefabNode(
+    ids,
+    "Box",
+    { name: "withdrawalTripNode", x: 100, y: 760, width: 1300, height: 280 },
+    [
+      label(ids, "heading", "提现说明", 40, "#7a2a12", {
+        x: 0,
+        y: 0,
+        width: 1300,
+        height: 60,
+        align: "left",
+        bold: true,
+      }),
+      label(ids, "line1", "1.提现金额将转入您的QQ钱包余额中，请对QQ 钱包进行实名认证", 32, "#7a4a32", {
+        x: 0,
+        y: 70,
+        width: 1300,
+        height: 60,
+        align: "left",
+      }),
+      label(ids, "line2", "2.提现金额将在5个工作日内到账，请耐心等待", 32, "#7a4a32", {
+        x: 0,
+        y: 140,
+        width: 1300,
+        height: 60,
+        align: "left",
+      }),
+      label(ids, "line3", `3.如有疑问请联系客服：${WITHDRAWAL_SERVICE_CONTACT}`, 32, "#7a4a32", {
+        x: 0,
+        y: 210,
+        width: 1300,
+        height: 60,
+        align: "left",
+      }),
+    ],
+  );
+  const panel = prefabNode(ids, "Box", { name: "panel", ...centred(W, H) }, [
+    prefabNode(ids, "Image", {
       name: "bg",
       skin: REWARD_PICTURES.card,
       sizeGrid: "60,60,60,60",
@@ -554,7 +561,7 @@ export function withdrawalPanelPrefab(): PrefabData {
     }),
     label(ids, "tripLabel", "我的余额", 44, "#7a2a12", { x: 0, y: 60, width: W, height: 70 }),
     label(ids, "balanceLabel", "0.00元", 96, "#d6361f", { x: 0, y: 130, width: W, height: 140, bold: true }),
-    node(ids, "Box", { name: "WithdrawalPriceNodes", x: 80, y: 340, width: 1360, height: 170 }, cells),
+    prefabNode(ids, "Box", { name: "WithdrawalPriceNodes", x: 80, y: 340, width: 1360, height: 170 }, cells),
     button(ids, "btnWithdrawal", REWARD_PICTURES.btnOrange, "立即提现", {
       x: 520,
       y: 580,
@@ -568,65 +575,60 @@ export function withdrawalPanelPrefab(): PrefabData {
 }
 
 export function withdrawalWidgetPrefab(): PrefabData {
-  const ids = new Ids();
-  const body = node(
-    ids,
-    "Image",
-    { name: "WithdrawalNode", x: 0, y: 0, width: 330, height: 130 },
-    [
-      node(
-        ids,
-        "Image",
-        {
-          name: "boderBg",
-          skin: REWARD_PICTURES.pill,
-          sizeGrid: "0,60,0,60",
-          x: 0,
-          y: 10,
-          width: 330,
-          height: 110,
-        },
-        [
-          node(ids, "Image", {
-            name: "Icon",
-            skin: REWARD_PICTURES.redBag,
-            x: 50,
-            y: 55,
-            width: 80,
-            height: 100,
-            pivotX: 40,
-            pivotY: 50,
-            mouseEnabled: false,
-          }),
-          label(ids, "balanceLbl", "¥0.00", 34, "#b8321c", {
-            x: 95,
-            y: 5,
-            width: 130,
-            height: 100,
-            bold: true,
-            mouseEnabled: false,
-          }),
-          button(ids, "btntTixiang", REWARD_PICTURES.btnOrange, "提现", {
-            x: 220,
-            y: 20,
-            width: 100,
-            height: 70,
-            labelSize: 32,
-          }),
-        ],
-      ),
-    ],
-    ["WithdrawalNode", "TQ_ShakeNode"],
-  );
-  const root = node(ids, "Image", { name: "WithdrawalWidget", width: 330, height: 130 }, [body]);
+  const ids = new PrefabIds();
+  const body = prefabNode(ids, "Image", { name: "WithdrawalNode", x: 0, y: 0, width: 330, height: 130 }, [
+    prefabNode(
+      ids,
+      "Image",
+      {
+        name: "boderBg",
+        skin: REWARD_PICTURES.pill,
+        sizeGrid: "0,60,0,60",
+        x: 0,
+        y: 10,
+        width: 330,
+        height: 110,
+      },
+      [
+        prefabNode(ids, "Image", {
+          name: "Icon",
+          skin: REWARD_PICTURES.redBag,
+          x: 50,
+          y: 55,
+          width: 80,
+          height: 100,
+          pivotX: 40,
+          pivotY: 50,
+          mouseEnabled: false,
+        }),
+        label(ids, "balanceLbl", "¥0.00", 34, "#b8321c", {
+          x: 95,
+          y: 5,
+          width: 130,
+          height: 100,
+          bold: true,
+          mouseEnabled: false,
+        }),
+        button(ids, "btntTixiang", REWARD_PICTURES.btnOrange, "提现", {
+          x: 220,
+          y: 20,
+          width: 100,
+          height: 70,
+          labelSize: 32,
+        }),
+      ],
+    ),
+  ]);
+  body.scripts = [scriptRef(ids, "WithdrawalNode"), scriptRef(ids, "TQ_ShakeNode")];
+  const root = prefabNode(ids, "Image", { name: "WithdrawalWidget", width: 330, height: 130 }, [body]);
   return prefab(root, "WithdrawalWidget", ids);
 }
 
 export function rewardBoxPanelPrefab(): PrefabData {
-  const ids = new Ids();
+  const ids = new PrefabIds();
   const W = 1200;
   const H = 1500;
-  const panel = node(ids, "Box", { name: "panel", ...centred(W, H) }, [
+  const panel = prefabNode(ids, "Box", { name: "panel", ...centred(W, H) }, [
     label(ids, "title", "恭喜获得宝箱奖励", 80, "#ffe066", {
       x: 0,
       y: 0,
@@ -637,7 +639,7 @@ export function rewardBoxPanelPrefab(): PrefabData {
       strokeColor: "#6a3a00",
       mouseEnabled: false,
     }),
-    node(ids, "Image", {
+    prefabNode(ids, "Image", {
       name: "light",
       skin: REWARD_PICTURES.light,
       x: W / 2,
@@ -648,7 +650,7 @@ export function rewardBoxPanelPrefab(): PrefabData {
       pivotY: 450,
       mouseEnabled: false,
     }),
-    node(ids, "Image", {
+    prefabNode(ids, "Image", {
       name: "box",
       skin: REWARD_PICTURES.chest,
       x: 350,
@@ -657,7 +659,7 @@ export function rewardBoxPanelPrefab(): PrefabData {
       height: 500,
       mouseEnabled: false,
     }),
-    node(ids, "Image", {
+    prefabNode(ids, "Image", {
       name: "coin",
       skin: REWARD_PICTURES.coin,
       x: 400,
@@ -684,7 +686,7 @@ export function rewardBoxPanelPrefab(): PrefabData {
       "三倍领取",
       { x: 330, y: 1020, width: 540, height: 150 },
       [
-        node(ids, "Image", {
+        prefabNode(ids, "Image", {
           name: "videoMark",
           skin: REWARD_PICTURES.video,
           x: 30,
@@ -713,10 +715,10 @@ export function rewardBoxPanelPrefab(): PrefabData {
 }
 
 export function rewardLuckBoxPanelPrefab(): PrefabData {
-  const ids = new Ids();
+  const ids = new PrefabIds();
   const W = 1200;
   const H = 1700;
-  const panel = node(ids, "Box", { name: "panel", ...centred(W, H) }, [
+  const panel = prefabNode(ids, "Box", { name: "panel", ...centred(W, H) }, [
     label(ids, "title", "幸运宝箱", 96, "#ffe066", {
       x: 0,
       y: 20,
@@ -727,7 +729,7 @@ export function rewardLuckBoxPanelPrefab(): PrefabData {
       strokeColor: "#6a3a00",
       mouseEnabled: false,
     }),
-    node(ids, "Image", {
+    prefabNode(ids, "Image", {
       name: "box",
       skin: REWARD_PICTURES.gift,
       x: 300,
@@ -743,7 +745,7 @@ export function rewardLuckBoxPanelPrefab(): PrefabData {
       height: 80,
       mouseEnabled: false,
     }),
-    node(ids, "ProgressBar", {
+    prefabNode(ids, "ProgressBar", {
       name: "ClickProgressBar",
       x: 200,
       y: 1000,
@@ -761,7 +763,7 @@ export function rewardLuckBoxPanelPrefab(): PrefabData {
       labelSize: 40,
     }),
     button(ids, "BtnClick", REWARD_PICTURES.btnOrange, "", { x: 350, y: 1520, width: 500, height: 160 }, [
-      node(ids, "Image", {
+      prefabNode(ids, "Image", {
         name: "icon",
         skin: REWARD_PICTURES.video,
         x: 30,
@@ -785,7 +787,7 @@ export function rewardLuckBoxPanelPrefab(): PrefabData {
 }
 
 /** The prize texts around the wheel, gear i centred 45 x i degrees clockwise of the pointer. */
-function wheelPrizes(ids: Ids, size: number, prizes: readonly number[]): PrefabNode[] {
+function wheelPrizes(ids: PrefabIds, size: number, prizes: readonly number[]): PrefabNode[] {
   const c = size / 2;
   const r = size * 0.33;
   return prizes.map((prize, i) => {
@@ -809,11 +811,11 @@ function wheelPrizes(ids: Ids, size: number, prizes: readonly number[]): PrefabN
 export const TURNTABLE_PRIZE_TEXTS: readonly number[] = [200, 100, 300, 400, 800, 500, 1000, 4000];
 
 export function rewardTurntablePanelPrefab(): PrefabData {
-  const ids = new Ids();
+  const ids = new PrefabIds();
   const W = 1900;
   const H = 2100;
   const WHEEL = 1300;
-  const panel = node(ids, "Box", { name: "Panel", ...centred(W, H) }, [
+  const panel = prefabNode(ids, "Box", { name: "Panel", ...centred(W, H) }, [
     label(ids, "title", "幸运大转盘", 110, "#ffe066", {
       x: 0,
       y: 0,
@@ -824,7 +826,7 @@ export function rewardTurntablePanelPrefab(): PrefabData {
       strokeColor: "#6a3a00",
       mouseEnabled: false,
     }),
-    node(
+    prefabNode(
       ids,
       "Image",
       {
@@ -839,7 +841,7 @@ export function rewardTurntablePanelPrefab(): PrefabData {
         mouseEnabled: false,
       },
       [
-        node(ids, "Image", {
+        prefabNode(ids, "Image", {
           name: "icon",
           skin: REWARD_PICTURES.coin,
           x: WHEEL / 2 - 70,
@@ -851,7 +853,7 @@ export function rewardTurntablePanelPrefab(): PrefabData {
         ...wheelPrizes(ids, WHEEL, TURNTABLE_PRIZE_TEXTS),
       ],
     ),
-    node(ids, "Image", {
+    prefabNode(ids, "Image", {
       name: "pointer",
       skin: REWARD_PICTURES.pointer,
       x: 640,
@@ -884,7 +886,7 @@ export function rewardTurntablePanelPrefab(): PrefabData {
       height: 80,
       mouseEnabled: false,
     }),
-    node(ids, "ProgressBar", {
+    prefabNode(ids, "ProgressBar", {
       name: "countPro",
       x: 1420,
       y: 770,
@@ -907,7 +909,7 @@ export function rewardTurntablePanelPrefab(): PrefabData {
       "看视频抽奖",
       { x: 1400, y: 1100, width: 460, height: 150, visible: false },
       [
-        node(ids, "Image", {
+        prefabNode(ids, "Image", {
           name: "videoMark",
           skin: REWARD_PICTURES.video,
           x: 24,
@@ -926,7 +928,7 @@ export function rewardTurntablePanelPrefab(): PrefabData {
       labelSize: 42,
       visible: false,
     }),
-    node(ids, "Button", {
+    prefabNode(ids, "Button", {
       name: "btn_close",
       skin: REWARD_PICTURES.close,
       stateNum: 1,
@@ -935,7 +937,7 @@ export function rewardTurntablePanelPrefab(): PrefabData {
       width: 96,
       height: 96,
     }),
-    node(
+    prefabNode(
       ids,
       "Box",
       {
@@ -949,7 +951,7 @@ export function rewardTurntablePanelPrefab(): PrefabData {
         visible: false,
       },
       [
-        node(ids, "Image", {
+        prefabNode(ids, "Image", {
           name: "bg",
           skin: REWARD_PICTURES.card,
           sizeGrid: "60,60,60,60",
@@ -965,7 +967,7 @@ export function rewardTurntablePanelPrefab(): PrefabData {
           height: 160,
           bold: true,
         }),
-        node(ids, "Image", {
+        prefabNode(ids, "Image", {
           name: "coin",
           skin: REWARD_PICTURES.coin,
           x: 480,
@@ -984,19 +986,19 @@ export function rewardTurntablePanelPrefab(): PrefabData {
       ],
     ),
   ]);
-  const root = node(ids, "Box", { name: "RewardTurntablePanel", left: 0, right: 0, top: 0, bottom: 0 }, [
-    node(ids, "Image", { name: "mask", skin: DIMMING_MASK, left: 0, right: 0, top: 0, bottom: 0 }),
-    panel,
-  ]);
+  const root = prefabNode(
+    ids,
+    "Box",
+    { name: "RewardTurntablePanel", left: 0, right: 0, top: 0, bottom: 0 },
+    [
+      prefabNode(ids, "Image", { name: "mask", skin: DIMMING_MASK, left: 0, right: 0, top: 0, bottom: 0 }),
+      panel,
+    ],
+  );
   return prefab(root, "TQ_Turntable", ids);
 }
 
 // Pictures ---------------------------------------------------------------------------------------
-
-function canvas(w: number, h: number): [Canvas, SKRSContext2D] {
-  const c = createCanvas(w, h);
-  return [c, c.getContext("2d")];
-}
 
 function cardPicture(): Canvas {
   const [c, ctx] = canvas(200, 200);
@@ -1177,17 +1179,4 @@ const PICTURES: readonly (readonly [string, () => Canvas])[] = [
   [REWARD_PICTURES.pill, () => pillPicture("#fff3df", "#f0b64a")],
 ];
 
-export const rewardPanelPrefabs: Generator = {
-  name: "reward-panel-prefabs",
-  sources: [
-    "tools/generators/reward-panel-prefabs.ts",
-    "tools/lib/ui-style.ts",
-    "tools/lib/icons.ts",
-    "src/engine/layout/prefab.ts",
-  ],
-  outputs: [...REWARD_PANEL_PREFABS.map(layerPrefabUrl), ...PICTURES.map(([path]) => path)],
-  async run(ctx) {
-    for (const [name, build] of PREFABS) await ctx.writeFile(layerPrefabUrl(name), JSON.stringify(build()));
-    for (const [path, paint] of PICTURES) await ctx.writePng(path, paint());
-  },
-};
+export const rewardPanelPrefabs: Generator = layerPrefabGenerator("reward-panel-prefabs", PREFABS, PICTURES);

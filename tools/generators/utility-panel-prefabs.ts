@@ -1,8 +1,14 @@
 import { type Canvas, createCanvas } from "@napi-rs/canvas";
 import type { PrefabData, PrefabNode, PrefabValue } from "../../src/engine/layout/prefab";
-import { PREFAB_VERSION } from "../../src/engine/layout/prefab";
-import { layerPrefabUrl } from "../../src/common/scripts/OtherConfig";
 import type { Generator } from "../lib/generator";
+import {
+  layerPrefabGenerator,
+  PrefabIds,
+  prefabNode,
+  type PrefabProps,
+  layoutPrefab,
+  scriptRef,
+} from "../lib/prefab-kit";
 import { drawIcon } from "../lib/icons";
 import { disc, fillRound, PALETTE, raisedBox, shade, TONES, type Tone } from "../lib/ui-style";
 
@@ -52,45 +58,29 @@ export const PRIVACY_TEXT =
   "为了保存您的游戏进度，游戏需要读写设备存储的权限；为了发放游戏奖励，游戏需要读取手机状态（IMEI）的权限。" +
   "这些权限均不会默认开启，只有在您同意后才会使用。";
 
-/** Builds nodes with consecutive component ids. */
-class Ids {
-  private next = 1;
-  id(): number {
-    return this.next++;
-  }
-}
-
-type Props = Record<string, string | number | boolean>;
-
-function node(ids: Ids, type: string, props: Props, child: PrefabNode[] = []): PrefabNode {
-  const n: PrefabNode = { type, props, compId: ids.id() };
-  if (child.length) n.child = child;
-  return n;
-}
-
 function withScript(
   n: PrefabNode,
-  ids: Ids,
+  ids: PrefabIds,
   script: string,
   props?: Record<string, PrefabValue>,
 ): PrefabNode {
-  n.scripts = [{ script: `common/scripts/${script}`, compId: ids.id(), ...(props ? { props } : {}) }];
+  n.scripts = [scriptRef(ids, script, props)];
   return n;
 }
 
 function label(
-  ids: Ids,
+  ids: PrefabIds,
   name: string,
   text: string,
   fontSize: number,
   color: string,
-  extra: Props = {},
+  extra: PrefabProps = {},
 ): PrefabNode {
-  return node(ids, "Label", { name, text, fontSize, color, valign: "middle", ...extra });
+  return prefabNode(ids, "Label", { name, text, fontSize, color, valign: "middle", ...extra });
 }
 
-function button(ids: Ids, name: string, skin: string, text: string, extra: Props): PrefabNode {
-  return node(ids, "Button", {
+function button(ids: PrefabIds, name: string, skin: string, text: string, extra: PrefabProps): PrefabNode {
+  return prefabNode(ids, "Button", {
     name,
     skin,
     stateNum: 1,
@@ -103,22 +93,18 @@ function button(ids: Ids, name: string, skin: string, text: string, extra: Props
   });
 }
 
-function fullScreen(): Props {
+function fullScreen(): PrefabProps {
   return { left: 0, right: 0, top: 0, bottom: 0 };
 }
 
 /** A centred box whose scripts scale it keeps its centre where the layout put it. */
-function centredOrigin(): Props {
+function centredOrigin(): PrefabProps {
   return { anchorX: 0.5, anchorY: 0.5 };
 }
 
-function mask(ids: Ids): PrefabNode {
+function mask(ids: PrefabIds): PrefabNode {
   // Takes the taps meant for the game beneath while the dialog is up.
-  return node(ids, "Image", { name: "mask", skin: DIMMING_MASK, ...fullScreen() });
-}
-
-function prefab(root: PrefabNode): PrefabData {
-  return { version: PREFAB_VERSION, root };
+  return prefabNode(ids, "Image", { name: "mask", skin: DIMMING_MASK, ...fullScreen() });
 }
 
 const SHARE_W = 1500;
@@ -130,35 +116,40 @@ const CROSS_CELL_H = 250;
 
 /** A cell of the panel's strip of promoted games: a cross-promotion cell showing the game's picture. */
 function crossCell(): PrefabNode {
-  const ids = new Ids();
-  const cell = node(ids, "Box", { name: "back", width: CROSS_CELL_W, height: CROSS_CELL_H }, [
-    node(ids, "Image", { name: "icon", x: 0, y: 0, width: CROSS_CELL_W, height: CROSS_CELL_H }),
+  const ids = new PrefabIds();
+  const cell = prefabNode(ids, "Box", { name: "back", width: CROSS_CELL_W, height: CROSS_CELL_H }, [
+    prefabNode(ids, "Image", { name: "icon", x: 0, y: 0, width: CROSS_CELL_W, height: CROSS_CELL_H }),
   ]);
   return withScript(cell, ids, "QCrossWidgetItem");
 }
 
 export function shareRecordPanelPrefab(): PrefabData {
-  const ids = new Ids();
+  const ids = new PrefabIds();
   const rootId = ids.id();
   const cross = withScript(
-    node(ids, "Box", { name: "cross", x: (SHARE_W - CROSS_W) / 2, y: 170, width: CROSS_W, height: CROSS_H }, [
-      node(ids, "List", {
-        name: "list",
-        x: 0,
-        y: 0,
-        width: CROSS_W,
-        height: CROSS_H,
-        repeatY: 2,
-        spaceX: 30,
-        spaceY: 20,
-      }),
-    ]),
+    prefabNode(
+      ids,
+      "Box",
+      { name: "cross", x: (SHARE_W - CROSS_W) / 2, y: 170, width: CROSS_W, height: CROSS_H },
+      [
+        prefabNode(ids, "List", {
+          name: "list",
+          x: 0,
+          y: 0,
+          width: CROSS_W,
+          height: CROSS_H,
+          repeatY: 2,
+          spaceX: 30,
+          spaceY: 20,
+        }),
+      ],
+    ),
     ids,
     "QCrossWidget6",
     { cellTemplate: crossCell() as unknown as PrefabValue },
   );
-  const badge = node(ids, "Box", { name: "rewardNode", x: 400, y: -60, width: 220, height: 90 }, [
-    node(ids, "Image", {
+  const badge = prefabNode(ids, "Box", { name: "rewardNode", x: 400, y: -60, width: 220, height: 90 }, [
+    prefabNode(ids, "Image", {
       name: "badgeBg",
       skin: UTILITY_PICTURES.btnOrange,
       sizeGrid: "0,45,0,45",
@@ -167,7 +158,14 @@ export function shareRecordPanelPrefab(): PrefabData {
       width: 220,
       height: 90,
     }),
-    node(ids, "Image", { name: "goldIcon", skin: UTILITY_PICTURES.gold, x: 10, y: 8, width: 74, height: 74 }),
+    prefabNode(ids, "Image", {
+      name: "goldIcon",
+      skin: UTILITY_PICTURES.gold,
+      x: 10,
+      y: 8,
+      width: 74,
+      height: 74,
+    }),
     label(ids, "goldLbl", "+10", 48, "#ffffff", {
       x: 88,
       y: 0,
@@ -178,12 +176,12 @@ export function shareRecordPanelPrefab(): PrefabData {
       strokeColor: "#8a4a08",
     }),
   ]);
-  const panel = node(
+  const panel = prefabNode(
     ids,
     "Box",
     { name: "panel", centerX: 0, centerY: 0, width: SHARE_W, height: SHARE_H, ...centredOrigin() },
     [
-      node(ids, "Image", {
+      prefabNode(ids, "Image", {
         name: "bg",
         skin: UTILITY_PICTURES.card,
         sizeGrid: "60,60,60,60",
@@ -192,7 +190,7 @@ export function shareRecordPanelPrefab(): PrefabData {
         width: SHARE_W,
         height: SHARE_H,
       }),
-      node(ids, "Image", {
+      prefabNode(ids, "Image", {
         name: "titleIcon",
         skin: UTILITY_PICTURES.shareIcon,
         x: 150,
@@ -228,7 +226,7 @@ export function shareRecordPanelPrefab(): PrefabData {
       }),
     ],
   );
-  return prefab(
+  return layoutPrefab(
     withScript(
       {
         type: "Box",
@@ -250,10 +248,10 @@ function withChild(parent: PrefabNode, child: PrefabNode): PrefabNode {
 const RECORD_SIZE = 150;
 
 export function recordWidgetPrefab(): PrefabData {
-  const ids = new Ids();
+  const ids = new PrefabIds();
   const rootId = ids.id();
   const centred = (name: string, skin: string, visible: boolean): PrefabNode =>
-    node(ids, "Image", {
+    prefabNode(ids, "Image", {
       name,
       skin,
       x: RECORD_SIZE / 2,
@@ -265,7 +263,7 @@ export function recordWidgetPrefab(): PrefabData {
       mouseEnabled: false,
       visible,
     });
-  const background = node(
+  const background = prefabNode(
     ids,
     "Button",
     {
@@ -282,10 +280,13 @@ export function recordWidgetPrefab(): PrefabData {
       centred("actionBtn", UTILITY_PICTURES.recordActive, false),
     ],
   );
-  const panel = node(ids, "Box", { name: "Panel", x: 0, y: 0, width: RECORD_SIZE, height: RECORD_SIZE }, [
-    background,
-  ]);
-  return prefab(
+  const panel = prefabNode(
+    ids,
+    "Box",
+    { name: "Panel", x: 0, y: 0, width: RECORD_SIZE, height: RECORD_SIZE },
+    [background],
+  );
+  return layoutPrefab(
     withScript(
       {
         type: "Box",
@@ -300,16 +301,16 @@ export function recordWidgetPrefab(): PrefabData {
 }
 
 export function shortcutWidgetPrefab(): PrefabData {
-  const ids = new Ids();
+  const ids = new PrefabIds();
   const rootId = ids.id();
-  return prefab(
+  return layoutPrefab(
     withScript(
       {
         type: "Box",
         props: { name: "shortIcon", width: 160, height: 320 },
         compId: rootId,
         child: [
-          node(ids, "Image", {
+          prefabNode(ids, "Image", {
             name: "icon",
             skin: UTILITY_PICTURES.shortcut,
             x: 5,
@@ -318,7 +319,7 @@ export function shortcutWidgetPrefab(): PrefabData {
             height: 150,
           }),
           // Starts between the bounce's turning heights (140 and 220), moving down.
-          node(ids, "Image", {
+          prefabNode(ids, "Image", {
             name: "hand",
             skin: UTILITY_PICTURES.hand,
             x: 70,
@@ -339,14 +340,21 @@ const SHORTCUT_W = 1100;
 const SHORTCUT_H = 800;
 
 export function rewardShortCutPanelPrefab(): PrefabData {
-  const ids = new Ids();
+  const ids = new PrefabIds();
   const rootId = ids.id();
-  const card = node(
+  const card = prefabNode(
     ids,
     "Image",
     { name: "Bg", skin: UTILITY_PICTURES.splash, x: 0, y: 0, width: SHORTCUT_W, height: SHORTCUT_H },
     [
-      node(ids, "Rect", { name: "band", fillColor: "#ffd54a", x: 0, y: 0, width: SHORTCUT_W, height: 150 }),
+      prefabNode(ids, "Rect", {
+        name: "band",
+        fillColor: "#ffd54a",
+        x: 0,
+        y: 0,
+        width: SHORTCUT_W,
+        height: 150,
+      }),
       label(ids, "heading", "添加到桌面", 64, "#5a3600", {
         x: 0,
         y: 25,
@@ -355,7 +363,7 @@ export function rewardShortCutPanelPrefab(): PrefabData {
         align: "center",
         bold: true,
       }),
-      node(ids, "Image", {
+      prefabNode(ids, "Image", {
         name: "title",
         skin: UTILITY_PICTURES.shortcutTitle,
         centerX: 0,
@@ -385,7 +393,7 @@ export function rewardShortCutPanelPrefab(): PrefabData {
         height: 140,
         labelSize: 52,
       }),
-      node(ids, "Button", {
+      prefabNode(ids, "Button", {
         name: "btnClose",
         skin: UTILITY_PICTURES.close,
         stateNum: 1,
@@ -396,13 +404,13 @@ export function rewardShortCutPanelPrefab(): PrefabData {
       }),
     ],
   );
-  const panel = node(
+  const panel = prefabNode(
     ids,
     "Box",
     { name: "panel", centerX: 0, centerY: 0, width: SHORTCUT_W, height: SHORTCUT_H, ...centredOrigin() },
     [card],
   );
-  return prefab(
+  return layoutPrefab(
     withScript(
       {
         type: "Box",
@@ -420,7 +428,7 @@ const LOG_W = 700;
 const LOG_H = 820;
 
 export function logoutViewPrefab(): PrefabData {
-  const ids = new Ids();
+  const ids = new PrefabIds();
   const rootId = ids.id();
   const small = (name: string, text: string, x: number, visible = true): PrefabNode =>
     button(ids, name, UTILITY_PICTURES.btnBlue, text, {
@@ -431,7 +439,7 @@ export function logoutViewPrefab(): PrefabData {
       labelSize: 32,
       visible,
     });
-  return prefab(
+  return layoutPrefab(
     withScript(
       {
         type: "Box",
@@ -441,9 +449,9 @@ export function logoutViewPrefab(): PrefabData {
           small("BtnHideLogView", "收起日志", 0),
           small("BtnClearLog", "清除日志", 240),
           small("BtnShowLogView", "显示日志", 0, false),
-          node(ids, "Panel", { name: "ScrollView", x: 0, y: 80, width: LOG_W, height: LOG_H }, [
+          prefabNode(ids, "Panel", { name: "ScrollView", x: 0, y: 80, width: LOG_W, height: LOG_H }, [
             // The pane's colour; it grows with the log so that long logs stay readable.
-            node(ids, "Rect", {
+            prefabNode(ids, "Rect", {
               name: "LogBg",
               fillColor: "#f4c1c0",
               x: 0,
@@ -462,9 +470,9 @@ export function logoutViewPrefab(): PrefabData {
 }
 
 export function privacyPolicyPrefab(): PrefabData {
-  const ids = new Ids();
+  const ids = new PrefabIds();
   const rootId = ids.id();
-  return prefab(
+  return layoutPrefab(
     withScript(
       {
         type: "Box",
@@ -491,9 +499,9 @@ const PRIVACY_W = 1100;
 const PRIVACY_H = 760;
 
 export function userPrivacyPanelPrefab(): PrefabData {
-  const ids = new Ids();
+  const ids = new PrefabIds();
   const rootId = ids.id();
-  const content = node(
+  const content = prefabNode(
     ids,
     "Image",
     {
@@ -540,8 +548,8 @@ export function userPrivacyPanelPrefab(): PrefabData {
       }),
     ],
   );
-  const panel = node(ids, "Box", { name: "panel", ...fullScreen() }, [content]);
-  return prefab(
+  const panel = prefabNode(ids, "Box", { name: "panel", ...fullScreen() }, [content]);
+  return layoutPrefab(
     withScript(
       {
         type: "Box",
@@ -696,17 +704,8 @@ const PICTURES: readonly (readonly [string, () => Canvas])[] = [
   [UTILITY_PICTURES.btnBlue, () => pill(BLUE)],
 ];
 
-export const utilityPanelPrefabs: Generator = {
-  name: "utility-panel-prefabs",
-  sources: [
-    "tools/generators/utility-panel-prefabs.ts",
-    "tools/lib/ui-style.ts",
-    "tools/lib/icons.ts",
-    "src/engine/layout/prefab.ts",
-  ],
-  outputs: [...UTILITY_PANEL_PREFABS.map(layerPrefabUrl), ...PICTURES.map(([path]) => path)],
-  async run(ctx) {
-    for (const [name, build] of PREFABS) await ctx.writeFile(layerPrefabUrl(name), JSON.stringify(build()));
-    for (const [path, paint] of PICTURES) await ctx.writePng(path, paint());
-  },
-};
+export const utilityPanelPrefabs: Generator = layerPrefabGenerator(
+  "utility-panel-prefabs",
+  PREFABS,
+  PICTURES,
+);
