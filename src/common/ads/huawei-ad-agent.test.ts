@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { startHuawei, type HuaweiStarted } from "../../../test/huawei-agent-layer";
-import { adData, lastOf } from "../../../test/vivo-agent-layer";
+import { adData, lastOf } from "../../../test/quick-game-agent-layer";
 import { HuaweiVideoMessage } from "./huawei-ad-agent";
 import { VIDEO_SUPERSEDED_MESSAGE } from "./video-answer";
 

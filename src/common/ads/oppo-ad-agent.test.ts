@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { flushPromises, type FakeQgAd } from "../../../test/fakes/fake-quick-game";
+import { lastOf, RecordingBannerCard } from "../../../test/quick-game-agent-layer";
 import { startQuickGameLayer, type QuickGameLayer } from "../../../test/quick-game-layer";
 import { DisplayNode } from "../../engine/display/node";
 import type { Prefab } from "../../engine/layout/prefab";
 import type { QgNativeAdData } from "../../hosts/quick-game-api";
 import { BannerLocation } from "../scripts/banner-location";
-import { TQ_NativeBanner } from "../scripts/TQ_NativeBanner";
 import { TQ_NativeItem } from "../scripts/TQ_NativeItem";
 import { OppoTool } from "../tools/oppo-tool";
 import type { NativeAdObject } from "./native-ad-object";
@@ -25,13 +25,6 @@ afterEach(() => {
   layer = null;
 });
 
-/** A card whose intake the test reads. */
-class RecordingBannerCard extends TQ_NativeBanner {
-  readonly taken: { nativeAd: unknown; data: unknown }[] = [];
-  override init(nativeAd: unknown, data: unknown): void {
-    this.taken.push({ nativeAd, data });
-  }
-}
 class RecordingItemCard extends TQ_NativeItem {
   readonly taken: (NativeAdObject | null)[] = [];
   override init(ad: NativeAdObject | null): void {
@@ -105,12 +98,6 @@ function settingsAt(
   record.nativeBannerInfos = record.nativeBannerInfos.filter((i) => Number(i.location) !== location);
   record.setNativeBannerInfo(location, entry);
 }
-
-const lastOf = (ads: FakeQgAd[]): FakeQgAd => {
-  const ad = ads.at(-1);
-  if (!ad) throw new Error("no ad made");
-  return ad;
-};
 
 describe("AdAgentOppo start", () => {
   it.each([

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { encipheredReply, startQuickGameLayer, type QuickGameLayer } from "../../../test/quick-game-layer";
-import { lastOf } from "../../../test/vivo-agent-layer";
+import { lastOf, startedAgent, type QuickGameAgentStarted } from "../../../test/quick-game-agent-layer";
+import { startQuickGameLayer, type QuickGameLayer } from "../../../test/quick-game-layer";
 import { BannerLocation } from "../scripts/banner-location";
 import { XiaomiTool } from "../tools/xiaomi-tool";
 import { VIDEO_ANSWER_TIMEOUT_MS } from "./video-answer";
@@ -12,25 +12,16 @@ afterEach(() => {
   layer = null;
 });
 
-interface Started {
-  layer: QuickGameLayer<XiaomiTool>;
-  agent: AdAgentXiaomi;
-  step(seconds: number): void;
-  serverIn(config?: Record<string, unknown>): void;
-}
+type Started = QuickGameAgentStarted<XiaomiTool, AdAgentXiaomi>;
 
 function xiaomi(server: Record<string, unknown> = {}, options: { wait?: boolean } = {}): Started {
   const l = startQuickGameLayer(
     { provider: "xiaomi", flag: "IsXiaoMi", host: "xiaomi" },
     (c) => new XiaomiTool(c, { configBase: "http://config.test/c?", reportBase: "http://report.test/r?" }),
   );
+  const started = startedAgent(l, AdAgentXiaomi, "Xiaomi", "gv", server, options.wait);
   layer = l;
-  const agent = l.f.manager.adManager?.curAdAgent;
-  if (!(agent instanceof AdAgentXiaomi)) throw new Error("the Xiaomi agent was not chosen");
-  const serverIn = (config: Record<string, unknown> = server): void =>
-    l.net.next("gv").reply(encipheredReply(config));
-  if (!options.wait) serverIn(server);
-  return { layer: l, agent, step: (seconds) => l.f.test.step(Math.round(seconds * 60)), serverIn };
+  return started;
 }
 
 function answers() {
