@@ -1,9 +1,9 @@
 import { Script } from "../../engine/display/script";
 import { centralManager } from "../core/central-manager-holder";
-import { SdkUtils } from "../core/layer-utils";
 import { windowScale } from "../core/window-scale";
 import { toolCall } from "../tools/host-tool";
 import { CrossPromoLocation } from "./layer-enums";
+import { stripGames } from "./promo-strip-games";
 import { TQ_ListView } from "./TQ_ListView";
 
 /** The child that carries the strip. */
@@ -49,20 +49,10 @@ export class TQ_RecommendGamesBanner extends Script {
 
   _initWidget(): void {
     if (this._isInit) return;
-    const manager = centralManager();
     const root = this.owner;
-    if (!manager || !manager.isShowRecommondGamesBanner()) {
-      root.destroy();
-      return;
-    }
-    if (manager.hosts.IsDouyin && !toolCall(manager.Tool_Douyin, "isShowMoreGamesModal")?.()) {
-      root.visible = false;
-      return;
-    }
-    const games = manager.getRecommondGameList();
-    if (!games) return void manager.showLog(BannerLines.noList);
-    if (games.length === 0) return void SdkUtils.warn(BannerLines.emptyList);
-    if (games.length < BANNER_MIN_GAMES) return void SdkUtils.warn(BannerLines.fewGames);
+    const found = stripGames(root, (m) => m.isShowRecommondGamesBanner(), BannerLines, BANNER_MIN_GAMES);
+    if (!found) return;
+    const { manager, games } = found;
     this._isInit = true;
     this._listView?.init(games);
     const child = root.getChildByName(LIST_VIEW_NODE);

@@ -1,9 +1,8 @@
 import { Script } from "../../engine/display/script";
 import { centralManager } from "../core/central-manager-holder";
-import { SdkUtils } from "../core/layer-utils";
 import { windowScale } from "../core/window-scale";
-import { toolCall } from "../tools/host-tool";
 import { CrossPromoLocation } from "./layer-enums";
+import { stripGames } from "./promo-strip-games";
 import { RecommendGamesNode } from "./RecommendGamesNode";
 import { BANNER_MIN_GAMES, LIST_VIEW_NODE, STRIP_SCALE } from "./TQ_RecommendGamesBanner";
 
@@ -50,20 +49,10 @@ export class TQ_RecommendScorllBar extends Script {
 
   _initWidget(): void {
     if (this._isInit) return;
-    const manager = centralManager();
     const root = this.owner;
-    if (!manager || !manager.isShowRecommondGamesList()) {
-      root.destroy();
-      return;
-    }
-    if (manager.hosts.IsDouyin && !toolCall(manager.Tool_Douyin, "isShowMoreGamesModal")?.()) {
-      root.visible = false;
-      return;
-    }
-    const games = manager.getRecommondGameList();
-    if (!games) return void manager.showLog(BarLines.noList);
-    if (games.length === 0) return void SdkUtils.warn(BarLines.emptyList);
-    if (games.length < BANNER_MIN_GAMES) return void SdkUtils.warn(BarLines.fewGames);
+    const found = stripGames(root, (m) => m.isShowRecommondGamesList(), BarLines, BANNER_MIN_GAMES);
+    if (!found) return;
+    const { manager, games } = found;
     this._isInit = true;
     this._listView?.init(games);
     const child = root.getChildByName(LIST_VIEW_NODE);
