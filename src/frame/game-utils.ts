@@ -2,7 +2,7 @@ import { Ray, Vector3 } from "three";
 import type { Camera, Mesh, Object3D } from "three";
 import { getEngine } from "../engine/engine";
 import { stagePointToRay, worldToStage } from "../engine/three/camera";
-import type { Collider, MeshCollider } from "../engine/three/physics/collider";
+import { ALL_GROUPS, type Collider, type MeshCollider } from "../engine/three/physics/collider";
 import type { PhysicsHit, PhysicsWorld } from "../engine/three/physics/physics-world";
 import { renderBounds } from "../engine/three/transform";
 import { RoleColliderTag } from "./tags";
@@ -85,6 +85,13 @@ const SCREEN_RAY_LENGTH = 100;
 /** Collision group and mask of the single-hit stage-point cast. */
 const SCREEN_CAST_GROUP = 1;
 const SCREEN_CAST_MASK = 2;
+/**
+ * The query group of the casts that drop every terrain hit they meet: the terrain's colliders do
+ * not answer it, so those casts skip its triangles and find the same hits.
+ */
+export const TERRAIN_BLIND_QUERY = 4;
+/** The query groups the terrain's colliders answer: every one but the terrain-blind casts. */
+const TERRAIN_COLLIDER_MASK = ALL_GROUPS & ~TERRAIN_BLIND_QUERY;
 const SIGHT_RAY_LENGTH = 12;
 const ROBOT_GROUND_RAY_LENGTH = 10;
 const GROUND_POINT_RAY_LENGTH = 20;
@@ -194,7 +201,14 @@ export class GameUtils {
     caster: Pick<RayRoleInfo, "name">,
     scene: PhysicsScene,
   ): PhysicsHit | null {
-    const hits = GameUtils.castAll("roleRayHit", scene, origin, direction, SIGHT_RAY_LENGTH);
+    const hits = GameUtils.castAll(
+      "roleRayHit",
+      scene,
+      origin,
+      direction,
+      SIGHT_RAY_LENGTH,
+      TERRAIN_BLIND_QUERY,
+    );
     return (
       hits.find((hit) => {
         if (named(hit, N.TERRAIN_COLLIDER)) return false;
@@ -219,7 +233,7 @@ export class GameUtils {
     length: number,
     scene: PhysicsScene,
   ): PhysicsHit | null {
-    const hits = GameUtils.castAll("firstRayHit", scene, origin, direction, length);
+    const hits = GameUtils.castAll("firstRayHit", scene, origin, direction, length, TERRAIN_BLIND_QUERY);
     return hits.find((hit) => !isRoleHit(hit) && !named(hit, N.TERRAIN_COLLIDER)) ?? null;
   }
 
@@ -271,10 +285,20 @@ export class GameUtils {
     origin: Vector3,
     direction: Vector3,
     length: number,
+    queryGroup = ALL_GROUPS,
   ): PhysicsHit[] {
     const world = GameUtils.physicsOf(scene, what);
     if (!world) return [];
-    return GameUtils.hitResultsSort(origin, world.raycastAll(origin, direction, length));
+    return GameUtils.hitResultsSort(
+      origin,
+      world.raycastAll(origin, direction, length, ALL_GROUPS, queryGroup),
+    );
+  }
+
+  /** Leaves the terrain's colliders out of the terrain-blind casts. */
+  static markTerrainColliders(world: PhysicsWorld): void {
+    for (const collider of world.colliders)
+      if (collider.node.name === N.TERRAIN_COLLIDER) collider.mask = TERRAIN_COLLIDER_MASK;
   }
 
   /** The shared ray through a stage point of the match camera's picture. */

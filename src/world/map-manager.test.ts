@@ -5,7 +5,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createPerspectiveCamera } from "../engine/three/camera";
 import { instantiateModel } from "../engine/three/models";
 import { DESTROYED_KEY, isShared, lookAtPoint } from "../engine/three/transform";
+import { ALL_GROUPS } from "../engine/three/physics/collider";
 import { MATCH_SCENE_URL } from "../frame/frame-constants";
+import { TERRAIN_BLIND_QUERY } from "../frame/game-utils";
 import { RayHit } from "../frame/tags";
 import { clearMapMatch, installMapMatch, type MapMatchFakes } from "../../test/fakes/fake-map-match";
 import { putModel, putTexture, putWaterMaterial, putZoneWall } from "../../test/fakes/map-stand-ins";
@@ -249,6 +251,21 @@ describe("building the map", () => {
     expect(physics.colliders.length).toBe(3);
     manager.dispose();
     expect(physics.colliders.map((c) => c.node)).toEqual([ownRoof]);
+  });
+
+  it("leaves the terrain out of the casts that drop terrain hits, and in every other cast", () => {
+    const manager = buildMap();
+    const physics = fakes.scene.physics;
+    // The terrain plane lies at (-2, 0, 0): a ray straight down onto it.
+    const from = new Vector3(-2, 10, 0);
+    const down = new Vector3(0, -1, 0);
+    const nodes = (hits: readonly { node: Object3D }[]) => hits.map((h) => h.node.name);
+    expect(nodes(physics.raycastAll(from, down, 100))).toContain("dm_collider");
+    expect(nodes(physics.raycastAll(from, down, 100, ALL_GROUPS, 1))).toContain("dm_collider");
+    expect(nodes(physics.raycastAll(from, down, 100, ALL_GROUPS, TERRAIN_BLIND_QUERY))).not.toContain(
+      "dm_collider",
+    );
+    manager.dispose();
   });
 
   it("draws scenery that shares a material from one merged mesh; its nodes stay for lookups and rays", () => {

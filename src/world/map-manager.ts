@@ -489,6 +489,7 @@ export class MapManager implements HeightGrid, PathPlannerHost {
       collider.isStatic = true;
       this.builtColliders.push(collider);
     });
+    GameUtils.markTerrainColliders(scene.physics);
   }
 
   private loadWaterMaterial(): void {

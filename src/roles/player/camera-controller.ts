@@ -22,7 +22,8 @@ import {
 import { RayNodeName } from "../../frame/frame-constants";
 import { GameHelper } from "../../frame/game-helper";
 import { GameManager } from "../../frame/game-manager";
-import { GameUtils } from "../../frame/game-utils";
+import { GameUtils, TERRAIN_BLIND_QUERY } from "../../frame/game-utils";
+import { ALL_GROUPS } from "../../engine/three/physics/collider";
 import { RoleColliderTag } from "../../frame/tags";
 import {
   clampValue,
@@ -356,7 +357,10 @@ export class CameraController implements MatchCameraController, UserCamera {
     from.y += PROBE_LIFT;
     const length = this.state === RolePosture.CLIMB_POSTURE ? PRONE_MOVE_PROBE_LENGTH : MOVE_PROBE_LENGTH;
     const to = _b.copy(d).normalize().multiplyScalar(length).add(from);
-    const hits = GameUtils.hitResultsSort(from, physics.segmentAll(from, to));
+    const hits = GameUtils.hitResultsSort(
+      from,
+      physics.segmentAll(from, to, ALL_GROUPS, TERRAIN_BLIND_QUERY),
+    );
     return hits.some(isObstacleHit);
   }
 
@@ -383,7 +387,10 @@ export class CameraController implements MatchCameraController, UserCamera {
     const from = getWorldPosition(this.target, _a);
     from.y += GROUND_PROBE_LIFT;
     const hits = physics
-      ? GameUtils.hitResultsSort(from, physics.raycastAll(from, DOWN, GROUND_PROBE_LENGTH))
+      ? GameUtils.hitResultsSort(
+          from,
+          physics.raycastAll(from, DOWN, GROUND_PROBE_LENGTH, ALL_GROUPS, TERRAIN_BLIND_QUERY),
+        )
       : [];
     const floor = hits.find(
       (hit) =>
