@@ -12,7 +12,7 @@ import type { JumpListEntry } from "../tools/server-config";
 import { GameItem } from "./GameItem";
 import { CrossPromoLocation } from "./layer-enums";
 import { MORE_GAMES_PANEL_LAYER, openMoreGamesPanel, type MoreGamesPanel } from "./MoreGamesPanel";
-import { cellScript, promoRows, rowGame } from "./promo-widget-support";
+import { cellScript, listenForHold, stopListeningForHold, promoRows, rowGame } from "./promo-widget-support";
 import {
   glideTowards,
   ListViewNodes,
@@ -99,12 +99,7 @@ export class RecommendGamesNode extends Script {
     this._isInit = true;
     this.maxValue = list.scrollBar.max;
     this.singleValue = ((this.maxValue + list.width) / this._totalCount) * BAR_PAGE_CELLS;
-    list.off(PointerType.Down, this, this.onPress);
-    list.on(PointerType.Down, this, this.onPress);
-    for (const type of [PointerType.Up, PointerType.Cancel]) {
-      list.off(type, this, this.onRelease);
-      list.on(type, this, this.onRelease);
-    }
+    listenForHold(list, this, this.onPress, this.onRelease);
   }
 
   onListRender(cell: DisplayNode, index: number): void {
@@ -175,10 +170,7 @@ export class RecommendGamesNode extends Script {
 
   override onDestroy(): void {
     this.isDestroy = true;
-    const list = this._gameList;
-    list?.off(PointerType.Down, this, this.onPress);
-    list?.off(PointerType.Up, this, this.onRelease);
-    list?.off(PointerType.Cancel, this, this.onRelease);
+    stopListeningForHold(this._gameList, this, this.onPress, this.onRelease);
     this.btn_moregame?.off(PointerType.Click, this, this.onMoreGames);
   }
 }

@@ -8,7 +8,13 @@ import { prefabCellClass } from "../core/prefab-cell";
 import type { JumpListEntry } from "../tools/server-config";
 import { GameItem } from "./GameItem";
 import { CrossPromoLocation } from "./layer-enums";
-import { cellScript, type PromoRow, rowGame } from "./promo-widget-support";
+import {
+  cellScript,
+  listenForHold,
+  stopListeningForHold,
+  type PromoRow,
+  rowGame,
+} from "./promo-widget-support";
 
 /** Names inside the strip's node: the holder of the list and of the close button. */
 export const ListViewNodes = {
@@ -112,12 +118,7 @@ export class TQ_ListView extends Script {
     this._isInit = true;
     this.maxValue = list.scrollBar.max;
     this.singleValue = (this.maxValue + list.width) / (2 * this._totalCount);
-    list.off(PointerType.Down, this, this.onPress);
-    list.on(PointerType.Down, this, this.onPress);
-    for (const type of [PointerType.Up, PointerType.Cancel]) {
-      list.off(type, this, this.onRelease);
-      list.on(type, this, this.onRelease);
-    }
+    listenForHold(list, this, this.onPress, this.onRelease);
     this._closeBtn?.off(PointerType.Click, this, this.onClose);
     this._closeBtn?.on(PointerType.Click, this, this.onClose);
   }
@@ -177,10 +178,7 @@ export class TQ_ListView extends Script {
   }
 
   override onDestroy(): void {
-    const list = this._gameList;
-    list?.off(PointerType.Down, this, this.onPress);
-    list?.off(PointerType.Up, this, this.onRelease);
-    list?.off(PointerType.Cancel, this, this.onRelease);
+    stopListeningForHold(this._gameList, this, this.onPress, this.onRelease);
     this._closeBtn?.off(PointerType.Click, this, this.onClose);
   }
 }
