@@ -12,7 +12,7 @@ import { LOCAL_CONFIG_DOCUMENT } from "../common/core/local-config-document";
 import { NATIVE_BRIDGE_CALLBACK_GLOBAL } from "../common/tools/native-bridge-callback";
 import { ANSWER_MS } from "./stand-in-events";
 import { emptyAdRecord, type TestPageAdRecord } from "./stand-in-ads";
-import { PlacedView, playVideoView, showModalView, standInScreen } from "./stand-in-views";
+import { bottomCentreRect, PlacedView, playVideoView, showModalView } from "./stand-in-views";
 
 /**
  * A stand-in native Android shell for pages opened for the tests (`?test=1&host=native`): the page
@@ -90,13 +90,7 @@ function adClass(record: TestPageNativeRecord): NativeShellClass {
       case NativeAdMethod.showBanner: {
         record.banners.push(JSON.parse(String(args[0])) as unknown);
         record.bannerCreates += 1;
-        const screen = standInScreen();
-        banner.place({
-          left: (screen.width - BANNER_WIDTH) / 2,
-          top: screen.height - BANNER_HEIGHT,
-          width: BANNER_WIDTH,
-          height: BANNER_HEIGHT,
-        });
+        banner.place(bottomCentreRect(BANNER_WIDTH, BANNER_HEIGHT));
         setTimeout(() => {
           record.bannerShows += 1;
           banner.show();

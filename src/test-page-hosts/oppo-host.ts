@@ -1,6 +1,7 @@
 import { PLACEHOLDER_ICON_BANNER, PLACEHOLDER_PICTURE } from "../common/ads/native-ad-placeholders";
 import { answerLater, StandInEvents as Events, type StandInHandler as Handler } from "./stand-in-events";
-import { PlacedView, playVideoView, showModalView, standInScreen } from "./stand-in-views";
+import { bottomCentreBanner } from "./stand-in-quick-game-ads";
+import { PlacedView, playVideoView, showModalView } from "./stand-in-views";
 import type {
   OppoQgApi,
   QgAdServiceOptions,
@@ -68,10 +69,7 @@ function oppoRuntime(record: TestPageOppoRecord): OppoQgApi & { getProvider(): s
       const events = new Events();
       // The host places its banner itself: centred on the bottom edge.
       const view = new PlacedView("oppo-banner", "oppo banner");
-      const screen = standInScreen();
-      const width = Math.min(screen.width, 720);
-      const height = Math.round(width * 0.15);
-      view.place({ left: (screen.width - width) / 2, top: screen.height - height, width, height });
+      view.place(bottomCentreBanner());
       return {
         show: () => {
           record.bannerShows += 1;

@@ -1,7 +1,7 @@
 import type { QttAdApi, QttGameApi, QttVideoOption } from "../hosts/qtt-game";
 import { ANSWER_MS } from "./stand-in-events";
 import { emptyAdRecord, type TestPageAdRecord } from "./stand-in-ads";
-import { PlacedView, playVideoView, showModalView, standInScreen } from "./stand-in-views";
+import { bottomCentreRect, PlacedView, playVideoView, showModalView } from "./stand-in-views";
 
 /**
  * A stand-in Qutoutiao game centre for pages opened for the tests (`?test=1&host=qtt`): the
@@ -30,13 +30,7 @@ function qttRuntime(record: TestPageAdRecord): QttGameApi & QttAdApi {
     getUserInfo: (query) => setTimeout(() => query.fail?.({ msg: "no ticket on a test page" }), ANSWER_MS),
     showBanner: () => {
       record.bannerCreates += 1;
-      const screen = standInScreen();
-      banner.place({
-        left: (screen.width - BANNER_WIDTH) / 2,
-        top: screen.height - BANNER_HEIGHT,
-        width: BANNER_WIDTH,
-        height: BANNER_HEIGHT,
-      });
+      banner.place(bottomCentreRect(BANNER_WIDTH, BANNER_HEIGHT));
       setTimeout(() => {
         record.bannerShows += 1;
         banner.show();

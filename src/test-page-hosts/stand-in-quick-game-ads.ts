@@ -11,7 +11,14 @@ import type {
   QgVideoCloseResult,
 } from "../hosts/quick-game-api";
 import { StandInEvents as Events, type StandInHandler as Handler } from "./stand-in-events";
-import { PlacedView, playVideoView, showModalView, standInScreen, type StandInRect } from "./stand-in-views";
+import {
+  bottomCentreRect,
+  PlacedView,
+  playVideoView,
+  showModalView,
+  standInScreen,
+  type StandInRect,
+} from "./stand-in-views";
 
 /**
  * The ad objects of the quick-game stand-in runtimes (vivo, Xiaomi, Huawei): each answers like a
@@ -70,10 +77,8 @@ export interface QuickGameAdOptions {
 
 /** The host's own place for a banner: centred on the bottom edge. */
 export function bottomCentreBanner(): StandInRect {
-  const screen = standInScreen();
-  const width = Math.min(screen.width, 720);
-  const height = Math.round(width * 0.15);
-  return { left: (screen.width - width) / 2, top: screen.height - height, width, height };
+  const width = Math.min(standInScreen().width, 720);
+  return bottomCentreRect(width, Math.round(width * 0.15));
 }
 
 function slotOf(slot: QgAdSlot): string {

@@ -23,6 +23,12 @@ export function standInScreen(): { width: number; height: number; ratio: number 
   };
 }
 
+/** A rectangle of the size centred on the bottom edge of the page. */
+export function bottomCentreRect(width: number, height: number): StandInRect {
+  const screen = standInScreen();
+  return { left: (screen.width - width) / 2, top: screen.height - height, width, height };
+}
+
 function box(tag: string, label: string, css: string): HTMLDivElement {
   const element = document.createElement("div");
   element.dataset.standIn = tag;
