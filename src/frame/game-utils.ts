@@ -244,7 +244,8 @@ export class GameUtils {
   static cameraHit(from: Vector3, to: Vector3, scene: PhysicsScene): PhysicsHit | null {
     const world = GameUtils.physicsOf(scene, "cameraHit");
     if (!world) return null;
-    const hits = GameUtils.hitResultsSort(to, world.segmentAll(from, to));
+    // The ground collider is the terrain's: the terrain-blind segment finds the same walls.
+    const hits = GameUtils.hitResultsSort(to, world.segmentAll(from, to, ALL_GROUPS, TERRAIN_BLIND_QUERY));
     return hits.find((hit) => !isRoleHit(hit) && !named(hit, N.GROUND_COLLIDER, N.USER_ROOT)) ?? null;
   }
 
