@@ -1,16 +1,25 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { Browser, ConsoleMessage, Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import type { NodeSnapshot } from "../src/engine/display/query-handle";
 import {
   closeSignIn,
   launchBrowser,
-  newContext,
+  PAGE_WAIT_MS,
   screenshot,
   stored,
   waitFrames,
+  waitGunLoaded,
   waitInFrames,
+  watchedPage,
+  type WatchedPage,
 } from "./browser";
-import { BEFORE_GAME_OVER_PANEL_NAMES, takeBeforeGameOverPanels } from "./host-page";
+import {
+  BEFORE_GAME_OVER_PANEL_NAMES,
+  goldPaidSince,
+  notMatchArt,
+  storedGold,
+  takeBeforeGameOverPanels,
+} from "./host-page";
 
 let browser: Browser;
 
@@ -22,29 +31,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Real time that a wait on a lobby screen may take before the test fails (the page answers in well under it). */
-const WAIT_MS = 120_000;
-
-interface Watched {
-  page: Page;
-  errors: string[];
-  lines: string[];
-  close: () => Promise<void>;
-}
-
 /** A fresh profile at the given game level, with every console line and error kept. */
-async function openGame(query: string, level: number | null = null): Promise<Watched> {
-  const context = await newContext(browser, { viewport: { width: 1170, height: 540 } });
-  const page = await context.newPage();
-  // A wait that the page does not answer fails here instead of holding the run.
-  page.setDefaultTimeout(WAIT_MS);
-  const errors: string[] = [];
-  const lines: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  page.on("console", (m: ConsoleMessage) => {
-    lines.push(m.text());
-    if (m.type() === "error") errors.push(m.text());
-  });
+async function openGame(query: string, level: number | null = null): Promise<WatchedPage> {
+  const watched = await watchedPage(browser);
+  const { page } = watched;
   if (level !== null) {
     await page.addInitScript((l) => {
       if (!localStorage.getItem("wu_zan_game_level"))
@@ -52,7 +42,7 @@ async function openGame(query: string, level: number | null = null): Promise<Wat
     }, level);
   }
   await page.goto(`${inject("baseUrl")}?test=1${query}`);
-  return { page, errors, lines, close: () => context.close() };
+  return watched;
 }
 
 async function waitShown(page: Page, name: string): Promise<NodeSnapshot> {
@@ -60,7 +50,7 @@ async function waitShown(page: Page, name: string): Promise<NodeSnapshot> {
     await page.waitForFunction(
       (n) => window.__gameQuery?.findAll(n).some((s) => s.shown && s.width > 0) === true,
       name,
-      { timeout: WAIT_MS },
+      { timeout: PAGE_WAIT_MS },
     );
   } catch (err) {
     await screenshot(page, `ad-layer-missing-${name}`);
@@ -81,11 +71,6 @@ async function waitShown(page: Page, name: string): Promise<NodeSnapshot> {
 async function clickNode(page: Page, name: string): Promise<void> {
   const node = await waitShown(page, name);
   await page.mouse.click(node.centerX, node.centerY);
-}
-
-/** The match's generated art is another matter than the layer: missing models and their stand-ins. */
-function notMatchArt(line: string): boolean {
-  return !/res\/3d\/|status of 404|role animation:|camera controller:/.test(line);
 }
 
 const textOf = (page: Page, name: string): Promise<string | null> =>
@@ -135,7 +120,7 @@ describe("the advertising layer in the browser", () => {
     // The gold button's rewarded video is the browser agent's, and pays 200 once.
     await clickNode(page, "gold_bg");
     await page.waitForFunction(() => window.__gameQuery?.find("gold_text")?.text === "200", null, {
-      timeout: WAIT_MS,
+      timeout: PAGE_WAIT_MS,
     });
     await page.waitForFunction(() => (window.__gameQuery?.frame() ?? 0) > 0);
     const frame = await page.evaluate(() => window.__gameQuery?.frame() ?? 0);
@@ -163,7 +148,7 @@ describe("the advertising layer in the browser", () => {
         return name !== g && name !== "";
       },
       gunName,
-      { timeout: WAIT_MS },
+      { timeout: PAGE_WAIT_MS },
     );
     await screenshot(page, "ad-layer-try-skin-granted");
     await clickNode(page, "skip_lab");
@@ -174,9 +159,7 @@ describe("the advertising layer in the browser", () => {
 
   it("ends a match through the level flow and the before-game-over sequence; the result's x5 video pays once", async () => {
     const { page, errors, lines, close } = await openGame("&match=1&speed=8");
-    await page.waitForFunction(() =>
-      /^[1-9]\d*\|\d+$/.test(window.__gameQuery?.find("gan0_bullet_num")?.text ?? ""),
-    );
+    await waitGunLoaded(page);
     await waitInFrames(
       page,
       "the match's end",
@@ -199,19 +182,11 @@ describe("the advertising layer in the browser", () => {
     expect(lines.some((l) => l.includes("结算前广告"))).toBe(true);
     expect(lines.some((l) => /关卡上报:.*"type":[23]/.test(l))).toBe(true);
     await screenshot(page, "ad-layer-result");
-    const before = Number((await stored(page, "local_gold")) ?? 0);
+    const before = await storedGold(page);
     const total = await countedTotal(page);
     expect(total).toBeGreaterThan(0);
     await clickNode(page, "five_get_btn");
-    await page.waitForFunction((b) => {
-      const raw = localStorage.getItem("wu_zan_local_gold");
-      return raw !== null && (JSON.parse(raw) as { data: number }).data > b;
-    }, before);
-    const paid = Number(await stored(page, "local_gold")) - before;
-    const frame = await page.evaluate(() => window.__gameQuery?.frame() ?? 0);
-    await page.waitForFunction((f) => (window.__gameQuery?.frame() ?? 0) >= f + 60, frame);
-    expect(Number(await stored(page, "local_gold")) - before).toBe(paid);
-    expect(paid).toBe(total * 5);
+    expect(await goldPaidSince(page, before)).toBe(total * 5);
     await screenshot(page, "ad-layer-result-paid");
     expect(errors.filter(notMatchArt)).toEqual([]);
     await close();

@@ -1,8 +1,17 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { Browser, ConsoleMessage, Page } from "playwright-core";
-import type { NodeSnapshot } from "../src/engine/display/query-handle";
-import { closeSignIn, launchBrowser, newContext, screenshot, waitDrawn, waitInFrames } from "./browser";
-import { withBrowserConfig } from "./host-page";
+import type { Browser } from "playwright-core";
+import {
+  closeSignIn,
+  launchBrowser,
+  PAGE_WAIT_MS,
+  screenshot,
+  waitDrawn,
+  waitGunLoaded,
+  waitInFrames,
+  watchedPage,
+  type WatchedPage,
+} from "./browser";
+import { clickIn, notMatchArt, shownIn, waitSummaryScreen, withBrowserConfig } from "./host-page";
 
 let browser: Browser;
 
@@ -14,57 +23,16 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Real time that a wait on a lobby screen may take before the test fails (the page answers in well under it). */
-const WAIT_MS = 120_000;
-
-interface Watched {
-  page: Page;
-  errors: string[];
-  lines: string[];
-  close: () => Promise<void>;
-}
-
 /**
  * A fresh profile (`query` after `?test=1`; the layer's own cards show in a plain page with the
  * developer flag `layertest`) whose browser configuration (the local configuration's section that the
  * browser runs on, carried in the layer's root prefab) has the given entries on top of what ships.
  */
-async function openGame(query: string, entries: Record<string, unknown>): Promise<Watched> {
-  const context = await newContext(browser, { viewport: { width: 1170, height: 540 } });
-  const page = await context.newPage();
-  page.setDefaultTimeout(WAIT_MS);
-  await withBrowserConfig(page, entries);
-  const errors: string[] = [];
-  const lines: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  page.on("console", (m: ConsoleMessage) => {
-    lines.push(m.text());
-    if (m.type() === "error") errors.push(m.text());
-  });
-  await page.goto(`${inject("baseUrl")}?test=1${query}`);
-  return { page, errors, lines, close: () => context.close() };
-}
-
-/** The shown nodes of the name inside the named node, in tree order. */
-function shownIn(page: Page, ancestor: string, name: string): Promise<NodeSnapshot[]> {
-  return page.evaluate(
-    ([a, n]) => (window.__gameQuery?.findAllIn(a, n) ?? []).filter((s) => s.shown && s.width > 0),
-    [ancestor, name] as const,
-  );
-}
-
-async function clickIn(page: Page, ancestor: string, name: string): Promise<void> {
-  await page.waitForFunction(
-    ([a, n]) => (window.__gameQuery?.findAllIn(a, n) ?? []).some((s) => s.shown && s.width > 0),
-    [ancestor, name] as const,
-  );
-  const [node] = (await shownIn(page, ancestor, name)).slice(-1);
-  await page.mouse.click(node.centerX, node.centerY);
-}
-
-/** The match's generated art is another matter than the layer: missing models and their stand-ins. */
-function notMatchArt(line: string): boolean {
-  return !/res\/3d\/|status of 404|role animation:|camera controller:/.test(line);
+async function openGame(query: string, entries: Record<string, unknown>): Promise<WatchedPage> {
+  const watched = await watchedPage(browser);
+  await withBrowserConfig(watched.page, entries);
+  await watched.page.goto(`${inject("baseUrl")}?test=1${query}`);
+  return watched;
 }
 
 const PANEL = "BeforGameOverRecGamesPanel";
@@ -76,9 +44,7 @@ describe("the layer's own cards in the browser", () => {
     const { page, errors, lines, close } = await openGame("&layertest&match=1&speed=8", {
       befor_game_over_sequence: "5",
     });
-    await page.waitForFunction(() =>
-      /^[1-9]\d*\|\d+$/.test(window.__gameQuery?.find("gan0_bullet_num")?.text ?? ""),
-    );
+    await waitGunLoaded(page);
     await waitInFrames(
       page,
       "the recommended-games panel",
@@ -100,13 +66,7 @@ describe("the layer's own cards in the browser", () => {
     expect(lines.some((l) => l.includes("给list赋值"))).toBe(true);
 
     await clickIn(page, PANEL, "btn_back");
-    await waitInFrames(
-      page,
-      "the result screen after the panel",
-      60 * 120,
-      () => window.__gameQuery?.find("summary_box")?.shown === true,
-      null,
-    );
+    await waitSummaryScreen(page, "the result screen after the panel");
     expect(await page.evaluate((p) => window.__gameQuery?.find(p)?.shown === true, PANEL)).toBe(false);
     await waitDrawn(page);
     await screenshot(page, "before-game-over-rec-panel-result");
@@ -130,7 +90,7 @@ describe("the layer's own cards in the browser", () => {
     // A placeholder has no host object: a tap on the card only logs, and the card stays up.
     await clickIn(page, CARD, "bg");
     await expect
-      .poll(() => lines.some((l) => l.includes("上报原生插屏广告点击!")), { timeout: WAIT_MS })
+      .poll(() => lines.some((l) => l.includes("上报原生插屏广告点击!")), { timeout: PAGE_WAIT_MS })
       .toBe(true);
     expect((await shownIn(page, CARD, "Panel")).length).toBe(1);
 

@@ -34,6 +34,58 @@ export async function newPage(browser: Browser, options: BrowserContextOptions =
   return page;
 }
 
+/** Real time that a wait on a watched page may take before the test fails (the page answers in well under it). */
+export const PAGE_WAIT_MS = 120_000;
+
+/** The landscape phone screen that the game is laid out for. */
+const LANDSCAPE = { width: 1170, height: 540 };
+
+/** A page of its own context, with what it reported kept from its opening. */
+export interface WatchedPage {
+  page: Page;
+  context: BrowserContext;
+  /** Uncaught errors and the console's error lines. */
+  errors: string[];
+  /** Every console line. */
+  lines: string[];
+  /** The addresses answered with 404. */
+  missing: string[];
+  close: () => Promise<void>;
+}
+
+/**
+ * A fresh profile's page (landscape unless `options` say otherwise) whose waits fail after
+ * `PAGE_WAIT_MS` instead of holding the run. Nothing is loaded yet: add routes and init scripts,
+ * then go to the page.
+ */
+export async function watchedPage(
+  browser: Browser,
+  options: BrowserContextOptions = { viewport: LANDSCAPE },
+): Promise<WatchedPage> {
+  const context = await newContext(browser, options);
+  const page = await context.newPage();
+  page.setDefaultTimeout(PAGE_WAIT_MS);
+  const errors: string[] = [];
+  const lines: string[] = [];
+  const missing: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  page.on("response", (r) => {
+    if (r.status() === 404) missing.push(r.url());
+  });
+  page.on("console", (m) => {
+    lines.push(m.text());
+    if (m.type() === "error") errors.push(m.text());
+  });
+  return { page, context, errors, lines, missing, close: () => context.close() };
+}
+
+/** Waits until a match has begun: the opening reload has filled the magazine shown in slot 1. */
+export async function waitGunLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    /^[1-9]\d*\|\d+$/.test(window.__gameQuery?.find("gan0_bullet_num")?.text ?? ""),
+  );
+}
+
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error("CHROMIUM_PATH is not set; run the browser tests through e2e/run.mjs");

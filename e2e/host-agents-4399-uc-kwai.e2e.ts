@@ -1,12 +1,15 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { Browser, ConsoleMessage, Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { LOCAL_CONFIG_DOCUMENT } from "../src/common/core/local-config-document";
-import { closeSignIn, launchBrowser, newContext, screenshot, stored, waitFrames } from "./browser";
+import { closeSignIn, launchBrowser, PAGE_WAIT_MS, screenshot, stored, watchedPage } from "./browser";
 import {
+  answerConfigRequests,
   clickNode,
   closeStandInModal,
+  expectOnlyMakerServerMissing,
   goldVideoPaidOnce,
   shownStandIn,
+  signInSettled,
   standInCount,
   standInCounted,
 } from "./host-page";
@@ -21,8 +24,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Real time that a wait may take before the test fails (the page answers in well under it). */
-const WAIT_MS = 120_000;
 const VIEWPORT = { width: 1170, height: 540 };
 
 type Host = "4399" | "uc" | "kwai";
@@ -36,53 +37,16 @@ const SERVER_SWITCHES = { auto_sign: "true", isInterstitial: "true" };
  * every other request to that server stays unanswered, as on a page without it.
  */
 async function openHostPage(name: Host, serverReply: Record<string, unknown> | null, query = "") {
-  const context = await newContext(browser, { viewport: VIEWPORT });
-  const page = await context.newPage();
-  page.setDefaultTimeout(WAIT_MS);
-  const errors: string[] = [];
-  const missing: string[] = [];
-  const lines: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  page.on("response", (r) => {
-    if (r.status() === 404) missing.push(r.url());
-  });
-  page.on("console", (m: ConsoleMessage) => {
-    lines.push(m.text());
-    if (m.type() === "error") errors.push(m.text());
-  });
-  if (serverReply) {
-    const body = JSON.stringify(serverReply);
-    await page.route(
-      (url) => /\/m=g&/.test(url.pathname + url.search),
-      (route) => route.fulfill({ status: 200, contentType: "application/json", body }),
-    );
-  }
+  const watched = await watchedPage(browser, { viewport: VIEWPORT });
+  const { page, lines } = watched;
+  if (serverReply) await answerConfigRequests(page, /\/m=g&/, JSON.stringify(serverReply));
   await page.goto(`${inject("baseUrl")}?test=1&host=${name}${query}`);
   await page.waitForFunction(() => window.__gameQuery?.find("name_text")?.shown === true);
   const finish = async () => {
-    // Only the maker's server is missing on a test page (its login and reports go unanswered).
-    expect(missing.filter((url) => !/[/?&]m=/.test(url))).toEqual([]);
-    expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
-    await context.close();
+    expectOnlyMakerServerMissing(watched);
+    await watched.close();
   };
   return { page, lines, finish };
-}
-
-/** Waits until the sign-in has slid in: its close button stands still between two looks. */
-async function signInSettled(page: Page): Promise<void> {
-  const close = () =>
-    page.evaluate(() => {
-      const shown = (window.__gameQuery?.findAll("close_btn") ?? []).filter((s) => s.shown && s.width > 0);
-      const top = shown.sort((a, b) => a.centerY - b.centerY)[0];
-      return top ? `${top.centerX},${top.centerY}` : null;
-    });
-  let at = await close();
-  for (;;) {
-    await waitFrames(page, 10);
-    const now = await close();
-    if (at !== null && now === at) return;
-    at = now;
-  }
 }
 
 /** The main view's gold button plays one video over the page; its reward of 200 gold is paid once. */
@@ -174,7 +138,7 @@ describe("the 4399, UC and Kwai agents over the test page's host runtimes", () =
     );
     // The lost video is answered by the time-out (the game's video sound comes back), with failure.
     await expect
-      .poll(() => lines.some((l) => l.includes("video close")), { timeout: WAIT_MS, interval: 200 })
+      .poll(() => lines.some((l) => l.includes("video close")), { timeout: PAGE_WAIT_MS, interval: 200 })
       .toBe(true);
     expect(await page.evaluate(() => window.__gameQuery?.find("gold_text")?.text)).toBe("0");
     expect(await standInCount(page, "__kwaiHost", "videoRewards")).toBe(0);

@@ -1,13 +1,16 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { Browser, ConsoleMessage, Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { LOCAL_CONFIG_DOCUMENT } from "../src/common/core/local-config-document";
-import { closeSignIn, launchBrowser, newContext, screenshot, waitInFrames } from "./browser";
+import { closeSignIn, launchBrowser, screenshot, waitGunLoaded, waitInFrames, watchedPage } from "./browser";
 import {
+  answerConfigRequests,
   closeStandInModal,
+  expectOnlyMakerServerMissing,
   goldVideoPaidOnce,
   shownStandIn,
   standInCount,
   standInCounted,
+  waitSummaryScreen,
 } from "./host-page";
 
 let browser: Browser;
@@ -20,8 +23,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Real time that a wait may take before the test fails (the page answers in well under it). */
-const WAIT_MS = 120_000;
 const VIEWPORT = { width: 1170, height: 540 };
 
 type Host = "douyin" | "native" | "qtt";
@@ -44,38 +45,17 @@ const KNOWN_MISSING: Readonly<Record<Host, RegExp | null>> = {
  * without it.
  */
 async function openHostPage(name: Host, serverReply: Record<string, unknown> | null, query = "") {
-  const context = await newContext(browser, { viewport: VIEWPORT });
-  const page = await context.newPage();
-  page.setDefaultTimeout(WAIT_MS);
-  const errors: string[] = [];
-  const missing: string[] = [];
-  const lines: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  page.on("response", (r) => {
-    if (r.status() === 404) missing.push(r.url());
-  });
-  page.on("console", (m: ConsoleMessage) => {
-    lines.push(m.text());
-    if (m.type() === "error") errors.push(m.text());
-  });
-  if (serverReply) {
-    const body = JSON.stringify(serverReply);
-    await page.route(
-      (url) => /\/m=g&/.test(url.pathname + url.search),
-      (route) => route.fulfill({ status: 200, contentType: "application/json", body }),
-    );
-  }
+  const watched = await watchedPage(browser, { viewport: VIEWPORT });
+  const { page, lines } = watched;
+  if (serverReply) await answerConfigRequests(page, /\/m=g&/, JSON.stringify(serverReply));
   const open = async (extra: string): Promise<void> => {
     await page.goto(`${inject("baseUrl")}?test=1&host=${name}${extra}`);
   };
   await open(query);
   await page.waitForFunction(() => window.__gameQuery?.find("name_text")?.shown === true);
   const finish = async () => {
-    // Only the maker's server is missing on a test page (its login and reports go unanswered).
-    const known = KNOWN_MISSING[name];
-    expect(missing.filter((url) => !/[/?&]m=/.test(url) && !(known?.test(url) ?? false))).toEqual([]);
-    expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
-    await context.close();
+    expectOnlyMakerServerMissing(watched, KNOWN_MISSING[name]);
+    await watched.close();
   };
   return { page, lines, open, finish };
 }
@@ -157,9 +137,7 @@ describe("the Douyin, native shell and Qutoutiao agents over the test page's hos
 
     // A match to its end: the result screen's ad is the host's interactive reward ad.
     await open("&match=1&speed=8");
-    await page.waitForFunction(() =>
-      /^[1-9]\d*\|\d+$/.test(window.__gameQuery?.find("gan0_bullet_num")?.text ?? ""),
-    );
+    await waitGunLoaded(page);
     await waitInFrames(
       page,
       "the interactive reward ad at the match's end",
@@ -171,13 +149,7 @@ describe("the Douyin, native shell and Qutoutiao agents over the test page's hos
       () => document.querySelector('[data-stand-in="qutoutiao-interstitial"]') !== null,
     );
     // The host's ad stays over the result screen until the player closes it.
-    await waitInFrames(
-      page,
-      "the result screen",
-      60 * 120,
-      () => window.__gameQuery?.find("summary_box")?.shown === true,
-      null,
-    );
+    await waitSummaryScreen(page, "the result screen");
     await screenshot(page, "host-agents-qtt-result-interactive-ad");
     await closeStandInModal(page, "qutoutiao-interstitial");
     expect(await standInCount(page, RECORD.qtt, "interstitialShows")).toBe(1);

@@ -1,14 +1,16 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { Browser, ConsoleMessage, Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { PRIVACY_AGREED_KEY } from "../src/common/core/central-manager";
 import { layerAesKey } from "../src/common/core/layer-cipher";
 import { LOCAL_CONFIG_DOCUMENT } from "../src/common/core/local-config-document";
 import { aesEcbEncrypt } from "../src/engine/sys/crypto";
-import { launchBrowser, newContext, screenshot } from "./browser";
+import { launchBrowser, screenshot, watchedPage } from "./browser";
 import {
+  answerConfigRequests,
   clickNode,
   closeSignInAbove,
   closeStandInModal,
+  expectOnlyMakerServerMissing,
   goldVideoPaidOnce,
   shownStandIn,
   standInCounted,
@@ -24,8 +26,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Real time that a wait may take before the test fails (the page answers in well under it). */
-const WAIT_MS = 120_000;
 const VIEWPORT = { width: 1170, height: 540 };
 
 type Host = "vivo" | "xiaomi" | "huawei";
@@ -46,35 +46,23 @@ function enciphered(record: Record<string, unknown>): string {
  * a page without that server. On Huawei the player agreed to the privacy terms in an earlier run.
  */
 async function openHostPage(name: Host, extra: Record<string, unknown>) {
-  const context = await newContext(browser, { viewport: VIEWPORT });
+  const watched = await watchedPage(browser, { viewport: VIEWPORT });
+  const { page } = watched;
   if (name === "huawei") {
-    await context.addInitScript((key) => window.localStorage.setItem(key, "isOK"), PRIVACY_AGREED_KEY);
+    await watched.context.addInitScript(
+      (key) => window.localStorage.setItem(key, "isOK"),
+      PRIVACY_AGREED_KEY,
+    );
   }
-  const page = await context.newPage();
-  page.setDefaultTimeout(WAIT_MS);
-  const errors: string[] = [];
-  const missing: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  page.on("response", (r) => {
-    if (r.status() === 404) missing.push(r.url());
-  });
-  page.on("console", (m: ConsoleMessage) => {
-    if (m.type() === "error") errors.push(m.text());
-  });
   const reply = enciphered({ ...LOCAL_CONFIG_DOCUMENT[name], ...SERVER_SWITCHES, ...extra });
-  await page.route(
-    (url) => /[/?&]m=g[vx](&|$)/.test(url.pathname + url.search),
-    (route) => route.fulfill({ status: 200, contentType: "text/plain", body: reply }),
-  );
+  await answerConfigRequests(page, /[/?&]m=g[vx](&|$)/, reply, "text/plain");
   await page.goto(`${inject("baseUrl")}?test=1&host=${name}`);
   await page.waitForFunction(() => window.__gameQuery?.find("name_text")?.shown === true);
   // The sign-in opens by itself and asks for its banner and an interstitial.
   await page.waitForFunction(() => window.__gameQuery?.find("reward_lab1")?.shown === true);
   const finish = async () => {
-    // Only the maker's server is missing on a test page (its login and reports go unanswered).
-    expect(missing.filter((url) => !/[/?&]m=/.test(url))).toEqual([]);
-    expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
-    await context.close();
+    expectOnlyMakerServerMissing(watched);
+    await watched.close();
   };
   return { page, finish };
 }

@@ -1,12 +1,14 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { Browser, ConsoleMessage, Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { LOCAL_CONFIG_DOCUMENT } from "../src/common/core/local-config-document";
 import type { TestPageAdRecord } from "../src/test-page-hosts/stand-in-ads";
-import { closeSignIn, launchBrowser, newContext, screenshot } from "./browser";
+import { closeSignIn, launchBrowser, screenshot, watchedPage } from "./browser";
 import {
+  answerConfigRequests,
   clickNode,
   goldVideoPaidOnce,
   closeStandInModal,
+  expectOnlyMakerServerMissing,
   shownStandIn,
   standInCounted,
   waitForResultScreen,
@@ -22,8 +24,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Real time that a wait may take before the test fails (the page answers in well under it). */
-const WAIT_MS = 120_000;
 const VIEWPORT = { width: 1170, height: 540 };
 
 type Host = "wechat" | "qq" | "baidu";
@@ -47,35 +47,18 @@ function counted(page: Page, name: Host, field: keyof TestPageAdRecord, count: n
  * switched on); every other request to it stays unanswered, as on a page without that server.
  */
 async function openHostPage(name: Host, extra: Record<string, unknown>, query = "") {
-  const context = await newContext(browser, { viewport: VIEWPORT });
-  const page = await context.newPage();
-  page.setDefaultTimeout(WAIT_MS);
-  const errors: string[] = [];
-  const missing: string[] = [];
-  const lines: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  page.on("response", (r) => {
-    if (r.status() === 404) missing.push(r.url());
-  });
-  page.on("console", (m: ConsoleMessage) => {
-    lines.push(m.text());
-    if (m.type() === "error") errors.push(m.text());
-  });
+  const watched = await watchedPage(browser, { viewport: VIEWPORT });
+  const { page, lines } = watched;
   const reply = JSON.stringify({ ...LOCAL_CONFIG_DOCUMENT[name], ...SERVER_SWITCHES, ...extra });
-  await page.route(
-    (url) => /\/(aconfig\?kyx=true|m=g&)/.test(url.pathname + url.search),
-    (route) => route.fulfill({ status: 200, contentType: "application/json", body: reply }),
-  );
+  await answerConfigRequests(page, /\/(aconfig\?kyx=true|m=g&)/, reply);
   await page.goto(`${inject("baseUrl")}?test=1&host=${name}${query}`);
   // A page that starts a match at once never shows the main view.
   if (!query.includes("match=1")) {
     await page.waitForFunction(() => window.__gameQuery?.find("name_text")?.shown === true);
   }
   const finish = async () => {
-    // Only the maker's server is missing on a test page (its login and reports go unanswered).
-    expect(missing.filter((url) => !/[/?&]m=/.test(url))).toEqual([]);
-    expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
-    await context.close();
+    expectOnlyMakerServerMissing(watched);
+    await watched.close();
   };
   return { page, lines, finish };
 }

@@ -1,28 +1,36 @@
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
-import { screenshot, stored, waitFrames, waitInFrames } from "./browser";
+import type { NodeSnapshot } from "../src/engine/display/query-handle";
+import { screenshot, stored, waitFrames, waitInFrames, type WatchedPage } from "./browser";
 
-// Steps shared by the browser tests that run the game over a test page's host stand-in.
+// Steps shared by the browser tests of the advertising layer, in the plain test page and over a
+// test page's host stand-ins.
 
 /**
- * Closes the sign-in that opens by itself. The native banner card has a close button of the same
- * name at the bottom; the sign-in's is the one at the top.
+ * Waits until the sign-in that opens by itself has slid in, and answers its close button. The
+ * native banner card has a close button of the same name at the bottom; the sign-in's is the one
+ * at the top.
  */
-export async function closeSignInAbove(page: Page): Promise<void> {
+export async function signInSettled(page: Page): Promise<NodeSnapshot> {
   await page.waitForFunction(() => window.__gameQuery?.find("reward_lab1")?.shown === true);
   const topClose = () =>
     page.evaluate(() => {
       const shown = (window.__gameQuery?.findAll("close_btn") ?? []).filter((s) => s.shown && s.width > 0);
       return shown.sort((a, b) => a.centerY - b.centerY).find((s) => s.centerY < 270) ?? null;
     });
-  // The dialog slides in: press its button once it has stopped moving.
+  // The dialog slides in: its button is settled once it has stopped moving.
   let at = await topClose();
   for (;;) {
     await waitFrames(page, 10);
     const now = await topClose();
-    if (at && now && now.centerX === at.centerX && now.centerY === at.centerY) break;
+    if (at && now && now.centerX === at.centerX && now.centerY === at.centerY) return now;
     at = now;
   }
+}
+
+/** Closes the sign-in that opens by itself by its own close button, once it has slid in. */
+export async function closeSignInAbove(page: Page): Promise<void> {
+  const at = await signInSettled(page);
   await page.mouse.click(at.centerX, at.centerY);
   await page.waitForFunction(() => window.__gameQuery?.find("reward_lab1")?.shown !== true);
 }
@@ -42,6 +50,74 @@ export async function clickNode(page: Page, name: string): Promise<void> {
   );
   if (!node) throw new Error(`${name} is not shown`);
   await page.mouse.click(node.centerX, node.centerY);
+}
+
+/** The shown nodes of `name` inside the node `ancestor`, in tree order. */
+export function shownIn(page: Page, ancestor: string, name: string): Promise<NodeSnapshot[]> {
+  return page.evaluate(
+    ([a, n]) => (window.__gameQuery?.findAllIn(a, n) ?? []).filter((s) => s.shown && s.width > 0),
+    [ancestor, name] as const,
+  );
+}
+
+async function waitSomeShownIn(page: Page, ancestor: string, name: string): Promise<void> {
+  await page.waitForFunction(
+    ([a, n]) => (window.__gameQuery?.findAllIn(a, n) ?? []).some((s) => s.shown && s.width > 0),
+    [ancestor, name] as const,
+  );
+}
+
+/** Waits until a node of `name` inside the node `ancestor` shows, and answers the last one shown (on top). */
+export async function waitShownIn(page: Page, ancestor: string, name: string): Promise<NodeSnapshot> {
+  await waitSomeShownIn(page, ancestor, name);
+  const node = (await shownIn(page, ancestor, name)).at(-1);
+  if (!node) throw new Error(`${name} is not shown in ${ancestor}`);
+  return node;
+}
+
+/** Presses the node of `name` inside the node `ancestor` once it shows (the last one shown). */
+export async function clickIn(page: Page, ancestor: string, name: string): Promise<void> {
+  const node = await waitShownIn(page, ancestor, name);
+  await page.mouse.click(node.centerX, node.centerY);
+}
+
+/** An error line that is no matter of the layer: the match's generated art (missing models and their stand-ins). */
+export function notMatchArt(line: string): boolean {
+  return !/res\/3d\/|status of 404|role animation:|camera controller:/.test(line);
+}
+
+/** Nor a request the test page leaves unanswered (the maker's server). */
+export function notMatchArtNorUnanswered(line: string): boolean {
+  return notMatchArt(line) && !line.includes("Failed to load resource");
+}
+
+/**
+ * Answers the requests to the maker's configuration server that `request` matches (in the path and
+ * query) with `body`; every other request to it stays unanswered, as on a page without that server.
+ * Call before the page loads.
+ */
+export async function answerConfigRequests(
+  page: Page,
+  request: RegExp,
+  body: string,
+  contentType = "application/json",
+): Promise<void> {
+  await page.route(
+    (url) => request.test(url.pathname + url.search),
+    (route) => route.fulfill({ status: 200, contentType, body }),
+  );
+}
+
+/**
+ * At a test's end: only the maker's server is missing on a test page (its login and reports go
+ * unanswered), besides what `known` matches, and nothing else went wrong.
+ */
+export function expectOnlyMakerServerMissing(
+  watched: Pick<WatchedPage, "errors" | "missing">,
+  known: RegExp | null = null,
+): void {
+  expect(watched.missing.filter((url) => !/[/?&]m=/.test(url) && !(known?.test(url) ?? false))).toEqual([]);
+  expect(watched.errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
 }
 
 /** The page rectangle of a test-page host stand-in's shown view of that tag (and how many are shown), or null. */
@@ -119,13 +195,38 @@ export async function waitForResultScreen(page: Page): Promise<void> {
     () => ["summary_box", "revive_panel"].some((n) => window.__gameQuery?.find(n)?.shown === true),
     null,
   );
+  await waitSummaryScreen(page, "the result screen");
+}
+
+/** Waits, in match time, until the result screen is up (`what` names the wait in its failure). */
+export async function waitSummaryScreen(page: Page, what: string): Promise<void> {
   await waitInFrames(
     page,
-    "the result screen",
+    what,
     60 * 120,
     () => window.__gameQuery?.find("summary_box")?.shown === true,
     null,
   );
+}
+
+/** The stored gold, 0 while there is none. */
+export async function storedGold(page: Page): Promise<number> {
+  return Number((await stored(page, "local_gold")) ?? 0);
+}
+
+/**
+ * Waits until the stored gold has grown past `before`, and answers by how much, once it has held
+ * still for a second of frames (a reward paid twice would show there).
+ */
+export async function goldPaidSince(page: Page, before: number): Promise<number> {
+  await page.waitForFunction((b) => {
+    const raw = localStorage.getItem("wu_zan_local_gold");
+    return raw !== null && (JSON.parse(raw) as { data: number }).data > b;
+  }, before);
+  const paid = (await storedGold(page)) - before;
+  await waitFrames(page, 60);
+  expect((await storedGold(page)) - before).toBe(paid);
+  return paid;
 }
 
 /**
@@ -187,15 +288,8 @@ export async function takeBeforeGameOverPanels(page: Page): Promise<void> {
     );
     if (!shown) return;
     const [name, button] = shown;
-    await page.waitForFunction(
-      ([a, n]) => (window.__gameQuery?.findAllIn(a, n) ?? []).some((s) => s.shown && s.width > 0),
-      [name, button] as const,
-    );
-    const at = await page.evaluate(
-      ([a, n]) =>
-        (window.__gameQuery?.findAllIn(a, n) ?? []).filter((s) => s.shown && s.width > 0).at(-1) ?? null,
-      [name, button] as const,
-    );
+    await waitSomeShownIn(page, name, button);
+    const at = (await shownIn(page, name, button)).at(-1);
     if (at) await page.mouse.click(at.centerX, at.centerY);
     await page.waitForFunction((n) => window.__gameQuery?.find(n)?.shown !== true, name);
   }

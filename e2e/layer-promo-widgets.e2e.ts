@@ -1,15 +1,24 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { Browser, ConsoleMessage, Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import {
   closeSignIn,
   launchBrowser,
-  newContext,
   screenshot,
   waitDrawn,
   waitFrames,
   waitInFrames,
+  watchedPage,
+  type WatchedPage,
 } from "./browser";
-import { closeSignInAbove, closeStandInModal, standInCounted, withBrowserConfig } from "./host-page";
+import {
+  clickIn,
+  closeSignInAbove,
+  closeStandInModal,
+  notMatchArtNorUnanswered,
+  shownIn,
+  standInCounted,
+  withBrowserConfig,
+} from "./host-page";
 
 let browser: Browser;
 
@@ -21,38 +30,20 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Real time that a wait may take before the test fails (the page answers in well under it). */
-const WAIT_MS = 120_000;
 /** Match time a match at eight times the speed may take to reach its end. */
 const MATCH_FRAMES = 60 * 60 * 20;
 
-interface Watched {
-  page: Page;
-  errors: string[];
-  close: () => Promise<void>;
-}
-
 /** A fresh profile on the page of that query; `entries` go over the browser configuration. */
-async function open(query: string, entries: Record<string, unknown> | null): Promise<Watched> {
-  const context = await newContext(browser, { viewport: { width: 1170, height: 540 } });
-  const page = await context.newPage();
-  page.setDefaultTimeout(WAIT_MS);
-  if (entries) await withBrowserConfig(page, entries);
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  page.on("console", (m: ConsoleMessage) => {
-    if (m.type() === "error") errors.push(m.text());
-  });
-  await page.goto(`${inject("baseUrl")}?${query}`);
-  return { page, errors, close: () => context.close() };
+async function open(query: string, entries: Record<string, unknown> | null): Promise<WatchedPage> {
+  const watched = await watchedPage(browser);
+  if (entries) await withBrowserConfig(watched.page, entries);
+  await watched.page.goto(`${inject("baseUrl")}?${query}`);
+  return watched;
 }
 
 /** The match's generated art and the missing maker's server are other matters than the widgets. */
 function widgetErrors(errors: string[]): string[] {
-  return errors.filter(
-    (line) =>
-      !/res\/3d\/|status of 404|role animation:|camera controller:|Failed to load resource/.test(line),
-  );
+  return errors.filter(notMatchArtNorUnanswered);
 }
 
 const shown = (page: Page, name: string): Promise<boolean> =>
@@ -60,24 +51,6 @@ const shown = (page: Page, name: string): Promise<boolean> =>
 
 async function waitShown(page: Page, name: string): Promise<void> {
   await page.waitForFunction((n) => window.__gameQuery?.find(n)?.shown === true, name);
-}
-
-/** The shown nodes of the name inside the named node. */
-function shownIn(page: Page, ancestor: string, name: string) {
-  return page.evaluate(
-    ([a, n]) => (window.__gameQuery?.findAllIn(a, n) ?? []).filter((s) => s.shown && s.width > 0),
-    [ancestor, name] as const,
-  );
-}
-
-async function clickIn(page: Page, ancestor: string, name: string): Promise<void> {
-  await page.waitForFunction(
-    ([a, n]) => (window.__gameQuery?.findAllIn(a, n) ?? []).some((s) => s.shown && s.width > 0),
-    [ancestor, name] as const,
-  );
-  const node = (await shownIn(page, ancestor, name)).at(-1);
-  if (!node) throw new Error(`${name} is not shown in ${ancestor}`);
-  await page.mouse.click(node.centerX, node.centerY);
 }
 
 /** Where the strip's game names stand now, as one text. */

@@ -1,8 +1,22 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { Browser, ConsoleMessage, Page } from "playwright-core";
-import type { NodeSnapshot } from "../src/engine/display/query-handle";
-import { launchBrowser, newContext, screenshot, waitDrawn, waitInFrames } from "./browser";
-import { closeSignInAbove, withBrowserConfig } from "./host-page";
+import type { Browser } from "playwright-core";
+import {
+  launchBrowser,
+  screenshot,
+  waitDrawn,
+  waitGunLoaded,
+  waitInFrames,
+  watchedPage,
+  type WatchedPage,
+} from "./browser";
+import {
+  clickIn,
+  closeSignInAbove,
+  notMatchArtNorUnanswered,
+  shownIn,
+  waitSummaryScreen,
+  withBrowserConfig,
+} from "./host-page";
 
 let browser: Browser;
 
@@ -14,50 +28,12 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Real time that a wait may take before the test fails (the page answers in well under it). */
-const WAIT_MS = 120_000;
-
-interface Watched {
-  page: Page;
-  errors: string[];
-  close: () => Promise<void>;
-}
-
 /** A fresh profile on the test page, with the browser configuration's entries given on top of what ships. */
-async function openGame(query: string, entries: Record<string, unknown> = {}): Promise<Watched> {
-  const context = await newContext(browser, { viewport: { width: 1170, height: 540 } });
-  const page = await context.newPage();
-  page.setDefaultTimeout(WAIT_MS);
-  if (Object.keys(entries).length > 0) await withBrowserConfig(page, entries);
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  page.on("console", (m: ConsoleMessage) => {
-    if (m.type() === "error") errors.push(m.text());
-  });
-  await page.goto(`${inject("baseUrl")}?test=1${query}`);
-  return { page, errors, close: () => context.close() };
-}
-
-/** The shown nodes of the name inside the named node, in tree order. */
-function shownIn(page: Page, ancestor: string, name: string): Promise<NodeSnapshot[]> {
-  return page.evaluate(
-    ([a, n]) => (window.__gameQuery?.findAllIn(a, n) ?? []).filter((s) => s.shown && s.width > 0),
-    [ancestor, name] as const,
-  );
-}
-
-async function clickIn(page: Page, ancestor: string, name: string): Promise<void> {
-  await page.waitForFunction(
-    ([a, n]) => (window.__gameQuery?.findAllIn(a, n) ?? []).some((s) => s.shown && s.width > 0),
-    [ancestor, name] as const,
-  );
-  const [node] = (await shownIn(page, ancestor, name)).slice(-1);
-  await page.mouse.click(node.centerX, node.centerY);
-}
-
-/** The match's generated art is another matter than the layer: missing models and their stand-ins. */
-function notMatchArt(line: string): boolean {
-  return !/res\/3d\/|status of 404|role animation:|camera controller:|Failed to load resource/.test(line);
+async function openGame(query: string, entries: Record<string, unknown> = {}): Promise<WatchedPage> {
+  const watched = await watchedPage(browser);
+  if (Object.keys(entries).length > 0) await withBrowserConfig(watched.page, entries);
+  await watched.page.goto(`${inject("baseUrl")}?test=1${query}`);
+  return watched;
 }
 
 const SHARE = "ShareRecordPanel";
@@ -68,9 +44,7 @@ describe("the layer's utility panels in the real game", () => {
   it("at the end of a match chains the share-record panel and the shortcut reward panel, then the result screen", async () => {
     // The shipped browser configuration chains other panels; this one chooses the share panel, then the shortcut panel.
     const { page, errors, close } = await openGame("&match=1&speed=8", { befor_game_over_sequence: "14" });
-    await page.waitForFunction(() =>
-      /^[1-9]\d*\|\d+$/.test(window.__gameQuery?.find("gan0_bullet_num")?.text ?? ""),
-    );
+    await waitGunLoaded(page);
     await waitInFrames(
       page,
       "the share-record panel",
@@ -101,17 +75,11 @@ describe("the layer's utility panels in the real game", () => {
     await screenshot(page, "utility-shortcut-reward-panel");
 
     await clickIn(page, SHORTCUT, "btnClose");
-    await waitInFrames(
-      page,
-      "the result screen after the panels",
-      60 * 120,
-      () => window.__gameQuery?.find("summary_box")?.shown === true,
-      null,
-    );
+    await waitSummaryScreen(page, "the result screen after the panels");
     expect(await page.evaluate((p) => window.__gameQuery?.find(p) ?? null, SHORTCUT)).toBeNull();
     await waitDrawn(page);
     await screenshot(page, "utility-panels-result");
-    expect(errors.filter(notMatchArt)).toEqual([]);
+    expect(errors.filter(notMatchArtNorUnanswered)).toEqual([]);
     await close();
   });
 
@@ -136,7 +104,7 @@ describe("the layer's utility panels in the real game", () => {
     );
     expect(await page.evaluate(() => window.__gameQuery?.find("shortIcon")?.shown === true)).toBe(true);
     await screenshot(page, "utility-shortcut-added");
-    expect(errors.filter(notMatchArt)).toEqual([]);
+    expect(errors.filter(notMatchArtNorUnanswered)).toEqual([]);
     await close();
   });
 
@@ -161,7 +129,7 @@ describe("the layer's utility panels in the real game", () => {
     await page.reload();
     await page.waitForFunction(() => window.__gameQuery?.find("name_text")?.shown === true);
     expect(await page.evaluate((p) => window.__gameQuery?.find(p)?.shown === true, PRIVACY)).toBe(false);
-    expect(errors.filter(notMatchArt)).toEqual([]);
+    expect(errors.filter(notMatchArtNorUnanswered)).toEqual([]);
     await close();
   });
 
@@ -196,7 +164,7 @@ describe("the layer's utility panels in the real game", () => {
     expect(
       await page.evaluate(() => window.__gameQuery?.findAllIn("LogoutView", "html3")[0]?.height ?? 0),
     ).toBeGreaterThan(25);
-    expect(errors.filter(notMatchArt)).toEqual([]);
+    expect(errors.filter(notMatchArtNorUnanswered)).toEqual([]);
     await close();
   });
 });

@@ -1,8 +1,13 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { Browser, ConsoleMessage, Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { LOCAL_CONFIG_DOCUMENT } from "../src/common/core/local-config-document";
-import { closeSignIn, launchBrowser, newContext, screenshot, stored } from "./browser";
-import { clickNode, closeSignInAbove } from "./host-page";
+import { closeSignIn, launchBrowser, screenshot, watchedPage } from "./browser";
+import {
+  answerConfigRequests,
+  closeSignInAbove,
+  expectOnlyMakerServerMissing,
+  goldVideoPaidOnce,
+} from "./host-page";
 
 let browser: Browser;
 
@@ -14,9 +19,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Real time that a wait may take before the test fails (the page answers in well under it). */
-const WAIT_MS = 120_000;
-
 /** What the page's stand-in OPPO runtime counted. */
 function host(page: Page) {
   return page.evaluate(() => window.__oppoHost ?? null);
@@ -24,20 +26,8 @@ function host(page: Page) {
 
 describe("the OPPO agent over the test page's OPPO runtime", () => {
   it("starts the ad service without debug, shows a native banner card, and answers the gold video once", async () => {
-    const context = await newContext(browser, { viewport: { width: 1170, height: 540 } });
-    const page = await context.newPage();
-    page.setDefaultTimeout(WAIT_MS);
-    const errors: string[] = [];
-    const lines: string[] = [];
-    const missing: string[] = [];
-    page.on("pageerror", (e) => errors.push(e.message));
-    page.on("response", (r) => {
-      if (r.status() === 404) missing.push(r.url());
-    });
-    page.on("console", (m: ConsoleMessage) => {
-      lines.push(m.text());
-      if (m.type() === "error") errors.push(m.text());
-    });
+    const watched = await watchedPage(browser);
+    const { page, lines } = watched;
     await page.goto(`${inject("baseUrl")}?test=1&host=oppo`);
     await page.waitForFunction(() => window.__gameQuery?.find("name_text")?.shown === true);
     expect(lines.some((l) => l.includes("oppo......."))).toBe(true);
@@ -52,45 +42,24 @@ describe("the OPPO agent over the test page's OPPO runtime", () => {
 
     await closeSignInAbove(page);
     await screenshot(page, "oppo-agent-main-view");
-    await clickNode(page, "gold_bg");
-    await page.waitForFunction(() => window.__oppoHost?.videoShows === 1);
-    await screenshot(page, "oppo-agent-video-playing");
-    await page.waitForFunction(() => window.__gameQuery?.find("gold_text")?.text === "200");
-    await page.waitForFunction(() => window.__oppoHost?.videoCloses === 1);
-    const frame = await page.evaluate(() => window.__gameQuery?.frame() ?? 0);
-    await page.waitForFunction((f) => (window.__gameQuery?.frame() ?? 0) >= f + 60, frame);
-    expect(await page.evaluate(() => window.__gameQuery?.find("gold_text")?.text)).toBe("200");
-    expect(await stored(page, "local_gold")).toBe(200);
-    expect((await host(page))?.videoShows).toBe(1);
+    await goldVideoPaidOnce(page, "__oppoHost", "oppo-video", "oppo-agent-video-playing");
     await screenshot(page, "oppo-agent-video-paid");
     // The test page has no maker's server: the OPPO tool's requests to it fail and it runs on its
-    // local section. Nothing else may be missing, and nothing else may go wrong.
-    expect(missing.filter((url) => !/[/?&]m=/.test(url))).toEqual([]);
-    expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
-    await context.close();
+    // local section.
+    expectOnlyMakerServerMissing(watched);
+    await watched.close();
   });
 
   it("shows the host banner first when the server asks for it, and no interstitial where the game asks for one", async () => {
-    const context = await newContext(browser, { viewport: { width: 1170, height: 540 } });
-    const page = await context.newPage();
-    page.setDefaultTimeout(WAIT_MS);
-    const errors: string[] = [];
-    const lines: string[] = [];
-    page.on("pageerror", (e) => errors.push(e.message));
-    page.on("console", (m: ConsoleMessage) => {
-      lines.push(m.text());
-      if (m.type() === "error") errors.push(m.text());
-    });
+    const watched = await watchedPage(browser);
+    const { page, lines } = watched;
     // The maker's server answers with the OPPO section, the host banner first and interstitials on.
     const reply = JSON.stringify({
       ...LOCAL_CONFIG_DOCUMENT.oppo,
       banner_first_ad: "default",
       isInterstitial: "true",
     });
-    await page.route(
-      (url) => url.pathname.startsWith("/m=g&"),
-      (route) => route.fulfill({ status: 200, contentType: "application/json", body: reply }),
-    );
+    await answerConfigRequests(page, /^\/m=g&/, reply);
     await page.goto(`${inject("baseUrl")}?test=1&host=oppo`);
     // The sign-in opens by itself, asks for its banner and for an interstitial.
     await page.waitForFunction(() => window.__gameQuery?.find("reward_lab1")?.shown === true);
@@ -112,7 +81,7 @@ describe("the OPPO agent over the test page's OPPO runtime", () => {
       await page.evaluate(() => document.querySelector('[data-stand-in="oppo-interstitial"]')),
     ).toBeNull();
     await screenshot(page, "oppo-agent-host-banner-hidden");
-    expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
-    await context.close();
+    expectOnlyMakerServerMissing(watched);
+    await watched.close();
   });
 });
