@@ -6,6 +6,7 @@ import { centralManager } from "../core/central-manager-holder";
 import { toolCall } from "../tools/host-tool";
 import type { JumpListEntry } from "../tools/server-config";
 import { shortGameName } from "./promo-widget-support";
+import { centreRedPoint, pulseRedPoint } from "./red-point-pulse";
 
 /** Child names of a cell: the icon inside its box, the name, its shadow and the red point. */
 export const GameItemNodes = {
@@ -18,11 +19,9 @@ export const GameItemNodes = {
 
 /** Names longer than this keep this many characters and "...". */
 export const GAME_ITEM_NAME_LENGTH = 4;
-/** The red point scales about its centre, and pulses between these scales by a step a frame. */
-export const RED_POINT_PIVOT = 13;
+/** The red point pulses between these scales. */
 export const RED_POINT_MIN = 0.8;
 export const RED_POINT_MAX = 1.2;
-const RED_POINT_STEP = 0.01;
 
 const CLICK_STATUS = 0;
 const JUMP_STATUS = 1;
@@ -69,8 +68,7 @@ export class GameItem extends Script {
     const red = this.data?.red;
     this.isScale = false;
     if (!dot) return;
-    dot.pivotX = RED_POINT_PIVOT;
-    dot.pivotY = RED_POINT_PIVOT;
+    centreRedPoint(dot);
     dot.scale(1, 1);
     // The list reuses its cells for other games: the point hides rather than going for good.
     dot.visible = Boolean(red) && red !== "0";
@@ -85,10 +83,7 @@ export class GameItem extends Script {
     }
     const dot = this._redPoint;
     if (!this.isScale || !dot || dot.destroyed) return;
-    if (dot.scaleX >= RED_POINT_MAX) this.isReve = true;
-    else if (dot.scaleX <= RED_POINT_MIN) this.isReve = false;
-    const step = this.isReve ? -RED_POINT_STEP : RED_POINT_STEP;
-    dot.scale(dot.scaleX + step, dot.scaleY + step);
+    this.isReve = pulseRedPoint(dot, this.isReve, RED_POINT_MIN, RED_POINT_MAX);
   }
 
   updateItem(): void {

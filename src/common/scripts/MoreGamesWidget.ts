@@ -11,6 +11,7 @@ import {
   openMoreGamesPanel,
   sidePanelSkin,
 } from "./MoreGamesPanel";
+import { centreRedPoint, pulseRedPoint } from "./red-point-pulse";
 
 export const MORE_GAMES_BUTTON = "Btn_MoreGames";
 export const MORE_GAMES_RED_POINT = "redpoint";
@@ -18,9 +19,6 @@ export const MORE_GAMES_RED_POINT = "redpoint";
 export const NATIVE_MORE_GAMES_CHANNEL = "oppo";
 /** `moreGameShowType` 1: the shell's own more-games page. */
 const NATIVE_MORE_GAMES_PAGE = 1;
-const RED_POINT_PIVOT = 13;
-const RED_POINT_MIN = 0.5;
-const RED_POINT_STEP = 0.01;
 
 export const MoreGamesLines = {
   noList: "更多游戏按钮: 交叉推广数据为null, 不显示",
@@ -54,8 +52,7 @@ export class MoreGamesWidget extends Script {
     const dot = (this._redPoint = btn.getChildByName(MORE_GAMES_RED_POINT));
     if (dot) {
       dot.visible = !manager?.hosts.Is4399;
-      dot.pivotX = RED_POINT_PIVOT;
-      dot.pivotY = RED_POINT_PIVOT;
+      centreRedPoint(dot);
     }
   }
 
@@ -95,10 +92,7 @@ export class MoreGamesWidget extends Script {
   override onUpdate(): void {
     const dot = this._redPoint;
     if (!dot || dot.destroyed) return;
-    if (dot.scaleX >= 1) this.isReve = true;
-    else if (dot.scaleX <= RED_POINT_MIN) this.isReve = false;
-    const step = this.isReve ? -RED_POINT_STEP : RED_POINT_STEP;
-    dot.scale(dot.scaleX + step, dot.scaleY + step);
+    this.isReve = pulseRedPoint(dot, this.isReve);
   }
 
   onMoreGames(): void {

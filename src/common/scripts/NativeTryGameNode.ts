@@ -5,6 +5,7 @@ import { getEngine } from "../../engine/engine";
 import { hostReport, type HostNativeAd, type NativeAdData } from "../ads/native-ad-object";
 import { centralManager } from "../core/central-manager-holder";
 import { configNumber } from "../tools/server-config";
+import { centreRedPoint, pulseRedPoint } from "./red-point-pulse";
 
 /** One entry of the central manager's `tryGameDate`: the host ad object and its loaded ad list. */
 export interface TryGameEntry {
@@ -20,7 +21,6 @@ export interface TryGameIconSettings {
 
 /** The background turns about its centre: half its size. */
 export const TRY_GAME_BG_PIVOT = 94;
-export const RED_POINT_PIVOT = 13;
 /** One turn of a shake burst, in ms, and its angle in degrees. */
 export const SHAKE_TURN_MS = 40;
 export const SHAKE_ANGLE = 5;
@@ -28,8 +28,6 @@ export const SHAKE_ANGLE = 5;
 export const SHAKE_TURNS = 10;
 /** The second burst of a change comes this long before the next change. */
 export const SECOND_SHAKE_LEAD_S = 1.5;
-const RED_POINT_MIN = 0.5;
-const RED_POINT_STEP = 0.01;
 
 function asEntries(list: unknown): readonly TryGameEntry[] {
   return Array.isArray(list) ? (list as TryGameEntry[]) : [];
@@ -80,8 +78,7 @@ export class NativeTryGameNode extends Script {
     btn?.on(PointerType.Click, this, this.onTap);
     const dot = this._redPoint;
     if (dot) {
-      dot.pivotX = RED_POINT_PIVOT;
-      dot.pivotY = RED_POINT_PIVOT;
+      centreRedPoint(dot);
       dot.visible = true;
     }
     this.isScale = true;
@@ -161,10 +158,7 @@ export class NativeTryGameNode extends Script {
   override onUpdate(): void {
     const dot = this._redPoint;
     if (!this.isScale || !dot) return;
-    if (dot.scaleX >= 1) this.isReve = true;
-    else if (dot.scaleX <= RED_POINT_MIN) this.isReve = false;
-    const step = this.isReve ? -RED_POINT_STEP : RED_POINT_STEP;
-    dot.scale(dot.scaleX + step, dot.scaleY + step);
+    this.isReve = pulseRedPoint(dot, this.isReve);
   }
 
   onClick(): void {

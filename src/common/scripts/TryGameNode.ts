@@ -7,13 +7,13 @@ import { toolCall } from "../tools/host-tool";
 import { configNumber, type JumpListEntry } from "../tools/server-config";
 import { CrossPromoLocation } from "./layer-enums";
 import {
-  RED_POINT_PIVOT,
   SECOND_SHAKE_LEAD_S,
   SHAKE_ANGLE,
   SHAKE_TURN_MS,
   SHAKE_TURNS,
   TRY_GAME_BG_PIVOT,
 } from "./NativeTryGameNode";
+import { centreRedPoint, pulseRedPoint } from "./red-point-pulse";
 
 /** What feeds the icon: seconds between games, and the games. */
 export interface TryGameRecord {
@@ -21,8 +21,6 @@ export interface TryGameRecord {
   jump_list: JumpListEntry[];
 }
 
-const RED_POINT_MIN = 0.5;
-const RED_POINT_STEP = 0.01;
 const CLICK_STATUS = 0;
 const JUMP_STATUS = 1;
 
@@ -88,8 +86,7 @@ export class TryGameNode extends Script {
     btn?.on(PointerType.Click, this, this.onTap);
     const dot = this._redPoint;
     if (dot) {
-      dot.pivotX = RED_POINT_PIVOT;
-      dot.pivotY = RED_POINT_PIVOT;
+      centreRedPoint(dot);
       dot.visible = true;
     }
     this.isScale = true;
@@ -100,10 +97,7 @@ export class TryGameNode extends Script {
     if (root.destroyed || !root.parent) return;
     const dot = this._redPoint;
     if (!this.isScale || !dot) return;
-    if (dot.scaleX >= 1) this.isReve = true;
-    else if (dot.scaleX <= RED_POINT_MIN) this.isReve = false;
-    const step = this.isReve ? -RED_POINT_STEP : RED_POINT_STEP;
-    dot.scale(dot.scaleX + step, dot.scaleY + step);
+    this.isReve = pulseRedPoint(dot, this.isReve);
   }
 
   nextGame(): void {
