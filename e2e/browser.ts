@@ -30,7 +30,13 @@ export async function newContext(
 export async function newPage(browser: Browser, options: BrowserContextOptions = {}): Promise<Page> {
   const context = await newContext(browser, options);
   const page = await context.newPage();
-  page.on("close", () => void context.close());
+  // The browser itself may be closing by then (the file's last test closed its page): a context
+  // already gone has nothing left to close.
+  page.on("close", () => {
+    context.close().catch((err: unknown) => {
+      if (!String(err).includes("has been closed")) throw err;
+    });
+  });
   return page;
 }
 
