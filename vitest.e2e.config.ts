@@ -5,7 +5,7 @@ import { defineConfig } from "vitest/config";
  * Browser tests run a few files at once: each drives its own Chromium, whose software renderer
  * wants several cores. Waits are bounded by what the page reports, so a loaded machine only slows them.
  */
-const BROWSER_WORKERS = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 4)));
+const BROWSER_WORKERS = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3)));
 
 export default defineConfig({
   test: {
