@@ -28,7 +28,7 @@ import {
   settleQuietly,
   TimerSlot,
 } from "./quick-game-ad-support";
-import { instantiateCard } from "./prefab-instance";
+import { stagedCard } from "./prefab-instance";
 
 /** The host banner's strip: at the left edge, on the bottom of the safe area. */
 export const HUAWEI_BANNER_WIDTH = 360;
@@ -450,11 +450,9 @@ export class HuaweiBanners {
       );
     }
     const prefab = this.agent.central.config.otherconfig.nativeBanner;
-    if (!this._nativeBannerNode && prefab) {
-      this.log("创建原生广告banner位");
-      this._nativeBannerNode = instantiateCard(prefab);
-      if (this._nativeBannerNode) SdkUtils.addToStage(this._nativeBannerNode, 1000);
-    }
+    this._nativeBannerNode = stagedCard(this._nativeBannerNode, prefab, () =>
+      this.log("创建原生广告banner位"),
+    );
     const node = this._nativeBannerNode;
     if (!node) {
       this.log("原生广告banner位没有创建！");

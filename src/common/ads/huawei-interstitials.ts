@@ -6,14 +6,13 @@ import type {
   QgNativeAdData,
   QgNativeAdLoadResult,
 } from "../../hosts/quick-game-api";
-import { SdkUtils } from "../core/layer-utils";
 import { BannerLocation } from "../scripts/banner-location";
 import { TQ_NativeInsert } from "../scripts/TQ_NativeInsert";
 import { configNumber, configText, ServerConfigKeys, type ServerConfigRecord } from "../tools/server-config";
 import type { HuaweiAdOwner } from "./huawei-ad-agent";
 import { rotationLevelOn, styleAt } from "./huawei-banners";
 import { copyAdList, hasEntries, scriptWith, settleQuietly } from "./quick-game-ad-support";
-import { instantiateCard } from "./prefab-instance";
+import { stagedCard } from "./prefab-instance";
 
 /** The rotation counts a request this long after it. */
 export const HUAWEI_ROTATION_COUNT_DELAY_S = 3;
@@ -281,11 +280,7 @@ export class HuaweiInterstitials {
   _showNativeInsert(ad: QgNativeAd, data: QgNativeAdData | null | undefined): void {
     if (!this.agent.isHuawei || !data) return;
     const prefab = this.agent.central.config.otherconfig.nativeInsert;
-    if (!this._nativeInsertNode && prefab) {
-      this.log("创建原生插屏广告位");
-      this._nativeInsertNode = instantiateCard(prefab);
-      if (this._nativeInsertNode) SdkUtils.addToStage(this._nativeInsertNode, 1000);
-    }
+    this._nativeInsertNode = stagedCard(this._nativeInsertNode, prefab, () => this.log("创建原生插屏广告位"));
     const node = this._nativeInsertNode;
     if (!node) {
       this.log("原生广告插屏位没有创建！");

@@ -12,3 +12,19 @@ export function instantiateCard(prefab: Prefab | null | undefined): DisplayNode 
     return null;
   }
 }
+
+/**
+ * A card slot's node: the one it holds, else (when there is a prefab) a new one put on the stage
+ * over the game, `onMake` told first; none while there is neither.
+ */
+export function stagedCard(
+  node: DisplayNode | null,
+  prefab: Prefab | null | undefined,
+  onMake: () => void,
+): DisplayNode | null {
+  if (node || !prefab) return node;
+  onMake();
+  const made = instantiateCard(prefab);
+  if (made) SdkUtils.addToStage(made, 1000);
+  return made;
+}

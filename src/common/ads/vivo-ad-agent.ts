@@ -31,7 +31,7 @@ import { VivoMinVersion } from "../tools/vivo-tool";
 import { AdAgent, type BannerOptions, type VideoCallback } from "./ad-agent";
 import type { AdManagerCentral, AdPrefabRefs } from "./ad-manager-central";
 import { addTryGameEntry, copyAdList, scriptWith, settleQuietly } from "./quick-game-ad-support";
-import { instantiateCard } from "./prefab-instance";
+import { stagedCard } from "./prefab-instance";
 import { VideoAnswer } from "./video-answer";
 import { VivoBanners, type VivoBannerOwner } from "./vivo-banners";
 
@@ -499,11 +499,9 @@ export class AdAgentVivo extends AdAgent implements VivoBannerOwner {
     if (data) {
       this.log("显示原生插屏");
       const prefab = this.central.config.otherconfig.nativeInsert;
-      if (!this._nativeInsertNode && prefab) {
-        this.log("创建原生插屏广告位");
-        this._nativeInsertNode = instantiateCard(prefab);
-        if (this._nativeInsertNode) SdkUtils.addToStage(this._nativeInsertNode, 1000);
-      }
+      this._nativeInsertNode = stagedCard(this._nativeInsertNode, prefab, () =>
+        this.log("创建原生插屏广告位"),
+      );
       const node = this._nativeInsertNode;
       const card = scriptWith<InsertCard>(node, TQ_NativeInsert, "init");
       if (card) {

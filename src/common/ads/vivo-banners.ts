@@ -10,7 +10,6 @@ import {
   type QgNativeAdLoadResult,
 } from "../../hosts/quick-game-api";
 import type { NativeBannerInfo, VivoConfig } from "../core/host-config-records";
-import { SdkUtils } from "../core/layer-utils";
 import { BannerLocation } from "../scripts/banner-location";
 import { TQ_NativeBanner } from "../scripts/TQ_NativeBanner";
 import {
@@ -23,7 +22,7 @@ import {
 import type { BannerOptions } from "./ad-agent";
 import type { AdPrefabRefs } from "./ad-manager-central";
 import { copyAdList, infoRecord, scriptWith, settleQuietly, TimerSlot } from "./quick-game-ad-support";
-import { instantiateCard } from "./prefab-instance";
+import { stagedCard } from "./prefab-instance";
 
 /** What the vivo banners use of their agent. */
 export interface VivoBannerOwner {
@@ -415,11 +414,9 @@ export class VivoBanners {
     if (!data) return;
     this.log("显示原生banner");
     const prefab = this.agent.central.config.otherconfig.nativeBanner;
-    if (!this._nativeBannerNode && prefab) {
-      this.log("创建原生广告banner位");
-      this._nativeBannerNode = instantiateCard(prefab);
-      if (this._nativeBannerNode) SdkUtils.addToStage(this._nativeBannerNode, 1000);
-    }
+    this._nativeBannerNode = stagedCard(this._nativeBannerNode, prefab, () =>
+      this.log("创建原生广告banner位"),
+    );
     const node = this._nativeBannerNode;
     if (!node) {
       this.log("原生广告banner位没有创建！");
