@@ -6,6 +6,7 @@ import { hostReport, type HostNativeAd, type NativeAdData } from "../ads/native-
 import { centralManager } from "../core/central-manager-holder";
 import { configNumber } from "../tools/server-config";
 import { centreRedPoint, pulseRedPoint } from "./red-point-pulse";
+import { armSecondShake, centreTryGameBackground, shakeTurn, TRY_GAME_BG_PIVOT } from "./try-game-shake";
 
 /** One entry of the central manager's `tryGameDate`: the host ad object and its loaded ad list. */
 export interface TryGameEntry {
@@ -18,16 +19,6 @@ export interface TryGameIconSettings {
   jump_refresh_time?: unknown;
   jump_list?: unknown;
 }
-
-/** The background turns about its centre: half its size. */
-export const TRY_GAME_BG_PIVOT = 94;
-/** One turn of a shake burst, in ms, and its angle in degrees. */
-export const SHAKE_TURN_MS = 40;
-export const SHAKE_ANGLE = 5;
-/** A burst ends after this many turns have been counted. */
-export const SHAKE_TURNS = 10;
-/** The second burst of a change comes this long before the next change. */
-export const SECOND_SHAKE_LEAD_S = 1.5;
 
 function asEntries(list: unknown): readonly TryGameEntry[] {
   return Array.isArray(list) ? (list as TryGameEntry[]) : [];
@@ -66,12 +57,7 @@ export class NativeTryGameNode extends Script {
   override onEnable(): void {
     this.jump();
     const bg = this._bg;
-    if (bg) {
-      bg.pivotX = TRY_GAME_BG_PIVOT;
-      bg.pivotY = TRY_GAME_BG_PIVOT;
-      bg.x += TRY_GAME_BG_PIVOT;
-      bg.y += TRY_GAME_BG_PIVOT;
-    }
+    if (bg) centreTryGameBackground(bg);
     this.armCycle();
     const btn = this.owner.getChildByName("btn");
     btn?.off(PointerType.Click, this, this.onTap);
@@ -126,33 +112,14 @@ export class NativeTryGameNode extends Script {
     if (this._icon && "skin" in this._icon) (this._icon as { skin: string }).skin = picture ?? "";
     this._jumping = false;
     this.shake();
-    if (this._gameJumpInterval > 2) {
-      const timers = getEngine().timers;
-      timers.clear(this, this.onShake);
-      timers.once((this._gameJumpInterval - SECOND_SHAKE_LEAD_S) * 1000, this, this.onShake);
-    }
+    armSecondShake(this, this._gameJumpInterval, this.onShake);
   }
 
   /** One turn of a shake burst; the burst stands the icon upright after its last turn. */
   shake(): void {
     const bg = this._bg;
     if (!bg || !this.active) return;
-    const tweens = getEngine().tweens;
-    if (this.shakeTimes > SHAKE_TURNS) {
-      this.shakeTimes = 0;
-      tweens.clearAll(bg);
-      bg.rotation = 0;
-      return;
-    }
-    this.shakeTimes += 1;
-    tweens.clearAll(bg);
-    tweens.to(
-      bg,
-      { rotation: bg.rotation < SHAKE_ANGLE ? SHAKE_ANGLE : -SHAKE_ANGLE },
-      SHAKE_TURN_MS,
-      null,
-      () => this.shake(),
-    );
+    this.shakeTimes = shakeTurn(bg, this.shakeTimes, this.onShake);
   }
 
   override onUpdate(): void {

@@ -6,14 +6,8 @@ import { centralManager } from "../core/central-manager-holder";
 import { toolCall } from "../tools/host-tool";
 import { configNumber, type JumpListEntry } from "../tools/server-config";
 import { CrossPromoLocation } from "./layer-enums";
-import {
-  SECOND_SHAKE_LEAD_S,
-  SHAKE_ANGLE,
-  SHAKE_TURN_MS,
-  SHAKE_TURNS,
-  TRY_GAME_BG_PIVOT,
-} from "./NativeTryGameNode";
 import { centreRedPoint, pulseRedPoint } from "./red-point-pulse";
+import { armSecondShake, centreTryGameBackground, shakeTurn } from "./try-game-shake";
 
 /** What feeds the icon: seconds between games, and the games. */
 export interface TryGameRecord {
@@ -76,10 +70,7 @@ export class TryGameNode extends Script {
     const bg = this._bg;
     if (bg && !this.centred) {
       this.centred = true;
-      bg.pivotX = TRY_GAME_BG_PIVOT;
-      bg.pivotY = TRY_GAME_BG_PIVOT;
-      bg.x += TRY_GAME_BG_PIVOT;
-      bg.y += TRY_GAME_BG_PIVOT;
+      centreTryGameBackground(bg);
     }
     const btn = this.owner.getChildByName("btn");
     btn?.off(PointerType.Click, this, this.onTap);
@@ -112,32 +103,14 @@ export class TryGameNode extends Script {
     if (icon && this._icon && "skin" in this._icon) (this._icon as { skin: string }).skin = icon;
     this._isJumping = false;
     this.shake();
-    if (this._gameJumpInterval > 2) {
-      const timers = getEngine().timers;
-      timers.clear(this, this.onShake);
-      timers.once((this._gameJumpInterval - SECOND_SHAKE_LEAD_S) * 1000, this, this.onShake);
-    }
+    armSecondShake(this, this._gameJumpInterval, this.onShake);
   }
 
   /** One move of a shake: 11 moves of 40 ms starting towards +5°, then upright. */
   shake(): void {
     const bg = this._bg;
     if (!bg || bg.destroyed) return;
-    const tweens = getEngine().tweens;
-    tweens.clearAll(bg);
-    if (this._shakeCount > SHAKE_TURNS) {
-      this._shakeCount = 0;
-      bg.rotation = 0;
-      return;
-    }
-    this._shakeCount += 1;
-    tweens.to(
-      bg,
-      { rotation: bg.rotation >= SHAKE_ANGLE ? -SHAKE_ANGLE : SHAKE_ANGLE },
-      SHAKE_TURN_MS,
-      null,
-      this.onShake,
-    );
+    this._shakeCount = shakeTurn(bg, this._shakeCount, this.onShake);
   }
 
   onClick(): void {
