@@ -136,6 +136,15 @@ export function standInBanner(
   };
 }
 
+/** A load that completes a moment later: the ad counts as loaded, then its load event fires. */
+function loadLater(events: StandInEvents, onLoaded: () => void): Promise<void> {
+  setTimeout(() => {
+    onLoaded();
+    events.fire("load", undefined, 0);
+  }, ANSWER_MS);
+  return new Promise((resolve) => setTimeout(resolve, ANSWER_MS));
+}
+
 /**
  * A rewarded video: it loads by itself, plays over the page when shown loaded (a show before its
  * load is refused), closes watched to the end and loads the next one.
@@ -143,13 +152,7 @@ export function standInBanner(
 export function standInVideo(host: string, record: TestPageAdRecord): WxLayerVideoAd & SwanVideoAd {
   const events = new StandInEvents();
   let loaded = false;
-  const load = (): Promise<void> => {
-    setTimeout(() => {
-      loaded = true;
-      events.fire("load", undefined, 0);
-    }, ANSWER_MS);
-    return new Promise((resolve) => setTimeout(resolve, ANSWER_MS));
-  };
+  const load = (): Promise<void> => loadLater(events, () => (loaded = true));
   record.videoCreates += 1;
   void load();
   return {
@@ -180,13 +183,7 @@ export function standInInterstitial(host: string, record: TestPageAdRecord): WxL
   const events = new StandInEvents();
   let loaded = false;
   let open = false;
-  const load = (): Promise<void> => {
-    setTimeout(() => {
-      loaded = true;
-      events.fire("load", undefined, 0);
-    }, ANSWER_MS);
-    return new Promise((resolve) => setTimeout(resolve, ANSWER_MS));
-  };
+  const load = (): Promise<void> => loadLater(events, () => (loaded = true));
   record.interstitialCreates += 1;
   void load();
   return {
