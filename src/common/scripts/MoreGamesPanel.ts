@@ -11,8 +11,8 @@ import { windowScale } from "../core/window-scale";
 import { configNumber, type JumpListEntry, ServerConfigKeys } from "../tools/server-config";
 import { BannerLocation } from "./banner-location";
 import { CrossPromoLocation } from "./layer-enums";
-import { promoRows, rowGame } from "./promo-widget-support";
-import { QCrossWidgetItem } from "./QCrossWidgetItem";
+import { promoRows } from "./promo-widget-support";
+import { renderMoreGamesCell } from "./QCrossWidgetItem";
 
 export const MoreGamesPanelNodes = {
   panel: "Panel",
@@ -103,12 +103,7 @@ export class MoreGamesPanel extends Script {
   }
 
   onListRender(cell: DisplayNode, index: number): void {
-    const item = cell.getComponent(QCrossWidgetItem);
-    if (item) item._location = CrossPromoLocation.isMoreGame;
-    const list = this._gameList;
-    const game = list ? rowGame(list, index) : null;
-    cell.visible = Boolean(game?.logo);
-    if (game?.logo) item?.init(game);
+    renderMoreGamesCell(this._gameList, cell, index);
   }
 
   show(): void {

@@ -8,9 +8,8 @@ import { SdkUtils } from "../core/layer-utils";
 import { prefabCellClass } from "../core/prefab-cell";
 import { windowScale } from "../core/window-scale";
 import { configText, type JumpListEntry, ServerConfigKeys } from "../tools/server-config";
-import { CrossPromoLocation } from "./layer-enums";
-import { promoRows, rowGame } from "./promo-widget-support";
-import { QCrossWidgetItem } from "./QCrossWidgetItem";
+import { promoRows } from "./promo-widget-support";
+import { renderMoreGamesCell } from "./QCrossWidgetItem";
 import { scrollPosition, setScrollPosition } from "./TQ_ListView";
 
 export const CROSS_PANEL = "panel";
@@ -78,12 +77,7 @@ export class QCrossWidget6 extends Script {
   }
 
   onListRender(cell: DisplayNode, index: number): void {
-    const item = cell.getComponent(QCrossWidgetItem);
-    if (item) item._location = CrossPromoLocation.isMoreGame;
-    const list = this._list;
-    const game = list ? rowGame(list, index) : null;
-    cell.visible = Boolean(game?.logo);
-    if (game?.logo) item?.init(game);
+    renderMoreGamesCell(this._list, cell, index);
   }
 
   private rest(): void {

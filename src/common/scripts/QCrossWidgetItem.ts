@@ -1,3 +1,4 @@
+import type { List } from "../../engine/display/list";
 import type { DisplayNode } from "../../engine/display/node";
 import { PointerType } from "../../engine/display/pointer-event";
 import { Script } from "../../engine/display/script";
@@ -5,6 +6,7 @@ import { centralManager } from "../core/central-manager-holder";
 import { toolCall } from "../tools/host-tool";
 import type { JumpListEntry } from "../tools/server-config";
 import { CrossPromoLocation } from "./layer-enums";
+import { rowGame } from "./promo-widget-support";
 
 /** The location that puts a cell in reward mode: a jump stands in for a rewarded video. */
 export const REWARD_LOCATION = "isReward";
@@ -113,4 +115,16 @@ export class QCrossWidgetItem extends Script {
   override onDestroy(): void {
     if (this.listening) this.owner.off(PointerType.Click, this, this.onTap);
   }
+}
+
+/**
+ * Draws one cell of a more-games list of logos: the row's game under the more-games location; a
+ * row without a game, or a game without a logo, hides the cell.
+ */
+export function renderMoreGamesCell(list: List | null, cell: DisplayNode, index: number): void {
+  const item = cell.getComponent(QCrossWidgetItem);
+  if (item) item._location = CrossPromoLocation.isMoreGame;
+  const game = list ? rowGame(list, index) : null;
+  cell.visible = Boolean(game?.logo);
+  if (game?.logo) item?.init(game);
 }

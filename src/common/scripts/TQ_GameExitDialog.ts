@@ -9,9 +9,8 @@ import { prefabCellClass } from "../core/prefab-cell";
 import { windowScale } from "../core/window-scale";
 import { toolCall } from "../tools/host-tool";
 import type { JumpListEntry } from "../tools/server-config";
-import { CrossPromoLocation } from "./layer-enums";
-import { promoRows, rowGame } from "./promo-widget-support";
-import { QCrossWidgetItem } from "./QCrossWidgetItem";
+import { promoRows } from "./promo-widget-support";
+import { renderMoreGamesCell } from "./QCrossWidgetItem";
 
 export const ExitDialogNodes = {
   mask: "Mask",
@@ -93,12 +92,7 @@ export class TQ_GameExitDialog extends Script {
   }
 
   onListRender(cell: DisplayNode, index: number): void {
-    const item = cell.getComponent(QCrossWidgetItem);
-    if (item) item._location = CrossPromoLocation.isMoreGame;
-    const list = this._list;
-    const game = list ? rowGame(list, index) : null;
-    cell.visible = Boolean(game?.logo);
-    if (game?.logo) item?.init(game);
+    renderMoreGamesCell(this._list, cell, index);
   }
 
   /** One handler for the dialog's clicks, by the name of the button clicked. */
