@@ -4,6 +4,7 @@ import { BannerLocation } from "../scripts/banner-location";
 import { configNumber, configText } from "../tools/server-config";
 import { AdAgent, type BannerOptions, type StatementAdResult, type VideoCallback } from "./ad-agent";
 import { hostAgentFactory, type HostAgentCentral } from "./host-agent-central";
+import { destroyQuietly } from "./quiet-calls";
 import { VideoAnswer } from "./video-answer";
 
 export const BAIDU_NO_VIDEO_MESSAGE = "暂无视频广告";
@@ -228,14 +229,6 @@ export class AdAgentBaidu extends AdAgent {
   override showStatementAds(_top: number): StatementAdResult {
     this.ShowInterstitial(BannerLocation.Home);
     return { type: 0, node: null };
-  }
-}
-
-function destroyQuietly(banner: SwanBannerAd): void {
-  try {
-    banner.destroy();
-  } catch {
-    // A banner the host already let go cannot be destroyed again.
   }
 }
 

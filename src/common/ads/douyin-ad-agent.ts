@@ -16,6 +16,7 @@ import { AdAgent, type BannerOptions, type VideoCallback } from "./ad-agent";
 import type { AdManagerCentral } from "./ad-manager-central";
 import { hostAgentFactory, type HostAgentCentral } from "./host-agent-central";
 import { INSERT_ERROR_LINES } from "./qq-ad-agent";
+import { destroyQuietly, safeJson } from "./quiet-calls";
 import { VideoAnswer } from "./video-answer";
 
 /** The host banner's width in host units; the host keeps a 16:9 banner. */
@@ -308,22 +309,6 @@ export class AdAgentDouyin extends AdAgent {
         if (request === this.videoRequest) this.video.answer(false, DouyinVideoMessage.playFailed);
       },
     );
-  }
-}
-
-function destroyQuietly(ad: { destroy(): void }): void {
-  try {
-    ad.destroy();
-  } catch {
-    // A host ad already let go cannot be destroyed again.
-  }
-}
-
-function safeJson(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? "";
-  } catch {
-    return String(value);
   }
 }
 

@@ -23,6 +23,7 @@ import {
 import { AdAgent, type BannerOptions, type VideoCallback } from "./ad-agent";
 import type { AdManagerCentral } from "./ad-manager-central";
 import { hostAgentFactory, type HostAgentCentral } from "./host-agent-central";
+import { safeJson } from "./quiet-calls";
 import { VideoAnswer } from "./video-answer";
 
 /** The banner refresh period when the server sets none. */
@@ -148,7 +149,7 @@ export class AdAgentNative extends AdAgent {
   }
 
   private onBannerRefresh(location: BannerLocation, options: BannerOptions | null, period: number): void {
-    this.log(`刷新原生banner: ${location}; args:${safeJson(options)} 刷新时间:${period}`);
+    this.log(`刷新原生banner: ${location}; args:${safeJson(options, ["moveBtn"])} 刷新时间:${period}`);
     this.ShowBanner(location, options, true);
   }
 
@@ -206,14 +207,6 @@ export class AdAgentNative extends AdAgent {
       this.log("原生视频调用失败", err);
       this.video.answer(false, SHELL_CALL_FAILED);
     }
-  }
-}
-
-function safeJson(value: unknown): string {
-  try {
-    return JSON.stringify(value, (key, v: unknown) => (key === "moveBtn" ? undefined : v)) ?? "";
-  } catch {
-    return String(value);
   }
 }
 

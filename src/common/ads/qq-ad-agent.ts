@@ -15,6 +15,7 @@ import {
 } from "../tools/server-config";
 import { AdAgent, type BannerOptions, type BlockAdOptions, type VideoCallback } from "./ad-agent";
 import { hostAgentFactory, type HostAgentCentral } from "./host-agent-central";
+import { destroyQuietly, safeJson } from "./quiet-calls";
 import { VideoAnswer } from "./video-answer";
 
 /** The QQ banner's size in host units. */
@@ -580,23 +581,6 @@ export const INSERT_ERROR_LINES: Readonly<Record<number, string>> = {
   2004: "插屏广告错误2004: 该项错误不是开发者的异常情况，或因小程序页面切换导致广告渲染失败",
   2005: "插屏广告错误2005: 插屏广告实例不允许跨页面调用",
 };
-
-function destroyQuietly(banner: WxLayerBannerAd): void {
-  try {
-    banner.destroy();
-  } catch {
-    // A banner the host already let go cannot be destroyed again.
-  }
-}
-
-/** JSON of a value; node fields are left out (they hold the scene graph). */
-function safeJson(value: unknown, skip: readonly string[] = []): string {
-  try {
-    return JSON.stringify(value, (key, v: unknown) => (skip.includes(key) ? undefined : v)) ?? "";
-  } catch {
-    return String(value);
-  }
-}
 
 /** The ad manager's factory of the QQ agent. */
 export const createQQAdAgent = hostAgentFactory((central) => new AdAgentQQ(central));

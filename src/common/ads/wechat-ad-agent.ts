@@ -25,6 +25,7 @@ import {
   type VideoCallback,
 } from "./ad-agent";
 import { hostAgentFactory, type HostAgentCentral } from "./host-agent-central";
+import { destroyQuietly, safeJson } from "./quiet-calls";
 import { VideoAnswer } from "./video-answer";
 
 /** Least base libraries: banners, and the video (also the close-button banner's test); interstitials. */
@@ -370,7 +371,7 @@ export class AdAgentWechat extends AdAgent {
     const old = this._curBannerAd;
     if (old) {
       this._curBannerAd = null;
-      destroyBanner(old);
+      destroyQuietly(old);
     }
   }
 
@@ -414,7 +415,7 @@ export class AdAgentWechat extends AdAgent {
     }
     banner.onError((error) => {
       this.log("banner广告出错" + safeJson(error));
-      destroyBanner(banner);
+      destroyQuietly(banner);
     });
     return banner;
   }
@@ -423,24 +424,24 @@ export class AdAgentWechat extends AdAgent {
   private showLoadedBanner(banner: WxLayerBannerAd, generation: number, button: DisplayNode | null): void {
     if (generation !== this._bannerGeneration) {
       this.log("banner已隐藏, 丢弃加载完成的banner");
-      destroyBanner(banner);
+      destroyQuietly(banner);
       return;
     }
     banner.show().then(
       () => {
         if (generation !== this._bannerGeneration) {
-          destroyBanner(banner);
+          destroyQuietly(banner);
           return;
         }
         const old = this._curBannerAd;
-        if (old && old !== banner) destroyBanner(old);
+        if (old && old !== banner) destroyQuietly(old);
         this._curBannerAd = banner;
         this.log("banner显示成功");
         if (button) this.liftButton(button);
       },
       (err: unknown) => {
         this.log("Banner广告出错" + safeJson(err));
-        destroyBanner(banner);
+        destroyQuietly(banner);
       },
     );
   }
@@ -517,22 +518,6 @@ export class AdAgentWechat extends AdAgent {
 
 function clamp(value: number, low: number, high: number): number {
   return Math.min(high, Math.max(low, value));
-}
-
-function destroyBanner(banner: WxLayerBannerAd): void {
-  try {
-    banner.destroy();
-  } catch {
-    // A banner the host already let go cannot be destroyed again.
-  }
-}
-
-function safeJson(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? "";
-  } catch {
-    return String(value);
-  }
 }
 
 /** The ad manager's factory of the Wechat agent. */
