@@ -5,6 +5,7 @@ import { BannerLocation } from "../scripts/banner-location";
 import type { KwaiConfig } from "../scripts/host-configs";
 import { AdAgent, type StatementAdResult, type VideoCallback } from "./ad-agent";
 import { hostAgentFactory, type HostAgentCentral } from "./host-agent-central";
+import { safeJson } from "./quiet-calls";
 import { VideoAnswer } from "./video-answer";
 
 export const KWAI_VIDEO_FAILED_MESSAGE = "激励视频加载失败!";
@@ -16,14 +17,6 @@ export const KWAI_NO_INTERSTITIAL_LINE = "快手没有插屏";
 
 /** The central manager as the Kwai agent reads it: the host agents' view and the Kwai record. */
 type KwaiAgentCentral = HostAgentCentral & { readonly config: { readonly kwaiConfig?: KwaiConfig } };
-
-function json(value: unknown): string {
-  try {
-    return JSON.stringify(value ?? null);
-  } catch {
-    return String(value);
-  }
-}
 
 /**
  * The Kwai agent: rewarded video only. The video is made once the server configuration is in (its
@@ -76,11 +69,11 @@ export class AdAgentKwai extends AdAgent {
     this.log("激励视频创建成功: " + adUnitId);
     this.host("video handlers", () => {
       ad.onClose((result) => {
-        this.log("激励视频关闭: " + json(result));
+        this.log("激励视频关闭: " + safeJson(result ?? null));
         this.video.answer(false, KWAI_NOT_REWARDED_MESSAGE);
       });
       ad.onReward((result) => {
-        this.log("激励视频奖励: " + json(result));
+        this.log("激励视频奖励: " + safeJson(result ?? null));
         this.video.answer(true, "");
       });
     });
@@ -108,7 +101,7 @@ export class AdAgentKwai extends AdAgent {
       ad.show({
         success: () => this.log("激励视频开始播放"),
         fail: (err) => {
-          this.log("激励视频播放失败: " + json(err));
+          this.log("激励视频播放失败: " + safeJson(err ?? null));
           this.video.answer(false, KWAI_VIDEO_FAILED_MESSAGE);
         },
       }),
