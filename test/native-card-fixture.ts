@@ -71,6 +71,38 @@ export interface CardFixture {
   step(frames?: number): void;
 }
 
+/** The ad-manager operations the cards call. */
+const CARD_AD_CALLS = ["HideBanner", "ShowBanner", "hideRewardInsert"] as const;
+
+/**
+ * A started layer on one host whose tool `makeTool` builds, with the control kinds and layer
+ * scripts registered, and an ad manager whose operations of the given names record their calls.
+ */
+export function startRecordingLayer<T extends RecordingTool>(
+  host: LayerHost,
+  flags: Partial<LayerHostFlags>,
+  makeTool: (central: CentralManager) => T,
+  options: { adOperations: readonly string[]; drawn?: boolean },
+): { layer: LayerFixture; tool: T; adCalls: AdCall[] } {
+  let tool: T | null = null;
+  const layer = createLayerFixture({
+    drawn: options.drawn,
+    hosts: flags,
+    tools: { [host]: (central: CentralManager) => (tool = makeTool(central)) },
+  });
+  registerDefaultControlKinds();
+  registerGameScripts();
+  const adCalls: AdCall[] = [];
+  const ads: Record<string, unknown> = { tick: (): void => {}, videoCallBack: null };
+  for (const name of options.adOperations)
+    ads[name] = (...args: unknown[]): void => {
+      adCalls.push({ name, args });
+    };
+  layer.manager.adManager = ads as unknown as CentralManager["adManager"];
+  if (!tool) throw new Error(`the ${host} tool was not built`);
+  return { layer, tool, adCalls };
+}
+
 /**
  * A started layer on one host whose tool is a counting tool with the given server configuration,
  * and an ad manager that records what the cards ask of it.
@@ -80,30 +112,12 @@ export function createCardFixture(
   flags: Partial<LayerHostFlags>,
   config: ServerConfigRecord = {},
 ): CardFixture {
-  let tool: CountingTool | null = null;
-  const layer = createLayerFixture({
-    hosts: flags,
-    tools: {
-      [host]: (central: CentralManager) => (tool = new CountingTool(central, config)),
-    },
-  });
-  registerDefaultControlKinds();
-  registerGameScripts();
-  const adCalls: AdCall[] = [];
-  const record =
-    (name: string) =>
-    (...args: unknown[]): void => {
-      adCalls.push({ name, args });
-    };
-  const ads = {
-    HideBanner: record("HideBanner"),
-    ShowBanner: record("ShowBanner"),
-    hideRewardInsert: record("hideRewardInsert"),
-    tick: (): void => {},
-    videoCallBack: null,
-  };
-  layer.manager.adManager = ads as unknown as CentralManager["adManager"];
-  if (!tool) throw new Error(`the ${host} tool was not built`);
+  const { layer, tool, adCalls } = startRecordingLayer(
+    host,
+    flags,
+    (central) => new CountingTool(central, config),
+    { adOperations: CARD_AD_CALLS },
+  );
   return {
     layer,
     manager: layer.manager,

@@ -4,12 +4,10 @@ import { layerPrefabUrl } from "../src/common/scripts/OtherConfig";
 import type { JumpListEntry, ServerConfigRecord } from "../src/common/tools/server-config";
 import { STEP_MS } from "../src/engine/core/clock";
 import type { DisplayNode } from "../src/engine/display/node";
-import { registerDefaultControlKinds } from "../src/engine/layout/control-kinds";
 import { Prefab, type PrefabData } from "../src/engine/layout/prefab";
-import { registerGameScripts } from "../src/frame/script-registry";
 import { moreGamesPanel1Prefab, moreGamesPanelPrefab } from "../tools/generators/promo-widget-prefabs";
-import { createLayerFixture, type LayerFixture } from "./layer-fixture";
-import { CountingTool, type AdCall } from "./native-card-fixture";
+import type { LayerFixture } from "./layer-fixture";
+import { CountingTool, startRecordingLayer, type AdCall } from "./native-card-fixture";
 
 /** The host's tool with what the cross-promotion widgets ask of it, recorded. */
 export class PromoTool extends CountingTool {
@@ -84,31 +82,15 @@ export function createPromoFixture(
   config: ServerConfigRecord = {},
   options: { drawn?: boolean } = {},
 ): PromoFixture {
-  let tool: PromoTool | null = null;
-  const layer = createLayerFixture({
-    drawn: options.drawn,
-    hosts: flags,
-    tools: { [host]: (central: CentralManager) => (tool = new PromoTool(central, config)) },
-  });
-  registerDefaultControlKinds();
-  registerGameScripts();
-  const adCalls: AdCall[] = [];
-  const record =
-    (name: string) =>
-    (...args: unknown[]): void => {
-      adCalls.push({ name, args });
-    };
-  const ads = {
-    HideBanner: record("HideBanner"),
-    ShowBanner: record("ShowBanner"),
-    ShowAppBox: record("ShowAppBox"),
-    hideKyxBanner: record("hideKyxBanner"),
-    hideRewardInsert: record("hideRewardInsert"),
-    tick: (): void => {},
-    videoCallBack: null,
-  };
-  layer.manager.adManager = ads as unknown as CentralManager["adManager"];
-  if (!tool) throw new Error(`the ${host} tool was not built`);
+  const { layer, tool, adCalls } = startRecordingLayer(
+    host,
+    flags,
+    (central) => new PromoTool(central, config),
+    {
+      adOperations: ["HideBanner", "ShowBanner", "ShowAppBox", "hideKyxBanner", "hideRewardInsert"],
+      drawn: options.drawn,
+    },
+  );
   const panels = new Map<string, Prefab>();
   const resolve = (url: string): Prefab | null => panels.get(url) ?? null;
   panels.set(layerPrefabUrl("MoreGamesPanel"), new Prefab(moreGamesPanelPrefab(), "MoreGamesPanel", resolve));
@@ -116,13 +98,12 @@ export function createPromoFixture(
     layerPrefabUrl("MoreGamesPanel1"),
     new Prefab(moreGamesPanel1Prefab(), "MoreGamesPanel1", resolve),
   );
-  const made = tool as PromoTool;
   const prefab = (data: PrefabData): Prefab => new Prefab(data, "test.prefab", resolve);
   const step = (frames = 1): void => layer.test.step(frames);
   return {
     layer,
     manager: layer.manager,
-    tool: made,
+    tool,
     adCalls,
     prefab,
     stage(data) {
@@ -132,6 +113,6 @@ export function createPromoFixture(
     },
     step,
     advance: (ms) => step(Math.round(ms / STEP_MS)),
-    callsOf: (name) => made.calls.filter((c) => c.name === name).map((c) => c.args),
+    callsOf: (name) => tool.calls.filter((c) => c.name === name).map((c) => c.args),
   };
 }
