@@ -7,6 +7,7 @@ import {
   prefabNode,
   type PrefabProps,
   layoutPrefab,
+  closeCrossPicture,
 } from "../lib/prefab-kit";
 import { disc, fillRound, panelBox, PALETTE, TONES } from "../lib/ui-style";
 import { drawIcon } from "../lib/icons";
@@ -623,22 +624,6 @@ export function beforGameOverRecGamesPanelPrefab(): PrefabData {
   });
 }
 
-function closePicture(): Canvas {
-  const c = createCanvas(48, 48);
-  const ctx = c.getContext("2d");
-  disc(ctx, 24, 24, 22, "rgba(20,28,44,0.55)", { color: PALETTE.white, width: 2 });
-  ctx.strokeStyle = PALETTE.white;
-  ctx.lineWidth = 4;
-  ctx.lineCap = "round";
-  ctx.beginPath();
-  ctx.moveTo(16, 16);
-  ctx.lineTo(32, 32);
-  ctx.moveTo(32, 16);
-  ctx.lineTo(16, 32);
-  ctx.stroke();
-  return c;
-}
-
 function downloadPicture(): Canvas {
   const c = createCanvas(220, 80);
   fillRound(c.getContext("2d"), 2, 2, 216, 76, 38, TONES.orange.face, { color: TONES.orange.lip, width: 4 });
@@ -718,7 +703,7 @@ const PREFABS: readonly (readonly [string, () => PrefabData])[] = [
 ];
 
 const PICTURES: readonly (readonly [string, () => Canvas])[] = [
-  [CARD_PICTURES.close, closePicture],
+  [CARD_PICTURES.close, () => closeCrossPicture(48, 22, "rgba(20,28,44,0.55)", 2, 4)],
   [CARD_PICTURES.download, downloadPicture],
   [CARD_PICTURES.adMark, adMarkPicture],
   [CARD_PICTURES.tryGameBg, tryGameBgPicture],

@@ -9,6 +9,7 @@ import {
   layoutPrefab,
   scriptRef,
   canvas,
+  closeCrossPicture,
 } from "../lib/prefab-kit";
 import { drawIcon } from "../lib/icons";
 import { disc, fillRound, PALETTE, raisedBox, TONES, type Tone } from "../lib/ui-style";
@@ -1038,21 +1039,6 @@ function openDiscPicture(): Canvas {
   return c;
 }
 
-function closePicture(): Canvas {
-  const [c, ctx] = canvas(84, 84);
-  disc(ctx, 42, 42, 38, "rgba(20,28,44,0.7)", { color: PALETTE.white, width: 4 });
-  ctx.strokeStyle = PALETTE.white;
-  ctx.lineWidth = 7;
-  ctx.lineCap = "round";
-  ctx.beginPath();
-  ctx.moveTo(28, 28);
-  ctx.lineTo(56, 56);
-  ctx.moveTo(56, 28);
-  ctx.lineTo(28, 56);
-  ctx.stroke();
-  return c;
-}
-
 function buttonPicture(tone: Tone): Canvas {
   const [c, ctx] = canvas(240, 110);
   raisedBox(ctx, 0, 0, 240, 110, tone, false, 50);
@@ -1159,7 +1145,7 @@ const PICTURES: readonly (readonly [string, () => Canvas])[] = [
   [REWARD_PICTURES.redBag, () => redBagPicture(false)],
   [REWARD_PICTURES.redBagOpen, () => redBagPicture(true)],
   [REWARD_PICTURES.openDisc, openDiscPicture],
-  [REWARD_PICTURES.close, closePicture],
+  [REWARD_PICTURES.close, () => closeCrossPicture(84, 38, "rgba(20,28,44,0.7)", 4, 7)],
   [REWARD_PICTURES.btnOrange, () => buttonPicture(TONES.orange)],
   [REWARD_PICTURES.btnGreen, () => buttonPicture(TONES.green)],
   [REWARD_PICTURES.btnBlue, () => buttonPicture(TONES.blue)],

@@ -8,6 +8,7 @@ import {
   type PrefabProps,
   layoutPrefab,
   scriptRef,
+  closeCrossPicture,
 } from "../lib/prefab-kit";
 import { drawIcon } from "../lib/icons";
 import { disc, fillRound, PALETTE, raisedBox, shade, TONES, type Tone } from "../lib/ui-style";
@@ -656,22 +657,6 @@ function goldPicture(): Canvas {
   return c;
 }
 
-function closePicture(): Canvas {
-  const c = createCanvas(90, 90);
-  const ctx = c.getContext("2d");
-  disc(ctx, 45, 45, 40, shade("#7f8a9c", -0.2), { color: PALETTE.white, width: 4 });
-  ctx.strokeStyle = PALETTE.white;
-  ctx.lineWidth = 8;
-  ctx.lineCap = "round";
-  ctx.beginPath();
-  ctx.moveTo(30, 30);
-  ctx.lineTo(60, 60);
-  ctx.moveTo(60, 30);
-  ctx.lineTo(30, 60);
-  ctx.stroke();
-  return c;
-}
-
 const BLUE: Tone = { face: "#2196f3", lip: "#1565c0", text: "#ffffff" };
 
 const PREFABS: readonly (readonly [string, () => PrefabData])[] = [
@@ -697,7 +682,7 @@ const PICTURES: readonly (readonly [string, () => Canvas])[] = [
   [UTILITY_PICTURES.shareIcon, () => iconTile(130, TONES.orange, "video-camera")],
   [UTILITY_PICTURES.shortcutTitle, () => iconTile(260, TONES.green, "smartphone")],
   [UTILITY_PICTURES.gold, goldPicture],
-  [UTILITY_PICTURES.close, closePicture],
+  [UTILITY_PICTURES.close, () => closeCrossPicture(90, 40, shade("#7f8a9c", -0.2), 4, 8)],
   [UTILITY_PICTURES.btnOrange, () => pill(TONES.orange)],
   [UTILITY_PICTURES.btnGreen, () => pill(TONES.green)],
   [UTILITY_PICTURES.btnGrey, () => pill(TONES.grey)],

@@ -3,6 +3,7 @@ import { layerPrefabUrl } from "../../src/common/scripts/OtherConfig";
 import type { PrefabData, PrefabNode, PrefabScript, PrefabValue } from "../../src/engine/layout/prefab";
 import { PREFAB_VERSION } from "../../src/engine/layout/prefab";
 import type { Generator } from "./generator";
+import { disc, PALETTE } from "./ui-style";
 
 /** Hands out a layout's component ids in order, one per node and one per script. */
 export class PrefabIds {
@@ -41,6 +42,31 @@ export function layoutPrefab(root: PrefabNode): PrefabData {
 export function canvas(w: number, h: number): [Canvas, SKRSContext2D] {
   const c = createCanvas(w, h);
   return [c, c.getContext("2d")];
+}
+
+/** A close button's picture: a disc of `face` with a white rim and a white cross over its middle third. */
+export function closeCrossPicture(
+  size: number,
+  radius: number,
+  face: string,
+  rimWidth: number,
+  lineWidth: number,
+): Canvas {
+  const [c, ctx] = canvas(size, size);
+  const mid = size / 2;
+  disc(ctx, mid, mid, radius, face, { color: PALETTE.white, width: rimWidth });
+  const near = size / 3;
+  const far = (2 * size) / 3;
+  ctx.strokeStyle = PALETTE.white;
+  ctx.lineWidth = lineWidth;
+  ctx.lineCap = "round";
+  ctx.beginPath();
+  ctx.moveTo(near, near);
+  ctx.lineTo(far, far);
+  ctx.moveTo(far, near);
+  ctx.lineTo(near, far);
+  ctx.stroke();
+  return c;
 }
 
 export type PrefabBuilds = readonly (readonly [name: string, build: () => PrefabData])[];
