@@ -1,12 +1,45 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { loadImage } from "@napi-rs/canvas";
+import type { LayerHostFlags } from "../src/common/core/layer-hosts";
+import { layerPrefabUrl } from "../src/common/scripts/OtherConfig";
 import type { DisplayNode } from "../src/engine/display/node";
 import type { Picture } from "../src/engine/display/picture";
+import { registerDefaultControlKinds } from "../src/engine/layout/control-kinds";
+import { Prefab, type PrefabData } from "../src/engine/layout/prefab";
 import { makeCanvas } from "../src/engine/render/node-canvas";
+import { registerGameScripts } from "../src/frame/script-registry";
+import { createLayerFixture, type LayerFixture } from "./layer-fixture";
 
 /** Where the drawn-in-Node tests leave their pictures for a person to look at. */
 export const SCREENSHOT_DIR = join(import.meta.dirname, "..", "test-output", "screenshots");
+
+/** The settings a browser layer's `oppo` local section cannot start without. */
+const MINIMAL_OPPO = { app_id: "1", server_app_id: "1", version: "1.0.0" };
+
+/**
+ * A started layer that can be drawn (pictures decoded from the project's files, texts measured),
+ * with the control kinds and layer scripts registered. Its local configuration is `localConfig`,
+ * or else an `oppo` section of the minimal settings and `serverKeys`.
+ */
+export function createDrawnLayer(
+  options: {
+    hosts?: Partial<LayerHostFlags>;
+    serverKeys?: Record<string, unknown>;
+    localConfig?: string;
+  } = {},
+): LayerFixture {
+  const local = options.localConfig ?? JSON.stringify({ oppo: { ...MINIMAL_OPPO, ...options.serverKeys } });
+  const layer = createLayerFixture({ hosts: options.hosts, drawn: true, localConfig: local });
+  registerDefaultControlKinds();
+  registerGameScripts();
+  return layer;
+}
+
+/** A generated layer prefab under its layer URL. */
+export function layerPrefab(data: PrefabData, name: string): Prefab {
+  return new Prefab(data, layerPrefabUrl(name));
+}
 
 export function saveScreenshot(name: string, png: Buffer): void {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });

@@ -1,14 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { pixelShareAbove, saveScreenshot, settlePictures } from "../../test/drawn-stage";
-import { createLayerFixture, type LayerFixture } from "../../test/layer-fixture";
+import { createDrawnLayer, pixelShareAbove, saveScreenshot, settlePictures } from "../../test/drawn-stage";
+import type { LayerFixture } from "../../test/layer-fixture";
 import { find } from "../../test/native-card-fixture";
 import { LOCAL_CONFIG_DOCUMENT } from "../../src/common/core/local-config-document";
 import { SdkUtils } from "../../src/common/core/layer-utils";
 import type { DisplayNode } from "../../src/engine/display/node";
-import { registerDefaultControlKinds } from "../../src/engine/layout/control-kinds";
 import { Prefab, type PrefabData } from "../../src/engine/layout/prefab";
 import { renderToPng } from "../../src/engine/render/node-canvas";
-import { registerGameScripts } from "../../src/frame/script-registry";
 import {
   logoutViewPrefab,
   privacyPolicyPrefab,
@@ -31,13 +29,7 @@ afterEach(() => {
 
 /** A drawn test-mode browser layer on the whole local document (its promoted games have pictures). */
 function drawnLayer(): LayerFixture {
-  layer = createLayerFixture({
-    hosts: { IsTest: true },
-    drawn: true,
-    localConfig: JSON.stringify(LOCAL_CONFIG_DOCUMENT),
-  });
-  registerDefaultControlKinds();
-  registerGameScripts();
+  layer = createDrawnLayer({ hosts: { IsTest: true }, localConfig: JSON.stringify(LOCAL_CONFIG_DOCUMENT) });
   layer.manager.rewardValue = 50;
   return layer;
 }

@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { pixelShareAbove, saveScreenshot, settlePictures } from "../../../test/drawn-stage";
-import { createLayerFixture, type LayerFixture } from "../../../test/layer-fixture";
+import {
+  createDrawnLayer,
+  layerPrefab,
+  pixelShareAbove,
+  saveScreenshot,
+  settlePictures,
+} from "../../../test/drawn-stage";
+import type { LayerFixture } from "../../../test/layer-fixture";
 import { find } from "../../../test/native-card-fixture";
 import {
   nativeBannerPrefab,
@@ -9,10 +15,7 @@ import {
 } from "../../../tools/generators/native-ad-cards";
 import type { DisplayNode } from "../../engine/display/node";
 import type { Picture } from "../../engine/display/picture";
-import { registerDefaultControlKinds } from "../../engine/layout/control-kinds";
-import { Prefab, type PrefabData } from "../../engine/layout/prefab";
 import { renderToPng } from "../../engine/render/node-canvas";
-import { registerGameScripts } from "../../frame/script-registry";
 import { SdkUtils } from "../core/layer-utils";
 import { BannerLocation } from "../scripts/banner-location";
 import { NativeTryGamesWidget } from "../scripts/NativeTryGamesWidget";
@@ -28,24 +31,18 @@ afterEach(() => {
   layer = null;
 });
 
-function prefab(data: PrefabData, name: string): Prefab {
-  return new Prefab(data, `res/common/prefab/${name}.prefab`);
-}
-
 /** A browser page's layer with the generated card layouts, and its agent. */
 function browserLayer(serverConfig?: Record<string, unknown>): {
   layer: LayerFixture;
   agent: AdAgentBrowser;
 } {
-  const local = JSON.stringify({
-    oppo: { app_id: "1", server_app_id: "1", version: "1.0.0", jump_refresh_time: "5", ...serverConfig },
+  layer = createDrawnLayer({
+    hosts: { IsTest: true },
+    serverKeys: { jump_refresh_time: "5", ...serverConfig },
   });
-  layer = createLayerFixture({ hosts: { IsTest: true }, drawn: true, localConfig: local });
-  registerDefaultControlKinds();
-  registerGameScripts();
   const refs = layer.config.otherconfig;
-  refs.nativeBanner = prefab(nativeBannerPrefab(), "NativeBanner");
-  refs.singleNativeAd = prefab(singleNativeAdPrefab(), "SingleNativeAd");
+  refs.nativeBanner = layerPrefab(nativeBannerPrefab(), "NativeBanner");
+  refs.singleNativeAd = layerPrefab(singleNativeAdPrefab(), "SingleNativeAd");
   const agent = layer.manager.adManager?.curAdAgent;
   if (!(agent instanceof AdAgentBrowser)) throw new Error("the browser agent was not chosen");
   return { layer, agent };
@@ -73,7 +70,7 @@ describe("the browser's native cards drawn in Node", () => {
     f.manager.tryGameDate = [
       { tryGameAd: null, date: [{ adId: "p", iconUrlList: [BANNER_PLACEHOLDER.icon ?? ""] }] },
     ];
-    const widget = prefab(nativeTryGamesWidgetPrefab(), "NativeTryGamesWidget").create();
+    const widget = layerPrefab(nativeTryGamesWidgetPrefab(), "NativeTryGamesWidget").create();
     widget.pos(120, 300);
     SdkUtils.addToStage(widget, 999);
     f.manager._nativeTryGamesNode = widget;

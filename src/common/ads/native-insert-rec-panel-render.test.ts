@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { pixelShareAbove, saveScreenshot, settlePictures } from "../../../test/drawn-stage";
-import { createLayerFixture, type LayerFixture } from "../../../test/layer-fixture";
+import {
+  createDrawnLayer,
+  layerPrefab,
+  pixelShareAbove,
+  saveScreenshot,
+  settlePictures,
+} from "../../../test/drawn-stage";
+import type { LayerFixture } from "../../../test/layer-fixture";
 import { find } from "../../../test/native-card-fixture";
 import { PROMO_GAMES, promoPicture } from "../core/local-config-document";
 import {
@@ -9,10 +15,7 @@ import {
 } from "../../../tools/generators/native-ad-cards";
 import type { DisplayNode } from "../../engine/display/node";
 import type { Picture } from "../../engine/display/picture";
-import { registerDefaultControlKinds } from "../../engine/layout/control-kinds";
-import { Prefab } from "../../engine/layout/prefab";
 import { renderToPng } from "../../engine/render/node-canvas";
-import { registerGameScripts } from "../../frame/script-registry";
 import { AdAgentBrowser } from "./browser-ad-agent";
 import { INSERT_PLACEHOLDER } from "./native-ad-placeholders";
 
@@ -35,17 +38,12 @@ const GAMES = PROMO_GAMES.map((g, i) => ({
 }));
 
 function browserLayer(): { layer: LayerFixture; agent: AdAgentBrowser } {
-  const local = JSON.stringify({
-    oppo: { app_id: "1", server_app_id: "1", version: "1.0.0", jump_list: GAMES },
-  });
-  layer = createLayerFixture({ hosts: { IsTest: true }, drawn: true, localConfig: local });
-  registerDefaultControlKinds();
-  registerGameScripts();
+  layer = createDrawnLayer({ hosts: { IsTest: true }, serverKeys: { jump_list: GAMES } });
   const refs = layer.config.otherconfig;
-  refs.nativeInsert = new Prefab(nativeInsertPrefab(), "res/common/prefab/NativeInsert.prefab");
-  refs.beforGameOverRecGamesPanel = new Prefab(
+  refs.nativeInsert = layerPrefab(nativeInsertPrefab(), "NativeInsert");
+  refs.beforGameOverRecGamesPanel = layerPrefab(
     beforGameOverRecGamesPanelPrefab(),
-    "res/common/prefab/BeforGameOverRecGamesPanel.prefab",
+    "BeforGameOverRecGamesPanel",
   );
   const agent = layer.manager.adManager?.curAdAgent;
   if (!(agent instanceof AdAgentBrowser)) throw new Error("the browser agent was not chosen");

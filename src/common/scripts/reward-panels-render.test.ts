@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { pixelShareAbove, saveScreenshot, settlePictures } from "../../../test/drawn-stage";
-import { createLayerFixture, type LayerFixture } from "../../../test/layer-fixture";
+import {
+  createDrawnLayer,
+  layerPrefab,
+  pixelShareAbove,
+  saveScreenshot,
+  settlePictures,
+} from "../../../test/drawn-stage";
+import type { LayerFixture } from "../../../test/layer-fixture";
 import {
   openRedBagPanelPrefab,
   redBagProgressWidgetPrefab,
@@ -12,10 +18,7 @@ import {
   withdrawalWidgetPrefab,
 } from "../../../tools/generators/reward-panel-prefabs";
 import type { DisplayNode } from "../../engine/display/node";
-import { registerDefaultControlKinds } from "../../engine/layout/control-kinds";
-import { Prefab, type PrefabData } from "../../engine/layout/prefab";
 import { renderToPng } from "../../engine/render/node-canvas";
-import { registerGameScripts } from "../../frame/script-registry";
 import { getEngine } from "../../engine/engine";
 
 const W = 2340;
@@ -27,33 +30,23 @@ afterEach(() => {
   layer = null;
 });
 
-function prefab(data: PrefabData, name: string): Prefab {
-  return new Prefab(data, `res/common/prefab/${name}.prefab`);
-}
-
 /** A browser page's layer whose reward panels are the generated layouts. */
 function browserLayer(): LayerFixture {
-  const local = JSON.stringify({
-    oppo: {
-      app_id: "1",
-      server_app_id: "1",
-      version: "1.0.0",
+  const f = (layer = createDrawnLayer({
+    serverKeys: {
       show_red_bag: "true",
       red_bag_progress_infos: [{ level: 100, min_money: 0.1, max_money: 0.5, type: 1 }],
     },
-  });
-  const f = (layer = createLayerFixture({ drawn: true, localConfig: local }));
-  registerDefaultControlKinds();
-  registerGameScripts();
+  }));
   const refs = f.config.otherconfig;
-  refs.redBagProgressWidget = prefab(redBagProgressWidgetPrefab(), "RedBagProgressWidget");
-  refs.openRedBagPanel = prefab(openRedBagPanelPrefab(), "OpenRedBagPanel");
-  refs.rewardRedBagPanel = prefab(rewardRedBagPanelPrefab(), "RewardRedBagPanel");
-  refs.withdrawalPanel = prefab(withdrawalPanelPrefab(), "WithdrawalPanel");
-  refs.withdrawalWidget = prefab(withdrawalWidgetPrefab(), "WithdrawalWidget");
-  refs.rewardBoxPanel = prefab(rewardBoxPanelPrefab(), "RewardBoxPanel");
-  refs.rewardLuckBoxPanel = prefab(rewardLuckBoxPanelPrefab(), "RewardLuckBoxPanel");
-  refs.rewardTurnTablePanel = prefab(rewardTurntablePanelPrefab(), "RewardTurntablePanel");
+  refs.redBagProgressWidget = layerPrefab(redBagProgressWidgetPrefab(), "RedBagProgressWidget");
+  refs.openRedBagPanel = layerPrefab(openRedBagPanelPrefab(), "OpenRedBagPanel");
+  refs.rewardRedBagPanel = layerPrefab(rewardRedBagPanelPrefab(), "RewardRedBagPanel");
+  refs.withdrawalPanel = layerPrefab(withdrawalPanelPrefab(), "WithdrawalPanel");
+  refs.withdrawalWidget = layerPrefab(withdrawalWidgetPrefab(), "WithdrawalWidget");
+  refs.rewardBoxPanel = layerPrefab(rewardBoxPanelPrefab(), "RewardBoxPanel");
+  refs.rewardLuckBoxPanel = layerPrefab(rewardLuckBoxPanelPrefab(), "RewardLuckBoxPanel");
+  refs.rewardTurnTablePanel = layerPrefab(rewardTurntablePanelPrefab(), "RewardTurntablePanel");
   f.manager.rewardValue = 50;
   return f;
 }
