@@ -3,6 +3,8 @@ import type { PrefabData, PrefabNode, PrefabValue } from "../../src/engine/layou
 import type { Generator } from "../lib/generator";
 import {
   layerPrefabGenerator,
+  type PictureBuilds,
+  type PrefabBuilds,
   PrefabIds,
   prefabNode,
   type PrefabProps,
@@ -693,7 +695,7 @@ function recIconFramePicture(): Canvas {
   return c;
 }
 
-const PREFABS: readonly (readonly [string, () => PrefabData])[] = [
+const PREFABS: PrefabBuilds = [
   ["NativeBanner", nativeBannerPrefab],
   ["SingleNativeAd", singleNativeAdPrefab],
   ["NativeTryGamesWidget", nativeTryGamesWidgetPrefab],
@@ -702,7 +704,7 @@ const PREFABS: readonly (readonly [string, () => PrefabData])[] = [
   ["BeforGameOverRecGamesPanel", beforGameOverRecGamesPanelPrefab],
 ];
 
-const PICTURES: readonly (readonly [string, () => Canvas])[] = [
+const PICTURES: PictureBuilds = [
   [CARD_PICTURES.close, () => closeCrossPicture(48, 22, "rgba(20,28,44,0.55)", 2, 4)],
   [CARD_PICTURES.download, downloadPicture],
   [CARD_PICTURES.adMark, adMarkPicture],

@@ -4,6 +4,8 @@ import { layerPrefabUrl } from "../../src/common/scripts/OtherConfig";
 import type { Generator } from "../lib/generator";
 import {
   layerPrefabGenerator,
+  type PictureBuilds,
+  type PrefabBuilds,
   PrefabIds,
   prefabNode,
   type PrefabProps,
@@ -739,7 +741,7 @@ function rectButtonPicture(): Canvas {
   return c;
 }
 
-const PREFABS: readonly (readonly [string, () => PrefabData])[] = [
+const PREFABS: PrefabBuilds = [
   ["RecommendGamesBanner", recommendGamesBannerPrefab],
   ["RecommendGamesBar", recommendGamesBarPrefab],
   ["MoreGamesWidget", moreGamesWidgetPrefab],
@@ -752,7 +754,7 @@ const PREFABS: readonly (readonly [string, () => PrefabData])[] = [
   ["GameExitDialog", gameExitDialogPrefab],
 ];
 
-const PICTURES: readonly (readonly [string, () => Canvas])[] = [
+const PICTURES: PictureBuilds = [
   [PROMO_PICTURES.moreGame, moreGamePicture],
   [PROMO_PICTURES.moreGame2, () => ribbonPicture(560, 120, TONES.orange.face)],
   [PROMO_PICTURES.helpHand, handPicture],

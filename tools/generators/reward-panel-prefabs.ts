@@ -3,6 +3,8 @@ import type { PrefabData, PrefabNode } from "../../src/engine/layout/prefab";
 import type { Generator } from "../lib/generator";
 import {
   layerPrefabGenerator,
+  type PictureBuilds,
+  type PrefabBuilds,
   PrefabIds,
   prefabNode,
   type PrefabProps,
@@ -1128,7 +1130,7 @@ function pillPicture(face: string, rim: string): Canvas {
   return c;
 }
 
-const PREFABS: readonly (readonly [string, () => PrefabData])[] = [
+const PREFABS: PrefabBuilds = [
   ["RedBagProgressWidget", redBagProgressWidgetPrefab],
   ["OpenRedBagPanel", openRedBagPanelPrefab],
   ["RewardRedBagPanel", rewardRedBagPanelPrefab],
@@ -1139,7 +1141,7 @@ const PREFABS: readonly (readonly [string, () => PrefabData])[] = [
   ["RewardTurntablePanel", rewardTurntablePanelPrefab],
 ];
 
-const PICTURES: readonly (readonly [string, () => Canvas])[] = [
+const PICTURES: PictureBuilds = [
   [REWARD_PICTURES.card, cardPicture],
   [REWARD_PICTURES.redCard, redCardPicture],
   [REWARD_PICTURES.redBag, () => redBagPicture(false)],

@@ -3,6 +3,8 @@ import type { PrefabData, PrefabNode, PrefabValue } from "../../src/engine/layou
 import type { Generator } from "../lib/generator";
 import {
   layerPrefabGenerator,
+  type PictureBuilds,
+  type PrefabBuilds,
   PrefabIds,
   prefabNode,
   type PrefabProps,
@@ -659,7 +661,7 @@ function goldPicture(): Canvas {
 
 const BLUE: Tone = { face: "#2196f3", lip: "#1565c0", text: "#ffffff" };
 
-const PREFABS: readonly (readonly [string, () => PrefabData])[] = [
+const PREFABS: PrefabBuilds = [
   ["ShareRecordPanel", shareRecordPanelPrefab],
   ["RecordWidget", recordWidgetPrefab],
   ["ShortcutWidget", shortcutWidgetPrefab],
@@ -669,7 +671,7 @@ const PREFABS: readonly (readonly [string, () => PrefabData])[] = [
   ["TqUserPrivacyPannel", userPrivacyPanelPrefab],
 ];
 
-const PICTURES: readonly (readonly [string, () => Canvas])[] = [
+const PICTURES: PictureBuilds = [
   [UTILITY_PICTURES.mask, maskPicture],
   [UTILITY_PICTURES.recordBg, recordBgPicture],
   [UTILITY_PICTURES.recordIdle, recordIdlePicture],
