@@ -14,11 +14,13 @@ import {
   type WatchedPage,
 } from "./browser";
 import {
-  BEFORE_GAME_OVER_PANEL_NAMES,
   goldPaidSince,
   notMatchArt,
   storedGold,
   takeBeforeGameOverPanels,
+  waitMatchEnded,
+  waitReviveOfferOut,
+  waitShownNode,
 } from "./host-page";
 
 let browser: Browser;
@@ -45,27 +47,14 @@ async function openGame(query: string, level: number | null = null): Promise<Wat
   return watched;
 }
 
+/** Waits until a node of that name shows; a screenshot shows what the page had instead when it does not. */
 async function waitShown(page: Page, name: string): Promise<NodeSnapshot> {
   try {
-    await page.waitForFunction(
-      (n) => window.__gameQuery?.findAll(n).some((s) => s.shown && s.width > 0) === true,
-      name,
-      { timeout: PAGE_WAIT_MS },
-    );
+    return await waitShownNode(page, name);
   } catch (err) {
     await screenshot(page, `ad-layer-missing-${name}`);
     throw new Error(`${name} is not shown`, { cause: err });
   }
-  const node = await page.evaluate(
-    (n) =>
-      window.__gameQuery
-        ?.findAll(n)
-        .filter((s) => s.shown && s.width > 0)
-        .at(-1) ?? null,
-    name,
-  );
-  if (!node) throw new Error(`${name} is not shown`);
-  return node;
 }
 
 async function clickNode(page: Page, name: string): Promise<void> {
@@ -160,23 +149,8 @@ describe("the advertising layer in the browser", () => {
   it("ends a match through the level flow and the before-game-over sequence; the result's x5 video pays once", async () => {
     const { page, errors, lines, close } = await openGame("&match=1&speed=8");
     await waitGunLoaded(page);
-    await waitInFrames(
-      page,
-      "the match's end",
-      60 * 60 * 20,
-      (names) =>
-        ["summary_box", "revive_panel", ...names].some((n) => window.__gameQuery?.find(n)?.shown === true),
-      BEFORE_GAME_OVER_PANEL_NAMES,
-    );
-    if ((await page.evaluate(() => window.__gameQuery?.find("revive_panel")?.shown)) === true) {
-      await waitInFrames(
-        page,
-        "the revive offer's end",
-        60 * 120,
-        () => window.__gameQuery?.find("revive_panel")?.shown !== true,
-        null,
-      );
-    }
+    await waitMatchEnded(page, "the match's end");
+    await waitReviveOfferOut(page);
     await takeBeforeGameOverPanels(page);
     // The match's end went through the layer: its sequence before game over, then the level report.
     expect(lines.some((l) => l.includes("结算前广告"))).toBe(true);

@@ -1,7 +1,12 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, newContext, screenshot, waitInFrames } from "./browser";
-import { BEFORE_GAME_OVER_PANEL_NAMES, takeBeforeGameOverPanels } from "./host-page";
+import { launchBrowser, newContext, screenshot, waitGunLoaded, waitInFrames } from "./browser";
+import {
+  BEFORE_GAME_OVER_PANEL_NAMES,
+  takeBeforeGameOverPanels,
+  waitMatchEnded,
+  waitReviveOfferOut,
+} from "./host-page";
 
 let browser: Browser;
 
@@ -46,10 +51,7 @@ async function openMatch(
   page.on("console", (m) => (m.type() === "error" ? errors.push(m.text()) : undefined));
   await page.goto(`${inject("baseUrl")}?test=1&match=1${query}`);
   // The lobby, then the match: the opening reload fills the magazine shown in slot 1.
-  await page.waitForFunction(
-    () => /^[1-9]\d*\|\d+$/.test(window.__gameQuery?.find("gan0_bullet_num")?.text ?? ""),
-    null,
-  );
+  await waitGunLoaded(page);
   await page.waitForFunction(() => (window.__gameQuery?.findAll("compass_lab") ?? []).length === 12, null);
   return { page, errors, close: () => context.close() };
 }
@@ -198,24 +200,9 @@ describe("the battle HUD in a match", () => {
       BEFORE_GAME_OVER_PANEL_NAMES,
     );
     if ((await find(page, "less_blood"))?.shown === true) await screenshot(page, "battle-hud-low-health");
-    await waitInFrames(
-      page,
-      "the revive offer or the match's end",
-      matchFrames,
-      (names) =>
-        ["revive_panel", "summary_box", ...names].some((n) => window.__gameQuery?.find(n)?.shown === true),
-      BEFORE_GAME_OVER_PANEL_NAMES,
-    );
-    if ((await find(page, "revive_panel"))?.shown === true) {
-      await screenshot(page, "battle-hud-revive-offer");
-      await waitInFrames(
-        page,
-        "the revive offer's end",
-        60 * 120,
-        () => window.__gameQuery?.find("revive_panel")?.shown !== true,
-        null,
-      );
-    }
+    await waitMatchEnded(page, "the revive offer or the match's end");
+    if ((await find(page, "revive_panel"))?.shown === true) await screenshot(page, "battle-hud-revive-offer");
+    await waitReviveOfferOut(page);
     await takeBeforeGameOverPanels(page);
     await screenshot(page, "battle-hud-end");
     // One result screen, and the HUD gone with its match.

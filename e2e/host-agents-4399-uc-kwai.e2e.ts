@@ -11,6 +11,7 @@ import {
   shownStandIn,
   signInSettled,
   standInCount,
+  SERVER_SWITCHES,
   standInCounted,
 } from "./host-page";
 
@@ -28,8 +29,6 @@ const VIEWPORT = { width: 1170, height: 540 };
 
 type Host = "4399" | "uc" | "kwai";
 const RECORD = { "4399": "__4399Host", uc: "__ucHost", kwai: "__kwaiHost" } as const;
-/** The server's switches that open the sign-in by itself and allow interstitials. */
-const SERVER_SWITCHES = { auto_sign: "true", isInterstitial: "true" };
 
 /**
  * Opens the game over one host's stand-in runtime. When `serverReply` is given, the maker's

@@ -9,6 +9,7 @@ import {
   goldVideoPaidOnce,
   shownStandIn,
   standInCount,
+  SERVER_SWITCHES,
   standInCounted,
   waitSummaryScreen,
 } from "./host-page";
@@ -29,8 +30,6 @@ type Host = "douyin" | "native" | "qtt";
 const RECORD = { douyin: "__douyinHost", native: "__nativeHost", qtt: "__qttHost" } as const;
 /** The tag of each stand-in's views on the page. */
 const TAG = { douyin: "douyin", native: "native", qtt: "qutoutiao" } as const;
-/** The server's switches of every page: the sign-in opens by itself, and the game asks for interstitials. */
-const SERVER_SWITCHES = { auto_sign: "true", isInterstitial: "true" };
 
 /** Addresses a test page cannot answer beside the maker's server: the Qutoutiao game centre's backend. */
 const KNOWN_MISSING: Readonly<Record<Host, RegExp | null>> = {

@@ -13,7 +13,9 @@ import {
   expectOnlyMakerServerMissing,
   goldVideoPaidOnce,
   shownStandIn,
+  SERVER_SWITCHES,
   standInCounted,
+  waitShownNode,
 } from "./host-page";
 
 let browser: Browser;
@@ -30,8 +32,6 @@ const VIEWPORT = { width: 1170, height: 540 };
 
 type Host = "vivo" | "xiaomi" | "huawei";
 const RECORD = { vivo: "__vivoHost", xiaomi: "__xiaomiHost", huawei: "__huaweiHost" } as const;
-/** The server's switches of every page: the sign-in opens by itself, and the game asks for interstitials. */
-const SERVER_SWITCHES = { auto_sign: "true", isInterstitial: "true" };
 
 /** The server's reply as these hosts' configuration requests get it: enciphered with the layer's key. */
 function enciphered(record: Record<string, unknown>): string {
@@ -71,14 +71,6 @@ function host(page: Page, name: Host) {
   return page.evaluate((key) => window[key] ?? null, RECORD[name]);
 }
 
-/** Whether a node of that name is shown on the stage. */
-function nodeShown(page: Page, name: string) {
-  return page.waitForFunction(
-    (n) => window.__gameQuery?.findAll(n).some((s) => s.shown && s.width > 0) === true,
-    name,
-  );
-}
-
 describe("the vivo, Xiaomi and Huawei agents over the test page's host runtimes", () => {
   it("vivo: the sign-in's native banner card and host interstitial, the gold video paid once", async () => {
     const { page, finish } = await openHostPage("vivo", {
@@ -87,7 +79,7 @@ describe("the vivo, Xiaomi and Huawei agents over the test page's host runtimes"
     });
     // The native banner comes in the layer's card, which reports its show to the runtime.
     await page.waitForFunction(() => (window.__vivoHost?.nativeShowReports.length ?? 0) > 0);
-    await nodeShown(page, "close_btn");
+    await waitShownNode(page, "close_btn");
     await standInCounted(page, RECORD.vivo, "interstitialShows", 1);
     const record = await host(page, "vivo");
     expect(record?.created).toEqual(
@@ -135,7 +127,7 @@ describe("the vivo, Xiaomi and Huawei agents over the test page's host runtimes"
     });
     // The native interstitial in the layer's card, over the sign-in.
     await page.waitForFunction(() => (window.__huaweiHost?.nativeShowReports.length ?? 0) > 0);
-    await nodeShown(page, "Btn_HideInstall");
+    await waitShownNode(page, "Btn_HideInstall");
     expect((await host(page, "huawei"))?.created).toContain("native:hw_native_insert_0001");
     await screenshot(page, "host-agents-huawei-sign-in-native-interstitial");
     await clickNode(page, "Btn_HideInstall");

@@ -10,6 +10,7 @@ import {
   closeStandInModal,
   expectOnlyMakerServerMissing,
   shownStandIn,
+  SERVER_SWITCHES,
   standInCounted,
   waitForResultScreen,
 } from "./host-page";
@@ -28,8 +29,6 @@ const VIEWPORT = { width: 1170, height: 540 };
 
 type Host = "wechat" | "qq" | "baidu";
 const RECORD = { wechat: "__wechatHost", qq: "__qqHost", baidu: "__baiduHost" } as const;
-/** The server's switches of every page: the sign-in opens by itself, and the game asks for interstitials. */
-const SERVER_SWITCHES = { auto_sign: "true", isInterstitial: "true" };
 
 /** What the page's stand-in runtime counted. */
 function host(page: Page, name: Host) {

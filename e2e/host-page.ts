@@ -35,7 +35,8 @@ export async function closeSignInAbove(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__gameQuery?.find("reward_lab1")?.shown !== true);
 }
 
-export async function clickNode(page: Page, name: string): Promise<void> {
+/** Waits until a node of that name shows on the stage, and answers the last one shown (on top). */
+export async function waitShownNode(page: Page, name: string): Promise<NodeSnapshot> {
   await page.waitForFunction(
     (n) => window.__gameQuery?.findAll(n).some((s) => s.shown && s.width > 0) === true,
     name,
@@ -49,8 +50,17 @@ export async function clickNode(page: Page, name: string): Promise<void> {
     name,
   );
   if (!node) throw new Error(`${name} is not shown`);
+  return node;
+}
+
+/** Presses the node of that name once it shows (the last one shown). */
+export async function clickNode(page: Page, name: string): Promise<void> {
+  const node = await waitShownNode(page, name);
   await page.mouse.click(node.centerX, node.centerY);
 }
+
+/** The configuration server's switches that open the sign-in by itself and let the game ask for interstitials. */
+export const SERVER_SWITCHES = { auto_sign: "true", isInterstitial: "true" } as const;
 
 /** The shown nodes of `name` inside the node `ancestor`, in tree order. */
 export function shownIn(page: Page, ancestor: string, name: string): Promise<NodeSnapshot[]> {
@@ -183,6 +193,46 @@ export async function withBrowserConfig(page: Page, entries: Record<string, unkn
   });
 }
 
+/** The layer's before-game-over panels by root name, with the button that takes each one away. */
+const BEFORE_GAME_OVER_PANELS: readonly (readonly [panel: string, button: string])[] = [
+  ["RewardBoxPanel", "BtnDouble"],
+  ["RewardTurntablePanel", "btn_close"],
+  ["RewardLuckBoxPanel", "BtnClose"],
+  ["RewardShortCutPanel", "btnClose"],
+  ["ShareRecordPanel", "btnCancel"],
+  ["BeforGameOverRecGamesPanel", "btn_back"],
+];
+
+/** The root names of the before-game-over panels, for a wait on a match's end. */
+export const BEFORE_GAME_OVER_PANEL_NAMES: readonly string[] = BEFORE_GAME_OVER_PANELS.map(([name]) => name);
+
+/**
+ * Waits, in match time, until a match has ended: the revive offer, a before-game-over panel or the
+ * result screen shows (`what` names the wait in its failure).
+ */
+export async function waitMatchEnded(page: Page, what: string): Promise<void> {
+  await waitInFrames(
+    page,
+    what,
+    60 * 60 * 20,
+    (names) =>
+      ["summary_box", "revive_panel", ...names].some((n) => window.__gameQuery?.find(n)?.shown === true),
+    BEFORE_GAME_OVER_PANEL_NAMES,
+  );
+}
+
+/** Waits out the revive offer when it shows: its countdown runs out by itself. */
+export async function waitReviveOfferOut(page: Page): Promise<void> {
+  if ((await page.evaluate(() => window.__gameQuery?.find("revive_panel")?.shown)) !== true) return;
+  await waitInFrames(
+    page,
+    "the revive offer's end",
+    60 * 120,
+    () => window.__gameQuery?.find("revive_panel")?.shown !== true,
+    null,
+  );
+}
+
 /**
  * Waits until a match started by the page (`match=1`) has ended on the result screen: through the
  * revive offer when the user's role falls (its countdown runs out by itself).
@@ -247,32 +297,18 @@ export async function goldVideoPaidOnce(
   await screenshot(page, shot);
   await page.waitForFunction(() => window.__gameQuery?.find("gold_text")?.text === "200");
   await standInCounted(page, record, "videoCloses", 1);
-  const frame = await page.evaluate(() => window.__gameQuery?.frame() ?? 0);
-  await page.waitForFunction((f) => (window.__gameQuery?.frame() ?? 0) >= f + 60, frame);
+  await waitFrames(page, 60);
   expect(await page.evaluate(() => window.__gameQuery?.find("gold_text")?.text)).toBe("200");
   expect(await stored(page, "local_gold")).toBe(200);
   expect(await standInCount(page, record, "videoShows")).toBe(1);
   expect(await shownStandIn(page, tag)).toBeNull();
 }
 
-/** The layer's before-game-over panels by root name, with the button that takes each one away. */
-const BEFORE_GAME_OVER_PANELS: readonly (readonly [panel: string, button: string])[] = [
-  ["RewardBoxPanel", "BtnDouble"],
-  ["RewardTurntablePanel", "btn_close"],
-  ["RewardLuckBoxPanel", "BtnClose"],
-  ["RewardShortCutPanel", "btnClose"],
-  ["ShareRecordPanel", "btnCancel"],
-  ["BeforGameOverRecGamesPanel", "btn_back"],
-];
-
 /**
  * Takes the before-game-over panels that the configuration chains at a match's end, one after the
  * other as a player would (the reward box's double, the others' close or cancel buttons, each
  * pressed once it shows after its delay), until the result screen is up.
  */
-/** The root names of the before-game-over panels, for a wait on a match's end. */
-export const BEFORE_GAME_OVER_PANEL_NAMES: readonly string[] = BEFORE_GAME_OVER_PANELS.map(([name]) => name);
-
 export async function takeBeforeGameOverPanels(page: Page): Promise<void> {
   for (let panel = 0; panel < 12; panel++) {
     await waitInFrames(
