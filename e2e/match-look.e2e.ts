@@ -1,8 +1,7 @@
-import { loadImage } from "@napi-rs/canvas";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { makeCanvas } from "../src/engine/render/node-canvas";
 import { launchBrowser, newPage, screenshot, waitDrawn, waitFrames } from "./browser";
+import { regionPixels, type Region } from "./screenshot-pixels";
 
 /*
  * How the match looks: the scene's ambient light keeps every face of the map and of the roles in
@@ -33,19 +32,9 @@ async function openMatch(): Promise<{ page: Page; errors: string[] }> {
   return { page, errors };
 }
 
-interface Region {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
-
 /** Pixels of the region drawn black or nearly: faces that no light reaches. */
 async function blackPixels(file: string, region: Region): Promise<number> {
-  const img = await loadImage(file);
-  const { ctx } = makeCanvas(img.width, img.height);
-  ctx.drawImage(img, 0, 0);
-  const p = ctx.getImageData(region.x, region.y, region.w, region.h).data;
+  const p = await regionPixels(file, region);
   let black = 0;
   for (let i = 0; i < p.length; i += 4) if (Math.max(p[i], p[i + 1], p[i + 2]) < 14) black++;
   return black;

@@ -1,8 +1,7 @@
-import { loadImage } from "@napi-rs/canvas";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { makeCanvas } from "../src/engine/render/node-canvas";
 import { closeSignIn, launchBrowser, newPage, screenshot, waitDrawn, waitFrames } from "./browser";
+import { regionPixels, type Region } from "./screenshot-pixels";
 
 let browser: Browser;
 
@@ -23,22 +22,8 @@ async function openPage(query: string): Promise<{ page: Page; errors: string[] }
   return { page, errors };
 }
 
-interface Region {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
-
-async function pixels(file: string, region: Region): Promise<Uint8ClampedArray> {
-  const img = await loadImage(file);
-  const { ctx } = makeCanvas(img.width, img.height);
-  ctx.drawImage(img, 0, 0);
-  return ctx.getImageData(region.x, region.y, region.w, region.h).data;
-}
-
 async function darkPixels(file: string, region: Region): Promise<number> {
-  const p = await pixels(file, region);
+  const p = await regionPixels(file, region);
   let dark = 0;
   for (let i = 0; i < p.length; i += 4) if (p[i] < 60 && p[i + 1] < 60 && p[i + 2] < 60) dark++;
   return dark;
@@ -46,7 +31,7 @@ async function darkPixels(file: string, region: Region): Promise<number> {
 
 /** Pixels of a picture's region that differ between two screenshots. */
 async function changedPixels(a: string, b: string, region: Region): Promise<number> {
-  const [pa, pb] = [await pixels(a, region), await pixels(b, region)];
+  const [pa, pb] = [await regionPixels(a, region), await regionPixels(b, region)];
   let changed = 0;
   for (let i = 0; i < pa.length; i += 4) {
     const d = Math.abs(pa[i] - pb[i]) + Math.abs(pa[i + 1] - pb[i + 1]) + Math.abs(pa[i + 2] - pb[i + 2]);
