@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, newContext, screenshot, waitGunLoaded, waitInFrames } from "./browser";
+import { launchBrowser, newContext, screenshot, waitGunLoaded, waitInFrames, watchPage } from "./browser";
 import {
   BEFORE_GAME_OVER_PANEL_NAMES,
   takeBeforeGameOverPanels,
@@ -46,9 +46,7 @@ async function openMatch(
 ): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
   const context = await newContext(browser, { viewport, hasTouch });
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  page.on("console", (m) => (m.type() === "error" ? errors.push(m.text()) : undefined));
+  const { errors } = watchPage(page);
   await page.goto(`${inject("baseUrl")}?test=1&match=1${query}`);
   // The lobby, then the match: the opening reload fills the magazine shown in slot 1.
   await waitGunLoaded(page);

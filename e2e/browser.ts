@@ -46,16 +46,34 @@ export const PAGE_WAIT_MS = 120_000;
 /** The landscape phone screen that the game is laid out for. */
 const LANDSCAPE = { width: 1170, height: 540 };
 
-/** A page of its own context, with what it reported kept from its opening. */
-export interface WatchedPage {
-  page: Page;
-  context: BrowserContext;
+/** What a page has reported since it was watched. */
+export interface PageReports {
   /** Uncaught errors and the console's error lines. */
   errors: string[];
   /** Every console line. */
   lines: string[];
   /** The addresses answered with 404. */
   missing: string[];
+}
+
+/** Keeps what the page reports from now on. */
+export function watchPage(page: Page): PageReports {
+  const reports: PageReports = { errors: [], lines: [], missing: [] };
+  page.on("pageerror", (e) => reports.errors.push(e.message));
+  page.on("response", (r) => {
+    if (r.status() === 404) reports.missing.push(r.url());
+  });
+  page.on("console", (m) => {
+    reports.lines.push(m.text());
+    if (m.type() === "error") reports.errors.push(m.text());
+  });
+  return reports;
+}
+
+/** A page of its own context, with what it reported kept from its opening. */
+export interface WatchedPage extends PageReports {
+  page: Page;
+  context: BrowserContext;
   close: () => Promise<void>;
 }
 
@@ -71,18 +89,7 @@ export async function watchedPage(
   const context = await newContext(browser, options);
   const page = await context.newPage();
   page.setDefaultTimeout(PAGE_WAIT_MS);
-  const errors: string[] = [];
-  const lines: string[] = [];
-  const missing: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  page.on("response", (r) => {
-    if (r.status() === 404) missing.push(r.url());
-  });
-  page.on("console", (m) => {
-    lines.push(m.text());
-    if (m.type() === "error") errors.push(m.text());
-  });
-  return { page, context, errors, lines, missing, close: () => context.close() };
+  return { page, context, ...watchPage(page), close: () => context.close() };
 }
 
 /** Waits until a match has begun: the opening reload has filled the magazine shown in slot 1. */

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, newContext, screenshot } from "./browser";
+import { launchBrowser, newContext, screenshot, watchPage } from "./browser";
 
 let browser: Browser;
 
@@ -41,9 +41,7 @@ async function openMatch(
 ): Promise<{ page: Page; errors: string[]; close(): Promise<void> }> {
   const context = await newContext(browser, { viewport: { width: 1170, height: 540 }, hasTouch });
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  page.on("console", (m) => (m.type() === "error" ? errors.push(m.text()) : undefined));
+  const { errors } = watchPage(page);
   await page.goto(`${inject("baseUrl")}?test=1&match=1&seed=2`);
   const started = await page
     .waitForFunction(() => !!window.__gameQuery?.find("user_pose_lab")?.text, null)

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import type { NodeSnapshot } from "../src/engine/display/query-handle";
-import { launchBrowser, newPage, screenshot } from "./browser";
+import { launchBrowser, newPage, screenshot, watchPage } from "./browser";
 
 let browser: Browser;
 
@@ -26,9 +26,7 @@ function counterValue(text: string | null): number {
 describe("input sample: list, text input, rich text, prefab script", () => {
   it("scrolls the list by drag, takes typed Chinese and Latin text, and counts while hidden", async () => {
     const page = await newPage(browser, { viewport: { width: 1560, height: 720 } });
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(e.message));
-    page.on("console", (m) => (m.type() === "error" ? errors.push(m.text()) : undefined));
+    const { errors } = watchPage(page);
     await page.goto(`${inject("baseUrl")}sample.html?test=1`);
     await page.waitForFunction(() => window.__gameQuery?.find("counterLab")?.text?.includes("次") ?? false);
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import type { NodeSnapshot } from "../src/engine/display/query-handle";
-import { closeSignIn, launchBrowser, newPage, screenshot } from "./browser";
+import { closeSignIn, launchBrowser, newPage, screenshot, watchPage } from "./browser";
 
 let browser: Browser;
 
@@ -77,11 +77,7 @@ function textOf(page: Page, name: string): Promise<string | null> {
 describe("the lobby in the browser", () => {
   it("opens each lobby screen with the mouse from a fresh profile, and starts a match from the lobby", async () => {
     const page = await newPage(browser, { viewport: { width: 1170, height: 540 } });
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(e.message));
-    page.on("console", (m) => {
-      if (m.type() === "error") errors.push(m.text());
-    });
+    const { errors } = watchPage(page);
     await page.goto(`${inject("baseUrl")}?test=1`);
     await waitShown(page, "percent_text");
     await screenshot(page, "lobby-loading-view");

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, newPage, screenshot, waitDrawn, waitFrames } from "./browser";
+import { launchBrowser, newPage, screenshot, waitDrawn, waitFrames, watchPage } from "./browser";
 import { regionPixels, type Region } from "./screenshot-pixels";
 
 /*
@@ -20,9 +20,7 @@ afterAll(async () => {
 
 async function openMatch(): Promise<{ page: Page; errors: string[] }> {
   const page = await newPage(browser, { viewport: { width: 1170, height: 540 } });
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  page.on("console", (m) => (m.type() === "error" ? errors.push(m.text()) : undefined));
+  const { errors } = watchPage(page);
   await page.goto(`${inject("baseUrl")}?test=1&match=1`);
   await page.waitForFunction(
     () => /^30\|0$/.test(window.__gameQuery?.find("gan0_bullet_num")?.text ?? ""),

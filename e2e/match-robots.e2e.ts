@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, newPage, screenshot, waitInFrames } from "./browser";
+import { launchBrowser, newPage, screenshot, waitInFrames, watchPage } from "./browser";
 
 let browser: Browser;
 
@@ -59,9 +59,7 @@ function robotPositions(): Record<string, [number, number]> {
 describe("a match with robots in the browser", () => {
   it("has robots that walk and shoot while the user walks on W and turns on a drag", async () => {
     const page = await newPage(browser, { viewport: { width: 1170, height: 540 } });
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(e.message));
-    page.on("console", (m) => (m.type() === "error" ? errors.push(m.text()) : undefined));
+    const { errors } = watchPage(page);
     await watchScenes(page);
     // At four times real time: a loaded machine's software renderer plays the match slowly.
     await page.goto(`${inject("baseUrl")}?test=1&match=1&speed=4`);

@@ -2,7 +2,7 @@ import { loadImage } from "@napi-rs/canvas";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser } from "playwright-core";
 import { makeCanvas } from "../src/engine/render/node-canvas";
-import { launchBrowser, newPage, screenshot, waitDrawn } from "./browser";
+import { launchBrowser, newPage, screenshot, waitDrawn, watchPage } from "./browser";
 
 let browser: Browser;
 
@@ -17,9 +17,7 @@ afterAll(async () => {
 describe("a match started from the browser", () => {
   it("shows the user's role holding its loaded gun on the map", async () => {
     const page = await newPage(browser, { viewport: { width: 1170, height: 540 } });
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(e.message));
-    page.on("console", (m) => (m.type() === "error" ? errors.push(m.text()) : undefined));
+    const { errors } = watchPage(page);
     await page.goto(`${inject("baseUrl")}?test=1&match=1&seed=2`);
     // The start-up reaches the lobby, then the match loads and the user's opening reload fills the
     // gun's magazine.

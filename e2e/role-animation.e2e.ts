@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { closeSignIn, launchBrowser, newPage, screenshot, waitDrawn, waitFrames } from "./browser";
+import { closeSignIn, launchBrowser, newPage, screenshot, waitDrawn, waitFrames, watchPage } from "./browser";
 import { regionPixels, type Region } from "./screenshot-pixels";
 
 let browser: Browser;
@@ -15,9 +15,7 @@ afterAll(async () => {
 
 async function openPage(query: string): Promise<{ page: Page; errors: string[] }> {
   const page = await newPage(browser, { viewport: { width: 1170, height: 540 } });
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  page.on("console", (m) => (m.type() === "error" ? errors.push(m.text()) : undefined));
+  const { errors } = watchPage(page);
   await page.goto(`${inject("baseUrl")}?test=1${query}`);
   return { page, errors };
 }

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import type { NodeSnapshot } from "../src/engine/display/query-handle";
 import { SoundTable } from "../src/frame/sound-table";
-import { launchBrowser, newPage, screenshot } from "./browser";
+import { launchBrowser, newPage, screenshot, watchPage } from "./browser";
 
 let browser: Browser;
 
@@ -21,9 +21,7 @@ function find(page: Page, name: string): Promise<NodeSnapshot | null> {
 describe("controls sample page", () => {
   it("shows every control and counts real mouse clicks on the button", async () => {
     const page = await newPage(browser, { viewport: { width: 1170, height: 540 } });
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(e.message));
-    page.on("console", (m) => (m.type() === "error" ? errors.push(m.text()) : undefined));
+    const { errors } = watchPage(page);
     await page.goto(`${inject("baseUrl")}sample.html?test=1`);
     await page.waitForFunction(() => (window.__gameQuery?.frame() ?? 0) > 2);
 

@@ -2,7 +2,7 @@ import { loadImage } from "@napi-rs/canvas";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser } from "playwright-core";
 import { makeCanvas } from "../src/engine/render/node-canvas";
-import { launchBrowser, newPage, screenshot } from "./browser";
+import { launchBrowser, newPage, screenshot, watchPage } from "./browser";
 
 let browser: Browser;
 
@@ -17,9 +17,7 @@ afterAll(async () => {
 describe("3D demo page", () => {
   it("renders the match view below the 2D canvas and the character preview inside the 2D order", async () => {
     const page = await newPage(browser, { viewport: { width: 1170, height: 540 } });
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(e.message));
-    page.on("console", (m) => (m.type() === "error" ? errors.push(m.text()) : undefined));
+    const { errors } = watchPage(page);
     await page.goto(`${inject("baseUrl")}demo3d.html?test=1`);
     // The walk clip's step event has fired twice: the model is in and animating.
     await page.waitForFunction(
