@@ -99,6 +99,21 @@ export async function waitGunLoaded(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Waits until a match runs on the page: the crosshair's hidden label shows the user's pose. When it
+ * does not, saves a screenshot as `shot` and fails with the first errors the page logged.
+ */
+export async function waitPoseShown(page: Page, shot: string, errors: readonly string[]): Promise<void> {
+  const started = await page
+    .waitForFunction(() => !!window.__gameQuery?.find("user_pose_lab")?.text, null)
+    .then(() => true)
+    .catch(() => false);
+  if (!started) {
+    await screenshot(page, shot);
+    throw new Error(`no match; the page logged: ${JSON.stringify(errors.slice(0, 5))}`);
+  }
+}
+
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error("CHROMIUM_PATH is not set; run the browser tests through e2e/run.mjs");

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, newContext, screenshot, watchPage } from "./browser";
+import { launchBrowser, newContext, screenshot, waitPoseShown, watchPage } from "./browser";
 
 let browser: Browser;
 
@@ -43,14 +43,7 @@ async function openMatch(
   const page = await context.newPage();
   const { errors } = watchPage(page);
   await page.goto(`${inject("baseUrl")}?test=1&match=1&seed=2`);
-  const started = await page
-    .waitForFunction(() => !!window.__gameQuery?.find("user_pose_lab")?.text, null)
-    .then(() => true)
-    .catch(() => false);
-  if (!started) {
-    await screenshot(page, "camera-input-no-match");
-    throw new Error(`no match within 60 s; the page logged: ${JSON.stringify(errors.slice(0, 5))}`);
-  }
+  await waitPoseShown(page, "camera-input-no-match", errors);
   return { page, errors, close: () => context.close() };
 }
 

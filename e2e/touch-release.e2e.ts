@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, CDPSession, Page } from "playwright-core";
-import { launchBrowser, newContext, screenshot, waitFrames, waitInFrames } from "./browser";
+import { launchBrowser, newContext, screenshot, waitFrames, waitInFrames, waitPoseShown } from "./browser";
 
 /*
  * Every way a touch can end ends it in the game: the browser's cancel, the page losing focus, a
@@ -42,14 +42,7 @@ async function openMatch(): Promise<Match> {
   // Exceptions only: what the game logs of its own files is the other browser tests' business.
   page.on("pageerror", (e) => errors.push(e.message));
   await page.goto(`${inject("baseUrl")}?test=1&match=1&seed=2`);
-  const started = await page
-    .waitForFunction(() => !!window.__gameQuery?.find("user_pose_lab")?.text, null)
-    .then(() => true)
-    .catch(() => false);
-  if (!started) {
-    await screenshot(page, "touch-release-no-match");
-    throw new Error(`no match; the page logged: ${JSON.stringify(errors.slice(0, 5))}`);
-  }
+  await waitPoseShown(page, "touch-release-no-match", errors);
   const area = await page.evaluate(() => window.__gameQuery?.find("yao_touch_area") ?? null);
   if (!area) throw new Error("no joystick area");
   const cdp = await page.context().newCDPSession(page);
