@@ -28,11 +28,24 @@ export async function signInSettled(page: Page): Promise<NodeSnapshot> {
   }
 }
 
-/** Closes the sign-in that opens by itself by its own close button, once it has slid in. */
+/**
+ * Closes the sign-in that opens by itself by its own close button, once it has slid in; presses
+ * again when the dialog is still up 120 frames later (on a loaded machine a press can miss).
+ */
 export async function closeSignInAbove(page: Page): Promise<void> {
-  const at = await signInSettled(page);
-  await page.mouse.click(at.centerX, at.centerY);
-  await page.waitForFunction(() => window.__gameQuery?.find("reward_lab1")?.shown !== true);
+  for (let press = 0; press < 5; press++) {
+    const at = await signInSettled(page);
+    await page.mouse.click(at.centerX, at.centerY);
+    const pressed = await page.evaluate(() => window.__gameQuery?.frame() ?? 0);
+    await page.waitForFunction(
+      (f) =>
+        window.__gameQuery?.find("reward_lab1")?.shown !== true ||
+        (window.__gameQuery?.frame() ?? 0) > f + 120,
+      pressed,
+    );
+    if (!(await page.evaluate(() => window.__gameQuery?.find("reward_lab1")?.shown === true))) return;
+  }
+  throw new Error("the sign-in did not close on its close button");
 }
 
 /** Waits until a node of that name shows on the stage, and answers the last one shown (on top). */

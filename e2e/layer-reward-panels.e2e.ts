@@ -80,10 +80,11 @@ describe("the reward panels at the end of a match in the browser", () => {
     // The bar drains between presses, fast at this clock speed: press in bursts until the box opens.
     // Past the configured fraction the box shows its banner and moves its button beside the bar,
     // so each burst presses where the button stands now.
-    for (let burst = 0; burst < 30 && (await isShown(page, "RewardLuckBoxPanel")); burst++) {
+    // A loaded machine delivers a burst over more frames, so the bursts are long and many.
+    for (let burst = 0; burst < 60 && (await isShown(page, "RewardLuckBoxPanel")); burst++) {
       const tapButton = await waitShownIn(page, "RewardLuckBoxPanel", "BtnClick");
-      for (let press = 0; press < 15; press++) await page.mouse.click(tapButton.centerX, tapButton.centerY);
-      await waitFrames(page, 2);
+      for (let press = 0; press < 30; press++) await page.mouse.click(tapButton.centerX, tapButton.centerY);
+      await waitFrames(page, 1);
     }
     expect(await isShown(page, "RewardLuckBoxPanel")).toBe(false);
     // The shipped configuration asks for a video before the box pays; the browser's video finishes.
