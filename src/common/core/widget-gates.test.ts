@@ -342,6 +342,15 @@ describe("show and hide", () => {
     expect([again?.visible, again?.left, again?.top]).toEqual([true, 10, 20]);
   });
 
+  it("makes a new recommended-games bar when the one it held has destroyed itself", () => {
+    const utils = central([], ALL_ON, true);
+    const bar = gates.showRecommendGamesList(utils);
+    bar?.destroy();
+    const again = gates.showRecommendGamesList(utils);
+    expect(again).not.toBe(bar);
+    expect([again?.destroyed, again?.visible, again?.parent !== null]).toEqual([false, true, true]);
+  });
+
   it("centres the six-game widget and replaces it on a second show", () => {
     const utils = central([], ALL_ON, true);
     const first = gates.showCrossWidget6(utils);

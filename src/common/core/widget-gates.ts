@@ -442,7 +442,8 @@ export function showRecommendGamesList(
   const prefab = widgetPrefab(utils, "recommendGamesBar", "RecommendGamesBar");
   if (!prefab) return null;
   let bar = utils._recommendGamesList;
-  if (bar) {
+  // A bar whose own gate refused it has destroyed itself: a new one is made.
+  if (bar && !bar.destroyed) {
     bar.visible = true;
   } else {
     bar = SdkUtils.instantiate(prefab);
