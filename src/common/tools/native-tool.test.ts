@@ -361,6 +361,15 @@ describe("the shell's callback object", () => {
       (...args: unknown[]) => unknown
     >;
 
+  it("is there also when the shell gives no configuration: a video's result still reaches the game", async () => {
+    const { f } = startNative({ data: "" });
+    await settle();
+    const results: unknown[] = [];
+    f.test.engine.stage.on(NATIVE_VIDEO_RESULT_EVENT, null, (r: unknown) => results.push(r));
+    callback()?.videoCallBack(1, "");
+    expect(results).toEqual([{ type: "nativeVideoResult", ret: true, msg: "" }]);
+  });
+
   it("answers the shell's video results and event reports", async () => {
     const { f } = startNative({ storedServiceUid: "555" });
     await until(() => configSent().length === 1);

@@ -172,6 +172,13 @@ export class NativeTool implements HostTool {
         SdkUtils.error("原生日志回调注册失败:", errorMessage(err));
       }
     }
+    // The shell answers videos through the callback object whatever its configuration says:
+    // without it a watched video would be reported to nobody.
+    this.unpublishCallback?.();
+    this.unpublishCallback = publishNativeBridgeCallback({
+      SendEvent: (event) => this.central.SendEvent(event),
+      sendEventNew: (event, type, data) => this.sendEventNew(event, type, data),
+    });
     this.nativeText = this.getNativeData();
     if (this.nativeText === "") {
       SdkUtils.error("原生安卓本地配置为空, 不加载服务器配置");
@@ -183,11 +190,6 @@ export class NativeTool implements HostTool {
     this.showGameExitDialogType = data[NativeDataKey.gameExitDialogType] ?? 0;
     this.requestData = textOf(data[NativeDataKey.requestData]);
     this._service_uid = SdkUtils.getItem(StorageKeys.ST_SERVICE_UID) || "0";
-    this.unpublishCallback?.();
-    this.unpublishCallback = publishNativeBridgeCallback({
-      SendEvent: (event) => this.central.SendEvent(event),
-      sendEventNew: (event, type, data) => this.sendEventNew(event, type, data),
-    });
     this._loadConfig();
     getEngine().stage.on(StageEvent.KeyDown, this, this.onKeyDown);
   }
