@@ -2,7 +2,6 @@ import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { loadImage } from "@napi-rs/canvas";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { hitTest } from "../../src/engine/display/hit-test";
 import { registerDefaultControlKinds } from "../../src/engine/layout/control-kinds";
 import { Prefab } from "../../src/engine/layout/prefab";
 import { registerPrefabKind } from "../../src/engine/layout/prefab-kind";
@@ -23,13 +22,13 @@ import { TqUtils } from "../../src/common/scripts/TqUtils";
 import { registerGameScripts } from "../../src/frame/script-registry";
 import { generateInto, type GeneratedFiles } from "../lib/generated-files";
 import { isServedPath } from "../lib/generator";
-import { layerPrefabs, STAND_IN_PREFABS } from "./layer-prefabs";
+import { layerPrefabs } from "./layer-prefabs";
 import { nativeAdCards } from "./native-ad-cards";
 import { promoWidgetPrefabs } from "./promo-widget-prefabs";
 import { rewardPanelPrefabs } from "./reward-panel-prefabs";
 import { utilityPanelPrefabs } from "./utility-panel-prefabs";
 
-/** Every generator of the layer's prefabs: the stand-ins and the widgets laid out on their own. */
+/** Every generator of the layer's prefabs: the root with its pictures and the widgets' layouts. */
 const LAYER_GENERATORS = [
   layerPrefabs,
   nativeAdCards,
@@ -101,19 +100,6 @@ describe("layer prefabs", () => {
     for (const [field] of OTHER_CONFIG_PREFABS) expect(other?.[field], field).toBeInstanceOf(Prefab);
     expect(other?.TqUserPrivacyPannel).toBe(other?.privacyPanel);
     expect(other?.OpenRedBagPanel).toBe(other?.openRedBagPanel);
-    expect(files.t.errors()).toEqual([]);
-  });
-
-  it("gives every stand-in a sized root that carries a script and lets taps through", async () => {
-    const stage = files.t.engine.stage;
-    for (const name of STAND_IN_PREFABS) {
-      const node = (files.t.engine.loader.cache.get(layerPrefabUrl(name)) as Prefab).create();
-      expect(node.width, name).toBeGreaterThan(0);
-      expect(node.name).toBe(name);
-      stage.addChild(node);
-      expect(hitTest(stage, 10, 10), name).not.toBe(node);
-      node.destroy();
-    }
     expect(files.t.errors()).toEqual([]);
   });
 

@@ -14,17 +14,13 @@ import {
 } from "../../src/common/scripts/OtherConfig";
 import type { Generator } from "../lib/generator";
 import { drawIcon } from "../lib/icons";
-import { NATIVE_AD_CARD_PREFABS } from "./native-ad-cards";
-import { PROMO_WIDGET_PREFABS } from "./promo-widget-prefabs";
-import { REWARD_PANEL_PREFABS } from "./reward-panel-prefabs";
-import { UTILITY_PANEL_PREFABS } from "./utility-panel-prefabs";
 import { caption, fillRound, PALETTE, radiusFor, shade } from "../lib/ui-style";
 
 /**
  * The advertising layer's prefabs: the root prefab CommonUtils with its three scripts, its
  * switches, the local configuration document and the references to the 28 prefabs of its
- * widgets and panels; a stand-in for each of those 28 that no other generator lays out (a sized
- * root with its script); and the pictures the document's promoted games and shares point at.
+ * widgets and panels (laid out by the widget generators); and the pictures the document's
+ * promoted games and shares point at.
  */
 
 /** Component ids of the root prefab; 5 and 12 are referred to and name nothing, as the layer expects. */
@@ -39,35 +35,6 @@ export const RootComp = {
 
 /** The layer's version text on the root prefab. */
 export const LAYER_PREFAB_VERSION = "1.3.2";
-
-/** The root script of each stand-in prefab, and the size its root is given. */
-const STAND_INS: Readonly<Record<string, readonly [script: string, width: number, height: number]>> = {
-  WithdrawalWidget: ["WithdrawalWidget", 160, 160],
-  WithdrawalPanel: ["WithdrawalPanel", 900, 640],
-  VerticalRecommentPanel: ["VerticalRecommentPanel", 180, 720],
-  TryGamesWidget: ["TryGamesWidget", 150, 170],
-  ShortcutWidget: ["TQ_ShortcutWidget", 150, 150],
-  ShareRecordPanel: ["ShareRecordPanel", 1000, 700],
-  RewardTurntablePanel: ["TQ_Turntable", 900, 900],
-  RewardShortCutPanel: ["RewardShortCutPanel", 900, 640],
-  RewardRedBagPanel: ["RewardRedBagPanel", 700, 800],
-  RewardLuckBoxPanel: ["LuckBoxPannel", 900, 700],
-  RewardBoxPanel: ["RewardBoxPanel", 900, 700],
-  RedBagProgressWidget: ["RedBagProgressWidget", 200, 120],
-  RecordWidget: ["TQ_RecordWidget", 150, 150],
-  RecommendGamesBar: ["TQ_RecommendScorllBar", 1400, 200],
-  RecommendGamesBanner: ["TQ_RecommendGamesBanner", 1920, 220],
-  PrivacyPolicy: ["PrivacyPolicy", 200, 50],
-  TqUserPrivacyPannel: ["TqUserPrivacyPannel", 1100, 760],
-  OpenRedBagPanel: ["OpenRedBagPanel", 700, 900],
-  NativeInsert: ["TQ_NativeInsert", 900, 700],
-  MoreGamesWidget: ["MoreGamesWidget", 150, 150],
-  LogoutView: ["LogOutView", 700, 900],
-  helpHand: ["HelpHandAction", 100, 100],
-  GameExitDialog: ["TQ_GameExitDialog", 1000, 700],
-  CrossWidget6: ["QCrossWidget6", 1200, 320],
-  BeforGameOverRecGamesPanel: ["BeforGameOverRecGamesPanel", 1400, 900],
-};
 
 /** The root prefab: CommonUtils with TqUtils, CommonConfig and OtherConfig and their properties. */
 export function rootPrefab(): PrefabData {
@@ -113,36 +80,6 @@ export function rootPrefab(): PrefabData {
   };
   return { version: PREFAB_VERSION, root };
 }
-
-/** A stand-in widget prefab: its root, sized, carrying the widget's script. */
-export function standInPrefab(name: string): PrefabData {
-  const entry = STAND_INS[name];
-  if (!entry) throw new Error(`no stand-in for prefab ${name}`);
-  const [script, width, height] = entry;
-  return {
-    version: PREFAB_VERSION,
-    root: {
-      type: "Box",
-      // Empty until the widgets are built: it must not swallow taps meant for the game beneath.
-      props: { name, width, height, mouseEnabled: false },
-      compId: 1,
-      scripts: [{ script: `common/scripts/${script}`, compId: 2 }],
-    },
-  };
-}
-
-/** The prefabs that other generators lay out. */
-const LAID_OUT_PREFABS: ReadonlySet<string> = new Set([
-  ...NATIVE_AD_CARD_PREFABS,
-  ...PROMO_WIDGET_PREFABS,
-  ...REWARD_PANEL_PREFABS,
-  ...UTILITY_PANEL_PREFABS,
-]);
-
-/** The referred prefabs that have no layout of their own yet. */
-export const STAND_IN_PREFABS: readonly string[] = [
-  ...new Set(OTHER_CONFIG_PREFABS.map(([, name]) => name)),
-].filter((name) => !LAID_OUT_PREFABS.has(name));
 
 const ICON_SIZE = 144;
 const LOGO_WIDTH = 360;
@@ -234,11 +171,9 @@ export const layerPrefabs: Generator = {
     "src/common/scripts/OtherConfig.ts",
     "src/engine/layout/prefab.ts",
   ],
-  outputs: [LAYER_ROOT_PREFAB_URL, ...STAND_IN_PREFABS.map(layerPrefabUrl), ...pictureOutputs()],
+  outputs: [LAYER_ROOT_PREFAB_URL, ...pictureOutputs()],
   async run(ctx) {
     await ctx.writeFile(LAYER_ROOT_PREFAB_URL, JSON.stringify(rootPrefab()));
-    for (const name of STAND_IN_PREFABS)
-      await ctx.writeFile(layerPrefabUrl(name), JSON.stringify(standInPrefab(name)));
     for (const [i, game] of PROMO_GAMES.entries()) {
       await ctx.writePng(promoPicture(game.id, "icon"), iconPicture(i));
       await ctx.writePng(promoPicture(game.id, "logo"), logoPicture(i, game.name));

@@ -35,16 +35,6 @@ export const CARD_PICTURES = {
   recIconFrame: `${TEXTURES}rec_icon_frame.png`,
 } as const;
 
-/** The prefabs built here; the layer's stand-in generator leaves them out. */
-export const NATIVE_AD_CARD_PREFABS: readonly string[] = [
-  "NativeBanner",
-  "SingleNativeAd",
-  "NativeTryGamesWidget",
-  "RewardInsertWidget",
-  "NativeInsert",
-  "BeforGameOverRecGamesPanel",
-];
-
 const STRIP_W = 1080;
 const STRIP_H = 160;
 const ST_W = 821.4;

@@ -40,18 +40,6 @@ export const PROMO_PICTURES = {
   exitPanelBg: "res/common/Textures/Normal/exitPanelBg.png",
 } as const;
 
-/** The layer prefabs this generator lays out; the layer's stand-ins leave them alone. */
-export const PROMO_WIDGET_PREFABS: readonly string[] = [
-  "RecommendGamesBanner",
-  "RecommendGamesBar",
-  "MoreGamesWidget",
-  "helpHand",
-  "CrossWidget6",
-  "TryGamesWidget",
-  "VerticalRecommentPanel",
-  "GameExitDialog",
-];
-
 const fill: PrefabProps = { left: 0, right: 0, top: 0, bottom: 0 };
 
 /** The game name under a cell's icon, with its shadow two pixels down and right. */

@@ -55,18 +55,6 @@ export const REWARD_PICTURES = {
 /** The customer-service contact on the withdrawal notes: a setting of the deployment. */
 export const WITHDRAWAL_SERVICE_CONTACT = "客服邮箱 service@example.com";
 
-/** The layer prefabs this generator lays out; the layer's stand-ins leave them alone. */
-export const REWARD_PANEL_PREFABS: readonly string[] = [
-  "RedBagProgressWidget",
-  "OpenRedBagPanel",
-  "RewardRedBagPanel",
-  "WithdrawalPanel",
-  "WithdrawalWidget",
-  "RewardBoxPanel",
-  "RewardLuckBoxPanel",
-  "RewardTurntablePanel",
-];
-
 function label(
   ids: PrefabIds,
   name: string,

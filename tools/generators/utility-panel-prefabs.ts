@@ -44,17 +44,6 @@ export const UTILITY_PICTURES = {
   btnBlue: "res/common/Textures/Normal/utility_btn_blue.png",
 } as const;
 
-/** The layer prefabs this generator lays out; the layer's stand-ins leave them alone. */
-export const UTILITY_PANEL_PREFABS: readonly string[] = [
-  "ShareRecordPanel",
-  "RecordWidget",
-  "ShortcutWidget",
-  "RewardShortCutPanel",
-  "LogoutView",
-  "PrivacyPolicy",
-  "TqUserPrivacyPannel",
-];
-
 /** The first-run agreement's text: what is collected and why, and that nothing is on by default. */
 export const PRIVACY_TEXT =
   "欢迎来到本游戏！我们依据《隐私政策》收集和使用您的信息，不会因为您同意了隐私政策而强制捆绑收集您的个人信息。\n" +
