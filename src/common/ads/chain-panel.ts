@@ -5,7 +5,7 @@ import { Script } from "../../engine/display/script";
  * What the before-game-over chain needs of a reward panel's script: that closing the panel runs
  * the panel's own continuation slot when set, else the game's close callback, and empties what it
  * ran. A panel script that does so says it with `runsChainOnClose`; a panel without one (a
- * stand-in, a script not built) could never hand control back, so the chain passes it by.
+ * prefab whose script did not register) could never hand control back, so the chain passes it by.
  */
 export interface ChainPanel {
   readonly runsChainOnClose: boolean;
