@@ -10,7 +10,7 @@ import {
   setScale,
   setWorldPosition,
 } from "../engine/three/transform";
-import { GameUtils } from "../frame/game-utils";
+import type { ModelPool } from "../engine/three/model-pool";
 import { CombatEffectUrl, CombatNodeName } from "./role-model-names";
 
 /** The tracer effect, loaded with the match. */
@@ -30,24 +30,31 @@ export class BulletTracer {
   bulletEff: Object3D | null = null;
   readonly velocity: Vector3;
   onEnd: (() => void) | null;
+  /** The match's copies of the effect: a shot takes one and gives it back when it lands. */
+  private readonly effects: ModelPool;
 
-  constructor(container: Object3D, start: Vector3, end: Vector3, onEnd: (() => void) | null = null) {
+  constructor(
+    container: Object3D,
+    effects: ModelPool,
+    start: Vector3,
+    end: Vector3,
+    onEnd: (() => void) | null = null,
+  ) {
     this.flightLength = start.distanceTo(end);
     this.startPos = start.clone();
     this.onEnd = onEnd;
+    this.effects = effects;
     const bullet = new Object3D();
     bullet.name = CombatNodeName.TRACER;
     container.add(bullet);
     setWorldPosition(bullet, start.x, start.y, start.z);
     this.bullet = bullet;
-    if (getEngine().loader.cache.has(TRACER_MODEL)) {
-      const eff = GameUtils.loadSprite3D(TRACER_MODEL);
-      if (eff) {
-        setScale(eff, 1);
-        setPosition(eff, 0, 0, 0);
-        bullet.add(eff);
-        this.bulletEff = eff;
-      }
+    const eff = effects.take(TRACER_MODEL);
+    if (eff) {
+      setScale(eff, 1);
+      setPosition(eff, 0, 0, 0);
+      bullet.add(eff);
+      this.bulletEff = eff;
     } else if (!tracerMissingLogged) {
       tracerMissingLogged = true;
       getEngine().log.error(`tracer ${TRACER_MODEL} is not loaded; shots fly unseen`);
@@ -74,6 +81,7 @@ export class BulletTracer {
     const callback = this.onEnd;
     this.onEnd = null;
     if (arrived) callback?.();
+    if (this.bulletEff) this.effects.give(TRACER_MODEL, this.bulletEff);
     if (this.bullet) destroyObject(this.bullet);
     this.bullet = null;
     this.bulletEff = null;

@@ -9,6 +9,7 @@ import type {
 } from "three";
 import { getEngine } from "../engine/engine";
 import { createTransparentMaterial, setWaterParams, updateWater } from "../engine/three/materials";
+import { ModelPool } from "../engine/three/model-pool";
 import { getLoadedMaterial, getLoadedTexture } from "../engine/three/models";
 import type { Collider } from "../engine/three/physics/collider";
 import {
@@ -150,6 +151,8 @@ export class MapManager implements HeightGrid, PathPlannerHost {
    * meshes, so a hole hung on the node that was hit would not be drawn.
    */
   readonly bulletHoles: Object3D = new Object3D();
+  /** Copies of the effects that fights show many times a second (the tracers); they go with the map. */
+  readonly effects = new ModelPool(getEngine().loader.cache);
   /** The node whose children are the airdrop landing points. */
   readonly airdropPoints: Object3D | null;
   /** The safe zone, its poison and the airdrops. */
@@ -412,6 +415,7 @@ export class MapManager implements HeightGrid, PathPlannerHost {
     MapManager.kengMaterial?.dispose();
     MapManager.kengMaterial = null;
     destroyObject(this.map);
+    this.effects.dispose();
     this.kengGeometry?.dispose();
     this.kengGeometry = null;
   }

@@ -159,6 +159,40 @@ describe("layers", () => {
   });
 });
 
+describe("prepare", () => {
+  it("poses every bone as an animator that binds each clip at its first play, original poses included", () => {
+    const poses = (prepared: boolean): number[][] => {
+      const { root, animator } = rig();
+      root.getObjectByName("arm_L")!.quaternion.fromArray(quatX(15));
+      if (prepared) animator.prepare();
+      const out: number[][] = [];
+      const snap = (): void => {
+        const frame: number[] = [];
+        root.traverse((o) => frame.push(...o.quaternion.toArray(), ...o.position.toArray()));
+        out.push(frame);
+      };
+      snap();
+      animator.play("walk", 0);
+      animator.play("wave", 1);
+      animator.update(0.4);
+      snap();
+      animator.stop(1);
+      animator.update(0.2);
+      snap();
+      animator.crossFade("die", 0.3, 0);
+      animator.play("reload", 1);
+      animator.update(0.15);
+      snap();
+      animator.update(2);
+      snap();
+      return out;
+    };
+    const plain = poses(false);
+    expect(plain[2]).not.toEqual(plain[1]);
+    expect(poses(true)).toEqual(plain);
+  });
+});
+
 describe("play", () => {
   it.each([
     ["-1 on the running state lets it go on", "walk", -1, 36],

@@ -173,6 +173,16 @@ export class Animator {
   }
 
   /**
+   * Cuts every state's clip for its layer and makes its mixer actions now, while the role is being
+   * made: binding a clip's tracks to the bones is the dear part of a state's first play, and a role's
+   * first walk, shot or death should cost no more than the next. A later `setLayerBones` cuts anew.
+   */
+  prepare(): void {
+    for (const state of this.states.values())
+      for (const part of this.partsOf(state)) this.mixer.clipAction(part);
+  }
+
+  /**
    * Starts a state on its layer. A normalised time of 0 restarts it; -1 lets it go on when it is
    * already the layer's state and starts it from the beginning otherwise; other values start it at that
    * fraction of its clip.

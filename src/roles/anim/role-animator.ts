@@ -65,6 +65,7 @@ export function createRoleAnimator(model: Object3D, eventOwner: object): Animato
     for (const e of eventsOf(clip, spec)) animator.addEvent(clip.name, e.time, e.method);
   }
   animator.eventOwner = eventOwner;
+  animator.prepare();
   return animator;
 }
 

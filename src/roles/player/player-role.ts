@@ -350,7 +350,7 @@ export class PlayerRole extends RoleController {
       end = cam.getFarAimPoint();
     }
     if (!cam.isUseSight) {
-      new BulletTracer(map.map, gun.getBulletPos(), end, arrival);
+      new BulletTracer(map.map, map.effects, gun.getBulletPos(), end, arrival);
       gun.shoot();
     }
     this.shake();

@@ -571,7 +571,7 @@ export class RobotRole extends RoleController implements MatchRobot {
       if (map) {
         const end =
           target.weapon && !target.weapon.notShoot() ? target.weapon.getBulletPos() : target.getCenterPoint();
-        new BulletTracer(map.map, gun.getBulletPos(), end);
+        new BulletTracer(map.map, map.effects, gun.getBulletPos(), end);
       }
       target.attackByRole(this);
       if (target.roleInfo.blood <= 0) {

@@ -1,0 +1,50 @@
+import { Group, Mesh, BoxGeometry, MeshBasicMaterial } from "three";
+import { describe, expect, it } from "vitest";
+import { Logger } from "../core/log";
+import { ResourceCache } from "../res/resource-cache";
+import { ModelPool } from "./model-pool";
+import type { LoadedModel } from "./models";
+import { DESTROYED_KEY } from "./transform";
+
+function cacheWithModel(url: string): ResourceCache {
+  const cache = new ResourceCache(new Logger());
+  const root = new Group();
+  root.add(new Mesh(new BoxGeometry(), new MeshBasicMaterial()));
+  const model: LoadedModel = { url, kind: "prefab3d", root, animations: [] };
+  cache.put(url, "prefab3d", model);
+  return cache;
+}
+
+describe("ModelPool", () => {
+  it("hands an idle copy out again, makes new ones when none is idle, and nothing for a model not loaded", () => {
+    const pool = new ModelPool(cacheWithModel("fx.glb"));
+    const a = pool.take("fx.glb")!;
+    const b = pool.take("fx.glb")!;
+    expect(a).not.toBe(b);
+    const holder = new Group();
+    holder.add(a);
+    pool.give("fx.glb", a);
+    expect([a.parent, pool.idleCount("fx.glb")]).toEqual([null, 1]);
+    expect(pool.take("fx.glb")).toBe(a);
+    expect(pool.take("missing.glb")).toBeNull();
+  });
+
+  it("frees copies beyond its limit, copies given back after its dispose, and drops copies freed elsewhere", () => {
+    const pool = new ModelPool(cacheWithModel("fx.glb"));
+    const copies = Array.from({ length: 40 }, () => pool.take("fx.glb")!);
+    for (const c of copies) pool.give("fx.glb", c);
+    expect(pool.idleCount("fx.glb")).toBe(32);
+    expect(copies.slice(32).every((c) => c.userData[DESTROYED_KEY] === true)).toBe(true);
+
+    const freed = pool.take("fx.glb")!;
+    freed.userData[DESTROYED_KEY] = true;
+    pool.give("fx.glb", freed);
+    expect(pool.idleCount("fx.glb")).toBe(31);
+
+    const late = pool.take("fx.glb")!;
+    pool.dispose();
+    expect([pool.idleCount("fx.glb"), copies[0].userData[DESTROYED_KEY]]).toEqual([0, true]);
+    pool.give("fx.glb", late);
+    expect([pool.idleCount("fx.glb"), late.userData[DESTROYED_KEY]]).toEqual([0, true]);
+  });
+});
