@@ -363,7 +363,7 @@ export class MapManager implements HeightGrid, PathPlannerHost {
   safeZoneBounds(): SafeZoneBounds | null {
     const wall = this.zone.zoomEffect;
     if (!wall) return null;
-    return { centre: getWorldPosition(wall), halfWidth: GameUtils.meshVolume(wall).x / 2 };
+    return { centre: getWorldPosition(wall), halfWidth: this.zone.wallWidth() / 2 };
   }
 
   // Walks over the areas -------------------------------------------------------------------------

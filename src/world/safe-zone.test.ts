@@ -263,6 +263,23 @@ describe("poison", () => {
     expect(s.zone.isInSafetyArea(beyond.role.position)).toBe(false);
   });
 
+  it("follows the wall's width when the wall scales between two checks, and a wall put in its place", () => {
+    const s = setup();
+    const role = new FakeZoneRole(RoleType.ENEMY, CENTRE.x + D0 / 2 + 1, CENTRE.z);
+    s.fakes.roles.push(role);
+    s.start();
+    s.te.step(1);
+    expect(role.poison.length).toBe(1);
+    s.wall().scale.x *= 1.5;
+    s.te.step(1);
+    expect(role.poison.length).toBe(1);
+    expect(s.zone.wallWidth()).toBeCloseTo(1.5 * D0, 9);
+    const other = s.wall().clone();
+    other.scale.x /= 3;
+    s.zone.zoomEffect = other;
+    expect(s.zone.wallWidth()).toBeCloseTo(D0 / 2, 9);
+  });
+
   it("hides the poison overlay every frame for the living user inside, only for the user", () => {
     const s = setup();
     const user = new FakeZoneRole(RoleType.USER, CENTRE.x, CENTRE.z);

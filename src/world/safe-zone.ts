@@ -1,4 +1,4 @@
-import { CylinderGeometry, Mesh, Vector3, Vector4 } from "three";
+import { CylinderGeometry, Matrix4, Mesh, Vector3, Vector4 } from "three";
 import type { Material, Object3D, Texture } from "three";
 import { getEngine } from "../engine/engine";
 import { createTransparentMaterial, ensureOwnMaterial, setTilingOffset } from "../engine/three/materials";
@@ -142,6 +142,10 @@ export class SafeZone {
   private wallMaterials: (Material | null)[] = [];
   private readonly wallTiling = [new Vector4(), new Vector4(), new Vector4()];
   private readonly scratch = new Vector3();
+  /** The wall whose width was last measured, and the world transform it had then. */
+  private measuredWall: Object3D | null = null;
+  private readonly measuredAt = new Matrix4();
+  private measuredWidth = 0;
   // Timers of the wall run with the wall as their owner, so they are bound to this zone here.
   private readonly firstRound = (): void => this.zoomRange();
   private readonly dropTimer = (): void => this.dropAirdrop();
@@ -462,8 +466,20 @@ export class SafeZone {
   }
 
   /** The zone's diameter: the wall's width. */
-  private wallWidth(): number {
-    return this.zoomEffect ? GameUtils.meshVolume(this.zoomEffect).x : 0;
+  /**
+   * The wall's width, measured again only when the wall has moved or scaled: the poison check asks
+   * for it every frame, and measuring walks the wall's meshes. The wall's own parts never move.
+   */
+  wallWidth(): number {
+    const wall = this.zoomEffect;
+    if (!wall) return 0;
+    wall.updateWorldMatrix(true, false);
+    if (wall !== this.measuredWall || !wall.matrixWorld.equals(this.measuredAt)) {
+      this.measuredWidth = GameUtils.meshVolume(wall).x;
+      this.measuredWall = wall;
+      this.measuredAt.copy(wall.matrixWorld);
+    }
+    return this.measuredWidth;
   }
 
   /** An open ring, so a map whose wall model is missing still has a zone. */
