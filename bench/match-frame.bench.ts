@@ -5,17 +5,18 @@ import { FPS, ZONE_FRAMES, generateMatchFiles, startWholeMatch } from "../test/w
 // scripted bot through the camera controller), eleven robots of the game, guns, the safe zone, the
 // mini-map and the robots' animators, timed frame by frame from the first frame to the match's
 // own end. The bot's own thinking is left out of each frame; file loads run between frames. The
-// figure is the second match of the process; the first, played while the engine still compiles
-// the code, is printed beside it.
+// first match of the process runs while the engine still compiles the code, as a player's first
+// match does: its figures are printed beside the line. Three more matches of the same seed follow,
+// and the line gives the one in the middle by its slowest 1 %, so that a burst of load on the
+// machine during one match does not decide the figure.
 
 const SEED = 20;
 const MARGIN_FRAMES = 120 * FPS;
+const WARM_MATCHES = 3;
 
 const files = await generateMatchFiles();
-/** Frames of the second match: the code warmed up by the first, as in any match after a player's first. */
-const frameMs: number[] = [];
-/** Frames of the first match of the process, while the engine still compiles the code. */
-const coldFrameMs: number[] = [];
+/** Frame times of each match played, the first (cold) one first. */
+const matches: number[][] = [];
 let roleCount = 0;
 
 function percentile(sorted: readonly number[], p: number): number {
@@ -23,30 +24,43 @@ function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
-function figures(frames: readonly number[]): { p50: string; p99: string; max: string } {
+interface Figures {
+  p50: number;
+  p99: number;
+  max: number;
+  frames: number;
+}
+
+function figures(frames: readonly number[]): Figures {
   const sorted = [...frames].sort((a, b) => a - b);
   return {
-    p50: percentile(sorted, 50).toFixed(3),
-    p99: percentile(sorted, 99).toFixed(3),
-    max: sorted[sorted.length - 1]?.toFixed(3) ?? "-",
+    p50: percentile(sorted, 50),
+    p99: percentile(sorted, 99),
+    max: sorted[sorted.length - 1] ?? Number.NaN,
+    frames: sorted.length,
   };
 }
 
 afterAll(() => {
   files.remove();
-  const warm = figures(frameMs);
-  const cold = figures(coldFrameMs);
+  const [cold, ...warm] = matches.map(figures);
+  if (!cold || warm.length === 0) return;
+  const byP99 = [...warm].sort((a, b) => a.p99 - b.p99);
+  const middle = byP99[Math.floor(byP99.length / 2)];
   console.log(
-    `match-frame: p50=${warm.p50} ms p99=${warm.p99} ms frames=${frameMs.length} roles=${roleCount}`,
+    `match-frame: p50=${middle.p50.toFixed(3)} ms p99=${middle.p99.toFixed(3)} ms frames=${middle.frames} roles=${roleCount}`,
   );
+  const each = warm.map((f) => `p50=${f.p50.toFixed(3)} p99=${f.p99.toFixed(3)}`).join(", ");
   console.log(
-    `  (the second match of the process; slowest frame ${warm.max} ms; the first, cold match:` +
-      ` p50=${cold.p50} ms p99=${cold.p99} ms; target p50 <= 0.15 ms, p99 <= 0.4 ms)`,
+    `  (the middle of ${warm.length} warm matches by p99: ${each}; its slowest frame ${middle.max.toFixed(3)} ms;` +
+      ` the first, cold match: p50=${cold.p50.toFixed(3)} ms p99=${cold.p99.toFixed(3)} ms;` +
+      ` target p50 <= 0.15 ms, p99 <= 0.4 ms)`,
   );
 });
 
 /** Plays the seed's match to its end, timing each frame without the bot's own thinking. */
-async function playTimed(out: number[]): Promise<void> {
+async function playTimed(): Promise<void> {
+  const out: number[] = [];
   const whole = await startWholeMatch({ seed: SEED, generatedRoot: files.root });
   const t = whole.test;
   while (whole.endFrame() === null && whole.frames() < ZONE_FRAMES + MARGIN_FRAMES) {
@@ -58,14 +72,14 @@ async function playTimed(out: number[]): Promise<void> {
   roleCount = whole.roles.length;
   if (whole.endFrame() === null) throw new Error("the match did not end");
   whole.dispose();
+  matches.push(out);
 }
 
 describe("one logic frame of a whole match with the user's role and eleven robots", () => {
   bench(
     "every frame of a match, seed 20",
     async () => {
-      await playTimed(coldFrameMs);
-      await playTimed(frameMs);
+      for (let i = 0; i <= WARM_MATCHES; i++) await playTimed();
     },
     { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
   );
