@@ -15,6 +15,7 @@ import {
 } from "three";
 import { MeshBVH } from "three-mesh-bvh";
 import { PhysicsWorld } from "../src/engine/three/physics/physics-world";
+import { hitGeometry } from "../src/engine/three/physics/collider";
 
 // A match map: a 230 x 230 m terrain of 105,800 triangles and 200 crates and walls on it.
 const SEGMENTS = 230;
@@ -97,7 +98,8 @@ function oursFirst(ray: TestRay): number {
 const bare = meshes.map((mesh) => {
   const inverse = new Matrix4().copy(mesh.matrixWorld).invert();
   const bounds = new Box3();
-  const bvh = new MeshBVH(mesh.geometry);
+  // Over the triangles alone, as the layer's trees are: the hits' normals and texture coordinates are not wanted.
+  const bvh = new MeshBVH(hitGeometry(mesh.geometry));
   bvh.getBoundingBox(bounds).applyMatrix4(mesh.matrixWorld);
   return { bvh, inverse, turn: new Matrix3().setFromMatrix4(inverse), bounds };
 });

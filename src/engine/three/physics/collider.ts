@@ -1,11 +1,23 @@
 import { Box3, DoubleSide, Matrix3, Matrix4 } from "three";
-import type { BufferGeometry, Mesh, Object3D, Ray, Vector3 } from "three";
+import { BufferGeometry } from "three";
+import type { Mesh, Object3D, Ray, Vector3 } from "three";
 import { MeshBVH } from "three-mesh-bvh";
 import type { Logger } from "../../core/log";
 import { rayBoxSpan } from "./ray-box";
 import type { RayBoxSpan } from "./ray-box";
 import { AUTO_LOCAL, OWN_WORLD, nextCheck, watchOf } from "./transform-watch";
 import type { TransformWatch } from "./transform-watch";
+
+/**
+ * Counts the changes that can move a static shape's box (a shape made static or moving again, a
+ * static one synced by hand), so that a world's copies of static boxes know when to look again.
+ */
+let staticChanges = 0;
+
+/** The count of changes to static shapes so far; a world whose copies are older reads the boxes anew. */
+export function staticShapeChanges(): number {
+  return staticChanges;
+}
 
 /** Every collision bit set: the default mask of colliders and queries. */
 export const ALL_GROUPS = -1;
@@ -35,11 +47,7 @@ export abstract class Collider {
   mask: number;
   /** A plain flag: switching hundreds of colliders on and off costs nothing beyond the assignment. */
   enabled: boolean;
-  /**
-   * Set for a shape whose node and parents never move (the map, its scenery): once synced, queries
-   * skip the transform check. Clear it (or call `syncTransform` after a move) for a node that moves.
-   */
-  isStatic: boolean;
+  private staticShape: boolean;
   // The fields every query reads come first, so that they share the object's first cache lines.
   private synced = false;
   private hittable = false;
@@ -71,7 +79,22 @@ export abstract class Collider {
     this.group = options.group ?? DEFAULT_GROUP;
     this.mask = options.mask ?? ALL_GROUPS;
     this.enabled = options.enabled ?? true;
-    this.isStatic = options.isStatic ?? false;
+    this.staticShape = options.isStatic ?? false;
+  }
+
+  /**
+   * Set for a shape whose node and parents never move (the map, its scenery): once synced, queries
+   * skip the transform check, and the worlds keep its box with their others. Clear it (or call
+   * `syncTransform` after a move) for a node that moves.
+   */
+  get isStatic(): boolean {
+    return this.staticShape;
+  }
+
+  set isStatic(value: boolean) {
+    if (value === this.staticShape) return;
+    this.staticShape = value;
+    staticChanges++;
   }
 
   /** The object whose world matrix places the shape. */
@@ -90,7 +113,10 @@ export abstract class Collider {
    */
   syncTransform(): boolean {
     nextCheck();
-    if (this.isStatic) this.synced = false;
+    if (this.staticShape) {
+      this.synced = false;
+      staticChanges++;
+    }
     return this.syncInCheck();
   }
 
@@ -99,7 +125,7 @@ export abstract class Collider {
    * colliders: shared parents are then compared once for all of them.
    */
   syncInCheck(): boolean {
-    if (this.synced && (this.isStatic || !this.moved())) return this.hittable;
+    if (this.synced && (this.staticShape || !this.moved())) return this.hittable;
     this.synced = true;
     this.record();
     this.composeWorld();
@@ -245,13 +271,29 @@ function bvhOf(geometry: BufferGeometry | undefined, log: Logger): MeshBVH | nul
     log.error(`mesh collider: geometry "${geometry.name}" has no positions`);
   } else {
     try {
-      tree = new MeshBVH(geometry);
+      tree = new MeshBVH(hitGeometry(geometry));
     } catch (err) {
       log.error(`mesh collider: cannot index geometry "${geometry.name}":`, err);
     }
   }
   trees.set(geometry, tree);
   return tree;
+}
+
+/**
+ * The geometry's triangles as a ray query needs them: its positions, index, groups and draw range, the
+ * same attribute objects (nothing is copied; the tree orders the shared index as it would the
+ * geometry's own). A hit needs only its point and the triangle's normal, so without the normals and
+ * texture coordinates a hit triangle costs no interpolation of them and no objects to hold them.
+ */
+export function hitGeometry(geometry: BufferGeometry): BufferGeometry {
+  const hit = new BufferGeometry();
+  hit.name = geometry.name;
+  hit.setAttribute("position", geometry.getAttribute("position"));
+  if (geometry.index) hit.setIndex(geometry.index);
+  for (const g of geometry.groups) hit.addGroup(g.start, g.count, g.materialIndex);
+  hit.setDrawRange(geometry.drawRange.start, geometry.drawRange.count);
+  return hit;
 }
 
 function isInTree(object: Object3D, root: Object3D): boolean {

@@ -344,6 +344,34 @@ describe("PhysicsWorld bad input", () => {
     expect(world.raycastAll(v(0, 0, 0), FORWARD, 100).map((h) => h.collider)).not.toContain(near);
   });
 
+  it("static colliders are met where they are after an earlier one is removed, or one moves again", () => {
+    const { world, nodes, near, mid, far } = threeBoxes();
+    for (const c of [near, mid, far]) c.isStatic = true;
+    const hits = (): [unknown, number][] =>
+      world.raycastAll(v(0, 0, 0), FORWARD, 100).map((h) => [h.collider, h.distance]);
+    expect(hits()).toEqual([
+      [near, 4.5],
+      [mid, 9.5],
+      [far, 14.5],
+    ]);
+    world.remove(far);
+    expect(hits()).toEqual([
+      [near, 4.5],
+      [mid, 9.5],
+    ]);
+    near.isStatic = false;
+    nodes[0].position.x = 3;
+    expect(hits()).toEqual([[mid, 9.5]]);
+    near.isStatic = true;
+    nodes[0].position.x = 0;
+    expect(hits()).toEqual([[mid, 9.5]]);
+    near.syncTransform();
+    expect(hits()).toEqual([
+      [near, 4.5],
+      [mid, 9.5],
+    ]);
+  });
+
   it("reuses its hit records: a hit holds until the next query of its kind", () => {
     const { world, near, mid } = threeBoxes();
     const first = world.raycast(v(0, 0, 0), FORWARD, 100)!;

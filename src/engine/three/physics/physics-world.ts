@@ -2,9 +2,9 @@ import { Ray, Vector3 } from "three";
 import type { Mesh, Object3D } from "three";
 import { getEngine, hasEngine } from "../../engine";
 import { Logger } from "../../core/log";
-import { ALL_GROUPS, BoxCollider, MeshCollider } from "./collider";
+import { ALL_GROUPS, BoxCollider, MeshCollider, staticShapeChanges } from "./collider";
 import type { Collider, ColliderOptions } from "./collider";
-import { rayCrossesBox } from "./ray-box";
+import { nextCrossedBox } from "./ray-box";
 import { nextCheck } from "./transform-watch";
 
 /**
@@ -46,6 +46,16 @@ export class PhysicsWorld {
   /** The list `raycastAll` and `segmentAll` answer with, and the records it draws from. */
   private readonly hits: PhysicsHit[] = [];
   private readonly pool: PhysicsHit[] = [];
+  /**
+   * The world boxes of static colliders that are synced and can be hit, six numbers per collider at
+   * its index in `list`, flagged in `boxReady`: a query tests these boxes from one flat array before
+   * it reads anything of the collider, and most rays miss most of the scenery.
+   */
+  private staticBoxes = new Float64Array(0);
+  private boxReady = new Uint8Array(0);
+  /** The list changed (so indices moved), or static shapes did, since the copies were made. */
+  private boxesStale = true;
+  private boxesMadeAt = -1;
 
   constructor(log?: Logger) {
     this.logger = log ?? null;
@@ -64,6 +74,7 @@ export class PhysicsWorld {
   addMeshCollider(node: Object3D, mesh: Mesh, options: ColliderOptions = {}): MeshCollider {
     const collider = new MeshCollider(node, mesh, options, this.log());
     this.list.push(collider);
+    this.boxesStale = true;
     return collider;
   }
 
@@ -79,16 +90,19 @@ export class PhysicsWorld {
     if (!finite(center)) this.log().error("box collider: bad center", center.toArray());
     const collider = new BoxCollider(node, goodSize ? size : ZERO, finite(center) ? center : ZERO, options);
     this.list.push(collider);
+    this.boxesStale = true;
     return collider;
   }
 
   remove(collider: Collider): void {
     const i = this.list.indexOf(collider);
     if (i >= 0) this.list.splice(i, 1);
+    this.boxesStale = true;
   }
 
   clear(): void {
     this.list.length = 0;
+    this.boxesStale = true;
   }
 
   /** The closest hit within `maxDistance`, or null. */
@@ -174,28 +188,23 @@ export class PhysicsWorld {
     const iz = 1 / d.z;
     const list = this.list;
     nextCheck();
-    for (let i = 0; i < list.length; i++) {
+    if (this.boxesStale || this.boxesMadeAt !== staticShapeChanges()) this.resetStaticBoxes();
+    const boxes = this.staticBoxes;
+    const ready = this.boxReady;
+    const ox = o.x;
+    const oy = o.y;
+    const oz = o.z;
+    const count = list.length;
+    // Static boxes once copied stay (1); the others are synced and copied for this query (2), or
+    // cannot be hit in it (0).
+    for (let i = 0; i < count; i++) if (ready[i] !== 1) ready[i] = this.syncBox(list[i], i, mask, group);
+    for (let i = 0; i < count; i++) {
+      i = nextCrossedBox(boxes, ready, i, count, ox, oy, oz, ix, iy, iz, far);
+      if (i < 0) break;
       const collider = list[i];
       if (!collider.enabled || (collider.group & mask) === 0 || (collider.mask & group) === 0) continue;
-      if (!collider.syncInCheck()) continue;
-      if (!rayCrossesBox(o.x, o.y, o.z, ix, iy, iz, collider.worldBox, far)) continue;
-
-      // Into the shape's space: the direction keeps the transform's stretch, whose length converts
-      // distances between the two spaces.
-      const inv = collider.inverseMatrix;
-      localRay.origin.copy(o).applyMatrix4(inv);
-      const e = inv.elements;
-      localRay.direction.set(
-        e[0] * d.x + e[4] * d.y + e[8] * d.z,
-        e[1] * d.x + e[5] * d.y + e[9] * d.z,
-        e[2] * d.x + e[6] * d.y + e[10] * d.z,
-      );
-      const stretch = localRay.direction.length();
-      localRay.direction.divideScalar(stretch);
-      const localDistance = collider.castLocal(localRay, far * stretch, localPoint, localNormal);
-      if (localDistance < 0) continue;
-      const distance = Math.min(localDistance / stretch, far);
-
+      const distance = castInto(collider, far);
+      if (distance < 0) continue;
       if (all) {
         const pool = this.pool;
         const hit = makeHit(collider, distance, pool[all.length]);
@@ -213,6 +222,30 @@ export class PhysicsWorld {
     return this.closest;
   }
 
+  /**
+   * Syncs a collider whose box is not kept and copies its box: 1 for a static one, whose copy then
+   * serves every later query, 2 for one that may move, 0 for one that this query cannot hit.
+   */
+  private syncBox(collider: Collider, i: number, mask: number, group: number): number {
+    if (!collider.enabled || (collider.group & mask) === 0 || (collider.mask & group) === 0) return 0;
+    if (!collider.syncInCheck()) return 0;
+    this.staticBoxes.set(collider.worldBox, i * 6);
+    return collider.isStatic ? 1 : 2;
+  }
+
+  /** Forgets the copied boxes; each static collider's is copied again the next time a query syncs it. */
+  private resetStaticBoxes(): void {
+    const n = this.list.length;
+    if (this.boxReady.length < n) {
+      this.staticBoxes = new Float64Array(n * 6);
+      this.boxReady = new Uint8Array(n);
+    } else {
+      this.boxReady.fill(0);
+    }
+    this.boxesStale = false;
+    this.boxesMadeAt = staticShapeChanges();
+  }
+
   private log(): Logger {
     if (this.logger) return this.logger;
     return hasEngine() ? getEngine().log : fallbackLog;
@@ -227,6 +260,29 @@ const localRay = new Ray();
 const localPoint = new Vector3();
 const localNormal = new Vector3();
 const bestNormal = new Vector3();
+
+/**
+ * The scratch ray against one collider within `far`: the distance of its nearest hit (its local normal
+ * left in `localNormal`), or -1.
+ */
+function castInto(collider: Collider, far: number): number {
+  // Into the shape's space: the direction keeps the transform's stretch, whose length converts
+  // distances between the two spaces.
+  const d = rayDir;
+  const inv = collider.inverseMatrix;
+  localRay.origin.copy(rayOrigin).applyMatrix4(inv);
+  const e = inv.elements;
+  localRay.direction.set(
+    e[0] * d.x + e[4] * d.y + e[8] * d.z,
+    e[1] * d.x + e[5] * d.y + e[9] * d.z,
+    e[2] * d.x + e[6] * d.y + e[10] * d.z,
+  );
+  const stretch = localRay.direction.length();
+  localRay.direction.divideScalar(stretch);
+  const localDistance = collider.castLocal(localRay, far * stretch, localPoint, localNormal);
+  if (localDistance < 0) return -1;
+  return Math.min(localDistance / stretch, far);
+}
 
 const byDistance = (a: PhysicsHit, b: PhysicsHit): number => a.distance - b.distance;
 

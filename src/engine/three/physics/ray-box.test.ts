@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Vector3 } from "three";
-import { rayBoxSpan, rayCrossesBox } from "./ray-box";
+import { nextCrossedBox, rayBoxSpan } from "./ray-box";
 import type { RayBoxSpan } from "./ray-box";
 
 function seededRandom(seed: number): () => number {
@@ -11,14 +11,15 @@ function seededRandom(seed: number): () => number {
   };
 }
 
-describe("rayCrossesBox", () => {
+describe("nextCrossedBox", () => {
   const min = new Vector3(-1, 0, 2);
   const max = new Vector3(1, 3, 2); // flat in z: a ray must run in its plane or cross it
   const span: RayBoxSpan = { enter: 0, exit: 0, enterAxis: 0, exitAxis: 0 };
   const agrees = (o: Vector3, d: Vector3, lo: Vector3, hi: Vector3, far: number): void => {
     const full = rayBoxSpan(o.x, o.y, o.z, d.x, d.y, d.z, lo, hi, far, span);
-    const box = [...lo.toArray(), ...hi.toArray()];
-    const quick = rayCrossesBox(o.x, o.y, o.z, 1 / d.x, 1 / d.y, 1 / d.z, box, far);
+    const box = Float64Array.of(...lo.toArray(), ...hi.toArray());
+    const found = nextCrossedBox(box, Uint8Array.of(1), 0, 1, o.x, o.y, o.z, 1 / d.x, 1 / d.y, 1 / d.z, far);
+    const quick = found === 0;
     expect(
       quick,
       `origin ${o.toArray().join()} direction ${d.toArray().join()} box ${lo.toArray().join()} to ${hi.toArray().join()} far ${far}`,
@@ -59,5 +60,15 @@ describe("rayCrossesBox", () => {
     // Both outcomes come up often, so agreement is not the trivial kind.
     expect(crossing).toBeGreaterThan(2000);
     expect(crossing).toBeLessThan(18_000);
+  });
+
+  it("gives the first usable box crossed from the index it starts at, and -1 past the last", () => {
+    // Four unit boxes along -z at 2, 4, 6 and 8; the third may not be used.
+    const boxes = Float64Array.from([2, 4, 6, 8].flatMap((z) => [-0.5, -0.5, -z - 0.5, 0.5, 0.5, -z + 0.5]));
+    const usable = Uint8Array.of(1, 2, 0, 1);
+    const next = (from: number, count: number, far = 100): number =>
+      nextCrossedBox(boxes, usable, from, count, 0, 0, 0, 1 / 0, 1 / 0, -1, far);
+    expect([next(0, 4), next(1, 4), next(2, 4), next(4, 4), next(0, 4, 1)]).toEqual([0, 1, 3, -1, -1]);
+    expect([next(2, 3), next(0, 4, 7)]).toEqual([-1, 0]);
   });
 });

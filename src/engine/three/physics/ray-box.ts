@@ -67,62 +67,72 @@ export function rayBoxSpan(
 }
 
 /**
- * The yes-or-no part of `rayBoxSpan` for the broad phase, with the direction given by its
- * reciprocals (1 / d per axis, worked out once per query): true when the ray's line crosses the box
- * somewhere in t ∈ [0, far]. An infinite reciprocal marks an axis the ray runs parallel to. The box
- * is six numbers: min x, y, z, then max x, y, z. The three axes are written out rather than looped
- * over: every query runs this for each collider, and the loop's per-axis picks cost more than the test.
+ * The broad phase of a query over many boxes: the index of the first box from `from` on (of the
+ * first `count`) whose flag in `usable` is not 0 and that the ray's line crosses somewhere in
+ * t ∈ [0, far], or -1. The direction is given by its reciprocals (1 / d per axis, worked out once
+ * per query); an infinite reciprocal marks an axis the ray runs parallel to. Box i is the six
+ * numbers from 6 i: min x, y, z, then max x, y, z. The loop runs here rather than in the caller:
+ * a call per box cost as much as the test itself, and the three axes are written out for the same
+ * reason.
  */
-export function rayCrossesBox(
+export function nextCrossedBox(
+  boxes: Float64Array,
+  usable: Uint8Array,
+  from: number,
+  count: number,
   ox: number,
   oy: number,
   oz: number,
   ix: number,
   iy: number,
   iz: number,
-  box: ArrayLike<number>,
   far: number,
-): boolean {
-  let enter = 0;
-  let exit = far;
-  if (ix === Infinity || ix === -Infinity) {
-    if (ox < box[0] || ox > box[3]) return false;
-  } else {
-    const a = (box[0] - ox) * ix;
-    const b = (box[3] - ox) * ix;
-    if (a < b) {
-      enter = a > enter ? a : enter;
-      exit = b < exit ? b : exit;
+): number {
+  for (let i = from; i < count; i++) {
+    if (usable[i] === 0) continue;
+    const at = i * 6;
+    let enter = 0;
+    let exit = far;
+    if (ix === Infinity || ix === -Infinity) {
+      if (ox < boxes[at] || ox > boxes[at + 3]) continue;
     } else {
-      enter = b > enter ? b : enter;
-      exit = a < exit ? a : exit;
+      const a = (boxes[at] - ox) * ix;
+      const b = (boxes[at + 3] - ox) * ix;
+      if (a < b) {
+        enter = a > enter ? a : enter;
+        exit = b < exit ? b : exit;
+      } else {
+        enter = b > enter ? b : enter;
+        exit = a < exit ? a : exit;
+      }
     }
-  }
-  if (iy === Infinity || iy === -Infinity) {
-    if (oy < box[1] || oy > box[4]) return false;
-  } else {
-    const a = (box[1] - oy) * iy;
-    const b = (box[4] - oy) * iy;
-    if (a < b) {
-      enter = a > enter ? a : enter;
-      exit = b < exit ? b : exit;
+    if (iy === Infinity || iy === -Infinity) {
+      if (oy < boxes[at + 1] || oy > boxes[at + 4]) continue;
     } else {
-      enter = b > enter ? b : enter;
-      exit = a < exit ? a : exit;
+      const a = (boxes[at + 1] - oy) * iy;
+      const b = (boxes[at + 4] - oy) * iy;
+      if (a < b) {
+        enter = a > enter ? a : enter;
+        exit = b < exit ? b : exit;
+      } else {
+        enter = b > enter ? b : enter;
+        exit = a < exit ? a : exit;
+      }
     }
-  }
-  if (iz === Infinity || iz === -Infinity) {
-    if (oz < box[2] || oz > box[5]) return false;
-  } else {
-    const a = (box[2] - oz) * iz;
-    const b = (box[5] - oz) * iz;
-    if (a < b) {
-      enter = a > enter ? a : enter;
-      exit = b < exit ? b : exit;
+    if (iz === Infinity || iz === -Infinity) {
+      if (oz < boxes[at + 2] || oz > boxes[at + 5]) continue;
     } else {
-      enter = b > enter ? b : enter;
-      exit = a < exit ? a : exit;
+      const a = (boxes[at + 2] - oz) * iz;
+      const b = (boxes[at + 5] - oz) * iz;
+      if (a < b) {
+        enter = a > enter ? a : enter;
+        exit = b < exit ? b : exit;
+      } else {
+        enter = b > enter ? b : enter;
+        exit = a < exit ? a : exit;
+      }
     }
+    if (enter <= exit) return i;
   }
-  return enter <= exit;
+  return -1;
 }
