@@ -1,7 +1,7 @@
 import { Vector2 } from "three";
 import type { Vector3 } from "three";
 import { getEngine } from "../engine/engine";
-import { choiceVector } from "../frame/utils/angle-math";
+import { choice } from "../frame/utils/angle-math";
 import type { AreaData } from "./area-data";
 import { NEIGHBOUR_STEPS, type GridNode, type GridPoint } from "./grid-node";
 
@@ -37,10 +37,14 @@ export class MapArea {
 
   /** True when the point, cut to two decimals, lies in the rectangle (edges included, height ignored). */
   inArea(point: Vector3): boolean {
+    return this.holds(choice(point.x), choice(point.z));
+  }
+
+  /** `inArea` for x and z already cut to two decimals (`choice`), so that a search over the areas cuts them once. */
+  holds(x: number, z: number): boolean {
     const data = this.areaData;
     if (!data) return false;
-    const p = choiceVector(point);
-    return data.endPos.x <= p.x && p.x <= data.startPos.x && data.endPos.z <= p.z && p.z <= data.startPos.z;
+    return data.endPos.x <= x && x <= data.startPos.x && data.endPos.z <= z && z <= data.startPos.z;
   }
 
   /**

@@ -3,6 +3,7 @@ import type { Object3D } from "three";
 import { getEngine } from "../engine/engine";
 import { DESTROYED_KEY, getWorldPosition } from "../engine/three/transform";
 import { PropTag } from "../frame/tags";
+import { choice } from "../frame/utils/angle-math";
 import { AStarPathFinder } from "./a-star-path-finder";
 import { AREA_LAYOUT_URL, AREA_TABLE_URLS, buildAreaData, readAreaTable, type AreaData } from "./area-data";
 import type { GridNode, GridPoint } from "./grid-node";
@@ -118,8 +119,11 @@ export class PathPlanner {
 
   /** The index of the first area that holds the point (the lower index where areas overlap). */
   getAreaIndex(point: Vector3): number | null {
+    // The cut to two decimals goes through the numbers' text: once per point, not once per area.
+    const x = choice(point.x);
+    const z = choice(point.z);
     for (const area of this.areas) {
-      if (area.inArea(point)) return area.index;
+      if (area.holds(x, z)) return area.index;
     }
     return null;
   }
