@@ -47,9 +47,10 @@ export class PhysicsWorld {
   private readonly hits: PhysicsHit[] = [];
   private readonly pool: PhysicsHit[] = [];
   /**
-   * The world boxes of static colliders that are synced and can be hit, six numbers per collider at
-   * its index in `list`, flagged in `boxReady`: a query tests these boxes from one flat array before
-   * it reads anything of the collider, and most rays miss most of the scenery.
+   * The colliders' world boxes, six numbers per collider at its index in `list`, flagged in
+   * `boxReady`: a static collider's box is copied once it is synced and serves every later query,
+   * the others' are copied by each query that syncs them. A query tests the boxes from this one flat
+   * array before it reads anything else of a collider, and most rays miss most of the scenery.
    */
   private staticBoxes = new Float64Array(0);
   private boxReady = new Uint8Array(0);
@@ -199,6 +200,7 @@ export class PhysicsWorld {
     // cannot be hit in it (0).
     for (let i = 0; i < count; i++) if (ready[i] !== 1) ready[i] = this.syncBox(list[i], i, mask, group);
     for (let i = 0; i < count; i++) {
+      // On to the next collider whose box the ray crosses (a closure here would cost the loop its speed).
       i = nextCrossedBox(boxes, ready, i, count, ox, oy, oz, ix, iy, iz, far);
       if (i < 0) break;
       const collider = list[i];
