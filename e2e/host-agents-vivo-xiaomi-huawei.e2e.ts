@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { PRIVACY_AGREED_KEY } from "../src/common/core/central-manager";
-import { layerAesKey } from "../src/common/core/layer-cipher";
-import { LOCAL_CONFIG_DOCUMENT } from "../src/common/core/local-config-document";
+import { PRIVACY_AGREED_KEY } from "../src/common/base/storage-keys";
+import { layerAesKey } from "../src/common/base/layer-cipher";
+import { LOCAL_CONFIG_DOCUMENT } from "../src/common/base/local-config-document";
 import { aesEcbEncrypt } from "../src/engine/sys/crypto";
 import { launchBrowser, screenshot, watchedPage } from "./browser";
 import {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { LOCAL_CONFIG_DOCUMENT } from "../src/common/core/local-config-document";
+import { LOCAL_CONFIG_DOCUMENT } from "../src/common/base/local-config-document";
 import type { TestPageAdRecord } from "../src/test-page-hosts/stand-in-ads";
 import { closeSignIn, launchBrowser, screenshot, watchedPage } from "./browser";
 import {

@@ -1,14 +1,14 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { loadImage } from "@napi-rs/canvas";
-import type { LayerHostFlags } from "../src/common/core/layer-hosts";
+import type { LayerHostFlags } from "../src/common/base/layer-hosts";
 import { layerPrefabUrl } from "../src/common/scripts/OtherConfig";
 import type { DisplayNode } from "../src/engine/display/node";
 import type { Picture } from "../src/engine/display/picture";
 import { registerDefaultControlKinds } from "../src/engine/layout/control-kinds";
 import { Prefab, type PrefabData } from "../src/engine/layout/prefab";
 import { makeCanvas } from "../src/engine/render/node-canvas";
-import { registerGameScripts } from "../src/frame/script-registry";
+import { registerGameScripts } from "../src/common/door/layer-scripts";
 import { createLayerFixture, type LayerFixture } from "./layer-fixture";
 
 /** Where the drawn-in-Node tests leave their pictures for a person to look at. */

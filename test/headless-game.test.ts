@@ -6,7 +6,7 @@ import { GameStorageKeys } from "../src/frame/game-storage-keys";
 import { SUBPACKAGE_RETRY_MS } from "../src/frame/frame-constants";
 import { HostPlatform } from "../src/frame/platform-adapter";
 import { LAYER_CONFIG_FALLBACK_MS } from "../src/frame/frame-constants";
-import { centralManager } from "../src/common/core/central-manager-holder";
+import { centralManager } from "../src/common/base/central-manager-holder";
 import { ViewManager } from "../src/frame/view-manager";
 import { RewardAmountLabel } from "../src/ui/dialogs/reward-amount-label";
 import { ui } from "../src/ui/namespace";

@@ -7,7 +7,7 @@ import type { Fetcher } from "../src/engine/res/fetcher";
 import type { ImageLoader } from "../src/engine/res/textures";
 import { registerThreeKinds, type ThreeKindOptions } from "../src/engine/three/models";
 import type { StorageBackend } from "../src/engine/sys/storage";
-import { forgetCentralManager } from "../src/common/core/central-manager-holder";
+import { forgetCentralManager } from "../src/common/base/central-manager-holder";
 import type { HttpTransport } from "../src/engine/sys/http";
 import { GameConfig } from "../src/frame/game-config";
 import { GameMain, type HostFileSettings } from "../src/frame/game-main";

@@ -1,13 +1,13 @@
 import type { AdAgent } from "../src/common/ads/ad-agent";
-import { localConfigText } from "../src/common/core/local-config-document";
-import type { LayerHost, LayerHostFlags } from "../src/common/core/layer-hosts";
-import { compareVersions } from "../src/common/core/version-compare";
-import type { HostTool } from "../src/common/tools/host-tool";
+import { localConfigText } from "../src/common/base/local-config-document";
+import type { LayerHost, LayerHostFlags } from "../src/common/base/layer-hosts";
+import { compareVersions } from "../src/common/base/version-compare";
+import type { HostTool } from "../src/common/base/host-tool";
 import {
   configJumpList,
   type JumpListEntry,
   type ServerConfigRecord,
-} from "../src/common/tools/server-config";
+} from "../src/common/base/server-config";
 import { createLayerFixture, type LayerFixture } from "./layer-fixture";
 
 /**

@@ -1,5 +1,5 @@
 import { AdAgentHuawei } from "../src/common/ads/huawei-ad-agent";
-import { PRIVACY_AGREED_KEY } from "../src/common/core/central-manager";
+import { PRIVACY_AGREED_KEY } from "../src/common/base/storage-keys";
 import { HuaweiTool } from "../src/common/tools/huawei-tool";
 import {
   installRecordingCards,

@@ -1,8 +1,8 @@
 import { resolve } from "node:path";
-import { CentralManager } from "../src/common/core/central-manager";
-import { forgetCentralManager } from "../src/common/core/central-manager-holder";
-import { registerHostToolFactory, type HostToolFactory } from "../src/common/core/host-tool-factories";
-import { browserHostFlags, type LayerHost, type LayerHostFlags } from "../src/common/core/layer-hosts";
+import { CentralManager } from "../src/common/central/central-manager";
+import { forgetCentralManager } from "../src/common/base/central-manager-holder";
+import { registerHostToolFactory, type HostToolFactory } from "../src/common/central/host-tool-factories";
+import { browserHostFlags, type LayerHost, type LayerHostFlags } from "../src/common/base/layer-hosts";
 import { CommonConfig } from "../src/common/scripts/CommonConfig";
 import type { Fetcher } from "../src/engine/res/fetcher";
 import type { HttpTransport } from "../src/engine/sys/http";

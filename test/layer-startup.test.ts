@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { centralManager } from "../src/common/core/central-manager-holder";
-import { registerHostToolFactory } from "../src/common/core/host-tool-factories";
-import { layerAesKey } from "../src/common/core/layer-cipher";
-import { localConfigText } from "../src/common/core/local-config-document";
+import { centralManager } from "../src/common/base/central-manager-holder";
+import { registerHostToolFactory } from "../src/common/central/host-tool-factories";
+import { layerAesKey } from "../src/common/base/layer-cipher";
+import { localConfigText } from "../src/common/base/local-config-document";
 import { FetchTransport } from "../src/engine/sys/http";
 import { LAYER_CONFIG_FALLBACK_MS } from "../src/frame/frame-constants";
 import { FakeServerTool } from "./fakes/fake-host-tools";

@@ -1,10 +1,10 @@
-import type { CentralManager } from "../src/common/core/central-manager";
-import type { LayerHost, LayerHostFlags } from "../src/common/core/layer-hosts";
-import type { ServerConfigRecord } from "../src/common/tools/server-config";
+import type { CentralManager } from "../src/common/central/central-manager";
+import type { LayerHost, LayerHostFlags } from "../src/common/base/layer-hosts";
+import type { ServerConfigRecord } from "../src/common/base/server-config";
 import type { DisplayNode } from "../src/engine/display/node";
 import { registerDefaultControlKinds } from "../src/engine/layout/control-kinds";
 import { Prefab, type PrefabData } from "../src/engine/layout/prefab";
-import { registerGameScripts } from "../src/frame/script-registry";
+import { registerGameScripts } from "../src/common/door/layer-scripts";
 import { getEngine } from "../src/engine/engine";
 import { PointerInput } from "../src/engine/display/input";
 import { RecordingTool } from "./fakes/fake-host-tools";

@@ -1,7 +1,7 @@
-import type { CentralManager } from "../src/common/core/central-manager";
-import type { LayerHost, LayerHostFlags } from "../src/common/core/layer-hosts";
+import type { CentralManager } from "../src/common/central/central-manager";
+import type { LayerHost, LayerHostFlags } from "../src/common/base/layer-hosts";
 import { layerPrefabUrl } from "../src/common/scripts/OtherConfig";
-import type { JumpListEntry, ServerConfigRecord } from "../src/common/tools/server-config";
+import type { JumpListEntry, ServerConfigRecord } from "../src/common/base/server-config";
 import { STEP_MS } from "../src/engine/core/clock";
 import type { DisplayNode } from "../src/engine/display/node";
 import { Prefab, type PrefabData } from "../src/engine/layout/prefab";

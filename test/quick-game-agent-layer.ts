@@ -1,6 +1,6 @@
 import { TQ_NativeBanner } from "../src/common/scripts/TQ_NativeBanner";
 import { TQ_NativeInsert } from "../src/common/scripts/TQ_NativeInsert";
-import type { HostTool } from "../src/common/tools/host-tool";
+import type { HostTool } from "../src/common/base/host-tool";
 import { DisplayNode } from "../src/engine/display/node";
 import type { Prefab } from "../src/engine/layout/prefab";
 import type { QgNativeAdData } from "../src/hosts/quick-game-api";

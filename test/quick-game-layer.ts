@@ -1,10 +1,10 @@
-import { layerAesKey } from "../src/common/core/layer-cipher";
-import type { LayerHost, LayerHostFlags } from "../src/common/core/layer-hosts";
-import { SdkUtils } from "../src/common/core/layer-utils";
-import { LOCAL_CONFIG_DOCUMENT } from "../src/common/core/local-config-document";
-import { StorageKeys } from "../src/common/scripts/storage-keys";
-import type { HostTool } from "../src/common/tools/host-tool";
-import type { CentralManager } from "../src/common/core/central-manager";
+import { layerAesKey } from "../src/common/base/layer-cipher";
+import type { LayerHost, LayerHostFlags } from "../src/common/base/layer-hosts";
+import { SdkUtils } from "../src/common/base/layer-utils";
+import { LOCAL_CONFIG_DOCUMENT } from "../src/common/base/local-config-document";
+import { StorageKeys } from "../src/common/base/storage-keys";
+import type { HostTool } from "../src/common/base/host-tool";
+import type { CentralManager } from "../src/common/central/central-manager";
 import { aesEcbEncrypt } from "../src/engine/sys/crypto";
 import type { HttpTransport } from "../src/engine/sys/http";
 import { FakeHttpTransport } from "./fakes/fake-http-transport";

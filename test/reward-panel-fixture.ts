@@ -1,12 +1,12 @@
-import type { CentralManager } from "../src/common/core/central-manager";
-import type { LayerHostFlags } from "../src/common/core/layer-hosts";
-import { SdkUtils } from "../src/common/core/layer-utils";
-import type { RewardResult } from "../src/common/scripts/reward-result";
-import type { ServerConfigRecord } from "../src/common/tools/server-config";
+import type { CentralManager } from "../src/common/central/central-manager";
+import type { LayerHostFlags } from "../src/common/base/layer-hosts";
+import { SdkUtils } from "../src/common/base/layer-utils";
+import type { RewardResult } from "../src/common/base/reward-result";
+import type { ServerConfigRecord } from "../src/common/base/server-config";
 import type { DisplayNode } from "../src/engine/display/node";
 import { registerDefaultControlKinds } from "../src/engine/layout/control-kinds";
 import { Prefab, type PrefabData } from "../src/engine/layout/prefab";
-import { registerGameScripts } from "../src/frame/script-registry";
+import { registerGameScripts } from "../src/common/door/layer-scripts";
 import { RecordingTool } from "./fakes/fake-host-tools";
 import { createLayerFixture, type LayerFixture } from "./layer-fixture";
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeAdLayer } from "../../test/fakes/fake-ad-layer";
-import { browserHostFlags } from "../common/core/layer-hosts";
+import { browserHostFlags } from "../common/base/layer-hosts";
 import { FakeWx, installFakeWx } from "../../test/fakes/fake-wx";
 import { FakeLayerAdapter } from "../../test/fakes/fake-layer-adapter";
 import { createTestEngine, type TestEngine } from "../../test/test-engine";

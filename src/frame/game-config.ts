@@ -1,4 +1,4 @@
-import { registerGameScripts } from "./script-registry";
+import { registerGameScripts } from "../common/door/layer-scripts";
 
 /**
  * How the stage is fitted to the screen. The engine fits the whole design stage into the screen,

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeAdLayer } from "../../test/fakes/fake-ad-layer";
-import { browserHostFlags, type LayerHostFlags } from "../common/core/layer-hosts";
+import { browserHostFlags, type LayerHostFlags } from "../common/base/layer-hosts";
 import { RecordingView } from "../../test/fakes/recording-view";
 import { createTestEngine, type TestEngine } from "../../test/test-engine";
-import { BannerLocation } from "../common/scripts/banner-location";
-import { LevelStatus } from "../common/scripts/layer-enums";
-import { RewardResult } from "../common/scripts/reward-result";
+import { BannerLocation } from "../common/base/banner-location";
+import { LevelStatus } from "../common/base/layer-enums";
+import { RewardResult } from "../common/base/reward-result";
 import { STEP_MS } from "../engine/core/clock";
 import { Box } from "../engine/display/box";
 import type { Graphics } from "../engine/display/graphics";

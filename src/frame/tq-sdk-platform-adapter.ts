@@ -1,12 +1,12 @@
-import type { LayerHostFlags } from "../common/core/layer-hosts";
-import { BannerLocation } from "../common/scripts/banner-location";
-import { LevelStatus } from "../common/scripts/layer-enums";
-import type { RewardResult } from "../common/scripts/reward-result";
+import type { LayerHostFlags } from "../common/base/layer-hosts";
+import { BannerLocation } from "../common/base/banner-location";
+import { LevelStatus } from "../common/base/layer-enums";
+import type { RewardResult } from "../common/base/reward-result";
 import { Graphics } from "../engine/display/graphics";
 import { Label } from "../engine/display/label";
 import { DisplayNode } from "../engine/display/node";
 import { getEngine } from "../engine/engine";
-import { type AdLayerCentralManager, type WidgetPlacement, findAdLayer } from "../hosts/ad-layer";
+import { type AdLayerCentralManager, type WidgetPlacement, findAdLayer } from "../common/door/ad-layer";
 import { qqApi } from "../hosts/host-global";
 import { type NoticeBackgroundStyle, type NoticeRecord, readNoticeRecord } from "../hosts/loader-globals";
 import { PlatUtils } from "../hosts/plat-utils";

@@ -1,6 +1,6 @@
-import { centralManager } from "../common/core/central-manager-holder";
-import { SdkUtils } from "../common/core/layer-utils";
-import { StorageKeys } from "../common/scripts/storage-keys";
+import { centralManager } from "../common/base/central-manager-holder";
+import { SdkUtils } from "../common/base/layer-utils";
+import { StorageKeys } from "../common/base/storage-keys";
 import { getEngine } from "../engine/engine";
 
 /** Above every dialog of the layer. */

@@ -8,7 +8,7 @@ import {
   type NativeShellClass,
   type NativeValue,
 } from "../hosts/native-shell";
-import { LOCAL_CONFIG_DOCUMENT } from "../common/core/local-config-document";
+import { LOCAL_CONFIG_DOCUMENT } from "../common/base/local-config-document";
 import { NATIVE_BRIDGE_CALLBACK_GLOBAL } from "../common/tools/native-bridge-callback";
 import { ANSWER_MS } from "./stand-in-events";
 import { emptyAdRecord, type TestPageAdRecord } from "./stand-in-ads";

@@ -7,7 +7,7 @@ import {
   type VideoCallback,
 } from "../../src/common/ads/ad-agent";
 import type { AdAgentFactories } from "../../src/common/ads/ad-manager";
-import type { BannerLocation } from "../../src/common/scripts/banner-location";
+import type { BannerLocation } from "../../src/common/base/banner-location";
 
 /** One call an agent received. */
 export interface AgentCall {

@@ -10,13 +10,13 @@ import type {
   GameOverSlots,
   PanelCloseFunc,
   PanelPlacement,
-} from "../../src/common/ads/ad-manager-central";
-import { browserHostFlags, type LayerHostFlags } from "../../src/common/core/layer-hosts";
-import type { RewardResult } from "../../src/common/scripts/reward-result";
-import type { HostTool } from "../../src/common/tools/host-tool";
+} from "../../src/common/base/ad-manager-central";
+import { browserHostFlags, type LayerHostFlags } from "../../src/common/base/layer-hosts";
+import type { RewardResult } from "../../src/common/base/reward-result";
+import type { HostTool } from "../../src/common/base/host-tool";
 import type { LevelReportCentral } from "../../src/common/tools/level-event-reporter";
-import type { JumpListEntry, ServerConfigRecord } from "../../src/common/tools/server-config";
-import type { ToolCentral } from "../../src/common/tools/tool-central";
+import type { JumpListEntry, ServerConfigRecord } from "../../src/common/base/server-config";
+import type { ToolCentral } from "../../src/common/base/tool-central";
 
 /** A prefab of one box named `name`, optionally carrying a script, for the openers to instance. */
 export function boxPrefab(name: string, script?: { path: string; ctor: ScriptClass }): Prefab {

@@ -1,6 +1,6 @@
-import type { BannerLocation } from "../../src/common/scripts/banner-location";
-import type { LevelStatus } from "../../src/common/scripts/layer-enums";
-import type { RewardResult } from "../../src/common/scripts/reward-result";
+import type { BannerLocation } from "../../src/common/base/banner-location";
+import type { LevelStatus } from "../../src/common/base/layer-enums";
+import type { RewardResult } from "../../src/common/base/reward-result";
 import type { DisplayNode } from "../../src/engine/display/node";
 import type {
   AdLayerAdManager,
@@ -10,7 +10,7 @@ import type {
   LayerServerConfig,
   PrivacyWidgetOptions,
   WidgetPlacement,
-} from "../../src/hosts/ad-layer";
+} from "../../src/common/door/ad-layer";
 
 /** One call the game made on the layer: its name and arguments. */
 export interface LayerCall {

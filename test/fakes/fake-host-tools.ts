@@ -1,11 +1,11 @@
-import type { CentralManager } from "../../src/common/core/central-manager";
-import type { LevelStatus } from "../../src/common/scripts/layer-enums";
-import type { HostTool, ToolAnswer } from "../../src/common/tools/host-tool";
+import type { CentralManager } from "../../src/common/central/central-manager";
+import type { LevelStatus } from "../../src/common/base/layer-enums";
+import type { HostTool, ToolAnswer } from "../../src/common/base/host-tool";
 import {
   joinServerUrl,
   parseServerConfig,
   type ServerConfigRecord,
-} from "../../src/common/tools/server-config";
+} from "../../src/common/base/server-config";
 
 /** One call a fake tool received, with the name of the tool that received it. */
 export interface ToolCall {

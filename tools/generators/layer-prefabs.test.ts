@@ -9,7 +9,7 @@ import {
   LOCAL_CONFIG_DOCUMENT,
   PROMO_GAMES,
   promoPicture,
-} from "../../src/common/core/local-config-document";
+} from "../../src/common/base/local-config-document";
 import { CommonConfig } from "../../src/common/scripts/CommonConfig";
 import {
   LAYER_PREFAB_URLS,
@@ -19,7 +19,7 @@ import {
   OtherConfig,
 } from "../../src/common/scripts/OtherConfig";
 import { TqUtils } from "../../src/common/scripts/TqUtils";
-import { registerGameScripts } from "../../src/frame/script-registry";
+import { registerGameScripts } from "../../src/common/door/layer-scripts";
 import { generateInto, type GeneratedFiles } from "../lib/generated-files";
 import { isServedPath } from "../lib/generator";
 import { layerPrefabs } from "./layer-prefabs";

@@ -6,7 +6,7 @@ import {
   localConfigText,
   PROMO_GAMES,
   promoPicture,
-} from "../../src/common/core/local-config-document";
+} from "../../src/common/base/local-config-document";
 import {
   layerPrefabUrl,
   LAYER_ROOT_PREFAB_URL,
@@ -167,7 +167,7 @@ export const layerPrefabs: Generator = {
     "tools/generators/layer-prefabs.ts",
     "tools/lib/icons.ts",
     "tools/lib/ui-style.ts",
-    "src/common/core/local-config-document.ts",
+    "src/common/base/local-config-document.ts",
     "src/common/scripts/OtherConfig.ts",
     "src/engine/layout/prefab.ts",
   ],

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Fake4399 } from "../../../test/fakes/fake-4399";
 import { startAgentLayer, type AgentLayer } from "../../../test/host-agent-fixture";
-import { BannerLocation } from "../scripts/banner-location";
+import { BannerLocation } from "../base/banner-location";
 import {
   AdAgent4399,
   SDK4399_NO_VIDEO_MESSAGE,

@@ -5,8 +5,8 @@ import {
   type Sdk4399AdReply,
   type Sdk4399CanPlayReply,
 } from "../../hosts/sdk-4399";
-import type { BannerLocation } from "../scripts/banner-location";
-import { configNumber } from "../tools/server-config";
+import type { BannerLocation } from "../base/banner-location";
+import { configNumber } from "../base/server-config";
 import { AdAgent, type VideoCallback } from "./ad-agent";
 import { hostAgentFactory, type HostAgentCentral } from "./host-agent-central";
 import { VideoAnswer } from "./video-answer";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { BannerLocation } from "../scripts/banner-location";
+import { BannerLocation } from "../base/banner-location";
 import { AdAgent } from "./ad-agent";
 
 /** The twenty operations, in declaration order, with arguments a caller would pass. */

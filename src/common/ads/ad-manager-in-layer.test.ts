@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { createLayerFixture, SMALL_LOCAL_CONFIG, type LayerFixture } from "../../../test/layer-fixture";
 import { boxPrefab, panelPrefab } from "../../../test/fakes/fake-ad-central";
-import { BannerLocation } from "../scripts/banner-location";
-import { LevelStatus } from "../scripts/layer-enums";
+import { BannerLocation } from "../base/banner-location";
+import { LevelStatus } from "../base/layer-enums";
 import { AdAgentBrowser } from "./browser-ad-agent";
 
 let fixture: LayerFixture | null = null;

@@ -4,8 +4,8 @@ import { FakeAdCentral, boxPrefab } from "../../../test/fakes/fake-ad-central";
 import type { RecordingAdAgent } from "../../../test/fakes/fake-ad-agents";
 import { recordingAgents, type AgentCall } from "../../../test/fakes/fake-ad-agents";
 import { fakeHostTool, type ToolCall } from "../../../test/fakes/fake-host-tools";
-import { browserHostFlags, type LayerHostFlags } from "../core/layer-hosts";
-import { BannerLocation } from "../scripts/banner-location";
+import { browserHostFlags, type LayerHostFlags } from "../base/layer-hosts";
+import { BannerLocation } from "../base/banner-location";
 import { AdManager, BUILT_AGENTS } from "./ad-manager";
 import { AdAgentBrowser } from "./browser-ad-agent";
 

@@ -1,24 +1,24 @@
 import type { DisplayNode } from "../../engine/display/node";
 import { getEngine } from "../../engine/engine";
-import { HostOrder } from "../core/host-detection";
-import { firstLayerHost, type LayerHost, type LayerHostFlags } from "../core/layer-hosts";
-import { COMPONENTS_NOT_INITIALISED_LINE, configReady, SdkUtils } from "../core/layer-utils";
-import { BannerLocation } from "../scripts/banner-location";
+import { HostOrder } from "../base/host-detection";
+import { firstLayerHost, type LayerHost, type LayerHostFlags } from "../base/layer-hosts";
+import { COMPONENTS_NOT_INITIALISED_LINE, configReady, SdkUtils } from "../base/layer-utils";
+import { BannerLocation } from "../base/banner-location";
 import { BeforGameOverRecGamesPanel } from "../scripts/BeforGameOverRecGamesPanel";
 import { NativeTryGamesWidget } from "../scripts/NativeTryGamesWidget";
-import { beforRewardTypes, CrossPromoLocation, GameOverAdType, LevelStatus } from "../scripts/layer-enums";
-import type { RewardResult } from "../scripts/reward-result";
+import { beforRewardTypes, CrossPromoLocation, GameOverAdType, LevelStatus } from "../base/layer-enums";
+import type { RewardResult } from "../base/reward-result";
 import type { TQ_NativeItem } from "../scripts/TQ_NativeItem";
-import { toolCall } from "../tools/host-tool";
+import { toolCall } from "../base/host-tool";
 import {
   configHas,
   configNumber,
   configText,
   ServerConfigKeys,
   type JumpListEntry,
-} from "../tools/server-config";
+} from "../base/server-config";
 import type { AdAgent } from "./ad-agent";
-import type { NativeAdObject } from "./native-ad-object";
+import type { NativeAdObject } from "../base/native-ad-object";
 import {
   type BannerOptions,
   type BlockAdOptions,
@@ -26,9 +26,14 @@ import {
   type StatementAdResult,
   type VideoCallback,
 } from "./ad-agent";
-import { panelRunsChain } from "./chain-panel";
+import { panelRunsChain } from "../base/chain-panel";
 import { instantiateCard } from "./prefab-instance";
-import type { AdManagerCentral, AdPrefabRefs, PanelCloseFunc, PanelPlacement } from "./ad-manager-central";
+import type {
+  AdManagerCentral,
+  AdPrefabRefs,
+  PanelCloseFunc,
+  PanelPlacement,
+} from "../base/ad-manager-central";
 import {
   choosePanelByRules,
   clearGameOverSlots,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { installFakeSwan, type FakeSwan } from "../../../test/fakes/fake-swan";
 import { settlePromises, startAgentLayer, type AgentLayer } from "../../../test/host-agent-fixture";
-import { BannerLocation } from "../scripts/banner-location";
+import { BannerLocation } from "../base/banner-location";
 import {
   AdAgentBaidu,
   BAIDU_NO_VIDEO_MESSAGE,

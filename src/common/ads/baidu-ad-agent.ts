@@ -1,7 +1,7 @@
 import { swanAdApi, type SwanAdApi, type SwanBannerAd, type SwanVideoAd } from "../../hosts/swan";
-import { SdkUtils } from "../core/layer-utils";
-import { BannerLocation } from "../scripts/banner-location";
-import { configNumber, configText } from "../tools/server-config";
+import { SdkUtils } from "../base/layer-utils";
+import { BannerLocation } from "../base/banner-location";
+import { configNumber, configText } from "../base/server-config";
 import { AdAgent, type BannerOptions, type StatementAdResult, type VideoCallback } from "./ad-agent";
 import { hostAgentFactory, type HostAgentCentral } from "./host-agent-central";
 import { destroyQuietly } from "./quiet-calls";

@@ -4,10 +4,10 @@ import { FakeAdCentral, closeRewardPanel, boxPrefab, panelPrefab } from "../../.
 import { recordingAgents } from "../../../test/fakes/fake-ad-agents";
 import { fakeHostTool } from "../../../test/fakes/fake-host-tools";
 import type { DisplayNode } from "../../engine/display/node";
-import { browserHostFlags, type LayerHostFlags } from "../core/layer-hosts";
-import { GameOverAdType, LevelStatus } from "../scripts/layer-enums";
-import type { RewardResult } from "../scripts/reward-result";
-import type { ServerConfigRecord } from "../tools/server-config";
+import { browserHostFlags, type LayerHostFlags } from "../base/layer-hosts";
+import { GameOverAdType, LevelStatus } from "../base/layer-enums";
+import type { RewardResult } from "../base/reward-result";
+import type { ServerConfigRecord } from "../base/server-config";
 import { AdManager } from "./ad-manager";
 
 /** The panels' prefab names by sequence digit, and what the stage shows of each. */

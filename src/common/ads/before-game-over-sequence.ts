@@ -1,4 +1,4 @@
-import { beforRewardTypes, GameOverAdType } from "../scripts/layer-enums";
+import { beforRewardTypes, GameOverAdType } from "../base/layer-enums";
 import {
   configHas,
   configNumber,
@@ -6,8 +6,8 @@ import {
   GameOverMode,
   ServerConfigKeys as K,
   type ServerConfigRecord,
-} from "../tools/server-config";
-import type { GameOverSlots, PanelCloseFunc } from "./ad-manager-central";
+} from "../base/server-config";
+import type { GameOverSlots, PanelCloseFunc } from "../base/ad-manager-central";
 
 /** The before-game-over panels by sequence digit: their type and the central manager's slot. */
 export const GAME_OVER_PANELS: Readonly<

@@ -4,14 +4,14 @@ import type { DisplayNode } from "../../engine/display/node";
 import { getEngine } from "../../engine/engine";
 import { Script } from "../../engine/display/script";
 import { FakeAdCentral, boxPrefab } from "../../../test/fakes/fake-ad-central";
-import { NativeBannerInfo } from "../core/host-config-records";
-import { BannerLocation } from "../scripts/banner-location";
+import { NativeBannerInfo } from "../base/host-config-records";
+import { BannerLocation } from "../base/banner-location";
 import { TQ_NativeBanner } from "../scripts/TQ_NativeBanner";
 import { TQ_NativeInsert } from "../scripts/TQ_NativeInsert";
 import { TQ_NativeItem } from "../scripts/TQ_NativeItem";
 import { AdAgentBrowser, type BannerSettings } from "./browser-ad-agent";
 import { BANNER_PLACEHOLDER, INSERT_PLACEHOLDER, SINGLE_AD_PLACEHOLDER } from "./native-ad-placeholders";
-import type { NativeAdObject, NativeAdData } from "./native-ad-object";
+import type { NativeAdObject, NativeAdData } from "../base/native-ad-object";
 
 /** Cards that keep what the agent hands them. */
 class BannerCard extends TQ_NativeBanner {

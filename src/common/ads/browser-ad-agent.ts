@@ -1,16 +1,16 @@
 import type { DisplayNode } from "../../engine/display/node";
 import type { ScriptType } from "../../engine/display/script";
 import type { Prefab } from "../../engine/layout/prefab";
-import { NativeBannerInfo } from "../core/host-config-records";
-import { SdkUtils } from "../core/layer-utils";
-import { BannerLocation } from "../scripts/banner-location";
+import { NativeBannerInfo } from "../base/host-config-records";
+import { SdkUtils } from "../base/layer-utils";
+import { BannerLocation } from "../base/banner-location";
 import { TQ_NativeBanner } from "../scripts/TQ_NativeBanner";
 import { TQ_NativeInsert } from "../scripts/TQ_NativeInsert";
 import { TQ_NativeItem } from "../scripts/TQ_NativeItem";
-import { ServerConfigKeys } from "../tools/server-config";
+import { ServerConfigKeys } from "../base/server-config";
 import { AdAgent, type StatementAdResult, type VideoCallback } from "./ad-agent";
-import type { AdManagerCentral } from "./ad-manager-central";
-import { NativeAdObject, type NativeAdData } from "./native-ad-object";
+import type { AdManagerCentral } from "../base/ad-manager-central";
+import { NativeAdObject, type NativeAdData } from "../base/native-ad-object";
 import { BANNER_PLACEHOLDER, INSERT_PLACEHOLDER, SINGLE_AD_PLACEHOLDER } from "./native-ad-placeholders";
 
 /** The result-screen card's z-order: above everything of the result screen. */

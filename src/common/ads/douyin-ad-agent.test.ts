@@ -6,9 +6,9 @@ import {
   startAgentLayer,
   type AgentLayer,
 } from "../../../test/host-agent-fixture";
-import { compareVersions } from "../core/version-compare";
-import { BannerLocation } from "../scripts/banner-location";
-import type { ServerConfigRecord } from "../tools/server-config";
+import { compareVersions } from "../base/version-compare";
+import { BannerLocation } from "../base/banner-location";
+import type { ServerConfigRecord } from "../base/server-config";
 import type { VideoCallback } from "./ad-agent";
 import { AdAgentDouyin, DouyinVideoMessage } from "./douyin-ad-agent";
 import { INSERT_ERROR_LINES } from "./qq-ad-agent";

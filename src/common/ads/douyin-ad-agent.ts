@@ -8,12 +8,12 @@ import {
   type TtInterstitialAd,
   type TtRewardedVideoAd,
 } from "../../hosts/tt";
-import type { DouyinConfig } from "../scripts/host-configs";
-import type { BannerLocation } from "../scripts/banner-location";
-import type { HostTool } from "../tools/host-tool";
-import { configNumber, ServerConfigKeys } from "../tools/server-config";
+import type { DouyinConfig } from "../base/host-configs";
+import type { BannerLocation } from "../base/banner-location";
+import type { HostTool } from "../base/host-tool";
+import { configNumber, ServerConfigKeys } from "../base/server-config";
 import { AdAgent, type BannerOptions, type VideoCallback } from "./ad-agent";
-import type { AdManagerCentral } from "./ad-manager-central";
+import type { AdManagerCentral } from "../base/ad-manager-central";
 import { hostAgentFactory, type HostAgentCentral } from "./host-agent-central";
 import { INSERT_ERROR_LINES } from "./qq-ad-agent";
 import { destroyQuietly, safeJson } from "./quiet-calls";

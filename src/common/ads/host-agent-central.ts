@@ -1,9 +1,9 @@
-import type { BaiduConfig } from "../scripts/host-configs";
-import type { QQConfig, WechatConfig } from "../core/host-config-records";
-import type { HostTool } from "../tools/host-tool";
-import { SdkUtils } from "../core/layer-utils";
+import type { BaiduConfig } from "../base/host-configs";
+import type { QQConfig, WechatConfig } from "../base/host-config-records";
+import type { HostTool } from "../base/host-tool";
+import { SdkUtils } from "../base/layer-utils";
 import type { AdAgent, VideoCallback } from "./ad-agent";
-import type { AdManagerCentral } from "./ad-manager-central";
+import type { AdManagerCentral } from "../base/ad-manager-central";
 import { AdAgentBrowser } from "./browser-ad-agent";
 
 /** What the WeChat, QQ and Baidu agents use of the central manager beyond the ad manager's view. */

@@ -13,11 +13,11 @@ import {
   type QgSystemInfo,
   type QgVideoCloseResult,
 } from "../../hosts/quick-game-api";
-import type { HuaweiConfig } from "../core/host-config-records";
-import { SdkUtils } from "../core/layer-utils";
-import { BannerLocation } from "../scripts/banner-location";
-import type { HostTool } from "../tools/host-tool";
-import type { ServerConfigRecord } from "../tools/server-config";
+import type { HuaweiConfig } from "../base/host-config-records";
+import { SdkUtils } from "../base/layer-utils";
+import { BannerLocation } from "../base/banner-location";
+import type { HostTool } from "../base/host-tool";
+import type { ServerConfigRecord } from "../base/server-config";
 import {
   AdAgent,
   type BannerOptions,
@@ -25,10 +25,10 @@ import {
   type StatementAdResult,
   type VideoCallback,
 } from "./ad-agent";
-import type { AdManagerCentral, AdPrefabRefs } from "./ad-manager-central";
+import type { AdManagerCentral, AdPrefabRefs } from "../base/ad-manager-central";
 import { HuaweiBanners } from "./huawei-banners";
 import { HuaweiInterstitials } from "./huawei-interstitials";
-import type { NativeAdObject } from "./native-ad-object";
+import type { NativeAdObject } from "../base/native-ad-object";
 import { addTryGameEntry, copyAdList, settleQuietly } from "./quick-game-ad-support";
 import { VideoAnswer } from "./video-answer";
 

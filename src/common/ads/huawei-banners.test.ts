@@ -3,7 +3,7 @@ import { startHuawei, type HuaweiStarted } from "../../../test/huawei-agent-laye
 import { adData, lastOf } from "../../../test/quick-game-agent-layer";
 import { DisplayNode } from "../../engine/display/node";
 import { getEngine } from "../../engine/engine";
-import { BannerLocation } from "../scripts/banner-location";
+import { BannerLocation } from "../base/banner-location";
 
 let started: HuaweiStarted | null = null;
 afterEach(() => {

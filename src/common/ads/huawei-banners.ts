@@ -7,9 +7,9 @@ import type {
   QgNativeAdData,
   QgNativeAdLoadResult,
 } from "../../hosts/quick-game-api";
-import type { NativeBannerInfo } from "../core/host-config-records";
-import { SdkUtils } from "../core/layer-utils";
-import { BannerLocation } from "../scripts/banner-location";
+import type { NativeBannerInfo } from "../base/host-config-records";
+import { SdkUtils } from "../base/layer-utils";
+import { BannerLocation } from "../base/banner-location";
 import { TQ_NativeBanner } from "../scripts/TQ_NativeBanner";
 import {
   configNumber,
@@ -17,7 +17,7 @@ import {
   configText,
   ServerConfigKeys,
   type ServerConfigRecord,
-} from "../tools/server-config";
+} from "../base/server-config";
 import type { BannerOptions, CloseBtnBannerOptions } from "./ad-agent";
 import type { HuaweiAdOwner } from "./huawei-ad-agent";
 import {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { startHuawei, type HuaweiStarted } from "../../../test/huawei-agent-layer";
 import { adData, lastOf } from "../../../test/quick-game-agent-layer";
-import { BannerLocation } from "../scripts/banner-location";
+import { BannerLocation } from "../base/banner-location";
 
 let started: HuaweiStarted | null = null;
 afterEach(() => {

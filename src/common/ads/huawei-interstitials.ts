@@ -6,9 +6,9 @@ import type {
   QgNativeAdData,
   QgNativeAdLoadResult,
 } from "../../hosts/quick-game-api";
-import { BannerLocation } from "../scripts/banner-location";
+import { BannerLocation } from "../base/banner-location";
 import { TQ_NativeInsert } from "../scripts/TQ_NativeInsert";
-import { configNumber, configText, ServerConfigKeys, type ServerConfigRecord } from "../tools/server-config";
+import { configNumber, configText, ServerConfigKeys, type ServerConfigRecord } from "../base/server-config";
 import type { HuaweiAdOwner } from "./huawei-ad-agent";
 import { rotationLevelOn, styleAt } from "./huawei-banners";
 import { copyAdList, hasEntries, scriptWith, settleQuietly } from "./quick-game-ad-support";

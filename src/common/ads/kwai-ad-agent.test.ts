@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeKwaiGame } from "../../../test/fakes/fake-kwai";
 import { startAgentLayer, type AgentLayer } from "../../../test/host-agent-fixture";
-import { BannerLocation } from "../scripts/banner-location";
+import { BannerLocation } from "../base/banner-location";
 import {
   AdAgentKwai,
   KWAI_NOT_REWARDED_MESSAGE,

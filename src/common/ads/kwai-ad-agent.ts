@@ -1,8 +1,8 @@
 import { callHost, hostMade } from "../../hosts/host-call";
-import { SdkUtils } from "../core/layer-utils";
+import { SdkUtils } from "../base/layer-utils";
 import { kwaiAdApi, type KwaiAdApi, type KwaiRewardedVideoAd } from "../../hosts/kwai-game";
-import { BannerLocation } from "../scripts/banner-location";
-import type { KwaiConfig } from "../scripts/host-configs";
+import { BannerLocation } from "../base/banner-location";
+import type { KwaiConfig } from "../base/host-configs";
 import { AdAgent, type StatementAdResult, type VideoCallback } from "./ad-agent";
 import { hostAgentFactory, type HostAgentCentral } from "./host-agent-central";
 import { safeJson } from "./quiet-calls";

@@ -16,8 +16,8 @@ import {
 import type { DisplayNode } from "../../engine/display/node";
 import type { Picture } from "../../engine/display/picture";
 import { renderToPng } from "../../engine/render/node-canvas";
-import { SdkUtils } from "../core/layer-utils";
-import { BannerLocation } from "../scripts/banner-location";
+import { SdkUtils } from "../base/layer-utils";
+import { BannerLocation } from "../base/banner-location";
 import { NativeTryGamesWidget } from "../scripts/NativeTryGamesWidget";
 import { AdAgentBrowser } from "./browser-ad-agent";
 import { BANNER_PLACEHOLDER, SINGLE_AD_PLACEHOLDER } from "./native-ad-placeholders";

@@ -8,7 +8,7 @@ import {
 } from "../../../test/drawn-stage";
 import type { LayerFixture } from "../../../test/layer-fixture";
 import { find } from "../../../test/native-card-fixture";
-import { PROMO_GAMES, promoPicture } from "../core/local-config-document";
+import { PROMO_GAMES, promoPicture } from "../base/local-config-document";
 import {
   beforGameOverRecGamesPanelPrefab,
   nativeInsertPrefab,

@@ -3,14 +3,14 @@ import { FakeNativeShell } from "../../../test/fakes/fake-native-shell";
 import { startAgentLayer, type AgentLayer } from "../../../test/host-agent-fixture";
 import { NATIVE_PROBE_CLASS, NATIVE_SHELL_BRIDGE } from "../../hosts/host-global";
 import { NATIVE_AD_BOOTSTRAP_METHOD, NativeAdMethod } from "../../hosts/native-shell";
-import { BannerLocation } from "../scripts/banner-location";
+import { BannerLocation } from "../base/banner-location";
 import {
   NATIVE_BRIDGE_CALLBACK_GLOBAL,
   NATIVE_BRIDGE_STATE_FIELD,
   NATIVE_VIDEO_FAILED_TEXT,
   publishNativeBridgeCallback,
 } from "../tools/native-bridge-callback";
-import type { ServerConfigRecord } from "../tools/server-config";
+import type { ServerConfigRecord } from "../base/server-config";
 import type { VideoCallback } from "./ad-agent";
 import { AdAgentNative } from "./native-shell-ad-agent";
 

@@ -8,9 +8,9 @@ import {
   type NativeShellClass,
   type NativeValue,
 } from "../../hosts/native-shell";
-import type { BannerLocation } from "../scripts/banner-location";
-import { NATIVE_VIDEO_RESULT_EVENT, NATIVE_VIDEO_RESULT_TYPE } from "../scripts/layer-constants";
-import type { HostTool } from "../tools/host-tool";
+import type { BannerLocation } from "../base/banner-location";
+import { NATIVE_VIDEO_RESULT_EVENT, NATIVE_VIDEO_RESULT_TYPE } from "../base/layer-constants";
+import type { HostTool } from "../base/host-tool";
 import type { NativeVideoResult } from "../tools/native-bridge-callback";
 import {
   configHas,
@@ -19,9 +19,9 @@ import {
   SWITCH_OFF,
   SWITCH_ON,
   type ServerConfigRecord,
-} from "../tools/server-config";
+} from "../base/server-config";
 import { AdAgent, type BannerOptions, type VideoCallback } from "./ad-agent";
-import type { AdManagerCentral } from "./ad-manager-central";
+import type { AdManagerCentral } from "../base/ad-manager-central";
 import { hostAgentFactory, type HostAgentCentral } from "./host-agent-central";
 import { safeJson } from "./quiet-calls";
 import { VideoAnswer } from "./video-answer";

@@ -5,10 +5,10 @@ import { startQuickGameLayer, type QuickGameLayer } from "../../../test/quick-ga
 import { DisplayNode } from "../../engine/display/node";
 import type { Prefab } from "../../engine/layout/prefab";
 import type { QgNativeAdData } from "../../hosts/quick-game-api";
-import { BannerLocation } from "../scripts/banner-location";
+import { BannerLocation } from "../base/banner-location";
 import { TQ_NativeItem } from "../scripts/TQ_NativeItem";
 import { OppoTool } from "../tools/oppo-tool";
-import type { NativeAdObject } from "./native-ad-object";
+import type { NativeAdObject } from "../base/native-ad-object";
 import { AdAgentOppo, OppoVideoMessage, VIDEO_RELOAD_MS } from "./oppo-ad-agent";
 import { VIDEO_ANSWER_TIMEOUT_MS } from "./video-answer";
 

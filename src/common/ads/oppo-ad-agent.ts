@@ -12,12 +12,12 @@ import {
   type QgRewardedVideoAd,
   type QgVideoCloseResult,
 } from "../../hosts/quick-game-api";
-import type { NativeBannerInfo, OppoConfig } from "../core/host-config-records";
-import { SdkUtils } from "../core/layer-utils";
-import { BannerLocation } from "../scripts/banner-location";
+import type { NativeBannerInfo, OppoConfig } from "../base/host-config-records";
+import { SdkUtils } from "../base/layer-utils";
+import { BannerLocation } from "../base/banner-location";
 import { TQ_NativeBanner } from "../scripts/TQ_NativeBanner";
 import { TQ_NativeItem } from "../scripts/TQ_NativeItem";
-import type { HostTool } from "../tools/host-tool";
+import type { HostTool } from "../base/host-tool";
 import type { OppoTool } from "../tools/oppo-tool";
 import {
   configHas,
@@ -26,7 +26,7 @@ import {
   configText,
   ServerConfigKeys,
   type ServerConfigRecord,
-} from "../tools/server-config";
+} from "../base/server-config";
 import {
   AdAgent,
   type BannerOptions,
@@ -34,8 +34,8 @@ import {
   type StatementAdResult,
   type VideoCallback,
 } from "./ad-agent";
-import type { AdManagerCentral, AdPrefabRefs } from "./ad-manager-central";
-import { NativeAdObject, type NativeAdData } from "./native-ad-object";
+import type { AdManagerCentral, AdPrefabRefs } from "../base/ad-manager-central";
+import { NativeAdObject, type NativeAdData } from "../base/native-ad-object";
 import { instantiateCard } from "./prefab-instance";
 import { addTryGameEntry, copyAdList, infoRecord, scriptWith, settleQuietly } from "./quick-game-ad-support";
 import { VideoAnswer } from "./video-answer";

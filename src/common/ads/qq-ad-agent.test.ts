@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { DisplayNode } from "../../engine/display/node";
 import { installFakeQq, type FakeQq } from "../../../test/fakes/fake-qq";
 import { settlePromises, startAgentLayer, type AgentLayer } from "../../../test/host-agent-fixture";
-import { BannerLocation } from "../scripts/banner-location";
-import type { ServerConfigRecord } from "../tools/server-config";
+import { BannerLocation } from "../base/banner-location";
+import type { ServerConfigRecord } from "../base/server-config";
 import {
   AdAgentQQ,
   QQ_NO_VIDEO_MESSAGE,

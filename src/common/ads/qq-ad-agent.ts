@@ -2,9 +2,9 @@ import type { DisplayNode } from "../../engine/display/node";
 import { getEngine } from "../../engine/engine";
 import { qqAdApi, type QqAdApi, type QqAppBox, type QqBlockAd } from "../../hosts/qq";
 import type { WxLayerBannerAd, WxLayerInterstitialAd, WxLayerVideoAd } from "../../hosts/wx";
-import { SdkUtils } from "../core/layer-utils";
-import type { BannerLocation } from "../scripts/banner-location";
-import type { HostTool } from "../tools/host-tool";
+import { SdkUtils } from "../base/layer-utils";
+import type { BannerLocation } from "../base/banner-location";
+import type { HostTool } from "../base/host-tool";
 import { QQ_SHORTCUT_MIN_VERSION } from "../tools/qq-tool";
 import {
   configNumber,
@@ -12,7 +12,7 @@ import {
   ServerConfigKeys,
   SWITCH_OFF,
   type ServerConfigRecord,
-} from "../tools/server-config";
+} from "../base/server-config";
 import { AdAgent, type BannerOptions, type BlockAdOptions, type VideoCallback } from "./ad-agent";
 import { hostAgentFactory, type HostAgentCentral } from "./host-agent-central";
 import { destroyQuietly, safeJson } from "./quiet-calls";

@@ -2,9 +2,9 @@ import type { DisplayNode } from "../../engine/display/node";
 import { getEngine } from "../../engine/engine";
 import type { ScriptType } from "../../engine/display/script";
 import type { QgNativeAd, QgNativeAdData, QgNativeAdLoadResult } from "../../hosts/quick-game-api";
-import type { NativeBannerInfo } from "../core/host-config-records";
+import type { NativeBannerInfo } from "../base/host-config-records";
 import { NativeTryGamesWidget } from "../scripts/NativeTryGamesWidget";
-import type { ServerConfigRecord } from "../tools/server-config";
+import type { ServerConfigRecord } from "../base/server-config";
 
 // What the quick-game agents (OPPO, vivo, Xiaomi, Huawei) share around the runtime's ad objects.
 

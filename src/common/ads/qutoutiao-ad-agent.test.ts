@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { FakeQttGame } from "../../../test/fakes/fake-qtt";
 import { startAgentLayer, type AgentLayer } from "../../../test/host-agent-fixture";
-import { BannerLocation } from "../scripts/banner-location";
-import type { ServerConfigRecord } from "../tools/server-config";
+import { BannerLocation } from "../base/banner-location";
+import type { ServerConfigRecord } from "../base/server-config";
 import type { VideoCallback } from "./ad-agent";
 import { AdAgentQtt, QTT_VIDEO_URL, QttVideoMessage } from "./qutoutiao-ad-agent";
 

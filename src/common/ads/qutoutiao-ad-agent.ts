@@ -1,11 +1,11 @@
 import { getEngine } from "../../engine/engine";
 import { qttAdApi, type QttAdApi, type QttVideoOption } from "../../hosts/qtt-game";
-import type { BannerLocation } from "../scripts/banner-location";
-import type { QttConfig } from "../scripts/host-configs";
-import type { HostTool } from "../tools/host-tool";
-import { configHas, configNumber, ServerConfigKeys, type ServerConfigRecord } from "../tools/server-config";
+import type { BannerLocation } from "../base/banner-location";
+import type { QttConfig } from "../base/host-configs";
+import type { HostTool } from "../base/host-tool";
+import { configHas, configNumber, ServerConfigKeys, type ServerConfigRecord } from "../base/server-config";
 import { AdAgent, type BannerOptions, type VideoCallback } from "./ad-agent";
-import type { AdManagerCentral } from "./ad-manager-central";
+import type { AdManagerCentral } from "../base/ad-manager-central";
 import { hostAgentFactory, type HostAgentCentral } from "./host-agent-central";
 import { VideoAnswer } from "./video-answer";
 

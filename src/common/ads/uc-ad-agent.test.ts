@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { FakeUcGame, type FakeUcBanner } from "../../../test/fakes/fake-uc";
 import { settlePromises, startAgentLayer, type AgentLayer } from "../../../test/host-agent-fixture";
 import { getEngine } from "../../engine/engine";
-import { BannerLocation } from "../scripts/banner-location";
+import { BannerLocation } from "../base/banner-location";
 import { AdAgentUC, UC_NO_VIDEO_MESSAGE, UC_NOT_ENDED_MESSAGE } from "./uc-ad-agent";
 import { VIDEO_ANSWER_TIMEOUT_MS, VIDEO_SUPERSEDED_MESSAGE, VIDEO_TIMEOUT_MESSAGE } from "./video-answer";
 

@@ -7,9 +7,9 @@ import {
   type UcRewardedVideoAd,
   type UcVideoCloseResult,
 } from "../../hosts/uc-game";
-import { SdkUtils } from "../core/layer-utils";
-import type { BannerLocation } from "../scripts/banner-location";
-import { configNumber } from "../tools/server-config";
+import { SdkUtils } from "../base/layer-utils";
+import type { BannerLocation } from "../base/banner-location";
+import { configNumber } from "../base/server-config";
 import { AdAgent, type VideoCallback } from "./ad-agent";
 import { hostAgentFactory, type HostAgentCentral } from "./host-agent-central";
 import { VideoAnswer } from "./video-answer";

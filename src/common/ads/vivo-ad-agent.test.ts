@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { flushPromises } from "../../../test/fakes/fake-quick-game";
 import { adData, lastOf } from "../../../test/quick-game-agent-layer";
 import { startVivo, type VivoStarted } from "../../../test/vivo-agent-layer";
-import { BannerLocation } from "../scripts/banner-location";
+import { BannerLocation } from "../base/banner-location";
 import { VIDEO_SUPERSEDED_MESSAGE } from "./video-answer";
 import { VivoVideoMessage } from "./vivo-ad-agent";
 

@@ -14,22 +14,22 @@ import {
   type QgRewardedVideoAd,
   type QgVideoCloseResult,
 } from "../../hosts/quick-game-api";
-import type { VivoConfig } from "../core/host-config-records";
-import { SdkUtils } from "../core/layer-utils";
-import { BannerLocation } from "../scripts/banner-location";
+import type { VivoConfig } from "../base/host-config-records";
+import { SdkUtils } from "../base/layer-utils";
+import { BannerLocation } from "../base/banner-location";
 import { TQ_NativeInsert } from "../scripts/TQ_NativeInsert";
-import type { HostTool } from "../tools/host-tool";
+import type { HostTool } from "../base/host-tool";
 import {
   configNumber,
   configSwitchOn,
   configText,
   ServerConfigKeys,
   type ServerConfigRecord,
-} from "../tools/server-config";
+} from "../base/server-config";
 import type { VivoTool } from "../tools/vivo-tool";
 import { VivoMinVersion } from "../tools/vivo-tool";
 import { AdAgent, type BannerOptions, type VideoCallback } from "./ad-agent";
-import type { AdManagerCentral, AdPrefabRefs } from "./ad-manager-central";
+import type { AdManagerCentral, AdPrefabRefs } from "../base/ad-manager-central";
 import { addTryGameEntry, copyAdList, scriptWith, settleQuietly } from "./quick-game-ad-support";
 import { stagedCard } from "./prefab-instance";
 import { VideoAnswer } from "./video-answer";

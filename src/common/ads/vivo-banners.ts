@@ -9,8 +9,8 @@ import {
   type QgNativeAdData,
   type QgNativeAdLoadResult,
 } from "../../hosts/quick-game-api";
-import type { NativeBannerInfo, VivoConfig } from "../core/host-config-records";
-import { BannerLocation } from "../scripts/banner-location";
+import type { NativeBannerInfo, VivoConfig } from "../base/host-config-records";
+import { BannerLocation } from "../base/banner-location";
 import { TQ_NativeBanner } from "../scripts/TQ_NativeBanner";
 import {
   configNumber,
@@ -18,9 +18,9 @@ import {
   configText,
   ServerConfigKeys,
   type ServerConfigRecord,
-} from "../tools/server-config";
+} from "../base/server-config";
 import type { BannerOptions } from "./ad-agent";
-import type { AdPrefabRefs } from "./ad-manager-central";
+import type { AdPrefabRefs } from "../base/ad-manager-central";
 import { copyAdList, infoRecord, scriptWith, settleQuietly, TimerSlot } from "./quick-game-ad-support";
 import { stagedCard } from "./prefab-instance";
 

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import { DisplayNode } from "../../engine/display/node";
 import { installFakeWx, type FakeWx } from "../../../test/fakes/fake-wx";
 import { settlePromises, startAgentLayer, type AgentLayer } from "../../../test/host-agent-fixture";
-import { SdkUtils } from "../core/layer-utils";
-import { BannerLocation } from "../scripts/banner-location";
-import type { ServerConfigRecord } from "../tools/server-config";
+import { SdkUtils } from "../base/layer-utils";
+import { BannerLocation } from "../base/banner-location";
+import type { ServerConfigRecord } from "../base/server-config";
 import { VIDEO_ANSWER_TIMEOUT_MS, VIDEO_TIMEOUT_MESSAGE } from "./video-answer";
 import {
   AdAgentWechat,

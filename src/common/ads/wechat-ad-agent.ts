@@ -7,16 +7,16 @@ import {
   type WxLayerInterstitialAd,
   type WxLayerVideoAd,
 } from "../../hosts/wx";
-import { SdkUtils } from "../core/layer-utils";
-import { BannerLocation } from "../scripts/banner-location";
-import type { HostTool } from "../tools/host-tool";
+import { SdkUtils } from "../base/layer-utils";
+import { BannerLocation } from "../base/banner-location";
+import type { HostTool } from "../base/host-tool";
 import {
   configNumber,
   configText,
   ServerConfigKeys,
   SWITCH_ON,
   type ServerConfigRecord,
-} from "../tools/server-config";
+} from "../base/server-config";
 import {
   AdAgent,
   type BannerOptions,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { lastOf, startedAgent, type QuickGameAgentStarted } from "../../../test/quick-game-agent-layer";
 import { startQuickGameLayer, type QuickGameLayer } from "../../../test/quick-game-layer";
-import { BannerLocation } from "../scripts/banner-location";
+import { BannerLocation } from "../base/banner-location";
 import { XiaomiTool } from "../tools/xiaomi-tool";
 import { VIDEO_ANSWER_TIMEOUT_MS } from "./video-answer";
 import { AdAgentXiaomi, XiaomiVideoMessage } from "./xiaomi-ad-agent";

@@ -9,13 +9,13 @@ import {
   type QgRewardedVideoAd,
   type QgVideoCloseResult,
 } from "../../hosts/quick-game-api";
-import { SdkUtils } from "../core/layer-utils";
-import type { BannerLocation } from "../scripts/banner-location";
-import type { XiaomiConfig } from "../scripts/host-configs";
-import type { HostTool } from "../tools/host-tool";
-import { configNumber, ServerConfigKeys, type ServerConfigRecord } from "../tools/server-config";
+import { SdkUtils } from "../base/layer-utils";
+import type { BannerLocation } from "../base/banner-location";
+import type { XiaomiConfig } from "../base/host-configs";
+import type { HostTool } from "../base/host-tool";
+import { configNumber, ServerConfigKeys, type ServerConfigRecord } from "../base/server-config";
 import { AdAgent, type VideoCallback } from "./ad-agent";
-import type { AdManagerCentral } from "./ad-manager-central";
+import type { AdManagerCentral } from "../base/ad-manager-central";
 import { settleQuietly } from "./quick-game-ad-support";
 import { VideoAnswer } from "./video-answer";
 

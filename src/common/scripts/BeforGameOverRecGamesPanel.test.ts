@@ -7,13 +7,13 @@ import type { List } from "../../engine/display/list";
 import type { DisplayNode } from "../../engine/display/node";
 import { registerDefaultControlKinds } from "../../engine/layout/control-kinds";
 import { Prefab } from "../../engine/layout/prefab";
-import { registerGameScripts } from "../../frame/script-registry";
-import { panelRunsChain } from "../ads/chain-panel";
-import type { LayerHostFlags } from "../core/layer-hosts";
-import type { JumpListEntry } from "../tools/server-config";
+import { registerGameScripts } from "../door/layer-scripts";
+import { panelRunsChain } from "../base/chain-panel";
+import type { LayerHostFlags } from "../base/layer-hosts";
+import type { JumpListEntry } from "../base/server-config";
 import { BeforGameOverRecGamesPanel } from "./BeforGameOverRecGamesPanel";
 import { GameItem } from "./GameItem";
-import { CrossPromoLocation, LevelStatus } from "./layer-enums";
+import { CrossPromoLocation, LevelStatus } from "../base/layer-enums";
 
 const GAMES: JumpListEntry[] = [
   { id: "1", name: "荒野突击", appid: "com.a", icon: "a.png", is_jump: "true", red: "1" },

@@ -3,13 +3,13 @@ import type { DisplayNode } from "../../engine/display/node";
 import { PointerType } from "../../engine/display/pointer-event";
 import { Script } from "../../engine/display/script";
 import type { PrefabNode } from "../../engine/layout/prefab";
-import type { ChainPanel } from "../ads/chain-panel";
-import { centralManager } from "../core/central-manager-holder";
-import { SdkUtils } from "../core/layer-utils";
-import { prefabCellClass } from "../core/prefab-cell";
-import type { JumpListEntry } from "../tools/server-config";
+import type { ChainPanel } from "../base/chain-panel";
+import { centralManager } from "../base/central-manager-holder";
+import { SdkUtils } from "../base/layer-utils";
+import { prefabCellClass } from "../base/prefab-cell";
+import type { JumpListEntry } from "../base/server-config";
 import { GameItem } from "./GameItem";
-import { CrossPromoLocation } from "./layer-enums";
+import { CrossPromoLocation } from "../base/layer-enums";
 
 /** The nodes of the panel's prefab that the script looks up. */
 export const RecGamesPanelNodes = {

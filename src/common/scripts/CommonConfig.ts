@@ -1,9 +1,9 @@
 import { Script } from "../../engine/display/script";
-import { centralManager } from "../core/central-manager-holder";
-import { HuaweiConfig, OppoConfig, QQConfig, VivoConfig, WechatConfig } from "../core/host-config-records";
-import { SdkUtils } from "../core/layer-utils";
-import { initLocalConfig, type LocalConfigReporter, parseNative, parseSection } from "../core/local-config";
-import { type BannerLocation, bannerLocationFromName } from "./banner-location";
+import { centralManager } from "../base/central-manager-holder";
+import { HuaweiConfig, OppoConfig, QQConfig, VivoConfig, WechatConfig } from "../base/host-config-records";
+import { SdkUtils } from "../base/layer-utils";
+import { initLocalConfig, type LocalConfigReporter, parseNative, parseSection } from "../base/local-config";
+import { type BannerLocation, bannerLocationFromName } from "../base/banner-location";
 import {
   BaiduConfig,
   DouyinConfig,
@@ -12,7 +12,7 @@ import {
   QttConfig,
   UcConfig,
   XiaomiConfig,
-} from "./host-configs";
+} from "../base/host-configs";
 import { OtherConfig } from "./OtherConfig";
 
 /** Before the central manager runs (tests, a broken prefab) the lines still reach the layer's log. */

@@ -6,8 +6,8 @@ import type { Label } from "../../engine/display/label";
 import type { Picture } from "../../engine/display/picture";
 import { Prefab, PREFAB_VERSION } from "../../engine/layout/prefab";
 import { gameItemCell } from "../../../tools/generators/promo-widget-prefabs";
-import type { LayerHost, LayerHostFlags } from "../core/layer-hosts";
-import type { JumpListEntry } from "../tools/server-config";
+import type { LayerHost, LayerHostFlags } from "../base/layer-hosts";
+import type { JumpListEntry } from "../base/server-config";
 import { GameItem, RED_POINT_MAX, RED_POINT_MIN } from "./GameItem";
 
 let fx: PromoFixture | null = null;

@@ -2,11 +2,11 @@ import type { DisplayNode } from "../../engine/display/node";
 import { PointerType } from "../../engine/display/pointer-event";
 import { Script } from "../../engine/display/script";
 import { getEngine } from "../../engine/engine";
-import { centralManager } from "../core/central-manager-holder";
-import { toolCall } from "../tools/host-tool";
-import type { JumpListEntry } from "../tools/server-config";
-import { shortGameName } from "./promo-widget-support";
-import { centreRedPoint, pulseRedPoint } from "./red-point-pulse";
+import { centralManager } from "../base/central-manager-holder";
+import { toolCall } from "../base/host-tool";
+import type { JumpListEntry } from "../base/server-config";
+import { shortGameName } from "../base/promo-widget-support";
+import { centreRedPoint, pulseRedPoint } from "../base/red-point-pulse";
 
 /** Child names of a cell: the icon inside its box, the name, its shadow and the red point. */
 export const GameItemNodes = {

@@ -3,7 +3,7 @@ import { createCardFixture, find, tap, type CardFixture } from "../../../test/na
 import { logoutViewPrefab } from "../../../tools/generators/utility-panel-prefabs";
 import type { DisplayNode } from "../../engine/display/node";
 import type { RichText } from "../../engine/display/rich-text";
-import { SdkUtils } from "../core/layer-utils";
+import { SdkUtils } from "../base/layer-utils";
 import { LogLineMarkup, LogOutView } from "./LogOutView";
 
 let fx: CardFixture | null = null;

@@ -3,7 +3,7 @@ import type { Panel } from "../../engine/display/panel";
 import { PointerType, type PointerInfo } from "../../engine/display/pointer-event";
 import { RichText } from "../../engine/display/rich-text";
 import { Script } from "../../engine/display/script";
-import { type LayerLogView, SdkUtils } from "../core/layer-utils";
+import { type LayerLogView, SdkUtils } from "../base/layer-utils";
 
 /** Node names of the LogoutView prefab. */
 export const LogViewNodes = {

@@ -8,7 +8,7 @@ import {
 import { rewardLuckBoxPanelPrefab } from "../../../tools/generators/reward-panel-prefabs";
 import type { DisplayNode } from "../../engine/display/node";
 import type { ProgressBar } from "../../engine/display/progress-bar";
-import type { ServerConfigRecord } from "../tools/server-config";
+import type { ServerConfigRecord } from "../base/server-config";
 import { LUCK_BOX_VIDEO_FAILED, LuckBoxPannel } from "./LuckBoxPannel";
 
 let fx: RewardPanelFixture | null = null;

@@ -4,19 +4,19 @@ import type { ProgressBar } from "../../engine/display/progress-bar";
 import { Script } from "../../engine/display/script";
 import { STEP_MS } from "../../engine/core/clock";
 import { getEngine } from "../../engine/engine";
-import type { ChainPanel } from "../ads/chain-panel";
-import { centralManager } from "../core/central-manager-holder";
-import { SdkUtils } from "../core/layer-utils";
-import { runPanelContinuation } from "../core/panel-continuation";
+import type { ChainPanel } from "../base/chain-panel";
+import { centralManager } from "../base/central-manager-holder";
+import { SdkUtils } from "../base/layer-utils";
+import { runPanelContinuation } from "../base/panel-continuation";
 import {
   configHas,
   configText,
   ServerConfigKeys,
   SWITCH_ON,
   type ServerConfigRecord,
-} from "../tools/server-config";
-import { BannerLocation } from "./banner-location";
-import { RewardResult } from "./reward-result";
+} from "../base/server-config";
+import { BannerLocation } from "../base/banner-location";
+import { RewardResult } from "../base/reward-result";
 
 /** Server keys of the luck box; entry i of each comma-separated list applies to show i. */
 export const LuckBoxKeys = {

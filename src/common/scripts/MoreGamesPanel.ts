@@ -4,14 +4,14 @@ import { PointerType } from "../../engine/display/pointer-event";
 import { Script } from "../../engine/display/script";
 import { getEngine } from "../../engine/engine";
 import type { Prefab, PrefabNode } from "../../engine/layout/prefab";
-import { centralManager } from "../core/central-manager-holder";
-import { SdkUtils } from "../core/layer-utils";
-import { prefabCellClass } from "../core/prefab-cell";
-import { windowScale } from "../core/window-scale";
-import { configNumber, type JumpListEntry, ServerConfigKeys } from "../tools/server-config";
-import { BannerLocation } from "./banner-location";
-import { CrossPromoLocation } from "./layer-enums";
-import { promoRows } from "./promo-widget-support";
+import { centralManager } from "../base/central-manager-holder";
+import { SdkUtils } from "../base/layer-utils";
+import { prefabCellClass } from "../base/prefab-cell";
+import { windowScale } from "../base/window-scale";
+import { configNumber, type JumpListEntry, ServerConfigKeys } from "../base/server-config";
+import { BannerLocation } from "../base/banner-location";
+import { CrossPromoLocation } from "../base/layer-enums";
+import { promoRows } from "../base/promo-widget-support";
 import { renderMoreGamesCell } from "./QCrossWidgetItem";
 
 export const MoreGamesPanelNodes = {

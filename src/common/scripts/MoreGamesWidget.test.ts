@@ -11,8 +11,8 @@ import { PointerInput } from "../../engine/display/input";
 import type { DisplayNode } from "../../engine/display/node";
 import { PointerType } from "../../engine/display/pointer-event";
 import type { Picture } from "../../engine/display/picture";
-import type { LayerHost, LayerHostFlags } from "../core/layer-hosts";
-import type { ServerConfigRecord } from "../tools/server-config";
+import type { LayerHost, LayerHostFlags } from "../base/layer-hosts";
+import type { ServerConfigRecord } from "../base/server-config";
 import { MoreGamesPanel, SLIDE_IN_MS, SLIDE_OUT_MS } from "./MoreGamesPanel";
 
 let fx: PromoFixture | null = null;

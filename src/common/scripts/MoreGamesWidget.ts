@@ -2,16 +2,16 @@ import type { DisplayNode } from "../../engine/display/node";
 import { PointerType } from "../../engine/display/pointer-event";
 import { Script } from "../../engine/display/script";
 import type { Prefab } from "../../engine/layout/prefab";
-import { centralManager } from "../core/central-manager-holder";
-import { toolCall } from "../tools/host-tool";
-import { configSwitchOn, configText, ServerConfigKeys } from "../tools/server-config";
+import { centralManager } from "../base/central-manager-holder";
+import { toolCall } from "../base/host-tool";
+import { configSwitchOn, configText, ServerConfigKeys } from "../base/server-config";
 import {
   MORE_GAMES_PANEL_LAYER,
   type MoreGamesPanel,
   openMoreGamesPanel,
   sidePanelSkin,
 } from "./MoreGamesPanel";
-import { centreRedPoint, pulseRedPoint } from "./red-point-pulse";
+import { centreRedPoint, pulseRedPoint } from "../base/red-point-pulse";
 
 export const MORE_GAMES_BUTTON = "Btn_MoreGames";
 export const MORE_GAMES_RED_POINT = "redpoint";

@@ -10,7 +10,7 @@ import { nativeTryGamesWidgetPrefab } from "../../../tools/generators/native-ad-
 import { STEP_MS } from "../../engine/core/clock";
 import type { DisplayNode } from "../../engine/display/node";
 import type { Picture } from "../../engine/display/picture";
-import type { NativeAdData } from "../ads/native-ad-object";
+import type { NativeAdData } from "../base/native-ad-object";
 import { NativeTryGameNode, type TryGameEntry } from "./NativeTryGameNode";
 import { NativeTryGamesWidget } from "./NativeTryGamesWidget";
 

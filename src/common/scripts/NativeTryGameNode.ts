@@ -2,11 +2,16 @@ import type { DisplayNode } from "../../engine/display/node";
 import { PointerType } from "../../engine/display/pointer-event";
 import { Script } from "../../engine/display/script";
 import { getEngine } from "../../engine/engine";
-import { hostReport, type HostNativeAd, type NativeAdData } from "../ads/native-ad-object";
-import { centralManager } from "../core/central-manager-holder";
-import { configNumber } from "../tools/server-config";
-import { centreRedPoint, pulseRedPoint } from "./red-point-pulse";
-import { armSecondShake, centreTryGameBackground, shakeTurn, TRY_GAME_BG_PIVOT } from "./try-game-shake";
+import { hostReport, type HostNativeAd, type NativeAdData } from "../base/native-ad-object";
+import { centralManager } from "../base/central-manager-holder";
+import { configNumber } from "../base/server-config";
+import { centreRedPoint, pulseRedPoint } from "../base/red-point-pulse";
+import {
+  armSecondShake,
+  centreTryGameBackground,
+  shakeTurn,
+  TRY_GAME_BG_PIVOT,
+} from "../base/try-game-shake";
 
 /** One entry of the central manager's `tryGameDate`: the host ad object and its loaded ad list. */
 export interface TryGameEntry {

@@ -1,6 +1,6 @@
 import { Script } from "../../engine/display/script";
-import { centralManager } from "../core/central-manager-holder";
-import { SdkUtils } from "../core/layer-utils";
+import { centralManager } from "../base/central-manager-holder";
+import { SdkUtils } from "../base/layer-utils";
 import { NativeTryGameNode } from "./NativeTryGameNode";
 
 /** The child that carries the icon. */

@@ -12,13 +12,13 @@ import {
 import type { DisplayNode } from "../../engine/display/node";
 import { getEngine } from "../../engine/engine";
 import { Prefab } from "../../engine/layout/prefab";
-import { dayStamp } from "../core/day-stamp";
-import { SdkUtils } from "../core/layer-utils";
-import type { RedBagInfo, RedBagTier } from "../core/red-bag-data";
-import { drawRedBagAmount } from "../core/red-bag-money";
-import type { ServerConfigRecord } from "../tools/server-config";
+import { dayStamp } from "../base/day-stamp";
+import { SdkUtils } from "../base/layer-utils";
+import type { RedBagInfo, RedBagTier } from "../base/red-bag-data";
+import { drawRedBagAmount } from "../base/red-bag-money";
+import type { ServerConfigRecord } from "../base/server-config";
 import { OpenRedBagPanel, RED_BAG_VIDEO_FAILED } from "./OpenRedBagPanel";
-import { StorageKeys } from "./storage-keys";
+import { StorageKeys } from "../base/storage-keys";
 
 let fx: RewardPanelFixture | null = null;
 afterEach(() => {

@@ -2,13 +2,13 @@ import type { DisplayNode } from "../../engine/display/node";
 import { PointerType } from "../../engine/display/pointer-event";
 import { Script } from "../../engine/display/script";
 import { getEngine } from "../../engine/engine";
-import { centralManager } from "../core/central-manager-holder";
-import { dayStamp } from "../core/day-stamp";
-import { SdkUtils } from "../core/layer-utils";
-import type { RedBagInfo, RedBagTier } from "../core/red-bag-data";
-import { drawRedBagAmount, roundMoney } from "../core/red-bag-money";
-import { windowScale } from "../core/window-scale";
-import { configHas, configNumber, ServerConfigKeys } from "../tools/server-config";
+import { centralManager } from "../base/central-manager-holder";
+import { dayStamp } from "../base/day-stamp";
+import { SdkUtils } from "../base/layer-utils";
+import type { RedBagInfo, RedBagTier } from "../base/red-bag-data";
+import { drawRedBagAmount, roundMoney } from "../base/red-bag-money";
+import { windowScale } from "../base/window-scale";
+import { configHas, configNumber, ServerConfigKeys } from "../base/server-config";
 
 /** Show types: the day's free bag, the bag of full progress, a reward bag. */
 export const RedBagShowType = { Daily: 1, Level: 2, Reward: 3 } as const;

@@ -1,7 +1,7 @@
 import type { DisplayNode } from "../../engine/display/node";
 import { PointerType } from "../../engine/display/pointer-event";
 import { Script } from "../../engine/display/script";
-import { centralManager } from "../core/central-manager-holder";
+import { centralManager } from "../base/central-manager-holder";
 
 /** The link's text node in the PrivacyPolicy prefab. */
 export const PRIVACY_LINK_TEXT = "txt";

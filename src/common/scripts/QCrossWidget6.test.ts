@@ -4,7 +4,7 @@ import { createPromoFixture, promoGames, type PromoFixture } from "../../../test
 import { crossWidget6Prefab } from "../../../tools/generators/promo-widget-prefabs";
 import type { List } from "../../engine/display/list";
 import type { PrefabData } from "../../engine/layout/prefab";
-import type { ServerConfigRecord } from "../tools/server-config";
+import type { ServerConfigRecord } from "../base/server-config";
 import { QCrossWidget6 } from "./QCrossWidget6";
 
 let fx: PromoFixture | null = null;

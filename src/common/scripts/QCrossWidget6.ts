@@ -3,12 +3,12 @@ import type { DisplayNode } from "../../engine/display/node";
 import { Script } from "../../engine/display/script";
 import { STEP_MS } from "../../engine/core/clock";
 import type { PrefabNode } from "../../engine/layout/prefab";
-import { centralManager } from "../core/central-manager-holder";
-import { SdkUtils } from "../core/layer-utils";
-import { prefabCellClass } from "../core/prefab-cell";
-import { windowScale } from "../core/window-scale";
-import { configText, type JumpListEntry, ServerConfigKeys } from "../tools/server-config";
-import { promoRows } from "./promo-widget-support";
+import { centralManager } from "../base/central-manager-holder";
+import { SdkUtils } from "../base/layer-utils";
+import { prefabCellClass } from "../base/prefab-cell";
+import { windowScale } from "../base/window-scale";
+import { configText, type JumpListEntry, ServerConfigKeys } from "../base/server-config";
+import { promoRows } from "../base/promo-widget-support";
 import { renderMoreGamesCell } from "./QCrossWidgetItem";
 import { scrollPosition, setScrollPosition } from "./TQ_ListView";
 

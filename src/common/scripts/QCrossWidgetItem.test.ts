@@ -4,8 +4,8 @@ import { rewardInsertPrefab } from "../../../tools/generators/native-ad-cards";
 import { Box } from "../../engine/display/box";
 import type { DisplayNode } from "../../engine/display/node";
 import { Picture } from "../../engine/display/picture";
-import type { LayerHost, LayerHostFlags } from "../core/layer-hosts";
-import type { JumpListEntry } from "../tools/server-config";
+import type { LayerHost, LayerHostFlags } from "../base/layer-hosts";
+import type { JumpListEntry } from "../base/server-config";
 import { QCrossWidgetItem, REWARD_LOCATION, TRY_REWARD_FAILED } from "./QCrossWidgetItem";
 import { REWARD_INSERT_CLOSED, REWARD_INSERT_LOAD_FAILED, RewardInsertWidget } from "./RewardInsertWidget";
 

@@ -2,11 +2,11 @@ import type { List } from "../../engine/display/list";
 import type { DisplayNode } from "../../engine/display/node";
 import { PointerType } from "../../engine/display/pointer-event";
 import { Script } from "../../engine/display/script";
-import { centralManager } from "../core/central-manager-holder";
-import { toolCall } from "../tools/host-tool";
-import type { JumpListEntry } from "../tools/server-config";
-import { CrossPromoLocation } from "./layer-enums";
-import { rowGame } from "./promo-widget-support";
+import { centralManager } from "../base/central-manager-holder";
+import { toolCall } from "../base/host-tool";
+import type { JumpListEntry } from "../base/server-config";
+import { CrossPromoLocation } from "../base/layer-enums";
+import { rowGame } from "../base/promo-widget-support";
 
 /** The location that puts a cell in reward mode: a jump stands in for a rewarded video. */
 export const REWARD_LOCATION = "isReward";

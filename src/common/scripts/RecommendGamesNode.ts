@@ -4,15 +4,21 @@ import { PointerType } from "../../engine/display/pointer-event";
 import { Script } from "../../engine/display/script";
 import { STEP_MS } from "../../engine/core/clock";
 import type { Prefab, PrefabNode } from "../../engine/layout/prefab";
-import { centralManager } from "../core/central-manager-holder";
-import { SdkUtils } from "../core/layer-utils";
-import { prefabCellClass } from "../core/prefab-cell";
-import { toolCall } from "../tools/host-tool";
-import type { JumpListEntry } from "../tools/server-config";
+import { centralManager } from "../base/central-manager-holder";
+import { SdkUtils } from "../base/layer-utils";
+import { prefabCellClass } from "../base/prefab-cell";
+import { toolCall } from "../base/host-tool";
+import type { JumpListEntry } from "../base/server-config";
 import { GameItem } from "./GameItem";
-import { CrossPromoLocation } from "./layer-enums";
+import { CrossPromoLocation } from "../base/layer-enums";
 import { MORE_GAMES_PANEL_LAYER, openMoreGamesPanel, type MoreGamesPanel } from "./MoreGamesPanel";
-import { cellScript, listenForHold, stopListeningForHold, promoRows, rowGame } from "./promo-widget-support";
+import {
+  cellScript,
+  listenForHold,
+  stopListeningForHold,
+  promoRows,
+  rowGame,
+} from "../base/promo-widget-support";
 import {
   glideTowards,
   ListViewNodes,

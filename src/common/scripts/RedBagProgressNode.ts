@@ -3,9 +3,9 @@ import { PointerType } from "../../engine/display/pointer-event";
 import type { ProgressBar } from "../../engine/display/progress-bar";
 import { Script } from "../../engine/display/script";
 import { getEngine } from "../../engine/engine";
-import { AttentionShake } from "../core/attention-shake";
-import { centralManager } from "../core/central-manager-holder";
-import { StorageKeys } from "./storage-keys";
+import { AttentionShake } from "../base/attention-shake";
+import { centralManager } from "../base/central-manager-holder";
+import { StorageKeys } from "../base/storage-keys";
 
 /** When the tip bubble of a refresh pops up, and how long it stays. */
 export const RED_BAG_TIP_DELAY_MS = 3000;

@@ -13,7 +13,7 @@ import type { DisplayNode } from "../../engine/display/node";
 import type { ProgressBar } from "../../engine/display/progress-bar";
 import { getEngine } from "../../engine/engine";
 import { Prefab } from "../../engine/layout/prefab";
-import type { RedBagInfo } from "../core/red-bag-data";
+import type { RedBagInfo } from "../base/red-bag-data";
 import { OpenRedBagPanel } from "./OpenRedBagPanel";
 import { RedBagProgressNode } from "./RedBagProgressNode";
 

@@ -1,8 +1,8 @@
 import type { DisplayNode } from "../../engine/display/node";
 import { Script } from "../../engine/display/script";
 import { getEngine } from "../../engine/engine";
-import { centralManager } from "../core/central-manager-holder";
-import { StorageKeys } from "./storage-keys";
+import { centralManager } from "../base/central-manager-holder";
+import { StorageKeys } from "../base/storage-keys";
 
 /**
  * The red-bag progress badge's root: its `panel` stays hidden until the server configuration is

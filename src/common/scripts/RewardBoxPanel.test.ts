@@ -6,11 +6,11 @@ import {
   type RewardPanelFixture,
 } from "../../../test/reward-panel-fixture";
 import { rewardBoxPanelPrefab } from "../../../tools/generators/reward-panel-prefabs";
-import { SdkUtils } from "../core/layer-utils";
-import type { ServerConfigRecord } from "../tools/server-config";
-import { BannerLocation } from "./banner-location";
+import { SdkUtils } from "../base/layer-utils";
+import type { ServerConfigRecord } from "../base/server-config";
+import { BannerLocation } from "../base/banner-location";
 import { REWARD_BOX_VIDEO_FAILED, RewardBoxPanel } from "./RewardBoxPanel";
-import { StorageKeys } from "./storage-keys";
+import { StorageKeys } from "../base/storage-keys";
 
 let fx: RewardPanelFixture | null = null;
 afterEach(() => {

@@ -2,14 +2,14 @@ import type { DisplayNode } from "../../engine/display/node";
 import { PointerType } from "../../engine/display/pointer-event";
 import { Script } from "../../engine/display/script";
 import { getEngine } from "../../engine/engine";
-import type { ChainPanel } from "../ads/chain-panel";
-import { centralManager } from "../core/central-manager-holder";
-import { SdkUtils } from "../core/layer-utils";
-import { runPanelContinuation } from "../core/panel-continuation";
-import { BannerLocation } from "./banner-location";
-import { RewardResult } from "./reward-result";
-import { StorageKeys } from "./storage-keys";
-import { ServerConfigKeys } from "../tools/server-config";
+import type { ChainPanel } from "../base/chain-panel";
+import { centralManager } from "../base/central-manager-holder";
+import { SdkUtils } from "../base/layer-utils";
+import { runPanelContinuation } from "../base/panel-continuation";
+import { BannerLocation } from "../base/banner-location";
+import { RewardResult } from "../base/reward-result";
+import { StorageKeys } from "../base/storage-keys";
+import { ServerConfigKeys } from "../base/server-config";
 
 /** Rewards taken from reward boxes after which the triple button asks for a video. */
 export const REWARD_BOX_CHANGE_COUNT_KEY = ServerConfigKeys.reward_box_change_count;

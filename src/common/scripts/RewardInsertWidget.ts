@@ -1,9 +1,9 @@
 import type { DisplayNode } from "../../engine/display/node";
 import { PointerType } from "../../engine/display/pointer-event";
 import { Script } from "../../engine/display/script";
-import { centralManager } from "../core/central-manager-holder";
-import { SdkUtils } from "../core/layer-utils";
-import type { JumpListEntry } from "../tools/server-config";
+import { centralManager } from "../base/central-manager-holder";
+import { SdkUtils } from "../base/layer-utils";
+import type { JumpListEntry } from "../base/server-config";
 import { QCrossWidgetItem, REWARD_LOCATION } from "./QCrossWidgetItem";
 
 /** The panel's cells: children "Item0" to "Item5" of the panel. */

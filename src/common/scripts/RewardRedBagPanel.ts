@@ -1,9 +1,9 @@
 import type { DisplayNode } from "../../engine/display/node";
 import { PointerType } from "../../engine/display/pointer-event";
 import { Script } from "../../engine/display/script";
-import { AttentionShake } from "../core/attention-shake";
-import { centralManager } from "../core/central-manager-holder";
-import { windowScale } from "../core/window-scale";
+import { AttentionShake } from "../base/attention-shake";
+import { centralManager } from "../base/central-manager-holder";
+import { windowScale } from "../base/window-scale";
 
 export const REWARD_RED_BAG_SHOWN_EVENT = "奖励红包弹窗-展示成功！";
 export const REWARD_RED_BAG_CLAIM_EVENT = "奖励红包弹窗-点击领取";

@@ -6,12 +6,12 @@ import type { Label } from "../../engine/display/label";
 import type { DisplayNode } from "../../engine/display/node";
 import { registerDefaultControlKinds } from "../../engine/layout/control-kinds";
 import { Prefab } from "../../engine/layout/prefab";
-import { registerGameScripts } from "../../frame/script-registry";
-import type { LayerHost, LayerHostFlags } from "../core/layer-hosts";
-import type { ServerConfigRecord } from "../tools/server-config";
+import { registerGameScripts } from "../door/layer-scripts";
+import type { LayerHost, LayerHostFlags } from "../base/layer-hosts";
+import type { ServerConfigRecord } from "../base/server-config";
 import { VivoTool } from "../tools/vivo-tool";
-import { BannerLocation } from "./banner-location";
-import type { RewardResult } from "./reward-result";
+import { BannerLocation } from "../base/banner-location";
+import type { RewardResult } from "../base/reward-result";
 import {
   SHORTCUT_FAILED_TOAST,
   SHORTCUT_REWARD_PREFIX,

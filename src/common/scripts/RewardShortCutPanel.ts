@@ -3,14 +3,14 @@ import type { DisplayNode } from "../../engine/display/node";
 import { PointerType } from "../../engine/display/pointer-event";
 import { Script } from "../../engine/display/script";
 import { getEngine } from "../../engine/engine";
-import type { ChainPanel } from "../ads/chain-panel";
-import { centralManager } from "../core/central-manager-holder";
-import { runPanelContinuation } from "../core/panel-continuation";
-import { stageIsLandscape, windowScale } from "../core/window-scale";
-import type { HostTool } from "../tools/host-tool";
-import { ServerConfigKeys } from "../tools/server-config";
-import { BannerLocation } from "./banner-location";
-import { RewardResult } from "./reward-result";
+import type { ChainPanel } from "../base/chain-panel";
+import { centralManager } from "../base/central-manager-holder";
+import { runPanelContinuation } from "../base/panel-continuation";
+import { stageIsLandscape, windowScale } from "../base/window-scale";
+import type { HostTool } from "../base/host-tool";
+import { ServerConfigKeys } from "../base/server-config";
+import { BannerLocation } from "../base/banner-location";
+import { RewardResult } from "../base/reward-result";
 
 /** Node names of the RewardShortCutPanel prefab; the card is the first child of `panel`. */
 export const ShortCutPanelNodes = {

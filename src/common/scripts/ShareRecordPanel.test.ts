@@ -9,11 +9,11 @@ import type { Label } from "../../engine/display/label";
 import type { DisplayNode } from "../../engine/display/node";
 import { registerDefaultControlKinds } from "../../engine/layout/control-kinds";
 import { Prefab } from "../../engine/layout/prefab";
-import { registerGameScripts } from "../../frame/script-registry";
-import type { ServerConfigRecord } from "../tools/server-config";
-import { BannerLocation } from "./banner-location";
-import { LevelStatus } from "./layer-enums";
-import type { RewardResult } from "./reward-result";
+import { registerGameScripts } from "../door/layer-scripts";
+import type { ServerConfigRecord } from "../base/server-config";
+import { BannerLocation } from "../base/banner-location";
+import { LevelStatus } from "../base/layer-enums";
+import type { RewardResult } from "../base/reward-result";
 import { SHARE_FAILED_TOAST, SHARE_REWARD_TOAST, ShareRecordPanel } from "./ShareRecordPanel";
 
 let fx: CardFixture | null = null;

@@ -3,14 +3,14 @@ import type { DisplayNode } from "../../engine/display/node";
 import { PointerType } from "../../engine/display/pointer-event";
 import { Script } from "../../engine/display/script";
 import { getEngine } from "../../engine/engine";
-import type { ChainPanel } from "../ads/chain-panel";
-import type { CentralManager } from "../core/central-manager";
-import { centralManager } from "../core/central-manager-holder";
-import { runPanelContinuation } from "../core/panel-continuation";
-import { SdkUtils } from "../core/layer-utils";
-import { configSwitchOn, ServerConfigKeys } from "../tools/server-config";
-import { BannerLocation } from "./banner-location";
-import { RewardResult } from "./reward-result";
+import type { ChainPanel } from "../base/chain-panel";
+import type { LayerCentral } from "../base/central-faces";
+import { centralManager } from "../base/central-manager-holder";
+import { runPanelContinuation } from "../base/panel-continuation";
+import { SdkUtils } from "../base/layer-utils";
+import { configSwitchOn, ServerConfigKeys } from "../base/server-config";
+import { BannerLocation } from "../base/banner-location";
+import { RewardResult } from "../base/reward-result";
 
 /** Node names of the ShareRecordPanel prefab. */
 export const ShareRecordNodes = {
@@ -32,7 +32,7 @@ const BOB_STEP = 3;
 const CLOSE_BANNER_LOCATION = 4;
 
 /** What the closing steps would run now: the panel's own slot, else the game's close callback. */
-function pendingContinuation(central: CentralManager): (() => void) | null {
+function pendingContinuation(central: LayerCentral): (() => void) | null {
   return central.shareRecordPanelCloseFunc ?? central.rewardCloseFunc ?? null;
 }
 

@@ -7,7 +7,7 @@ import { PointerInput } from "../../engine/display/input";
 import type { Label } from "../../engine/display/label";
 import type { List } from "../../engine/display/list";
 import { PointerType } from "../../engine/display/pointer-event";
-import type { ServerConfigRecord } from "../tools/server-config";
+import type { ServerConfigRecord } from "../base/server-config";
 import { EXIT_DIALOG_CANCEL, EXIT_DIALOG_OK, EXIT_DIALOG_TITLE } from "./TQ_GameExitDialog";
 
 let fx: PromoFixture | null = null;

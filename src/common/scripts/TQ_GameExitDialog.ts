@@ -3,13 +3,13 @@ import type { DisplayNode } from "../../engine/display/node";
 import { PointerType, type PointerInfo } from "../../engine/display/pointer-event";
 import { Script } from "../../engine/display/script";
 import type { PrefabNode } from "../../engine/layout/prefab";
-import { centralManager } from "../core/central-manager-holder";
-import { SdkUtils } from "../core/layer-utils";
-import { prefabCellClass } from "../core/prefab-cell";
-import { windowScale } from "../core/window-scale";
-import { toolCall } from "../tools/host-tool";
-import type { JumpListEntry } from "../tools/server-config";
-import { promoRows } from "./promo-widget-support";
+import { centralManager } from "../base/central-manager-holder";
+import { SdkUtils } from "../base/layer-utils";
+import { prefabCellClass } from "../base/prefab-cell";
+import { windowScale } from "../base/window-scale";
+import { toolCall } from "../base/host-tool";
+import type { JumpListEntry } from "../base/server-config";
+import { promoRows } from "../base/promo-widget-support";
 import { renderMoreGamesCell } from "./QCrossWidgetItem";
 
 export const ExitDialogNodes = {

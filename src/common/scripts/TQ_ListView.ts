@@ -4,17 +4,17 @@ import { PointerType } from "../../engine/display/pointer-event";
 import { Script } from "../../engine/display/script";
 import { STEP_MS } from "../../engine/core/clock";
 import type { PrefabNode } from "../../engine/layout/prefab";
-import { prefabCellClass } from "../core/prefab-cell";
-import type { JumpListEntry } from "../tools/server-config";
+import { prefabCellClass } from "../base/prefab-cell";
+import type { JumpListEntry } from "../base/server-config";
 import { GameItem } from "./GameItem";
-import { CrossPromoLocation } from "./layer-enums";
+import { CrossPromoLocation } from "../base/layer-enums";
 import {
   cellScript,
   listenForHold,
   stopListeningForHold,
   type PromoRow,
   rowGame,
-} from "./promo-widget-support";
+} from "../base/promo-widget-support";
 
 /** Names inside the strip's node: the holder of the list and of the close button. */
 export const ListViewNodes = {

@@ -10,12 +10,12 @@ import { nativeBannerPrefab } from "../../../tools/generators/native-ad-cards";
 import { hitTest } from "../../engine/display/hit-test";
 import type { DisplayNode } from "../../engine/display/node";
 import type { Picture } from "../../engine/display/picture";
-import type { LayerHost, LayerHostFlags } from "../core/layer-hosts";
-import { NativeBannerInfo } from "../core/host-config-records";
-import { BannerLocation } from "./banner-location";
-import { StorageKeys } from "./storage-keys";
+import type { LayerHost, LayerHostFlags } from "../base/layer-hosts";
+import { NativeBannerInfo } from "../base/host-config-records";
+import { BannerLocation } from "../base/banner-location";
+import { StorageKeys } from "../base/storage-keys";
 import { NATIVE_BANNER_SHOW_EVENT, TQ_NativeBanner } from "./TQ_NativeBanner";
-import type { NativeAdData } from "../ads/native-ad-object";
+import type { NativeAdData } from "../base/native-ad-object";
 
 const HOSTS: Record<string, [LayerHost, Partial<LayerHostFlags>]> = {
   oppo: ["oppo", { IsOPPO: true }],

@@ -2,17 +2,17 @@ import type { DisplayNode } from "../../engine/display/node";
 import { PointerType } from "../../engine/display/pointer-event";
 import { Script } from "../../engine/display/script";
 import { getEngine } from "../../engine/engine";
-import { hostReport, type HostNativeAd, type NativeAdData } from "../ads/native-ad-object";
-import { isClickFor } from "../ads/native-ad-click-target";
-import { centralManager } from "../core/central-manager-holder";
-import { NativeBannerInfo } from "../core/host-config-records";
-import type { LayerHostFlags } from "../core/layer-hosts";
-import { SdkUtils } from "../core/layer-utils";
+import { hostReport, type HostNativeAd, type NativeAdData } from "../base/native-ad-object";
+import { isClickFor } from "../base/native-ad-click-target";
+import { centralManager } from "../base/central-manager-holder";
+import { NativeBannerInfo } from "../base/host-config-records";
+import type { LayerHostFlags } from "../base/layer-hosts";
+import { SdkUtils } from "../base/layer-utils";
 import { quickGameGlobal, type QgCommonApi } from "../../hosts/quick-game-api";
-import { toolCall } from "../tools/host-tool";
-import { configNumber, configSwitchOn, configText } from "../tools/server-config";
-import type { BannerLocation } from "./banner-location";
-import { StorageKeys } from "./storage-keys";
+import { toolCall } from "../base/host-tool";
+import { configNumber, configSwitchOn, configText } from "../base/server-config";
+import type { BannerLocation } from "../base/banner-location";
+import { StorageKeys } from "../base/storage-keys";
 
 /** The size of the statement banner unless its style gives one. */
 export const ST_BANNER_WIDTH = 821.4;

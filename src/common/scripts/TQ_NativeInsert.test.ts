@@ -11,9 +11,9 @@ import { hitTest } from "../../engine/display/hit-test";
 import type { DisplayNode } from "../../engine/display/node";
 import type { Picture } from "../../engine/display/picture";
 import { getEngine } from "../../engine/engine";
-import { nativeAdRecord, type NativeAdData } from "../ads/native-ad-object";
-import type { LayerHost, LayerHostFlags } from "../core/layer-hosts";
-import { SdkUtils } from "../core/layer-utils";
+import { nativeAdRecord, type NativeAdData } from "../base/native-ad-object";
+import type { LayerHost, LayerHostFlags } from "../base/layer-hosts";
+import { SdkUtils } from "../base/layer-utils";
 import { HUAWEI_ON_SHOW } from "./TQ_NativeBanner";
 import {
   INSERT_DOWNLOAD_CAPTION,

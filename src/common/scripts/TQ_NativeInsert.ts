@@ -3,12 +3,12 @@ import { PointerType } from "../../engine/display/pointer-event";
 import { Script } from "../../engine/display/script";
 import { getEngine } from "../../engine/engine";
 import { quickGameGlobal, type QgCommonApi } from "../../hosts/quick-game-api";
-import { hostReport, NativeAdObject, type HostNativeAd, type NativeAdData } from "../ads/native-ad-object";
-import { centralManager } from "../core/central-manager-holder";
-import type { LayerHostFlags } from "../core/layer-hosts";
-import { SdkUtils } from "../core/layer-utils";
-import { toolCall } from "../tools/host-tool";
-import { configNumber, ServerConfigKeys } from "../tools/server-config";
+import { hostReport, NativeAdObject, type HostNativeAd, type NativeAdData } from "../base/native-ad-object";
+import { centralManager } from "../base/central-manager-holder";
+import type { LayerHostFlags } from "../base/layer-hosts";
+import { SdkUtils } from "../base/layer-utils";
+import { toolCall } from "../base/host-tool";
+import { configNumber, ServerConfigKeys } from "../base/server-config";
 import { HUAWEI_ON_SHOW } from "./TQ_NativeBanner";
 
 /** The download button's caption when the ad brings none. */

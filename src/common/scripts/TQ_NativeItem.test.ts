@@ -9,9 +9,9 @@ import {
 import { singleNativeAdPrefab } from "../../../tools/generators/native-ad-cards";
 import type { DisplayNode } from "../../engine/display/node";
 import type { Picture } from "../../engine/display/picture";
-import type { LayerHost, LayerHostFlags } from "../core/layer-hosts";
-import { nativeAdRecord, type NativeAdData } from "../ads/native-ad-object";
-import { BannerLocation } from "./banner-location";
+import type { LayerHost, LayerHostFlags } from "../base/layer-hosts";
+import { nativeAdRecord, type NativeAdData } from "../base/native-ad-object";
+import { BannerLocation } from "../base/banner-location";
 import { shortDesc, shortTitle, ST_NATIVE_AD_HIDE_BANNER_KEY, TQ_NativeItem } from "./TQ_NativeItem";
 
 let fx: CardFixture | null = null;

@@ -2,13 +2,13 @@ import type { DisplayNode } from "../../engine/display/node";
 import { PointerType } from "../../engine/display/pointer-event";
 import { Script } from "../../engine/display/script";
 import { getEngine } from "../../engine/engine";
-import { isClickFor } from "../ads/native-ad-click-target";
-import type { NativeAdObject } from "../ads/native-ad-object";
-import { centralManager } from "../core/central-manager-holder";
-import { toolCall } from "../tools/host-tool";
-import { configHas, configNumber, configSwitchOn } from "../tools/server-config";
-import { BannerLocation } from "./banner-location";
-import { StorageKeys } from "./storage-keys";
+import { isClickFor } from "../base/native-ad-click-target";
+import type { NativeAdObject } from "../base/native-ad-object";
+import { centralManager } from "../base/central-manager-holder";
+import { toolCall } from "../base/host-tool";
+import { configHas, configNumber, configSwitchOn } from "../base/server-config";
+import { BannerLocation } from "../base/banner-location";
+import { StorageKeys } from "../base/storage-keys";
 
 /** Server switch: "true" hides the banner while the result-screen card shows. */
 export const ST_NATIVE_AD_HIDE_BANNER_KEY = "st_native_ad_hide_banner";

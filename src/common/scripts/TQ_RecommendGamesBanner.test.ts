@@ -5,8 +5,8 @@ import { recommendGamesBannerPrefab } from "../../../tools/generators/promo-widg
 import { PointerInput } from "../../engine/display/input";
 import type { List } from "../../engine/display/list";
 import type { DisplayNode } from "../../engine/display/node";
-import type { LayerHost, LayerHostFlags } from "../core/layer-hosts";
-import type { ServerConfigRecord } from "../tools/server-config";
+import type { LayerHost, LayerHostFlags } from "../base/layer-hosts";
+import type { ServerConfigRecord } from "../base/server-config";
 import { TQ_ListView } from "./TQ_ListView";
 
 let fx: PromoFixture | null = null;

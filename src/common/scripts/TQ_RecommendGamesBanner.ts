@@ -1,9 +1,9 @@
 import { Script } from "../../engine/display/script";
-import { centralManager } from "../core/central-manager-holder";
-import { windowScale } from "../core/window-scale";
-import { toolCall } from "../tools/host-tool";
-import { CrossPromoLocation } from "./layer-enums";
-import { stripGames } from "./promo-strip-games";
+import { centralManager } from "../base/central-manager-holder";
+import { windowScale } from "../base/window-scale";
+import { toolCall } from "../base/host-tool";
+import { CrossPromoLocation } from "../base/layer-enums";
+import { stripGames } from "../base/promo-strip-games";
 import { TQ_ListView } from "./TQ_ListView";
 
 /** The child that carries the strip. */

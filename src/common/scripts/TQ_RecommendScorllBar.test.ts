@@ -5,8 +5,8 @@ import { recommendGamesBarPrefab } from "../../../tools/generators/promo-widget-
 import { PointerInput } from "../../engine/display/input";
 import type { List } from "../../engine/display/list";
 import type { DisplayNode } from "../../engine/display/node";
-import type { LayerHost, LayerHostFlags } from "../core/layer-hosts";
-import type { ServerConfigRecord } from "../tools/server-config";
+import type { LayerHost, LayerHostFlags } from "../base/layer-hosts";
+import type { ServerConfigRecord } from "../base/server-config";
 import { MoreGamesPanel } from "./MoreGamesPanel";
 import { NO_PROMO_DATA_LINE, RecommendGamesNode } from "./RecommendGamesNode";
 

@@ -1,8 +1,8 @@
 import { Script } from "../../engine/display/script";
-import { centralManager } from "../core/central-manager-holder";
-import { windowScale } from "../core/window-scale";
-import { CrossPromoLocation } from "./layer-enums";
-import { stripGames } from "./promo-strip-games";
+import { centralManager } from "../base/central-manager-holder";
+import { windowScale } from "../base/window-scale";
+import { CrossPromoLocation } from "../base/layer-enums";
+import { stripGames } from "../base/promo-strip-games";
 import { RecommendGamesNode } from "./RecommendGamesNode";
 import { BANNER_MIN_GAMES, LIST_VIEW_NODE, STRIP_SCALE } from "./TQ_RecommendGamesBanner";
 

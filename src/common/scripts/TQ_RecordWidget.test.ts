@@ -3,9 +3,9 @@ import { createCardFixture, find, tap, type CardFixture } from "../../../test/na
 import { recordWidgetPrefab } from "../../../tools/generators/utility-panel-prefabs";
 import type { DisplayNode } from "../../engine/display/node";
 import { PointerType } from "../../engine/display/pointer-event";
-import type { LayerHost, LayerHostFlags } from "../core/layer-hosts";
-import { SdkUtils } from "../core/layer-utils";
-import type { ServerConfigRecord } from "../tools/server-config";
+import type { LayerHost, LayerHostFlags } from "../base/layer-hosts";
+import { SdkUtils } from "../base/layer-utils";
+import type { ServerConfigRecord } from "../base/server-config";
 import { RECORDER_MESSAGE_EVENT, RecorderMessage } from "../tools/tool-requests";
 
 let fx: CardFixture | null = null;

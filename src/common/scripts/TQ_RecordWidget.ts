@@ -2,8 +2,8 @@ import type { DisplayNode } from "../../engine/display/node";
 import { PointerType, type PointerInfo } from "../../engine/display/pointer-event";
 import { Script } from "../../engine/display/script";
 import { getEngine } from "../../engine/engine";
-import { centralManager } from "../core/central-manager-holder";
-import { configSwitchOn, ServerConfigKeys } from "../tools/server-config";
+import { centralManager } from "../base/central-manager-holder";
+import { configSwitchOn, ServerConfigKeys } from "../base/server-config";
 import { RECORDER_MESSAGE_EVENT, RecorderMessage } from "../tools/tool-requests";
 
 /** Node names of the RecordWidget prefab. */

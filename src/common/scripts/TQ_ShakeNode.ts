@@ -1,5 +1,5 @@
 import { Script } from "../../engine/display/script";
-import { AttentionShake } from "../core/attention-shake";
+import { AttentionShake } from "../base/attention-shake";
 
 /** The icon it shakes: `Icon` inside `boderBg` of its node. */
 export const SHAKE_FRAME = "boderBg";

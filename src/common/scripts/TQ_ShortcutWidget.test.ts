@@ -3,7 +3,7 @@ import { createCardFixture, find, tap, type CardFixture } from "../../../test/na
 import { shortcutWidgetPrefab } from "../../../tools/generators/utility-panel-prefabs";
 import type { DisplayNode } from "../../engine/display/node";
 import { Prefab } from "../../engine/layout/prefab";
-import type { ServerConfigRecord } from "../tools/server-config";
+import type { ServerConfigRecord } from "../base/server-config";
 import { HAND_BOTTOM, HAND_TOP, TQ_ShortcutWidget } from "./TQ_ShortcutWidget";
 
 let fx: CardFixture | null = null;

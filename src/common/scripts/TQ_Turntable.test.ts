@@ -9,8 +9,8 @@ import { rewardTurntablePanelPrefab } from "../../../tools/generators/reward-pan
 import type { DisplayNode } from "../../engine/display/node";
 import type { ProgressBar } from "../../engine/display/progress-bar";
 import { getEngine } from "../../engine/engine";
-import { dayStamp } from "../core/day-stamp";
-import { SdkUtils } from "../core/layer-utils";
+import { dayStamp } from "../base/day-stamp";
+import { SdkUtils } from "../base/layer-utils";
 import {
   drawGear,
   gearRestRotation,

@@ -3,14 +3,14 @@ import { PointerType } from "../../engine/display/pointer-event";
 import type { ProgressBar } from "../../engine/display/progress-bar";
 import { Script } from "../../engine/display/script";
 import { getEngine } from "../../engine/engine";
-import type { ChainPanel } from "../ads/chain-panel";
-import { centralManager } from "../core/central-manager-holder";
-import { dayStamp } from "../core/day-stamp";
-import { SdkUtils } from "../core/layer-utils";
-import { runPanelContinuation } from "../core/panel-continuation";
-import { windowScale } from "../core/window-scale";
-import { BannerLocation } from "./banner-location";
-import { RewardResult } from "./reward-result";
+import type { ChainPanel } from "../base/chain-panel";
+import { centralManager } from "../base/central-manager-holder";
+import { dayStamp } from "../base/day-stamp";
+import { SdkUtils } from "../base/layer-utils";
+import { runPanelContinuation } from "../base/panel-continuation";
+import { windowScale } from "../base/window-scale";
+import { BannerLocation } from "../base/banner-location";
+import { RewardResult } from "../base/reward-result";
 
 /** The prize of each gear, gear 0 first; the last is also the bonus of every fourth spin. */
 export const TURNTABLE_GEARS: readonly number[] = [200, 100, 300, 400, 800, 500, 1000, 4000];

@@ -4,11 +4,11 @@ import { privacyPolicyPrefab, userPrivacyPanelPrefab } from "../../../tools/gene
 import type { DisplayNode } from "../../engine/display/node";
 import { Prefab } from "../../engine/layout/prefab";
 import type { QgCallbacks } from "../../hosts/quick-game-api";
-import { PRIVACY_AGREED_KEY } from "../core/central-manager";
-import type { LayerHost, LayerHostFlags } from "../core/layer-hosts";
-import { SdkUtils } from "../core/layer-utils";
-import { BannerLocation } from "./banner-location";
-import { StorageKeys } from "./storage-keys";
+import { PRIVACY_AGREED_KEY } from "../base/storage-keys";
+import type { LayerHost, LayerHostFlags } from "../base/layer-hosts";
+import { SdkUtils } from "../base/layer-utils";
+import { BannerLocation } from "../base/banner-location";
+import { StorageKeys } from "../base/storage-keys";
 
 let fx: CardFixture | null = null;
 const globals = globalThis as { qg?: unknown };

@@ -1,12 +1,12 @@
 import type { DisplayNode } from "../../engine/display/node";
 import { PointerType } from "../../engine/display/pointer-event";
 import { Script } from "../../engine/display/script";
-import { PRIVACY_AGREED_KEY } from "../core/central-manager";
-import { centralManager } from "../core/central-manager-holder";
-import { SdkUtils } from "../core/layer-utils";
-import { windowScale } from "../core/window-scale";
+import { PRIVACY_AGREED_KEY } from "../base/storage-keys";
+import { centralManager } from "../base/central-manager-holder";
+import { SdkUtils } from "../base/layer-utils";
+import { windowScale } from "../base/window-scale";
 import { type HuaweiQgApi, qgErrorText, quickGameGlobal } from "../../hosts/quick-game-api";
-import { BannerLocation } from "./banner-location";
+import { BannerLocation } from "../base/banner-location";
 
 /** Node names of the TqUserPrivacyPannel prefab. */
 export const PrivacyPanelNodes = {

@@ -2,12 +2,12 @@ import type { DisplayNode } from "../../engine/display/node";
 import { PointerType } from "../../engine/display/pointer-event";
 import { Script } from "../../engine/display/script";
 import { getEngine } from "../../engine/engine";
-import { centralManager } from "../core/central-manager-holder";
-import { toolCall } from "../tools/host-tool";
-import { configNumber, type JumpListEntry } from "../tools/server-config";
-import { CrossPromoLocation } from "./layer-enums";
-import { centreRedPoint, pulseRedPoint } from "./red-point-pulse";
-import { armSecondShake, centreTryGameBackground, shakeTurn } from "./try-game-shake";
+import { centralManager } from "../base/central-manager-holder";
+import { toolCall } from "../base/host-tool";
+import { configNumber, type JumpListEntry } from "../base/server-config";
+import { CrossPromoLocation } from "../base/layer-enums";
+import { centreRedPoint, pulseRedPoint } from "../base/red-point-pulse";
+import { armSecondShake, centreTryGameBackground, shakeTurn } from "../base/try-game-shake";
 
 /** What feeds the icon: seconds between games, and the games. */
 export interface TryGameRecord {

@@ -5,8 +5,8 @@ import { tryGamesWidgetPrefab } from "../../../tools/generators/promo-widget-pre
 import { STEP_MS } from "../../engine/core/clock";
 import type { DisplayNode } from "../../engine/display/node";
 import type { Picture } from "../../engine/display/picture";
-import type { LayerHost, LayerHostFlags } from "../core/layer-hosts";
-import type { ServerConfigRecord } from "../tools/server-config";
+import type { LayerHost, LayerHostFlags } from "../base/layer-hosts";
+import type { ServerConfigRecord } from "../base/server-config";
 import { TryGamesLines } from "./TryGamesWidget";
 
 let fx: PromoFixture | null = null;

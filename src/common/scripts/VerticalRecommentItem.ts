@@ -2,11 +2,11 @@ import type { DisplayNode } from "../../engine/display/node";
 import { PointerType } from "../../engine/display/pointer-event";
 import { Script } from "../../engine/display/script";
 import { getEngine } from "../../engine/engine";
-import { centralManager } from "../core/central-manager-holder";
-import { toolCall } from "../tools/host-tool";
-import type { JumpListEntry } from "../tools/server-config";
-import { CrossPromoLocation } from "./layer-enums";
-import { shortGameName } from "./promo-widget-support";
+import { centralManager } from "../base/central-manager-holder";
+import { toolCall } from "../base/host-tool";
+import type { JumpListEntry } from "../base/server-config";
+import { CrossPromoLocation } from "../base/layer-enums";
+import { shortGameName } from "../base/promo-widget-support";
 
 export const VerticalItemNodes = {
   icon: "Icon",

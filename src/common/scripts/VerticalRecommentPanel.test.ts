@@ -4,9 +4,9 @@ import { createPromoFixture, promoGames, type PromoFixture } from "../../../test
 import { verticalRecommentPanelPrefab } from "../../../tools/generators/promo-widget-prefabs";
 import type { Label } from "../../engine/display/label";
 import type { DisplayNode } from "../../engine/display/node";
-import type { LayerHost, LayerHostFlags } from "../core/layer-hosts";
-import type { JumpListEntry, ServerConfigRecord } from "../tools/server-config";
-import { StorageKeys } from "./storage-keys";
+import type { LayerHost, LayerHostFlags } from "../base/layer-hosts";
+import type { JumpListEntry, ServerConfigRecord } from "../base/server-config";
+import { StorageKeys } from "../base/storage-keys";
 import { VERTICAL_REFILL_MS } from "./VerticalRecommentPanel";
 
 let fx: PromoFixture | null = null;

@@ -1,11 +1,11 @@
 import type { DisplayNode } from "../../engine/display/node";
 import { Script } from "../../engine/display/script";
 import { getEngine } from "../../engine/engine";
-import { centralManager } from "../core/central-manager-holder";
-import { toolCall } from "../tools/host-tool";
-import type { JumpListEntry } from "../tools/server-config";
-import { CrossPromoLocation } from "./layer-enums";
-import { StorageKeys } from "./storage-keys";
+import { centralManager } from "../base/central-manager-holder";
+import { toolCall } from "../base/host-tool";
+import type { JumpListEntry } from "../base/server-config";
+import { CrossPromoLocation } from "../base/layer-enums";
+import { StorageKeys } from "../base/storage-keys";
 import { VerticalRecommentItem } from "./VerticalRecommentItem";
 
 export const VERTICAL_PANEL = "panel";

@@ -2,8 +2,8 @@ import type { DisplayNode } from "../../engine/display/node";
 import { PointerType } from "../../engine/display/pointer-event";
 import { Script } from "../../engine/display/script";
 import { getEngine } from "../../engine/engine";
-import { centralManager } from "../core/central-manager-holder";
-import { StorageKeys } from "./storage-keys";
+import { centralManager } from "../base/central-manager-holder";
+import { StorageKeys } from "../base/storage-keys";
 
 export const WITHDRAWAL_ZERO_BALANCE = "¥0.00";
 export const WITHDRAWAL_WIDGET_SHOWN_EVENT = "提现挂件-显示";

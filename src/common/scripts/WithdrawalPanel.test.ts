@@ -11,7 +11,7 @@ import {
 } from "../../../tools/generators/reward-panel-prefabs";
 import type { DisplayNode } from "../../engine/display/node";
 import { Prefab } from "../../engine/layout/prefab";
-import type { RedBagInfo } from "../core/red-bag-data";
+import type { RedBagInfo } from "../base/red-bag-data";
 import { WITHDRAWAL_NONE_SELECTED, WITHDRAWAL_NOT_AVAILABLE, WITHDRAWAL_NOT_ENOUGH } from "./WithdrawalPanel";
 import { WITHDRAWAL_ZERO_BALANCE } from "./WithdrawalNode";
 

@@ -1,8 +1,8 @@
 import type { DisplayNode } from "../../engine/display/node";
 import { PointerType } from "../../engine/display/pointer-event";
 import { Script } from "../../engine/display/script";
-import { centralManager } from "../core/central-manager-holder";
-import { windowScale } from "../core/window-scale";
+import { centralManager } from "../base/central-manager-holder";
+import { windowScale } from "../base/window-scale";
 
 export const WITHDRAWAL_NOT_ENOUGH = "余额不足, 无法选择该金额！";
 export const WITHDRAWAL_NONE_SELECTED = "请选择要提现的金额！";

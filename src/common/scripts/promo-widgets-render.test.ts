@@ -9,8 +9,8 @@ import {
 } from "../../../tools/generators/promo-widget-prefabs";
 import type { DisplayNode } from "../../engine/display/node";
 import { renderToPng } from "../../engine/render/node-canvas";
-import { LOCAL_CONFIG_DOCUMENT } from "../core/local-config-document";
-import { SdkUtils } from "../core/layer-utils";
+import { LOCAL_CONFIG_DOCUMENT } from "../base/local-config-document";
+import { SdkUtils } from "../base/layer-utils";
 
 const W = 2340;
 const H = 1080;

@@ -9,8 +9,8 @@ import {
 import type { DisplayNode } from "../../engine/display/node";
 import { registerDefaultControlKinds } from "../../engine/layout/control-kinds";
 import { Prefab } from "../../engine/layout/prefab";
-import { registerGameScripts } from "../../frame/script-registry";
-import { LevelStatus } from "./layer-enums";
+import { registerGameScripts } from "../door/layer-scripts";
+import { LevelStatus } from "../base/layer-enums";
 
 let layer: LayerFixture | null = null;
 afterEach(() => {

@@ -4,10 +4,10 @@ import { FakeHttpTransport } from "../../../test/fakes/fake-http-transport";
 import { installFakeSwan, type FakeSwan } from "../../../test/fakes/fake-swan";
 import { createLayerFixture, type LayerFixture } from "../../../test/layer-fixture";
 import { useLayerTestServer } from "../../../test/layer-test-server";
-import type { LayerHostFlags } from "../core/layer-hosts";
-import { localConfigText, LOCAL_CONFIG_DOCUMENT } from "../core/local-config-document";
-import { LevelStatus } from "../scripts/layer-enums";
-import { StorageKeys } from "../scripts/storage-keys";
+import type { LayerHostFlags } from "../base/layer-hosts";
+import { localConfigText, LOCAL_CONFIG_DOCUMENT } from "../base/local-config-document";
+import { LevelStatus } from "../base/layer-enums";
+import { StorageKeys } from "../base/storage-keys";
 import { BAIDU_SHARE_FAILED, BaiduTool, type BaiduToolBases } from "./baidu-tool";
 import { RECORDER_MESSAGE_EVENT, RecorderMessage } from "./tool-requests";
 

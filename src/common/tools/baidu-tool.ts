@@ -1,13 +1,13 @@
 import { getEngine } from "../../engine/engine";
 import { swanApi, type SwanApi, type SwanRecommendationButton, type SwanRecorder } from "../../hosts/swan";
 import type { WxSystemInfo } from "../../hosts/wx";
-import type { CentralManager } from "../core/central-manager";
-import { SdkUtils } from "../core/layer-utils";
-import { isVersionAtLeast } from "../core/version-compare";
-import { GameOverAdType, type LevelStatus } from "../scripts/layer-enums";
-import { LayerSettings } from "../scripts/layer-constants";
-import { StorageKeys } from "../scripts/storage-keys";
-import { callToolHost, type HostTool, type ToolAnswer } from "./host-tool";
+import type { ToolCentral } from "../base/central-faces";
+import { SdkUtils } from "../base/layer-utils";
+import { isVersionAtLeast } from "../base/version-compare";
+import { GameOverAdType, type LevelStatus } from "../base/layer-enums";
+import { LayerSettings } from "../base/layer-constants";
+import { StorageKeys } from "../base/storage-keys";
+import { callToolHost, type HostTool, type ToolAnswer } from "../base/host-tool";
 import {
   configJumpList,
   joinServerUrl,
@@ -15,7 +15,7 @@ import {
   parseServerConfig,
   type JumpListEntry,
   type ServerConfigRecord,
-} from "./server-config";
+} from "../base/server-config";
 import { LoginRefusedText, passLoginGate, sendLoginReport, takeReportedUid } from "./login-report";
 import {
   idText,
@@ -74,7 +74,7 @@ export class BaiduTool implements HostTool {
   private readonly bases: BaiduToolBases;
 
   constructor(
-    private readonly central: CentralManager,
+    private readonly central: ToolCentral,
     bases: Partial<BaiduToolBases> = {},
   ) {
     this.bases = { configBase: LayerSettings.configServer, reportBase: LayerSettings.reportServer, ...bases };

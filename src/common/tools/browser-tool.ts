@@ -1,12 +1,12 @@
 import { getEngine } from "../../engine/engine";
-import type { HostTool } from "./host-tool";
+import type { HostTool } from "../base/host-tool";
 import {
   configJumpList,
   parseServerConfig,
   type JumpListEntry,
   type ServerConfigRecord,
-} from "./server-config";
-import type { ToolCentral } from "./tool-central";
+} from "../base/server-config";
+import type { ToolCentral } from "../base/tool-central";
 
 /** The section of the local configuration that the browser runs on. */
 export const BROWSER_CONFIG_SECTION = "oppo";

@@ -5,10 +5,10 @@ import { FakeHttpTransport } from "../../../test/fakes/fake-http-transport";
 import { FakeTt, installFakeTt } from "../../../test/fakes/fake-tt";
 import { createLayerFixture, type LayerFixture } from "../../../test/layer-fixture";
 import { useLayerTestServer } from "../../../test/layer-test-server";
-import type { LayerHostFlags } from "../core/layer-hosts";
-import { localConfigText, LOCAL_CONFIG_DOCUMENT } from "../core/local-config-document";
-import { LevelStatus } from "../scripts/layer-enums";
-import { StorageKeys } from "../scripts/storage-keys";
+import type { LayerHostFlags } from "../base/layer-hosts";
+import { localConfigText, LOCAL_CONFIG_DOCUMENT } from "../base/local-config-document";
+import { LevelStatus } from "../base/layer-enums";
+import { StorageKeys } from "../base/storage-keys";
 import {
   DOUYIN_JUMP_IDS_FILE,
   DOUYIN_RECORD_TOO_SHORT,

@@ -6,13 +6,13 @@ import {
   type TtMoreGamesButton,
   type TtSystemInfo,
 } from "../../hosts/tt";
-import type { CentralManager } from "../core/central-manager";
-import { SdkUtils } from "../core/layer-utils";
-import { isVersionAtLeast } from "../core/version-compare";
-import { GameOverAdType, type LevelStatus } from "../scripts/layer-enums";
-import { LayerSettings } from "../scripts/layer-constants";
-import { StorageKeys } from "../scripts/storage-keys";
-import { callToolHost, type HostTool, type ToolAnswer } from "./host-tool";
+import type { ToolCentral } from "../base/central-faces";
+import { SdkUtils } from "../base/layer-utils";
+import { isVersionAtLeast } from "../base/version-compare";
+import { GameOverAdType, type LevelStatus } from "../base/layer-enums";
+import { LayerSettings } from "../base/layer-constants";
+import { StorageKeys } from "../base/storage-keys";
+import { callToolHost, type HostTool, type ToolAnswer } from "../base/host-tool";
 import {
   configHas,
   configJumpList,
@@ -23,7 +23,7 @@ import {
   parseServerConfig,
   type JumpListEntry,
   type ServerConfigRecord,
-} from "./server-config";
+} from "../base/server-config";
 import { LoginRefusedText, passLoginGate, sendLoginReport, takeReportedUid } from "./login-report";
 import {
   copyShareTexts,
@@ -107,7 +107,7 @@ export class DouyinTool implements HostTool {
   private readonly bases: DouyinToolBases;
 
   constructor(
-    private readonly central: CentralManager,
+    private readonly central: ToolCentral,
     bases: Partial<DouyinToolBases> = {},
   ) {
     this.bases = { configBase: LayerSettings.configServer, reportBase: LayerSettings.reportServer, ...bases };

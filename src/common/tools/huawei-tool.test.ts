@@ -10,12 +10,12 @@ import {
 } from "../../../test/quick-game-layer";
 
 import { FetchTransport } from "../../engine/sys/http";
-import { PRIVACY_AGREED_KEY } from "../core/central-manager";
+import { PRIVACY_AGREED_KEY } from "../base/storage-keys";
 
-import { SdkUtils } from "../core/layer-utils";
-import { LOCAL_CONFIG_DOCUMENT } from "../core/local-config-document";
-import { LAST_DATE_KEY, NATIVE_INSERT_CLICKS_KEY } from "../scripts/layer-constants";
-import { StorageKeys } from "../scripts/storage-keys";
+import { SdkUtils } from "../base/layer-utils";
+import { LOCAL_CONFIG_DOCUMENT } from "../base/local-config-document";
+import { LAST_DATE_KEY, NATIVE_INSERT_CLICKS_KEY } from "../base/layer-constants";
+import { StorageKeys } from "../base/storage-keys";
 import { HuaweiTool } from "./huawei-tool";
 import { ShareMessage } from "./quick-game-tool-support";
 

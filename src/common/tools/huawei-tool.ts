@@ -1,13 +1,13 @@
 import { getEngine } from "../../engine/engine";
 import { quickGameGlobal, type HuaweiQgApi, type QgSystemInfo } from "../../hosts/quick-game-api";
-import type { CentralManager } from "../core/central-manager";
+import type { ToolCentral } from "../base/central-faces";
 
-import type { HuaweiConfig } from "../core/host-config-records";
-import { SdkUtils } from "../core/layer-utils";
-import { LayerSettings, NATIVE_INSERT_CLICKS_KEY } from "../scripts/layer-constants";
-import type { LevelStatus } from "../scripts/layer-enums";
-import { StorageKeys } from "../scripts/storage-keys";
-import type { HostTool, ToolAnswer } from "./host-tool";
+import type { HuaweiConfig } from "../base/host-config-records";
+import { SdkUtils } from "../base/layer-utils";
+import { LayerSettings, NATIVE_INSERT_CLICKS_KEY } from "../base/layer-constants";
+import type { LevelStatus } from "../base/layer-enums";
+import { StorageKeys } from "../base/storage-keys";
+import type { HostTool, ToolAnswer } from "../base/host-tool";
 import {
   checkShortcutThroughHost,
   dailyNativeInsertClicks,
@@ -29,7 +29,7 @@ import {
   ServerConfigKeys,
   type ServerConfigRecord,
   type ServerQueryValue,
-} from "./server-config";
+} from "../base/server-config";
 import { LoginRefusedText, passLoginGate } from "./login-report";
 import {
   levelQuery,
@@ -100,7 +100,7 @@ export class HuaweiTool implements HostTool {
   private readonly reportBase: string;
 
   constructor(
-    private readonly central: CentralManager,
+    private readonly central: ToolCentral,
     options: HuaweiToolOptions = {},
   ) {
     this.configBase = options.configBase ?? LayerSettings.configServer;

@@ -8,12 +8,12 @@ import {
   type KwaiMediaRecorder,
   type KwaiShareOptions,
 } from "../../hosts/kwai-game";
-import type { CentralManager } from "../core/central-manager";
-import { SdkUtils } from "../core/layer-utils";
-import { LayerSettings } from "../scripts/layer-constants";
-import type { LevelStatus } from "../scripts/layer-enums";
-import { StorageKeys } from "../scripts/storage-keys";
-import type { HostTool, ToolAnswer } from "./host-tool";
+import type { ToolCentral } from "../base/central-faces";
+import { SdkUtils } from "../base/layer-utils";
+import { LayerSettings } from "../base/layer-constants";
+import type { LevelStatus } from "../base/layer-enums";
+import { StorageKeys } from "../base/storage-keys";
+import type { HostTool, ToolAnswer } from "../base/host-tool";
 import { passLoginGate, sendLoginReport, spacingRefusal } from "./login-report";
 import {
   copyShareTexts,
@@ -33,7 +33,7 @@ import {
   ServerConfigKeys,
   SWITCH_OFF,
   type ServerConfigRecord,
-} from "./server-config";
+} from "../base/server-config";
 
 /** The local configuration's section of this host. */
 export const KWAI_CONFIG_SECTION = "kwai";
@@ -85,7 +85,7 @@ export class KwaiTool implements HostTool {
   private readonly bases: KwaiToolBases;
 
   constructor(
-    private readonly central: CentralManager,
+    private readonly central: ToolCentral,
     bases: Partial<KwaiToolBases> = {},
   ) {
     this.bases = {

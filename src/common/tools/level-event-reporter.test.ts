@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { createTestEngine } from "../../../test/test-engine";
 import { FakeAdCentral } from "../../../test/fakes/fake-ad-central";
 import { fakeHostTool, type ToolCall } from "../../../test/fakes/fake-host-tools";
-import { browserHostFlags, type LayerHostFlags } from "../core/layer-hosts";
-import { LevelStatus } from "../scripts/layer-enums";
+import { browserHostFlags, type LayerHostFlags } from "../base/layer-hosts";
+import { LevelStatus } from "../base/layer-enums";
 import { LevelEventReporter, levelText, type LevelReportCentral } from "./level-event-reporter";
 
 type ToolField = Exclude<keyof LevelReportCentral, "hosts" | "cur_tool" | "showLog">;

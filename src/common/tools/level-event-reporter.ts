@@ -1,8 +1,8 @@
-import { firstHost, HostOrder } from "../core/host-detection";
-import type { LayerHostFlags } from "../core/layer-hosts";
-import { SdkUtils } from "../core/layer-utils";
-import { LevelStatus } from "../scripts/layer-enums";
-import { toolCall, type HostTool } from "./host-tool";
+import { firstHost, HostOrder } from "../base/host-detection";
+import type { LayerHostFlags } from "../base/layer-hosts";
+import { SdkUtils } from "../base/layer-utils";
+import { LevelStatus } from "../base/layer-enums";
+import { toolCall, type HostTool } from "../base/host-tool";
 
 /** What the reporter reads of the central manager: the host tools by field, the current tool and its log. */
 export interface LevelReportCentral {

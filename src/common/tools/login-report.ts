@@ -1,8 +1,8 @@
 import { getEngine } from "../../engine/engine";
-import type { CentralManager } from "../core/central-manager";
-import { SdkUtils } from "../core/layer-utils";
-import { StorageKeys } from "../scripts/storage-keys";
-import { parseServerConfig, type ServerConfigRecord } from "./server-config";
+import type { ToolCentral } from "../base/central-faces";
+import { SdkUtils } from "../base/layer-utils";
+import { StorageKeys } from "../base/storage-keys";
+import { parseServerConfig, type ServerConfigRecord } from "../base/server-config";
 import { gateRefuses, idText } from "./tool-requests";
 
 /** What a tool keeps of its logins: when the last one went and their least spacing, in seconds. */
@@ -28,11 +28,11 @@ export const LoginRefusedText = {
 export type LoginRefusal = string | ((intervalS: number) => void);
 
 /** The refusal of the tools that log the spacing as a value of its own. */
-export function spacingRefusal(central: CentralManager, text: string): (intervalS: number) => void {
+export function spacingRefusal(central: ToolCentral, text: string): (intervalS: number) => void {
   return (intervalS) => central.showLog(text, intervalS, "秒");
 }
 
-function logRefusal(central: CentralManager, refusal: LoginRefusal, intervalS: number): void {
+function logRefusal(central: ToolCentral, refusal: LoginRefusal, intervalS: number): void {
   if (typeof refusal === "string") central.showLog(refusal + intervalS + "秒");
   else refusal(intervalS);
 }
@@ -42,7 +42,7 @@ function logRefusal(central: CentralManager, refusal: LoginRefusal, intervalS: n
  * and refused; one that passes is the last one from now.
  */
 export function passLoginGate(
-  central: CentralManager,
+  central: ToolCentral,
   state: LoginGateState,
   refusal: LoginRefusal,
   nowMs = getEngine().wallClock.now(),
@@ -74,7 +74,7 @@ export interface LoginReportRequest {
  * read by the request's own common parameters would otherwise report again and again.
  */
 export function sendLoginReport(
-  central: CentralManager,
+  central: ToolCentral,
   state: LoginReportState,
   request: LoginReportRequest,
   nowMs = getEngine().wallClock.now(),
@@ -105,7 +105,7 @@ export function sendLoginReport(
  * logged the reply in the tool's words; null when the reply has none.
  */
 export function takeReportedUid(
-  central: CentralManager,
+  central: ToolCentral,
   text: string,
   logReply: (reply: ServerConfigRecord | null) => void,
 ): string | null {

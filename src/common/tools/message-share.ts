@@ -1,5 +1,5 @@
-import type { CentralManager } from "../core/central-manager";
-import type { ToolAnswer } from "./host-tool";
+import type { ToolCentral } from "../base/central-faces";
+import type { ToolAnswer } from "../base/host-tool";
 
 /** What a tool keeps of its message share: one in flight, and whom to answer. */
 export interface MessageShareState {
@@ -25,7 +25,7 @@ export interface MessageShareAnswers {
  * (`finishMessageShare`). A share call that throws is a failure.
  */
 export function shareMessage(
-  central: CentralManager,
+  central: ToolCentral,
   state: MessageShareState,
   callback: ToolAnswer | null | undefined,
   texts: MessageShareTexts,
@@ -54,10 +54,7 @@ export function finishMessageShare(state: MessageShareState, success: boolean, m
 }
 
 /** The share payload of the layer's share texts; an empty record off the tool's host. */
-export function messageShareInfo(
-  central: CentralManager,
-  onHost: boolean,
-): { title: string; imageUrl: string } {
+export function messageShareInfo(central: ToolCentral, onHost: boolean): { title: string; imageUrl: string } {
   if (!onHost) return {} as { title: string; imageUrl: string };
   const other = central.config?.otherconfig;
   return { title: other?.shareTitle ?? "", imageUrl: other?.shareImgUrl ?? "" };

@@ -1,5 +1,5 @@
-import { SdkUtils } from "../core/layer-utils";
-import { NATIVE_VIDEO_RESULT_EVENT, NATIVE_VIDEO_RESULT_TYPE } from "../scripts/layer-constants";
+import { SdkUtils } from "../base/layer-utils";
+import { NATIVE_VIDEO_RESULT_EVENT, NATIVE_VIDEO_RESULT_TYPE } from "../base/layer-constants";
 
 /** The global name under which the shell finds the callback object. */
 export const NATIVE_BRIDGE_CALLBACK_GLOBAL = "NativeBridgeCallback";

@@ -10,9 +10,9 @@ import { aesEcbEncrypt } from "../../engine/sys/crypto";
 import { FetchTransport, type HttpRequest, type HttpTransport } from "../../engine/sys/http";
 import { NATIVE_PROBE_CLASS, NATIVE_SHELL_BRIDGE } from "../../hosts/host-global";
 import { NativeMethod } from "../../hosts/native-shell";
-import { NATIVE_VIDEO_RESULT_EVENT } from "../scripts/layer-constants";
-import { LevelStatus } from "../scripts/layer-enums";
-import { StorageKeys } from "../scripts/storage-keys";
+import { NATIVE_VIDEO_RESULT_EVENT } from "../base/layer-constants";
+import { LevelStatus } from "../base/layer-enums";
+import { StorageKeys } from "../base/storage-keys";
 import { NATIVE_BRIDGE_CALLBACK_GLOBAL } from "./native-bridge-callback";
 import { EXIT_DIALOG_Z_ORDER, NATIVE_EVENT_FAILED_REPLY, NativeTool } from "./native-tool";
 

@@ -14,14 +14,14 @@ import {
   type NativeShellClass,
   type NativeValue,
 } from "../../hosts/native-shell";
-import type { CentralManager } from "../core/central-manager";
-import { LayerQueryKeys, REQUEST_TIMEOUT_MS } from "../core/central-manager-requests";
-import { layerAesDecrypt, layerAesKey } from "../core/layer-cipher";
-import { SdkUtils } from "../core/layer-utils";
-import { LayerSettings } from "../scripts/layer-constants";
-import type { LevelStatus } from "../scripts/layer-enums";
-import { StorageKeys } from "../scripts/storage-keys";
-import type { HostTool } from "./host-tool";
+import type { ToolCentral } from "../base/central-faces";
+import { LayerQueryKeys, REQUEST_TIMEOUT_MS } from "../base/layer-request-keys";
+import { layerAesDecrypt, layerAesKey } from "../base/layer-cipher";
+import { SdkUtils } from "../base/layer-utils";
+import { LayerSettings } from "../base/layer-constants";
+import type { LevelStatus } from "../base/layer-enums";
+import { StorageKeys } from "../base/storage-keys";
+import type { HostTool } from "../base/host-tool";
 import { publishNativeBridgeCallback } from "./native-bridge-callback";
 import { sendLoginReport, spacingRefusal } from "./login-report";
 import { idText, levelQuery, ToolOperation, ToolQueryKeys } from "./tool-requests";
@@ -35,7 +35,7 @@ import {
   SWITCH_ON,
   type JumpListEntry,
   type ServerConfigRecord,
-} from "./server-config";
+} from "../base/server-config";
 
 /** Keys of the shell's configuration JSON that this tool reads. */
 export const NativeDataKey = {
@@ -105,7 +105,7 @@ export class NativeTool implements HostTool {
   unpublishCallback: (() => void) | null = null;
 
   constructor(
-    private readonly central: CentralManager,
+    private readonly central: ToolCentral,
     bases: Partial<NativeToolBases> = {},
   ) {
     this.bases = {

@@ -4,10 +4,10 @@ import { FakeQuickGame, flushPromises } from "../../../test/fakes/fake-quick-gam
 import { createLayerFixture, type LayerFixture } from "../../../test/layer-fixture";
 import { useLayerTestServer } from "../../../test/layer-test-server";
 import { FetchTransport } from "../../engine/sys/http";
-import { LOCAL_CONFIG_DOCUMENT } from "../core/local-config-document";
-import { oppoCounterKey, OppoCounterKeys } from "../scripts/layer-constants";
-import { StorageKeys } from "../scripts/storage-keys";
-import { SdkUtils } from "../core/layer-utils";
+import { LOCAL_CONFIG_DOCUMENT } from "../base/local-config-document";
+import { oppoCounterKey, OppoCounterKeys } from "../base/layer-constants";
+import { StorageKeys } from "../base/storage-keys";
+import { SdkUtils } from "../base/layer-utils";
 import { OPPO_CONFIG_ATTEMPTS, OppoTool } from "./oppo-tool";
 import { AUTO_SHORTCUT_EVENT } from "./quick-game-tool-support";
 

@@ -8,15 +8,15 @@ import {
   type QgError,
   type QgSystemInfo,
 } from "../../hosts/quick-game-api";
-import type { CentralManager } from "../core/central-manager";
-import { dayStamp } from "../core/day-stamp";
-import type { OppoConfig } from "../core/host-config-records";
-import { SdkUtils } from "../core/layer-utils";
-import { GameOverAdType, LevelStatus } from "../scripts/layer-enums";
-import { LayerSettings, OppoCounterKeys, oppoCounterKey } from "../scripts/layer-constants";
-import { StorageKeys } from "../scripts/storage-keys";
-import { LayerQueryKeys } from "../core/central-manager-requests";
-import type { HostTool } from "./host-tool";
+import type { ToolCentral } from "../base/central-faces";
+import { dayStamp } from "../base/day-stamp";
+import type { OppoConfig } from "../base/host-config-records";
+import { SdkUtils } from "../base/layer-utils";
+import { GameOverAdType, LevelStatus } from "../base/layer-enums";
+import { LayerSettings, OppoCounterKeys, oppoCounterKey } from "../base/layer-constants";
+import { StorageKeys } from "../base/storage-keys";
+import { LayerQueryKeys } from "../base/layer-request-keys";
+import type { HostTool } from "../base/host-tool";
 import { LoginRefusedText, passLoginGate } from "./login-report";
 import {
   levelQuery,
@@ -54,7 +54,7 @@ import {
   type JumpListEntry,
   type ServerConfigRecord,
   type ServerQueryValue,
-} from "./server-config";
+} from "../base/server-config";
 
 type QueryPieces = ReadonlyArray<readonly [key: string, value: ServerQueryValue]>;
 
@@ -151,7 +151,7 @@ export class OppoTool implements HostTool {
   private readonly reportBase: string;
 
   constructor(
-    private readonly central: CentralManager,
+    private readonly central: ToolCentral,
     options: OppoToolOptions = {},
   ) {
     this.configBase = options.configBase ?? LayerSettings.configServer;

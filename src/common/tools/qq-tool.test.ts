@@ -4,9 +4,9 @@ import { FakeHttpTransport } from "../../../test/fakes/fake-http-transport";
 import { installFakeQq, type FakeQq } from "../../../test/fakes/fake-qq";
 import { createLayerFixture, type LayerFixture } from "../../../test/layer-fixture";
 import { useLayerTestServer } from "../../../test/layer-test-server";
-import { localConfigText, LOCAL_CONFIG_DOCUMENT } from "../core/local-config-document";
-import { LevelStatus } from "../scripts/layer-enums";
-import { StorageKeys } from "../scripts/storage-keys";
+import { localConfigText, LOCAL_CONFIG_DOCUMENT } from "../base/local-config-document";
+import { LevelStatus } from "../base/layer-enums";
+import { StorageKeys } from "../base/storage-keys";
 import { QQ_FAVORITES_KEY, QQ_SHARE_FAILED, QQ_SHARE_OK, QQTool, type QqToolBases } from "./qq-tool";
 
 const BASES: QqToolBases = {

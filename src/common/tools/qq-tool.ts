@@ -1,13 +1,13 @@
 import { getEngine } from "../../engine/engine";
 import { qqHostApi, qqWxApi, type QqHostApi, type QqWxApi } from "../../hosts/qq";
 import type { WxSystemInfo } from "../../hosts/wx";
-import type { CentralManager } from "../core/central-manager";
-import { SdkUtils } from "../core/layer-utils";
-import { compareVersions } from "../core/version-compare";
-import { GameOverAdType, LevelStatus } from "../scripts/layer-enums";
-import { LayerSettings } from "../scripts/layer-constants";
-import { StorageKeys } from "../scripts/storage-keys";
-import { callToolHost, type HostTool, type ToolAnswer } from "./host-tool";
+import type { ToolCentral } from "../base/central-faces";
+import { SdkUtils } from "../base/layer-utils";
+import { compareVersions } from "../base/version-compare";
+import { GameOverAdType, LevelStatus } from "../base/layer-enums";
+import { LayerSettings } from "../base/layer-constants";
+import { StorageKeys } from "../base/storage-keys";
+import { callToolHost, type HostTool, type ToolAnswer } from "../base/host-tool";
 import {
   configJumpList,
   configNumber,
@@ -16,7 +16,7 @@ import {
   parseServerConfig,
   type JumpListEntry,
   type ServerConfigRecord,
-} from "./server-config";
+} from "../base/server-config";
 import { finishMessageShare, messageShareInfo, shareMessage } from "./message-share";
 import { LoginRefusedText, passLoginGate, sendLoginReport, takeReportedUid } from "./login-report";
 import {
@@ -81,7 +81,7 @@ export class QQTool implements HostTool {
   private readonly bases: QqToolBases;
 
   constructor(
-    private readonly central: CentralManager,
+    private readonly central: ToolCentral,
     bases: Partial<QqToolBases> = {},
   ) {
     this.bases = { ...defaultBases(), ...bases };

@@ -10,8 +10,8 @@ import {
   type HttpResponse,
   type HttpTransport,
 } from "../../engine/sys/http";
-import { LevelStatus } from "../scripts/layer-enums";
-import { StorageKeys } from "../scripts/storage-keys";
+import { LevelStatus } from "../base/layer-enums";
+import { StorageKeys } from "../base/storage-keys";
 import { QttTool } from "./qtt-tool";
 
 const APP_KEY = "k-secret-1";

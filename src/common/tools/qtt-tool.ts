@@ -2,14 +2,14 @@ import { getEngine } from "../../engine/engine";
 import { md5HexOfBytes } from "../../engine/sys/crypto";
 import { errorMessage } from "../../engine/sys/result";
 import { qttGameApi, type QttGameApi } from "../../hosts/qtt-game";
-import type { CentralManager } from "../core/central-manager";
-import { REQUEST_TIMEOUT_MS } from "../core/central-manager-requests";
-import { LOCAL_SETTINGS_SECTION } from "../core/layer-cipher";
-import { SdkUtils } from "../core/layer-utils";
-import { LayerSettings, QTT_ROUND_REPORT_PATH, QTT_TICKET_LOGIN_PATH } from "../scripts/layer-constants";
-import { LevelStatus, QttEventType } from "../scripts/layer-enums";
-import { StorageKeys } from "../scripts/storage-keys";
-import type { HostTool } from "./host-tool";
+import type { ToolCentral } from "../base/central-faces";
+import { REQUEST_TIMEOUT_MS } from "../base/layer-request-keys";
+import { LOCAL_SETTINGS_SECTION } from "../base/layer-cipher";
+import { SdkUtils } from "../base/layer-utils";
+import { LayerSettings, QTT_ROUND_REPORT_PATH, QTT_TICKET_LOGIN_PATH } from "../base/layer-constants";
+import { LevelStatus, QttEventType } from "../base/layer-enums";
+import { StorageKeys } from "../base/storage-keys";
+import type { HostTool } from "../base/host-tool";
 import {
   joinServerUrl,
   parseServerConfig,
@@ -17,7 +17,7 @@ import {
   SWITCH_OFF,
   SWITCH_ON,
   type ServerConfigRecord,
-} from "./server-config";
+} from "../base/server-config";
 import { sendLoginReport, spacingRefusal } from "./login-report";
 import {
   eventAnswerWithText,
@@ -124,7 +124,7 @@ export class QttTool implements HostTool {
   private readonly options: QttToolOptions;
 
   constructor(
-    private readonly central: CentralManager,
+    private readonly central: ToolCentral,
     options: Partial<QttToolOptions> = {},
   ) {
     this.options = {

@@ -1,16 +1,16 @@
 import { errorMessage } from "../../engine/sys/result";
-import type { CentralManager } from "../core/central-manager";
-import { SdkUtils } from "../core/layer-utils";
+import type { ToolCentral } from "../base/central-faces";
+import { SdkUtils } from "../base/layer-utils";
 import {
   qgErrorText,
   type QgCallbacks,
   type QgShareOptions,
   type QgShortcutAnswer,
 } from "../../hosts/quick-game-api";
-import type { BannerLocation } from "../scripts/banner-location";
-import { dayStamp } from "../core/day-stamp";
-import { LAST_DATE_KEY, NATIVE_INSERT_CLICKS_KEY } from "../scripts/layer-constants";
-import { StorageKeys } from "../scripts/storage-keys";
+import type { BannerLocation } from "../base/banner-location";
+import { dayStamp } from "../base/day-stamp";
+import { LAST_DATE_KEY, NATIVE_INSERT_CLICKS_KEY } from "../base/layer-constants";
+import { StorageKeys } from "../base/storage-keys";
 import { sendLoginReport, type LoginReportState } from "./login-report";
 import { idText, ToolQueryKeys } from "./tool-requests";
 import {
@@ -20,7 +20,7 @@ import {
   SWITCH_OFF,
   type ServerConfigRecord,
   type ServerQueryValue,
-} from "./server-config";
+} from "../base/server-config";
 
 /**
  * What the OPPO, vivo, Xiaomi and Huawei tools share: the spacing of logins and login reports,
@@ -55,7 +55,7 @@ export function resetDailyCounts(dayKey: string, today: string, countKeys: reado
  * The service uid in a login report's reply, stored under `ST_SERVICE_UID`; null (and nothing
  * stored) when the reply is empty, not JSON or has no uid.
  */
-export function takeServiceUid(central: CentralManager, text: string): string | null {
+export function takeServiceUid(central: ToolCentral, text: string): string | null {
   if (!text) return null;
   const reply = parseServerConfig(text);
   if (!reply) {
@@ -78,7 +78,7 @@ export type IdCopy = readonly [field: string, key: string, kind: "text" | "list"
  * field as it was; a value of the wrong kind is logged and left out.
  */
 export function copyServerIds(
-  central: CentralManager,
+  central: ToolCentral,
   record: object,
   config: ServerConfigRecord,
   copies: readonly IdCopy[],
@@ -102,7 +102,7 @@ export function copyServerIds(
  * (`is_local_pos_id` off); otherwise the local ids stay and `localLine` is logged.
  */
 export function takeServerIds(
-  central: CentralManager,
+  central: ToolCentral,
   record: object,
   config: ServerConfigRecord,
   copies: readonly IdCopy[],
@@ -124,7 +124,7 @@ export function localSectionText(localConfig: string | null | undefined, section
 
 /** The local section as the configuration; an empty record when it is missing or broken, so that the layer still starts. */
 export function localSectionConfig(
-  central: CentralManager,
+  central: ToolCentral,
   sectionText: string,
   section: string,
 ): ServerConfigRecord {
@@ -138,7 +138,7 @@ export function localSectionConfig(
  * set aside by local testing (logged through `logLocalTest`).
  */
 export function serverReplyConfig(
-  central: CentralManager,
+  central: ToolCentral,
   text: string,
   logLocalTest: (line: string) => void = (line) => central.showLog(line),
 ): ServerConfigRecord | null {
@@ -172,7 +172,7 @@ export interface ConfigSettling {
  * settings) copied into the host's record, or else the local section.
  */
 export function settleLoadedConfig(
-  central: CentralManager,
+  central: ToolCentral,
   server: ServerConfigRecord | null,
   settling: ConfigSettling,
 ): ServerConfigRecord {
@@ -188,7 +188,7 @@ export function settleLoadedConfig(
 
 /** The runtime's system information, logged under the tool's name; null when the runtime gives none. */
 export function readSystemInfo<T>(
-  central: CentralManager,
+  central: ToolCentral,
   qg: { getSystemInfoSync?(): T } | null,
   name: string,
 ): T | null {
@@ -218,7 +218,7 @@ export interface NativeBannerRecord {
  * An entry that is not a record, or whose location is not a number, is logged and passed over.
  */
 export function appendNativeBannerConfigs(
-  central: CentralManager,
+  central: ToolCentral,
   record: NativeBannerRecord,
   config: ServerConfigRecord,
   logEntry: (location: number, entry: Record<string, unknown>) => void,
@@ -255,7 +255,7 @@ export function autoShortcutDelay(config: ServerConfigRecord | null | undefined)
 }
 
 /** A host call that may throw: logged, and the answer is false. */
-export function tryHost(central: CentralManager, what: string, call: () => void): boolean {
+export function tryHost(central: ToolCentral, what: string, call: () => void): boolean {
   try {
     call();
     return true;
@@ -311,7 +311,7 @@ export const ShareMessage = {
  * shared, with a message. A host that cannot share is answered at once.
  */
 export function shareThroughHost(
-  central: CentralManager,
+  central: ToolCentral,
   share: ((options?: QgShareOptions) => void) | undefined,
   callback?: ((success: boolean, message: string) => void) | null,
 ): void {
@@ -339,7 +339,7 @@ export function shareThroughHost(
  * shortcut as made; a refusal or failure leaves it to be offered again.
  */
 export function installShortcutThroughHost(
-  central: CentralManager,
+  central: ToolCentral,
   install: ((options: QgCallbacks) => void) | undefined,
   onMade: () => void,
   callback: (success: boolean) => void,
@@ -370,7 +370,7 @@ export function installShortcutThroughHost(
  * is only logged and calls nothing back.
  */
 export function checkShortcutThroughHost(
-  central: CentralManager,
+  central: ToolCentral,
   check: ((options: QgCallbacks<QgShortcutAnswer>) => void) | undefined,
   onAnswer: (installed: boolean) => void,
 ): void {
@@ -402,7 +402,7 @@ export interface DeviceLoginTool extends LoginReportState {
  * uid kept as the tool's.
  */
 export function sendDeviceLoginReport(
-  central: CentralManager,
+  central: ToolCentral,
   tool: DeviceLoginTool,
   failedText: string,
   request: (

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createTestEngine } from "../../../test/test-engine";
 import { FakeAdCentral } from "../../../test/fakes/fake-ad-central";
 import { SDK_4399_GLOBAL } from "../../hosts/sdk-4399";
-import { browserHostFlags } from "../core/layer-hosts";
+import { browserHostFlags } from "../base/layer-hosts";
 import { Tool4399 } from "./tool-4399";
 
 describe("Tool4399", () => {

@@ -1,7 +1,7 @@
 import { sdk4399Api, sdk4399Has, type Sdk4399Api } from "../../hosts/sdk-4399";
 import { callHost } from "../../hosts/host-call";
-import type { HostTool, ToolAnswer } from "./host-tool";
-import type { ToolCentral } from "./tool-central";
+import type { HostTool, ToolAnswer } from "../base/host-tool";
+import type { ToolCentral } from "../base/tool-central";
 
 /** The tool of the 4399 host: no configuration, only the host's share and recommendation panel. */
 export class Tool4399 implements HostTool {

@@ -1,6 +1,6 @@
-import type { CentralManager } from "../core/central-manager";
-import { SdkUtils } from "../core/layer-utils";
-import type { LevelStatus } from "../scripts/layer-enums";
+import type { ToolCentral } from "../base/central-faces";
+import { SdkUtils } from "../base/layer-utils";
+import type { LevelStatus } from "../base/layer-enums";
 import {
   joinServerUrl,
   parseServerConfig,
@@ -8,7 +8,7 @@ import {
   SWITCH_OFF,
   type ServerConfigRecord,
   type ServerQueryValue,
-} from "./server-config";
+} from "../base/server-config";
 
 /**
  * Texts of the tools' requests that the server agrees on with the layer: operation words and the
@@ -117,7 +117,7 @@ export type ReportAnswer = (success: boolean, text: string) => void;
 
 /** An answer of a report that is only logged: `ok` or `failed`, with the reply's text where `withText`. */
 export function logReportAnswer(
-  central: CentralManager,
+  central: ToolCentral,
   ok: string,
   failed: string,
   withText = false,
@@ -130,7 +130,7 @@ export function logReportAnswer(
 
 /** The level report to `base`; its answer is logged. */
 export function postLevelReport(
-  central: CentralManager,
+  central: ToolCentral,
   base: string,
   level: number,
   status: LevelStatus,
@@ -145,7 +145,7 @@ export function postLevelReport(
 
 /** The custom event report to `base`; its answer is logged. */
 export function postEventReport(
-  central: CentralManager,
+  central: ToolCentral,
   base: string,
   eventName: string,
   answer: ReportAnswer = logReportAnswer(central, ReportAnswerText.eventOk, ReportAnswerText.eventFailed),
@@ -157,10 +157,10 @@ export function postEventReport(
 }
 
 /** The level and event answers' logs of the tools that also log the reply's text. */
-export function levelAnswerWithText(central: CentralManager): ReportAnswer {
+export function levelAnswerWithText(central: ToolCentral): ReportAnswer {
   return logReportAnswer(central, ReportAnswerText.levelOk, ReportAnswerText.levelFailed, true);
 }
-export function eventAnswerWithText(central: CentralManager): ReportAnswer {
+export function eventAnswerWithText(central: ToolCentral): ReportAnswer {
   return logReportAnswer(central, ReportAnswerText.eventOk, ReportAnswerText.eventFailed, true);
 }
 
@@ -170,7 +170,7 @@ export function eventAnswerWithText(central: CentralManager): ReportAnswer {
  * sets it aside.
  */
 export function takeConfigReply(
-  central: CentralManager,
+  central: ToolCentral,
   name: string,
   success: boolean,
   text: string,
@@ -203,7 +203,7 @@ export interface JumpReportSender {
  * address and its answer are logged.
  */
 export function postJumpReport(
-  central: CentralManager,
+  central: ToolCentral,
   base: string,
   operation: string,
   sender: JumpReportSender,

@@ -4,8 +4,8 @@ import { createLayerFixture, SMALL_LOCAL_CONFIG, type LayerFixture } from "../..
 import { useLayerTestServer } from "../../../test/layer-test-server";
 import { until } from "../../../test/wait-until";
 import { FetchTransport } from "../../engine/sys/http";
-import { LevelStatus } from "../scripts/layer-enums";
-import { StorageKeys } from "../scripts/storage-keys";
+import { LevelStatus } from "../base/layer-enums";
+import { StorageKeys } from "../base/storage-keys";
 import { UCTool } from "./uc-tool";
 
 const UC_SECTION = {

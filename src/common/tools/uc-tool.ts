@@ -1,19 +1,19 @@
 import { errorMessage } from "../../engine/sys/result";
 import { ucGameApi, type UcGameApi } from "../../hosts/uc-game";
-import type { CentralManager } from "../core/central-manager";
-import { SdkUtils } from "../core/layer-utils";
-import { compareVersions } from "../core/version-compare";
-import { LayerSettings } from "../scripts/layer-constants";
-import type { LevelStatus } from "../scripts/layer-enums";
-import { StorageKeys } from "../scripts/storage-keys";
-import type { HostTool } from "./host-tool";
+import type { ToolCentral } from "../base/central-faces";
+import { SdkUtils } from "../base/layer-utils";
+import { compareVersions } from "../base/version-compare";
+import { LayerSettings } from "../base/layer-constants";
+import type { LevelStatus } from "../base/layer-enums";
+import { StorageKeys } from "../base/storage-keys";
+import type { HostTool } from "../base/host-tool";
 import {
   joinServerUrl,
   parseServerConfig,
   ServerConfigKeys,
   SWITCH_ON,
   type ServerConfigRecord,
-} from "./server-config";
+} from "../base/server-config";
 import { passLoginGate, sendLoginReport, spacingRefusal } from "./login-report";
 import {
   copyShareTexts,
@@ -55,7 +55,7 @@ export class UCTool implements HostTool {
   private readonly bases: UcToolBases;
 
   constructor(
-    private readonly central: CentralManager,
+    private readonly central: ToolCentral,
     bases: Partial<UcToolBases> = {},
   ) {
     this.bases = {

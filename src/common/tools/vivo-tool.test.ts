@@ -11,10 +11,10 @@ import {
 
 import { FetchTransport } from "../../engine/sys/http";
 
-import { SdkUtils } from "../core/layer-utils";
-import { LOCAL_CONFIG_DOCUMENT } from "../core/local-config-document";
-import { LAST_DATE_KEY, NATIVE_INSERT_CLICKS_KEY } from "../scripts/layer-constants";
-import { StorageKeys } from "../scripts/storage-keys";
+import { SdkUtils } from "../base/layer-utils";
+import { LOCAL_CONFIG_DOCUMENT } from "../base/local-config-document";
+import { LAST_DATE_KEY, NATIVE_INSERT_CLICKS_KEY } from "../base/layer-constants";
+import { StorageKeys } from "../base/storage-keys";
 import { AUTO_SHORTCUT_EVENT, ShareMessage } from "./quick-game-tool-support";
 import { DESKTOP_ICON_SOURCE, VivoTool } from "./vivo-tool";
 

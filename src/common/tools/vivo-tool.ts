@@ -1,12 +1,12 @@
 import { qgErrorText, quickGameGlobal, type QgSystemInfo, type VivoQgApi } from "../../hosts/quick-game-api";
-import type { CentralManager } from "../core/central-manager";
+import type { ToolCentral } from "../base/central-faces";
 
-import type { VivoConfig } from "../core/host-config-records";
-import { SdkUtils } from "../core/layer-utils";
-import { LayerSettings, NATIVE_INSERT_CLICKS_KEY } from "../scripts/layer-constants";
-import type { LevelStatus } from "../scripts/layer-enums";
-import { StorageKeys } from "../scripts/storage-keys";
-import type { HostTool, ToolAnswer } from "./host-tool";
+import type { VivoConfig } from "../base/host-config-records";
+import { SdkUtils } from "../base/layer-utils";
+import { LayerSettings, NATIVE_INSERT_CLICKS_KEY } from "../base/layer-constants";
+import type { LevelStatus } from "../base/layer-enums";
+import { StorageKeys } from "../base/storage-keys";
+import type { HostTool, ToolAnswer } from "../base/host-tool";
 import {
   AUTO_SHORTCUT_EVENT,
   autoShortcutDelay,
@@ -25,7 +25,12 @@ import {
   sendDeviceLoginReport,
   tryHost,
 } from "./quick-game-tool-support";
-import { configSwitchOn, joinServerUrl, ServerConfigKeys, type ServerConfigRecord } from "./server-config";
+import {
+  configSwitchOn,
+  joinServerUrl,
+  ServerConfigKeys,
+  type ServerConfigRecord,
+} from "../base/server-config";
 import { LoginRefusedText, passLoginGate } from "./login-report";
 import {
   logReportAnswer,
@@ -97,7 +102,7 @@ export class VivoTool implements HostTool {
   private readonly reportBase: string;
 
   constructor(
-    private readonly central: CentralManager,
+    private readonly central: ToolCentral,
     options: VivoToolOptions = {},
   ) {
     this.configBase = options.configBase ?? LayerSettings.configServer;

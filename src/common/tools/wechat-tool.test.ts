@@ -4,10 +4,10 @@ import { FakeHttpTransport } from "../../../test/fakes/fake-http-transport";
 import { installFakeWx, type FakeWx } from "../../../test/fakes/fake-wx";
 import { createLayerFixture, type LayerFixture } from "../../../test/layer-fixture";
 import { useLayerTestServer } from "../../../test/layer-test-server";
-import { localConfigText, LOCAL_CONFIG_DOCUMENT } from "../core/local-config-document";
-import { BannerLocation } from "../scripts/banner-location";
-import { LevelStatus } from "../scripts/layer-enums";
-import { StorageKeys } from "../scripts/storage-keys";
+import { localConfigText, LOCAL_CONFIG_DOCUMENT } from "../base/local-config-document";
+import { BannerLocation } from "../base/banner-location";
+import { LevelStatus } from "../base/layer-enums";
+import { StorageKeys } from "../base/storage-keys";
 import { WechatTool, WECHAT_SHARE_FAILED, WECHAT_SHARE_OK, type WechatToolBases } from "./wechat-tool";
 
 const BASES: WechatToolBases = {

@@ -1,18 +1,18 @@
 import { getEngine } from "../../engine/engine";
 import { wxToolApi, type WxSystemInfo, type WxToolApi } from "../../hosts/wx";
-import type { CentralManager } from "../core/central-manager";
-import { SdkUtils } from "../core/layer-utils";
-import { compareVersions } from "../core/version-compare";
-import { BANNER_LOCATION_NAMES, BannerLocation, bannerLocationFromName } from "../scripts/banner-location";
-import { GameOverAdType, type LevelStatus } from "../scripts/layer-enums";
+import type { ToolCentral } from "../base/central-faces";
+import { SdkUtils } from "../base/layer-utils";
+import { compareVersions } from "../base/version-compare";
+import { BANNER_LOCATION_NAMES, BannerLocation, bannerLocationFromName } from "../base/banner-location";
+import { GameOverAdType, type LevelStatus } from "../base/layer-enums";
 import {
   LayerSettings,
   WECHAT_CONFIG_PATH,
   WECHAT_GAME_BOX_PATH,
   WECHAT_UPDATE_CHECK_INTERVAL_MS,
-} from "../scripts/layer-constants";
-import { StorageKeys } from "../scripts/storage-keys";
-import { callToolHost, type HostTool, type ToolAnswer } from "./host-tool";
+} from "../base/layer-constants";
+import { StorageKeys } from "../base/storage-keys";
+import { callToolHost, type HostTool, type ToolAnswer } from "../base/host-tool";
 import {
   configJumpList,
   joinServerUrl,
@@ -21,7 +21,7 @@ import {
   SWITCH_ON,
   type JumpListEntry,
   type ServerConfigRecord,
-} from "./server-config";
+} from "../base/server-config";
 import { finishMessageShare, messageShareInfo, shareMessage } from "./message-share";
 import { LoginRefusedText, passLoginGate, sendLoginReport } from "./login-report";
 import {
@@ -84,7 +84,7 @@ export class WechatTool implements HostTool {
   private readonly bases: WechatToolBases;
 
   constructor(
-    private readonly central: CentralManager,
+    private readonly central: ToolCentral,
     bases: Partial<WechatToolBases> = {},
   ) {
     this.bases = { ...defaultBases(), ...bases };

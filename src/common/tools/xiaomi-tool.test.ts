@@ -11,9 +11,9 @@ import {
 
 import { FetchTransport } from "../../engine/sys/http";
 
-import { SdkUtils } from "../core/layer-utils";
-import { LOCAL_CONFIG_DOCUMENT } from "../core/local-config-document";
-import { StorageKeys } from "../scripts/storage-keys";
+import { SdkUtils } from "../base/layer-utils";
+import { LOCAL_CONFIG_DOCUMENT } from "../base/local-config-document";
+import { StorageKeys } from "../base/storage-keys";
 import { XiaomiTool } from "./xiaomi-tool";
 
 const CONFIG_BASE = "http://config.test/gss?";

@@ -1,9 +1,9 @@
-import type { CentralManager } from "../core/central-manager";
-import type { XiaomiConfig } from "../scripts/host-configs";
-import { GSS_REPORT_PATH, LayerSettings } from "../scripts/layer-constants";
-import type { LevelStatus } from "../scripts/layer-enums";
-import { StorageKeys } from "../scripts/storage-keys";
-import type { HostTool } from "./host-tool";
+import type { ToolCentral } from "../base/central-faces";
+import type { XiaomiConfig } from "../base/host-configs";
+import { GSS_REPORT_PATH, LayerSettings } from "../base/layer-constants";
+import type { LevelStatus } from "../base/layer-enums";
+import { StorageKeys } from "../base/storage-keys";
+import type { HostTool } from "../base/host-tool";
 import {
   type IdCopy,
   localSectionText,
@@ -13,7 +13,12 @@ import {
   storedId,
   sendDeviceLoginReport,
 } from "./quick-game-tool-support";
-import { configSwitchOn, joinServerUrl, ServerConfigKeys, type ServerConfigRecord } from "./server-config";
+import {
+  configSwitchOn,
+  joinServerUrl,
+  ServerConfigKeys,
+  type ServerConfigRecord,
+} from "../base/server-config";
 import { LoginRefusedText, passLoginGate } from "./login-report";
 import {
   logReportAnswer,
@@ -61,7 +66,7 @@ export class XiaomiTool implements HostTool {
   private readonly reportBase: string;
 
   constructor(
-    private readonly central: CentralManager,
+    private readonly central: ToolCentral,
     options: XiaomiToolOptions = {},
   ) {
     this.configBase = options.configBase ?? LayerSettings.configServer + GSS_REPORT_PATH;

@@ -7,7 +7,7 @@ import { getEngine } from "../../engine/engine";
 import { ThreeScene3D } from "../../engine/render/three-view";
 import { createOrthographicCamera, stagePointToRay } from "../../engine/three/camera";
 import { setPosition, setRotationDeg, setScale } from "../../engine/three/transform";
-import { BannerLocation } from "../../common/scripts/banner-location";
+import { BannerLocation } from "../../common/base/banner-location";
 import { BaseView } from "../../frame/base-view";
 import { nameLayoutControls } from "../lobby/lobby-controls";
 import { addMatchKills } from "../../frame/constants/daily-tasks";

@@ -1,4 +1,4 @@
-import { BannerLocation } from "../../common/scripts/banner-location";
+import { BannerLocation } from "../../common/base/banner-location";
 import { getEngine } from "../../engine/engine";
 import { GamePlatform } from "../../frame/game-platform";
 

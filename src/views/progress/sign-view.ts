@@ -1,7 +1,7 @@
 import { Picture } from "../../engine/display/picture";
 import { PointerType } from "../../engine/display/pointer-event";
 import { getEngine } from "../../engine/engine";
-import { BannerLocation } from "../../common/scripts/banner-location";
+import { BannerLocation } from "../../common/base/banner-location";
 import { BaseView } from "../../frame/base-view";
 import { signInfoArr, SignRewardType } from "../../frame/constants/sign-in-days";
 import { storeClaim } from "../../frame/claim-record";
