@@ -19,6 +19,51 @@ function shippedModules(dir: string): string[] {
 
 const IMPORT = /^\s*(?:import|export)\b[^"']*?from\s*["']([^"']+)["']/gm;
 
+/**
+ * The rooms of `src/` from the ground up. A module imports only its own room or a lower one; the
+ * entry modules (`src/*.ts`, the test pages' hosts, the samples) stand above them all.
+ */
+const FLOORS = [
+  "engine",
+  "hosts",
+  "common/base",
+  "common/tools",
+  "common/scripts",
+  "common/ads",
+  "common/central",
+  "common/door",
+  "ui",
+  "frame",
+  "world",
+  "roles",
+  "views/lobby",
+  "views/progress",
+  "views/battle",
+];
+
+/** The floor of a path under `src/`: its index in FLOORS, or the entry modules' floor above them. */
+function floorOf(pathInSrc: string): number {
+  for (let i = FLOORS.length - 1; i >= 0; i--) {
+    if (pathInSrc.startsWith(`${FLOORS[i]}/`)) return i;
+  }
+  return FLOORS.length;
+}
+
+/** Every relative import of the shipped modules, as paths under `src/`. */
+function sourceImports(): { from: string; to: string }[] {
+  const src = join(PROJECT_ROOT, "src");
+  const out: { from: string; to: string }[] = [];
+  for (const file of shippedModules(src)) {
+    const text = readFileSync(file, "utf8");
+    for (const [, spec] of text.matchAll(IMPORT)) {
+      if (!spec.startsWith(".")) continue;
+      const target = relative(src, resolve(dirname(file), spec));
+      if (!target.startsWith("..")) out.push({ from: relative(src, file), to: target });
+    }
+  }
+  return out;
+}
+
 describe("the game's source", () => {
   it("imports no test support, no test runner and no asset generator", () => {
     const offenders: string[] = [];
@@ -34,5 +79,14 @@ describe("the game's source", () => {
       }
     }
     expect(offenders).toEqual([]);
+  });
+
+  it("imports only downwards, from each room to its own or a lower one", () => {
+    const imports = sourceImports();
+    expect(imports.length).toBeGreaterThan(1000);
+    const upward = imports
+      .filter(({ from, to }) => floorOf(to) > floorOf(from))
+      .map(({ from, to }) => `${from} imports ${to}`);
+    expect(upward).toEqual([]);
   });
 });

@@ -14,7 +14,7 @@ import { RobotShotLabel } from "./robot-shot-label";
 import { UserPoseLabel } from "./user-pose-label";
 import { BattleHudView } from "./battle-hud-view";
 import { MiniMap } from "./mini-map";
-import { matchBatch } from "../lobby/match-loading-files";
+import { matchBatch } from "../../roles/match-loading-files";
 
 /**
  * The match world of the game with the roles, guns, camera controller, input, crosshair, battle

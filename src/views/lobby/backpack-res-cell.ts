@@ -8,7 +8,7 @@ import type { HeldGun } from "../../world/contracts/held-gun";
 import { MagazineInfo } from "../../world/props/magazine-info";
 import { PropInfo } from "../../world/props/prop-info";
 import { SightInfo } from "../../world/props/sight-info";
-import { FloatingCopy, LongPressTimer } from "../battle/long-press-drag";
+import { FloatingCopy, LongPressTimer } from "../../frame/utils/long-press-drag";
 import { nameLayoutControls } from "./lobby-controls";
 import type { BackpackGunCell } from "./backpack-gun-cell";
 import type { BackpackView } from "./backpack-view";

@@ -16,7 +16,7 @@ import { Backpack } from "../../world/backpack";
 import type { GunInfo } from "../../world/props/gun-info";
 import type { MedicineInfo } from "../../world/props/medicine-info";
 import type { PropInfo } from "../../world/props/prop-info";
-import { LONG_PRESS_FRAMES } from "../battle/long-press-drag";
+import { LONG_PRESS_FRAMES } from "../../frame/utils/long-press-drag";
 import type { BackpackGunCell } from "./backpack-gun-cell";
 import type { BackpackResCell } from "./backpack-res-cell";
 import { armourLevelText, BackpackView } from "./backpack-view";

@@ -11,7 +11,7 @@ import { BackpackViewUI } from "../../ui/screens/backpack-view-ui";
 import { Backpack } from "../../world/backpack";
 import { GunInfo } from "../../world/props/gun-info";
 import type { PropInfo } from "../../world/props/prop-info";
-import { DragToTargetHelper, LongPressDragHelper } from "../battle/long-press-drag";
+import { DragToTargetHelper, LongPressDragHelper } from "../../frame/utils/long-press-drag";
 import { BackpackGunCell } from "./backpack-gun-cell";
 import { BackpackResCell } from "./backpack-res-cell";
 import { fireMainViewFocus, nameLayoutControls, showMainViewAds } from "./lobby-controls";

@@ -7,7 +7,7 @@ import { ViewManager } from "../../frame/view-manager";
 import { click, createLobbyFixture, type LobbyFixture } from "../../../test/lobby-fixture";
 import { MODE_LOCKED_TIP, type ChooseModeView } from "./choose-mode-view";
 import type { MainView } from "./main-view";
-import { matchBatch, getSceneResUrl } from "./match-loading-files";
+import { matchBatch, getSceneResUrl } from "../../roles/match-loading-files";
 
 let lobby: LobbyFixture;
 

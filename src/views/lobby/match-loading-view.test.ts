@@ -7,7 +7,7 @@ import { GameStorageKeys } from "../../frame/game-storage-keys";
 import { ViewManager } from "../../frame/view-manager";
 import { createLobbyFixture, type LobbyFixture } from "../../../test/lobby-fixture";
 import type { TestEngine } from "../../../test/test-engine";
-import { getSceneResUrl } from "./match-loading-files";
+import { getSceneResUrl } from "../../roles/match-loading-files";
 import type { MatchLoadingView } from "./match-loading-view";
 
 let lobby: LobbyFixture;

@@ -8,7 +8,7 @@ import type { SkinInfo } from "../../frame/skin-info";
 import { MatchViewUI } from "../../ui/screens/match-view-ui";
 import { nameLayoutControls } from "./lobby-controls";
 import { percentText } from "./loading-texts";
-import { matchBatch } from "./match-loading-files";
+import { matchBatch } from "../../roles/match-loading-files";
 import { openGamePrompt } from "./match-prompt-opener";
 
 export const MATCH_LOADING_ATLASES: readonly string[] = [

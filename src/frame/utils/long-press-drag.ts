@@ -2,8 +2,8 @@ import type { DisplayNode } from "../../engine/display/node";
 import { Picture } from "../../engine/display/picture";
 import { PointerType, type PointerInfo } from "../../engine/display/pointer-event";
 import { getEngine } from "../../engine/engine";
-import { FrameCounter } from "../../frame/frame-counter";
-import { isContainPoint, type Point2 } from "../../frame/utils/ui-actions";
+import { FrameCounter } from "../frame-counter";
+import { isContainPoint, type Point2 } from "./ui-actions";
 
 /** Frames a press must be held still on a picture before its floating copy appears (a quarter second). */
 export const LONG_PRESS_FRAMES = 15;

@@ -1,20 +1,20 @@
-import type { LoadEntry } from "../../engine/res/loader";
-import { COMMON_ATLAS_URL, DECAL_IMAGE, MATCH_SCENE_URL } from "../../frame/frame-constants";
-import { GameHelper } from "../../frame/game-helper";
-import type { SkinInfo } from "../../frame/skin-info";
-import { TRACER_MODEL } from "../../roles/bullet-tracer";
-import { LOOT_BOX_MARK_MODEL, LOOT_BOX_MODEL } from "../../roles/loot-box";
-import { CombatEffectUrl } from "../../roles/role-model-names";
-import { AREA_LAYOUT_URL, AREA_TABLE_URLS } from "../../world/area-data";
+import type { LoadEntry } from "../engine/res/loader";
+import { COMMON_ATLAS_URL, DECAL_IMAGE, MATCH_SCENE_URL } from "../frame/frame-constants";
+import { GameHelper } from "../frame/game-helper";
+import type { SkinInfo } from "../frame/skin-info";
+import { TRACER_MODEL } from "./bullet-tracer";
+import { LOOT_BOX_MARK_MODEL, LOOT_BOX_MODEL } from "./loot-box";
+import { CombatEffectUrl } from "./role-model-names";
+import { AREA_LAYOUT_URL, AREA_TABLE_URLS } from "../world/area-data";
 import {
   AIRDROP_MODEL_KEY,
   MapResource,
   groundTextureUrl,
   sceneryTextureUrl,
-} from "../../world/map-constants";
-import { BLOOD_EFFECT_MODEL } from "../../world/match-scene";
-import { PropInfo } from "../../world/props/prop-info";
-import { PropTableUrl } from "../../world/props/prop-tables";
+} from "../world/map-constants";
+import { BLOOD_EFFECT_MODEL } from "../world/match-scene";
+import { PropInfo } from "../world/props/prop-info";
+import { PropTableUrl } from "../world/props/prop-tables";
 
 /** The models of a match: instanced as node trees. */
 const MODEL_KIND = "prefab3d";
