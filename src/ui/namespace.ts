@@ -47,14 +47,13 @@ export interface LayoutClass {
   uiView: LayoutRoot;
 }
 
-// Screens and dialogs in registration order, then the list cells and widgets, then the dialogs.
+// Screens in registration order, then the list cells and widgets, then the dialogs.
 const SCREENS = {
   BackpackViewUI,
   ChooseViewUI,
   EliteTaskViewUI,
   GamePromptViewUI,
   GameViewUI,
-  IconCountItemLayout,
   LoadingViewUI,
   MainViewUI,
   MatchViewUI,
@@ -71,6 +70,11 @@ const SCREENS = {
   TrySkinViewUI,
   TurntableScreenLayout,
   tq_sdk_proxyUI,
+} satisfies Record<string, LayoutClass>;
+
+/** A cell that no screen creates, published beside the screens under its registered name `ui.IconCountItemLayout`. */
+const TOP_LEVEL_CELLS = {
+  IconCountItemLayout,
 } satisfies Record<string, LayoutClass>;
 
 const ITEMS = {
@@ -95,15 +99,22 @@ const DIALOGS = {
   RewardClaimLayout,
 } satisfies Record<string, LayoutClass>;
 
-export type UiNamespace = typeof SCREENS & { items: typeof ITEMS; dialogs: typeof DIALOGS };
+export type UiNamespace = typeof SCREENS &
+  typeof TOP_LEVEL_CELLS & { items: typeof ITEMS; dialogs: typeof DIALOGS };
 
 /** The game's layouts: screens by class name, cells and widgets in `items`, the reward dialog in `dialogs`. */
-export const ui: UiNamespace = { ...SCREENS, items: { ...ITEMS }, dialogs: { ...DIALOGS } };
+export const ui: UiNamespace = {
+  ...SCREENS,
+  ...TOP_LEVEL_CELLS,
+  items: { ...ITEMS },
+  dialogs: { ...DIALOGS },
+};
 
 /** Every layout with its dotted name, in registration order. */
 export function allLayouts(): { name: string; cls: LayoutClass }[] {
   return [
     ...Object.entries(SCREENS).map(([n, cls]) => ({ name: `ui.${n}`, cls: cls as LayoutClass })),
+    ...Object.entries(TOP_LEVEL_CELLS).map(([n, cls]) => ({ name: `ui.${n}`, cls: cls as LayoutClass })),
     ...Object.entries(ITEMS).map(([n, cls]) => ({ name: `ui.items.${n}`, cls: cls as LayoutClass })),
     ...Object.entries(DIALOGS).map(([n, cls]) => ({ name: `ui.dialogs.${n}`, cls: cls as LayoutClass })),
   ];

@@ -3,6 +3,7 @@ import type { Label } from "../../engine/display/label";
 import type { Picture } from "../../engine/display/picture";
 import type { LayoutRoot } from "../../engine/layout/layout-node";
 import { View } from "../../engine/layout/view";
+import { CurrencySkin, currencyBox } from "../currency-box";
 
 /**
  * The mode choice screen: four mode cards over a dimmed backdrop, the title bar, the back
@@ -143,75 +144,21 @@ export class ChooseViewUI extends View {
         props: { var: "left_box", x: 1920, y: 0 },
         compId: 19,
         child: [
-          {
-            type: "Image",
-            props: { var: "diamond_frame", x: -717, y: 10, skin: "images/comm/btn_zuanshi.png" },
-            compId: 20,
-            child: [
-              {
-                type: "Label",
-                props: {
-                  var: "diamond_text",
-                  x: 84,
-                  y: 12,
-                  width: 153,
-                  height: 36,
-                  text: "0",
-                  fontSize: 30,
-                  color: "#ffffff",
-                  align: "center",
-                  valign: "middle",
-                },
-                compId: 21,
-              },
-            ],
-          },
-          {
-            type: "Image",
-            props: { var: "gold_bg", x: -1038, y: 10, skin: "images/comm/btn_jinbi.png" },
-            compId: 22,
-            child: [
-              {
-                type: "Label",
-                props: {
-                  var: "amount_text",
-                  x: 83,
-                  y: 15,
-                  width: 153,
-                  height: 36,
-                  text: "0",
-                  fontSize: 30,
-                  color: "#ffffff",
-                  align: "center",
-                  valign: "middle",
-                },
-                compId: 23,
-              },
-            ],
-          },
-          {
-            type: "Image",
-            props: { var: "coupon_frame", x: -402, y: 6, skin: "images/comm/qianbi.png" },
-            compId: 24,
-            child: [
-              {
-                type: "Label",
-                props: {
-                  var: "coupon_num_lab",
-                  x: 84,
-                  y: 12,
-                  width: 153,
-                  height: 36,
-                  text: "0",
-                  fontSize: 30,
-                  color: "#ffffff",
-                  align: "center",
-                  valign: "middle",
-                },
-                compId: 25,
-              },
-            ],
-          },
+          currencyBox(
+            CurrencySkin.diamond,
+            { var: "diamond_frame", x: -717, y: 10, compId: 20 },
+            { var: "diamond_text", x: 84, y: 12, compId: 21 },
+          ),
+          currencyBox(
+            CurrencySkin.gold,
+            { var: "gold_bg", x: -1038, y: 10, compId: 22 },
+            { var: "amount_text", x: 83, y: 15, compId: 23 },
+          ),
+          currencyBox(
+            CurrencySkin.coupon,
+            { var: "coupon_frame", x: -402, y: 6, compId: 24 },
+            { var: "coupon_num_lab", x: 84, y: 12, compId: 25 },
+          ),
         ],
       },
       {

@@ -5,6 +5,7 @@ import type { Picture } from "../../engine/display/picture";
 import type { TextureSprite } from "../../engine/display/texture-sprite";
 import type { LayoutRoot } from "../../engine/layout/layout-node";
 import { View } from "../../engine/layout/view";
+import { CurrencySkin, currencyBox } from "../currency-box";
 
 /**
  * The home screen. Drawn for a 1920-wide frame: the main view sizes the strips, `bg2` and
@@ -271,75 +272,21 @@ export class MainViewUI extends View {
                   },
                 ],
               },
-              {
-                type: "Image",
-                props: { var: "gold_bg", x: -1142, y: 8, skin: "images/comm/btn_jinbi.png" },
-                compId: 31,
-                child: [
-                  {
-                    type: "Label",
-                    props: {
-                      var: "gold_text",
-                      x: 83,
-                      y: 15,
-                      width: 153,
-                      height: 36,
-                      text: "0",
-                      fontSize: 30,
-                      color: "#ffffff",
-                      align: "center",
-                      valign: "middle",
-                    },
-                    compId: 32,
-                  },
-                ],
-              },
-              {
-                type: "Image",
-                props: { var: "diamond_bg", x: -862, y: 8, skin: "images/comm/btn_zuanshi.png" },
-                compId: 33,
-                child: [
-                  {
-                    type: "Label",
-                    props: {
-                      var: "diamond_text",
-                      x: 84,
-                      y: 12,
-                      width: 153,
-                      height: 36,
-                      text: "0",
-                      fontSize: 30,
-                      color: "#ffffff",
-                      align: "center",
-                      valign: "middle",
-                    },
-                    compId: 34,
-                  },
-                ],
-              },
-              {
-                type: "Image",
-                props: { var: "point_coupon_bg", x: -586, y: 8, skin: "images/comm/qianbi.png" },
-                compId: 35,
-                child: [
-                  {
-                    type: "Label",
-                    props: {
-                      var: "point_coupon_text",
-                      x: 84,
-                      y: 12,
-                      width: 153,
-                      height: 36,
-                      text: "0",
-                      fontSize: 30,
-                      color: "#ffffff",
-                      align: "center",
-                      valign: "middle",
-                    },
-                    compId: 36,
-                  },
-                ],
-              },
+              currencyBox(
+                CurrencySkin.gold,
+                { var: "gold_bg", x: -1142, y: 8, compId: 31 },
+                { var: "gold_text", x: 83, y: 15, compId: 32 },
+              ),
+              currencyBox(
+                CurrencySkin.diamond,
+                { var: "diamond_bg", x: -862, y: 8, compId: 33 },
+                { var: "diamond_text", x: 84, y: 12, compId: 34 },
+              ),
+              currencyBox(
+                CurrencySkin.coupon,
+                { var: "point_coupon_bg", x: -586, y: 8, compId: 35 },
+                { var: "point_coupon_text", x: 84, y: 12, compId: 36 },
+              ),
               {
                 type: "Button",
                 props: {

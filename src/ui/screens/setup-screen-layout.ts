@@ -5,6 +5,7 @@ import type { Picture } from "../../engine/display/picture";
 import type { TextureSprite } from "../../engine/display/texture-sprite";
 import type { LayoutNode, LayoutRoot } from "../../engine/layout/layout-node";
 import { Scene } from "../../engine/layout/view";
+import { CurrencySkin, currencyBox } from "../currency-box";
 
 const TRACK = "images/setup/tianjie.png";
 const KNOB = "images/setup/btn_niu.png";
@@ -154,52 +155,16 @@ export class SetupScreenLayout extends Scene {
               },
             ],
           },
-          {
-            type: "Image",
-            props: { var: "diamond_bg", x: -717, y: 10, skin: "images/comm/btn_zuanshi.png" },
-            compId: 8,
-            child: [
-              {
-                type: "Label",
-                props: {
-                  var: "diamond_text",
-                  x: 84,
-                  y: 12,
-                  width: 153,
-                  height: 36,
-                  text: "0",
-                  fontSize: 30,
-                  color: "#ffffff",
-                  align: "center",
-                  valign: "middle",
-                },
-                compId: 9,
-              },
-            ],
-          },
-          {
-            type: "Image",
-            props: { var: "point_coupon_bg", x: -402, y: 6, skin: "images/comm/qianbi.png" },
-            compId: 10,
-            child: [
-              {
-                type: "Label",
-                props: {
-                  var: "point_coupon_text",
-                  x: 84,
-                  y: 12,
-                  width: 153,
-                  height: 36,
-                  text: "0",
-                  fontSize: 30,
-                  color: "#ffffff",
-                  align: "center",
-                  valign: "middle",
-                },
-                compId: 11,
-              },
-            ],
-          },
+          currencyBox(
+            CurrencySkin.diamond,
+            { var: "diamond_bg", x: -717, y: 10, compId: 8 },
+            { var: "diamond_text", x: 84, y: 12, compId: 9 },
+          ),
+          currencyBox(
+            CurrencySkin.coupon,
+            { var: "point_coupon_bg", x: -402, y: 6, compId: 10 },
+            { var: "point_coupon_text", x: 84, y: 12, compId: 11 },
+          ),
         ],
       },
       // The view moves this group to the left edge and listens for taps on the picture in it.

@@ -5,6 +5,7 @@ import type { List } from "../../engine/display/list";
 import type { Picture } from "../../engine/display/picture";
 import type { LayoutRoot } from "../../engine/layout/layout-node";
 import { View } from "../../engine/layout/view";
+import { CurrencySkin, currencyBox } from "../currency-box";
 
 /**
  * The store: tabs and the shelf's entries on the left, the goods on the right, the gun model with
@@ -214,75 +215,21 @@ export class StoreViewUI extends View {
         props: { var: "up_left_box", x: 1920, y: 0 },
         compId: 29,
         child: [
-          {
-            type: "Image",
-            props: { var: "diamond_bg", x: -717, y: 10, skin: "images/comm/btn_zuanshi.png" },
-            compId: 30,
-            child: [
-              {
-                type: "Label",
-                props: {
-                  var: "diamond_text",
-                  x: 84,
-                  y: 12,
-                  width: 153,
-                  height: 36,
-                  text: "0",
-                  fontSize: 30,
-                  color: "#ffffff",
-                  align: "center",
-                  valign: "middle",
-                },
-                compId: 31,
-              },
-            ],
-          },
-          {
-            type: "Image",
-            props: { var: "gold_bg", x: -1038, y: 10, skin: "images/comm/btn_jinbi.png" },
-            compId: 32,
-            child: [
-              {
-                type: "Label",
-                props: {
-                  var: "gold_text",
-                  x: 83,
-                  y: 15,
-                  width: 153,
-                  height: 36,
-                  text: "0",
-                  fontSize: 30,
-                  color: "#ffffff",
-                  align: "center",
-                  valign: "middle",
-                },
-                compId: 33,
-              },
-            ],
-          },
-          {
-            type: "Image",
-            props: { var: "point_coupon_bg", x: -402, y: 6, skin: "images/comm/qianbi.png" },
-            compId: 34,
-            child: [
-              {
-                type: "Label",
-                props: {
-                  var: "point_coupon_text",
-                  x: 84,
-                  y: 12,
-                  width: 153,
-                  height: 36,
-                  text: "0",
-                  fontSize: 30,
-                  color: "#ffffff",
-                  align: "center",
-                  valign: "middle",
-                },
-                compId: 35,
-              },
-            ],
-          },
+          currencyBox(
+            CurrencySkin.diamond,
+            { var: "diamond_bg", x: -717, y: 10, compId: 30 },
+            { var: "diamond_text", x: 84, y: 12, compId: 31 },
+          ),
+          currencyBox(
+            CurrencySkin.gold,
+            { var: "gold_bg", x: -1038, y: 10, compId: 32 },
+            { var: "gold_text", x: 83, y: 15, compId: 33 },
+          ),
+          currencyBox(
+            CurrencySkin.coupon,
+            { var: "point_coupon_bg", x: -402, y: 6, compId: 34 },
+            { var: "point_coupon_text", x: 84, y: 12, compId: 35 },
+          ),
         ],
       },
       {
