@@ -1,6 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { createTestEngine } from "../../test/test-engine";
-import { GameEvent, MatchEvent } from "./game-event";
+import { GameEvent, type GameEventPayloads, MatchEvent } from "./game-event";
+
+/** The kill event carries roles; the dispatcher passes on whatever it is given. */
+const kill = (killer: string, victim: string): GameEventPayloads["kill_a_role"] =>
+  [killer, victim] as unknown as GameEventPayloads["kill_a_role"];
 
 describe("GameEvent", () => {
   it("passes a list as separate arguments, after the bound args, with the caller as receiver", () => {
@@ -9,9 +13,9 @@ describe("GameEvent", () => {
       this.lines.push(`${this.name} ${tag}: ${killer} > ${victim}`);
     }
     GameEvent.on(MatchEvent.KILL_A_ROLE, feed, onKill, ["kill"]);
-    GameEvent.event(MatchEvent.KILL_A_ROLE, ["you", "robot"]);
+    GameEvent.event(MatchEvent.KILL_A_ROLE, kill("you", "robot"));
     GameEvent.off(MatchEvent.KILL_A_ROLE, feed, onKill);
-    GameEvent.event(MatchEvent.KILL_A_ROLE, ["you", "robot 2"]);
+    GameEvent.event(MatchEvent.KILL_A_ROLE, kill("you", "robot 2"));
     expect(feed.lines).toEqual(["kill feed kill: you > robot"]);
   });
 
@@ -55,5 +59,24 @@ describe("GameEvent", () => {
       ...Object.entries(MatchEvent),
     ].map(([, v]) => v);
     expect(new Set(names).size).toBe(names.length);
+  });
+
+  it("types each event's data, so that a wrong payload or listener fails the type check", () => {
+    const ratios: number[] = [];
+    const onRatio = (ratio: number): void => void ratios.push(ratio);
+    GameEvent.on(MatchEvent.ZOOM_TIME_UPDATE, null, onRatio);
+    GameEvent.event(MatchEvent.ZOOM_TIME_UPDATE, 0.5);
+    // @ts-expect-error the shrink's progress is a number
+    GameEvent.event(MatchEvent.ZOOM_TIME_UPDATE, "half");
+    // @ts-expect-error the gold change carries nothing
+    GameEvent.event(GameEvent.GOLD_CHANGE, 5);
+    // Checked by the type check only: a kill hands its listener two roles, not a ratio.
+    const subscribeWrongly = (): void => {
+      // @ts-expect-error the listener takes a number
+      GameEvent.on(MatchEvent.KILL_A_ROLE, null, onRatio);
+    };
+    expect(subscribeWrongly).toBeTypeOf("function");
+    GameEvent.off(MatchEvent.ZOOM_TIME_UPDATE, null, onRatio);
+    expect(ratios).toEqual([0.5, "half"]);
   });
 });

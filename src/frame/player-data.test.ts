@@ -10,7 +10,7 @@ import { PlayerData } from "./player-data";
 let t: TestEngine;
 /** Every currency event with the held amounts that its listener saw. */
 let events: string[];
-const CHANGES = [GameEvent.GOLD_CHANGE, GameEvent.DIAMOND_CHANGE, GameEvent.POINT_COUPON_CHANGE];
+const CHANGES = [GameEvent.GOLD_CHANGE, GameEvent.DIAMOND_CHANGE, GameEvent.POINT_COUPON_CHANGE] as const;
 const watcher = {};
 function onChange(type: string): void {
   const p = PlayerData.ins;

@@ -34,6 +34,13 @@ import { spawnLootBox } from "./loot-box";
 import type { RoleAnim } from "./role-anim";
 import type { RoleInfo } from "./role-info";
 
+declare module "../frame/game-event" {
+  interface GameEventPayloads {
+    /** A role was killed by another. */
+    kill_a_role: [killer: RoleController, victim: RoleController];
+  }
+}
+
 /** A new role's status: it has not started moving yet. */
 export const STATUS_NONE = "status_none";
 

@@ -3,7 +3,7 @@ import type { Mesh, MeshBasicMaterial } from "three";
 import { afterEach, describe, expect, it } from "vitest";
 import { DESTROYED_KEY } from "../engine/three/transform";
 import { RoleType } from "../frame/constants/role-types";
-import { GameEvent, MatchEvent } from "../frame/game-event";
+import { GameEvent, type GameEventName, MatchEvent } from "../frame/game-event";
 import { GameUtils } from "../frame/game-utils";
 import { clearMapMatch, installMapMatch, type MapMatchFakes } from "../../test/fakes/fake-map-match";
 import { FakeZoneRole } from "../../test/fakes/fake-zone-role";
@@ -41,7 +41,7 @@ interface Setup {
   wall(): Object3D;
 }
 
-const listeners: { type: string; fn: (data: unknown) => void }[] = [];
+const listeners: { type: GameEventName; fn: (data: unknown) => void }[] = [];
 
 afterEach(() => {
   for (const l of listeners.splice(0)) GameEvent.off(l.type, null, l.fn);
@@ -89,7 +89,7 @@ function setup(
         label: fakes.hud.zoom_time.text,
       });
     };
-    GameEvent.on(type, null, fn);
+    GameEvent.on(type, null, fn, []);
     listeners.push({ type, fn });
   }
   const start = (): void => {

@@ -1,5 +1,12 @@
 import type { Vector3 } from "three";
 
+declare module "../frame/game-event" {
+  interface GameEventPayloads {
+    /** A zone shrink was scheduled. */
+    zoom_start: [zone: ZoneInfo];
+  }
+}
+
 /** One announced shrink of the safe zone, sent with every announcement to the map views. */
 export class ZoneInfo {
   constructor(
