@@ -38,7 +38,15 @@ import { Match3DScene } from "./match-3d-scene";
 import { LevelReportType } from "./platform-adapter";
 import { PlayerData } from "./player-data";
 import { RankingInfo } from "./ranking-record";
-import { SavedProgress, SavedValues } from "./saved-progress";
+import {
+  isNumber,
+  isText,
+  saved,
+  SavedProgress,
+  savedOrNone,
+  type SavedValue,
+  SavedValues,
+} from "./saved-progress";
 import { SkinInfo } from "./skin-info";
 import { SoundTable } from "./sound-table";
 import { TimerManager } from "./timer-manager";
@@ -169,22 +177,27 @@ interface Vec3 {
 }
 
 /** A number stored by the manager; a missing, zero or malformed value takes the default. */
-function readStoredNumber(key: string, fallback: number): number {
-  const value = GamePlatform.getLocal(key);
-  if (value === null || value === 0 || value === "" || value === false) return fallback;
-  if (typeof value === "number" && Number.isFinite(value)) return value;
-  getEngine().log.error(`stored ${key} is not a number, taking ${fallback}:`, value);
-  return fallback;
+function storedNumber(key: string, fallback: number): SavedValue<number> {
+  return saved(key, "a number", isNumber, () => fallback);
 }
 
 /** A stored list text; null when nothing usable is stored. */
-function readStoredText(key: string): string | null {
-  const value = GamePlatform.getLocal(key);
-  if (value === null || value === "" || value === 0 || value === false) return null;
-  if (typeof value === "string") return value;
-  getEngine().log.error(`stored ${key} is not a text, taking its default:`, value);
-  return null;
+function storedText(key: string): SavedValue<string | null> {
+  return savedOrNone(key, "a text", isText);
 }
+
+/** The manager's own counters and lists, by the key each is stored under. */
+const ManagerValues = {
+  LEVEL: storedNumber(SavedKey.LEVEL, 1),
+  WEAPON_LEVEL: storedNumber(SavedKey.WEAPON_LEVEL, 1),
+  GOLD: storedNumber(SavedKey.GOLD, 0),
+  DIAMOND: storedNumber(SavedKey.DIAMOND, 0),
+  ROLE_ID: storedNumber(SavedKey.ROLE_ID, 1),
+  STRONG_LEVELS: storedText(SavedKey.STRONG_LEVELS),
+  STORE_ARR: storedText(SavedKey.STORE_ARR),
+  GRENADE_ARR: storedText(SavedKey.GRENADE_ARR),
+  OWNED_ROLES: storedText(OWNED_ROLES_KEY),
+} as const;
 
 /** "1,0,3" → [1, 0, 3]; a part that is not a number is logged and reads 0; "" is the empty list. */
 function parseNumberList(text: string, what: string): number[] {
@@ -334,12 +347,12 @@ export class GameManager {
   }
 
   loadSaved(): void {
-    this.curLevel = readStoredNumber(SavedKey.LEVEL, 1);
-    this.weaponLevel = readStoredNumber(SavedKey.WEAPON_LEVEL, 1);
-    this.gold = readStoredNumber(SavedKey.GOLD, 0);
-    this.diamond = readStoredNumber(SavedKey.DIAMOND, 0);
-    this.roleId = readStoredNumber(SavedKey.ROLE_ID, 1);
-    const strong = readStoredText(SavedKey.STRONG_LEVELS) ?? this.strongInfoArr.join(",");
+    this.curLevel = SavedProgress.read(ManagerValues.LEVEL);
+    this.weaponLevel = SavedProgress.read(ManagerValues.WEAPON_LEVEL);
+    this.gold = SavedProgress.read(ManagerValues.GOLD);
+    this.diamond = SavedProgress.read(ManagerValues.DIAMOND);
+    this.roleId = SavedProgress.read(ManagerValues.ROLE_ID);
+    const strong = SavedProgress.read(ManagerValues.STRONG_LEVELS) ?? this.strongInfoArr.join(",");
     const parts = strong.split(",");
     for (let i = 0; i < this.strongInfoArr.length; i++) {
       const part = parts[i];
@@ -469,7 +482,7 @@ export class GameManager {
       return;
     }
     this.strongInfoArr[n - 1] = value;
-    GamePlatform.setLocal(SavedKey.STRONG_LEVELS, this.strongInfoArr.join(","));
+    SavedProgress.write(ManagerValues.STRONG_LEVELS, this.strongInfoArr.join(","));
   }
 
   /** 1-based position of the grenade in the catalogue; -1 when it is not there. */
@@ -507,14 +520,14 @@ export class GameManager {
   useGold(amount: number): boolean {
     if (amount > this.gold) return false;
     this.gold -= amount;
-    GamePlatform.setLocal(SavedKey.GOLD, this.gold);
+    SavedProgress.write(ManagerValues.GOLD, this.gold);
     GameEvent.event(GameEvent.GOLD_CHANGE);
     return true;
   }
 
   addGold(amount: number, showTip = true): void {
     this.gold += amount;
-    GamePlatform.setLocal(SavedKey.GOLD, this.gold);
+    SavedProgress.write(ManagerValues.GOLD, this.gold);
     if (amount > 0 && showTip) ViewManager.showFlyTip(`获得${GameManager.toMoneyString(amount)}金币`);
     GameEvent.event(GameEvent.GOLD_CHANGE);
   }
@@ -522,14 +535,14 @@ export class GameManager {
   useDiamond(amount: number): boolean {
     if (amount > this.diamond) return false;
     this.diamond -= amount;
-    GamePlatform.setLocal(SavedKey.DIAMOND, this.diamond);
+    SavedProgress.write(ManagerValues.DIAMOND, this.diamond);
     GameEvent.event(GameEvent.DIAMOND_CHANGE);
     return true;
   }
 
   addDiamond(amount: number, showTip = true): void {
     this.diamond += amount;
-    GamePlatform.setLocal(SavedKey.DIAMOND, this.diamond);
+    SavedProgress.write(ManagerValues.DIAMOND, this.diamond);
     if (amount > 0 && showTip) ViewManager.showFlyTip(`获得${amount}钻石`);
     GameEvent.event(GameEvent.DIAMOND_CHANGE);
   }
@@ -539,13 +552,13 @@ export class GameManager {
   setCurLevel(level: number): void {
     if (level > this.maxOpenLevel) return;
     this.curLevel = level;
-    GamePlatform.setLocal(SavedKey.LEVEL, level);
+    SavedProgress.write(ManagerValues.LEVEL, level);
   }
 
   raiseWeaponLevel(level: number): boolean {
     if (level <= this.weaponLevel) return false;
     this.weaponLevel = level;
-    GamePlatform.setLocal(SavedKey.WEAPON_LEVEL, level);
+    SavedProgress.write(ManagerValues.WEAPON_LEVEL, level);
     return true;
   }
 
@@ -558,11 +571,11 @@ export class GameManager {
 
   setRoleId(id: number): void {
     this.roleId = id;
-    GamePlatform.setLocal(SavedKey.ROLE_ID, id);
+    SavedProgress.write(ManagerValues.ROLE_ID, id);
   }
 
   getSavedLevelById(id: number): number {
-    return readStoredNumber(SAVED_LEVEL_PREFIX + String(id), 1);
+    return SavedProgress.read(storedNumber(SAVED_LEVEL_PREFIX + String(id), 1));
   }
 
   /** The store slots; a trial weapon takes the weakest slot in the answer (not in storage). */
@@ -577,10 +590,10 @@ export class GameManager {
 
   /** The stored slots, the default text stored first when there are none. */
   private storedStoreArr(): number[] {
-    let text = readStoredText(SavedKey.STORE_ARR);
+    let text = SavedProgress.read(ManagerValues.STORE_ARR);
     if (text === null) {
       text = DEFAULT_STORE_TEXT;
-      GamePlatform.storeDefault(SavedKey.STORE_ARR, text);
+      SavedProgress.writeDefault(ManagerValues.STORE_ARR, text);
     }
     return parseNumberList(text, SavedKey.STORE_ARR);
   }
@@ -590,7 +603,7 @@ export class GameManager {
     const slots = this.storedStoreArr();
     if (!GameManager.validIndex(index, slots.length, "setStoreVal")) return;
     slots[index] = value;
-    GamePlatform.setLocal(SavedKey.STORE_ARR, slots.join(","));
+    SavedProgress.write(ManagerValues.STORE_ARR, slots.join(","));
   }
 
   /**
@@ -615,7 +628,8 @@ export class GameManager {
   }
 
   getGrenadeArr(): number[] {
-    const text = readStoredText(SavedKey.GRENADE_ARR) ?? this.grenadeInfoArr.map(() => "0").join(",");
+    const text =
+      SavedProgress.read(ManagerValues.GRENADE_ARR) ?? this.grenadeInfoArr.map(() => "0").join(",");
     return parseNumberList(text, SavedKey.GRENADE_ARR);
   }
 
@@ -623,12 +637,13 @@ export class GameManager {
     const list = this.getGrenadeArr();
     if (!GameManager.validIndex(index, list.length, "setGrenadeArr")) return;
     list[index] = value;
-    GamePlatform.setLocal(SavedKey.GRENADE_ARR, list.join(","));
+    SavedProgress.write(ManagerValues.GRENADE_ARR, list.join(","));
   }
 
   getOwnedRoleArr(): number[] {
     const text =
-      readStoredText(OWNED_ROLES_KEY) ?? this.roleInfoArr.map((_, i) => (i === 0 ? "1" : "0")).join(",");
+      SavedProgress.read(ManagerValues.OWNED_ROLES) ??
+      this.roleInfoArr.map((_, i) => (i === 0 ? "1" : "0")).join(",");
     return parseNumberList(text, OWNED_ROLES_KEY);
   }
 
@@ -636,7 +651,7 @@ export class GameManager {
     const list = this.getOwnedRoleArr();
     if (!GameManager.validIndex(index, list.length, "setOwnedRoleVal")) return;
     list[index] = value;
-    GamePlatform.setLocal(OWNED_ROLES_KEY, list.join(","));
+    SavedProgress.write(ManagerValues.OWNED_ROLES, list.join(","));
   }
 
   private static validIndex(index: number, length: number, what: string): boolean {

@@ -1,22 +1,16 @@
 import { getEngine } from "../engine/engine";
 import { DAILY_KILL_COUNTER, GUEST_NAME_PREFIX, GUEST_NUMBER_RANGE } from "./frame-constants";
-import { GamePlatform } from "./game-platform";
-import { GameStorageKeys } from "./game-storage-keys";
+import { SavedProgress, SavedValues } from "./saved-progress";
 import { GameUtils } from "./game-utils";
 import { ViewManager } from "./view-manager";
 
 /** The lobby's start: the first-time guest name, then the main view; later the way back to the lobby. */
 export class MainScene {
   initScene(): void {
-    const name = GamePlatform.getLocal(GameStorageKeys.PLAYER_NAME);
+    const name = SavedProgress.readStored(SavedValues.PLAYER_NAME);
     // Reading the counter drops the entries of the other days of the month.
     GameUtils.getDailyValByKey(DAILY_KILL_COUNTER, 0);
-    if (typeof name !== "string" || name === "") {
-      if (name !== null && name !== "") {
-        getEngine().log.error(`stored ${GameStorageKeys.PLAYER_NAME} is not a name, making a new one:`, name);
-      }
-      GamePlatform.storeDefault(GameStorageKeys.PLAYER_NAME, MainScene.guestName());
-    }
+    if (name === null) SavedProgress.writeDefault(SavedValues.PLAYER_NAME, MainScene.guestName());
     ViewManager.hideView(ViewManager.LOADING_VIEW);
     this.showMainView();
   }

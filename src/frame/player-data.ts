@@ -7,7 +7,8 @@ export { MAX_LEVEL };
 
 interface Currency {
   readonly saved: SavedValue<number>;
-  readonly event: typeof GameEvent.GOLD_CHANGE | typeof GameEvent.DIAMOND_CHANGE | typeof GameEvent.POINT_COUPON_CHANGE;
+  readonly event:
+    typeof GameEvent.GOLD_CHANGE | typeof GameEvent.DIAMOND_CHANGE | typeof GameEvent.POINT_COUPON_CHANGE;
   /** The word after the amount in the gain tip. */
   readonly word: string;
 }

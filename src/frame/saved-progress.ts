@@ -59,7 +59,7 @@ const MAX_BUTTON_SCALE = 2;
 /** The default layout's sides: the left buttons have x from 0, the right ones hang left of the edge. */
 const BUTTON_ON_RIGHT = [false, false, false, false, true, true, true, true, true, true];
 
-function isNumber(value: unknown): value is number {
+export function isNumber(value: unknown): value is number {
   return typeof value === "number" && Number.isFinite(value);
 }
 
@@ -89,7 +89,7 @@ function isVolume(value: unknown): value is number {
   return inRange(value, 0, 1);
 }
 
-function isText(value: unknown): value is string {
+export function isText(value: unknown): value is string {
   return typeof value === "string";
 }
 
@@ -146,7 +146,8 @@ function orNone<T>(accepts: (value: unknown) => value is T): (value: unknown) =>
   return (value): value is T | null => value === null || accepts(value);
 }
 
-function saved<T>(
+/** A stored value of the game's own; screens that own a key describe it with this. */
+export function saved<T>(
   key: string,
   form: string,
   accepts: (value: unknown) => value is T,
@@ -157,7 +158,7 @@ function saved<T>(
 }
 
 /** For keys whose default the owning screen builds (or that have none): unset reads as null. */
-function savedOrNone<T>(
+export function savedOrNone<T>(
   key: string,
   form: string,
   accepts: (value: unknown) => value is T,
@@ -274,6 +275,12 @@ export class SavedProgress {
     const fallback = value.fallback();
     if (fallback !== null) GamePlatform.storeDefault(value.key, fallback);
     return fallback;
+  }
+
+  /** The stored value, or null when it is unset or malformed (logged); writes nothing. */
+  static readStored<T>(value: SavedValue<T>): T | null {
+    const stored = SavedProgress.usable(value);
+    return stored.found ? stored.value : null;
   }
 
   /** False when the storage did not take it; the run then goes on with the value held in memory. */

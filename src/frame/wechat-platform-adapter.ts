@@ -31,6 +31,7 @@ import {
   type StagePoint,
   type VideoCallback,
 } from "./platform-adapter";
+import { isText, SavedProgress, savedOrNone } from "./saved-progress";
 import { ShareReturnTimer } from "./share-return-timer";
 import { SoundTable } from "./sound-table";
 import { ViewManager } from "./view-manager";
@@ -40,6 +41,8 @@ import { callHost } from "../hosts/host-call";
 /** Names under which the player's WeChat profile is stored. */
 const USER_NAME_KEY = "userName";
 const USER_IMAGE_KEY = "userImg";
+const USER_NAME = savedOrNone(USER_NAME_KEY, "a text", isText);
+const USER_IMAGE = savedOrNone(USER_IMAGE_KEY, "a text", isText);
 
 /** Where a new banner is made before it reports its size and is placed. */
 const BANNER_START_WIDTH = 200;
@@ -150,7 +153,7 @@ export class WechatPlatformAdapter extends PlatformAdapter {
       if (interstitial) callHost("wx interstitial.onError", () => interstitial.onError(noop));
       this.interstitialAd = interstitial;
     }
-    if (this.needAuth && !GamePlatform.getLocal(USER_NAME_KEY)) this.askUserInfo(wx);
+    if (this.needAuth && !SavedProgress.readStored(USER_NAME)) this.askUserInfo(wx);
   }
 
   /** The game is back in the foreground: it completes a host share and tells the game. */
@@ -167,8 +170,8 @@ export class WechatPlatformAdapter extends PlatformAdapter {
     const store = (result: WxUserInfoResult): boolean => {
       const info = result.userInfo;
       if (!info) return false;
-      GamePlatform.setLocal(USER_NAME_KEY, info.nickName);
-      GamePlatform.setLocal(USER_IMAGE_KEY, info.avatarUrl);
+      SavedProgress.write(USER_NAME, info.nickName);
+      SavedProgress.write(USER_IMAGE, info.avatarUrl);
       return true;
     };
     callHost("wx getUserInfo", () =>

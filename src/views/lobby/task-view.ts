@@ -11,6 +11,7 @@ import { ButtonEffects } from "../../frame/currency-button";
 import { CLAIM_NOT_STORED_TIP, storeClaim } from "../../frame/claim-record";
 import { GamePlatform } from "../../frame/game-platform";
 import { HostPlatform } from "../../frame/platform-adapter";
+import { SavedProgress, savedOrNone } from "../../frame/saved-progress";
 import { ViewManager } from "../../frame/view-manager";
 import { TaskPanelLayout } from "../../ui/screens/task-panel-layout";
 import {
@@ -45,6 +46,9 @@ function isStoredTasks(value: unknown): value is StoredTasks {
   return typeof r.date === "number" && typeof r.task === "string";
 }
 
+/** The day's record of every task, under the screen's own key. */
+const TASK_STATUS = savedOrNone(TASK_STATUS_KEY, "a daily record", isStoredTasks);
+
 function isState(n: number): n is TaskState {
   return (Object.values(TaskSchedule) as number[]).includes(n);
 }
@@ -59,7 +63,7 @@ function statusRecord(list: readonly TaskStatus[]): StoredTasks {
 }
 
 function writeStatus(list: readonly TaskStatus[]): void {
-  GamePlatform.setLocal(TASK_STATUS_KEY, statusRecord(list));
+  SavedProgress.write(TASK_STATUS, statusRecord(list));
 }
 
 /** How a claim of a daily task went. */

@@ -4,7 +4,7 @@ import { BaseView } from "../../frame/base-view";
 import { showScreenAds } from "./screen-ads";
 import { SENSITIVE_WORDS_URL } from "../../frame/frame-constants";
 import { GamePlatform } from "../../frame/game-platform";
-import { GameStorageKeys } from "../../frame/game-storage-keys";
+import { SavedProgress, SavedValues } from "../../frame/saved-progress";
 import { GameUtils } from "../../frame/game-utils";
 import { ViewManager } from "../../frame/view-manager";
 import { RenameScreenLayout } from "../../ui/screens/rename-screen-layout";
@@ -83,7 +83,7 @@ export class ResetNameView extends BaseView {
     else if (UNSHOWABLE.test(name) || GameUtils.isSensitiveWord(name))
       ViewManager.showFlyTip(NAME_REFUSED_TIP);
     else {
-      GamePlatform.setLocal(GameStorageKeys.PLAYER_NAME, name);
+      SavedProgress.write(SavedValues.PLAYER_NAME, name);
       ViewManager.showFlyTip(NAME_CHANGED_TIP);
       const main = ViewManager.getView(ViewManager.MAIN_VIEW);
       if (hasNameLabel(main)) main.updateName();

@@ -7,7 +7,7 @@ import { signInfoArr, SignRewardType } from "../../frame/constants/sign-in-days"
 import { storeClaim } from "../../frame/claim-record";
 import { GamePlatform } from "../../frame/game-platform";
 import { HostPlatform } from "../../frame/platform-adapter";
-import { SavedProgress, SavedValues } from "../../frame/saved-progress";
+import { saved, SavedProgress, SavedValues } from "../../frame/saved-progress";
 import { TqSdkPlatformAdapter } from "../../frame/tq-sdk-platform-adapter";
 import { ViewManager } from "../../frame/view-manager";
 import type { Label } from "../../engine/display/label";
@@ -22,6 +22,8 @@ export const SIGNED_TODAY_TIP = "今日奖励已领取，明天再来吧";
 /** Claims in the running seven-day cycle; the screen's own key. */
 export const SIGN_DAY_KEY = "sign_day";
 const CYCLE_DAYS = 7;
+/** None stored counts as no claim yet; 0 is a count of its own. */
+const SIGN_DAY = saved(SIGN_DAY_KEY, "a count of claims from 0 to 7", isSignCount, () => 0, true);
 const FIVE_TIMES = 5;
 const CURSOR_OFFSET_X = -12;
 const CURSOR_OFFSET_Y = -18;
@@ -94,7 +96,7 @@ export class SignView extends BaseView {
     let count = readSignDay();
     if (count >= CYCLE_DAYS && !signToday) {
       count = 0;
-      GamePlatform.setLocal(SIGN_DAY_KEY, 0);
+      SavedProgress.write(SIGN_DAY, 0);
     }
     return { signToday, signDay: count };
   }
@@ -259,14 +261,13 @@ export class SignView extends BaseView {
   }
 }
 
+function isSignCount(value: unknown): value is number {
+  return typeof value === "number" && Number.isInteger(value) && value >= 0 && value <= CYCLE_DAYS;
+}
+
 /** The stored claim count, 0 to 7; none, or a value that is not such a count, reads as 0. */
 export function readSignDay(): number {
-  const stored = GamePlatform.getLocal(SIGN_DAY_KEY);
-  if (stored === null) return 0;
-  if (typeof stored === "number" && Number.isInteger(stored) && stored >= 0 && stored <= CYCLE_DAYS)
-    return stored;
-  getEngine().log.error(`stored ${SIGN_DAY_KEY} is not a count of claims, reading 0:`, stored);
-  return 0;
+  return SavedProgress.read(SIGN_DAY);
 }
 
 function panelsOf(d: SignDay): (typeof PANELS)["small"] | (typeof PANELS)["large"] {
