@@ -1,6 +1,9 @@
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
+import { layerAesKey } from "../src/common/core/layer-cipher";
+import { LOCAL_CONFIG_DOCUMENT } from "../src/common/core/local-config-document";
 import type { NodeSnapshot } from "../src/engine/display/query-handle";
+import { aesEcbEncrypt } from "../src/engine/sys/crypto";
 import { screenshot, stored, waitFrames, waitInFrames, type WatchedPage } from "./browser";
 
 // Steps shared by the browser tests of the advertising layer, in the plain test page and over a
@@ -130,6 +133,16 @@ export async function answerConfigRequests(
     (route) => route.fulfill({ status: 200, contentType, body }),
   );
 }
+
+/** The server's reply as the hosts with enciphered configuration requests get it: enciphered with the layer's key. */
+export function enciphered(record: Record<string, unknown>): string {
+  const result = aesEcbEncrypt(JSON.stringify(record), layerAesKey(JSON.stringify(LOCAL_CONFIG_DOCUMENT)));
+  if (!result.ok) throw new Error(result.error);
+  return result.value;
+}
+
+/** Requests of the configuration operations whose replies come enciphered. */
+export const ENCIPHERED_CONFIG_REQUEST = /[/?&]m=g[vx](&|$)/;
 
 /**
  * At a test's end: only the maker's server is missing on a test page (its login and reports go

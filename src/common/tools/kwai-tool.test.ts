@@ -4,6 +4,7 @@ import { createLayerFixture, SMALL_LOCAL_CONFIG, type LayerFixture } from "../..
 import { useLayerTestServer } from "../../../test/layer-test-server";
 import { until } from "../../../test/wait-until";
 import { FetchTransport } from "../../engine/sys/http";
+import { layerAesKey } from "../core/layer-cipher";
 import { LevelStatus } from "../scripts/layer-enums";
 import { StorageKeys } from "../scripts/storage-keys";
 import { KwaiShareText, KwaiTool } from "./kwai-tool";
@@ -16,7 +17,12 @@ const KWAI_SECTION = {
   shares: { sy_title: "本地标题", sy_img: "local.png" },
   from: "local",
 };
-const LOCAL_CONFIG = JSON.stringify({ ...SMALL_LOCAL_CONFIG, kwai: KWAI_SECTION });
+// The key the server enciphers the configuration with.
+const LOCAL_CONFIG = JSON.stringify({
+  ...SMALL_LOCAL_CONFIG,
+  settings: { aes_key: "KwaiTestAesKey16" },
+  kwai: KWAI_SECTION,
+});
 const SERVER_CONFIG = {
   from: "server",
   shares: { sy_title: "服务器标题", sy_img: "server.png" },
@@ -24,7 +30,12 @@ const SERVER_CONFIG = {
   video_pos_id: "ks_video_server",
 };
 
-const server = useLayerTestServer({ config: SERVER_CONFIG, serviceUid: "k-900" });
+const server = useLayerTestServer({
+  config: SERVER_CONFIG,
+  serviceUid: "k-900",
+  aesKey: layerAesKey(LOCAL_CONFIG),
+  encryptedOperations: ["gx"],
+});
 let fixture: LayerFixture | null = null;
 let kwai: FakeKwaiGame;
 let undoHost: (() => void) | null = null;
@@ -76,7 +87,7 @@ describe("KwaiTool configuration and login", () => {
     expect(f.config.otherconfig.shareTitle).toBe("服务器标题");
     expect(f.config.otherconfig.shareImgUrl).toBe("server.png");
     expect(f.config.kwaiConfig.videoId).toBe("ks_video_server");
-    const config = server.seen.find((s) => s.operation === "g");
+    const config = server.seen.find((s) => s.operation === "gx");
     expect(config?.query.get("app_id")).toBe("ks-local");
     expect(config?.query.get("channel")).toBe("kuaishou");
     expect(config?.query.get("device_uid")).toBe("0");
@@ -85,7 +96,7 @@ describe("KwaiTool configuration and login", () => {
     expect(login?.query.get("device_data")).toBe("0");
     expect(f.test.engine.storage.get(StorageKeys.ST_SERVICE_UID)).toBe("k-900");
     expect(tool?.serviceId).toBe("k-900");
-    expect(server.seen.filter((s) => s.operation === "g")).toHaveLength(1);
+    expect(server.seen.filter((s) => s.operation === "gx")).toHaveLength(1);
     // The central manager makes the host's ready call; the tool made and set up the recorder.
     expect(kwai.readyCalls).toBe(1);
     expect(kwai.recordersMade).toBe(1);
@@ -99,7 +110,7 @@ describe("KwaiTool configuration and login", () => {
     expect(tool?.ServerConfig).toEqual(KWAI_SECTION);
     expect(f.config.otherconfig.shareTitle).toBe("本地标题");
     expect(f.config.kwaiConfig.videoId).toBe("ks_video_local");
-    expect(server.seen.map((s) => s.operation)).toEqual(["g"]);
+    expect(server.seen.map((s) => s.operation)).toEqual(["gx"]);
   });
 
   it("sends level and event reports with their parameters", async () => {

@@ -156,26 +156,29 @@ export class KwaiTool implements HostTool {
 
   _loadConfig(): void {
     if (!this.onKwai) return;
-    this.central.commomHttpRequest(joinServerUrl(this.bases.configBase, ToolOperation.config), (ok, text) => {
-      if (ok) {
-        this.central.showLog("快手服务器配置数据获取成功: data = ", text);
-        const reply = text === "" ? null : parseServerConfig(text);
-        if (text !== "" && !reply)
-          this.central.showLog("快手服务器配置数据不是合法的JSON数据, 使用本地配置!");
-        else if (reply && this.central.DebugLoacalConfig)
-          this.central.showLog("开启了本地数据测试，使用本地配置!");
-        else if (reply) this._serverConfig = reply;
-      } else {
-        this.central.showLog("快手服务器配置数据获取失败, 使用本地配置!");
-      }
-      if (!this._serverConfig) {
-        // Without a local section the layer still starts, with every configured feature off.
-        this._serverConfig = parseServerConfig(this.sectionText) ?? {};
-      } else {
-        this.takeReplyValues(this._serverConfig);
-      }
-      this.central.emitServerInitEvent();
-    });
+    this.central.commomHttpRequest(
+      joinServerUrl(this.bases.configBase, ToolOperation.encipheredConfig),
+      (ok, text) => {
+        if (ok) {
+          this.central.showLog("快手服务器配置数据获取成功: data = ", text);
+          const reply = text === "" ? null : parseServerConfig(text);
+          if (text !== "" && !reply)
+            this.central.showLog("快手服务器配置数据不是合法的JSON数据, 使用本地配置!");
+          else if (reply && this.central.DebugLoacalConfig)
+            this.central.showLog("开启了本地数据测试，使用本地配置!");
+          else if (reply) this._serverConfig = reply;
+        } else {
+          this.central.showLog("快手服务器配置数据获取失败, 使用本地配置!");
+        }
+        if (!this._serverConfig) {
+          // Without a local section the layer still starts, with every configured feature off.
+          this._serverConfig = parseServerConfig(this.sectionText) ?? {};
+        } else {
+          this.takeReplyValues(this._serverConfig);
+        }
+        this.central.emitServerInitEvent();
+      },
+    );
   }
 
   private takeReplyValues(reply: ServerConfigRecord): void {

@@ -191,7 +191,7 @@ export class QQTool implements HostTool {
   }
 
   _loadConfig(): void {
-    const url = joinServerUrl(this.bases.configBase, ToolOperation.config);
+    const url = joinServerUrl(this.bases.configBase, ToolOperation.encipheredConfig);
     this.central.commomHttpRequest(url, (success, text) => {
       const reply = takeConfigReply(this.central, "QQ", success, text);
       this._serverConfig = reply ?? parseServerConfig(this.localText) ?? {};
