@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { FakeHttpTransport } from "../../../test/fakes/fake-http-transport";
 import { FakeUcGame } from "../../../test/fakes/fake-uc";
 import { createLayerFixture, SMALL_LOCAL_CONFIG, type LayerFixture } from "../../../test/layer-fixture";
 import { useLayerTestServer } from "../../../test/layer-test-server";
@@ -7,6 +8,7 @@ import { FetchTransport } from "../../engine/sys/http";
 import { LevelStatus } from "../scripts/layer-enums";
 import { StorageKeys } from "../scripts/storage-keys";
 import { UCTool } from "./uc-tool";
+import { GSS_CONFIG_BASE } from "./xiaomi-tool";
 
 const UC_SECTION = {
   app_id: "uc-1",
@@ -109,6 +111,22 @@ describe("UCTool configuration and login", () => {
     f.test.wallClock.advance(2_000);
     void tool?.serviceId;
     await until(() => logins() === 2);
+  });
+});
+
+describe("UCTool's build addresses", () => {
+  it("asks for its configuration and its login at the configuration server's gss path, as the Xiaomi tool does", () => {
+    uc = new FakeUcGame();
+    undoHost = uc.install();
+    const net = new FakeHttpTransport();
+    const f = createLayerFixture({ hosts: { IsUc: true }, localConfig: LOCAL_CONFIG, httpTransport: net });
+    fixture = f;
+    for (const operation of ["g", "login"]) {
+      const request = net.next(operation);
+      expect(request.url.startsWith(GSS_CONFIG_BASE + "m=" + operation)).toBe(true);
+      expect(new URL(request.url, "http://layer.test/").pathname).toBe("/gss");
+    }
+    net.failAll();
   });
 });
 

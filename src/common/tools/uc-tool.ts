@@ -23,6 +23,7 @@ import {
   postLevelReport,
   ToolOperation,
 } from "./tool-requests";
+import { GSS_CONFIG_BASE } from "./xiaomi-tool";
 
 /** The local configuration's section of this host. */
 export const UC_CONFIG_SECTION = "uc";
@@ -59,7 +60,7 @@ export class UCTool implements HostTool {
     bases: Partial<UcToolBases> = {},
   ) {
     this.bases = {
-      configBase: bases.configBase ?? LayerSettings.configServer,
+      configBase: bases.configBase ?? GSS_CONFIG_BASE,
       reportBase: bases.reportBase ?? LayerSettings.reportServer,
     };
   }
