@@ -229,6 +229,10 @@ describe("QQTool won levels, server-initialised step and host features", () => {
     ["1.7.1", "1.7.1.0", 0],
     ["", "1.0", -1],
     [undefined, "1.0", -1],
+    // A part that does not start with a digit equals whatever stands against it.
+    ["1.a", "1.5", 0],
+    ["1.a.2", "1.9.1", 1],
+    ["1.9.1", "1.a.2", -1],
   ])("_compareVersion(%j, %s) is %i", (a, b, order) => {
     const { tool } = started({});
     expect(tool._compareVersion(a, b)).toBe(order);

@@ -3,7 +3,7 @@ import { qqHostApi, qqWxApi, type QqHostApi, type QqWxApi } from "../../hosts/qq
 import type { WxSystemInfo } from "../../hosts/wx";
 import type { CentralManager } from "../core/central-manager";
 import { SdkUtils } from "../core/layer-utils";
-import { compareVersions } from "../core/version-compare";
+import { compareVersionsWordsEqual } from "../core/version-compare";
 import { GameOverAdType, LevelStatus } from "../scripts/layer-enums";
 import { LayerSettings } from "../scripts/layer-constants";
 import { StorageKeys } from "../scripts/storage-keys";
@@ -406,7 +406,7 @@ export class QQTool implements HostTool {
   /** -1 when either side is missing or empty; else -1, 0 or 1 by numeric parts. */
   _compareVersion(a: unknown, b: unknown): number {
     if (typeof a !== "string" || typeof b !== "string" || a === "" || b === "") return -1;
-    return Math.sign(compareVersions(a, b));
+    return Math.sign(compareVersionsWordsEqual(a, b));
   }
 
   getRecommondGameList(): JumpListEntry[] | undefined {

@@ -155,6 +155,9 @@ describe("UCTool host features", () => {
     ["", "1.0", -1],
     ["1.0", "", -1],
     ["1.a", "1.0", 0],
+    ["1.a", "1.5", 0],
+    ["1.x.3", "1.4.2", 1],
+    ["2", "1.b", 1],
   ])("_compareVersion of %j and %j is %i", (a, b, expected) => {
     const { tool: t } = startUc({ storedServiceUid: "s" });
     expect(t._compareVersion(a, b)).toBe(expected);

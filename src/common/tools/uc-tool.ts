@@ -2,7 +2,7 @@ import { errorMessage } from "../../engine/sys/result";
 import { ucGameApi, type UcGameApi } from "../../hosts/uc-game";
 import type { CentralManager } from "../core/central-manager";
 import { SdkUtils } from "../core/layer-utils";
-import { compareVersions } from "../core/version-compare";
+import { compareVersionsWordsEqual } from "../core/version-compare";
 import { LayerSettings } from "../scripts/layer-constants";
 import type { LevelStatus } from "../scripts/layer-enums";
 import { StorageKeys } from "../scripts/storage-keys";
@@ -197,7 +197,7 @@ export class UCTool implements HostTool {
   /** −1, 0 or 1 by numeric parts; a missing side is older. */
   _compareVersion(a: string | null | undefined, b: string | null | undefined): -1 | 0 | 1 {
     if (!a || !b) return -1;
-    return Math.sign(compareVersions(a, b)) as -1 | 0 | 1;
+    return Math.sign(compareVersionsWordsEqual(a, b)) as -1 | 0 | 1;
   }
 
   postLevel(level: number, status: LevelStatus, levelText: string): void {
