@@ -114,6 +114,15 @@ describe("UCTool configuration and login", () => {
   });
 });
 
+/** Login replies whose `uid` is or is not a uid: only a text or a number is kept, as text. */
+const LOGIN_UIDS: [string, unknown, string | null][] = [
+  ["a record", { id: 1 }, null],
+  ["a list", ["u1"], null],
+  ["a flag", true, null],
+  ["a number", 77, "77"],
+  ["a text", "u9", "u9"],
+];
+
 describe("UCTool's build addresses", () => {
   it("asks for its configuration and its login at the configuration server's gss path, as the Xiaomi tool does", () => {
     uc = new FakeUcGame();
@@ -128,6 +137,28 @@ describe("UCTool's build addresses", () => {
     }
     net.failAll();
   });
+
+  it.each(LOGIN_UIDS)(
+    "takes the uid of a login reply only when it is a text or a number: %s",
+    (_case, uid, expected) => {
+      uc = new FakeUcGame();
+      undoHost = uc.install();
+      const net = new FakeHttpTransport();
+      const f = createLayerFixture({
+        hosts: { IsUc: true },
+        localConfig: LOCAL_CONFIG,
+        httpTransport: net,
+        tools: { uc: (central) => (tool = new UCTool(central, { reportBase: "http://layer.test/r?" })) },
+      });
+      fixture = f;
+      net.next("login").reply(JSON.stringify({ uid }));
+      expect(f.test.engine.storage.get(StorageKeys.ST_SERVICE_UID)).toBe(expected);
+      f.test.wallClock.advance(31_000);
+      tool?.sendEvent("e");
+      expect(net.next("revent").query.get("uid")).toBe(expected ?? "0");
+      net.failAll();
+    },
+  );
 });
 
 describe("UCTool host features", () => {
@@ -146,6 +177,18 @@ describe("UCTool host features", () => {
     tool?.share((ok) => answers.push(ok));
     uc.shares[2].success();
     expect(answers).toEqual([false, true]);
+  });
+
+  it("with two shares in flight each answer reaches its own share's callback, once", () => {
+    const { tool: t } = startUc({ storedServiceUid: "s" });
+    const first: boolean[] = [];
+    const second: boolean[] = [];
+    t.share((ok) => first.push(ok));
+    t.share((ok) => second.push(ok));
+    uc.shares[0].fail();
+    uc.shares[1].success();
+    uc.shares[1].success();
+    expect([first, second]).toEqual([[false], [true]]);
   });
 
   it.each([
