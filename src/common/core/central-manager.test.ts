@@ -75,11 +75,16 @@ describe("the central manager's start-up", () => {
     ["without the oppo section", JSON.stringify({ vivo: { app_id: "1" } }), {}],
     ["empty on Huawei", "", { IsHuaWei: true, IsAndroid: true }],
     ["broken on Huawei", "{", { IsHuaWei: true, IsAndroid: true }],
-  ])("with a local configuration %s still announces the configuration", (_name, text, hosts) => {
+  ])("with a local configuration %s still announces the configuration", async (_name, text, hosts) => {
     fixture = createLayerFixture({ localConfig: text, hosts });
     const { manager } = fixture;
-    // Huawei's tool sends nothing and announces nothing before the player agrees to the privacy dialog.
-    if ("IsHuaWei" in hosts) manager.emitPrivacyClose();
+    // Huawei's tool sends nothing and announces nothing before the player agrees to the privacy
+    // dialog; then it announces once its request (here without a network) has failed.
+    if ("IsHuaWei" in hosts) {
+      manager.emitPrivacyClose();
+      expect(manager._isServerInit).toBe(false);
+      await new Promise((r) => setTimeout(r, 0));
+    }
     expect(manager._isConfigInit).toBe(true);
     expect(manager._isServerInit).toBe(true);
     expect(manager.ServerConfig).toEqual({});
@@ -132,7 +137,7 @@ describe("the central manager's start-up", () => {
     expect(ran).toBe(true);
   });
 
-  it("lets the privacy dialog's close answer later registrations at once, earlier ones wait for the event", () => {
+  it("announces nothing at the privacy dialog's close: registrations before and after it wait for the announcement", () => {
     let tool: RecordingTool | null = null;
     fixture = createLayerFixture({ tools: { browser: (central) => (tool = silentTool(central)) } });
     const { manager } = fixture;
@@ -141,7 +146,7 @@ describe("the central manager's start-up", () => {
     manager.emitPrivacyClose();
     let late = 0;
     manager.registerServerInitEvent(() => late++, null);
-    expect([early, late]).toEqual([0, 1]);
+    expect([early, late, manager._isServerInit]).toEqual([0, 0, false]);
     manager.emitServerInitEvent();
     expect([early, late]).toEqual([1, 1]);
     expect(tool).not.toBeNull();

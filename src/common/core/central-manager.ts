@@ -465,8 +465,11 @@ export class CentralManager {
     getEngine().stage.on(StorageKeys.TQ_PrivacyClose, caller ?? this, callback);
   }
 
+  /**
+   * The player's answer opens the privacy gate; it does not announce the configuration, which the
+   * host's tool does once its reply (or failure) is in.
+   */
   emitPrivacyClose(): void {
-    this._isServerInit = true;
     getEngine().stage.event(StorageKeys.TQ_PrivacyClose);
   }
 
