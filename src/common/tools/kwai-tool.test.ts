@@ -133,7 +133,7 @@ describe("KwaiTool configuration and login", () => {
 describe("KwaiTool recording", () => {
   /** A recording of `seconds`, with the result check answering `allowed`. */
   function record(f: LayerFixture, t: KwaiTool, seconds: number): void {
-    kwai.recorder.answer("init");
+    if (kwai.recorder.pending.init.length > 0) kwai.recorder.answer("init");
     t.recordStart();
     kwai.recorder.answer("start");
     f.test.wallClock.advance(seconds * 1000);
@@ -161,6 +161,50 @@ describe("KwaiTool recording", () => {
     expect(t._recordReady).toBe(ready);
     expect(open).toHaveBeenCalledTimes(panel ? 1 : 0);
     expect(f.manager.rewardValue).toBe(panel ? 0 : 7);
+  });
+
+  // A stop that ended no recording measures nothing: no video is ready and nothing is offered.
+  it.each<[string, (f: LayerFixture, t: KwaiTool) => void]>([
+    ["none was started", () => {}],
+    [
+      "the start failed",
+      (_f, t) => {
+        t.recordStart();
+        kwai.recorder.answer("start", { errCode: 6 });
+      },
+    ],
+    [
+      "the start after an earlier recording failed",
+      (f, t) => {
+        record(f, t, 5);
+        t.recordStart();
+        kwai.recorder.answer("start", { errCode: 6 });
+      },
+    ],
+    [
+      "the recorder failed while recording",
+      (_f, t) => {
+        t.recordStart();
+        kwai.recorder.answer("start");
+        kwai.recorder.errorListener?.({ errCode: 5 });
+      },
+    ],
+  ])("a level-end stop when %s marks no video ready and offers no panel", (_case, before) => {
+    const { f, tool: t } = startKwai({ storedServiceUid: "s1" });
+    vi.spyOn(f.manager, "checkResultShow").mockReturnValue(true);
+    const open = vi.spyOn(f.manager, "showShareRecordPanel").mockReturnValue(null);
+    kwai.recorder.answer("init");
+    before(f, t);
+    open.mockClear();
+    f.test.wallClock.advance(120_000);
+    t.recordEnd();
+    kwai.recorder.answer("stop");
+    expect(t._recordReady).toBe(false);
+    expect(open).not.toHaveBeenCalled();
+    const answers: [boolean, string][] = [];
+    t.share((ok, message) => answers.push([ok, message]));
+    expect(kwai.recorder.pending.publish).toHaveLength(0);
+    expect(answers.every(([ok]) => !ok)).toBe(true);
   });
 
   it("clears the recording flag when the recorder fails while running or on start", () => {
