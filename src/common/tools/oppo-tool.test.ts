@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeHttpTransport } from "../../../test/fakes/fake-http-transport";
 import { FakeQuickGame, flushPromises } from "../../../test/fakes/fake-quick-game";
 import { createLayerFixture, type LayerFixture } from "../../../test/layer-fixture";
@@ -417,6 +417,53 @@ describe("OppoTool recommended games", () => {
     expect(portal.destroyed).toBe(true);
     expect(tool._rec_game_portal).toBeNull();
   });
+});
+
+describe("OppoTool's guarded recommendation calls", () => {
+  type Step = "re-show" | "hide" | "reload";
+  const failures: [string, () => unknown][] = [
+    [
+      "throws",
+      () => {
+        throw new Error("runtime gone");
+      },
+    ],
+    ["answers no promise", () => undefined],
+  ];
+  const cases: [Step, string, () => unknown][] = (["re-show", "hide", "reload"] as const).flatMap((step) =>
+    failures.map(([how, impl]): [Step, string, () => unknown] => [step, how, impl]),
+  );
+
+  it.each(cases)(
+    "a %s whose host call %s is logged, never thrown, and leaves a sound state",
+    async (step, _how, impl) => {
+      const { f, tool, qg: host } = startOppo();
+      f.config.oppoconfig.recGameBannerId = "rec-1";
+      f.config.oppoconfig.recPortalId = "portal-1";
+      if (step === "reload") {
+        tool.showOppoRecGamePortal();
+        const portal = host.portals[0];
+        await portal.settle("load");
+        vi.spyOn(portal, "load").mockImplementation(impl as () => Promise<unknown>);
+        expect(() => tool.showOppoRecGamePortal()).not.toThrow();
+        // A portal that cannot load again is dropped; the next show makes a new one.
+        expect([portal.destroyed, tool._rec_game_portal]).toEqual([true, null]);
+        return;
+      }
+      tool.showOppoRecBanner();
+      const banner = host.banners[0];
+      await banner.settle("show");
+      vi.spyOn(banner, step === "hide" ? "hide" : "show").mockImplementation(impl as () => Promise<unknown>);
+      if (step === "hide") {
+        expect(() => tool.hideOppoRecBanner()).not.toThrow();
+        expect([banner.destroyed, tool._recBanner]).toEqual([true, null]);
+      } else {
+        expect(() => tool.showOppoRecBanner()).not.toThrow();
+        expect(tool._recBanner).toBe(banner);
+      }
+      expect(f.test.logLines.some((l) => l.text.includes("warn: banner"))).toBe(true);
+    },
+  );
 });
 
 describe("OppoTool against the layer's test server", () => {

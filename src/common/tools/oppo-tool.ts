@@ -44,6 +44,7 @@ import {
   takeServerIds,
   sendDeviceLoginReport,
   tryHost,
+  tryHostPromise,
 } from "./quick-game-tool-support";
 import {
   configJumpList,
@@ -618,7 +619,10 @@ export class OppoTool implements HostTool {
     }
     const existing = this._recBanner;
     if (existing) {
-      existing.show().then(
+      tryHostPromise(
+        this.central,
+        "banner show",
+        () => existing.show(),
         () => {
           this.central.showLog("互推banner再次展示成功");
           this.central.SendEvent(REC_BANNER_RESHOW_EVENT);
@@ -648,7 +652,10 @@ export class OppoTool implements HostTool {
   hideOppoRecBanner(): void {
     const banner = this._recBanner;
     if (!banner) return;
-    banner.hide().then(
+    tryHostPromise(
+      this.central,
+      "banner hide",
+      () => banner.hide(),
       () => this.central.showLog("互推banner隐藏成功"),
       (error: unknown) => {
         this.central.showLog("互推banner隐藏失败:" + qgErrorText(asQgError(error)));
@@ -675,7 +682,13 @@ export class OppoTool implements HostTool {
     this.central.showLog("互推盒子id: " + id);
     const existing = this._rec_game_portal;
     if (existing) {
-      existing.load().catch(() => this.dropPortal(existing));
+      tryHostPromise(
+        this.central,
+        "portal load",
+        () => existing.load(),
+        () => {},
+        () => this.dropPortal(existing),
+      );
       return;
     }
     const qg = this.qg;
@@ -689,10 +702,16 @@ export class OppoTool implements HostTool {
         this.dropPortal(portal);
       });
       portal.onLoad(() => {
-        portal.show().catch((error: unknown) => {
-          this.central.showLog("互推盒子九宫格广告-显示失败:" + qgErrorText(asQgError(error)));
-          this.dropPortal(portal);
-        });
+        tryHostPromise(
+          this.central,
+          "portal show",
+          () => portal.show(),
+          () => {},
+          (error: unknown) => {
+            this.central.showLog("互推盒子九宫格广告-显示失败:" + qgErrorText(asQgError(error)));
+            this.dropPortal(portal);
+          },
+        );
       });
       portal.onClose(() => this.central.showLog("互推盒子九宫格广告关闭"));
     });

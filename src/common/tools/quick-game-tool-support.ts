@@ -266,6 +266,33 @@ export function tryHost(central: CentralManager, what: string, call: () => void)
   }
 }
 
+/**
+ * A host call that answers with a promise, guarded as every host call is: a call that throws, or
+ * that answers with no promise, is logged and taken as a rejection.
+ */
+export function tryHostPromise(
+  central: CentralManager,
+  what: string,
+  call: () => PromiseLike<unknown> | null | undefined,
+  onDone: () => void,
+  onFail: (error: unknown) => void,
+): void {
+  let answer: PromiseLike<unknown> | null | undefined;
+  try {
+    answer = call();
+  } catch (err) {
+    central.showLog(`warn: ${what} 调用失败:`, errorMessage(err));
+    onFail(err);
+    return;
+  }
+  if (typeof answer?.then !== "function") {
+    central.showLog(`warn: ${what} 没有返回 Promise`);
+    onFail({ errMsg: `${what}: no promise` });
+    return;
+  }
+  answer.then(onDone, onFail);
+}
+
 /** Whether the platform version in the system information is at least the code. */
 export function platformAtLeast(
   sysInfo: { platformVersionCode?: unknown } | null | undefined,
