@@ -43,7 +43,7 @@ async function openHostPage(name: Host, serverReply: Record<string, unknown> | n
   // Kwai's configuration reply comes enciphered; UC's comes as it is.
   if (serverReply && name === "kwai")
     await answerConfigRequests(page, ENCIPHERED_CONFIG_REQUEST, enciphered(serverReply), "text/plain");
-  else if (serverReply) await answerConfigRequests(page, /\/m=g&/, JSON.stringify(serverReply));
+  else if (serverReply) await answerConfigRequests(page, /[/?&]m=g&/, JSON.stringify(serverReply));
   await page.goto(`${inject("baseUrl")}?test=1&host=${name}${query}`);
   await page.waitForFunction(() => window.__gameQuery?.find("name_text")?.shown === true);
   const finish = async () => {
