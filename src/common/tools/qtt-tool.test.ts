@@ -4,6 +4,7 @@ import { FakeHttpTransport } from "../../../test/fakes/fake-http-transport";
 import { FakeDocument, FakeQttGame, type FakeElement } from "../../../test/fakes/fake-qtt";
 import { createLayerFixture, SMALL_LOCAL_CONFIG, type LayerFixture } from "../../../test/layer-fixture";
 import { useLayerTestServer } from "../../../test/layer-test-server";
+import { LOGIN_REPLY_UIDS } from "../../../test/login-reply-uids";
 import { until } from "../../../test/wait-until";
 import {
   FetchTransport,
@@ -109,17 +110,8 @@ function startQtt(options: { query?: string; storedUid?: string; storedServiceUi
   return { f, tool };
 }
 
-/** Login replies whose `uid` is or is not a uid: only a text or a number is kept, as text. */
-const LOGIN_UIDS: [string, unknown, string | null][] = [
-  ["a record", { id: 1 }, null],
-  ["a list", ["u1"], null],
-  ["a flag", true, null],
-  ["a number", 77, "77"],
-  ["a text", "u9", "u9"],
-];
-
 describe("the Qutoutiao login report", () => {
-  it.each(LOGIN_UIDS)(
+  it.each(LOGIN_REPLY_UIDS)(
     "takes the uid of a reply only when it is a text or a number: %s",
     (_case, uid, expected) => {
       sdk = new FakeQttGame();

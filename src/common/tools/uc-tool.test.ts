@@ -3,6 +3,7 @@ import { FakeHttpTransport } from "../../../test/fakes/fake-http-transport";
 import { FakeUcGame } from "../../../test/fakes/fake-uc";
 import { createLayerFixture, SMALL_LOCAL_CONFIG, type LayerFixture } from "../../../test/layer-fixture";
 import { useLayerTestServer } from "../../../test/layer-test-server";
+import { LOGIN_REPLY_UIDS } from "../../../test/login-reply-uids";
 import { until } from "../../../test/wait-until";
 import { FetchTransport } from "../../engine/sys/http";
 import { LevelStatus } from "../scripts/layer-enums";
@@ -114,15 +115,6 @@ describe("UCTool configuration and login", () => {
   });
 });
 
-/** Login replies whose `uid` is or is not a uid: only a text or a number is kept, as text. */
-const LOGIN_UIDS: [string, unknown, string | null][] = [
-  ["a record", { id: 1 }, null],
-  ["a list", ["u1"], null],
-  ["a flag", true, null],
-  ["a number", 77, "77"],
-  ["a text", "u9", "u9"],
-];
-
 describe("UCTool's build addresses", () => {
   it("asks for its configuration and its login at the configuration server's gss path, as the Xiaomi tool does", () => {
     uc = new FakeUcGame();
@@ -138,7 +130,7 @@ describe("UCTool's build addresses", () => {
     net.failAll();
   });
 
-  it.each(LOGIN_UIDS)(
+  it.each(LOGIN_REPLY_UIDS)(
     "takes the uid of a login reply only when it is a text or a number: %s",
     (_case, uid, expected) => {
       uc = new FakeUcGame();
