@@ -52,6 +52,10 @@ describe("AdAgentWechat banners", () => {
     ["0", 18_000, "0"],
     ['"30"', 30_000, "30"],
     ["30", 30_000, 30],
+    // Outside the layer's bounds: refused, the default stands.
+    ['"0.001"', 18_000, "0.001"],
+    ["1e-9", 18_000, 1e-9],
+    ['"1e306"', 18_000, "1e306"],
   ])(
     "refresh_ad_time %s: a new banner every %i ms, swapped only once the new one shows",
     async (_name, period, value) => {

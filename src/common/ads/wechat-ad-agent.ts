@@ -10,6 +10,7 @@ import {
 import { SdkUtils } from "../core/layer-utils";
 import { BannerLocation } from "../scripts/banner-location";
 import type { HostTool } from "../tools/host-tool";
+import { configPeriod } from "../tools/config-periods";
 import {
   configNumber,
   configText,
@@ -338,8 +339,12 @@ export class AdAgentWechat extends AdAgent {
       return;
     }
     this._showBanner(location, options);
-    const set = configNumber(this.ServerConfig, ServerConfigKeys.refresh_ad_time, 0);
-    const period = set > 0 ? set : WECHAT_DEFAULT_REFRESH_S;
+    const period = configPeriod(
+      this.ServerConfig,
+      ServerConfigKeys.refresh_ad_time,
+      WECHAT_DEFAULT_REFRESH_S,
+      (t) => this.log(t),
+    );
     this.refreshArgs = [location, options];
     getEngine().timers.loop(period * 1000, this, this.onRefreshTick);
   }
