@@ -406,6 +406,35 @@ describe("AdAgentOppo banners", () => {
     expect(l.qg.nativeAds[0].count("load")).toBe(2);
   });
 
+  it.each([
+    ["missing", {}],
+    ["0", { refresh_ad_time: 0 }],
+    ['"0.001"', { refresh_ad_time: "0.001" }],
+    ["1e-9", { refresh_ad_time: 1e-9 }],
+    ['"1e306"', { refresh_ad_time: "1e306" }],
+  ])(
+    "nbclr with refresh_ad_time %s: one re-show of the cached native banner, then one new load, not a re-show every frame",
+    (_name, refresh) => {
+      const {
+        agent,
+        layer: l,
+        step,
+        bannerCard,
+      } = startOppo({
+        banner_first_ad: "native",
+        nbclr: "true",
+        ...refresh,
+      });
+      agent.ShowBanner(BannerLocation.Home, null, true);
+      l.qg.nativeAds[0].fire("load", { adList: [adData("n1")] });
+      expect(bannerCard.taken).toHaveLength(1);
+      agent.ShowBanner(BannerLocation.Home);
+      step(10);
+      expect(bannerCard.taken).toHaveLength(2);
+      expect(l.qg.nativeAds[0].count("load")).toBe(2);
+    },
+  );
+
   it("ignores a native ad that loads after a hide, and only hides the host banner below platform 1050", () => {
     const { agent, layer: l, bannerCard } = startOppo({ banner_first_ad: "default" }, { version: 1049 });
     agent.ShowBanner(BannerLocation.Home);

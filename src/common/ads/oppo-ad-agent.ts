@@ -19,6 +19,7 @@ import { TQ_NativeBanner } from "../scripts/TQ_NativeBanner";
 import { TQ_NativeItem } from "../scripts/TQ_NativeItem";
 import type { HostTool } from "../tools/host-tool";
 import type { OppoTool } from "../tools/oppo-tool";
+import { configPeriod } from "../tools/config-periods";
 import {
   configHas,
   configNumber,
@@ -274,9 +275,12 @@ export class AdAgentOppo extends AdAgent {
       this.log("服务器配置未加载, banner不显示");
       return;
     }
-    const refreshSeconds = configNumber(config, ServerConfigKeys.refresh_ad_time, 0);
+    const refreshSeconds = configPeriod(config, ServerConfigKeys.refresh_ad_time, 0, (t) => this.log(t));
     const sinceLoad = (this.now() - this._startBannerTimerTask) / 1000;
-    const refresh = options?.isRefresh === true || (refreshSeconds > 0 && sinceLoad > refreshSeconds);
+    // The refresh timer's own request loads anew: were it to re-show the cached banner again, a
+    // missing period would re-show it every frame.
+    const refresh =
+      forced || options?.isRefresh === true || (refreshSeconds > 0 && sinceLoad > refreshSeconds);
     const info = this.getNativeBannerInfo();
     const settings = infoRecord(info);
     if (configNumber(settings, "is_show_banner", 1) === -1) {
@@ -864,7 +868,9 @@ export class AdAgentOppo extends AdAgent {
     if (!this.isOppo) return;
     this.log("createNativeAd");
     if (card) this._curNativeItem = card as SingleCard;
-    const interval = configNumber(this.ServerConfig, ServerConfigKeys.native_single_refresh_time, 0);
+    const interval = configPeriod(this.ServerConfig, ServerConfigKeys.native_single_refresh_time, 0, (t) =>
+      this.log(t),
+    );
     const last = this._nativeAdObject;
     const age = (this.now() - this._singleAdCreateTime) / 1000;
     if (last?.data && !last.isClicked && age < interval) {
