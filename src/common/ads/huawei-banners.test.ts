@@ -168,6 +168,21 @@ describe("Huawei banners", () => {
     expect(ad.count("load")).toBe(2);
   });
 
+  it.each([
+    ['"10"', 2, "10"],
+    ['"0.001"', 1, "0.001"],
+    ["1e-9", 1, 1e-9],
+    ['"1e306"', 1, "1e306"],
+  ])(
+    "refresh_ad_time %s: %i host banner shows in 10.5 s (a period outside the bounds refreshes nothing)",
+    (_n, shows, value) => {
+      const s = huawei({ banner_first_ad: "default", refresh_ad_time: value });
+      s.agent.ShowBanner(BannerLocation.Home);
+      s.step(10.5);
+      expect(s.layer.qg.bannerAds.reduce((n, a) => n + a.count("show"), 0)).toBe(shows);
+    },
+  );
+
   it("a location without banners hides and arms nothing; a new location hides the old banner first", () => {
     const s = huawei({ banner_first_ad: "default", refresh_ad_time: 10 });
     settingsAt(s, BannerLocation.Pause, { location: BannerLocation.Pause, is_show_banner: -1 });

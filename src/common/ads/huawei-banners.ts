@@ -11,6 +11,7 @@ import type { NativeBannerInfo } from "../core/host-config-records";
 import { SdkUtils } from "../core/layer-utils";
 import { BannerLocation } from "../scripts/banner-location";
 import { TQ_NativeBanner } from "../scripts/TQ_NativeBanner";
+import { configPeriod } from "../tools/config-periods";
 import {
   configNumber,
   configSwitchOn,
@@ -154,7 +155,7 @@ export class HuaweiBanners {
     this._curLocation = location;
     if (previous !== location) this.HideBanner();
     const config = this.config;
-    const r = configNumber(config, ServerConfigKeys.refresh_ad_time, 0);
+    const r = configPeriod(config, ServerConfigKeys.refresh_ad_time, 0, (t) => this.log(t));
     const elapsed = (this.agent.now() - this._startBannerTimerTask) / 1000;
     const forced = force || options?.isRefresh === true || (r > 0 && elapsed > r);
     if (this.setting("is_show_banner", 1) === -1) {

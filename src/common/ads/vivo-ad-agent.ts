@@ -19,6 +19,7 @@ import { SdkUtils } from "../core/layer-utils";
 import { BannerLocation } from "../scripts/banner-location";
 import { TQ_NativeInsert } from "../scripts/TQ_NativeInsert";
 import type { HostTool } from "../tools/host-tool";
+import { configPeriod } from "../tools/config-periods";
 import {
   configNumber,
   configSwitchOn,
@@ -285,7 +286,9 @@ export class AdAgentVivo extends AdAgent implements VivoBannerOwner {
     }
     this._isVideoShow = true;
     const elapsed = (this.now() - this.lastLastShowVideoTime) / 1000;
-    const minimum = configNumber(this.central.ServerConfig, ServerConfigKeys.video_interval_time, 0);
+    const minimum = configPeriod(this.central.ServerConfig, ServerConfigKeys.video_interval_time, 0, (t) =>
+      this.log(t),
+    );
     if (!(elapsed > minimum)) {
       this.log(`视频广告间隔${minimum}秒, 距上次${elapsed}秒`);
       // The refusal also drops the wish to show: a load that completes later plays nothing.
