@@ -217,7 +217,7 @@ describe("AdAgentWechat rewarded video: every request answered exactly once", ()
     expect(answers.length).toBe(1);
   });
 
-  it("reward first: with the reward insert allowed but no panel attached, the request fails once and no video plays", async () => {
+  it("reward first: with the reward insert allowed but no panel attached, the video plays and its end pays once", async () => {
     const { wx, layer } = onWechat({
       is_reward_intersititia: "true",
       reward_first_ad: "insert",
@@ -226,9 +226,11 @@ describe("AdAgentWechat rewarded video: every request answered exactly once", ()
     const answers: [boolean, string][] = [];
     layer.fixture.manager.adManager?.ShowVideo((ok, msg) => answers.push([ok, msg]));
     await settlePromises();
+    expect(answers).toEqual([]);
+    expect(wx.videoAds[0]?.shows).toBe(1);
+    wx.videoAds[0]?.close({ isEnded: true });
     layer.advance(VIDEO_ANSWER_TIMEOUT_MS + 100);
-    expect(answers).toEqual([[false, WECHAT_REWARD_INSERT_FAILED]]);
-    expect(wx.videoAds[0]?.shows).toBe(0);
+    expect(answers).toEqual([[true, ""]]);
   });
 
   it("a host too old for videos fails at once through the reward insert's refusal", () => {

@@ -177,9 +177,13 @@ export class AdAgentWechat extends AdAgent {
     if (this.checkRewardInsertIsShow()) {
       const first = configText(cfg, ServerConfigKeys.reward_first_ad);
       if (first !== "" && first !== REWARD_FIRST_VIDEO) {
-        this.log("<<<服务器默认优先展示激励插屏>>>");
-        this.showRewardInsert();
-        return;
+        if (this._rewardInsertPanel) {
+          this.log("<<<服务器默认优先展示激励插屏>>>");
+          this.showRewardInsert();
+          return;
+        }
+        // Without a panel the reward insert can only refuse: the video answers instead.
+        this.log("激励插屏面板没有创建, 显示视频");
       }
     }
     if (!this.overMin(WECHAT_VIDEO_MIN_VERSION)) {
