@@ -539,6 +539,15 @@ describe("AdAgentOppo single native ad and result screen", () => {
     expect(s.layer.qg.nativeAds[0].count("load")).toBe(2);
   });
 
+  it("keeps an ad that loads while no card is set for the next hand-out", () => {
+    const s = startOppo({ native_single_refresh_time: 60 });
+    s.agent.createNativeAd();
+    s.layer.qg.nativeAds[0].fire("load", { adList: [adData("s1")] });
+    expect(s.agent.getNativeAdData()?.data).toMatchObject({ adId: "s1" });
+    // Handed out once.
+    expect(s.agent.getNativeAdData()).toBeNull();
+  });
+
   it("answers type 0 without the statement switch, and type 2 without a node when the card prefab is missing", () => {
     expect(startOppo({}).agent.showStatementAds(0)).toEqual({ type: 0, node: null });
     layer?.dispose();

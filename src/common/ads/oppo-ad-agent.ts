@@ -945,14 +945,20 @@ export class AdAgentOppo extends AdAgent {
   }
 
   _refreshNativeItem(): void {
+    // The ad is handed out only to a card that takes it: taken with no card there, the next
+    // hand-out would find it gone.
+    if (!this.cardToFill()) return;
     this.fillCard(this.getNativeAdData());
   }
 
-  private fillCard(ad: NativeAdObject | null): void {
+  private cardToFill(): SingleCard | null {
     const card = this._curNativeItem;
-    if (!card || !card.attached || typeof card.init !== "function") return;
-    if (!ad) return;
-    card.init(ad);
+    return card && card.attached && typeof card.init === "function" ? card : null;
+  }
+
+  private fillCard(ad: NativeAdObject | null): void {
+    const card = this.cardToFill();
+    if (card && ad) card.init(ad);
   }
 
   /** A record of its own for one hand-out of the ad. */
