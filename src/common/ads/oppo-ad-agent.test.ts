@@ -487,6 +487,26 @@ describe("AdAgentOppo banners", () => {
   });
 });
 
+describe("AdAgentOppo close-button banner and a hide", () => {
+  it("a hide within is_move_btn cancels the close-button banner and the move; the button still fades in", () => {
+    const {
+      agent,
+      layer: l,
+      step,
+    } = startOppo({ banner_first_ad: "any", is_move_btn: "500", btn_fadeIn_time: "1" });
+    const button = new DisplayNode();
+    button.height = 60;
+    button.y = 10;
+    agent.ShowCloseBtnBanner(BannerLocation.Home, { button });
+    step(0.2);
+    agent.HideBanner(BannerLocation.Home);
+    step(2);
+    expect(l.qg.bannerAds).toHaveLength(0);
+    expect(button.y).toBe(10);
+    expect(button.alpha).toBe(1);
+  });
+});
+
 describe("AdAgentOppo single native ad and result screen", () => {
   function singleCard(s: Started): { node: DisplayNode; card: RecordingItemCard } {
     const card = new RecordingItemCard();

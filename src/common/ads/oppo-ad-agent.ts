@@ -37,8 +37,16 @@ import {
 } from "./ad-agent";
 import type { AdManagerCentral, AdPrefabRefs } from "./ad-manager-central";
 import { NativeAdObject, type NativeAdData } from "./native-ad-object";
+import { CLOSE_BUTTON_BOTTOM_GAP, placeCloseButtonAbove } from "./close-button-placement";
 import { instantiateCard } from "./prefab-instance";
-import { addTryGameEntry, copyAdList, infoRecord, scriptWith, settleQuietly } from "./quick-game-ad-support";
+import {
+  addTryGameEntry,
+  copyAdList,
+  infoRecord,
+  scriptWith,
+  settleQuietly,
+  TimerSlot,
+} from "./quick-game-ad-support";
 import { VideoAnswer } from "./video-answer";
 
 /** What the OPPO agent reads and drives of the central manager, beside the ad manager's part. */
@@ -88,9 +96,6 @@ export const OppoVideoMessage = {
 /** Spacing after a completed video, and the reload after every close. */
 export const VIDEO_SPACING_MS = 4000;
 export const VIDEO_RELOAD_MS = 3000;
-
-/** The close button's offset above the stage bottom, beside its own height, once the banner is in. */
-const CLOSE_BUTTON_BOTTOM_GAP = 240;
 
 /** The word of `reward_first_ad` that keeps the video first. */
 const REWARD_FIRST_VIDEO = "video";
@@ -148,6 +153,8 @@ export class AdAgentOppo extends AdAgent {
   /** What the delay timer runs when it fires. */
   private delayedAction: (() => void) | null = null;
   private timerSerial = 0;
+  /** The close-button banner that waits for `is_move_btn`; a hide cancels it. */
+  private readonly closeBtnBanner = new TimerSlot();
 
   // Video.
   _videoAd: QgRewardedVideoAd | null = null;
@@ -646,6 +653,7 @@ export class AdAgentOppo extends AdAgent {
   override HideBanner(_location?: BannerLocation): void {
     if (!this.isOppo) return;
     this.stopBannerTimers();
+    this.closeBtnBanner.cancel();
     this._isBannerShow = false;
     this._nativeIsClose = true;
     this.takeDownHostBanner(OppoAdMinVersion.bannerDestroy, "隐藏小游戏Banner");
@@ -688,19 +696,14 @@ export class AdAgentOppo extends AdAgent {
     const fadeSeconds = configNumber(config, ServerConfigKeys.btn_fadeIn_time, 0);
     this.log(moveMs > 0 ? `按钮${moveMs}毫秒后移动` : "按钮立即移动");
     const timers = getEngine().timers;
-    timers.once(
-      Math.max(0, moveMs),
-      this,
-      () => {
-        this.log("显示banner并移动按钮");
-        this.ShowBanner(location, bannerOptions);
-        if (button && !button.destroyed) {
-          button.y = getEngine().stage.height - CLOSE_BUTTON_BOTTOM_GAP - button.height;
-          this.log("按钮新位置 y=" + String(button.y));
-        }
-      },
-      { keepBoth: true },
-    );
+    this.closeBtnBanner.arm(moveMs, () => {
+      this.log("显示banner并移动按钮");
+      this.ShowBanner(location, bannerOptions);
+      if (button && !button.destroyed) {
+        placeCloseButtonAbove(button, CLOSE_BUTTON_BOTTOM_GAP);
+        this.log("按钮新位置 y=" + String(button.y));
+      }
+    });
     timers.once(
       Math.max(0, fadeSeconds * 1000),
       this,

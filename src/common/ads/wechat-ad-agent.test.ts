@@ -123,7 +123,7 @@ describe("AdAgentWechat banners", () => {
     expect(wx.banners[1]?.style).toMatchObject({ width: 800, top: 0 });
   });
 
-  it("the close-button banner lifts the button by the banner's height at the host's pixel ratio, only with isMoveBtn \"true\"", async () => {
+  it("the close-button banner lifts the button on the stage by the banner's height at the host's pixel ratio, only with isMoveBtn \"true\"", async () => {
     const off = onWechat({ isMoveBtn: "false" }, { pixelRatio: 3 });
     const button = new DisplayNode();
     button.height = 40;
@@ -140,7 +140,8 @@ describe("AdAgentWechat banners", () => {
     banner?.loaded();
     await settlePromises();
     expect(on.agent.getBannerAdY()).toBe(150);
-    expect(button.y).toBe(-(SdkUtils.winSize.height / 2 - 150) + 40);
+    // The stage's origin is its top left: the button's bottom edge rests on the banner's top.
+    expect(button.y).toBe(SdkUtils.winSize.height - 150 - 40);
   });
 });
 

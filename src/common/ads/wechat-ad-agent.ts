@@ -25,6 +25,7 @@ import {
   type StatementAdResult,
   type VideoCallback,
 } from "./ad-agent";
+import { placeCloseButtonAbove } from "./close-button-placement";
 import { hostAgentFactory, type HostAgentCentral } from "./host-agent-central";
 import { destroyQuietly, safeJson } from "./quiet-calls";
 import { VideoAnswer } from "./video-answer";
@@ -500,7 +501,7 @@ export class AdAgentWechat extends AdAgent {
     const y = this.getBannerAdY();
     this.log("utils - adY:", y);
     if (y > 0) {
-      button.y = -(SdkUtils.winSize.height / 2 - y) + button.height;
+      placeCloseButtonAbove(button, y);
       this.log("按钮新位置 y:", button.y);
     }
   }
