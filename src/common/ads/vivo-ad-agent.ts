@@ -261,6 +261,7 @@ export class AdAgentVivo extends AdAgent implements VivoBannerOwner {
         video.show(),
         (error) => {
           this.log("视频播放失败！", error);
+          this.reloadAfterFailedShow();
           this.answerVideo(false, VivoVideoMessage.noVideo);
         },
         () => {
@@ -270,7 +271,16 @@ export class AdAgentVivo extends AdAgent implements VivoBannerOwner {
         },
       ),
     );
-    if (!shown) this.answerVideo(false, VivoVideoMessage.noVideo);
+    if (!shown) {
+      this.reloadAfterFailedShow();
+      this.answerVideo(false, VivoVideoMessage.noVideo);
+    }
+  }
+
+  /** As after an error: the video is not ready, and a fresh load is its only way back. */
+  private reloadAfterFailedShow(): void {
+    this._isVideoLoaded = false;
+    this.loadVideo();
   }
 
   private loadVideo(): void {
