@@ -211,6 +211,18 @@ describe("Huawei banners", () => {
     expect(button.alpha).toBe(1);
   });
 
+  it.each([
+    ['"1e306"', "1e306"],
+    ["61", 61],
+  ])("close_btn_fade_in_time %s is refused: the button is opaque again at once", (_n, fade) => {
+    const s = huawei({ banner_first_ad: "default", close_btn_fade_in_time: fade });
+    const button = new DisplayNode();
+    s.agent.ShowCloseBtnBanner(BannerLocation.Home, { button });
+    expect(button.alpha).toBe(0);
+    s.step(0.1);
+    expect(button.alpha).toBe(1);
+  });
+
   it("a hide within is_move_btn cancels the close-button banner and the move; the button still fades in", () => {
     const s = huawei({ banner_first_ad: "default", is_move_btn: 500, close_btn_fade_in_time: 1 });
     const button = new DisplayNode();

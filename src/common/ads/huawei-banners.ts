@@ -479,7 +479,7 @@ export class HuaweiBanners {
     if (button) button.alpha = 0;
     const config = this.config;
     const delayMs = Math.max(0, configNumber(config, ServerConfigKeys.is_move_btn, 0));
-    const fadeSeconds = Math.max(0, configNumber(config, ServerConfigKeys.close_btn_fade_in_time, 0));
+    const fadeSeconds = configPeriod(config, ServerConfigKeys.close_btn_fade_in_time, 0, (t) => this.log(t));
     this.log(delayMs !== 0 ? "显示Banner,按钮居底部且" + String(delayMs) : "延迟" + String(delayMs));
     const central = this.agent.central;
     this.closeBtnBanner.arm(delayMs, () => {

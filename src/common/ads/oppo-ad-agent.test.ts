@@ -488,6 +488,18 @@ describe("AdAgentOppo banners", () => {
 });
 
 describe("AdAgentOppo close-button banner and a hide", () => {
+  it.each([
+    ['"1e306"', "1e306"],
+    ["61", 61],
+  ])("btn_fadeIn_time %s is refused: the button is opaque again at once", (_n, fade) => {
+    const { agent, step } = startOppo({ banner_first_ad: "any", btn_fadeIn_time: fade });
+    const button = new DisplayNode();
+    agent.ShowCloseBtnBanner(BannerLocation.Home, { button });
+    expect(button.alpha).toBe(0);
+    step(0.1);
+    expect(button.alpha).toBe(1);
+  });
+
   it("a hide within is_move_btn cancels the close-button banner and the move; the button still fades in", () => {
     const {
       agent,

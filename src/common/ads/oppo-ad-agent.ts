@@ -693,7 +693,7 @@ export class AdAgentOppo extends AdAgent {
       return;
     }
     const moveMs = configNumber(config, ServerConfigKeys.is_move_btn, 0);
-    const fadeSeconds = configNumber(config, ServerConfigKeys.btn_fadeIn_time, 0);
+    const fadeSeconds = configPeriod(config, ServerConfigKeys.btn_fadeIn_time, 0, (t) => this.log(t));
     this.log(moveMs > 0 ? `按钮${moveMs}毫秒后移动` : "按钮立即移动");
     const timers = getEngine().timers;
     this.closeBtnBanner.arm(moveMs, () => {

@@ -8,10 +8,12 @@ export interface PeriodBounds {
 
 /** A day: beyond it a period means "never" and only overflows timers. */
 const DAY_S = 24 * 60 * 60;
+/** The longest a close button may stay transparent: a button that never comes back traps the player. */
+const CLOSE_BUTTON_FADE_MAX_S = 60;
 
 /**
- * Every period (seconds) the layer reads from the server configuration, with the values it
- * accepts. A period below its least would ask a host for an ad, or change an icon, nearly every
+ * Every period (seconds) the layer reads from the server configuration, and the close button's
+ * fade-in delays, with the values it accepts. A period below its least would ask a host for an ad, or change an icon, nearly every
  * frame; one above its most is a typing slip that overflows the timers. A refused period counts
  * as not configured, so each reader falls back to its own default. A period whose 0 means "none"
  * (no spacing, no re-use) keeps 0 as its least.
@@ -27,6 +29,9 @@ export const ConfigPeriodBounds = {
   [ServerConfigKeys.native_single_refresh_time]: { min: 0, max: DAY_S },
   /** Spacing of accepted rewarded-video requests (vivo). */
   [ServerConfigKeys.video_interval_time]: { min: 0, max: DAY_S },
+  /** Seconds before the close-button banner's button is opaque again (OPPO, Huawei). */
+  [ServerConfigKeys.btn_fadeIn_time]: { min: 0, max: CLOSE_BUTTON_FADE_MAX_S },
+  [ServerConfigKeys.close_btn_fade_in_time]: { min: 0, max: CLOSE_BUTTON_FADE_MAX_S },
 } as const satisfies Record<string, PeriodBounds>;
 
 export type ConfigPeriodKey = keyof typeof ConfigPeriodBounds;
