@@ -213,7 +213,7 @@ describe("Huawei banners", () => {
 
   it.each([
     ['"1e306"', "1e306"],
-    ["61", 61],
+    ["31", 31],
   ])("close_btn_fade_in_time %s is refused: the button is opaque again at once", (_n, fade) => {
     const s = huawei({ banner_first_ad: "default", close_btn_fade_in_time: fade });
     const button = new DisplayNode();

@@ -490,7 +490,7 @@ describe("AdAgentOppo banners", () => {
 describe("AdAgentOppo close-button banner and a hide", () => {
   it.each([
     ['"1e306"', "1e306"],
-    ["61", 61],
+    ["31", 31],
   ])("btn_fadeIn_time %s is refused: the button is opaque again at once", (_n, fade) => {
     const { agent, step } = startOppo({ banner_first_ad: "any", btn_fadeIn_time: fade });
     const button = new DisplayNode();

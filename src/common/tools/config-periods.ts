@@ -9,7 +9,7 @@ export interface PeriodBounds {
 /** A day: beyond it a period means "never" and only overflows timers. */
 const DAY_S = 24 * 60 * 60;
 /** The longest a close button may stay transparent: a button that never comes back traps the player. */
-const CLOSE_BUTTON_FADE_MAX_S = 60;
+const CLOSE_BUTTON_FADE_MAX_S = 30;
 
 /**
  * Every period (seconds) the layer reads from the server configuration, and the close button's
