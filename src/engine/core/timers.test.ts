@@ -103,4 +103,28 @@ describe("timers", () => {
     expect(ran).toBe(true);
     expect(lines.some((l) => l.includes("boom"))).toBe(true);
   });
+  it.each([
+    ["Infinity", Infinity],
+    ["-Infinity", -Infinity],
+    ["NaN", NaN],
+    ["1e306 s in ms", 1e306 * 1000],
+  ])("a delay of %s never comes, for once and loop, and replaces the earlier timer", (_name, ms) => {
+    const log = new Logger();
+    log.console = false;
+    const lines: string[] = [];
+    log.addSink((l) => lines.push(l.text));
+    const t = new Timers(log);
+    const owner = {};
+    let once = 0;
+    let loop = 0;
+    const onceFn = () => once++;
+    const loopFn = () => loop++;
+    t.once(500, owner, onceFn);
+    t.once(ms, owner, onceFn);
+    t.loop(ms, owner, loopFn);
+    ticks(t, 120);
+    expect([once, loop]).toEqual([0, 0]);
+    expect(t.has(owner, onceFn)).toBe(false);
+    expect(lines.filter((l) => l.includes("not finite"))).toHaveLength(2);
+  });
 });

@@ -48,7 +48,7 @@ export class Timers {
 
   constructor(private readonly log: Logger | null = null) {}
 
-  /** Runs `fn` once after `ms` logic milliseconds. */
+  /** Runs `fn` once after `ms` logic milliseconds; a delay that is not finite never comes. */
   once(ms: number, owner: unknown, fn: TimerFn, options?: TimerOptions): void {
     this.add(owner, fn, options, false, false, ms);
   }
@@ -127,7 +127,13 @@ export class Timers {
     interval: number,
   ): void {
     if (!options?.keepBoth) this.clear(owner, fn);
-    const step = Number.isFinite(interval) ? Math.max(0, interval) : 0;
+    // A delay that is not a number or overflowed (a period of 1e306 s in milliseconds) never comes;
+    // running it at once would turn a "never" into a per-frame loop.
+    if (!Number.isFinite(interval)) {
+      this.log?.warn("timer delay is not finite, the timer never runs:", interval);
+      return;
+    }
+    const step = Math.max(0, interval);
     const frames = Math.max(1, Math.round(step));
     const entry: TimerEntry = {
       owner,
