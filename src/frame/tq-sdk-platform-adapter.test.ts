@@ -695,6 +695,18 @@ describe("notice label", () => {
       expect(t.errors()).toEqual([expect.stringContaining(`notice field ${name} = x ignored`)]);
     },
   );
+
+  it.each([
+    ["a label field", { fontSize: { toString: 1 } }, 'notice field fontSize = {"toString":1} ignored'],
+    ["a background field", { bgInfo: { color: { toString: 1 } } }, "notice background: color = "],
+  ])("%s whose value is a record with its own toString is logged and skipped", (_what, extra, line) => {
+    publish(extra);
+    const adapter = makeAdapter();
+    const parent = new Box();
+    adapter.showNoticeLabel(parent);
+    expect(parent.children).toEqual([adapter.lab_copyright_bg, adapter.lab_copyright]);
+    expect(t.errors()).toEqual([expect.stringContaining(line)]);
+  });
 });
 
 describe("QQ block ad", () => {

@@ -117,6 +117,16 @@ const NOTICE_LABEL_SETTERS: ReadonlyMap<string, NoticeLabelSetter> = new Map<str
   ["bold", (label, value) => typeof value === "boolean" && ((label.bold = value), true)],
 ]);
 
+/** A notice field's value for a log line: a record from the page may carry a `toString` of its own. */
+function fieldText(value: unknown): string {
+  if (typeof value !== "object" || value === null) return String(value);
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return "a record";
+  }
+}
+
 function isFiniteNumber(value: unknown): value is number {
   return typeof value === "number" && Number.isFinite(value);
 }
@@ -134,7 +144,7 @@ function mergeBackgroundStyle(style: NoticeStyle, overrides: NoticeBackgroundSty
     if (key === "color" && typeof value === "string") style.color = value;
     else if ((key === "margin" || key === "roundRadius" || key === "alpha") && isFiniteNumber(value))
       style[key] = value;
-    else getEngine().log.error(`notice background: ${key} = ${String(value)} ignored`);
+    else getEngine().log.error(`notice background: ${key} = ${fieldText(value)} ignored`);
   }
 }
 
@@ -698,7 +708,7 @@ function applyNoticeRecord(record: NoticeRecord, label: Label, style: NoticeStyl
       else label.y += value;
     } else {
       const set = NOTICE_LABEL_SETTERS.get(key);
-      if (!set || !set(label, value)) log.error(`notice field ${key} = ${String(value)} ignored`);
+      if (!set || !set(label, value)) log.error(`notice field ${key} = ${fieldText(value)} ignored`);
     }
   }
 }
