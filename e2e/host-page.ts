@@ -4,7 +4,10 @@ import { layerAesKey } from "../src/common/core/layer-cipher";
 import { LOCAL_CONFIG_DOCUMENT } from "../src/common/core/local-config-document";
 import type { NodeSnapshot } from "../src/engine/display/query-handle";
 import { aesEcbEncrypt } from "../src/engine/sys/crypto";
+import { BEFORE_GAME_OVER_PANEL_NAMES, BEFORE_GAME_OVER_PANELS } from "../test/before-game-over-panels";
 import { screenshot, stored, waitFrames, waitInFrames, type WatchedPage } from "./browser";
+
+export { BEFORE_GAME_OVER_PANEL_NAMES };
 
 // Steps shared by the browser tests of the advertising layer, in the plain test page and over a
 // test page's host stand-ins.
@@ -218,19 +221,6 @@ export async function withBrowserConfig(page: Page, entries: Record<string, unkn
     await route.fulfill({ response, json: prefab });
   });
 }
-
-/** The layer's before-game-over panels by root name, with the button that takes each one away. */
-const BEFORE_GAME_OVER_PANELS: readonly (readonly [panel: string, button: string])[] = [
-  ["RewardBoxPanel", "BtnDouble"],
-  ["RewardTurntablePanel", "btn_close"],
-  ["RewardLuckBoxPanel", "BtnClose"],
-  ["RewardShortCutPanel", "btnClose"],
-  ["ShareRecordPanel", "btnCancel"],
-  ["BeforGameOverRecGamesPanel", "btn_back"],
-];
-
-/** The root names of the before-game-over panels, for a wait on a match's end. */
-export const BEFORE_GAME_OVER_PANEL_NAMES: readonly string[] = BEFORE_GAME_OVER_PANELS.map(([name]) => name);
 
 /**
  * Waits, in match time, until a match has ended: the revive offer, a before-game-over panel or the

@@ -4,6 +4,7 @@ import { FakeQuickGame, flushPromises } from "../../../test/fakes/fake-quick-gam
 import { createLayerFixture, type LayerFixture } from "../../../test/layer-fixture";
 import { useLayerTestServer } from "../../../test/layer-test-server";
 import { FetchTransport } from "../../engine/sys/http";
+import { pageHttpTransport } from "../../hosts/host-request";
 import { LOCAL_CONFIG_DOCUMENT } from "../core/local-config-document";
 import { oppoCounterKey, OppoCounterKeys } from "../scripts/layer-constants";
 import { StorageKeys } from "../scripts/storage-keys";
@@ -511,5 +512,39 @@ describe("OppoTool against the layer's test server", () => {
     expect(JSON.parse(login?.query.get("device_data") ?? "null")).toMatchObject({
       platformVersionCode: 1100,
     });
+  });
+});
+
+describe("OppoTool on a runtime without fetch", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it("loads the configuration and reports the login through the runtime's request function", () => {
+    vi.stubGlobal("fetch", undefined);
+    qg = new FakeQuickGame("OPPO");
+    const requests = qg.requests;
+    let tool: OppoTool | null = null;
+    let inits = 0;
+    fixture = createLayerFixture({
+      hosts: { IsOPPO: true },
+      localConfig: LOCAL,
+      httpTransport: pageHttpTransport(),
+      tools: { oppo: (c) => (tool = new OppoTool(c, { configBase: CONFIG_BASE, reportBase: REPORT_BASE })) },
+      start: false,
+    });
+    fixture.test.engine.stage.on(StorageKeys.EC_ServerInit, null, () => inits++);
+    fixture.manager.start();
+    const t = tool as OppoTool | null;
+    if (!t) throw new Error("no tool");
+    const sent = (operation: string) =>
+      requests.held.find((r) => new URL(r.options.url).searchParams.get("m") === operation);
+    sent("login")?.succeed({ statusCode: 200, data: JSON.stringify({ uid: "4321" }) });
+    const config = sent("g");
+    expect(config?.options.url.startsWith(CONFIG_BASE)).toBe(true);
+    config?.succeed({ statusCode: 200, data: JSON.stringify({ app_id: "from-server" }) });
+    expect(t.ServerConfig?.app_id).toBe("from-server");
+    expect(inits).toBe(1);
+    expect(t._service_uid).toBe("4321");
   });
 });

@@ -362,13 +362,14 @@ export class OppoTool implements HostTool {
     const list = config[ServerConfigKeys.native_banner_configs];
     if (!Array.isArray(list)) return;
     if (when === "load") {
-      this.central.showLog("获取到原生广告配置....." + JSON.stringify(list));
+      // The reply's values go to the log as values: it copies them only while it is on, and only
+      // so deep, so a hostile reply cannot throw out of the load before it is announced.
+      this.central.showLog("获取到原生广告配置.....", list);
     } else if (record.nativeBannerInfos.length > 0) {
       record.nativeBannerInfos.length = 0;
     }
     appendNativeBannerConfigs(this.central, record, config, (location, entry) => {
-      if (when === "levelStart")
-        this.central.showLog("更新原生广告配置:" + location + ">>>>" + JSON.stringify(entry));
+      if (when === "levelStart") this.central.showLog("更新原生广告配置:" + location + ">>>>", entry);
     });
   }
 

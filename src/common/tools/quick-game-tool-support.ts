@@ -181,7 +181,7 @@ export function settleLoadedConfig(
   takeServerIds(central, settling.record, server, settling.copies);
   if (settling.nativeBanners) {
     appendNativeBannerConfigs(central, settling.nativeBanners, server, (location, entry) =>
-      central.showLog("获取到原生广告配置:" + location + " " + JSON.stringify(entry)),
+      central.showLog("获取到原生广告配置:" + location, entry),
     );
   }
   return server;

@@ -67,6 +67,14 @@ export class EventDispatcher {
     return this;
   }
 
+  /** How many subscriptions there are, of every type; only those of the callers that pass the test when one is given. */
+  listenerCount(ofCaller?: (caller: unknown) => boolean): number {
+    let n = 0;
+    for (const list of this._subs?.values() ?? [])
+      for (const s of list) if (!s.removed && (!ofCaller || ofCaller(s.caller))) n++;
+    return n;
+  }
+
   hasListener(type: string): boolean {
     return (this._subs?.get(type)?.length ?? 0) > 0;
   }

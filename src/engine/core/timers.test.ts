@@ -22,6 +22,21 @@ describe("timers", () => {
     expect(t.currentTime).toBeCloseTo(1500, 6);
   });
 
+  it("counts the running timers, of all owners or of the owners asked for; a run-out or cleared one goes", () => {
+    const t = new Timers();
+    const a = {};
+    const b = {};
+    const fn = (): void => undefined;
+    t.once(100, a, fn);
+    t.loop(100, a, () => undefined);
+    t.frameOnce(1, b, fn);
+    expect([t.count(), t.count((o) => o === a), t.count((o) => o === b)]).toEqual([3, 2, 1]);
+    ticks(t, 1);
+    expect(t.count((o) => o === b)).toBe(0);
+    t.clearAll(a);
+    expect(t.count()).toBe(0);
+  });
+
   it("runs a loop shorter than a frame once per frame", () => {
     const t = new Timers();
     let n = 0;

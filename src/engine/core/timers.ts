@@ -89,6 +89,13 @@ export class Timers {
     return false;
   }
 
+  /** How many timers are running; only those of the owners that pass the test when one is given. */
+  count(ofOwner?: (owner: unknown) => boolean): number {
+    let n = 0;
+    for (const [owner, set] of this.byOwner) if (!ofOwner || ofOwner(owner)) n += set.size;
+    return n;
+  }
+
   /** Advances the clock by one logic frame of `ms` and runs the timers that are due. */
   tick(ms: number): void {
     this.currentFrame++;
