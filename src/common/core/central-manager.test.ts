@@ -173,3 +173,25 @@ describe("the central manager's start-up", () => {
     expect(seen[0]).toBeCloseTo(1 / 60, 6);
   });
 });
+
+describe("the red-bag tiers of the server configuration", () => {
+  const good = { level: 10, min_money: 0.1, max_money: 0.5, type: 1 };
+  it.each<[string, unknown[], unknown[] | null]>([
+    ["a null tier beside a record", [null, good], [good]],
+    ["a bare number", [5], null],
+    [
+      "a record without a level, one with a text level and one with a numeric text",
+      [{ min_money: 1 }, { ...good, level: "x" }, { ...good, level: "3" }],
+      [{ ...good, level: "3" }],
+    ],
+    ["a level that is not finite", [{ ...good, level: Number.MAX_VALUE * 10 }, good], [good]],
+    ["only records", [good, { ...good, level: 20 }], [good, { ...good, level: 20 }]],
+  ])("keeps only the records with a numeric level: %s", (_what, sent, kept) => {
+    fixture = createLayerFixture({
+      localConfig: JSON.stringify({ oppo: { ...SMALL_LOCAL_CONFIG.oppo, red_bag_progress_infos: sent } }),
+    });
+    expect(fixture.manager._isServerInit).toBe(true);
+    expect(fixture.manager.tqRedBagInfo?.progressInfos ?? null).toEqual(kept);
+    if (kept) expect(fixture.manager.tqRedBagInfo?.curProgressInfo).toEqual(kept[0]);
+  });
+});
