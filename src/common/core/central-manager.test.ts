@@ -112,6 +112,24 @@ describe("the central manager's start-up", () => {
     expect(tool).not.toBeNull();
   });
 
+  it("forgets what a caller registered once it unregisters, however often the host announces", () => {
+    fixture = createLayerFixture({ tools: { browser: (central) => silentTool(central) } });
+    const { manager } = fixture;
+    const gone = {};
+    const stays = {};
+    const runs = { gone: 0, stays: 0, nobody: 0 };
+    manager.registerServerInitEvent(() => runs.gone++, gone);
+    manager.registerServerInitEvent(() => runs.gone++, gone);
+    manager.registerServerInitEvent(() => runs.stays++, stays);
+    manager.registerServerInitEvent(() => runs.nobody++, null);
+    manager.emitServerInitEvent();
+    manager.unregisterServerInitEvent(gone);
+    // Without a caller nothing is named, so nothing goes.
+    manager.unregisterServerInitEvent(null);
+    manager.emitServerInitEvent();
+    expect(runs).toEqual({ gone: 2, stays: 2, nobody: 2 });
+  });
+
   // Every host has its own tool now; the last one built (UC) no longer runs on the browser's.
   it("gives the last host to get a tool its own tool, not the browser's", async () => {
     fixture = createLayerFixture({ hosts: { IsUc: true } });

@@ -458,8 +458,14 @@ export class CentralManager {
     getEngine().stage.on(StorageKeys.EC_ServerInit, caller ?? this, callback);
   }
 
-  /** Keeps every listener: widgets ask again when they come back. */
-  unregisterServerInitEvent(_caller: unknown): void {}
+  /**
+   * Takes away what the caller registered and still waits: a widget gone from the stage must not
+   * run when a host announces its configuration again.
+   */
+  unregisterServerInitEvent(caller: unknown): void {
+    if (caller === null || caller === undefined) return;
+    getEngine().stage.offCaller(StorageKeys.EC_ServerInit, caller);
+  }
 
   registerPrivacyCloseEvent(callback: () => void, caller: unknown): void {
     if (SdkUtils.getItem(PRIVACY_AGREED_KEY)) {
