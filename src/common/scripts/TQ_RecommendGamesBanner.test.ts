@@ -109,6 +109,29 @@ describe("TQ_RecommendGamesBanner and its endless strip", () => {
     expect(root.destroyed).toBe(false);
   });
 
+  it.each<[string, (input: PointerInput, x: number, y: number) => void]>([
+    ["a release above the strip", (input, x) => input.pointerUp(0, x, 20)],
+    ["a release beside the strip, off the banner", (input, _x, y) => input.pointerUp(0, 2330, y)],
+    ["a cancelled pointer", (input) => input.pointerCancel(0)],
+  ])("a drag that ends with %s lets the strip step again", (_what, end) => {
+    const stage = (): DisplayNode => fx?.layer.test.engine.stage as DisplayNode;
+    const { f, root, list, strip } = banner(BROWSER, { jump_list: promoGames(8) });
+    f.advance(2500);
+    const at = list.localToGlobal(list.width / 2, list.height / 2);
+    const input = new PointerInput(f.layer.test.engine.stage);
+    input.pointerDown(0, at.x, at.y);
+    input.pointerMove(0, at.x - 60, at.y);
+    input.pointerMove(0, at.x - 60, 20);
+    end(input, at.x - 60, at.y);
+    expect(strip.isMouse).toBe(false);
+    const target = strip._scrollValue;
+    f.advance(1100);
+    expect(strip._scrollValue).not.toBe(target);
+    // Gone with the banner: nothing of it listens on the stage.
+    root.destroy();
+    expect(stage().hasListener("pointerup") || stage().hasListener("pointercancel")).toBe(false);
+  });
+
   it("a release anywhere along the strip keeps what the player sees and aims the next glide at the next cell edge", () => {
     const { list, strip } = banner(BROWSER, { jump_list: promoGames(7) });
     const cell = strip.singleValue;
