@@ -806,6 +806,9 @@ export function rewardTurntablePanelPrefab(): PrefabData {
   const W = 1900;
   const H = 2100;
   const WHEEL = 1300;
+  /** The wheel's middle, where the prize popup opens over it. */
+  const WHEEL_X = 700;
+  const WHEEL_Y = 200 + WHEEL / 2;
   const panel = prefabNode(ids, "Box", { name: "Panel", ...centred(W, H) }, [
     label(ids, "title", "幸运大转盘", 110, "#ffe066", {
       x: 0,
@@ -823,8 +826,8 @@ export function rewardTurntablePanelPrefab(): PrefabData {
       {
         name: "turn",
         skin: REWARD_PICTURES.wheel,
-        x: 700,
-        y: 200 + WHEEL / 2,
+        x: WHEEL_X,
+        y: WHEEL_Y,
         width: WHEEL,
         height: WHEEL,
         pivotX: WHEEL / 2,
@@ -933,8 +936,8 @@ export function rewardTurntablePanelPrefab(): PrefabData {
       "Box",
       {
         name: "MsgBox",
-        x: W / 2,
-        y: H / 2,
+        x: WHEEL_X,
+        y: WHEEL_Y,
         width: 1600,
         height: 900,
         pivotX: 800,

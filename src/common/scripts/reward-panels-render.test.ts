@@ -7,6 +7,7 @@ import {
   settlePictures,
 } from "../../../test/drawn-stage";
 import type { LayerFixture } from "../../../test/layer-fixture";
+import { tap } from "../../../test/native-card-fixture";
 import {
   openRedBagPanelPrefab,
   redBagProgressWidgetPrefab,
@@ -92,6 +93,23 @@ describe("the reward panels drawn in Node", () => {
     await settle(f);
     expect(await shoot(f, "turntable", panelOf(wheel, "Panel"))).toBeGreaterThan(0.2);
     expect(f.test.errors().filter((e) => e.includes("failed"))).toEqual([]);
+  }, 60_000);
+
+  it("shows a spin's prize over the middle of the wheel", async () => {
+    const f = browserLayer();
+    const wheel = f.manager.adManager?.showRewardTurnTablePanel();
+    await settle(f);
+    const panel = panelOf(wheel, "Panel");
+    tap(panelOf(panel, "btnPlay"));
+    // The spin, then the popup's growth to its full size.
+    f.test.step(Math.ceil((3000 + 400) / (1000 / 60)));
+    const popup = panelOf(panel, "MsgBox");
+    expect(popup.visible).toBe(true);
+    expect(await shoot(f, "turntable-prize", popup)).toBeGreaterThan(0.5);
+    const turn = panelOf(panel, "turn");
+    const middle = (n: DisplayNode) => n.localToGlobal(n.width / 2, n.height / 2);
+    const [a, b] = [middle(popup), middle(turn)];
+    expect(Math.hypot(a.x - b.x, a.y - b.y)).toBeLessThan(2);
   }, 60_000);
 
   it("draws the red-bag badge, the closed and the opened red bag, the reward red bag and the withdrawal panel and badge", async () => {
