@@ -52,9 +52,6 @@ export const REWARD_PICTURES = {
   pill: `${DIR}pill.png`,
 } as const;
 
-/** The customer-service contact on the withdrawal notes: a setting of the deployment. */
-export const WITHDRAWAL_SERVICE_CONTACT = "客服邮箱 service@example.com";
-
 function label(
   ids: PrefabIds,
   name: string,
@@ -531,12 +528,14 @@ export function withdrawalPanelPrefab(): PrefabData {
         height: 60,
         align: "left",
       }),
-      label(ids, "line3", `3.如有疑问请联系客服：${WITHDRAWAL_SERVICE_CONTACT}`, 32, "#7a4a32", {
+      // The contact is a setting of the deployment: the panel writes the line when one is given.
+      label(ids, "line3", "", 32, "#7a4a32", {
         x: 0,
         y: 210,
         width: 1300,
         height: 60,
         align: "left",
+        visible: false,
       }),
     ],
   );
