@@ -12,6 +12,7 @@ import type { ProgressBar } from "../../engine/display/progress-bar";
 import { getEngine } from "../../engine/engine";
 import { dayStamp } from "../core/day-stamp";
 import { SdkUtils } from "../core/layer-utils";
+import { CLAIM_NOT_STORED_TIP } from "../../engine/sys/stored-claim";
 import {
   drawGear,
   gearRestRotation,
@@ -250,6 +251,29 @@ describe("TQ_Turntable", () => {
     const again = open({}, fx);
     expect(again.panel.turntablePlayCount).toBe(3);
     expect(text(again.node("playCount"))).toBe("1");
+  });
+
+  it("a spin a video bought whose record is refused is offered again by the play button, without another video", () => {
+    const { fx, node } = open({ [TURNTABLE_DAY_KEY]: dayStamp(), [TURNTABLE_COUNT_KEY]: "0" });
+    const storage = FakeStorageBackend.holding({
+      [TURNTABLE_DAY_KEY]: dayStamp(),
+      [TURNTABLE_COUNT_KEY]: "0",
+    });
+    useStorageBackend(fx.layer.test.engine, storage);
+    drawing(0.5);
+    tap(node("btnVideo"));
+    // The video's spin is counted with its day (writes 0 and 1), then its record is refused (write 2).
+    storage.failWriteAt = storage.writes + 2;
+    fx.ads.answerVideo(true);
+    fx.advance(SPIN_MS);
+    expect(fx.rewards).toEqual([]);
+    expect(fx.toasts()).toEqual([CLAIM_NOT_STORED_TIP]);
+    expect([node("btnPlay").visible, node("btnVideo").visible]).toEqual([true, false]);
+    tap(node("btnPlay"));
+    fx.advance(SPIN_MS);
+    expect(fx.rewards).toEqual([100]);
+    expect(fx.ads.videos).toHaveLength(0);
+    expect(storage.snapshot()[TURNTABLE_COUNT_KEY]).toBe("0");
   });
 
   it("a damaged stored play count starts from nothing", () => {

@@ -252,7 +252,11 @@ export class TQ_Turntable extends Script implements ChainPanel {
       { name: TURNTABLE_COUNT_KEY, value: "0" },
       { name: TURNTABLE_DAY_KEY, value: dayStamp() },
     ];
-    if (!storeLayerClaim(spin)) return;
+    if (!storeLayerClaim(spin)) {
+      // A spin a video bought stays for this run: the play button offers it again.
+      this.refreshButtons();
+      return;
+    }
     this._turntableCount = 0;
     this.targetID = drawGear(getEngine().random.next());
     this.wheelState = 1;
