@@ -117,6 +117,24 @@ describe("the central manager's start-up", () => {
     expect(tool).not.toBeNull();
   });
 
+  it("forgets what a caller registered once it unregisters, however often the host announces", () => {
+    fixture = createLayerFixture({ tools: { browser: (central) => silentTool(central) } });
+    const { manager } = fixture;
+    const gone = {};
+    const stays = {};
+    const runs = { gone: 0, stays: 0, nobody: 0 };
+    manager.registerServerInitEvent(() => runs.gone++, gone);
+    manager.registerServerInitEvent(() => runs.gone++, gone);
+    manager.registerServerInitEvent(() => runs.stays++, stays);
+    manager.registerServerInitEvent(() => runs.nobody++, null);
+    manager.emitServerInitEvent();
+    manager.unregisterServerInitEvent(gone);
+    // Without a caller nothing is named, so nothing goes.
+    manager.unregisterServerInitEvent(null);
+    manager.emitServerInitEvent();
+    expect(runs).toEqual({ gone: 2, stays: 2, nobody: 2 });
+  });
+
   // Every host has its own tool now; the last one built (UC) no longer runs on the browser's.
   it("gives the last host to get a tool its own tool, not the browser's", async () => {
     fixture = createLayerFixture({ hosts: { IsUc: true } });
@@ -176,5 +194,27 @@ describe("the central manager's start-up", () => {
     fixture.test.step(3);
     expect(seen).toHaveLength(3);
     expect(seen[0]).toBeCloseTo(1 / 60, 6);
+  });
+});
+
+describe("the red-bag tiers of the server configuration", () => {
+  const good = { level: 10, min_money: 0.1, max_money: 0.5, type: 1 };
+  it.each<[string, unknown[], unknown[] | null]>([
+    ["a null tier beside a record", [null, good], [good]],
+    ["a bare number", [5], null],
+    [
+      "a record without a level, one with a text level and one with a numeric text",
+      [{ min_money: 1 }, { ...good, level: "x" }, { ...good, level: "3" }],
+      [{ ...good, level: "3" }],
+    ],
+    ["a level that is not finite", [{ ...good, level: Number.MAX_VALUE * 10 }, good], [good]],
+    ["only records", [good, { ...good, level: 20 }], [good, { ...good, level: 20 }]],
+  ])("keeps only the records with a numeric level: %s", (_what, sent, kept) => {
+    fixture = createLayerFixture({
+      localConfig: JSON.stringify({ oppo: { ...SMALL_LOCAL_CONFIG.oppo, red_bag_progress_infos: sent } }),
+    });
+    expect(fixture.manager._isServerInit).toBe(true);
+    expect(fixture.manager.tqRedBagInfo?.progressInfos ?? null).toEqual(kept);
+    if (kept) expect(fixture.manager.tqRedBagInfo?.curProgressInfo).toEqual(kept[0]);
   });
 });

@@ -5,7 +5,6 @@ import { centralManager } from "../core/central-manager-holder";
 import { toolCall } from "../tools/host-tool";
 import type { JumpListEntry } from "../tools/server-config";
 import { CrossPromoLocation } from "./layer-enums";
-import { StorageKeys } from "./storage-keys";
 import { VerticalRecommentItem } from "./VerticalRecommentItem";
 
 export const VERTICAL_PANEL = "panel";
@@ -84,11 +83,11 @@ export class VerticalRecommentPanel extends Script {
 
   override onDisable(): void {
     this.stop();
+    // The listener waits for a configuration that may never come: it goes with the panel.
+    centralManager()?.unregisterServerInitEvent(this);
   }
 
   override onDestroy(): void {
     this.stop();
-    // The listener waits for a configuration that may never come: it goes with the panel.
-    getEngine().stage.off(StorageKeys.EC_ServerInit, this, this.onServerInit);
   }
 }

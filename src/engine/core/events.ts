@@ -57,6 +57,15 @@ export class EventDispatcher {
     return this;
   }
 
+  /** Removes every subscription of one type whose caller is `caller`, whatever its listener. */
+  offCaller(type: string, caller: unknown): this {
+    const list = this._subs?.get(type);
+    if (!list) return this;
+    for (const s of list) if (s.caller === caller) s.removed = true;
+    this.compact(type, list);
+    return this;
+  }
+
   /** Removes every subscription whose caller is `caller`, on every type. */
   offAllCaller(caller: unknown): this {
     if (!this._subs) return this;
