@@ -4,6 +4,8 @@ import { LOCAL_CONFIG_DOCUMENT } from "../src/common/base/local-config-document"
 import { closeSignIn, launchBrowser, PAGE_WAIT_MS, screenshot, stored, watchedPage } from "./browser";
 import {
   answerConfigRequests,
+  enciphered,
+  ENCIPHERED_CONFIG_REQUEST,
   clickNode,
   closeStandInModal,
   expectOnlyMakerServerMissing,
@@ -38,7 +40,10 @@ const RECORD = { "4399": "__4399Host", uc: "__ucHost", kwai: "__kwaiHost" } as c
 async function openHostPage(name: Host, serverReply: Record<string, unknown> | null, query = "") {
   const watched = await watchedPage(browser, { viewport: VIEWPORT });
   const { page, lines } = watched;
-  if (serverReply) await answerConfigRequests(page, /\/m=g&/, JSON.stringify(serverReply));
+  // Kwai's configuration reply comes enciphered; UC's comes as it is.
+  if (serverReply && name === "kwai")
+    await answerConfigRequests(page, ENCIPHERED_CONFIG_REQUEST, enciphered(serverReply), "text/plain");
+  else if (serverReply) await answerConfigRequests(page, /[/?&]m=g&/, JSON.stringify(serverReply));
   await page.goto(`${inject("baseUrl")}?test=1&host=${name}${query}`);
   await page.waitForFunction(() => window.__gameQuery?.find("name_text")?.shown === true);
   const finish = async () => {

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { PRIVACY_AGREED_KEY } from "../src/common/base/storage-keys";
-import { layerAesKey } from "../src/common/base/layer-cipher";
 import { LOCAL_CONFIG_DOCUMENT } from "../src/common/base/local-config-document";
-import { aesEcbEncrypt } from "../src/engine/sys/crypto";
 import { launchBrowser, screenshot, watchedPage } from "./browser";
 import {
   answerConfigRequests,
+  enciphered,
+  ENCIPHERED_CONFIG_REQUEST,
   clickNode,
   closeSignInAbove,
   closeStandInModal,
@@ -33,13 +33,6 @@ const VIEWPORT = { width: 1170, height: 540 };
 type Host = "vivo" | "xiaomi" | "huawei";
 const RECORD = { vivo: "__vivoHost", xiaomi: "__xiaomiHost", huawei: "__huaweiHost" } as const;
 
-/** The server's reply as these hosts' configuration requests get it: enciphered with the layer's key. */
-function enciphered(record: Record<string, unknown>): string {
-  const result = aesEcbEncrypt(JSON.stringify(record), layerAesKey(JSON.stringify(LOCAL_CONFIG_DOCUMENT)));
-  if (!result.ok) throw new Error(result.error);
-  return result.value;
-}
-
 /**
  * Opens the game over one host's stand-in runtime. The maker's configuration server answers with
  * the host's local section and `extra` on top; every other request to it stays unanswered, as on
@@ -55,7 +48,7 @@ async function openHostPage(name: Host, extra: Record<string, unknown>) {
     );
   }
   const reply = enciphered({ ...LOCAL_CONFIG_DOCUMENT[name], ...SERVER_SWITCHES, ...extra });
-  await answerConfigRequests(page, /[/?&]m=g[vx](&|$)/, reply, "text/plain");
+  await answerConfigRequests(page, ENCIPHERED_CONFIG_REQUEST, reply, "text/plain");
   await page.goto(`${inject("baseUrl")}?test=1&host=${name}`);
   await page.waitForFunction(() => window.__gameQuery?.find("name_text")?.shown === true);
   // The sign-in opens by itself and asks for its banner and an interstitial.

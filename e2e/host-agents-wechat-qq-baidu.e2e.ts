@@ -5,6 +5,8 @@ import type { TestPageAdRecord } from "../src/test-page-hosts/stand-in-ads";
 import { closeSignIn, launchBrowser, screenshot, watchedPage } from "./browser";
 import {
   answerConfigRequests,
+  enciphered,
+  ENCIPHERED_CONFIG_REQUEST,
   clickNode,
   goldVideoPaidOnce,
   closeStandInModal,
@@ -48,8 +50,11 @@ function counted(page: Page, name: Host, field: keyof TestPageAdRecord, count: n
 async function openHostPage(name: Host, extra: Record<string, unknown>, query = "") {
   const watched = await watchedPage(browser, { viewport: VIEWPORT });
   const { page, lines } = watched;
-  const reply = JSON.stringify({ ...LOCAL_CONFIG_DOCUMENT[name], ...SERVER_SWITCHES, ...extra });
-  await answerConfigRequests(page, /\/(aconfig\?kyx=true|m=g&)/, reply);
+  const record = { ...LOCAL_CONFIG_DOCUMENT[name], ...SERVER_SWITCHES, ...extra };
+  // QQ's and Baidu's configuration replies come enciphered; WeChat's comes as it is.
+  if (name === "wechat")
+    await answerConfigRequests(page, /\/(aconfig\?kyx=true|m=g&)/, JSON.stringify(record));
+  else await answerConfigRequests(page, ENCIPHERED_CONFIG_REQUEST, enciphered(record), "text/plain");
   await page.goto(`${inject("baseUrl")}?test=1&host=${name}${query}`);
   // A page that starts a match at once never shows the main view.
   if (!query.includes("match=1")) {

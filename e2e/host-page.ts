@@ -1,7 +1,13 @@
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
+import { layerAesKey } from "../src/common/base/layer-cipher";
+import { LOCAL_CONFIG_DOCUMENT } from "../src/common/base/local-config-document";
 import type { NodeSnapshot } from "../src/engine/display/query-handle";
+import { aesEcbEncrypt } from "../src/engine/sys/crypto";
+import { BEFORE_GAME_OVER_PANEL_NAMES, BEFORE_GAME_OVER_PANELS } from "../test/before-game-over-panels";
 import { screenshot, stored, waitFrames, waitInFrames, type WatchedPage } from "./browser";
+
+export { BEFORE_GAME_OVER_PANEL_NAMES };
 
 // Steps shared by the browser tests of the advertising layer, in the plain test page and over a
 // test page's host stand-ins.
@@ -131,6 +137,16 @@ export async function answerConfigRequests(
   );
 }
 
+/** The server's reply as the hosts with enciphered configuration requests get it: enciphered with the layer's key. */
+export function enciphered(record: Record<string, unknown>): string {
+  const result = aesEcbEncrypt(JSON.stringify(record), layerAesKey(JSON.stringify(LOCAL_CONFIG_DOCUMENT)));
+  if (!result.ok) throw new Error(result.error);
+  return result.value;
+}
+
+/** Requests of the configuration operations whose replies come enciphered. */
+export const ENCIPHERED_CONFIG_REQUEST = /[/?&]m=g[vx](&|$)/;
+
 /**
  * At a test's end: only the maker's server is missing on a test page (its login and reports go
  * unanswered), besides what `known` matches, and nothing else went wrong.
@@ -205,19 +221,6 @@ export async function withBrowserConfig(page: Page, entries: Record<string, unkn
     await route.fulfill({ response, json: prefab });
   });
 }
-
-/** The layer's before-game-over panels by root name, with the button that takes each one away. */
-const BEFORE_GAME_OVER_PANELS: readonly (readonly [panel: string, button: string])[] = [
-  ["RewardBoxPanel", "BtnDouble"],
-  ["RewardTurntablePanel", "btn_close"],
-  ["RewardLuckBoxPanel", "BtnClose"],
-  ["RewardShortCutPanel", "btnClose"],
-  ["ShareRecordPanel", "btnCancel"],
-  ["BeforGameOverRecGamesPanel", "btn_back"],
-];
-
-/** The root names of the before-game-over panels, for a wait on a match's end. */
-export const BEFORE_GAME_OVER_PANEL_NAMES: readonly string[] = BEFORE_GAME_OVER_PANELS.map(([name]) => name);
 
 /**
  * Waits, in match time, until a match has ended: the revive offer, a before-game-over panel or the

@@ -12,6 +12,7 @@ import { openTestRoute } from "./views/progress/progress-test-route";
 import { registerProgressViews } from "./views/progress/register-progress-views";
 import { createGameMatchWorld, startMatchAfterStartUp } from "./views/battle/game-match-wiring";
 import { installTestPageHost } from "./test-page-hosts";
+import { pageHttpTransport } from "./hosts/host-request";
 import { placeTestPageLogView } from "./test-page-hosts/log-view-page";
 
 // A test page may run over a host's stand-in runtime; it must be in place before the layer looks.
@@ -25,7 +26,8 @@ registerPlatformAdapters();
 GameManager.matchWorld = createGameMatchWorld();
 
 function createGameEngine(): Engine {
-  const { engine } = createBrowserEngine();
+  // Mini-game runtimes offer their own request function where a browser has fetch.
+  const { engine } = createBrowserEngine({ httpTransport: pageHttpTransport() });
   registerPrefabKind(engine.loader);
   engine.start();
   return engine;

@@ -18,7 +18,12 @@ export const QUICK_GAME_AES_KEY = layerAesKey(QUICK_GAME_LOCAL_CONFIG);
 
 /** A reply as the server sends it: enciphered with the layer's key. */
 export function encipheredReply(record: Record<string, unknown>): string {
-  const result = aesEcbEncrypt(JSON.stringify(record), QUICK_GAME_AES_KEY);
+  return encipheredText(JSON.stringify(record));
+}
+
+/** A reply text, enciphered with the layer's key. */
+export function encipheredText(text: string): string {
+  const result = aesEcbEncrypt(text, QUICK_GAME_AES_KEY);
   if (!result.ok) throw new Error(result.error);
   return result.value;
 }

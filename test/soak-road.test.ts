@@ -20,7 +20,7 @@ afterAll(() => {
 });
 
 describe("the road from the main view through a whole match and back", () => {
-  it("plays a match to its result screen and comes back to the main view with nothing logged", async () => {
+  it("plays a match through the layer's panels to its result screen and back to the main view with nothing logged, twice", async () => {
     game = startRoadGame(files!.root, 1000);
     const played = await playRoadMatch(game, 1000);
     expect(played.frames).toBeGreaterThan(0);
@@ -42,5 +42,13 @@ describe("the road from the main view through a whole match and back", () => {
     expect(GameManager.instance?.qwGame).toBeNull();
     expect(ViewManager.getView(ViewManager.GAME_VIEW)?.onStage ?? false).toBe(false);
     expect(ViewManager.getView(ViewManager.RESULT_VIEW)?.onStage ?? false).toBe(false);
-  }, 60_000);
+    // The real layer ends the match with the shipped configuration's panels: box, shortcut, luck box.
+    expect(played.panels).toEqual(["RewardBoxPanel", "RewardShortCutPanel", "RewardLuckBoxPanel"]);
+
+    // A second match leaves the layer holding what it held after the first.
+    const again = await playRoadMatch(game, 1001);
+    expect(again.panels).toEqual(played.panels);
+    expect(again.layer).toEqual(played.layer);
+    expect(game.test.errors()).toEqual([]);
+  }, 120_000);
 });

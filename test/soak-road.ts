@@ -2,6 +2,7 @@ import { loadImage } from "@napi-rs/canvas";
 import type { DisplayNode } from "../src/engine/display/node";
 import { PointerInfo, PointerType, type PointerTypeName } from "../src/engine/display/pointer-event";
 import { HostPlatform } from "../src/frame/platform-adapter";
+import { BEFORE_GAME_OVER_PANELS } from "./before-game-over-panels";
 import { GameManager } from "../src/frame/game-manager";
 import { ViewManager } from "../src/frame/view-manager";
 import type { CameraController } from "../src/roles/player/camera-controller";
@@ -13,6 +14,7 @@ import type { ResultView } from "../src/views/progress/result-view";
 import type { MatchScene } from "../src/world/match-scene";
 import { createHeadlessGame, type HeadlessGame } from "./headless-game";
 import { blankPictures } from "./map-panel-fixture";
+import { holdingsText, layerHoldings, type LayerHoldings } from "./layer-holdings";
 import { ScriptedUserBot } from "./scripted-user-bot";
 import {
   FPS,
@@ -28,6 +30,8 @@ import {
 const MATCH_FRAMES = ZONE_FRAMES + 120 * FPS;
 /** Frames the lobby's screens get to open, load and hand over. */
 const SCREEN_FRAMES = 1200;
+/** A panel still up this long after its button was pressed is pressed again. */
+const PANEL_PRESS_AGAIN_FRAMES = 600;
 const MB = 1024 * 1024;
 
 /** The engine reads pointer events off the node; a press is a pointer going down on it. */
@@ -38,12 +42,13 @@ function press(node: DisplayNode, type: PointerTypeName = PointerType.Down): voi
 
 /**
  * The whole game started headless as the browser build starts it: the real match world with its
- * battle HUD, the project's files with the match's generated ones over them.
+ * battle HUD, the real advertising layer on the browser's tool and agent, the project's files with
+ * the match's generated ones over them.
  */
 export function startRoadGame(generatedRoot: string, seed: number): HeadlessGame {
   const game = createHeadlessGame({
     seed,
-    platformType: HostPlatform.NONE,
+    platformType: HostPlatform.TQ_ADSDK,
     matchWorld: createGameMatchWorld(),
     fetcher: new LayeredFetcher([generatedRoot, PROJECT_ROOT]),
     imageLoader: blankPictures,
@@ -84,6 +89,44 @@ async function visitStore(game: HeadlessGame, main: MainView): Promise<void> {
   await game.runUntil(() => false, 2);
 }
 
+/** Whether the node and every node above it are shown, on the stage. */
+function shown(node: DisplayNode): boolean {
+  for (let n: DisplayNode | null = node; n; n = n.parent) if (!n.visible) return false;
+  return node.onStage;
+}
+
+/** The first shown node of that name in the tree, depth first. */
+function shownByName(root: DisplayNode, name: string): DisplayNode | null {
+  if (root.name === name && shown(root)) return root;
+  for (const child of root.children) {
+    const found = shownByName(child, name);
+    if (found) return found;
+  }
+  return null;
+}
+
+/**
+ * Takes the before-game-over panel that is up, as a player would: its button pressed once it
+ * shows (after its delay), again when the panel is still up a while later. `pressed` holds each
+ * panel seen, with the frame of its last press. Answers the panel's name when it is new.
+ */
+function takePanel(game: HeadlessGame, pressed: WeakMap<DisplayNode, number>): string | null {
+  const stage = game.test.engine.stage;
+  const now = game.test.engine.timers.currentFrame;
+  for (const [name, buttonName] of BEFORE_GAME_OVER_PANELS) {
+    const panel = stage.children.find((c) => c.name === name && shown(c));
+    if (!panel) continue;
+    const seen = pressed.has(panel);
+    const button = shownByName(panel, buttonName);
+    if (button && now - (pressed.get(panel) ?? -Infinity) >= PANEL_PRESS_AGAIN_FRAMES) {
+      press(button, PointerType.Click);
+      pressed.set(panel, now);
+    } else if (!seen) pressed.set(panel, -Infinity);
+    return seen ? null : name;
+  }
+  return null;
+}
+
 /** What one match of the road went through. */
 export interface RoadMatch {
   /** Logic frames from the match's start to the result screen. */
@@ -91,13 +134,17 @@ export interface RoadMatch {
   shots: number;
   /** The screens opened on the way, in order. */
   screens: string[];
+  /** The before-game-over panels taken at its end, in order. */
+  panels: string[];
+  /** What the layer holds back on the main view. */
+  layer: LayerHoldings;
 }
 
 /**
  * One match along the lobby's road, from the main view back to it: the start button, the try-on
  * offer skipped, the match loading and the pre-match prompt (which starts the match by itself),
- * the match played to its end with the user driven by the scripted bot, the result screen left
- * by its home button.
+ * the match played to its end with the user driven by the scripted bot, the layer's
+ * before-game-over panels taken, the result screen left by its home button.
  */
 export async function playRoadMatch(
   game: HeadlessGame,
@@ -149,10 +196,14 @@ async function playMatch(
   timers.frameLoop(1, owner, step);
   const resultShown = (): boolean => ViewManager.getView(ViewManager.RESULT_VIEW)?.onStage === true;
   const start = timers.currentFrame;
+  const panels: string[] = [];
+  const pressed = new WeakMap<DisplayNode, number>();
   try {
     while (!resultShown() && timers.currentFrame - start < MATCH_FRAMES) {
       await settleLoads();
       test.step(FPS);
+      const panel = takePanel(game, pressed);
+      if (panel) panels.push(panel);
     }
   } finally {
     timers.clear(owner, step);
@@ -164,7 +215,7 @@ async function playMatch(
   await until(game, "the result screen", () => result.resultView != null, SCREEN_FRAMES);
   press(result.resultView!.home_btn);
   await until(game, "the way back to the main view", () => game.mainViewShown(), SCREEN_FRAMES);
-  return { frames, shots: bot.shots };
+  return { frames, shots: bot.shots, panels, layer: layerHoldings(test.engine) };
 }
 
 export interface SoakReport {
@@ -179,6 +230,9 @@ export interface SoakReport {
   cacheLast: number;
   picturesFirst: number;
   picturesLast: number;
+  /** What the layer holds on the main view after the first and the last match. */
+  layerFirst: LayerHoldings | null;
+  layerLast: LayerHoldings | null;
   msPerMatch: number;
 }
 
@@ -205,6 +259,8 @@ export async function runSoak(
   let cacheLast = 0;
   let picturesFirst = 0;
   let picturesLast = 0;
+  let layerFirst: LayerHoldings | null = null;
+  let layerLast: LayerHoldings | null = null;
   const began = performance.now();
   const thrown = (e: unknown): void => {
     exceptions++;
@@ -230,8 +286,12 @@ export async function runSoak(
       const t0 = performance.now();
       try {
         const played = await playRoadMatch(game, 1000 + i, options);
+        if (i === 0) layerFirst = played.layer;
+        if (i === matches - 1) layerLast = played.layer;
         print(
-          `match ${i + 1}: ${played.frames} frames, ${played.shots} shots, ${Math.round(performance.now() - t0)} ms`,
+          `match ${i + 1}: ${played.frames} frames, ${played.shots} shots, ` +
+            `panels ${played.panels.join(">") || "none"}, layer ${holdingsText(played.layer)}, ` +
+            `${Math.round(performance.now() - t0)} ms`,
         );
       } catch (e) {
         thrown(e);
@@ -269,6 +329,8 @@ export async function runSoak(
     cacheLast,
     picturesFirst,
     picturesLast,
+    layerFirst,
+    layerLast,
     msPerMatch: (performance.now() - began) / Math.max(1, matches),
   };
 }
@@ -281,6 +343,8 @@ export function soakLines(report: SoakReport): string[] {
       `heap-first=${report.heapFirstMb.toFixed(1)} MB heap-last=${report.heapLastMb.toFixed(1)} MB`,
     `  cached entries first=${report.cacheFirst} last=${report.cacheLast}; ` +
       `pictures first=${report.picturesFirst} last=${report.picturesLast}`,
+    `  layer first: ${report.layerFirst ? holdingsText(report.layerFirst) : "-"}; ` +
+      `last: ${report.layerLast ? holdingsText(report.layerLast) : "-"}`,
   ];
   for (const [line, n] of report.errors) lines.push(`  ${n} x ${line}`);
   lines.push(`  ${Math.round(report.msPerMatch)} ms per match`);

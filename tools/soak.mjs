@@ -1,7 +1,8 @@
 // @ts-check
 /**
  * Entry of `npm run soak [matches] [--store]`: whole matches one after another in one process, through the
- * lobby, the match and the result screen, then the heap and every logged error. Node runs the
+ * lobby, the match, the advertising layer's before-game-over panels and the result screen, then the
+ * heap, what the layer holds (timers, stage listeners, stage children) and every logged error. Node runs the
  * TypeScript through Vite's module runner, as `npm run assets` does; `--expose-gc` lets the heap be
  * measured after a collection.
  */

@@ -8,7 +8,7 @@ import { Engine, setEngine } from "./engine";
 import { BrowserSurface } from "./render/browser-surface";
 import { BrowserFetcher } from "./res/fetcher";
 import { registerThreeKinds } from "./three/models";
-import { FetchTransport } from "./sys/http";
+import { FetchTransport, type HttpTransport } from "./sys/http";
 import { bindBrowserGestureUnlock, WebAudioBackend } from "./sys/sound";
 import { browserStorageBackend, MemoryStorageBackend } from "./sys/storage";
 
@@ -17,6 +17,8 @@ export interface BrowserEngineOptions {
   seed?: number;
   /** Prefix of picture URLs (the page's folder when empty). */
   baseUrl?: string;
+  /** The page's network; `fetch` when none is given. */
+  httpTransport?: HttpTransport;
 }
 
 export interface BrowserEngine {
@@ -47,7 +49,7 @@ export function createBrowserEngine(options: BrowserEngineOptions = {}): Browser
     fetcher,
     storageBackend: browserStorageBackend() ?? new MemoryStorageBackend(),
     audioBackend: WebAudioBackend.create(),
-    httpTransport: new FetchTransport(),
+    httpTransport: options.httpTransport ?? new FetchTransport(),
     baseUrl: options.baseUrl ?? "",
     textMeasurer: measureCtx ? new ContextTextMeasurer(measureCtx) : undefined,
   });

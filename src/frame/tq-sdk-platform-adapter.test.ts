@@ -679,6 +679,34 @@ describe("notice label", () => {
     expect(adapter.lab_copyright?.fontSize).toBe(32);
     expect(t.errors()).toHaveLength(1);
   });
+
+  // The record is the loader page's text, read as JSON: a field may bear any name.
+  it.each(["__proto__", "hasOwnProperty", "constructor", "toString"])(
+    "a field named %s is logged and skipped; the rest of the notice is drawn",
+    (name) => {
+      (globalThis as Record<string, unknown>)[NOTICE_RECORD_GLOBAL] = JSON.parse(
+        JSON.stringify({ ...record, fontSize: 40 }).replace(/^\{/, `{"${name}":"x",`),
+      );
+      const adapter = makeAdapter();
+      const parent = new Box();
+      adapter.showNoticeLabel(parent);
+      expect(parent.children).toEqual([adapter.lab_copyright_bg, adapter.lab_copyright]);
+      expect(adapter.lab_copyright?.fontSize).toBe(40);
+      expect(t.errors()).toEqual([expect.stringContaining(`notice field ${name} = x ignored`)]);
+    },
+  );
+
+  it.each([
+    ["a label field", { fontSize: { toString: 1 } }, 'notice field fontSize = {"toString":1} ignored'],
+    ["a background field", { bgInfo: { color: { toString: 1 } } }, "notice background: color = "],
+  ])("%s whose value is a record with its own toString is logged and skipped", (_what, extra, line) => {
+    publish(extra);
+    const adapter = makeAdapter();
+    const parent = new Box();
+    adapter.showNoticeLabel(parent);
+    expect(parent.children).toEqual([adapter.lab_copyright_bg, adapter.lab_copyright]);
+    expect(t.errors()).toEqual([expect.stringContaining(line)]);
+  });
 });
 
 describe("QQ block ad", () => {

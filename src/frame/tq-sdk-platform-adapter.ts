@@ -99,17 +99,33 @@ function signedToday(): boolean {
   return day !== null && day === getEngine().wallClock.date().getDate();
 }
 
-/** How the notice record's label fields are set; a field of another kind or name is refused. */
-const NOTICE_LABEL_SETTERS: Readonly<Record<string, (label: Label, value: unknown) => boolean>> = {
-  text: (label, value) => typeof value === "string" && ((label.text = value), true),
-  width: (label, value) => isFiniteNumber(value) && ((label.width = value), true),
-  height: (label, value) => isFiniteNumber(value) && ((label.height = value), true),
-  fontSize: (label, value) => isFiniteNumber(value) && ((label.fontSize = value), true),
-  leading: (label, value) => isFiniteNumber(value) && ((label.leading = value), true),
-  color: (label, value) => typeof value === "string" && ((label.color = value), true),
-  font: (label, value) => typeof value === "string" && ((label.font = value), true),
-  bold: (label, value) => typeof value === "boolean" && ((label.bold = value), true),
-};
+/** Sets one label field from the notice record; false when the value is of another kind. */
+type NoticeLabelSetter = (label: Label, value: unknown) => boolean;
+
+/**
+ * How the notice record's label fields are set; a field of another kind or name is refused. A map,
+ * so that a field named like a member every object inherits (`__proto__`, `toString`) finds nothing.
+ */
+const NOTICE_LABEL_SETTERS: ReadonlyMap<string, NoticeLabelSetter> = new Map<string, NoticeLabelSetter>([
+  ["text", (label, value) => typeof value === "string" && ((label.text = value), true)],
+  ["width", (label, value) => isFiniteNumber(value) && ((label.width = value), true)],
+  ["height", (label, value) => isFiniteNumber(value) && ((label.height = value), true)],
+  ["fontSize", (label, value) => isFiniteNumber(value) && ((label.fontSize = value), true)],
+  ["leading", (label, value) => isFiniteNumber(value) && ((label.leading = value), true)],
+  ["color", (label, value) => typeof value === "string" && ((label.color = value), true)],
+  ["font", (label, value) => typeof value === "string" && ((label.font = value), true)],
+  ["bold", (label, value) => typeof value === "boolean" && ((label.bold = value), true)],
+]);
+
+/** A notice field's value for a log line: a record from the page may carry a `toString` of its own. */
+function fieldText(value: unknown): string {
+  if (typeof value !== "object" || value === null) return String(value);
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return "a record";
+  }
+}
 
 function isFiniteNumber(value: unknown): value is number {
   return typeof value === "number" && Number.isFinite(value);
@@ -128,7 +144,7 @@ function mergeBackgroundStyle(style: NoticeStyle, overrides: NoticeBackgroundSty
     if (key === "color" && typeof value === "string") style.color = value;
     else if ((key === "margin" || key === "roundRadius" || key === "alpha") && isFiniteNumber(value))
       style[key] = value;
-    else getEngine().log.error(`notice background: ${key} = ${String(value)} ignored`);
+    else getEngine().log.error(`notice background: ${key} = ${fieldText(value)} ignored`);
   }
 }
 
@@ -691,8 +707,8 @@ function applyNoticeRecord(record: NoticeRecord, label: Label, style: NoticeStyl
       else if (key === "offsetX") label.x += value;
       else label.y += value;
     } else {
-      const set = NOTICE_LABEL_SETTERS[key];
-      if (!set || !set(label, value)) log.error(`notice field ${key} = ${String(value)} ignored`);
+      const set = NOTICE_LABEL_SETTERS.get(key);
+      if (!set || !set(label, value)) log.error(`notice field ${key} = ${fieldText(value)} ignored`);
     }
   }
 }

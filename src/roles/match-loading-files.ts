@@ -6,12 +6,7 @@ import { TRACER_MODEL } from "./bullet-tracer";
 import { LOOT_BOX_MARK_MODEL, LOOT_BOX_MODEL } from "./loot-box";
 import { CombatEffectUrl } from "./role-model-names";
 import { AREA_LAYOUT_URL, AREA_TABLE_URLS } from "../world/area-data";
-import {
-  AIRDROP_MODEL_KEY,
-  MapResource,
-  groundTextureUrl,
-  sceneryTextureUrl,
-} from "../world/map-constants";
+import { AIRDROP_MODEL_KEY, MapResource, groundTextureUrl, sceneryTextureUrl } from "../world/map-constants";
 import { BLOOD_EFFECT_MODEL } from "../world/match-scene";
 import { PropInfo } from "../world/props/prop-info";
 import { PropTableUrl } from "../world/props/prop-tables";

@@ -1,3 +1,4 @@
+import { FakeHostRequests } from "./fake-host-request";
 import type { QqAdApi, QqAppBox, QqBlockAd, QqBlockAdStyle, QqHostApi, QqWxApi } from "../../src/hosts/qq";
 import type { WxAdError, WxAdSize } from "../../src/hosts/wx";
 import { FakeBannerAd, FakeInterstitialAd, FakeVideoAd } from "./fake-wx";
@@ -93,6 +94,9 @@ export class FakeBlockAd implements QqBlockAd {
 }
 
 export class FakeQq implements QqWxApi, QqHostApi, QqAdApi {
+  /** The host's request function and the requests it holds. */
+  readonly requests = new FakeHostRequests();
+  readonly request = this.requests.request;
   sdkVersion: string | undefined = "1.20.0";
   /** Further system information (screen size, pixel ratio) the ad agent reads. */
   screenInfo: Record<string, unknown> = {};

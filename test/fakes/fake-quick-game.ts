@@ -1,3 +1,4 @@
+import { FakeHostRequests } from "./fake-host-request";
 import type { QgCallbacks, QgError, QgSystemInfo } from "../../src/hosts/quick-game-api";
 
 /** One call the fake runtime received, with the options it was given. */
@@ -136,6 +137,8 @@ export async function flushPromises(): Promise<void> {
  */
 export class FakeQuickGame {
   readonly calls: QgCall[] = [];
+  /** The runtime's request function and the requests it holds. */
+  readonly requests = new FakeHostRequests();
   sysInfo: QgSystemInfo | null;
   launchOptions: Record<string, unknown> = {};
   readonly banners: FakeQgAd[] = [];
@@ -192,6 +195,7 @@ export class FakeQuickGame {
       vibrateShort: plain("vibrateShort"),
       vibrateLong: plain("vibrateLong"),
       loadingComplete: plain("loadingComplete"),
+      request: this.requests.request,
       createGameBannerAd: (o: { adUnitId: string }) => {
         this.calls.push({ name: "createGameBannerAd", options: o });
         const ad = new FakeQgAd(o);

@@ -1,3 +1,4 @@
+import { FakeHostRequests } from "./fake-host-request";
 import type {
   SwanAdApi,
   SwanAdError,
@@ -132,6 +133,9 @@ export class FakeSwanBannerAd implements SwanBannerAd {
 
 /** Stands in for the Baidu host object `swan`; calls are recorded with the handlers the test answers. */
 export class FakeSwan implements SwanApi, SwanAdApi {
+  /** The host's request function and the requests it holds. */
+  readonly requests = new FakeHostRequests();
+  readonly request = this.requests.request;
   readonly banners: FakeSwanBannerAd[] = [];
   readonly videoAds: FakeVideoAd[] = [];
   /** Whether the host refuses to make a video object. */

@@ -1,3 +1,4 @@
+import { FakeHostRequests } from "./fake-host-request";
 import type {
   TtAdApi,
   TtAdError,
@@ -175,6 +176,9 @@ export class FakeTtVideoAd implements TtRewardedVideoAd {
  * was given, so that the test answers shares, guides and modals at will.
  */
 export class FakeTt implements TtApi, TtAdApi {
+  /** The host's request function and the requests it holds. */
+  readonly requests = new FakeHostRequests();
+  readonly request = this.requests.request;
   readonly banners: FakeTtBannerAd[] = [];
   readonly interstitials: FakeTtInterstitialAd[] = [];
   readonly videoAds: FakeTtVideoAd[] = [];

@@ -1,3 +1,4 @@
+import { FakeHostRequests } from "./fake-host-request";
 import type { HostWindowInfo } from "../../src/hosts/host-global";
 import type {
   WxAdSize,
@@ -287,6 +288,9 @@ export class FakeUpdateManager implements WxUpdateManager {
  * members that only some hosts offer can be removed to play an older host.
  */
 export class FakeWx implements WxApi, WxToolApi, WxAdApi {
+  /** The host's request function and the requests it holds. */
+  readonly requests = new FakeHostRequests();
+  readonly request = this.requests.request;
   windowInfo: HostWindowInfo = { windowWidth: 800, windowHeight: 400 };
   /** The base-library version the host reports. */
   sdkVersion = "2.10.0";

@@ -204,9 +204,10 @@ export function recommendGamesBarPrefab(): PrefabData {
           width: 150,
           height: 150,
           label: "更多游戏",
-          labelSize: 28,
+          // Beneath the icon and inside the disc: lower down the circle is too narrow for it.
+          labelSize: 24,
           labelColors: "#ffffff",
-          labelPadding: "104,0,0,0",
+          labelPadding: "72,0,24,0",
         }),
       ]),
     ],
@@ -247,9 +248,10 @@ export function moreGamesWidgetPrefab(): PrefabData {
           width: MORE_BTN,
           height: MORE_BTN,
           label: "更多游戏",
-          labelSize: 28,
+          // Beneath the icon and inside the disc: lower down the circle is too narrow for it.
+          labelSize: 24,
           labelColors: "#ffffff",
-          labelPadding: "104,0,0,0",
+          labelPadding: "72,0,24,0",
         },
         [
           prefabNode(ids, "Image", {

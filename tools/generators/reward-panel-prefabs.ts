@@ -52,9 +52,6 @@ export const REWARD_PICTURES = {
   pill: `${DIR}pill.png`,
 } as const;
 
-/** The customer-service contact on the withdrawal notes: a setting of the deployment. */
-export const WITHDRAWAL_SERVICE_CONTACT = "客服邮箱 service@example.com";
-
 function label(
   ids: PrefabIds,
   name: string,
@@ -531,12 +528,14 @@ export function withdrawalPanelPrefab(): PrefabData {
         height: 60,
         align: "left",
       }),
-      label(ids, "line3", `3.如有疑问请联系客服：${WITHDRAWAL_SERVICE_CONTACT}`, 32, "#7a4a32", {
+      // The contact is a setting of the deployment: the panel writes the line when one is given.
+      label(ids, "line3", "", 32, "#7a4a32", {
         x: 0,
         y: 210,
         width: 1300,
         height: 60,
         align: "left",
+        visible: false,
       }),
     ],
   );
@@ -806,6 +805,9 @@ export function rewardTurntablePanelPrefab(): PrefabData {
   const W = 1900;
   const H = 2100;
   const WHEEL = 1300;
+  /** The wheel's middle, where the prize popup opens over it. */
+  const WHEEL_X = 700;
+  const WHEEL_Y = 200 + WHEEL / 2;
   const panel = prefabNode(ids, "Box", { name: "Panel", ...centred(W, H) }, [
     label(ids, "title", "幸运大转盘", 110, "#ffe066", {
       x: 0,
@@ -823,8 +825,8 @@ export function rewardTurntablePanelPrefab(): PrefabData {
       {
         name: "turn",
         skin: REWARD_PICTURES.wheel,
-        x: 700,
-        y: 200 + WHEEL / 2,
+        x: WHEEL_X,
+        y: WHEEL_Y,
         width: WHEEL,
         height: WHEEL,
         pivotX: WHEEL / 2,
@@ -933,8 +935,8 @@ export function rewardTurntablePanelPrefab(): PrefabData {
       "Box",
       {
         name: "MsgBox",
-        x: W / 2,
-        y: H / 2,
+        x: WHEEL_X,
+        y: WHEEL_Y,
         width: 1600,
         height: 900,
         pivotX: 800,

@@ -254,10 +254,14 @@ export class AdAgentHuawei extends AdAgent implements HuaweiAdOwner {
       const shown = this.tryHost("video show", () =>
         settleQuietly(video.show(), (error) => {
           this.log("激励视频显示失败:", error);
+          // As after an error: the video is not ready, and a fresh load is its only way back.
+          this._isVideoLoaded = false;
+          this.loadVideo();
           answer.answer(false, HuaweiVideoMessage.noVideo);
         }),
       );
       if (shown) return;
+      this._isVideoLoaded = false;
     }
     this.log("激励视频未加载");
     this.loadVideo();

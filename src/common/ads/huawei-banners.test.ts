@@ -168,6 +168,21 @@ describe("Huawei banners", () => {
     expect(ad.count("load")).toBe(2);
   });
 
+  it.each([
+    ['"10"', 2, "10"],
+    ['"0.001"', 1, "0.001"],
+    ["1e-9", 1, 1e-9],
+    ['"1e306"', 1, "1e306"],
+  ])(
+    "refresh_ad_time %s: %i host banner shows in 10.5 s (a period outside the bounds refreshes nothing)",
+    (_n, shows, value) => {
+      const s = huawei({ banner_first_ad: "default", refresh_ad_time: value });
+      s.agent.ShowBanner(BannerLocation.Home);
+      s.step(10.5);
+      expect(s.layer.qg.bannerAds.reduce((n, a) => n + a.count("show"), 0)).toBe(shows);
+    },
+  );
+
   it("a location without banners hides and arms nothing; a new location hides the old banner first", () => {
     const s = huawei({ banner_first_ad: "default", refresh_ad_time: 10 });
     settingsAt(s, BannerLocation.Pause, { location: BannerLocation.Pause, is_show_banner: -1 });
@@ -179,7 +194,7 @@ describe("Huawei banners", () => {
     expect(banner.count("show")).toBe(1);
   });
 
-  it("the close-button banner: after is_move_btn ms the banner comes and a 100 high button moves to y -200; after close_btn_fade_in_time s it is opaque", () => {
+  it("the close-button banner: after is_move_btn ms the banner comes and a 100 high button moves on the stage to 240 above its bottom; after close_btn_fade_in_time s it is opaque", () => {
     const s = huawei({ banner_first_ad: "default", is_move_btn: 500, close_btn_fade_in_time: 2 });
     expect(getEngine().stage.height).toBe(1080);
     const button = new DisplayNode();
@@ -190,9 +205,35 @@ describe("Huawei banners", () => {
     expect(s.layer.qg.bannerAds).toHaveLength(0);
     s.step(0.2);
     expect(s.layer.qg.bannerAds).toHaveLength(1);
-    expect(button.y).toBe(-200);
+    expect(button.y).toBe(1080 - 240 - 100);
     expect(button.alpha).toBe(0);
     s.step(1.5);
+    expect(button.alpha).toBe(1);
+  });
+
+  it.each([
+    ['"1e306"', "1e306"],
+    ["31", 31],
+  ])("close_btn_fade_in_time %s is refused: the button is opaque again at once", (_n, fade) => {
+    const s = huawei({ banner_first_ad: "default", close_btn_fade_in_time: fade });
+    const button = new DisplayNode();
+    s.agent.ShowCloseBtnBanner(BannerLocation.Home, { button });
+    expect(button.alpha).toBe(0);
+    s.step(0.1);
+    expect(button.alpha).toBe(1);
+  });
+
+  it("a hide within is_move_btn cancels the close-button banner and the move; the button still fades in", () => {
+    const s = huawei({ banner_first_ad: "default", is_move_btn: 500, close_btn_fade_in_time: 1 });
+    const button = new DisplayNode();
+    button.height = 100;
+    button.y = 10;
+    s.agent.ShowCloseBtnBanner(BannerLocation.Home, { button });
+    s.step(0.2);
+    s.agent.HideBanner(BannerLocation.Home);
+    s.step(2);
+    expect(s.layer.qg.bannerAds).toHaveLength(0);
+    expect(button.y).toBe(10);
     expect(button.alpha).toBe(1);
   });
 });

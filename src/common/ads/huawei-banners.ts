@@ -11,6 +11,7 @@ import type { NativeBannerInfo } from "../base/host-config-records";
 import { SdkUtils } from "../base/layer-utils";
 import { BannerLocation } from "../base/banner-location";
 import { TQ_NativeBanner } from "../scripts/TQ_NativeBanner";
+import { configPeriod } from "../tools/config-periods";
 import {
   configNumber,
   configSwitchOn,
@@ -28,13 +29,12 @@ import {
   settleQuietly,
   TimerSlot,
 } from "./quick-game-ad-support";
+import { CLOSE_BUTTON_BOTTOM_GAP, placeCloseButtonAbove } from "./close-button-placement";
 import { stagedCard } from "./prefab-instance";
 
 /** The host banner's strip: at the left edge, on the bottom of the safe area. */
 export const HUAWEI_BANNER_WIDTH = 360;
 export const HUAWEI_BANNER_HEIGHT = 57;
-/** The close-button banner's button, this far above the stage's middle line's lower half. */
-const CLOSE_BUTTON_OFFSET = 240;
 
 /** The last native banner shown, kept for a re-show. */
 interface NativeBannerShown {
@@ -94,6 +94,8 @@ export class HuaweiBanners {
   _nativeIsClose = false;
   readonly _showBannerTimerId = new TimerSlot();
   readonly _delayShowBannerId = new TimerSlot();
+  /** The close-button banner that waits for `is_move_btn`; a hide cancels it. */
+  readonly closeBtnBanner = new TimerSlot();
   bannerType = 1;
   bannerTimes = 0;
   /** Set once a rotation without styles turned the rotation off for the run. */
@@ -154,7 +156,7 @@ export class HuaweiBanners {
     this._curLocation = location;
     if (previous !== location) this.HideBanner();
     const config = this.config;
-    const r = configNumber(config, ServerConfigKeys.refresh_ad_time, 0);
+    const r = configPeriod(config, ServerConfigKeys.refresh_ad_time, 0, (t) => this.log(t));
     const elapsed = (this.agent.now() - this._startBannerTimerTask) / 1000;
     const forced = force || options?.isRefresh === true || (r > 0 && elapsed > r);
     if (this.setting("is_show_banner", 1) === -1) {
@@ -222,6 +224,7 @@ export class HuaweiBanners {
     if (!this.agent.isHuawei) return;
     this._showBannerTimerId.cancel();
     this._delayShowBannerId.cancel();
+    this.closeBtnBanner.cancel();
     this._nativeIsClose = true;
     this.canShowNativeBanner = false;
     const banner = this._bannerAd;
@@ -473,22 +476,21 @@ export class HuaweiBanners {
     const button = options instanceof DisplayNode ? options : (options?.button ?? null);
     const bannerOptions: BannerOptions | null =
       options instanceof DisplayNode ? { button: options } : options;
-    const stageHeight = SdkUtils.winSize.height;
     if (button) button.alpha = 0;
     const config = this.config;
     const delayMs = Math.max(0, configNumber(config, ServerConfigKeys.is_move_btn, 0));
-    const fadeSeconds = Math.max(0, configNumber(config, ServerConfigKeys.close_btn_fade_in_time, 0));
+    const fadeSeconds = configPeriod(config, ServerConfigKeys.close_btn_fade_in_time, 0, (t) => this.log(t));
     this.log(delayMs !== 0 ? "显示Banner,按钮居底部且" + String(delayMs) : "延迟" + String(delayMs));
     const central = this.agent.central;
-    central.delayCall(() => {
+    this.closeBtnBanner.arm(delayMs, () => {
       this.log("显示Banner, 移动按钮");
       this.ShowBanner(location, bannerOptions);
-      this.log("按钮偏移 " + String(CLOSE_BUTTON_OFFSET));
+      this.log("按钮偏移 " + String(CLOSE_BUTTON_BOTTOM_GAP));
       if (button && !button.destroyed) {
-        button.y = -(stageHeight / 2 - CLOSE_BUTTON_OFFSET) + button.height;
+        placeCloseButtonAbove(button, CLOSE_BUTTON_BOTTOM_GAP);
         this.log("按钮新位置 y=" + String(button.y));
       }
-    }, delayMs / 1000);
+    });
     central.delayCall(() => {
       if (button && !button.destroyed) button.alpha = 1;
     }, fadeSeconds);

@@ -71,6 +71,10 @@ describe("AdAgentNative banners", () => {
     ["the number 0", 0, 60_000],
     ["empty", "", 60_000],
     ['"30"', "30", 30_000],
+    // Outside the layer's bounds: refused, the 60 s stand.
+    ['"0.001"', "0.001", 60_000],
+    ["1e-9", 1e-9, 60_000],
+    ['"1e306"', "1e306", 60_000],
   ])(
     "refresh_ad_time %s: the banner is sent again on its period (60 s, or 30 s) with the refresh field true",
     (_n, value, period) => {

@@ -12,6 +12,7 @@ import type { BannerLocation } from "../base/banner-location";
 import { NATIVE_VIDEO_RESULT_EVENT, NATIVE_VIDEO_RESULT_TYPE } from "../base/layer-constants";
 import type { HostTool } from "../base/host-tool";
 import type { NativeVideoResult } from "../tools/native-bridge-callback";
+import { configPeriod } from "../tools/config-periods";
 import {
   configHas,
   configNumber,
@@ -116,12 +117,16 @@ export class AdAgentNative extends AdAgent {
 
   /**
    * The refresh period in seconds: 60 unless the server sets one. A period that is not above 0
-   * ("0", a negative number) refreshes nothing, rather than re-sending the banner every frame.
+   * ("0", a negative number) refreshes nothing, rather than re-sending the banner every frame; one
+   * outside the layer's bounds is refused and the 60 s stand.
    */
   private refreshPeriod(): number {
     const config = this.ServerConfig;
     if (!configHas(config, ServerConfigKeys.refresh_ad_time)) return NATIVE_BANNER_REFRESH_S;
-    return configNumber(config, ServerConfigKeys.refresh_ad_time, NATIVE_BANNER_REFRESH_S);
+    if (!(configNumber(config, ServerConfigKeys.refresh_ad_time, NATIVE_BANNER_REFRESH_S) > 0)) return 0;
+    return configPeriod(config, ServerConfigKeys.refresh_ad_time, NATIVE_BANNER_REFRESH_S, (t) =>
+      this.log(t),
+    );
   }
 
   override ShowBanner(location: BannerLocation, options: BannerOptions | null = null, refresh = false): void {

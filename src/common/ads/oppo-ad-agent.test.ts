@@ -406,6 +406,35 @@ describe("AdAgentOppo banners", () => {
     expect(l.qg.nativeAds[0].count("load")).toBe(2);
   });
 
+  it.each([
+    ["missing", {}],
+    ["0", { refresh_ad_time: 0 }],
+    ['"0.001"', { refresh_ad_time: "0.001" }],
+    ["1e-9", { refresh_ad_time: 1e-9 }],
+    ['"1e306"', { refresh_ad_time: "1e306" }],
+  ])(
+    "nbclr with refresh_ad_time %s: one re-show of the cached native banner, then one new load, not a re-show every frame",
+    (_name, refresh) => {
+      const {
+        agent,
+        layer: l,
+        step,
+        bannerCard,
+      } = startOppo({
+        banner_first_ad: "native",
+        nbclr: "true",
+        ...refresh,
+      });
+      agent.ShowBanner(BannerLocation.Home, null, true);
+      l.qg.nativeAds[0].fire("load", { adList: [adData("n1")] });
+      expect(bannerCard.taken).toHaveLength(1);
+      agent.ShowBanner(BannerLocation.Home);
+      step(10);
+      expect(bannerCard.taken).toHaveLength(2);
+      expect(l.qg.nativeAds[0].count("load")).toBe(2);
+    },
+  );
+
   it("ignores a native ad that loads after a hide, and only hides the host banner below platform 1050", () => {
     const { agent, layer: l, bannerCard } = startOppo({ banner_first_ad: "default" }, { version: 1049 });
     agent.ShowBanner(BannerLocation.Home);
@@ -455,6 +484,38 @@ describe("AdAgentOppo banners", () => {
     other.alpha = 0.8;
     agent.ShowCloseBtnBanner(BannerLocation.Home, { button: other });
     expect(other.alpha).toBe(0.8);
+  });
+});
+
+describe("AdAgentOppo close-button banner and a hide", () => {
+  it.each([
+    ['"1e306"', "1e306"],
+    ["31", 31],
+  ])("btn_fadeIn_time %s is refused: the button is opaque again at once", (_n, fade) => {
+    const { agent, step } = startOppo({ banner_first_ad: "any", btn_fadeIn_time: fade });
+    const button = new DisplayNode();
+    agent.ShowCloseBtnBanner(BannerLocation.Home, { button });
+    expect(button.alpha).toBe(0);
+    step(0.1);
+    expect(button.alpha).toBe(1);
+  });
+
+  it("a hide within is_move_btn cancels the close-button banner and the move; the button still fades in", () => {
+    const {
+      agent,
+      layer: l,
+      step,
+    } = startOppo({ banner_first_ad: "any", is_move_btn: "500", btn_fadeIn_time: "1" });
+    const button = new DisplayNode();
+    button.height = 60;
+    button.y = 10;
+    agent.ShowCloseBtnBanner(BannerLocation.Home, { button });
+    step(0.2);
+    agent.HideBanner(BannerLocation.Home);
+    step(2);
+    expect(l.qg.bannerAds).toHaveLength(0);
+    expect(button.y).toBe(10);
+    expect(button.alpha).toBe(1);
   });
 });
 
@@ -508,6 +569,15 @@ describe("AdAgentOppo single native ad and result screen", () => {
     singleCard(s);
     s.agent.showStatementAds(0);
     expect(s.layer.qg.nativeAds[0].count("load")).toBe(2);
+  });
+
+  it("keeps an ad that loads while no card is set for the next hand-out", () => {
+    const s = startOppo({ native_single_refresh_time: 60 });
+    s.agent.createNativeAd();
+    s.layer.qg.nativeAds[0].fire("load", { adList: [adData("s1")] });
+    expect(s.agent.getNativeAdData()?.data).toMatchObject({ adId: "s1" });
+    // Handed out once.
+    expect(s.agent.getNativeAdData()).toBeNull();
   });
 
   it("answers type 0 without the statement switch, and type 2 without a node when the card prefab is missing", () => {

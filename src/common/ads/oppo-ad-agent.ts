@@ -19,6 +19,7 @@ import { TQ_NativeBanner } from "../scripts/TQ_NativeBanner";
 import { TQ_NativeItem } from "../scripts/TQ_NativeItem";
 import type { HostTool } from "../base/host-tool";
 import type { OppoTool } from "../tools/oppo-tool";
+import { configPeriod } from "../tools/config-periods";
 import {
   configHas,
   configNumber,
@@ -36,8 +37,16 @@ import {
 } from "./ad-agent";
 import type { AdManagerCentral, AdPrefabRefs } from "../base/ad-manager-central";
 import { NativeAdObject, type NativeAdData } from "../base/native-ad-object";
+import { CLOSE_BUTTON_BOTTOM_GAP, placeCloseButtonAbove } from "./close-button-placement";
 import { instantiateCard } from "./prefab-instance";
-import { addTryGameEntry, copyAdList, infoRecord, scriptWith, settleQuietly } from "./quick-game-ad-support";
+import {
+  addTryGameEntry,
+  copyAdList,
+  infoRecord,
+  scriptWith,
+  settleQuietly,
+  TimerSlot,
+} from "./quick-game-ad-support";
 import { VideoAnswer } from "./video-answer";
 
 /** What the OPPO agent reads and drives of the central manager, beside the ad manager's part. */
@@ -87,9 +96,6 @@ export const OppoVideoMessage = {
 /** Spacing after a completed video, and the reload after every close. */
 export const VIDEO_SPACING_MS = 4000;
 export const VIDEO_RELOAD_MS = 3000;
-
-/** The close button's offset above the stage bottom, beside its own height, once the banner is in. */
-const CLOSE_BUTTON_BOTTOM_GAP = 240;
 
 /** The word of `reward_first_ad` that keeps the video first. */
 const REWARD_FIRST_VIDEO = "video";
@@ -147,6 +153,8 @@ export class AdAgentOppo extends AdAgent {
   /** What the delay timer runs when it fires. */
   private delayedAction: (() => void) | null = null;
   private timerSerial = 0;
+  /** The close-button banner that waits for `is_move_btn`; a hide cancels it. */
+  private readonly closeBtnBanner = new TimerSlot();
 
   // Video.
   _videoAd: QgRewardedVideoAd | null = null;
@@ -274,9 +282,12 @@ export class AdAgentOppo extends AdAgent {
       this.log("服务器配置未加载, banner不显示");
       return;
     }
-    const refreshSeconds = configNumber(config, ServerConfigKeys.refresh_ad_time, 0);
+    const refreshSeconds = configPeriod(config, ServerConfigKeys.refresh_ad_time, 0, (t) => this.log(t));
     const sinceLoad = (this.now() - this._startBannerTimerTask) / 1000;
-    const refresh = options?.isRefresh === true || (refreshSeconds > 0 && sinceLoad > refreshSeconds);
+    // The refresh timer's own request loads anew: were it to re-show the cached banner again, a
+    // missing period would re-show it every frame.
+    const refresh =
+      forced || options?.isRefresh === true || (refreshSeconds > 0 && sinceLoad > refreshSeconds);
     const info = this.getNativeBannerInfo();
     const settings = infoRecord(info);
     if (configNumber(settings, "is_show_banner", 1) === -1) {
@@ -642,6 +653,7 @@ export class AdAgentOppo extends AdAgent {
   override HideBanner(_location?: BannerLocation): void {
     if (!this.isOppo) return;
     this.stopBannerTimers();
+    this.closeBtnBanner.cancel();
     this._isBannerShow = false;
     this._nativeIsClose = true;
     this.takeDownHostBanner(OppoAdMinVersion.bannerDestroy, "隐藏小游戏Banner");
@@ -681,22 +693,17 @@ export class AdAgentOppo extends AdAgent {
       return;
     }
     const moveMs = configNumber(config, ServerConfigKeys.is_move_btn, 0);
-    const fadeSeconds = configNumber(config, ServerConfigKeys.btn_fadeIn_time, 0);
+    const fadeSeconds = configPeriod(config, ServerConfigKeys.btn_fadeIn_time, 0, (t) => this.log(t));
     this.log(moveMs > 0 ? `按钮${moveMs}毫秒后移动` : "按钮立即移动");
     const timers = getEngine().timers;
-    timers.once(
-      Math.max(0, moveMs),
-      this,
-      () => {
-        this.log("显示banner并移动按钮");
-        this.ShowBanner(location, bannerOptions);
-        if (button && !button.destroyed) {
-          button.y = getEngine().stage.height - CLOSE_BUTTON_BOTTOM_GAP - button.height;
-          this.log("按钮新位置 y=" + String(button.y));
-        }
-      },
-      { keepBoth: true },
-    );
+    this.closeBtnBanner.arm(moveMs, () => {
+      this.log("显示banner并移动按钮");
+      this.ShowBanner(location, bannerOptions);
+      if (button && !button.destroyed) {
+        placeCloseButtonAbove(button, CLOSE_BUTTON_BOTTOM_GAP);
+        this.log("按钮新位置 y=" + String(button.y));
+      }
+    });
     timers.once(
       Math.max(0, fadeSeconds * 1000),
       this,
@@ -864,7 +871,9 @@ export class AdAgentOppo extends AdAgent {
     if (!this.isOppo) return;
     this.log("createNativeAd");
     if (card) this._curNativeItem = card as SingleCard;
-    const interval = configNumber(this.ServerConfig, ServerConfigKeys.native_single_refresh_time, 0);
+    const interval = configPeriod(this.ServerConfig, ServerConfigKeys.native_single_refresh_time, 0, (t) =>
+      this.log(t),
+    );
     const last = this._nativeAdObject;
     const age = (this.now() - this._singleAdCreateTime) / 1000;
     if (last?.data && !last.isClicked && age < interval) {
@@ -939,14 +948,20 @@ export class AdAgentOppo extends AdAgent {
   }
 
   _refreshNativeItem(): void {
+    // The ad is handed out only to a card that takes it: taken with no card there, the next
+    // hand-out would find it gone.
+    if (!this.cardToFill()) return;
     this.fillCard(this.getNativeAdData());
   }
 
-  private fillCard(ad: NativeAdObject | null): void {
+  private cardToFill(): SingleCard | null {
     const card = this._curNativeItem;
-    if (!card || !card.attached || typeof card.init !== "function") return;
-    if (!ad) return;
-    card.init(ad);
+    return card && card.attached && typeof card.init === "function" ? card : null;
+  }
+
+  private fillCard(ad: NativeAdObject | null): void {
+    const card = this.cardToFill();
+    if (card && ad) card.init(ad);
   }
 
   /** A record of its own for one hand-out of the ad. */

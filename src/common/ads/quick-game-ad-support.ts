@@ -98,7 +98,8 @@ export class TimerSlot {
   arm(ms: number, action: () => void): void {
     this.cancel();
     this.action = action;
-    getEngine().timers.once(Math.max(0, Number.isFinite(ms) ? ms : 0), this, this.fire);
+    // A delay that is not finite stays "never" for the timers; it must not become "now".
+    getEngine().timers.once(Math.max(0, ms), this, this.fire);
   }
 
   cancel(): void {

@@ -123,6 +123,47 @@ describe("AdAgentVivo rewarded video", () => {
   });
 
   it.each([
+    ["no interval", {}],
+    ["an interval of 30 s", { video_interval_time: "30" }],
+  ])(
+    "%s: a second request while the video plays is refused on its own, and the video's end pays the first",
+    async (_name, server) => {
+      const s = vivo(server);
+      const video = lastOf(s.layer.qg.videoAds);
+      video.fire("load");
+      s.step(31);
+      const a = answers();
+      const b = answers();
+      s.agent.ShowVideo(a.callback);
+      await video.settle("show");
+      s.step(2);
+      s.agent.ShowVideo(b.callback);
+      expect(b.got).toEqual([[false, VivoVideoMessage.noVideo]]);
+      expect(a.got).toEqual([]);
+      video.fire("close", { isEnded: true });
+      expect(a.got).toEqual([[true, ""]]);
+      expect(b.got).toHaveLength(1);
+      expect(video.count("show")).toBe(1);
+    },
+  );
+
+  it.each([
+    ['"1e306"', "1e306"],
+    ["1e10", 1e10],
+  ])("video_interval_time %s is refused: the first request shows the video", async (_n, interval) => {
+    const s = vivo({ video_interval_time: interval });
+    const video = lastOf(s.layer.qg.videoAds);
+    video.fire("load");
+    s.step(1);
+    const a = answers();
+    s.agent.ShowVideo(a.callback);
+    expect(video.count("show")).toBe(1);
+    await video.settle("show");
+    video.fire("close", { isEnded: true });
+    expect(a.got).toEqual([[true, ""]]);
+  });
+
+  it.each([
     ["a video id that is empty", (s: VivoStarted) => (s.agent.record.videoId = " ")],
     ["the ad switch off", (s: VivoStarted) => (s.agent.record.showAd = false)],
     ["a runtime that refuses the video", (s: VivoStarted) => s.layer.qg.refused.add("createRewardedVideoAd")],

@@ -19,6 +19,7 @@ import { SdkUtils } from "../base/layer-utils";
 import { BannerLocation } from "../base/banner-location";
 import { TQ_NativeInsert } from "../scripts/TQ_NativeInsert";
 import type { HostTool } from "../base/host-tool";
+import { configPeriod } from "../tools/config-periods";
 import {
   configNumber,
   configSwitchOn,
@@ -108,6 +109,8 @@ export class AdAgentVivo extends AdAgent implements VivoBannerOwner {
   readonly _videoCallback: VideoAnswer;
   _isVideoShow = false;
   _isVideoLoaded = false;
+  /** A video is on the screen: from its resolved show to its close or error. */
+  _isVideoPlaying = false;
   lastLastShowVideoTime = 0;
 
   // Interstitials.
@@ -235,11 +238,13 @@ export class AdAgentVivo extends AdAgent implements VivoBannerOwner {
     video.onError((error?: QgError) => {
       this.log("激励视频出错: " + qgErrorText(error));
       this._isVideoLoaded = false;
+      this._isVideoPlaying = false;
       this.answerVideo(false, VivoVideoMessage.noVideo);
     });
     video.onClose((result?: QgVideoCloseResult) => {
       this.loadVideo();
       this._isVideoShow = false;
+      this._isVideoPlaying = false;
       if (result?.isEnded === true) {
         this.log("正常播放结束，可以下发游戏奖励");
         this.answerVideo(true, "");
@@ -256,15 +261,26 @@ export class AdAgentVivo extends AdAgent implements VivoBannerOwner {
         video.show(),
         (error) => {
           this.log("视频播放失败！", error);
+          this.reloadAfterFailedShow();
           this.answerVideo(false, VivoVideoMessage.noVideo);
         },
         () => {
           this.log("视频显示成功!");
           this._isVideoLoaded = false;
+          this._isVideoPlaying = true;
         },
       ),
     );
-    if (!shown) this.answerVideo(false, VivoVideoMessage.noVideo);
+    if (!shown) {
+      this.reloadAfterFailedShow();
+      this.answerVideo(false, VivoVideoMessage.noVideo);
+    }
+  }
+
+  /** As after an error: the video is not ready, and a fresh load is its only way back. */
+  private reloadAfterFailedShow(): void {
+    this._isVideoLoaded = false;
+    this.loadVideo();
   }
 
   private loadVideo(): void {
@@ -278,20 +294,29 @@ export class AdAgentVivo extends AdAgent implements VivoBannerOwner {
       this._videoCallback.refuse(callback, VivoVideoMessage.noVideo);
       return;
     }
+    // A request the agent refuses is answered on its own and leaves the pending one alone: the
+    // layer's own panels ask without the game's gap, and the video on the screen must still pay
+    // whoever asked for it.
+    if (this._isVideoPlaying) {
+      this.log("视频播放中, 不接受新的视频请求");
+      this._videoCallback.refuse(callback, VivoVideoMessage.noVideo);
+      return;
+    }
+    const elapsed = (this.now() - this.lastLastShowVideoTime) / 1000;
+    const minimum = configPeriod(this.central.ServerConfig, ServerConfigKeys.video_interval_time, 0, (t) =>
+      this.log(t),
+    );
+    if (this.record.showAd && !(elapsed > minimum)) {
+      this.log(`视频广告间隔${minimum}秒, 距上次${elapsed}秒`);
+      this._videoCallback.refuse(callback, VivoVideoMessage.noVideo);
+      return;
+    }
     this._videoCallback.begin(callback);
     if (!this.record.showAd) {
       this.answerVideo(false, VivoVideoMessage.noVideo);
       return;
     }
     this._isVideoShow = true;
-    const elapsed = (this.now() - this.lastLastShowVideoTime) / 1000;
-    const minimum = configNumber(this.central.ServerConfig, ServerConfigKeys.video_interval_time, 0);
-    if (!(elapsed > minimum)) {
-      this.log(`视频广告间隔${minimum}秒, 距上次${elapsed}秒`);
-      // The refusal also drops the wish to show: a load that completes later plays nothing.
-      this.answerVideo(false, VivoVideoMessage.noVideo);
-      return;
-    }
     this.lastLastShowVideoTime = this.now();
     const video = this._videoAd;
     if (!video) {

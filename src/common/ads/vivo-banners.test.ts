@@ -93,6 +93,36 @@ describe("vivo banners", () => {
     expect(s.layer.qg.nativeAds).toHaveLength(2);
   });
 
+  it.each([
+    ['"10"', 2, "10"],
+    ['"0.001"', 1, "0.001"],
+    ["1e-9", 1, 1e-9],
+    ['"1e306"', 1, "1e306"],
+  ])(
+    "refresh_ad_time %s: %i host banners in 10.5 s (a period outside the bounds refreshes nothing)",
+    (_n, made, value) => {
+      const s = vivo({ banner_first_ad: "default", refresh_ad_time: value }, { version: 1055 });
+      s.agent.ShowBanner(BannerLocation.Home);
+      s.step(10.5);
+      expect(s.layer.qg.bannerAds).toHaveLength(made);
+    },
+  );
+
+  it.each([
+    ['"0.001"', "0.001"],
+    ["1e-9", 1e-9],
+    ['"1e306"', "1e306"],
+  ])("cap_show_banner_time %s is refused: requests 5 s apart are spaced by the default 15 s", (_n, cap) => {
+    const s = vivo({ banner_first_ad: "default", cap_show_banner_time: cap });
+    s.agent.ShowBanner(BannerLocation.Home);
+    s.step(5);
+    s.agent.ShowBanner(BannerLocation.Home);
+    s.step(1);
+    expect(s.layer.qg.bannerAds).toHaveLength(1);
+    s.step(14.5);
+    expect(s.layer.qg.bannerAds).toHaveLength(2);
+  });
+
   it("nbclr without a refresh: the stored ad shows again and a new choice follows at once", () => {
     const s = vivo({ banner_first_ad: "native", nbclr: "true" }, { version: 1055 });
     s.agent.ShowBanner(BannerLocation.Home);

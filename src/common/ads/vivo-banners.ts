@@ -12,6 +12,7 @@ import {
 import type { NativeBannerInfo, VivoConfig } from "../base/host-config-records";
 import { BannerLocation } from "../base/banner-location";
 import { TQ_NativeBanner } from "../scripts/TQ_NativeBanner";
+import { configPeriod } from "../tools/config-periods";
 import {
   configNumber,
   configSwitchOn,
@@ -97,7 +98,7 @@ export class VivoBanners {
   }
 
   private refreshSeconds(): number {
-    return configNumber(this.config, ServerConfigKeys.refresh_ad_time, 0);
+    return configPeriod(this.config, ServerConfigKeys.refresh_ad_time, 0, (t) => this.log(t));
   }
 
   private firstAd(): string {
@@ -158,7 +159,9 @@ export class VivoBanners {
 
   /** The spacing gate: requests closer together than the cap end in one banner, cap seconds after the last. */
   _showBannerWithInterval(location: BannerLocation, options: BannerOptions | null): void {
-    const cap = configNumber(this.config, ServerConfigKeys.cap_show_banner_time, 0) || VIVO_BANNER_SPACING_S;
+    const cap = configPeriod(this.config, ServerConfigKeys.cap_show_banner_time, VIVO_BANNER_SPACING_S, (t) =>
+      this.log(t),
+    );
     const now = this.agent.now();
     const since = (now - this._lastShowTime) / 1000;
     this._lastShowTime = now;

@@ -52,6 +52,10 @@ describe("AdAgentWechat banners", () => {
     ["0", 18_000, "0"],
     ['"30"', 30_000, "30"],
     ["30", 30_000, 30],
+    // Outside the layer's bounds: refused, the default stands.
+    ['"0.001"', 18_000, "0.001"],
+    ["1e-9", 18_000, 1e-9],
+    ['"1e306"', 18_000, "1e306"],
   ])(
     "refresh_ad_time %s: a new banner every %i ms, swapped only once the new one shows",
     async (_name, period, value) => {
@@ -119,7 +123,7 @@ describe("AdAgentWechat banners", () => {
     expect(wx.banners[1]?.style).toMatchObject({ width: 800, top: 0 });
   });
 
-  it("the close-button banner lifts the button by the banner's height at the host's pixel ratio, only with isMoveBtn \"true\"", async () => {
+  it("the close-button banner lifts the button on the stage by the banner's height at the host's pixel ratio, only with isMoveBtn \"true\"", async () => {
     const off = onWechat({ isMoveBtn: "false" }, { pixelRatio: 3 });
     const button = new DisplayNode();
     button.height = 40;
@@ -136,7 +140,8 @@ describe("AdAgentWechat banners", () => {
     banner?.loaded();
     await settlePromises();
     expect(on.agent.getBannerAdY()).toBe(150);
-    expect(button.y).toBe(-(SdkUtils.winSize.height / 2 - 150) + 40);
+    // The stage's origin is its top left: the button's bottom edge rests on the banner's top.
+    expect(button.y).toBe(SdkUtils.winSize.height - 150 - 40);
   });
 });
 
@@ -213,7 +218,7 @@ describe("AdAgentWechat rewarded video: every request answered exactly once", ()
     expect(answers.length).toBe(1);
   });
 
-  it("reward first: with the reward insert allowed but no panel attached, the request fails once and no video plays", async () => {
+  it("reward first: with the reward insert allowed but no panel attached, the video plays and its end pays once", async () => {
     const { wx, layer } = onWechat({
       is_reward_intersititia: "true",
       reward_first_ad: "insert",
@@ -222,9 +227,11 @@ describe("AdAgentWechat rewarded video: every request answered exactly once", ()
     const answers: [boolean, string][] = [];
     layer.fixture.manager.adManager?.ShowVideo((ok, msg) => answers.push([ok, msg]));
     await settlePromises();
+    expect(answers).toEqual([]);
+    expect(wx.videoAds[0]?.shows).toBe(1);
+    wx.videoAds[0]?.close({ isEnded: true });
     layer.advance(VIDEO_ANSWER_TIMEOUT_MS + 100);
-    expect(answers).toEqual([[false, WECHAT_REWARD_INSERT_FAILED]]);
-    expect(wx.videoAds[0]?.shows).toBe(0);
+    expect(answers).toEqual([[true, ""]]);
   });
 
   it("a host too old for videos fails at once through the reward insert's refusal", () => {

@@ -10,6 +10,7 @@ import {
 import { SdkUtils } from "../base/layer-utils";
 import { BannerLocation } from "../base/banner-location";
 import type { HostTool } from "../base/host-tool";
+import { configPeriod } from "../tools/config-periods";
 import {
   configNumber,
   configText,
@@ -24,6 +25,7 @@ import {
   type StatementAdResult,
   type VideoCallback,
 } from "./ad-agent";
+import { placeCloseButtonAbove } from "./close-button-placement";
 import { hostAgentFactory, type HostAgentCentral } from "./host-agent-central";
 import { destroyQuietly, safeJson } from "./quiet-calls";
 import { VideoAnswer } from "./video-answer";
@@ -176,9 +178,13 @@ export class AdAgentWechat extends AdAgent {
     if (this.checkRewardInsertIsShow()) {
       const first = configText(cfg, ServerConfigKeys.reward_first_ad);
       if (first !== "" && first !== REWARD_FIRST_VIDEO) {
-        this.log("<<<服务器默认优先展示激励插屏>>>");
-        this.showRewardInsert();
-        return;
+        if (this._rewardInsertPanel) {
+          this.log("<<<服务器默认优先展示激励插屏>>>");
+          this.showRewardInsert();
+          return;
+        }
+        // Without a panel the reward insert can only refuse: the video answers instead.
+        this.log("激励插屏面板没有创建, 显示视频");
       }
     }
     if (!this.overMin(WECHAT_VIDEO_MIN_VERSION)) {
@@ -338,8 +344,12 @@ export class AdAgentWechat extends AdAgent {
       return;
     }
     this._showBanner(location, options);
-    const set = configNumber(this.ServerConfig, ServerConfigKeys.refresh_ad_time, 0);
-    const period = set > 0 ? set : WECHAT_DEFAULT_REFRESH_S;
+    const period = configPeriod(
+      this.ServerConfig,
+      ServerConfigKeys.refresh_ad_time,
+      WECHAT_DEFAULT_REFRESH_S,
+      (t) => this.log(t),
+    );
     this.refreshArgs = [location, options];
     getEngine().timers.loop(period * 1000, this, this.onRefreshTick);
   }
@@ -491,7 +501,7 @@ export class AdAgentWechat extends AdAgent {
     const y = this.getBannerAdY();
     this.log("utils - adY:", y);
     if (y > 0) {
-      button.y = -(SdkUtils.winSize.height / 2 - y) + button.height;
+      placeCloseButtonAbove(button, y);
       this.log("按钮新位置 y:", button.y);
     }
   }

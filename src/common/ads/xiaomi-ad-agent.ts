@@ -138,6 +138,12 @@ export class AdAgentXiaomi extends AdAgent {
     this.loadVideo();
   }
 
+  /** As after an error: the video is not ready, and a fresh load is its only way back. */
+  private reloadAfterFailedShow(): void {
+    this._isVideoLoaded = false;
+    this.loadVideo();
+  }
+
   private loadVideo(): void {
     const video = this._videoAd;
     if (!video) return;
@@ -161,10 +167,14 @@ export class AdAgentXiaomi extends AdAgent {
       const shown = this.tryHost("video show", () =>
         settleQuietly(video.show(), (error) => {
           this.log("激励视频显示失败: " + JSON.stringify(error ?? null));
+          this.reloadAfterFailedShow();
           answer.answer(false, XiaomiVideoMessage.noVideo);
         }),
       );
-      if (!shown) answer.answer(false, XiaomiVideoMessage.noVideo);
+      if (!shown) {
+        this.reloadAfterFailedShow();
+        answer.answer(false, XiaomiVideoMessage.noVideo);
+      }
       return;
     }
     answer.answer(false, XiaomiVideoMessage.noVideo);

@@ -5,7 +5,8 @@ export const REQUEST_TIMEOUT_MS = 6000;
 
 /**
  * Request kinds whose replies the server sends enciphered: the configuration requests of the vivo
- * and Xiaomi tools. Agreed with the server, like the operation words.
+ * and Xiaomi tools ("m=gv") and of the QQ, Baidu, Kwai and Huawei tools ("m=gx"). Agreed with the
+ * server, like the operation words.
  */
 export const ENCRYPTED_REPLY_MARKERS: readonly string[] = ["m=gv", "m=gx"];
 

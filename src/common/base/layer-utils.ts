@@ -4,6 +4,7 @@ import { getEngine, hasEngine } from "../../engine/engine";
 import type { Logger } from "../../engine/core/log";
 import type { Prefab } from "../../engine/layout/prefab";
 import type { ResourceLoader } from "../../engine/res/loader";
+import type { StorageRead } from "../../engine/sys/storage";
 import { redactLogValues, redactText } from "./log-redaction";
 
 /** What the on-screen log view offers the layer: one appender per line kind. */
@@ -118,14 +119,22 @@ export class SdkUtils {
     return Boolean(value);
   }
 
-  /** Stores the value as it is: no key prefix and no JSON wrapping. */
-  static setItem(key: string, value: string | number): void {
-    getEngine().storage.set(key, String(value));
+  /**
+   * Stores the value as it is: no key prefix and no JSON wrapping. A value the storage refuses
+   * is kept for the rest of the run (reads answer it) and the answer is false.
+   */
+  static setItem(key: string, value: string | number): boolean {
+    return getEngine().storage.keep(key, String(value));
   }
 
   /** The stored text, or null when nothing is stored (or the read failed, which is logged). */
   static getItem(key: string): string | null {
     return getEngine().storage.get(key);
+  }
+
+  /** The stored text, telling a failed read from a key that holds nothing. */
+  static readItem(key: string): StorageRead {
+    return getEngine().storage.read(key);
   }
 
   /** Fires the named event on the stage; every stage listener of that name receives the data. */

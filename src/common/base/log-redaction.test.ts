@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { LOCAL_CONFIG_DOCUMENT, localConfigText } from "./local-config-document";
-import { REDACTED, redactLogValues, redactSecrets, redactText } from "./log-redaction";
+import {
+  LOG_DEPTH_LIMIT,
+  REDACTED,
+  redactLogValues,
+  redactSecrets,
+  redactText,
+  TOO_DEEP,
+} from "./log-redaction";
 
 const SIGN_KEY = LOCAL_CONFIG_DOCUMENT.settings.qtt_app_key;
 const AES_KEY = LOCAL_CONFIG_DOCUMENT.settings.aes_key;
@@ -46,5 +53,22 @@ describe("secret masking", () => {
     const cyclic: Record<string, unknown> = { app_key: "x" };
     cyclic.self = cyclic;
     expect(redactLogValues([cyclic, 3, null])).toEqual([{ app_key: REDACTED, self: "[cycle]" }, 3, null]);
+  });
+
+  it.each([
+    ["lists", (inner: unknown): unknown => [inner]],
+    ["records", (inner: unknown): unknown => ({ app_key: "k", next: inner })],
+  ])("cuts %s nested 3000 deep at the depth limit, masking what it keeps", (_what, wrap) => {
+    let value: unknown = "bottom";
+    for (let i = 0; i < 3000; i++) value = wrap(value);
+    let copy = redactSecrets(value);
+    let levels = 0;
+    while (typeof copy === "object" && copy !== null) {
+      if (!Array.isArray(copy)) expect(copy).toMatchObject({ app_key: REDACTED });
+      copy = Array.isArray(copy) ? copy[0] : (copy as { next: unknown }).next;
+      levels++;
+    }
+    expect(levels).toBe(LOG_DEPTH_LIMIT);
+    expect(copy).toBe(TOO_DEEP);
   });
 });

@@ -41,11 +41,21 @@ export function redactText(text: string): string {
 }
 
 /**
+ * How deep a logged value is copied. Server replies and host answers are outside input: one nested
+ * thousands deep would overflow the stack of a walk without a bound, and a log line must never
+ * throw. Records the layer logs are a few levels deep.
+ */
+export const LOG_DEPTH_LIMIT = 32;
+
+/** What stands in a log line in place of what lies deeper than the limit. */
+export const TOO_DEEP = "[too deep]";
+
+/**
  * A value fit for a log line: texts redacted, records and lists copied with their secret members
- * masked (the caller's object is never changed); anything else as it is.
+ * masked (the caller's object is never changed) down to `LOG_DEPTH_LIMIT`; anything else as it is.
  */
 export function redactSecrets(value: unknown): unknown {
-  return redact(value, new WeakSet());
+  return redact(value, new WeakSet(), 0);
 }
 
 /** Each value of a log call, redacted. */
@@ -53,23 +63,27 @@ export function redactLogValues(values: readonly unknown[]): unknown[] {
   return values.map((v) => redactSecrets(v));
 }
 
-function redact(value: unknown, seen: WeakSet<object>): unknown {
+function redact(value: unknown, seen: WeakSet<object>, depth: number): unknown {
   if (typeof value === "string") return redactText(value);
   if (typeof value !== "object" || value === null) return value;
   if (value instanceof Error) return value;
   if (seen.has(value)) return "[cycle]";
   if (Array.isArray(value)) {
+    if (depth >= LOG_DEPTH_LIMIT) return TOO_DEEP;
     seen.add(value);
-    return value.map((v) => redact(v, seen));
+    return value.map((v) => redact(v, seen, depth + 1));
   }
   const proto: unknown = Object.getPrototypeOf(value);
   // Nodes, engines and other class instances are logged by their own text form.
   if (proto !== Object.prototype && proto !== null) return value;
+  if (depth >= LOG_DEPTH_LIMIT) return TOO_DEEP;
   seen.add(value);
   const copy: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value)) {
     copy[k] =
-      SECRET_KEYS.includes(k) && v !== undefined && v !== null && v !== "" ? REDACTED : redact(v, seen);
+      SECRET_KEYS.includes(k) && v !== undefined && v !== null && v !== ""
+        ? REDACTED
+        : redact(v, seen, depth + 1);
   }
   return copy;
 }

@@ -2,6 +2,7 @@ import type { DisplayNode } from "../../engine/display/node";
 import type { List } from "../../engine/display/list";
 import { PointerType } from "../../engine/display/pointer-event";
 import type { Script, ScriptClass } from "../../engine/display/script";
+import { getEngine } from "../../engine/engine";
 import type { JumpListEntry } from "./server-config";
 
 /**
@@ -33,14 +34,19 @@ export function cellScript<T extends Script>(cell: DisplayNode, ctor: ScriptClas
 
 /**
  * Listens for the finger that holds a scrolling list and for its release or its loss, once however
- * often the list is filled again.
+ * often the list is filled again. A drag that ends off the list is released only to the nodes the
+ * press and the release share, so the release is heard on the stage too, which every release and
+ * cancel reaches: the handler may run twice for one release and must let the second go.
  */
 export function listenForHold(list: List, caller: object, onPress: () => void, onRelease: () => void): void {
   list.off(PointerType.Down, caller, onPress);
   list.on(PointerType.Down, caller, onPress);
+  const stage = getEngine().stage;
   for (const type of [PointerType.Up, PointerType.Cancel]) {
-    list.off(type, caller, onRelease);
-    list.on(type, caller, onRelease);
+    for (const target of [list, stage]) {
+      target.off(type, caller, onRelease);
+      target.on(type, caller, onRelease);
+    }
   }
 }
 
@@ -52,8 +58,11 @@ export function stopListeningForHold(
   onRelease: () => void,
 ): void {
   list?.off(PointerType.Down, caller, onPress);
-  list?.off(PointerType.Up, caller, onRelease);
-  list?.off(PointerType.Cancel, caller, onRelease);
+  const stage = getEngine().stage;
+  for (const type of [PointerType.Up, PointerType.Cancel]) {
+    list?.off(type, caller, onRelease);
+    stage.off(type, caller, onRelease);
+  }
 }
 
 /** A name longer than `max` characters keeps its first `max` and gets "..."; others stay whole. */

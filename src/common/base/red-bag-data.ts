@@ -23,6 +23,21 @@ export const TEST_RED_BAG_TIERS: readonly RedBagTier[] = Object.freeze([
   { level: 5, min_money: 0.001, max_money: 0.005, type: 2 },
 ]);
 
+/**
+ * The tiers of a server reply that the panels can use: records whose `level` is a finite number
+ * (a numeric text counts). Anything else (null, a bare number, a record without a level) is left
+ * out, since a panel would otherwise fail while it builds or draw its amount from nothing.
+ */
+export function usableRedBagTiers(value: unknown): RedBagTier[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter((tier): tier is RedBagTier => {
+    if (typeof tier !== "object" || tier === null || Array.isArray(tier)) return false;
+    const level: unknown = (tier as { level?: unknown }).level;
+    if (typeof level === "number") return Number.isFinite(level);
+    return typeof level === "string" && level.trim() !== "" && Number.isFinite(Number(level));
+  });
+}
+
 export const DEFAULT_TOTAL_PROGRESS = 5;
 export const DEFAULT_WITHDRAWAL_AMOUNTS: readonly number[] = [5, 20, 45, 50];
 const DEFAULT_LAST_OPEN_LEVEL = "-1";

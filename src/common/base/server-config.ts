@@ -114,6 +114,8 @@ export const ServerConfigKeys = {
   /** The red-bag tiers. */
   red_bag_progress_infos: "red_bag_progress_infos",
   red_bag_moneys: "red_bag_moneys",
+  /** The customer-service contact the withdrawal panel's notes name; without it that line is left out. */
+  withdrawal_service_contact: "withdrawal_service_contact",
   /** Most automatic shares of a Douyin recording per run; 0 or negative: no cap. */
   auto_share_max_count: "auto_share_max_count",
   /** Outcome after which a forced video shows: a mode text ("all", "win", "fail"). */

@@ -76,11 +76,16 @@ describe("the central manager's start-up", () => {
     ["without the oppo section", JSON.stringify({ vivo: { app_id: "1" } }), {}],
     ["empty on Huawei", "", { IsHuaWei: true, IsAndroid: true }],
     ["broken on Huawei", "{", { IsHuaWei: true, IsAndroid: true }],
-  ])("with a local configuration %s still announces the configuration", (_name, text, hosts) => {
+  ])("with a local configuration %s still announces the configuration", async (_name, text, hosts) => {
     fixture = createLayerFixture({ localConfig: text, hosts });
     const { manager } = fixture;
-    // Huawei's tool sends nothing and announces nothing before the player agrees to the privacy dialog.
-    if ("IsHuaWei" in hosts) manager.emitPrivacyClose();
+    // Huawei's tool sends nothing and announces nothing before the player agrees to the privacy
+    // dialog; then it announces once its request (here without a network) has failed.
+    if ("IsHuaWei" in hosts) {
+      manager.emitPrivacyClose();
+      expect(manager._isServerInit).toBe(false);
+      await new Promise((r) => setTimeout(r, 0));
+    }
     expect(manager._isConfigInit).toBe(true);
     expect(manager._isServerInit).toBe(true);
     expect(manager.ServerConfig).toEqual({});
@@ -113,6 +118,24 @@ describe("the central manager's start-up", () => {
     expect(tool).not.toBeNull();
   });
 
+  it("forgets what a caller registered once it unregisters, however often the host announces", () => {
+    fixture = createLayerFixture({ tools: { browser: (central) => silentTool(central) } });
+    const { manager } = fixture;
+    const gone = {};
+    const stays = {};
+    const runs = { gone: 0, stays: 0, nobody: 0 };
+    manager.registerServerInitEvent(() => runs.gone++, gone);
+    manager.registerServerInitEvent(() => runs.gone++, gone);
+    manager.registerServerInitEvent(() => runs.stays++, stays);
+    manager.registerServerInitEvent(() => runs.nobody++, null);
+    manager.emitServerInitEvent();
+    manager.unregisterServerInitEvent(gone);
+    // Without a caller nothing is named, so nothing goes.
+    manager.unregisterServerInitEvent(null);
+    manager.emitServerInitEvent();
+    expect(runs).toEqual({ gone: 2, stays: 2, nobody: 2 });
+  });
+
   // Every host has its own tool now; the last one built (UC) no longer runs on the browser's.
   it("gives the last host to get a tool its own tool, not the browser's", async () => {
     fixture = createLayerFixture({ hosts: { IsUc: true } });
@@ -133,7 +156,7 @@ describe("the central manager's start-up", () => {
     expect(ran).toBe(true);
   });
 
-  it("lets the privacy dialog's close answer later registrations at once, earlier ones wait for the event", () => {
+  it("announces nothing at the privacy dialog's close: registrations before and after it wait for the announcement", () => {
     let tool: RecordingTool | null = null;
     fixture = createLayerFixture({ tools: { browser: (central) => (tool = silentTool(central)) } });
     const { manager } = fixture;
@@ -142,7 +165,7 @@ describe("the central manager's start-up", () => {
     manager.emitPrivacyClose();
     let late = 0;
     manager.registerServerInitEvent(() => late++, null);
-    expect([early, late]).toEqual([0, 1]);
+    expect([early, late, manager._isServerInit]).toEqual([0, 0, false]);
     manager.emitServerInitEvent();
     expect([early, late]).toEqual([1, 1]);
     expect(tool).not.toBeNull();
@@ -172,5 +195,27 @@ describe("the central manager's start-up", () => {
     fixture.test.step(3);
     expect(seen).toHaveLength(3);
     expect(seen[0]).toBeCloseTo(1 / 60, 6);
+  });
+});
+
+describe("the red-bag tiers of the server configuration", () => {
+  const good = { level: 10, min_money: 0.1, max_money: 0.5, type: 1 };
+  it.each<[string, unknown[], unknown[] | null]>([
+    ["a null tier beside a record", [null, good], [good]],
+    ["a bare number", [5], null],
+    [
+      "a record without a level, one with a text level and one with a numeric text",
+      [{ min_money: 1 }, { ...good, level: "x" }, { ...good, level: "3" }],
+      [{ ...good, level: "3" }],
+    ],
+    ["a level that is not finite", [{ ...good, level: Number.MAX_VALUE * 10 }, good], [good]],
+    ["only records", [good, { ...good, level: 20 }], [good, { ...good, level: 20 }]],
+  ])("keeps only the records with a numeric level: %s", (_what, sent, kept) => {
+    fixture = createLayerFixture({
+      localConfig: JSON.stringify({ oppo: { ...SMALL_LOCAL_CONFIG.oppo, red_bag_progress_infos: sent } }),
+    });
+    expect(fixture.manager._isServerInit).toBe(true);
+    expect(fixture.manager.tqRedBagInfo?.progressInfos ?? null).toEqual(kept);
+    if (kept) expect(fixture.manager.tqRedBagInfo?.curProgressInfo).toEqual(kept[0]);
   });
 });

@@ -29,7 +29,7 @@ import { HostOrder } from "../base/host-detection";
 import { firstLayerHost, type LayerHost, type LayerHostFlags } from "../base/layer-hosts";
 import { configReady, NOT_INITIALISED_LINE, SdkUtils } from "../base/layer-utils";
 import { redactLogValues, redactText } from "../base/log-redaction";
-import { RedBagInfo } from "../base/red-bag-data";
+import { RedBagInfo, usableRedBagTiers } from "../base/red-bag-data";
 import * as levels from "./level-flow";
 import * as panels from "./panel-control";
 import * as gates from "./widget-gates";
@@ -311,8 +311,12 @@ export class CentralManager implements LayerCentral, ToolCentral {
         // Written only when it changes: the start-up rewrites nothing it was given.
         if (total > 0 && total !== bag.totalProgress) bag.totalProgress = total;
       }
-      const tiers = config[ServerConfigKeys.red_bag_progress_infos];
-      if (Array.isArray(tiers) && tiers.length > 0) bag.progressInfos = tiers as RedBagInfo["progressInfos"];
+      const sent = config[ServerConfigKeys.red_bag_progress_infos];
+      const tiers = usableRedBagTiers(sent);
+      if (tiers.length > 0) bag.progressInfos = tiers;
+      if (Array.isArray(sent) && tiers.length < sent.length) {
+        SdkUtils.error(`红包档位配置有 ${sent.length - tiers.length} 项无效, 已忽略`);
+      }
       const moneys = config[ServerConfigKeys.red_bag_moneys];
       if (Array.isArray(moneys) && moneys.length > 0) {
         const amounts = moneys.map(Number).filter((n) => Number.isFinite(n) && n > 0);
@@ -452,8 +456,14 @@ export class CentralManager implements LayerCentral, ToolCentral {
     getEngine().stage.on(StorageKeys.EC_ServerInit, caller ?? this, callback);
   }
 
-  /** Keeps every listener: widgets ask again when they come back. */
-  unregisterServerInitEvent(_caller: unknown): void {}
+  /**
+   * Takes away what the caller registered and still waits: a widget gone from the stage must not
+   * run when a host announces its configuration again.
+   */
+  unregisterServerInitEvent(caller: unknown): void {
+    if (caller === null || caller === undefined) return;
+    getEngine().stage.offCaller(StorageKeys.EC_ServerInit, caller);
+  }
 
   registerPrivacyCloseEvent(callback: () => void, caller: unknown): void {
     if (SdkUtils.getItem(PRIVACY_AGREED_KEY)) {
@@ -463,8 +473,11 @@ export class CentralManager implements LayerCentral, ToolCentral {
     getEngine().stage.on(StorageKeys.TQ_PrivacyClose, caller ?? this, callback);
   }
 
+  /**
+   * The player's answer opens the privacy gate; it does not announce the configuration, which the
+   * host's tool does once its reply (or failure) is in.
+   */
   emitPrivacyClose(): void {
-    this._isServerInit = true;
     getEngine().stage.event(StorageKeys.TQ_PrivacyClose);
   }
 

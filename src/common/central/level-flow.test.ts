@@ -238,6 +238,100 @@ describe("the per-level answers", () => {
     expect(node.visible).toBe(true);
   });
 
+  interface DelayCase {
+    what: string;
+    config: ServerConfigRecord;
+    native?: boolean;
+    /** How the node is asked for: a skip button (special, page) or a delayed node. */
+    ask: { special: boolean; page: number } | "node";
+    /** Seconds the node stays hidden. */
+    hidden: number;
+    refused: boolean;
+  }
+  it.each<DelayCase>([
+    {
+      what: "a skip delay of 1e9",
+      config: { skip_btn_show_delay: "1e9" },
+      ask: { special: false, page: 0 },
+      hidden: 0,
+      refused: true,
+    },
+    {
+      what: "a skip delay typed as milliseconds",
+      config: { skip_btn_show_delay: "3000" },
+      ask: { special: false, page: 0 },
+      hidden: 0,
+      refused: true,
+    },
+    {
+      what: "a skip delay of 2",
+      config: { skip_btn_show_delay: "2" },
+      ask: { special: false, page: 0 },
+      hidden: 2,
+      refused: false,
+    },
+    {
+      what: "the ceiling itself",
+      config: { skip_btn_show_delay: 30 },
+      ask: { special: false, page: 0 },
+      hidden: 30,
+      refused: false,
+    },
+    {
+      what: "a special delay past the ceiling over a skip delay of 2",
+      config: { skip_btn_show_delay: 2, special_skip_btn_show_delay: 31 },
+      ask: { special: true, page: 0 },
+      hidden: 2,
+      refused: true,
+    },
+    {
+      what: "a result-page delay past the ceiling over a skip delay of 1",
+      config: { skip_btn_show_delay: 1, over_page_skip_btn_show_delay: "5000" },
+      ask: { special: false, page: BannerLocation.Over },
+      hidden: 1,
+      refused: true,
+    },
+    {
+      what: "a skip delay past the ceiling on the native shell",
+      config: { skip_btn_show_delay: 99999 },
+      native: true,
+      ask: { special: false, page: 0 },
+      hidden: 3,
+      refused: true,
+    },
+    {
+      what: "a node delay typed as milliseconds",
+      config: { [ServerConfigKeys.node_show_delay]: "3000" },
+      ask: "node",
+      hidden: 0,
+      refused: true,
+    },
+    {
+      what: "a node delay of 1.5",
+      config: { [ServerConfigKeys.node_show_delay]: "1.5" },
+      ask: "node",
+      hidden: 1.5,
+      refused: false,
+    },
+  ])("bound the delay of hidden buttons and nodes: $what", ({ config, native, ask, hidden, refused }) => {
+    const node = new Box();
+    const on = native
+      ? layerOn("native", { IsNativeAndroid: true, IsAndroid: true }, config)
+      : layerOn("browser", {}, config);
+    const { manager, test } = on.fixture;
+    if (ask === "node") manager.delayShowNode(node);
+    else manager.showSkipBtn(node, ask.special, ask.page);
+    const frames = Math.round(hidden * 60);
+    if (frames > 1) {
+      test.step(frames - 1);
+      expect(node.visible).toBe(false);
+      test.step(2);
+    } else test.step(1);
+    expect(node.visible).toBe(true);
+    const refusal = test.logLines.some((l) => l.text.includes("不采用"));
+    expect(refusal).toBe(refused);
+  });
+
   it("start the result page's check box from its preset, and offer none when the check box is switched off", () => {
     const over = layerOn("browser", {}, { result_auto_select_level: 1, ad_tip_result_random: "false" });
     expect(over.fixture.manager.getCheckButtonInfo(CheckButtonPage.result)).toEqual({

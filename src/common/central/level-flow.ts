@@ -306,6 +306,27 @@ export function canShowNextVideo(utils: CentralManager, level: number): boolean 
   return h.Is4399 && level % 3 === 0;
 }
 
+/**
+ * The longest a close, skip or delayed node waits, in seconds. A configured delay beyond it (a
+ * value meant as milliseconds, a typo) would keep the player from closing for the whole run.
+ */
+export const MAX_SHOW_DELAY_SECONDS = 30;
+
+/**
+ * The configured delay of `key` in seconds, or `fallback` when it is missing or refused: a value
+ * that is not a number, or one above the ceiling, is refused with a logged line.
+ */
+function boundedDelay(config: ServerConfigRecord | null | undefined, key: string, fallback: number): number {
+  const raw = config?.[key];
+  if (raw === undefined || raw === null || raw === "") return fallback;
+  const seconds = configNumber(config, key, Number.NaN);
+  if (Number.isFinite(seconds) && seconds <= MAX_SHOW_DELAY_SECONDS) return seconds;
+  SdkUtils.warn(
+    `${key}=${String(raw)} 不是 ${MAX_SHOW_DELAY_SECONDS} 秒以内的延迟, 不采用, 使用 ${fallback} 秒`,
+  );
+  return fallback;
+}
+
 /** Hides the node for the configured delay, then shows it; without a delay shows it at once. */
 export function showSkipBtn(
   utils: CentralManager,
@@ -320,15 +341,9 @@ export function showSkipBtn(
     config.over_page_skip_btn_show_delay = 3;
     config.special_skip_btn_show_delay = 5;
   }
-  const present = (key: string): boolean =>
-    config[key] !== undefined && config[key] !== null && config[key] !== "";
-  let delay = utils.hosts.IsNativeAndroid ? 3 : 0;
-  if (present("skip_btn_show_delay")) delay = configNumber(config, "skip_btn_show_delay", delay);
-  if (special && present("special_skip_btn_show_delay"))
-    delay = configNumber(config, "special_skip_btn_show_delay", delay);
-  if (page === BannerLocation.Over && present("over_page_skip_btn_show_delay")) {
-    delay = configNumber(config, "over_page_skip_btn_show_delay", delay);
-  }
+  let delay = boundedDelay(config, "skip_btn_show_delay", utils.hosts.IsNativeAndroid ? 3 : 0);
+  if (special) delay = boundedDelay(config, "special_skip_btn_show_delay", delay);
+  if (page === BannerLocation.Over) delay = boundedDelay(config, "over_page_skip_btn_show_delay", delay);
   if (delay > 0) {
     node.visible = false;
     getEngine().timers.once(delay * 1000, utils, () => (node.visible = true), { keepBoth: true });
@@ -337,7 +352,7 @@ export function showSkipBtn(
 
 export function delayShowNode(utils: CentralManager, node: DisplayNode | null | undefined): void {
   if (!node) return;
-  const delay = configNumber(utils.ServerConfig, ServerConfigKeys.node_show_delay, 0);
+  const delay = boundedDelay(utils.ServerConfig, ServerConfigKeys.node_show_delay, 0);
   node.visible = false;
   getEngine().timers.once(Math.max(0, delay) * 1000, utils, () => (node.visible = true), { keepBoth: true });
 }

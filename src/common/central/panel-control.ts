@@ -163,31 +163,39 @@ export function showWithdrawalPanel(utils: CentralManager): void {
   replaceInField(utils, "_withdrawalPanel", node, PANEL_LAYER);
 }
 
-interface ShowTypeScript {
+/** What the open-red-bag panel's script takes before it starts. */
+interface RedBagPanelScript {
   setShowType(type: number): void;
+  setCloseFunc?(closeFunc: (() => void) | null): void;
 }
 
-function showTypeScript(node: DisplayNode): ShowTypeScript | null {
+function redBagPanelScript(node: DisplayNode): RedBagPanelScript | null {
   for (const script of node.getComponents(Script)) {
-    const candidate = script as unknown as Partial<ShowTypeScript>;
-    if (typeof candidate.setShowType === "function") return candidate as ShowTypeScript;
+    const candidate = script as unknown as Partial<RedBagPanelScript>;
+    if (typeof candidate.setShowType === "function") return candidate as RedBagPanelScript;
   }
   return null;
 }
 
-function runRewardClose(utils: CentralManager): void {
-  const close = utils.rewardCloseFunc;
-  if (!close) return;
-  // Cleared first: a continuation runs once, whatever it opens next.
-  utils.rewardCloseFunc = null;
-  close();
+/** Runs the callback that the red bag's caller handed over; a failure is logged, not thrown. */
+function runHandedClose(closeFunc: (() => void) | null): void {
+  try {
+    closeFunc?.();
+  } catch (err) {
+    SdkUtils.error("红包面板关闭回调出错:", err);
+  }
 }
 
+/**
+ * Opens the red bag. Its close callback is only the one handed with the options: the manager's
+ * pending `rewardCloseFunc` belongs to whichever reward panel is still on screen, and a bag that
+ * ran it would end that panel's step for it.
+ */
 export function showOpenRedBagPanel(utils: CentralManager, options?: OpenRedBagOptions): void {
   if (!configReady(utils, NOT_INITIALISED)) return;
-  if (options?.closeFunc) utils.rewardCloseFunc = options.closeFunc;
+  const handed = options?.closeFunc ?? null;
   if (!canShowRedBag(utils)) {
-    runRewardClose(utils);
+    runHandedClose(handed);
     return;
   }
   let showType = options?.showType ?? 1;
@@ -195,7 +203,7 @@ export function showOpenRedBagPanel(utils: CentralManager, options?: OpenRedBagO
   if (options?.location === BannerLocation.Home && bag) {
     if (bag.progress < bag.totalProgress && !bag.canOpenFreeRedBag) {
       utils.showLog("今日免费红包已领取, 红包进度未满");
-      runRewardClose(utils);
+      runHandedClose(handed);
       return;
     }
     if (!bag.canOpenFreeRedBag) showType = 2;
@@ -205,21 +213,25 @@ export function showOpenRedBagPanel(utils: CentralManager, options?: OpenRedBagO
   if (!node) {
     utils.showLog(prefab ? "warn: 红包面板实例化失败" : "warn: 未找到预制体 OpenRedBagPanel");
     // A panel that cannot open hands the caller's step back at once instead of keeping it.
-    runRewardClose(utils);
+    runHandedClose(handed);
     return;
   }
   utils._openRedBagPanel?.destroy();
   utils._openRedBagPanel = node;
   // Before the panel's script starts, which happens once it is on the stage.
-  showTypeScript(node)?.setShowType(showType);
+  const script = redBagPanelScript(node);
+  script?.setShowType(showType);
+  const keeps = typeof script?.setCloseFunc === "function";
+  if (keeps) script?.setCloseFunc?.(handed);
   SdkUtils.addToStage(node, PANEL_LAYER);
+  // A bag that cannot hold the callback never hands it back: its caller goes on now.
+  if (!keeps) runHandedClose(handed);
 }
 
 export function showRedBagReward(utils: CentralManager, callback?: (() => void) | null): void {
   const bag = utils.tqRedBagInfo;
   if (bag) bag.freeRedBagCount += 1;
-  if (callback) utils.rewardCloseFunc = callback;
-  showOpenRedBagPanel(utils, { showType: 3 });
+  showOpenRedBagPanel(utils, { showType: 3, closeFunc: callback ?? null });
   utils.showLog("奖励红包");
 }
 

@@ -95,6 +95,18 @@ describe("NativeTryGameNode cycle and shake", () => {
     expect(turning(bg)).toBe(second);
   });
 
+  it.each([
+    ['"0.001"', "0.001"],
+    ["1e-9", 1e-9],
+    ['"1e306"', "1e306"],
+  ])("jump_refresh_time %s is refused: the icon keeps its first ad", (_n, seconds) => {
+    const { icon, bg, ads, advance } = showIcon({ jump_refresh_time: seconds }, games(3));
+    expect([icon.visible, (find(bg, "icon") as Picture).skin]).toEqual([true, "icon1.png"]);
+    advance(10_000);
+    // Every change reports a show: the first ad's one show is all there is.
+    expect(ads.map((a) => a.shows)).toEqual([["g1"], [], []]);
+  });
+
   it("a burst is 11 turns of 40 ms between +5 and -5 degrees, then upright", () => {
     const { bg, icon, advance } = showIcon({ jump_refresh_time: 5 }, games(1));
     const angles = new Set<number>();

@@ -1,6 +1,7 @@
 import { Script } from "../../engine/display/script";
 import { centralManager } from "../base/central-manager-holder";
 import { SdkUtils } from "../base/layer-utils";
+import { configPeriod } from "../tools/config-periods";
 import { NativeTryGameNode } from "./NativeTryGameNode";
 
 /** The child that carries the icon. */
@@ -35,7 +36,9 @@ export class NativeTryGamesWidget extends Script {
     }
     manager.showLog("交叉推广数据.....:" + safeJson(list));
     const config = manager.ServerConfig ?? {};
-    icon?.init({ jump_refresh_time: config.jump_refresh_time, jump_list: config.jump_list });
+    // A period outside the bounds counts as none: the icon keeps its first ad rather than changing every frame.
+    const period = configPeriod(config, "jump_refresh_time", 0, (t) => manager.showLog(t));
+    icon?.init({ jump_refresh_time: period, jump_list: config.jump_list });
     if (node) node.visible = true;
   }
 }

@@ -251,3 +251,63 @@ function showBag(f: RewardPanelFixture, showType: number) {
   const root = f.manager._openRedBagPanel!;
   return { open: () => tap(find(root, "panel", "onOpenPanel", "btnOpen")) };
 }
+
+describe("closing a red bag over another reward panel", () => {
+  interface ContinuationCase {
+    what: string;
+    /** Opens the bag (or tries to) while the panel beneath waits on its continuation. */
+    open(b: Bags, handed: () => void): void;
+    /** Runs of the handed callback once the bag is closed. */
+    handedRuns: number;
+  }
+  it.each<ContinuationCase>([
+    { what: "opened from the progress badge, with no callback", open: (b) => b.show(), handedRuns: 0 },
+    {
+      what: "opened as a reward bag with its callback",
+      open: (b, handed) => b.fx.manager.showRedBagReward(handed),
+      handedRuns: 1,
+    },
+    {
+      what: "opened with a callback in its options",
+      open: (b, handed) => b.show({ closeFunc: handed }),
+      handedRuns: 1,
+    },
+    {
+      what: "refused on a home screen with nothing to open",
+      open: (b, handed) => {
+        b.bag.lastOpenFreeRedBagTime = dayStamp();
+        b.bag.progress = 0;
+        b.fx.manager.showOpenRedBagPanel({ location: 1, closeFunc: handed });
+      },
+      handedRuns: 1,
+    },
+  ])("runs only what was handed to it: $what", ({ open, handedRuns }) => {
+    const b = bags();
+    const beneath: string[] = [];
+    const pending = (): void => void beneath.push("the reward box's next step");
+    b.fx.manager.rewardCloseFunc = pending;
+    let handed = 0;
+    open(b, () => handed++);
+    b.fx.step();
+    const root = b.fx.manager._openRedBagPanel;
+    if (root) {
+      tap(find(root, "panel", "onOpenPanel", "btnOpen"));
+      tap(find(root, "panel", "btnClose"));
+      tap(find(root, "panel", "btnClose"));
+      root.destroy();
+    }
+    expect(handed).toBe(handedRuns);
+    expect(beneath).toEqual([]);
+    expect(b.fx.manager.rewardCloseFunc).toBe(pending);
+  });
+
+  it("a bag replaced before it was closed still hands its caller's step back, once", () => {
+    const b = bags();
+    let handed = 0;
+    b.show({ closeFunc: () => handed++ });
+    b.show();
+    expect(handed).toBe(1);
+    tap(find(b.fx.manager._openRedBagPanel!, "panel", "btnClose"));
+    expect(handed).toBe(1);
+  });
+});

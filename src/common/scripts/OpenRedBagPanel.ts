@@ -66,6 +66,8 @@ function setText(node: DisplayNode | null, text: string): void {
  */
 export class OpenRedBagPanel extends Script {
   showType: number = RedBagShowType.Daily;
+  /** The callback its opener handed over; the bag runs nothing else when it closes. */
+  private closeFunc: (() => void) | null = null;
   _tier: RedBagTier | null = null;
   _money = 0;
   _isVideoOpen = false;
@@ -91,6 +93,11 @@ export class OpenRedBagPanel extends Script {
   private readonly showCloseButton = (): void => {
     if (this._btnClose) this._btnClose.alpha = 1;
   };
+
+  /** Hands over the callback that runs once when the bag is closed or goes away unclosed. */
+  setCloseFunc(closeFunc: (() => void) | null): void {
+    this.closeFunc = closeFunc;
+  }
 
   setShowType(type: number): void {
     this.showType =
@@ -122,6 +129,8 @@ export class OpenRedBagPanel extends Script {
 
   override onDestroy(): void {
     getEngine().timers.clearAll(this);
+    // Replaced by the next bag before it was closed: its caller still goes on.
+    this.runCloseFunc();
   }
 
   private initView(): void {
@@ -293,15 +302,19 @@ export class OpenRedBagPanel extends Script {
   }
 
   /**
-   * Hides the bag. Whoever opened it with a continuation (a reward bag's caller) gets it back
-   * now, once: a caller never waits on a bag the player has put away.
+   * Hides the bag. Whoever opened it with a callback (a reward bag's caller) gets it back now,
+   * once: a caller never waits on a bag the player has put away. Nothing else runs: the manager's
+   * pending continuation belongs to the reward panel that may still be on screen beneath.
    */
   close(): void {
     this.hide();
-    const central = centralManager();
-    const next = central?.rewardCloseFunc ?? null;
-    if (!central || !next) return;
-    central.rewardCloseFunc = null;
+    this.runCloseFunc();
+  }
+
+  private runCloseFunc(): void {
+    const next = this.closeFunc;
+    if (!next) return;
+    this.closeFunc = null;
     try {
       next();
     } catch (err) {

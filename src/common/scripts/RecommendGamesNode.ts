@@ -139,6 +139,8 @@ export class RecommendGamesNode extends Script {
   }
 
   onUp(): void {
+    // Releases elsewhere on the stage reach it too; only the one that ends a hold counts.
+    if (!this.isMouse) return;
     this.isMouse = false;
     const list = this._gameList;
     if (list && this.singleValue > 0) {

@@ -1,8 +1,6 @@
 import type { DisplayNode } from "../../engine/display/node";
 import { Script } from "../../engine/display/script";
-import { getEngine } from "../../engine/engine";
 import { centralManager } from "../base/central-manager-holder";
-import { StorageKeys } from "../base/storage-keys";
 
 /**
  * The red-bag progress badge's root: its `panel` stays hidden until the server configuration is
@@ -26,8 +24,6 @@ export class RedBagProgressWidget extends Script {
 
   override onDisable(): void {
     centralManager()?.unregisterServerInitEvent(this);
-    // The manager keeps its listeners; the badge takes its own away so that nothing holds it.
-    getEngine().stage.off(StorageKeys.EC_ServerInit, this, this.onServerInit);
   }
 
   init(value: unknown): void {

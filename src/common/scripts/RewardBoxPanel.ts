@@ -4,6 +4,7 @@ import { Script } from "../../engine/display/script";
 import { getEngine } from "../../engine/engine";
 import type { ChainPanel } from "../base/chain-panel";
 import { centralManager } from "../base/central-manager-holder";
+import { storeLayerClaim } from "../base/layer-claim";
 import { SdkUtils } from "../base/layer-utils";
 import { runPanelContinuation } from "../base/panel-continuation";
 import { BannerLocation } from "../base/banner-location";
@@ -53,11 +54,6 @@ export class RewardBoxPanel extends Script implements ChainPanel {
 
   get boxGetRewardCount(): number {
     return this._boxGetRewardCount;
-  }
-
-  set boxGetRewardCount(value: number) {
-    this._boxGetRewardCount = value;
-    SdkUtils.setItem(StorageKeys.ST_BOX_REWARD_COUNT, String(value));
   }
 
   override onEnable(): void {
@@ -111,8 +107,7 @@ export class RewardBoxPanel extends Script implements ChainPanel {
   onGetGold(multiplier: number): void {
     if (this.granted) return;
     const value = this.rewardValue * multiplier;
-    centralManager()?.showMsg(`${REWARD_BOX_TOAST}${value}`);
-    this.grant(value);
+    this.grant(value, REWARD_BOX_TOAST);
   }
 
   onVideoTriple(): void {
@@ -132,15 +127,21 @@ export class RewardBoxPanel extends Script implements ChainPanel {
         centralManager()?.showMsg(message || REWARD_BOX_VIDEO_FAILED);
         return;
       }
-      this.rewardValue *= 3;
-      centralManager()?.showMsg(`${REWARD_BOX_VIDEO_TOAST}${this.rewardValue}`);
-      this.grant(this.rewardValue);
+      const tripled = this.rewardValue * REWARD_BOX_MULTIPLIERS.BtnVideo;
+      if (this.grant(tripled, REWARD_BOX_VIDEO_TOAST)) this.rewardValue = tripled;
     });
   }
 
-  private grant(value: number): void {
+  /**
+   * Records the box as taken, then pays and closes. A count the storage refuses pays nothing:
+   * the box stays open, and the next box would otherwise offer its triple free again.
+   */
+  private grant(value: number, toast: string): boolean {
+    const count = this._boxGetRewardCount + 1;
+    if (!storeLayerClaim([{ name: StorageKeys.ST_BOX_REWARD_COUNT, value: String(count) }])) return false;
     this.granted = true;
-    this.boxGetRewardCount = this._boxGetRewardCount + 1;
+    this._boxGetRewardCount = count;
+    centralManager()?.showMsg(`${toast}${value}`);
     const result = new RewardResult();
     result.rewardValue = value;
     try {
@@ -149,6 +150,7 @@ export class RewardBoxPanel extends Script implements ChainPanel {
       SdkUtils.error("宝箱奖励回调出错:", err);
     }
     this.owner.destroy();
+    return true;
   }
 
   private bind(on: boolean): void {

@@ -39,6 +39,17 @@ function banner(host: Host, config: ServerConfigRecord, before?: (f: PromoFixtur
 }
 
 const position = (list: List): number => list.scrollBar.value;
+
+/** A finger put down on the middle of the strip once it has stepped a while, then dragged left by `dx`. */
+function drag(b: Banner, dx: number): { input: PointerInput; x: number; y: number } {
+  b.f.advance(2500);
+  const at = b.list.localToGlobal(b.list.width / 2, b.list.height / 2);
+  const input = new PointerInput(b.f.layer.test.engine.stage);
+  input.pointerDown(0, at.x, at.y);
+  input.pointerMove(0, at.x - 40, at.y);
+  input.pointerMove(0, at.x - dx, at.y);
+  return { input, x: at.x - dx, y: at.y };
+}
 const shows = (f: PromoFixture): unknown[] => f.callsOf("postJumpShow").map((a) => a[0]);
 
 describe("TQ_RecommendGamesBanner and its endless strip", () => {
@@ -85,17 +96,13 @@ describe("TQ_RecommendGamesBanner and its endless strip", () => {
   });
 
   it("a finger held on it stops the steps; the release lines it up on the next cell edge and the next step comes 1000 ms later", () => {
-    const { f, root, list, strip } = banner(BROWSER, { jump_list: promoGames(8) });
-    f.advance(2500);
-    const at = list.localToGlobal(list.width / 2, list.height / 2);
-    const input = new PointerInput(f.layer.test.engine.stage);
-    input.pointerDown(0, at.x, at.y);
-    input.pointerMove(0, at.x - 40, at.y);
-    input.pointerMove(0, at.x - 97, at.y);
+    const b = banner(BROWSER, { jump_list: promoGames(8) });
+    const { f, root, list, strip } = b;
+    const { input, x, y } = drag(b, 97);
     const held = position(list);
     f.advance(3000);
     expect(position(list)).toBe(held);
-    input.pointerUp(0, at.x - 97, at.y);
+    input.pointerUp(0, x, y);
     const released = position(list);
     const target = strip._scrollValue;
     expect(target % strip.singleValue).toBeCloseTo(0, 6);
@@ -107,6 +114,26 @@ describe("TQ_RecommendGamesBanner and its endless strip", () => {
     f.advance(200);
     expect(strip._scrollValue).not.toBe(target);
     expect(root.destroyed).toBe(false);
+  });
+
+  it.each<[string, (input: PointerInput, x: number, y: number) => void]>([
+    ["a release above the strip", (input, x) => input.pointerUp(0, x, 20)],
+    ["a release beside the strip, off the banner", (input, _x, y) => input.pointerUp(0, 2330, y)],
+    ["a cancelled pointer", (input) => input.pointerCancel(0)],
+  ])("a drag that ends with %s lets the strip step again", (_what, end) => {
+    const stage = (): DisplayNode => fx?.layer.test.engine.stage as DisplayNode;
+    const b = banner(BROWSER, { jump_list: promoGames(8) });
+    const { f, root, strip } = b;
+    const { input, x, y } = drag(b, 60);
+    input.pointerMove(0, x, 20);
+    end(input, x, y);
+    expect(strip.isMouse).toBe(false);
+    const target = strip._scrollValue;
+    f.advance(1100);
+    expect(strip._scrollValue).not.toBe(target);
+    // Gone with the banner: nothing of it listens on the stage.
+    root.destroy();
+    expect(stage().hasListener("pointerup") || stage().hasListener("pointercancel")).toBe(false);
   });
 
   it("a release anywhere along the strip keeps what the player sees and aims the next glide at the next cell edge", () => {

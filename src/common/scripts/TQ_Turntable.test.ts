@@ -6,11 +6,13 @@ import {
   type RewardPanelFixture,
 } from "../../../test/reward-panel-fixture";
 import { rewardTurntablePanelPrefab } from "../../../tools/generators/reward-panel-prefabs";
+import { FakeStorageBackend, useStorageBackend } from "../../../test/fakes/fake-storage-backend";
 import type { DisplayNode } from "../../engine/display/node";
 import type { ProgressBar } from "../../engine/display/progress-bar";
 import { getEngine } from "../../engine/engine";
 import { dayStamp } from "../base/day-stamp";
 import { SdkUtils } from "../base/layer-utils";
+import { CLAIM_NOT_STORED_TIP } from "../../engine/sys/stored-claim";
 import {
   drawGear,
   gearRestRotation,
@@ -210,6 +212,68 @@ describe("TQ_Turntable", () => {
     root.destroy();
     fx.advance(3000);
     expect(fx.rewards).toEqual([200, 4000]);
+  });
+
+  it.each<[string, string, number[], string]>([
+    ["the first spin of four", "0", [200], "1"],
+    ["the fourth spin, with its bonus", "3", [200, 4000], "0"],
+  ])(
+    "closing during %s pays the spin at close, once, and its free spin stays spent",
+    (_what, played, paid, after) => {
+      const { fx, node } = open({ [TURNTABLE_PLAY_COUNT_KEY]: played });
+      drawing(0.8);
+      tap(node("btnPlay"));
+      fx.advance(SPIN_MS / 2);
+      expect(fx.rewards).toEqual([]);
+      tap(node("btn_close"));
+      expect(fx.rewards).toEqual(paid);
+      expect(fx.closes).toEqual(["game"]);
+      fx.advance(SPIN_MS * 2);
+      expect(fx.rewards).toEqual(paid);
+      expect(SdkUtils.getItem(TURNTABLE_PLAY_COUNT_KEY)).toBe(after);
+      const again = open({}, fx);
+      expect([again.node("btnPlay").visible, again.node("btnVideo").visible]).toEqual([false, true]);
+    },
+  );
+
+  it("a play count the storage refuses still counts towards the bonus for the rest of the run", () => {
+    const { fx, node } = open({ [TURNTABLE_PLAY_COUNT_KEY]: "2" });
+    const storage = new FakeStorageBackend();
+    useStorageBackend(fx.layer.test.engine, storage);
+    SdkUtils.setItem(TURNTABLE_PLAY_COUNT_KEY, "2");
+    drawing(0.8);
+    // The spin's record is stored; the play count after it is refused.
+    storage.failWriteAt = storage.writes + 2;
+    tap(node("btnPlay"));
+    fx.advance(SPIN_MS);
+    expect(fx.rewards).toEqual([200]);
+    expect(storage.snapshot()[TURNTABLE_PLAY_COUNT_KEY]).toBe("2");
+    const again = open({}, fx);
+    expect(again.panel.turntablePlayCount).toBe(3);
+    expect(text(again.node("playCount"))).toBe("1");
+  });
+
+  it("a spin a video bought whose record is refused is offered again by the play button, without another video", () => {
+    const { fx, node } = open({ [TURNTABLE_DAY_KEY]: dayStamp(), [TURNTABLE_COUNT_KEY]: "0" });
+    const storage = FakeStorageBackend.holding({
+      [TURNTABLE_DAY_KEY]: dayStamp(),
+      [TURNTABLE_COUNT_KEY]: "0",
+    });
+    useStorageBackend(fx.layer.test.engine, storage);
+    drawing(0.5);
+    tap(node("btnVideo"));
+    // The video's spin is counted with its day (writes 0 and 1), then its record is refused (write 2).
+    storage.failWriteAt = storage.writes + 2;
+    fx.ads.answerVideo(true);
+    fx.advance(SPIN_MS);
+    expect(fx.rewards).toEqual([]);
+    expect(fx.toasts()).toEqual([CLAIM_NOT_STORED_TIP]);
+    expect([node("btnPlay").visible, node("btnVideo").visible]).toEqual([true, false]);
+    tap(node("btnPlay"));
+    fx.advance(SPIN_MS);
+    expect(fx.rewards).toEqual([100]);
+    expect(fx.ads.videos).toHaveLength(0);
+    expect(storage.snapshot()[TURNTABLE_COUNT_KEY]).toBe("0");
   });
 
   it("a damaged stored play count starts from nothing", () => {

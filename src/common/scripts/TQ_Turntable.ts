@@ -6,6 +6,7 @@ import { getEngine } from "../../engine/engine";
 import type { ChainPanel } from "../base/chain-panel";
 import { centralManager } from "../base/central-manager-holder";
 import { dayStamp } from "../base/day-stamp";
+import { storeLayerClaim } from "../base/layer-claim";
 import { SdkUtils } from "../base/layer-utils";
 import { runPanelContinuation } from "../base/panel-continuation";
 import { windowScale } from "../base/window-scale";
@@ -100,10 +101,13 @@ export class TQ_Turntable extends Script implements ChainPanel {
     return this._turntableCount;
   }
 
+  /**
+   * The count first, its day only once the count is stored: a new day over an old count would
+   * take the day's free spin away after a restart. A refused write still holds for the run.
+   */
   set turntableCount(value: number) {
     this._turntableCount = value;
-    SdkUtils.setItem(TURNTABLE_DAY_KEY, dayStamp());
-    SdkUtils.setItem(TURNTABLE_COUNT_KEY, String(value));
+    if (SdkUtils.setItem(TURNTABLE_COUNT_KEY, String(value))) SdkUtils.setItem(TURNTABLE_DAY_KEY, dayStamp());
   }
 
   get turntablePlayCount(): number {
@@ -116,7 +120,11 @@ export class TQ_Turntable extends Script implements ChainPanel {
     getEngine().log.info("距离累计大奖还差次数:", left);
     const { tweens, timers } = getEngine();
     const bar = this.countBar;
-    if (left <= 0) {
+    // The bonus is recorded (its count back at 0) before it is paid; a refused record pays
+    // nothing and the count stays where it was, so the next spin earns it again.
+    if (left <= 0 && !storeLayerClaim([{ name: TURNTABLE_PLAY_COUNT_KEY, value: "0" }])) {
+      c = this._turntablePlayCount;
+    } else if (left <= 0) {
       c = 0;
       if (bar) {
         tweens.clearAll(bar);
@@ -130,9 +138,9 @@ export class TQ_Turntable extends Script implements ChainPanel {
         tweens.clearAll(bar);
         tweens.to(bar, { value: this._progress }, 500);
       }
+      SdkUtils.setItem(TURNTABLE_PLAY_COUNT_KEY, String(c));
     }
     this._turntablePlayCount = c;
-    SdkUtils.setItem(TURNTABLE_PLAY_COUNT_KEY, String(c));
     const label = this.turnCountLbl;
     if (label) {
       setText(label, String(TURNTABLE_BONUS_SPINS - c));
@@ -174,6 +182,12 @@ export class TQ_Turntable extends Script implements ChainPanel {
   }
 
   override onDestroy(): void {
+    // A spin still turning was recorded when it began: its prize is paid now, with what it
+    // earns towards the bonus, since the wheel's tween stops with the panel.
+    if (this.wheelState === 1) {
+      this.wheelState = 0;
+      this.settleSpin(false);
+    }
     // A bonus still waiting was earned (the stored count already restarted): pay it now.
     if (this.bonusPending) this.payBonus(false);
     getEngine().timers.clearAll(this);
@@ -232,7 +246,18 @@ export class TQ_Turntable extends Script implements ChainPanel {
       });
       return;
     }
-    this.turntableCount = 0;
+    // The spin is recorded, with its day, before the wheel turns: a spin whose record the storage
+    // refuses does not turn, so no reopening or restart gets it back after its prize was paid.
+    const spin = [
+      { name: TURNTABLE_COUNT_KEY, value: "0" },
+      { name: TURNTABLE_DAY_KEY, value: dayStamp() },
+    ];
+    if (!storeLayerClaim(spin)) {
+      // A spin a video bought stays for this run: the play button offers it again.
+      this.refreshButtons();
+      return;
+    }
+    this._turntableCount = 0;
     this.targetID = drawGear(getEngine().random.next());
     this.wheelState = 1;
     const wheel = this.wheelSp;
@@ -259,12 +284,17 @@ export class TQ_Turntable extends Script implements ChainPanel {
   }
 
   private finishSpin(): void {
+    this.settleSpin(true);
+    this.refreshButtons();
+  }
+
+  /** Pays the spin's prize and counts it towards the bonus; `show` puts the prize on screen. */
+  private settleSpin(show: boolean): void {
     const prize = this.gearInfo[this.targetID] ?? 0;
     getEngine().log.info("转盘抽中奖励:", prize);
-    this.showPrize(prize);
+    if (show) this.showPrize(prize);
     this.turntablePlayCount = this._turntablePlayCount + 1;
     this.pay(prize);
-    this.refreshButtons();
   }
 
   private payBonus(show: boolean): void {

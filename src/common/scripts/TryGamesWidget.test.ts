@@ -104,6 +104,10 @@ describe("TryGamesWidget and its icon", () => {
     ["0", TryGamesLines.intervalNotAbove0, "warn"],
     [-3, TryGamesLines.intervalNotAbove0, "warn"],
     [undefined, TryGamesLines.intervalMissing, "log"],
+    // Outside the layer's bounds: the icon would change every frame, or never.
+    ["0.001", "jump_refresh_time=0.001", "log"],
+    [1e-9, "jump_refresh_time=1e-9", "log"],
+    ["1e306", "jump_refresh_time=1e306", "log"],
   ])("jump_refresh_time %s refuses the widget", (interval, line, channel) => {
     const { f, node, warnings, lines } = icon({ jump_list: promoGames(3), icon_jump: interval });
     f.advance(3000);

@@ -1,6 +1,7 @@
 import { Script } from "../../engine/display/script";
 import { centralManager } from "../base/central-manager-holder";
 import { SdkUtils } from "../base/layer-utils";
+import { configPeriod } from "../tools/config-periods";
 import { TryGameNode } from "./TryGameNode";
 
 export const TRY_GAME_NODE = "TryGameNode";
@@ -57,6 +58,10 @@ export class TryGamesWidget extends Script {
       } else if (!(Number(interval) > 0)) {
         // Not a number counts as not above 0: the icon would change every frame.
         SdkUtils.warn(TryGamesLines.intervalNotAbove0);
+        accepted = false;
+      } else if (
+        configPeriod({ jump_refresh_time: interval }, "jump_refresh_time", 0, (t) => manager.showLog(t)) === 0
+      ) {
         accepted = false;
       }
       if (!Array.isArray(record.jump_list)) {

@@ -5,7 +5,6 @@ import { centralManager } from "../base/central-manager-holder";
 import { toolCall } from "../base/host-tool";
 import type { JumpListEntry } from "../base/server-config";
 import { CrossPromoLocation } from "../base/layer-enums";
-import { StorageKeys } from "../base/storage-keys";
 import { VerticalRecommentItem } from "./VerticalRecommentItem";
 
 export const VERTICAL_PANEL = "panel";
@@ -84,11 +83,11 @@ export class VerticalRecommentPanel extends Script {
 
   override onDisable(): void {
     this.stop();
+    // The listener waits for a configuration that may never come: it goes with the panel.
+    centralManager()?.unregisterServerInitEvent(this);
   }
 
   override onDestroy(): void {
     this.stop();
-    // The listener waits for a configuration that may never come: it goes with the panel.
-    getEngine().stage.off(StorageKeys.EC_ServerInit, this, this.onServerInit);
   }
 }

@@ -3,6 +3,7 @@ import { PointerType } from "../../engine/display/pointer-event";
 import { Script } from "../../engine/display/script";
 import { centralManager } from "../base/central-manager-holder";
 import { windowScale } from "../base/window-scale";
+import { configText, ServerConfigKeys } from "../base/server-config";
 
 export const WITHDRAWAL_NOT_ENOUGH = "余额不足, 无法选择该金额！";
 export const WITHDRAWAL_NONE_SELECTED = "请选择要提现的金额！";
@@ -11,6 +12,9 @@ export const WITHDRAWAL_NONE_SELECTED = "请选择要提现的金额！";
  * sits in storage the player can edit), so it must not suggest that money is on its way.
  */
 export const WITHDRAWAL_NOT_AVAILABLE = "提现暂未开放, 余额不变";
+
+/** The third line of the notes, before the contact the configuration gives. */
+export const WITHDRAWAL_CONTACT_LINE = "3.如有疑问请联系客服：";
 
 function setText(node: DisplayNode | null | undefined, text: string): void {
   if (node && "text" in node) (node as { text: string }).text = text;
@@ -35,6 +39,7 @@ export class WithdrawalPanel extends Script {
     panel?.getChildByName("btnClose")?.on(PointerType.Click, this, this.onClose);
     const box = panel?.getChildByName("WithdrawalPriceNodes");
     this._cells = box ? [...box.children] : [];
+    this.showContact(panel?.getChildByName("withdrawalTripNode")?.getChildByName("line3") ?? null);
     const bag = centralManager()?.tqRedBagInfo;
     const balance = bag?.balance ?? 0;
     if (balance > 0) setText(panel?.getChildByName("balanceLabel"), `${balance}元`);
@@ -50,6 +55,17 @@ export class WithdrawalPanel extends Script {
   }
 
   init(_value: unknown): void {}
+
+  /** The notes name the customer-service contact of the configuration, or leave the line out. */
+  private showContact(line: DisplayNode | null): void {
+    if (!line) return;
+    const contact = configText(
+      centralManager()?.ServerConfig,
+      ServerConfigKeys.withdrawal_service_contact,
+    ).trim();
+    setText(line, contact ? WITHDRAWAL_CONTACT_LINE + contact : "");
+    line.visible = contact !== "";
+  }
 
   /** Chooses the amount of cell i when the balance covers it. */
   selectAmount(index: number): void {

@@ -1,8 +1,6 @@
 import type { DisplayNode } from "../../engine/display/node";
 import { Script } from "../../engine/display/script";
-import { getEngine } from "../../engine/engine";
 import { centralManager } from "../base/central-manager-holder";
-import { StorageKeys } from "../base/storage-keys";
 import { WithdrawalNode } from "./WithdrawalNode";
 
 /** The withdrawal badge's root: its node stays hidden until the server configuration is in. */
@@ -23,7 +21,6 @@ export class WithdrawalWidget extends Script {
 
   override onDisable(): void {
     centralManager()?.unregisterServerInitEvent(this);
-    getEngine().stage.off(StorageKeys.EC_ServerInit, this, this.onServerInit);
   }
 
   show(): void {

@@ -5,8 +5,10 @@ import { createPromoFixture, type PromoFixture } from "../../../test/promo-widge
 import {
   crossWidget6Prefab,
   gameExitDialogPrefab,
+  moreGamesWidgetPrefab,
   verticalRecommentPanelPrefab,
 } from "../../../tools/generators/promo-widget-prefabs";
+import type { Button } from "../../engine/display/button";
 import type { DisplayNode } from "../../engine/display/node";
 import { renderToPng } from "../../engine/render/node-canvas";
 import { LOCAL_CONFIG_DOCUMENT } from "../base/local-config-document";
@@ -54,6 +56,29 @@ describe("the cross-promotion widgets drawn in Node with the shipped games", () 
     const g = list.localToGlobal(0, 0);
     expect(await drawnShare(png, Math.round(g.x) + 20, Math.round(g.y) + 20, 600, 360)).toBeGreaterThan(0.6);
     expect(f.layer.test.errors().filter((e) => /failed|not available/.test(e))).toEqual([]);
+  }, 30_000);
+
+  it("the more-games button's caption stays inside its round button, clear of the rim", async () => {
+    const f = (fx = createPromoFixture("browser", {}, { jump_list: GAMES }, { drawn: true }));
+    const widget = f.prefab(moreGamesWidgetPrefab()).create();
+    SdkUtils.addToStage(widget, 996);
+    widget.scale(4, 4);
+    widget.pos(900, 200);
+    await settle(f, f.layer.test.engine.stage);
+    save("more-games-button", renderToPng(f.layer.test.engine.stage, W, H, { background: "#2a3a5a" }));
+    const button = find(widget, "Btn_MoreGames") as Button;
+    const caption = button.captionToDraw();
+    expect(caption?.text).toBe("更多游戏");
+    // The button's picture: a disc of radius 70 about the middle, its rim 6 wide on the edge.
+    const [cx, cy, inner] = [button.width / 2, button.height / 2, 70 - 3];
+    const corners = (caption?.lines() ?? []).flatMap((l) => [
+      [l.x, l.y],
+      [l.x + l.width, l.y],
+      [l.x, l.y + caption!.fontSize],
+      [l.x + l.width, l.y + caption!.fontSize],
+    ]);
+    expect(corners).toHaveLength(4);
+    for (const [x, y] of corners) expect(Math.hypot(x - cx, y - cy), `corner ${x}, ${y}`).toBeLessThan(inner);
   }, 30_000);
 
   it("the exit dialog over the game: title, a grid of the games and its two buttons on a dimmed stage", async () => {

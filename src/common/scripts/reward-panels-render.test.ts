@@ -7,6 +7,7 @@ import {
   settlePictures,
 } from "../../../test/drawn-stage";
 import type { LayerFixture } from "../../../test/layer-fixture";
+import { tap } from "../../../test/native-card-fixture";
 import {
   openRedBagPanelPrefab,
   redBagProgressWidgetPrefab,
@@ -31,11 +32,12 @@ afterEach(() => {
 });
 
 /** A browser page's layer whose reward panels are the generated layouts. */
-function browserLayer(): LayerFixture {
+function browserLayer(keys: Record<string, unknown> = {}): LayerFixture {
   const f = (layer = createDrawnLayer({
     serverKeys: {
       show_red_bag: "true",
       red_bag_progress_infos: [{ level: 100, min_money: 0.1, max_money: 0.5, type: 1 }],
+      ...keys,
     },
   }));
   const refs = f.config.otherconfig;
@@ -93,6 +95,52 @@ describe("the reward panels drawn in Node", () => {
     expect(await shoot(f, "turntable", panelOf(wheel, "Panel"))).toBeGreaterThan(0.2);
     expect(f.test.errors().filter((e) => e.includes("failed"))).toEqual([]);
   }, 60_000);
+
+  it("shows a spin's prize over the middle of the wheel", async () => {
+    const f = browserLayer();
+    const wheel = f.manager.adManager?.showRewardTurnTablePanel();
+    await settle(f);
+    const panel = panelOf(wheel, "Panel");
+    tap(panelOf(panel, "btnPlay"));
+    // The spin, then the popup's growth to its full size.
+    f.test.step(Math.ceil((3000 + 400) / (1000 / 60)));
+    const popup = panelOf(panel, "MsgBox");
+    expect(popup.visible).toBe(true);
+    expect(await shoot(f, "turntable-prize", popup)).toBeGreaterThan(0.5);
+    const turn = panelOf(panel, "turn");
+    const middle = (n: DisplayNode) => n.localToGlobal(n.width / 2, n.height / 2);
+    const [a, b] = [middle(popup), middle(turn)];
+    expect(Math.hypot(a.x - b.x, a.y - b.y)).toBeLessThan(2);
+  }, 60_000);
+
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ["without a contact in the configuration leaves the contact line out", {}, null],
+    [
+      "names the configuration's contact",
+      { withdrawal_service_contact: " 客服QQ 800012345 " },
+      "3.如有疑问请联系客服：客服QQ 800012345",
+    ],
+  ])(
+    "the withdrawal panel's notes %s",
+    async (_what, keys, line) => {
+      const f = browserLayer(keys);
+      f.manager.showWithdrawalPanel();
+      await settle(f);
+      const panel = panelOf(f.manager._withdrawalPanel);
+      expect(await shoot(f, `withdrawal-notes-${line ? "contact" : "none"}`, panel)).toBeGreaterThan(0.3);
+      const notes = panelOf(panel, "withdrawalTripNode");
+      const shown = notes.children
+        .filter((n) => n.visible)
+        .map((n) => (n as unknown as { text: string }).text);
+      expect(shown).toEqual([
+        "提现说明",
+        "1.提现金额将转入您的QQ钱包余额中，请对QQ 钱包进行实名认证",
+        "2.提现金额将在5个工作日内到账，请耐心等待",
+        ...(line ? [line] : []),
+      ]);
+    },
+    60_000,
+  );
 
   it("draws the red-bag badge, the closed and the opened red bag, the reward red bag and the withdrawal panel and badge", async () => {
     const f = browserLayer();

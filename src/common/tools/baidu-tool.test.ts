@@ -4,6 +4,7 @@ import { FakeHttpTransport } from "../../../test/fakes/fake-http-transport";
 import { installFakeSwan, type FakeSwan } from "../../../test/fakes/fake-swan";
 import { createLayerFixture, type LayerFixture } from "../../../test/layer-fixture";
 import { useLayerTestServer } from "../../../test/layer-test-server";
+import { encipheredReply, QUICK_GAME_AES_KEY } from "../../../test/quick-game-layer";
 import type { LayerHostFlags } from "../base/layer-hosts";
 import { localConfigText, LOCAL_CONFIG_DOCUMENT } from "../base/local-config-document";
 import { LevelStatus } from "../base/layer-enums";
@@ -47,7 +48,7 @@ describe("BaiduTool configuration and reports", () => {
     const { tool, fixture: f } = startOnBaidu(net);
     tool.sendEvent("x");
     expect(net.open("login").length).toBe(1);
-    net.next("g").reply("", 500);
+    net.next("gx").reply("", 500);
     expect(tool.ServerConfig).toEqual(LOCAL_CONFIG_DOCUMENT.baidu);
     expect(f.manager._isServerInit).toBe(true);
     net.next("login").reply(JSON.stringify({ uid: "b-1" }));
@@ -57,7 +58,7 @@ describe("BaiduTool configuration and reports", () => {
   it("a reply with the id-source value and no video id leaves the record without a video id", () => {
     const net = new FakeHttpTransport();
     const { fixture: f } = startOnBaidu(net);
-    net.next("g").reply(JSON.stringify({ is_local_pos_id: "false", banner_pos_id: "bb" }));
+    net.next("gx").reply(encipheredReply({ is_local_pos_id: "false", banner_pos_id: "bb" }));
     expect([f.config.baiduconfig.bannerId, f.config.baiduconfig.videoId]).toEqual(["bb", ""]);
   });
 
@@ -192,7 +193,12 @@ describe("BaiduTool recorder, share and host features", () => {
 });
 
 describe("BaiduTool against the layer's test server", () => {
-  const server = useLayerTestServer({ config: { jump_list: [{ appid: "bd-a" }] }, serviceUid: "6060" });
+  const server = useLayerTestServer({
+    config: { jump_list: [{ appid: "bd-a" }] },
+    serviceUid: "6060",
+    aesKey: QUICK_GAME_AES_KEY,
+    encryptedOperations: ["gx"],
+  });
 
   it("loads the configuration, reports the login once and a level with the Part's parameters", async () => {
     const { tool, fixture: f } = startOnBaidu(new FetchTransport(), {
@@ -207,7 +213,7 @@ describe("BaiduTool against the layer's test server", () => {
     tool.postLevel(8, LevelStatus.GameFail, "第8关");
     await until(() => server.seen.some((s) => s.operation === "rlevel"));
     expect(server.seen.filter((s) => s.operation === "login").length).toBe(1);
-    const config = server.seen.find((s) => s.operation === "g");
+    const config = server.seen.find((s) => s.operation === "gx");
     expect([config?.query.get("app_id"), config?.query.get("channel"), config?.query.get("cv")]).toEqual([
       "20000001",
       "baidu",

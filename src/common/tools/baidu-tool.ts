@@ -152,7 +152,7 @@ export class BaiduTool implements HostTool {
   }
 
   _loadConfig(): void {
-    const url = joinServerUrl(this.bases.configBase, ToolOperation.config);
+    const url = joinServerUrl(this.bases.configBase, ToolOperation.encipheredConfig);
     this.central.commomHttpRequest(url, (success, text) => {
       const reply = takeConfigReply(this.central, "百度", success, text);
       this._serverConfig = reply ?? parseServerConfig(this.localText) ?? {};

@@ -62,6 +62,31 @@ describe("HuaweiTool and the player's consent", () => {
     expect(net.operations().filter((o) => o === "gx")).toHaveLength(1);
   });
 
+  it.each([
+    [
+      "the reply",
+      (net: QuickGameLayer<HuaweiTool>["net"]) =>
+        net.next("gx").reply(encipheredReply({ app_id: "hw-server" })),
+      "hw-server",
+    ],
+    [
+      "a failed request",
+      (net: QuickGameLayer<HuaweiTool>["net"]) => net.next("gx").reply("", 500),
+      HUAWEI.app_id,
+    ],
+  ] as const)(
+    "first run: what registers between the agreement and %s runs once, after it, on the configuration",
+    (_case, answer, appId) => {
+      const { f, net, inits } = startHuawei();
+      f.manager.emitPrivacyClose();
+      const seen: unknown[] = [];
+      f.manager.registerServerInitEvent(() => seen.push(f.manager.ServerConfig?.app_id), null);
+      expect([seen, f.manager._isServerInit]).toEqual([[], false]);
+      answer(net);
+      expect([seen, inits()]).toEqual([[appId], 1]);
+    },
+  );
+
   it("with the consent of an earlier run loads at once; a failed load serves the local section and still announces", () => {
     const { tool, net, inits } = startHuawei({ stored: AGREED });
     net.next("gx").reply("", 500);

@@ -43,12 +43,6 @@ import {
 /** The local configuration's section of this host. */
 export const HUAWEI_SECTION = "huawei";
 
-/**
- * Huawei's configuration request; its reply comes enciphered and the central manager deciphers
- * replies of requests that carry it.
- */
-export const HUAWEI_CONFIG_OPERATION = "m=gx";
-
 /** Least platform versions of the Huawei runtime, by what they allow. */
 export const HuaweiMinVersion = {
   share: "1052",
@@ -187,7 +181,7 @@ export class HuaweiTool implements HostTool {
 
   _loadConfig(): void {
     if (!this.isHuawei) return;
-    this.send(this.configBase, HUAWEI_CONFIG_OPERATION, [], (success, text) => {
+    this.send(this.configBase, ToolOperation.encipheredConfig, [], (success, text) => {
       if (success) {
         this.central.showLog("华为服务器配置:", text);
         this.takeReply(text);

@@ -4,6 +4,7 @@ import { createLayerFixture, SMALL_LOCAL_CONFIG, type LayerFixture } from "../..
 import { useLayerTestServer } from "../../../test/layer-test-server";
 import { until } from "../../../test/wait-until";
 import { FetchTransport } from "../../engine/sys/http";
+import { layerAesKey } from "../base/layer-cipher";
 import { LevelStatus } from "../base/layer-enums";
 import { StorageKeys } from "../base/storage-keys";
 import { KwaiShareText, KwaiTool } from "./kwai-tool";
@@ -16,7 +17,12 @@ const KWAI_SECTION = {
   shares: { sy_title: "本地标题", sy_img: "local.png" },
   from: "local",
 };
-const LOCAL_CONFIG = JSON.stringify({ ...SMALL_LOCAL_CONFIG, kwai: KWAI_SECTION });
+// The key the server enciphers the configuration with.
+const LOCAL_CONFIG = JSON.stringify({
+  ...SMALL_LOCAL_CONFIG,
+  settings: { aes_key: "KwaiTestAesKey16" },
+  kwai: KWAI_SECTION,
+});
 const SERVER_CONFIG = {
   from: "server",
   shares: { sy_title: "服务器标题", sy_img: "server.png" },
@@ -24,7 +30,12 @@ const SERVER_CONFIG = {
   video_pos_id: "ks_video_server",
 };
 
-const server = useLayerTestServer({ config: SERVER_CONFIG, serviceUid: "k-900" });
+const server = useLayerTestServer({
+  config: SERVER_CONFIG,
+  serviceUid: "k-900",
+  aesKey: layerAesKey(LOCAL_CONFIG),
+  encryptedOperations: ["gx"],
+});
 let fixture: LayerFixture | null = null;
 let kwai: FakeKwaiGame;
 let undoHost: (() => void) | null = null;
@@ -76,7 +87,7 @@ describe("KwaiTool configuration and login", () => {
     expect(f.config.otherconfig.shareTitle).toBe("服务器标题");
     expect(f.config.otherconfig.shareImgUrl).toBe("server.png");
     expect(f.config.kwaiConfig.videoId).toBe("ks_video_server");
-    const config = server.seen.find((s) => s.operation === "g");
+    const config = server.seen.find((s) => s.operation === "gx");
     expect(config?.query.get("app_id")).toBe("ks-local");
     expect(config?.query.get("channel")).toBe("kuaishou");
     expect(config?.query.get("device_uid")).toBe("0");
@@ -85,7 +96,7 @@ describe("KwaiTool configuration and login", () => {
     expect(login?.query.get("device_data")).toBe("0");
     expect(f.test.engine.storage.get(StorageKeys.ST_SERVICE_UID)).toBe("k-900");
     expect(tool?.serviceId).toBe("k-900");
-    expect(server.seen.filter((s) => s.operation === "g")).toHaveLength(1);
+    expect(server.seen.filter((s) => s.operation === "gx")).toHaveLength(1);
     // The central manager makes the host's ready call; the tool made and set up the recorder.
     expect(kwai.readyCalls).toBe(1);
     expect(kwai.recordersMade).toBe(1);
@@ -99,7 +110,7 @@ describe("KwaiTool configuration and login", () => {
     expect(tool?.ServerConfig).toEqual(KWAI_SECTION);
     expect(f.config.otherconfig.shareTitle).toBe("本地标题");
     expect(f.config.kwaiConfig.videoId).toBe("ks_video_local");
-    expect(server.seen.map((s) => s.operation)).toEqual(["g"]);
+    expect(server.seen.map((s) => s.operation)).toEqual(["gx"]);
   });
 
   it("sends level and event reports with their parameters", async () => {
@@ -122,7 +133,7 @@ describe("KwaiTool configuration and login", () => {
 describe("KwaiTool recording", () => {
   /** A recording of `seconds`, with the result check answering `allowed`. */
   function record(f: LayerFixture, t: KwaiTool, seconds: number): void {
-    kwai.recorder.answer("init");
+    if (kwai.recorder.pending.init.length > 0) kwai.recorder.answer("init");
     t.recordStart();
     kwai.recorder.answer("start");
     f.test.wallClock.advance(seconds * 1000);
@@ -150,6 +161,50 @@ describe("KwaiTool recording", () => {
     expect(t._recordReady).toBe(ready);
     expect(open).toHaveBeenCalledTimes(panel ? 1 : 0);
     expect(f.manager.rewardValue).toBe(panel ? 0 : 7);
+  });
+
+  // A stop that ended no recording measures nothing: no video is ready and nothing is offered.
+  it.each<[string, (f: LayerFixture, t: KwaiTool) => void]>([
+    ["none was started", () => {}],
+    [
+      "the start failed",
+      (_f, t) => {
+        t.recordStart();
+        kwai.recorder.answer("start", { errCode: 6 });
+      },
+    ],
+    [
+      "the start after an earlier recording failed",
+      (f, t) => {
+        record(f, t, 5);
+        t.recordStart();
+        kwai.recorder.answer("start", { errCode: 6 });
+      },
+    ],
+    [
+      "the recorder failed while recording",
+      (_f, t) => {
+        t.recordStart();
+        kwai.recorder.answer("start");
+        kwai.recorder.errorListener?.({ errCode: 5 });
+      },
+    ],
+  ])("a level-end stop when %s marks no video ready and offers no panel", (_case, before) => {
+    const { f, tool: t } = startKwai({ storedServiceUid: "s1" });
+    vi.spyOn(f.manager, "checkResultShow").mockReturnValue(true);
+    const open = vi.spyOn(f.manager, "showShareRecordPanel").mockReturnValue(null);
+    kwai.recorder.answer("init");
+    before(f, t);
+    open.mockClear();
+    f.test.wallClock.advance(120_000);
+    t.recordEnd();
+    kwai.recorder.answer("stop");
+    expect(t._recordReady).toBe(false);
+    expect(open).not.toHaveBeenCalled();
+    const answers: [boolean, string][] = [];
+    t.share((ok, message) => answers.push([ok, message]));
+    expect(kwai.recorder.pending.publish).toHaveLength(0);
+    expect(answers.every(([ok]) => !ok)).toBe(true);
   });
 
   it("clears the recording flag when the recorder fails while running or on start", () => {

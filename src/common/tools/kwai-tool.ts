@@ -80,6 +80,12 @@ export class KwaiTool implements HostTool {
   isReport = false;
   readonly kwaigame: KwaiGameApi | null = kwaiGameApi();
   _recordReady = false;
+  /**
+   * A recording started and has not ended yet. Only such a recording is measured at a stop: a
+   * stop without one (none started, the start failed, the recorder failed) would measure from a
+   * zero or an earlier recording's start time.
+   */
+  private recordingRunning = false;
   /** The local Kwai section as JSON text: the fallback configuration. */
   private sectionText = "";
   private readonly bases: KwaiToolBases;
@@ -156,26 +162,29 @@ export class KwaiTool implements HostTool {
 
   _loadConfig(): void {
     if (!this.onKwai) return;
-    this.central.commomHttpRequest(joinServerUrl(this.bases.configBase, ToolOperation.config), (ok, text) => {
-      if (ok) {
-        this.central.showLog("快手服务器配置数据获取成功: data = ", text);
-        const reply = text === "" ? null : parseServerConfig(text);
-        if (text !== "" && !reply)
-          this.central.showLog("快手服务器配置数据不是合法的JSON数据, 使用本地配置!");
-        else if (reply && this.central.DebugLoacalConfig)
-          this.central.showLog("开启了本地数据测试，使用本地配置!");
-        else if (reply) this._serverConfig = reply;
-      } else {
-        this.central.showLog("快手服务器配置数据获取失败, 使用本地配置!");
-      }
-      if (!this._serverConfig) {
-        // Without a local section the layer still starts, with every configured feature off.
-        this._serverConfig = parseServerConfig(this.sectionText) ?? {};
-      } else {
-        this.takeReplyValues(this._serverConfig);
-      }
-      this.central.emitServerInitEvent();
-    });
+    this.central.commomHttpRequest(
+      joinServerUrl(this.bases.configBase, ToolOperation.encipheredConfig),
+      (ok, text) => {
+        if (ok) {
+          this.central.showLog("快手服务器配置数据获取成功: data = ", text);
+          const reply = text === "" ? null : parseServerConfig(text);
+          if (text !== "" && !reply)
+            this.central.showLog("快手服务器配置数据不是合法的JSON数据, 使用本地配置!");
+          else if (reply && this.central.DebugLoacalConfig)
+            this.central.showLog("开启了本地数据测试，使用本地配置!");
+          else if (reply) this._serverConfig = reply;
+        } else {
+          this.central.showLog("快手服务器配置数据获取失败, 使用本地配置!");
+        }
+        if (!this._serverConfig) {
+          // Without a local section the layer still starts, with every configured feature off.
+          this._serverConfig = parseServerConfig(this.sectionText) ?? {};
+        } else {
+          this.takeReplyValues(this._serverConfig);
+        }
+        this.central.emitServerInitEvent();
+      },
+    );
   }
 
   private takeReplyValues(reply: ServerConfigRecord): void {
@@ -262,6 +271,7 @@ export class KwaiTool implements HostTool {
       });
       recorder.onError({
         listener: (error) => {
+          this.recordingRunning = false;
           this.central.isRecording = false;
           this.recordMessage(RecorderMessage.ended);
           this.central.showLog("录屏出错: ", JSON.stringify(error));
@@ -282,6 +292,7 @@ export class KwaiTool implements HostTool {
             return;
           }
           this._recordReady = false;
+          this.recordingRunning = true;
           this.central.isRecording = true;
           this.recorderStarTime = getEngine().wallClock.now();
           this.recordMessage(RecorderMessage.started);
@@ -301,8 +312,14 @@ export class KwaiTool implements HostTool {
     this.central.isRecording = false;
     this.recordMessage(RecorderMessage.ended);
     this._recordReady = false;
+    const started = this.recordingRunning;
+    this.recordingRunning = false;
     if (error) {
       this.central.showLog("结束录屏失败: ", JSON.stringify(error));
+      return;
+    }
+    if (!started) {
+      this.central.showLog("没有进行中的录屏, 不计时长");
       return;
     }
     const seconds = (getEngine().wallClock.now() - this.recorderStarTime) / 1000;

@@ -164,6 +164,19 @@ describe("NativeTool start-up on the shell", () => {
     expect(announced).toBe(1);
   });
 
+  it("takes a 200 reply that does not decipher as an answer without a configuration: one request, no retry", async () => {
+    server.mode = "badCipher";
+    const { f } = startNative();
+    let announced = 0;
+    f.test.engine.stage.on(StorageKeys.EC_ServerInit, null, () => (announced += 1));
+    await until(() => configSent().length === 1);
+    await settle(100);
+    expect(seenOps().filter((op) => op === "gn")).toHaveLength(1);
+    expect(tool?._curloadTimes).toBe(1);
+    expect(configSent()).toEqual([SHELL_DATA]);
+    expect(announced).toBe(1);
+  });
+
   it.each([
     ["local testing is on", { debugLocal: true }],
     ["the reply does not decipher", { transport: stubTransport({ gn: "%%%" }) }],

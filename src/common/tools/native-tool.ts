@@ -264,7 +264,7 @@ export class NativeTool implements HostTool {
 
   /**
    * The tool's own request: the native common parameters, the shell's request text as its body,
-   * the reply deciphered. Calls back exactly once.
+   * the reply deciphered (one that does not decipher answers as empty). Calls back exactly once.
    */
   commomHttpRequest(url: string, callback: Answer): void {
     if (!this.central._isConfigInit) {
@@ -300,8 +300,9 @@ export class NativeTool implements HostTool {
         this.central.showLog("请求状态改变, reaedyState=", 4, " status=", 200);
         const plain = layerAesDecrypt(text, layerAesKey(this.central.config.otherconfig?.localConfig));
         if (plain === null) {
+          // The server did answer: an answer without a configuration, not a failure to ask again.
           this.central.showLog("warn: 原生安卓请求回复无法解密");
-          answer(false, "");
+          answer(true, "");
           return;
         }
         this.central.showLog(plain, "; status=", 200);

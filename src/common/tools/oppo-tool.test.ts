@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeHttpTransport } from "../../../test/fakes/fake-http-transport";
 import { FakeQuickGame, flushPromises } from "../../../test/fakes/fake-quick-game";
 import { createLayerFixture, type LayerFixture } from "../../../test/layer-fixture";
 import { useLayerTestServer } from "../../../test/layer-test-server";
 import { FetchTransport } from "../../engine/sys/http";
+import { pageHttpTransport } from "../../hosts/host-request";
 import { LOCAL_CONFIG_DOCUMENT } from "../base/local-config-document";
 import { oppoCounterKey, OppoCounterKeys } from "../base/layer-constants";
 import { StorageKeys } from "../base/storage-keys";
@@ -419,6 +420,53 @@ describe("OppoTool recommended games", () => {
   });
 });
 
+describe("OppoTool's guarded recommendation calls", () => {
+  type Step = "re-show" | "hide" | "reload";
+  const failures: [string, () => unknown][] = [
+    [
+      "throws",
+      () => {
+        throw new Error("runtime gone");
+      },
+    ],
+    ["answers no promise", () => undefined],
+  ];
+  const cases: [Step, string, () => unknown][] = (["re-show", "hide", "reload"] as const).flatMap((step) =>
+    failures.map(([how, impl]): [Step, string, () => unknown] => [step, how, impl]),
+  );
+
+  it.each(cases)(
+    "a %s whose host call %s is logged, never thrown, and leaves a sound state",
+    async (step, _how, impl) => {
+      const { f, tool, qg: host } = startOppo();
+      f.config.oppoconfig.recGameBannerId = "rec-1";
+      f.config.oppoconfig.recPortalId = "portal-1";
+      if (step === "reload") {
+        tool.showOppoRecGamePortal();
+        const portal = host.portals[0];
+        await portal.settle("load");
+        vi.spyOn(portal, "load").mockImplementation(impl as () => Promise<unknown>);
+        expect(() => tool.showOppoRecGamePortal()).not.toThrow();
+        // A portal that cannot load again is dropped; the next show makes a new one.
+        expect([portal.destroyed, tool._rec_game_portal]).toEqual([true, null]);
+        return;
+      }
+      tool.showOppoRecBanner();
+      const banner = host.banners[0];
+      await banner.settle("show");
+      vi.spyOn(banner, step === "hide" ? "hide" : "show").mockImplementation(impl as () => Promise<unknown>);
+      if (step === "hide") {
+        expect(() => tool.hideOppoRecBanner()).not.toThrow();
+        expect([banner.destroyed, tool._recBanner]).toEqual([true, null]);
+      } else {
+        expect(() => tool.showOppoRecBanner()).not.toThrow();
+        expect(tool._recBanner).toBe(banner);
+      }
+      expect(f.test.logLines.some((l) => l.text.includes("warn: banner"))).toBe(true);
+    },
+  );
+});
+
 describe("OppoTool against the layer's test server", () => {
   const server = useLayerTestServer({
     config: { app_id: "from-server", is_local_pos_id: "false", banner_pos_id: "srv-banner" },
@@ -464,5 +512,39 @@ describe("OppoTool against the layer's test server", () => {
     expect(JSON.parse(login?.query.get("device_data") ?? "null")).toMatchObject({
       platformVersionCode: 1100,
     });
+  });
+});
+
+describe("OppoTool on a runtime without fetch", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it("loads the configuration and reports the login through the runtime's request function", () => {
+    vi.stubGlobal("fetch", undefined);
+    qg = new FakeQuickGame("OPPO");
+    const requests = qg.requests;
+    let tool: OppoTool | null = null;
+    let inits = 0;
+    fixture = createLayerFixture({
+      hosts: { IsOPPO: true },
+      localConfig: LOCAL,
+      httpTransport: pageHttpTransport(),
+      tools: { oppo: (c) => (tool = new OppoTool(c, { configBase: CONFIG_BASE, reportBase: REPORT_BASE })) },
+      start: false,
+    });
+    fixture.test.engine.stage.on(StorageKeys.EC_ServerInit, null, () => inits++);
+    fixture.manager.start();
+    const t = tool as OppoTool | null;
+    if (!t) throw new Error("no tool");
+    const sent = (operation: string) =>
+      requests.held.find((r) => new URL(r.options.url).searchParams.get("m") === operation);
+    sent("login")?.succeed({ statusCode: 200, data: JSON.stringify({ uid: "4321" }) });
+    const config = sent("g");
+    expect(config?.options.url.startsWith(CONFIG_BASE)).toBe(true);
+    config?.succeed({ statusCode: 200, data: JSON.stringify({ app_id: "from-server" }) });
+    expect(t.ServerConfig?.app_id).toBe("from-server");
+    expect(inits).toBe(1);
+    expect(t._service_uid).toBe("4321");
   });
 });

@@ -44,6 +44,7 @@ import {
   takeServerIds,
   sendDeviceLoginReport,
   tryHost,
+  tryHostPromise,
 } from "./quick-game-tool-support";
 import {
   configJumpList,
@@ -361,13 +362,14 @@ export class OppoTool implements HostTool {
     const list = config[ServerConfigKeys.native_banner_configs];
     if (!Array.isArray(list)) return;
     if (when === "load") {
-      this.central.showLog("获取到原生广告配置....." + JSON.stringify(list));
+      // The reply's values go to the log as values: it copies them only while it is on, and only
+      // so deep, so a hostile reply cannot throw out of the load before it is announced.
+      this.central.showLog("获取到原生广告配置.....", list);
     } else if (record.nativeBannerInfos.length > 0) {
       record.nativeBannerInfos.length = 0;
     }
     appendNativeBannerConfigs(this.central, record, config, (location, entry) => {
-      if (when === "levelStart")
-        this.central.showLog("更新原生广告配置:" + location + ">>>>" + JSON.stringify(entry));
+      if (when === "levelStart") this.central.showLog("更新原生广告配置:" + location + ">>>>", entry);
     });
   }
 
@@ -618,7 +620,10 @@ export class OppoTool implements HostTool {
     }
     const existing = this._recBanner;
     if (existing) {
-      existing.show().then(
+      tryHostPromise(
+        this.central,
+        "banner show",
+        () => existing.show(),
         () => {
           this.central.showLog("互推banner再次展示成功");
           this.central.SendEvent(REC_BANNER_RESHOW_EVENT);
@@ -648,7 +653,10 @@ export class OppoTool implements HostTool {
   hideOppoRecBanner(): void {
     const banner = this._recBanner;
     if (!banner) return;
-    banner.hide().then(
+    tryHostPromise(
+      this.central,
+      "banner hide",
+      () => banner.hide(),
       () => this.central.showLog("互推banner隐藏成功"),
       (error: unknown) => {
         this.central.showLog("互推banner隐藏失败:" + qgErrorText(asQgError(error)));
@@ -675,7 +683,13 @@ export class OppoTool implements HostTool {
     this.central.showLog("互推盒子id: " + id);
     const existing = this._rec_game_portal;
     if (existing) {
-      existing.load().catch(() => this.dropPortal(existing));
+      tryHostPromise(
+        this.central,
+        "portal load",
+        () => existing.load(),
+        () => {},
+        () => this.dropPortal(existing),
+      );
       return;
     }
     const qg = this.qg;
@@ -689,10 +703,16 @@ export class OppoTool implements HostTool {
         this.dropPortal(portal);
       });
       portal.onLoad(() => {
-        portal.show().catch((error: unknown) => {
-          this.central.showLog("互推盒子九宫格广告-显示失败:" + qgErrorText(asQgError(error)));
-          this.dropPortal(portal);
-        });
+        tryHostPromise(
+          this.central,
+          "portal show",
+          () => portal.show(),
+          () => {},
+          (error: unknown) => {
+            this.central.showLog("互推盒子九宫格广告-显示失败:" + qgErrorText(asQgError(error)));
+            this.dropPortal(portal);
+          },
+        );
       });
       portal.onClose(() => this.central.showLog("互推盒子九宫格广告关闭"));
     });

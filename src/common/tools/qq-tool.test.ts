@@ -4,6 +4,7 @@ import { FakeHttpTransport } from "../../../test/fakes/fake-http-transport";
 import { installFakeQq, type FakeQq } from "../../../test/fakes/fake-qq";
 import { createLayerFixture, type LayerFixture } from "../../../test/layer-fixture";
 import { useLayerTestServer } from "../../../test/layer-test-server";
+import { encipheredReply, QUICK_GAME_AES_KEY } from "../../../test/quick-game-layer";
 import { localConfigText, LOCAL_CONFIG_DOCUMENT } from "../base/local-config-document";
 import { LevelStatus } from "../base/layer-enums";
 import { StorageKeys } from "../base/storage-keys";
@@ -51,7 +52,7 @@ describe("QQTool identity and configuration", () => {
   it("first run: the configuration request starts one login report; only one is in flight, and its uid is stored and sent", () => {
     const net = new FakeHttpTransport();
     const { tool, fixture: f } = startOnQQ(net);
-    expect(net.next("g").query.get("uid")).toBe("0");
+    expect(net.next("gx").query.get("uid")).toBe("0");
     tool.postLevel(1, LevelStatus.GameStart, "第1关");
     tool.sendEvent("开始");
     expect(net.open("login").length).toBe(1);
@@ -82,15 +83,15 @@ describe("QQTool identity and configuration", () => {
   it("a stored service uid is sent from the first request on, without a login report", () => {
     const net = new FakeHttpTransport();
     startOnQQ(net, { stored: { [StorageKeys.ST_SERVICE_UID]: "s-3" } });
-    expect(net.next("g").query.get("uid")).toBe("s-3");
+    expect(net.next("gx").query.get("uid")).toBe("s-3");
     expect(net.open("login")).toEqual([]);
   });
 
   it("a reply with the id-source value copies the five ids as they come; the share texts follow the reply", () => {
     const net = new FakeHttpTransport();
     const { fixture: f } = startOnQQ(net);
-    net.next("g").reply(
-      JSON.stringify({
+    net.next("gx").reply(
+      encipheredReply({
         is_local_pos_id: "false",
         banner_pos_id: "b1",
         video_pos_id: "v1",
@@ -114,7 +115,7 @@ describe("QQTool identity and configuration", () => {
   it("an unreachable server leaves the local qq section, and the server-initialised event still fires", () => {
     const net = new FakeHttpTransport();
     const { tool, fixture: f } = startOnQQ(net);
-    net.next("g").reply("", 404);
+    net.next("gx").reply("", 404);
     expect(tool.ServerConfig).toEqual(LOCAL_CONFIG_DOCUMENT.qq);
     expect(tool.getRecommondGameList()).toEqual(LOCAL_CONFIG_DOCUMENT.qq.jump_list);
     expect(f.manager._isServerInit).toBe(true);
@@ -125,7 +126,7 @@ describe("QQTool won levels, server-initialised step and host features", () => {
   function started(reply: Record<string, unknown>): { qq: FakeQq; tool: QQTool; net: FakeHttpTransport } {
     const net = new FakeHttpTransport();
     const { qq, tool } = startOnQQ(net, { stored: { [StorageKeys.ST_SERVICE_UID]: "s" } });
-    net.next("g").reply(JSON.stringify(reply));
+    net.next("gx").reply(encipheredReply(reply));
     return { qq, tool, net };
   }
 
@@ -192,7 +193,7 @@ describe("QQTool won levels, server-initialised step and host features", () => {
     removeQq?.();
     const net = new FakeHttpTransport();
     const { qq } = startOnQQ(net, { stored: { [QQ_FAVORITES_KEY]: "1" } });
-    net.next("g").reply("{}");
+    net.next("gx").reply(encipheredReply({}));
     expect(qq.named("addToFavorites")).toEqual([]);
   });
 
@@ -228,6 +229,10 @@ describe("QQTool won levels, server-initialised step and host features", () => {
     ["1.7.1", "1.7.1.0", 0],
     ["", "1.0", -1],
     [undefined, "1.0", -1],
+    // A part that does not start with a digit equals whatever stands against it.
+    ["1.a", "1.5", 0],
+    ["1.a.2", "1.9.1", 1],
+    ["1.9.1", "1.a.2", -1],
   ])("_compareVersion(%j, %s) is %i", (a, b, order) => {
     const { tool } = started({});
     expect(tool._compareVersion(a, b)).toBe(order);
@@ -253,7 +258,12 @@ describe("QQTool won levels, server-initialised step and host features", () => {
 });
 
 describe("QQTool against the layer's test server", () => {
-  const server = useLayerTestServer({ config: { jump_list: [] }, serviceUid: "5150" });
+  const server = useLayerTestServer({
+    config: { jump_list: [] },
+    serviceUid: "5150",
+    aesKey: QUICK_GAME_AES_KEY,
+    encryptedOperations: ["gx"],
+  });
 
   it("loads the configuration, reports the login once and a level with the Part's parameters", async () => {
     const { tool, fixture: f } = startOnQQ(new FetchTransport(), {
@@ -267,7 +277,7 @@ describe("QQTool against the layer's test server", () => {
     while (!server.seen.some((s) => s.operation === "rlevel") && Date.now() < end)
       await new Promise((r) => setTimeout(r, 5));
     expect(server.seen.filter((s) => s.operation === "login").length).toBe(1);
-    const config = server.seen.find((s) => s.operation === "g");
+    const config = server.seen.find((s) => s.operation === "gx");
     expect([config?.query.get("app_id"), config?.query.get("cv")]).toEqual(["1110000001", "1.0.0"]);
     const level = server.seen.find((s) => s.operation === "rlevel");
     expect([level?.query.get("level_id"), level?.query.get("level_name"), level?.query.get("uid")]).toEqual([

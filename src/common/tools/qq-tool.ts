@@ -3,7 +3,7 @@ import { qqHostApi, qqWxApi, type QqHostApi, type QqWxApi } from "../../hosts/qq
 import type { WxSystemInfo } from "../../hosts/wx";
 import type { ToolCentral } from "../base/central-faces";
 import { SdkUtils } from "../base/layer-utils";
-import { compareVersions } from "../base/version-compare";
+import { compareVersionsWordsEqual } from "../base/version-compare";
 import { GameOverAdType, LevelStatus } from "../base/layer-enums";
 import { LayerSettings } from "../base/layer-constants";
 import { StorageKeys } from "../base/storage-keys";
@@ -191,7 +191,7 @@ export class QQTool implements HostTool {
   }
 
   _loadConfig(): void {
-    const url = joinServerUrl(this.bases.configBase, ToolOperation.config);
+    const url = joinServerUrl(this.bases.configBase, ToolOperation.encipheredConfig);
     this.central.commomHttpRequest(url, (success, text) => {
       const reply = takeConfigReply(this.central, "QQ", success, text);
       this._serverConfig = reply ?? parseServerConfig(this.localText) ?? {};
@@ -406,7 +406,7 @@ export class QQTool implements HostTool {
   /** -1 when either side is missing or empty; else -1, 0 or 1 by numeric parts. */
   _compareVersion(a: unknown, b: unknown): number {
     if (typeof a !== "string" || typeof b !== "string" || a === "" || b === "") return -1;
-    return Math.sign(compareVersions(a, b));
+    return Math.sign(compareVersionsWordsEqual(a, b));
   }
 
   getRecommondGameList(): JumpListEntry[] | undefined {

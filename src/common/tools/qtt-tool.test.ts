@@ -1,8 +1,10 @@
 import { createHash } from "node:crypto";
 import { afterEach, describe, expect, it } from "vitest";
+import { FakeHttpTransport } from "../../../test/fakes/fake-http-transport";
 import { FakeDocument, FakeQttGame, type FakeElement } from "../../../test/fakes/fake-qtt";
 import { createLayerFixture, SMALL_LOCAL_CONFIG, type LayerFixture } from "../../../test/layer-fixture";
 import { useLayerTestServer } from "../../../test/layer-test-server";
+import { LOGIN_REPLY_UIDS } from "../../../test/login-reply-uids";
 import { until } from "../../../test/wait-until";
 import {
   FetchTransport,
@@ -107,6 +109,40 @@ function startQtt(options: { query?: string; storedUid?: string; storedServiceUi
   if (!tool) throw new Error("the Qutoutiao tool was not made");
   return { f, tool };
 }
+
+describe("the Qutoutiao login report", () => {
+  it.each(LOGIN_REPLY_UIDS)(
+    "takes the uid of a reply only when it is a text or a number: %s",
+    (_case, uid, expected) => {
+      sdk = new FakeQttGame();
+      page = new FakeDocument();
+      undoHost = sdk.install();
+      const net = new FakeHttpTransport();
+      const f = createLayerFixture({
+        hosts: { IsQTT: true },
+        localConfig: LOCAL_CONFIG,
+        httpTransport: net,
+        tools: {
+          qtt: (central) =>
+            (tool = new QttTool(central, {
+              configBase: "http://layer.test/c?",
+              reportBase: "http://layer.test/r?",
+              gameCentreBase: GAME_CENTRE,
+              pageQuery: () => PAGE,
+              document: () => page.asDocument(),
+            })),
+        },
+      });
+      fixture = f;
+      net.next("login").reply(JSON.stringify({ uid }));
+      expect(f.test.engine.storage.get(StorageKeys.ST_SERVICE_UID)).toBe(expected);
+      f.test.wallClock.advance(31_000);
+      tool?.sendEvent("e");
+      expect(net.next("revent").query.get("uid")).toBe(expected ?? "0");
+      net.failAll();
+    },
+  );
+});
 
 describe("the Qutoutiao signature", () => {
   it("joins names and values in UTF-16 code-unit order with the app key, one byte per character, as lowercase hex MD5", () => {

@@ -18,7 +18,7 @@ import {
   SWITCH_ON,
   type ServerConfigRecord,
 } from "../base/server-config";
-import { sendLoginReport, spacingRefusal } from "./login-report";
+import { sendLoginReport, spacingRefusal, takeReportedUid } from "./login-report";
 import {
   eventAnswerWithText,
   levelAnswerWithText,
@@ -385,15 +385,12 @@ export class QttTool implements HostTool {
         this.central.commomHttpRequest(joinServerUrl(this.options.configBase, ToolOperation.login), answer),
       onReply: (text) => {
         if (text === "") return;
-        const reply = parseServerConfig(text);
-        this.central.showLog(text, reply, "result.uid=", reply?.uid);
-        if (typeof reply?.ip === "string" && reply.ip !== "") this._ip = reply.ip;
-        const uid = reply?.uid;
-        if (uid !== undefined && uid !== null && uid !== "") {
-          this._service_uid = String(uid);
-          this.central.showLog("服务器请求登录成功! _service_uid=", this._service_uid);
-          SdkUtils.setItem(StorageKeys.ST_SERVICE_UID, this._service_uid);
-        }
+        // Only a text or a number is a uid: a record would be kept as "[object Object]".
+        const uid = takeReportedUid(this.central, text, (reply) => {
+          this.central.showLog(text, reply, "result.uid=", reply?.uid);
+          if (typeof reply?.ip === "string" && reply.ip !== "") this._ip = reply.ip;
+        });
+        if (uid) this._service_uid = uid;
       },
     });
   }

@@ -1,3 +1,4 @@
+import { getEngine } from "../../engine/engine";
 import { errorMessage } from "../../engine/sys/result";
 import type { ToolCentral } from "../base/central-faces";
 import { SdkUtils } from "../base/layer-utils";
@@ -180,7 +181,7 @@ export function settleLoadedConfig(
   takeServerIds(central, settling.record, server, settling.copies);
   if (settling.nativeBanners) {
     appendNativeBannerConfigs(central, settling.nativeBanners, server, (location, entry) =>
-      central.showLog("获取到原生广告配置:" + location + " " + JSON.stringify(entry)),
+      central.showLog("获取到原生广告配置:" + location, entry),
     );
   }
   return server;
@@ -265,6 +266,33 @@ export function tryHost(central: ToolCentral, what: string, call: () => void): b
   }
 }
 
+/**
+ * A host call that answers with a promise, guarded as every host call is: a call that throws, or
+ * that answers with no promise, is logged and taken as a rejection.
+ */
+export function tryHostPromise(
+  central: ToolCentral,
+  what: string,
+  call: () => PromiseLike<unknown> | null | undefined,
+  onDone: () => void,
+  onFail: (error: unknown) => void,
+): void {
+  let answer: PromiseLike<unknown> | null | undefined;
+  try {
+    answer = call();
+  } catch (err) {
+    central.showLog(`warn: ${what} 调用失败:`, errorMessage(err));
+    onFail(err);
+    return;
+  }
+  if (typeof answer?.then !== "function") {
+    central.showLog(`warn: ${what} 没有返回 Promise`);
+    onFail({ errMsg: `${what}: no promise` });
+    return;
+  }
+  answer.then(onDone, onFail);
+}
+
 /** Whether the platform version in the system information is at least the code. */
 export function platformAtLeast(
   sysInfo: { platformVersionCode?: unknown } | null | undefined,
@@ -306,20 +334,38 @@ export const ShareMessage = {
 } as const;
 
 /**
+ * How long a share waits for the host's answer, on the game's clock (which stands still while the
+ * share sheet hides the game). A runtime that never answers is then taken as having shared.
+ */
+export const SHARE_ANSWER_WAIT_MS = 10_000;
+
+/**
  * Opens the host's share sheet and reports what the host answered: success only when the host
  * says the share went out; a failure, a cancel, or an end without an outcome is reported as not
- * shared, with a message. A host that cannot share is answered at once.
+ * shared, with a message. A host that cannot share is answered at once; one that answers nothing
+ * within `SHARE_ANSWER_WAIT_MS` is answered as shared. Every share answers once.
  */
 export function shareThroughHost(
   central: ToolCentral,
   share: ((options?: QgShareOptions) => void) | undefined,
   callback?: ((success: boolean, message: string) => void) | null,
 ): void {
-  const answer = once((success: boolean, message: string) => callback?.(success, message));
+  const timers = getEngine().timers;
+  // One owner per share, so that the wait of one share never cuts another's short.
+  const owner = {};
+  const waited = (): void => {
+    central.showLog("分享无应答, 按已分享处理");
+    answer(true, "");
+  };
+  const answer = once((success: boolean, message: string) => {
+    timers.clear(owner, waited);
+    callback?.(success, message);
+  });
   if (!share) {
     answer(false, ShareMessage.unsupported);
     return;
   }
+  timers.once(SHARE_ANSWER_WAIT_MS, owner, waited);
   const started = tryHost(central, "share", () =>
     share({
       success: () => answer(true, ""),

@@ -16,6 +16,11 @@ import {
  */
 export const ToolOperation = {
   config: "m=g",
+  /**
+   * The configuration of the hosts whose server answers it enciphered (QQ, Baidu, Kwai, Huawei);
+   * the central routine deciphers the replies of this operation.
+   */
+  encipheredConfig: "m=gx",
   login: "m=login",
   level: "m=rlevel",
   jump: "m=jump",

@@ -1,12 +1,15 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { FakeHttpTransport } from "../../../test/fakes/fake-http-transport";
 import { FakeUcGame } from "../../../test/fakes/fake-uc";
 import { createLayerFixture, SMALL_LOCAL_CONFIG, type LayerFixture } from "../../../test/layer-fixture";
 import { useLayerTestServer } from "../../../test/layer-test-server";
+import { LOGIN_REPLY_UIDS } from "../../../test/login-reply-uids";
 import { until } from "../../../test/wait-until";
 import { FetchTransport } from "../../engine/sys/http";
 import { LevelStatus } from "../base/layer-enums";
 import { StorageKeys } from "../base/storage-keys";
 import { UCTool } from "./uc-tool";
+import { GSS_CONFIG_BASE } from "./xiaomi-tool";
 
 const UC_SECTION = {
   app_id: "uc-1",
@@ -112,6 +115,44 @@ describe("UCTool configuration and login", () => {
   });
 });
 
+describe("UCTool's build addresses", () => {
+  it("asks for its configuration and its login at the configuration server's gss path, as the Xiaomi tool does", () => {
+    uc = new FakeUcGame();
+    undoHost = uc.install();
+    const net = new FakeHttpTransport();
+    const f = createLayerFixture({ hosts: { IsUc: true }, localConfig: LOCAL_CONFIG, httpTransport: net });
+    fixture = f;
+    for (const operation of ["g", "login"]) {
+      const request = net.next(operation);
+      expect(request.url.startsWith(GSS_CONFIG_BASE + "m=" + operation)).toBe(true);
+      expect(new URL(request.url, "http://layer.test/").pathname).toBe("/gss");
+    }
+    net.failAll();
+  });
+
+  it.each(LOGIN_REPLY_UIDS)(
+    "takes the uid of a login reply only when it is a text or a number: %s",
+    (_case, uid, expected) => {
+      uc = new FakeUcGame();
+      undoHost = uc.install();
+      const net = new FakeHttpTransport();
+      const f = createLayerFixture({
+        hosts: { IsUc: true },
+        localConfig: LOCAL_CONFIG,
+        httpTransport: net,
+        tools: { uc: (central) => (tool = new UCTool(central, { reportBase: "http://layer.test/r?" })) },
+      });
+      fixture = f;
+      net.next("login").reply(JSON.stringify({ uid }));
+      expect(f.test.engine.storage.get(StorageKeys.ST_SERVICE_UID)).toBe(expected);
+      f.test.wallClock.advance(31_000);
+      tool?.sendEvent("e");
+      expect(net.next("revent").query.get("uid")).toBe(expected ?? "0");
+      net.failAll();
+    },
+  );
+});
+
 describe("UCTool host features", () => {
   it("shares through the host and reports its answer, also without a callback", () => {
     const { f } = startUc({ storedServiceUid: "s" });
@@ -130,6 +171,18 @@ describe("UCTool host features", () => {
     expect(answers).toEqual([false, true]);
   });
 
+  it("with two shares in flight each answer reaches its own share's callback, once", () => {
+    const { tool: t } = startUc({ storedServiceUid: "s" });
+    const first: boolean[] = [];
+    const second: boolean[] = [];
+    t.share((ok) => first.push(ok));
+    t.share((ok) => second.push(ok));
+    uc.shares[0].fail();
+    uc.shares[1].success();
+    uc.shares[1].success();
+    expect([first, second]).toEqual([[false], [true]]);
+  });
+
   it.each([
     ["1.2", "1.2.0", 0],
     ["1.10", "1.9", 1],
@@ -137,6 +190,9 @@ describe("UCTool host features", () => {
     ["", "1.0", -1],
     ["1.0", "", -1],
     ["1.a", "1.0", 0],
+    ["1.a", "1.5", 0],
+    ["1.x.3", "1.4.2", 1],
+    ["2", "1.b", 1],
   ])("_compareVersion of %j and %j is %i", (a, b, expected) => {
     const { tool: t } = startUc({ storedServiceUid: "s" });
     expect(t._compareVersion(a, b)).toBe(expected);

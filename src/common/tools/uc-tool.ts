@@ -2,7 +2,7 @@ import { errorMessage } from "../../engine/sys/result";
 import { ucGameApi, type UcGameApi } from "../../hosts/uc-game";
 import type { ToolCentral } from "../base/central-faces";
 import { SdkUtils } from "../base/layer-utils";
-import { compareVersions } from "../base/version-compare";
+import { compareVersionsWordsEqual } from "../base/version-compare";
 import { LayerSettings } from "../base/layer-constants";
 import type { LevelStatus } from "../base/layer-enums";
 import { StorageKeys } from "../base/storage-keys";
@@ -14,7 +14,7 @@ import {
   SWITCH_ON,
   type ServerConfigRecord,
 } from "../base/server-config";
-import { passLoginGate, sendLoginReport, spacingRefusal } from "./login-report";
+import { passLoginGate, sendLoginReport, spacingRefusal, takeReportedUid } from "./login-report";
 import {
   copyShareTexts,
   eventAnswerWithText,
@@ -23,6 +23,7 @@ import {
   postLevelReport,
   ToolOperation,
 } from "./tool-requests";
+import { GSS_CONFIG_BASE } from "./xiaomi-tool";
 
 /** The local configuration's section of this host. */
 export const UC_CONFIG_SECTION = "uc";
@@ -59,7 +60,7 @@ export class UCTool implements HostTool {
     bases: Partial<UcToolBases> = {},
   ) {
     this.bases = {
-      configBase: bases.configBase ?? LayerSettings.configServer,
+      configBase: bases.configBase ?? GSS_CONFIG_BASE,
       reportBase: bases.reportBase ?? LayerSettings.reportServer,
     };
   }
@@ -157,14 +158,11 @@ export class UCTool implements HostTool {
         this.central.commomHttpRequest(joinServerUrl(this.bases.configBase, ToolOperation.login), answer),
       onReply: (text) => {
         if (text === "") return;
-        const reply = parseServerConfig(text);
-        this.central.showLog("data=", text, "result=", reply, reply?.uid);
-        const uid = reply?.uid;
-        if (uid !== undefined && uid !== null && uid !== "") {
-          this._service_uid = String(uid);
-          this.central.showLog("服务器请求登录成功! _service_uid=", this._service_uid);
-          SdkUtils.setItem(StorageKeys.ST_SERVICE_UID, this._service_uid);
-        }
+        // Only a text or a number is a uid: a record would be kept as "[object Object]".
+        const uid = takeReportedUid(this.central, text, (reply) =>
+          this.central.showLog("data=", text, "result=", reply, reply?.uid),
+        );
+        if (uid) this._service_uid = uid;
       },
     });
   }
@@ -173,18 +171,25 @@ export class UCTool implements HostTool {
   share(callback?: ((success: boolean, message: string) => void) | null): void {
     if (!this.onUc) return;
     this._shareCallback = callback ?? null;
+    // Each share answers the callback it was given, once: a later share in flight keeps its own.
+    let answered = false;
+    const answer = (success: boolean, message: string): void => {
+      if (answered) return;
+      answered = true;
+      callback?.(success, message);
+    };
     const other = this.central.config.otherconfig;
     try {
       if (!this.uc) throw new Error("uc host missing");
       this.uc.shareAppMessage({
         title: other.shareTitle,
         imageUrl: other.shareImgUrl,
-        success: () => this._shareCallback?.(true, ""),
-        fail: () => this._shareCallback?.(false, "分享失败"),
+        success: () => answer(true, ""),
+        fail: () => answer(false, "分享失败"),
       });
     } catch (err) {
       SdkUtils.error("uc 分享失败:", errorMessage(err));
-      this._shareCallback?.(false, "分享失败");
+      answer(false, "分享失败");
     }
   }
 
@@ -196,7 +201,7 @@ export class UCTool implements HostTool {
   /** −1, 0 or 1 by numeric parts; a missing side is older. */
   _compareVersion(a: string | null | undefined, b: string | null | undefined): -1 | 0 | 1 {
     if (!a || !b) return -1;
-    return Math.sign(compareVersions(a, b)) as -1 | 0 | 1;
+    return Math.sign(compareVersionsWordsEqual(a, b)) as -1 | 0 | 1;
   }
 
   postLevel(level: number, status: LevelStatus, levelText: string): void {

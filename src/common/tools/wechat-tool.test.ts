@@ -217,6 +217,9 @@ describe("WechatTool share, show and host features", () => {
     ["2.0", "2.0.0", 0],
     ["1.9", "1.10", -1],
     ["2.0", "1.7.2", 1],
+    // A part that does not start with a digit equals whatever stands against it.
+    ["2.beta", "2.9", 0],
+    ["a.1", "3.0", 1],
   ] as const)("_compareVersion(%s, %s) is %i", (a, b, order) => {
     const { tool } = startOnWechat(new FakeHttpTransport());
     expect(tool._compareVersion(a, b)).toBe(order);

@@ -2,7 +2,7 @@ import { getEngine } from "../../engine/engine";
 import { wxToolApi, type WxSystemInfo, type WxToolApi } from "../../hosts/wx";
 import type { ToolCentral } from "../base/central-faces";
 import { SdkUtils } from "../base/layer-utils";
-import { compareVersions } from "../base/version-compare";
+import { compareVersionsWordsEqual } from "../base/version-compare";
 import { BANNER_LOCATION_NAMES, BannerLocation, bannerLocationFromName } from "../base/banner-location";
 import { GameOverAdType, type LevelStatus } from "../base/layer-enums";
 import {
@@ -434,7 +434,7 @@ export class WechatTool implements HostTool {
 
   /** -1, 0 or 1 by numeric parts ("2.10.0" is newer than "2.9"). */
   _compareVersion(a: string, b: string): number {
-    return Math.sign(compareVersions(a, b));
+    return Math.sign(compareVersionsWordsEqual(a, b));
   }
 
   _checkForUpdate(): void {

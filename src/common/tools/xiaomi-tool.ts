@@ -38,6 +38,9 @@ const ID_COPIES: readonly IdCopy[] = [
   ["videoId", ServerConfigKeys.video_pos_id, "text"],
 ];
 
+/** The configuration server's `gss` path: the configuration base of the Xiaomi and UC tools. */
+export const GSS_CONFIG_BASE = LayerSettings.configServer + GSS_REPORT_PATH;
+
 export interface XiaomiToolOptions {
   /** Base of the configuration load and the login report (the `gss` path of the configuration server). */
   configBase?: string;
@@ -69,7 +72,7 @@ export class XiaomiTool implements HostTool {
     private readonly central: ToolCentral,
     options: XiaomiToolOptions = {},
   ) {
-    this.configBase = options.configBase ?? LayerSettings.configServer + GSS_REPORT_PATH;
+    this.configBase = options.configBase ?? GSS_CONFIG_BASE;
     this.reportBase = options.reportBase ?? LayerSettings.reportServer;
   }
 

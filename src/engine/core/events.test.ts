@@ -76,6 +76,19 @@ describe("event dispatcher", () => {
   });
 });
 
+describe("listener count", () => {
+  it("counts every type's subscriptions, of all callers or of those asked for; removed and run-once ones go", () => {
+    const d = new EventDispatcher();
+    const a = {};
+    const fn = (): void => undefined;
+    d.on("x", a, fn).on("y", a, fn).once("y", null, fn);
+    expect([d.listenerCount(), d.listenerCount((c) => c === a)]).toEqual([3, 2]);
+    d.event("y");
+    d.off("x", a, fn);
+    expect(d.listenerCount()).toBe(1);
+  });
+});
+
 describe("failing listeners", () => {
   it("are reported and do not stop the listeners after them", () => {
     const d = new EventDispatcher();

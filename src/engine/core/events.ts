@@ -57,6 +57,15 @@ export class EventDispatcher {
     return this;
   }
 
+  /** Removes every subscription of one type whose caller is `caller`, whatever its listener. */
+  offCaller(type: string, caller: unknown): this {
+    const list = this._subs?.get(type);
+    if (!list) return this;
+    for (const s of list) if (s.caller === caller) s.removed = true;
+    this.compact(type, list);
+    return this;
+  }
+
   /** Removes every subscription whose caller is `caller`, on every type. */
   offAllCaller(caller: unknown): this {
     if (!this._subs) return this;
@@ -65,6 +74,14 @@ export class EventDispatcher {
       this.compact(t, list);
     }
     return this;
+  }
+
+  /** How many subscriptions there are, of every type; only those of the callers that pass the test when one is given. */
+  listenerCount(ofCaller?: (caller: unknown) => boolean): number {
+    let n = 0;
+    for (const list of this._subs?.values() ?? [])
+      for (const s of list) if (!s.removed && (!ofCaller || ofCaller(s.caller))) n++;
+    return n;
   }
 
   hasListener(type: string): boolean {

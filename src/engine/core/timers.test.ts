@@ -22,6 +22,21 @@ describe("timers", () => {
     expect(t.currentTime).toBeCloseTo(1500, 6);
   });
 
+  it("counts the running timers, of all owners or of the owners asked for; a run-out or cleared one goes", () => {
+    const t = new Timers();
+    const a = {};
+    const b = {};
+    const fn = (): void => undefined;
+    t.once(100, a, fn);
+    t.loop(100, a, () => undefined);
+    t.frameOnce(1, b, fn);
+    expect([t.count(), t.count((o) => o === a), t.count((o) => o === b)]).toEqual([3, 2, 1]);
+    ticks(t, 1);
+    expect(t.count((o) => o === b)).toBe(0);
+    t.clearAll(a);
+    expect(t.count()).toBe(0);
+  });
+
   it("runs a loop shorter than a frame once per frame", () => {
     const t = new Timers();
     let n = 0;
@@ -102,5 +117,29 @@ describe("timers", () => {
     ticks(t, 1);
     expect(ran).toBe(true);
     expect(lines.some((l) => l.includes("boom"))).toBe(true);
+  });
+  it.each([
+    ["Infinity", Infinity],
+    ["-Infinity", -Infinity],
+    ["NaN", NaN],
+    ["1e306 s in ms", 1e306 * 1000],
+  ])("a delay of %s never comes, for once and loop, and replaces the earlier timer", (_name, ms) => {
+    const log = new Logger();
+    log.console = false;
+    const lines: string[] = [];
+    log.addSink((l) => lines.push(l.text));
+    const t = new Timers(log);
+    const owner = {};
+    let once = 0;
+    let loop = 0;
+    const onceFn = () => once++;
+    const loopFn = () => loop++;
+    t.once(500, owner, onceFn);
+    t.once(ms, owner, onceFn);
+    t.loop(ms, owner, loopFn);
+    ticks(t, 120);
+    expect([once, loop]).toEqual([0, 0]);
+    expect(t.has(owner, onceFn)).toBe(false);
+    expect(lines.filter((l) => l.includes("not finite"))).toHaveLength(2);
   });
 });

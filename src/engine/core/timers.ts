@@ -48,7 +48,7 @@ export class Timers {
 
   constructor(private readonly log: Logger | null = null) {}
 
-  /** Runs `fn` once after `ms` logic milliseconds. */
+  /** Runs `fn` once after `ms` logic milliseconds; a delay that is not finite never comes. */
   once(ms: number, owner: unknown, fn: TimerFn, options?: TimerOptions): void {
     this.add(owner, fn, options, false, false, ms);
   }
@@ -89,6 +89,13 @@ export class Timers {
     return false;
   }
 
+  /** How many timers are running; only those of the owners that pass the test when one is given. */
+  count(ofOwner?: (owner: unknown) => boolean): number {
+    let n = 0;
+    for (const [owner, set] of this.byOwner) if (!ofOwner || ofOwner(owner)) n += set.size;
+    return n;
+  }
+
   /** Advances the clock by one logic frame of `ms` and runs the timers that are due. */
   tick(ms: number): void {
     this.currentFrame++;
@@ -127,7 +134,13 @@ export class Timers {
     interval: number,
   ): void {
     if (!options?.keepBoth) this.clear(owner, fn);
-    const step = Number.isFinite(interval) ? Math.max(0, interval) : 0;
+    // A delay that is not a number or overflowed (a period of 1e306 s in milliseconds) never comes;
+    // running it at once would turn a "never" into a per-frame loop.
+    if (!Number.isFinite(interval)) {
+      this.log?.warn("timer delay is not finite, the timer never runs:", interval);
+      return;
+    }
+    const step = Math.max(0, interval);
     const frames = Math.max(1, Math.round(step));
     const entry: TimerEntry = {
       owner,

@@ -54,6 +54,27 @@ describe("RawStorage", () => {
     expect(storage.get("name")).toBe("new");
   });
 
+  it("keeps a refused text for its own life when asked to, until a later write or a removal", () => {
+    const { log } = quietLog();
+    const backend = new RefusingBackend();
+    const storage = new RawStorage(backend, log);
+    storage.set("count", "1");
+    backend.refuse.add("count");
+    expect(storage.keep("count", "0")).toBe(false);
+    expect([storage.get("count"), backend.getItem("count")]).toEqual(["0", "1"]);
+    // A plain refused write asks for nothing to be kept: the kept text still answers.
+    expect(storage.set("count", "5")).toBe(false);
+    expect(storage.get("count")).toBe("0");
+    expect(new RawStorage(backend, log).get("count")).toBe("1");
+    backend.refuse.clear();
+    expect(storage.keep("count", "2")).toBe(true);
+    expect([storage.get("count"), backend.getItem("count")]).toEqual(["2", "2"]);
+    backend.refuse.add("count");
+    storage.keep("count", "3");
+    storage.remove("count");
+    expect(storage.get("count")).toBeNull();
+  });
+
   it("turns a throwing read or remove into null and a logged line", () => {
     const { log, lines } = quietLog();
     const backend: StorageBackend = {

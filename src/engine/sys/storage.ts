@@ -47,6 +47,9 @@ export type StorageRead = { readonly ok: true; readonly text: string | null } | 
  * error) costs only the one operation: it is logged and the caller gets null or false.
  */
 export class RawStorage {
+  /** Texts that `keep` could not store, read back for as long as this storage lives (the run). */
+  private readonly kept = new Map<string, string>();
+
   constructor(
     private readonly backend: StorageBackend,
     private readonly log: Logger,
@@ -63,6 +66,8 @@ export class RawStorage {
    * default for an unset key must not do so after a failed read, or it writes over the real value.
    */
   read(key: string): StorageRead {
+    const kept = this.kept.get(key);
+    if (kept !== undefined) return { ok: true, text: kept };
     try {
       return { ok: true, text: this.backend.getItem(key) ?? null };
     } catch (err) {
@@ -75,6 +80,7 @@ export class RawStorage {
   set(key: string, value: string): boolean {
     try {
       this.backend.setItem(key, value);
+      this.kept.delete(key);
       return true;
     } catch (err) {
       this.log.error(`storage write failed: ${key}`, errorMessage(err));
@@ -82,7 +88,18 @@ export class RawStorage {
     }
   }
 
+  /**
+   * Stores a text, and when the backend refuses it keeps it for the run instead: reads of the key
+   * answer it until a later write is stored. False when only the run holds it.
+   */
+  keep(key: string, value: string): boolean {
+    if (this.set(key, value)) return true;
+    this.kept.set(key, value);
+    return false;
+  }
+
   remove(key: string): void {
+    this.kept.delete(key);
     try {
       this.backend.removeItem(key);
     } catch (err) {
