@@ -1,49 +1,18 @@
-import { resolve } from "node:path";
-import { loadImage } from "@napi-rs/canvas";
 import { Vector3 } from "three";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { registerDefaultControlKinds } from "../src/engine/layout/control-kinds";
-import type { LoadEntry } from "../src/engine/res/loader";
-import { setCameraAspect } from "../src/engine/three/camera";
-import { registerThreeKinds } from "../src/engine/three/models";
 import { getWorldPosition } from "../src/engine/three/transform";
-import { MATCH_SCENE_URL, START_UP_TABLES } from "../src/frame/frame-constants";
-import { GameHelper } from "../src/frame/game-helper";
 import { GameManager } from "../src/frame/game-manager";
-import { GamePlatform } from "../src/frame/game-platform";
-import { GameStorageKeys } from "../src/frame/game-storage-keys";
-import { HostPlatform } from "../src/frame/platform-adapter";
-import { ViewManager } from "../src/frame/view-manager";
-import type { CameraController } from "../src/roles/player/camera-controller";
-import type { PlayerRole } from "../src/roles/player/player-role";
-import { AREA_LAYOUT_URL, AREA_TABLE_URLS } from "../src/world/area-data";
-import {
-  AIRDROP_MODEL_KEY,
-  MAX_WALK_SLOPE_DEGREES,
-  MapResource,
-  groundTextureUrl,
-  sceneryTextureUrl,
-} from "../src/world/map-constants";
-import type { MatchScene } from "../src/world/match-scene";
-import { GameMatchWorld } from "../src/world/match-world";
-import { PropTableUrl } from "../src/world/props/prop-tables";
+import { MAX_WALK_SLOPE_DEGREES } from "../src/world/map-constants";
 import { GROUND_RECT } from "../tools/lib/map-terrain";
 import { cellPoint, createMapDescription, type MapDescription } from "../tools/lib/map-description";
-import { fakeMatchParts } from "./fakes/fake-match-parts";
-import { RecordingView } from "./fakes/recording-view";
-import { blankPictures } from "./map-panel-fixture";
-import { useRealCamera, useRealRoles } from "./match-fixture";
-import { putRoleResources } from "./role-resources";
-import { createTestEngine, type TestEngine } from "./test-engine";
-import { generateMatchFiles, LayeredFetcher } from "./whole-match";
+import { placeUser, startGeneratedMapMatch, type GeneratedMapMatch } from "./generated-map-match";
+import { generateMatchFiles } from "./whole-match";
 
 /*
  * The user's role walking the generated map with the game's camera controller: every slope that
  * the walk grids mark as walkable is climbed and descended, and the camera stays above the ground.
  */
 
-const PROJECT_ROOT = resolve(import.meta.dirname, "..");
-const MODE = 1;
 /** Slopes are grouped in bands this many degrees wide; the steepest step of each band is walked. */
 const BAND_DEGREES = 2;
 /** A step of at most √2 units takes about 45 frames at walking speed; a stuck walk takes them all. */
@@ -57,24 +26,6 @@ interface Step {
   from: { x: number; z: number };
   to: { x: number; z: number };
   degrees: number;
-}
-
-function matchLoadList(): LoadEntry[] {
-  const json = (url: string): LoadEntry => ({ url, type: "json" });
-  const model = (url: string): LoadEntry => ({ url, type: "prefab3d" });
-  return [
-    ...START_UP_TABLES.map(json),
-    json(PropTableUrl.AIRDROP_GROUP),
-    { url: MATCH_SCENE_URL, type: "scene" },
-    ...AREA_TABLE_URLS.map(json),
-    json(AREA_LAYOUT_URL),
-    { url: MapResource.HEIGHT_MAP_ARCHIVE, type: "bytes" },
-    { url: groundTextureUrl(MODE), type: "texture" },
-    { url: sceneryTextureUrl(MODE), type: "texture" },
-    model(MapResource.ZONE_WALL_MODEL),
-    model(MapResource.LANDING_EFFECT_MODEL),
-    model(GameHelper.getPropModelUrl(AIRDROP_MODEL_KEY)),
-  ];
 }
 
 /** The walkable cells' points of every walk area, and each step between two neighbouring ones. */
@@ -135,64 +86,9 @@ afterEach(() => {
   GameManager.instance = null;
 });
 
-interface WalkMatch {
-  t: TestEngine;
-  match: MatchScene;
-  user: PlayerRole;
-  cam: CameraController;
-}
+type WalkMatch = GeneratedMapMatch;
 
-/** A running match on the generated map with the game's user role and camera controller. */
-async function startWalkMatch(): Promise<WalkMatch> {
-  const t = createTestEngine({
-    seed: 3,
-    fetcher: new LayeredFetcher([generated, PROJECT_ROOT]),
-    imageLoader: blankPictures,
-  });
-  registerDefaultControlKinds();
-  const loader = t.engine.loader;
-  registerThreeKinds(loader, { decodeImage: (bytes) => loadImage(Buffer.from(bytes)) });
-  const loaded = await loader.load(matchLoadList());
-  expect(loaded.failed).toEqual([]);
-  ViewManager.init();
-  for (const name of [
-    ViewManager.MAIN_VIEW,
-    ViewManager.GAME_PROMPT_VIEW,
-    ViewManager.GAME_VIEW,
-    ViewManager.RESULT_VIEW,
-  ]) {
-    ViewManager.register(RecordingView, name);
-  }
-  GamePlatform.init(HostPlatform.NONE);
-  GamePlatform.setLocal(GameStorageKeys.GAME_MODE, MODE);
-  GameStorageKeys.trySkinId = -1;
-  GameManager.instance = null;
-  GameManager.battlefieldManager = null;
-  GameManager.matchWorld = new GameMatchWorld(useRealCamera(useRealRoles(fakeMatchParts().parts)));
-  const manager = GameManager.init();
-  putRoleResources(loader.cache);
-  manager.createCame();
-  const match = manager.qwGame as MatchScene;
-  match.resume();
-  const user = match.user as PlayerRole;
-  const cam = match.qwCamera as CameraController;
-  setCameraAspect(cam.camera!, 2340 / 1080);
-  t.step(2);
-  return { t, match, user, cam };
-}
-
-/** Puts the user on the ground at a point, facing along (dx, dz), with the camera behind it. */
-function placeUser(w: WalkMatch, at: { x: number; z: number }, y: number, dx: number, dz: number): void {
-  const yaw = (Math.atan2(-dx, -dz) * 180) / Math.PI;
-  w.user.role.position.set(at.x, y, at.z);
-  w.user.role.rotation.y = (yaw * Math.PI) / 180;
-  w.user.role.updateMatrixWorld(true);
-  w.user.targetY = y;
-  w.cam.targetParams!.localPositionX = at.x;
-  w.cam.targetParams!.localPositionZ = at.z;
-  // The orbit angle that puts the camera's yaw, and so the stick's forward, along the walk.
-  w.cam.horAngle = ((90 - yaw) * Math.PI) / 180;
-}
+const startWalkMatch = (): Promise<WalkMatch> => startGeneratedMapMatch(generated);
 
 describe("walking the generated map", () => {
   const map = createMapDescription();

@@ -6,7 +6,8 @@ import { PhysicsWorld } from "../../engine/three/physics/physics-world";
 import { forward, getRotX, getRotY, getWorldPosition, setRotY } from "../../engine/three/transform";
 import { RayNodeName } from "../../frame/frame-constants";
 import { GameManager } from "../../frame/game-manager";
-import { GameUtils } from "../../frame/game-utils";
+import { GameUtils, NEAR_PROBE_QUERY } from "../../frame/game-utils";
+import { ALL_GROUPS } from "../../engine/three/physics/collider";
 import { SavedProgress, SavedValues } from "../../frame/saved-progress";
 import { ViewManager } from "../../frame/view-manager";
 import { createMatchFixture, type MatchFixture } from "../../../test/match-fixture";
@@ -469,22 +470,29 @@ describe("collider streaming", () => {
     return node;
   }
 
-  it("turns scenery on within 10 units and off at exactly 10; the terrain stays on", () => {
+  it("lets the probes meet scenery within 10 units and not at exactly 10; every other cast meets all of it", () => {
     const world = new PhysicsWorld();
     const near = scenery(world, "qiang", COLLIDER_RANGE - 0.01);
     const edge = scenery(world, "qiang", COLLIDER_RANGE);
     const terrain = scenery(world, RayNodeName.TERRAIN_COLLIDER, 50);
+    GameUtils.markTerrainColliders(world);
     const streaming = new ColliderStreaming([near, edge, terrain], world);
-    const enabled = (): boolean[] => world.colliders.map((c) => c.enabled);
+    // What a ray along the row of colliders meets, as the camera's probes and as a shot cast.
+    const met = (queryGroup: number): string[] =>
+      world
+        .raycastAll(new Vector3(-60, 0, 0), new Vector3(1, 0, 0), 200, ALL_GROUPS, queryGroup)
+        .map((hit) => (hit.node === near ? "near" : hit.node === edge ? "edge" : "terrain"));
     streaming.initColliders(null);
-    expect(enabled()).toEqual([false, false, true]);
+    expect([met(NEAR_PROBE_QUERY), met(ALL_GROUPS)]).toEqual([[], ["near", "edge", "terrain"]]);
     const role = new Object3D();
     streaming.updateColliders(role);
-    expect([enabled(), streaming.colliderSprite]).toEqual([[true, false, true], [near]]);
+    expect([met(NEAR_PROBE_QUERY), streaming.colliderSprite]).toEqual([["near"], [near]]);
     // A role that walks 1.2 units away between two checks takes the near one out.
     role.position.set(-1.2, 0, 0);
     streaming.updateColliders(role);
-    expect([enabled(), streaming.colliderSprite]).toEqual([[false, false, true], []]);
+    expect([met(NEAR_PROBE_QUERY), streaming.colliderSprite]).toEqual([[], []]);
+    expect(met(ALL_GROUPS)).toEqual(["near", "edge", "terrain"]);
+    expect(world.colliders.every((c) => c.enabled)).toBe(true);
   });
 
   it("runs every 30 frames in a match, from the controller's start", async () => {

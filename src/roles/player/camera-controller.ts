@@ -22,7 +22,7 @@ import {
 import { RayNodeName } from "../../frame/frame-constants";
 import { GameHelper } from "../../frame/game-helper";
 import { GameManager } from "../../frame/game-manager";
-import { GameUtils, TERRAIN_BLIND_QUERY } from "../../frame/game-utils";
+import { GameUtils, NEAR_PROBE_QUERY } from "../../frame/game-utils";
 import { ALL_GROUPS } from "../../engine/three/physics/collider";
 import { RoleColliderTag } from "../../frame/tags";
 import {
@@ -357,10 +357,7 @@ export class CameraController implements MatchCameraController, UserCamera {
     from.y += PROBE_LIFT;
     const length = this.state === RolePosture.CLIMB_POSTURE ? PRONE_MOVE_PROBE_LENGTH : MOVE_PROBE_LENGTH;
     const to = _b.copy(d).normalize().multiplyScalar(length).add(from);
-    const hits = GameUtils.hitResultsSort(
-      from,
-      physics.segmentAll(from, to, ALL_GROUPS, TERRAIN_BLIND_QUERY),
-    );
+    const hits = GameUtils.hitResultsSort(from, physics.segmentAll(from, to, ALL_GROUPS, NEAR_PROBE_QUERY));
     return hits.some(isObstacleHit);
   }
 
@@ -389,7 +386,7 @@ export class CameraController implements MatchCameraController, UserCamera {
     const hits = physics
       ? GameUtils.hitResultsSort(
           from,
-          physics.raycastAll(from, DOWN, GROUND_PROBE_LENGTH, ALL_GROUPS, TERRAIN_BLIND_QUERY),
+          physics.raycastAll(from, DOWN, GROUND_PROBE_LENGTH, ALL_GROUPS, NEAR_PROBE_QUERY),
         )
       : [];
     const floor = hits.find(
