@@ -131,4 +131,7 @@ export function placeUser(
   w.cam.targetParams!.localPositionZ = at.z;
   // The orbit angle that puts the camera's yaw, and so the stick's forward, along the walk.
   w.cam.horAngle = ((90 - yaw) * Math.PI) / 180;
+  // The controller's check of the scenery near the role runs every 30 frames; a jump across the
+  // map needs it at once.
+  w.cam.updateColliders();
 }

@@ -239,13 +239,27 @@ describe("the camera controller moves and turns the user's role", () => {
   it("finds a scenery floor under the role but hands the terrain back to the role base", async () => {
     const k = await startCameraMatch();
     k.match.pause();
-    const roof = k.wall(0, 0.45, 0, 2, 0.1, 2, "wuding");
+    // A slab whose top lies 0.25 above the feet: a step a walkable slope climbs.
+    const slab = k.wall(0, 0.2, 0, 2, 0.1, 2, "wuding");
     k.cam.update();
     expect(k.user.isColliderFloor).toBe(true);
-    expect(k.user.targetY).toBeCloseTo(0.5 * 0.2, 6);
-    roof.name = RayNodeName.NO_FLOOR;
+    expect(k.user.targetY).toBeCloseTo(0.25 * 0.2, 6);
+    slab.name = RayNodeName.NO_FLOOR;
     k.cam.update();
     expect(k.user.isColliderFloor).toBe(false);
+  });
+
+  it.each([
+    { what: "a ledge 0.5 above the feet", tops: [0.5], floor: null },
+    { what: "eaves overhead", tops: [3.2], floor: null },
+    { what: "a step under eaves", tops: [3.2, 0.2], floor: 0.2 },
+  ])("takes no surface higher than a walkable step for the floor: $what", async ({ tops, floor }) => {
+    const k = await startCameraMatch();
+    k.match.pause();
+    for (const top of tops) k.wall(0, top - 0.05, 0, 2, 0.1, 2, "wuding");
+    k.cam.update();
+    expect(k.user.isColliderFloor).toBe(floor !== null);
+    expect(k.user.targetY).toBeCloseTo((floor ?? 0) * 0.2, 6);
   });
 });
 
