@@ -162,9 +162,10 @@ class NoCameraController implements MatchCameraController {
 /**
  * The user's side of a match between the input and the 3D world: it owns the third-person camera
  * that orbits a look point on the user's role, moves the role (with a probe against walls) and turns
- * it with the view, bends its waist with the vertical look, places the crosshair, finds scenery
- * floors under the role, switches the camera's parameters with the postures, zooms the scopes,
- * rises over the body at death, and keeps the map's scenery colliders on only near the role.
+ * it with the view (sliding along a wall it walks into), bends its waist with the vertical look,
+ * places the crosshair, finds scenery floors under the role, switches the camera's parameters with
+ * the postures, zooms the scopes, rises over the body at death, and keeps its own probes to the
+ * scenery near the role.
  */
 export class CameraController implements MatchCameraController, UserCamera {
   /** The input controller of the battle views; nothing is read without one. */
@@ -271,7 +272,7 @@ export class CameraController implements MatchCameraController, UserCamera {
     role.bindCamera(this);
   }
 
-  /** The scenery nodes whose colliders are on. */
+  /** The scenery nodes whose colliders answer the probes of this controller. */
   get colliderSprite(): Object3D[] {
     return this.streaming.colliderSprite;
   }
