@@ -184,6 +184,30 @@ describe("the camera controller moves and turns the user's role", () => {
     expect(k.cam.targetParams!.localPositionZ !== z).toBe(!blocked);
   });
 
+  it.each([
+    { what: "slides along a wall the stick pushes into at a slant", walls: ["ahead"], moves: true },
+    {
+      what: "stops in a corner where the slide meets a second wall",
+      walls: ["ahead", "right"],
+      moves: false,
+    },
+  ])("$what", async ({ walls, moves }) => {
+    const k = await startCameraMatch();
+    k.match.pause();
+    setRotY(k.user.role, 0);
+    const gap = MOVE_PROBE_LENGTH - 0.1;
+    if (walls.includes("ahead")) k.wall(0, 1, -gap - 0.05, 4, 2, 0.1);
+    if (walls.includes("right")) k.wall(gap + 0.05, 1, 0, 0.1, 2, 4);
+    k.cam.moveRatio = 1;
+    // Forward and right at once: half of the step goes into the wall ahead.
+    k.cam.cameraVx = 180;
+    k.cam.cameraVy = -180;
+    const { localPositionX: x, localPositionZ: z } = k.cam.targetParams!;
+    k.cam.updateMove();
+    const after = k.cam.targetParams!;
+    expect([after.localPositionX > x, after.localPositionZ]).toEqual([moves, z]);
+  });
+
   it("walks on through a robot in the way, and stops before a wall", async () => {
     const k = await startCameraMatch();
     k.match.pause();
