@@ -1,6 +1,6 @@
 import { resolve } from "node:path";
 import { loadImage } from "@napi-rs/canvas";
-import { expect } from "vitest";
+import { afterAll, afterEach, beforeAll, expect } from "vitest";
 import { registerDefaultControlKinds } from "../src/engine/layout/control-kinds";
 import type { LoadEntry } from "../src/engine/res/loader";
 import { setCameraAspect } from "../src/engine/three/camera";
@@ -30,7 +30,7 @@ import { blankPictures } from "./map-panel-fixture";
 import { useRealCamera, useRealRoles } from "./match-fixture";
 import { putRoleResources } from "./role-resources";
 import { createTestEngine, type TestEngine } from "./test-engine";
-import { LayeredFetcher } from "./whole-match";
+import { LayeredFetcher, generateMatchFiles } from "./whole-match";
 
 /*
  * A running match on the generated map with the game's user role and camera controller, for tests
@@ -40,7 +40,8 @@ import { LayeredFetcher } from "./whole-match";
 const PROJECT_ROOT = resolve(import.meta.dirname, "..");
 const MODE = 1;
 
-function matchLoadList(): LoadEntry[] {
+/** What the start-up and the match loading screen have loaded when a match on the generated map begins. */
+export function generatedMapLoadList(): LoadEntry[] {
   const json = (url: string): LoadEntry => ({ url, type: "json" });
   const model = (url: string): LoadEntry => ({ url, type: "prefab3d" });
   return [
@@ -56,6 +57,27 @@ function matchLoadList(): LoadEntry[] {
     model(MapResource.LANDING_EFFECT_MODEL),
     model(GameHelper.getPropModelUrl(AIRDROP_MODEL_KEY)),
   ];
+}
+
+/**
+ * Generates the match files for the calling test file and ends each of its tests' match: registers
+ * the file's hooks and answers the folder of the files, there once the first test runs.
+ */
+export function useGeneratedMapFiles(): () => string {
+  let root = "";
+  let remove = (): void => undefined;
+  beforeAll(async () => {
+    const files = await generateMatchFiles();
+    root = files.root;
+    remove = files.remove;
+  }, 120_000);
+  afterAll(() => remove());
+  afterEach(() => {
+    GameManager.instance?.disposeGame();
+    GameManager.matchWorld = null;
+    GameManager.instance = null;
+  });
+  return () => root;
 }
 
 export interface GeneratedMapMatch {
@@ -83,7 +105,7 @@ export async function startGeneratedMapMatch(
   registerDefaultControlKinds();
   const loader = t.engine.loader;
   registerThreeKinds(loader, { decodeImage: (bytes) => loadImage(Buffer.from(bytes)) });
-  const loaded = await loader.load(matchLoadList());
+  const loaded = await loader.load(generatedMapLoadList());
   expect(loaded.failed).toEqual([]);
   ViewManager.init();
   for (const name of [

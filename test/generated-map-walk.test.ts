@@ -1,7 +1,6 @@
 import { Vector3 } from "three";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { getWorldPosition } from "../src/engine/three/transform";
-import { GameManager } from "../src/frame/game-manager";
 import { MAX_WALK_SLOPE_DEGREES } from "../src/world/map-constants";
 import { GROUND_RECT } from "../tools/lib/map-terrain";
 import {
@@ -13,8 +12,12 @@ import {
   type Footprint,
   type MapDescription,
 } from "../tools/lib/map-description";
-import { placeUser, startGeneratedMapMatch, type GeneratedMapMatch } from "./generated-map-match";
-import { generateMatchFiles } from "./whole-match";
+import {
+  placeUser,
+  startGeneratedMapMatch,
+  useGeneratedMapFiles,
+  type GeneratedMapMatch,
+} from "./generated-map-match";
 
 /*
  * The user's role walking the generated map with the game's camera controller: every slope that
@@ -77,26 +80,11 @@ function walkGrid(map: MapDescription): { cells: { x: number; z: number }[]; ste
   return { cells, steps };
 }
 
-let generated = "";
-let removeGenerated = (): void => undefined;
-
-beforeAll(async () => {
-  const files = await generateMatchFiles();
-  generated = files.root;
-  removeGenerated = files.remove;
-}, 120_000);
-
-afterAll(() => removeGenerated());
-
-afterEach(() => {
-  GameManager.instance?.disposeGame();
-  GameManager.matchWorld = null;
-  GameManager.instance = null;
-});
+const generated = useGeneratedMapFiles();
 
 type WalkMatch = GeneratedMapMatch;
 
-const startWalkMatch = (): Promise<WalkMatch> => startGeneratedMapMatch(generated);
+const startWalkMatch = (): Promise<WalkMatch> => startGeneratedMapMatch(generated());
 
 describe("walking the generated map", () => {
   const map = createMapDescription();

@@ -1,8 +1,7 @@
 import { Vector3 } from "three";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { lookAtPoint } from "../src/engine/three/transform";
 import { RoleType } from "../src/frame/constants/role-types";
-import { GameManager } from "../src/frame/game-manager";
 import { GameUtils } from "../src/frame/game-utils";
 import { roleOfNode } from "../src/roles/role-controller";
 import { RobotRole } from "../src/roles/robot/robot-role";
@@ -16,8 +15,12 @@ import {
 } from "../tools/lib/map-description";
 import { GROUND_RECT } from "../tools/lib/map-terrain";
 import type { FakeRoleAnim } from "./fakes/fake-role-anim";
-import { placeUser, startGeneratedMapMatch, type GeneratedMapMatch } from "./generated-map-match";
-import { generateMatchFiles } from "./whole-match";
+import {
+  placeUser,
+  startGeneratedMapMatch,
+  useGeneratedMapFiles,
+  type GeneratedMapMatch,
+} from "./generated-map-match";
 
 /*
  * Walls and houses stop shots and sight however far they stand from the user, both ways: the robot
@@ -134,22 +137,7 @@ function inTheOpen(): Pair {
   throw new Error("no open ground on the generated map");
 }
 
-let generated = "";
-let removeGenerated = (): void => undefined;
-
-beforeAll(async () => {
-  const files = await generateMatchFiles();
-  generated = files.root;
-  removeGenerated = files.remove;
-}, 120_000);
-
-afterAll(() => removeGenerated());
-
-afterEach(() => {
-  GameManager.instance?.disposeGame();
-  GameManager.matchWorld = null;
-  GameManager.instance = null;
-});
+const generated = useGeneratedMapFiles();
 
 interface Exchange {
   robotSeesUser: boolean;
@@ -253,7 +241,7 @@ describe("walls stop shots and sight on the generated map", () => {
   it.each(["house", "wall"] as const)(
     "a %s far from the user stops sight and shots both ways; in the open both sides see and hit",
     async (kind) => {
-      const w = await startGeneratedMapMatch(generated);
+      const w = await startGeneratedMapMatch(generated());
       const robot = await addEnemyRobot(w);
       w.user.isReviveProtected = false;
 
