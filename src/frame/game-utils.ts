@@ -91,7 +91,7 @@ const SCREEN_CAST_MASK = 2;
  */
 export const TERRAIN_BLIND_QUERY = 4;
 /**
- * The query group of the camera controller's short probes (step, floor, camera pull-in, prone turn):
+ * The query group of the camera controller's short probes (the step, the floor, the camera pull-in):
  * only the scenery near the user answers it, never the terrain. Shots, the aim test and sight cast
  * in the other groups, which every scenery collider answers wherever it stands.
  */
