@@ -1,49 +1,29 @@
-import { resolve } from "node:path";
-import { loadImage } from "@napi-rs/canvas";
 import { Vector3 } from "three";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { registerDefaultControlKinds } from "../src/engine/layout/control-kinds";
-import type { LoadEntry } from "../src/engine/res/loader";
-import { setCameraAspect } from "../src/engine/three/camera";
-import { registerThreeKinds } from "../src/engine/three/models";
+import { describe, expect, it } from "vitest";
 import { getWorldPosition } from "../src/engine/three/transform";
-import { MATCH_SCENE_URL, START_UP_TABLES } from "../src/frame/frame-constants";
-import { GameHelper } from "../src/frame/game-helper";
-import { GameManager } from "../src/frame/game-manager";
-import { GamePlatform } from "../src/frame/game-platform";
-import { GameStorageKeys } from "../src/frame/game-storage-keys";
-import { HostPlatform } from "../src/frame/platform-adapter";
-import { ViewManager } from "../src/frame/view-manager";
-import type { CameraController } from "../src/roles/player/camera-controller";
-import type { PlayerRole } from "../src/roles/player/player-role";
-import { AREA_LAYOUT_URL, AREA_TABLE_URLS } from "../src/world/area-data";
-import {
-  AIRDROP_MODEL_KEY,
-  MAX_WALK_SLOPE_DEGREES,
-  MapResource,
-  groundTextureUrl,
-  sceneryTextureUrl,
-} from "../src/world/map-constants";
-import type { MatchScene } from "../src/world/match-scene";
-import { GameMatchWorld } from "../src/world/match-world";
-import { PropTableUrl } from "../src/world/props/prop-tables";
+import { MAX_WALK_SLOPE_DEGREES } from "../src/world/map-constants";
 import { GROUND_RECT } from "../tools/lib/map-terrain";
-import { cellPoint, createMapDescription, type MapDescription } from "../tools/lib/map-description";
-import { fakeMatchParts } from "./fakes/fake-match-parts";
-import { RecordingView } from "./fakes/recording-view";
-import { blankPictures } from "./map-panel-fixture";
-import { useRealCamera, useRealRoles } from "./match-fixture";
-import { putRoleResources } from "./role-resources";
-import { createTestEngine, type TestEngine } from "./test-engine";
-import { generateMatchFiles, LayeredFetcher } from "./whole-match";
+import {
+  cellPoint,
+  createMapDescription,
+  footprintDistance,
+  obstacleFootprints,
+  type Building,
+  type Footprint,
+  type MapDescription,
+} from "../tools/lib/map-description";
+import {
+  placeUser,
+  startGeneratedMapMatch,
+  useGeneratedMapFiles,
+  type GeneratedMapMatch,
+} from "./generated-map-match";
 
 /*
  * The user's role walking the generated map with the game's camera controller: every slope that
  * the walk grids mark as walkable is climbed and descended, and the camera stays above the ground.
  */
 
-const PROJECT_ROOT = resolve(import.meta.dirname, "..");
-const MODE = 1;
 /** Slopes are grouped in bands this many degrees wide; the steepest step of each band is walked. */
 const BAND_DEGREES = 2;
 /** A step of at most √2 units takes about 45 frames at walking speed; a stuck walk takes them all. */
@@ -57,24 +37,6 @@ interface Step {
   from: { x: number; z: number };
   to: { x: number; z: number };
   degrees: number;
-}
-
-function matchLoadList(): LoadEntry[] {
-  const json = (url: string): LoadEntry => ({ url, type: "json" });
-  const model = (url: string): LoadEntry => ({ url, type: "prefab3d" });
-  return [
-    ...START_UP_TABLES.map(json),
-    json(PropTableUrl.AIRDROP_GROUP),
-    { url: MATCH_SCENE_URL, type: "scene" },
-    ...AREA_TABLE_URLS.map(json),
-    json(AREA_LAYOUT_URL),
-    { url: MapResource.HEIGHT_MAP_ARCHIVE, type: "bytes" },
-    { url: groundTextureUrl(MODE), type: "texture" },
-    { url: sceneryTextureUrl(MODE), type: "texture" },
-    model(MapResource.ZONE_WALL_MODEL),
-    model(MapResource.LANDING_EFFECT_MODEL),
-    model(GameHelper.getPropModelUrl(AIRDROP_MODEL_KEY)),
-  ];
 }
 
 /** The walkable cells' points of every walk area, and each step between two neighbouring ones. */
@@ -118,81 +80,11 @@ function walkGrid(map: MapDescription): { cells: { x: number; z: number }[]; ste
   return { cells, steps };
 }
 
-let generated = "";
-let removeGenerated = (): void => undefined;
+const generated = useGeneratedMapFiles();
 
-beforeAll(async () => {
-  const files = await generateMatchFiles();
-  generated = files.root;
-  removeGenerated = files.remove;
-}, 120_000);
+type WalkMatch = GeneratedMapMatch;
 
-afterAll(() => removeGenerated());
-
-afterEach(() => {
-  GameManager.instance?.disposeGame();
-  GameManager.matchWorld = null;
-  GameManager.instance = null;
-});
-
-interface WalkMatch {
-  t: TestEngine;
-  match: MatchScene;
-  user: PlayerRole;
-  cam: CameraController;
-}
-
-/** A running match on the generated map with the game's user role and camera controller. */
-async function startWalkMatch(): Promise<WalkMatch> {
-  const t = createTestEngine({
-    seed: 3,
-    fetcher: new LayeredFetcher([generated, PROJECT_ROOT]),
-    imageLoader: blankPictures,
-  });
-  registerDefaultControlKinds();
-  const loader = t.engine.loader;
-  registerThreeKinds(loader, { decodeImage: (bytes) => loadImage(Buffer.from(bytes)) });
-  const loaded = await loader.load(matchLoadList());
-  expect(loaded.failed).toEqual([]);
-  ViewManager.init();
-  for (const name of [
-    ViewManager.MAIN_VIEW,
-    ViewManager.GAME_PROMPT_VIEW,
-    ViewManager.GAME_VIEW,
-    ViewManager.RESULT_VIEW,
-  ]) {
-    ViewManager.register(RecordingView, name);
-  }
-  GamePlatform.init(HostPlatform.NONE);
-  GamePlatform.setLocal(GameStorageKeys.GAME_MODE, MODE);
-  GameStorageKeys.trySkinId = -1;
-  GameManager.instance = null;
-  GameManager.battlefieldManager = null;
-  GameManager.matchWorld = new GameMatchWorld(useRealCamera(useRealRoles(fakeMatchParts().parts)));
-  const manager = GameManager.init();
-  putRoleResources(loader.cache);
-  manager.createCame();
-  const match = manager.qwGame as MatchScene;
-  match.resume();
-  const user = match.user as PlayerRole;
-  const cam = match.qwCamera as CameraController;
-  setCameraAspect(cam.camera!, 2340 / 1080);
-  t.step(2);
-  return { t, match, user, cam };
-}
-
-/** Puts the user on the ground at a point, facing along (dx, dz), with the camera behind it. */
-function placeUser(w: WalkMatch, at: { x: number; z: number }, y: number, dx: number, dz: number): void {
-  const yaw = (Math.atan2(-dx, -dz) * 180) / Math.PI;
-  w.user.role.position.set(at.x, y, at.z);
-  w.user.role.rotation.y = (yaw * Math.PI) / 180;
-  w.user.role.updateMatrixWorld(true);
-  w.user.targetY = y;
-  w.cam.targetParams!.localPositionX = at.x;
-  w.cam.targetParams!.localPositionZ = at.z;
-  // The orbit angle that puts the camera's yaw, and so the stick's forward, along the walk.
-  w.cam.horAngle = ((90 - yaw) * Math.PI) / 180;
-}
+const startWalkMatch = (): Promise<WalkMatch> => startGeneratedMapMatch(generated());
 
 describe("walking the generated map", () => {
   const map = createMapDescription();
@@ -262,7 +154,7 @@ describe("walking the generated map", () => {
     expect(leftMap).toEqual([]);
   }, 120_000);
 
-  it("keeps the camera above the ground on every walkable cell, all round and at both look limits", async () => {
+  it("keeps the camera above the ground and out of the scenery on every walkable cell, all round and at both look limits", async () => {
     const w = await startWalkMatch();
     const below: string[] = [];
     for (const cell of cells) {
@@ -275,9 +167,178 @@ describe("walking the generated map", () => {
           const c = getWorldPosition(w.cam.camera!, new Vector3());
           // The near plane reaches about 0.15 from the camera.
           if (c.y < ground(c.x, c.z) + 0.15) below.push(`${cell.x},${cell.z} angle ${k} look ${look}`);
+          const inside = insideScenery(map, c, 0.01);
+          if (inside) below.push(`${cell.x},${cell.z} angle ${k} look ${look}: inside ${inside}`);
         }
       }
     }
     expect(below).toEqual([]);
   }, 120_000);
+});
+
+/** Where a point stands inside the generated scenery (a house's body or roof, a wall), or null. */
+function insideScenery(map: MapDescription, p: Vector3, margin: number): string | null {
+  for (const [i, b] of map.buildings.entries()) {
+    const dx = Math.abs(p.x - b.x);
+    const dz = Math.abs(p.z - b.z);
+    const top = b.floorY + b.height;
+    // The body, with its foundation (0.06 out, up to 0.25 above the floor) and its trim (0.1 out,
+    // the top 0.16); the windows and doors on it are decoration a few centimetres thick.
+    const y = p.y - b.baseY;
+    const out = y < b.floorY - b.baseY + 0.25 ? 0.06 : p.y > top - 0.16 ? 0.1 : 0;
+    const body = dx < b.width / 2 + out - margin && dz < b.depth / 2 + out - margin;
+    if (body && y > margin && p.y < top - margin) return `house ${i}`;
+    // The gable roof over it, overhanging by 0.3 and rising 1.3 to its ridge.
+    const ox = b.width / 2 + 0.3;
+    const oz = b.depth / 2 + 0.3;
+    const across = b.ridgeAlongX ? dz / oz : dx / ox;
+    const ridge = top + 1.3 * (1 - across);
+    if (dx < ox - margin && dz < oz - margin && p.y > top + margin && p.y < ridge - margin)
+      return `roof ${i}`;
+  }
+  for (const [i, w] of map.walls.entries()) {
+    const hx = (w.alongX ? w.length : w.thickness) / 2;
+    const hz = (w.alongX ? w.thickness : w.length) / 2;
+    const inside = Math.abs(p.x - w.x) < hx - margin && Math.abs(p.z - w.z) < hz - margin;
+    if (inside && p.y > w.baseY + margin && p.y < w.topY - margin) return `wall ${i}`;
+  }
+  return null;
+}
+
+/** Whether a footprint other than the house's own lies within `gap` of the straight walk. */
+function pathBlocked(map: MapDescription, from: Cell, to: Cell, gap: number, own: Footprint): boolean {
+  const others = obstacleFootprints(map).filter(
+    (fp) => fp !== own && !(fp.kind === "rect" && fp.x === own.x && fp.z === own.z),
+  );
+  const steps = Math.ceil(Math.hypot(to.x - from.x, to.z - from.z) / 0.1);
+  for (let i = 0; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const z = from.z + ((to.z - from.z) * i) / steps;
+    if (
+      x < GROUND_RECT.minX + 1 ||
+      x > GROUND_RECT.maxX - 1 ||
+      z < GROUND_RECT.minZ + 1 ||
+      z > GROUND_RECT.maxZ - 1
+    )
+      return true;
+    if (others.some((fp) => footprintDistance(fp, x, z) < gap)) return true;
+  }
+  return false;
+}
+
+/** A house's four sides: the outward normal and the half length along it and across it. */
+function sides(b: Building): { nx: number; nz: number; out: number; along: number }[] {
+  return [
+    { nx: 1, nz: 0, out: b.width / 2, along: b.depth / 2 },
+    { nx: -1, nz: 0, out: b.width / 2, along: b.depth / 2 },
+    { nx: 0, nz: 1, out: b.depth / 2, along: b.width / 2 },
+    { nx: 0, nz: -1, out: b.depth / 2, along: b.width / 2 },
+  ];
+}
+
+describe("walls and roofs of the generated map", () => {
+  const map = createMapDescription();
+  const ground = (x: number, z: number): number => map.terrain.surface(x, z);
+  /** Off the wall's face by this much: the move probe (0.3) reaches no nearer than the foundation. */
+  const BESIDE = 0.5;
+
+  /** Checks one frame: the role stands on the ground, not up on scenery, and the camera is in the open. */
+  function frameFaults(w: WalkMatch, faults: string[], what: string): void {
+    const p = w.user.role.position;
+    if (p.y > ground(p.x, p.z) + 0.3)
+      faults.push(`${what}: the role stands ${(p.y - ground(p.x, p.z)).toFixed(2)} up`);
+    const eye = getWorldPosition(w.cam.camera!, new Vector3());
+    const inside = insideScenery(map, eye, 0.01);
+    if (inside)
+      faults.push(
+        `${what}: the camera is inside ${inside} at ${eye.toArray().map((v) => v.toFixed(3))} role ${p.toArray().map((v) => v.toFixed(3))} h ${w.cam.horAngle.toFixed(2)} v ${w.cam.verAngle.toFixed(2)}`,
+      );
+  }
+
+  it("walks along every house's walls and on past each corner where the wall turns away, the stick held", async () => {
+    const w = await startWalkMatch();
+    const stuck: string[] = [];
+    const faults: string[] = [];
+    let walked = 0;
+    for (const [i, b] of map.buildings.entries()) {
+      const own: Footprint = { kind: "rect", x: b.x, z: b.z, halfX: b.width / 2, halfZ: b.depth / 2, yaw: 0 };
+      for (const s of sides(b)) {
+        for (const dir of [-1, 1]) {
+          // Along the side: tx, tz; from its middle to 1.5 past its corner.
+          const tx = s.nz * dir;
+          const tz = -s.nx * dir;
+          const off = s.out + BESIDE;
+          const from = { x: b.x + s.nx * off, z: b.z + s.nz * off };
+          const to = { x: from.x + tx * (s.along + 1.5), z: from.z + tz * (s.along + 1.5) };
+          if (pathBlocked(map, from, to, 0.6, own)) continue;
+          walked++;
+          placeUser(w, from, ground(from.x, from.z), tx, tz);
+          const what = `house ${i} side ${s.nx},${s.nz} toward ${tx},${tz}`;
+          const left = (): number =>
+            (to.x - w.user.role.position.x) * tx + (to.z - w.user.role.position.z) * tz;
+          for (let frame = 0; frame < STEP_FRAMES * 2 && left() > ARRIVED; frame++) {
+            w.cam.controlMoveHandler(0, -180);
+            w.cam.moveRatio = 1;
+            w.t.step(1);
+            frameFaults(w, faults, what);
+          }
+          w.cam.controlMoveHandler(0, 0);
+          w.t.step(1);
+          if (left() > ARRIVED) stuck.push(`${what} stopped ${left().toFixed(2)} short`);
+        }
+      }
+    }
+    expect(walked).toBeGreaterThan(map.buildings.length * 4);
+    expect(stuck).toEqual([]);
+    expect([...new Set(faults)]).toEqual([]);
+  }, 240_000);
+
+  it("walks into each house's walls: stopped outside, on the ground, the camera outside every collider as it looks round", async () => {
+    const w = await startWalkMatch();
+    const faults: string[] = [];
+    let walls = 0;
+    for (const [i, b] of map.buildings.entries()) {
+      const own: Footprint = { kind: "rect", x: b.x, z: b.z, halfX: b.width / 2, halfZ: b.depth / 2, yaw: 0 };
+      for (const s of sides(b)) {
+        for (const along of [-0.6, 0, 0.6]) {
+          // Toward the wall from 2 out, at the middle and on either side of it.
+          const tx = s.nz;
+          const tz = -s.nx;
+          const off = s.out + 2;
+          const from = {
+            x: b.x + s.nx * off + tx * along * s.along,
+            z: b.z + s.nz * off + tz * along * s.along,
+          };
+          const at = { x: from.x - s.nx * 1.9, z: from.z - s.nz * 1.9 };
+          if (pathBlocked(map, from, at, 0.6, own)) continue;
+          walls++;
+          placeUser(w, from, ground(from.x, from.z), -s.nx, -s.nz);
+          const what = `house ${i} side ${s.nx},${s.nz} at ${along}`;
+          for (let frame = 0; frame < STEP_FRAMES; frame++) {
+            w.cam.controlMoveHandler(0, -180);
+            w.cam.moveRatio = 1;
+            w.t.step(1);
+            frameFaults(w, faults, what);
+          }
+          w.cam.controlMoveHandler(0, 0);
+          w.t.step(1);
+          // Held against the wall, the role slid along it, maybe round a corner, but never into the house.
+          const p = w.user.role.position;
+          const gap = footprintDistance(own, p.x, p.z);
+          if (gap < 0.1) faults.push(`${what}: the role came within ${gap.toFixed(2)} of the house`);
+          // Against the wall, the view turns all round at both look limits.
+          for (let k = 0; k < 16; k++) {
+            for (const look of [-1, 0, 1]) {
+              w.cam.horAngle = (k * Math.PI) / 8;
+              w.cam.verAngle = look * w.cam.maxVerAngle;
+              w.t.step(1);
+              frameFaults(w, faults, `${what} looking ${k},${look}`);
+            }
+          }
+        }
+      }
+    }
+    expect(walls).toBeGreaterThan(map.buildings.length * 4);
+    expect([...new Set(faults)]).toEqual([]);
+  }, 240_000);
 });

@@ -5,26 +5,18 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import type { LoadEntry } from "../src/engine/res/loader";
 import { registerThreeKinds } from "../src/engine/three/models";
 import { getWorldPosition } from "../src/engine/three/transform";
-import { MATCH_SCENE_URL, ResourcePath, START_UP_TABLES } from "../src/frame/frame-constants";
+import { MATCH_SCENE_URL, ResourcePath } from "../src/frame/frame-constants";
 import { GameHelper } from "../src/frame/game-helper";
 import { GameManager } from "../src/frame/game-manager";
 import { GamePlatform } from "../src/frame/game-platform";
 import { GameStorageKeys } from "../src/frame/game-storage-keys";
 import { HostPlatform } from "../src/frame/platform-adapter";
 import { ViewManager } from "../src/frame/view-manager";
-import { AREA_LAYOUT_URL, AREA_TABLE_URLS } from "../src/world/area-data";
-import {
-  AIRDROP_MODEL_KEY,
-  MapNodeName,
-  MapResource,
-  groundTextureUrl,
-  sceneryTextureUrl,
-} from "../src/world/map-constants";
+import { AIRDROP_MODEL_KEY, MapNodeName, MapResource } from "../src/world/map-constants";
 import type { MatchScene } from "../src/world/match-scene";
 import type { MatchParts } from "../src/world/contracts/match-parts";
 import { GameMatchWorld } from "../src/world/match-world";
 import type { PropManager } from "../src/world/prop-manager";
-import { PropTableUrl } from "../src/world/props/prop-tables";
 import { GAME_TIME_ARR, ROUND_COUNT, ZOOM_WAIT_TIME_ARR } from "../src/world/safe-zone";
 import { BattleHudView } from "../src/views/battle/battle-hud-view";
 import type { FakeRoleAnim } from "./fakes/fake-role-anim";
@@ -44,6 +36,7 @@ import { watchGameEventSubscriptions } from "./game-event-ledger";
 import { createTestEngine } from "./test-engine";
 import { generateMatchFiles, LayeredFetcher } from "./whole-match";
 import { blankPictures } from "./map-panel-fixture";
+import { generatedMapLoadList } from "./generated-map-match";
 import { registerDefaultControlKinds } from "../src/engine/layout/control-kinds";
 
 const PROJECT_ROOT = resolve(import.meta.dirname, "..");
@@ -51,25 +44,6 @@ const PROJECT_ROOT = resolve(import.meta.dirname, "..");
 const COUNTDOWN_MS = 16_000;
 const FPS = 60;
 const MODE = 1;
-
-/** What the start-up and the match loading screen have loaded when a match begins. */
-function matchLoadList(): LoadEntry[] {
-  const json = (url: string): LoadEntry => ({ url, type: "json" });
-  const model = (url: string): LoadEntry => ({ url, type: "prefab3d" });
-  return [
-    ...START_UP_TABLES.map(json),
-    json(PropTableUrl.AIRDROP_GROUP),
-    { url: MATCH_SCENE_URL, type: "scene" },
-    ...AREA_TABLE_URLS.map(json),
-    json(AREA_LAYOUT_URL),
-    { url: MapResource.HEIGHT_MAP_ARCHIVE, type: "bytes" },
-    { url: groundTextureUrl(MODE), type: "texture" },
-    { url: sceneryTextureUrl(MODE), type: "texture" },
-    model(MapResource.ZONE_WALL_MODEL),
-    model(MapResource.LANDING_EFFECT_MODEL),
-    model(GameHelper.getPropModelUrl(AIRDROP_MODEL_KEY)),
-  ];
-}
 
 const nextTurn = (): Promise<void> => new Promise((done) => setImmediate(done));
 
@@ -116,7 +90,7 @@ describe("a headless match on the generated map", () => {
     registerDefaultControlKinds();
     const loader = t.engine.loader;
     registerThreeKinds(loader, { decodeImage: (bytes) => loadImage(Buffer.from(bytes)) });
-    const loaded = await loader.load(matchLoadList());
+    const loaded = await loader.load(generatedMapLoadList());
     expect(loaded.failed).toEqual([]);
     const preloaded = new Set(loader.cache.urls());
 
@@ -208,7 +182,7 @@ describe("a headless match on the generated map", () => {
     // The role models and effects that the asset generators have made; in-memory ones stand in for the rest.
     const roleFiles = roleResourceUrls().filter((url) => existsSync(resolve(generated, url)));
     const loaded = await loader.load([
-      ...matchLoadList(),
+      ...generatedMapLoadList(),
       ...roleFiles.map((url): LoadEntry => ({ url, type: "prefab3d" })),
     ]);
     expect(loaded.failed).toEqual([]);

@@ -90,8 +90,14 @@ const SCREEN_CAST_MASK = 2;
  * not answer it, so those casts skip its triangles and find the same hits.
  */
 export const TERRAIN_BLIND_QUERY = 4;
-/** The query groups the terrain's colliders answer: every one but the terrain-blind casts. */
-const TERRAIN_COLLIDER_MASK = ALL_GROUPS & ~TERRAIN_BLIND_QUERY;
+/**
+ * The query group of the camera controller's short probes (the step, the floor, the camera pull-in):
+ * only the scenery near the user answers it, never the terrain. Shots, the aim test and sight cast
+ * in the other groups, which every scenery collider answers wherever it stands.
+ */
+export const NEAR_PROBE_QUERY = 8;
+/** The query groups the terrain's colliders answer: every one but the terrain-blind casts and the probes. */
+const TERRAIN_COLLIDER_MASK = ALL_GROUPS & ~(TERRAIN_BLIND_QUERY | NEAR_PROBE_QUERY);
 const SIGHT_RAY_LENGTH = 12;
 const ROBOT_GROUND_RAY_LENGTH = 10;
 const GROUND_POINT_RAY_LENGTH = 20;
@@ -244,8 +250,8 @@ export class GameUtils {
   static cameraHit(from: Vector3, to: Vector3, scene: PhysicsScene): PhysicsHit | null {
     const world = GameUtils.physicsOf(scene, "cameraHit");
     if (!world) return null;
-    // The ground collider is the terrain's: the terrain-blind segment finds the same walls.
-    const hits = GameUtils.hitResultsSort(to, world.segmentAll(from, to, ALL_GROUPS, TERRAIN_BLIND_QUERY));
+    // The ground collider is the terrain's: the probe segment, blind to it, finds the same walls.
+    const hits = GameUtils.hitResultsSort(to, world.segmentAll(from, to, ALL_GROUPS, NEAR_PROBE_QUERY));
     return hits.find((hit) => !isRoleHit(hit) && !named(hit, N.GROUND_COLLIDER, N.USER_ROOT)) ?? null;
   }
 

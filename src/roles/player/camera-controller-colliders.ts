@@ -4,8 +4,9 @@ import type { Collider } from "../../engine/three/physics/collider";
 import type { PhysicsWorld } from "../../engine/three/physics/physics-world";
 import { getWorldPosition } from "../../engine/three/transform";
 import { RayNodeName } from "../../frame/frame-constants";
+import { NEAR_PROBE_QUERY } from "../../frame/game-utils";
 
-/** Scenery colliders are on only within this distance of the user's role. */
+/** The camera controller's probes meet scenery only within this distance of the user's role. */
 export const COLLIDER_RANGE = 10;
 /** Frames between two checks of the distances. */
 export const COLLIDER_CHECK_FRAMES = 30;
@@ -19,11 +20,12 @@ const _node = new Vector3();
 const _role = new Vector3();
 
 /**
- * Keeps the map's scenery colliders enabled only near the user's role, so that every ray test of
- * the match meets few colliders: the terrain collider stays on everywhere.
+ * Keeps the camera controller's short probes to the scenery near the user's role. Every scenery
+ * collider stays on for everything else: a shot, the aim test or a robot's sight that took only the
+ * near set would pass through a house farther off. The terrain never answers the probes.
  */
 export class ColliderStreaming {
-  /** The scenery nodes whose colliders are on. */
+  /** The scenery nodes whose colliders answer the probes. */
   readonly colliderSprite: Object3D[] = [];
   private readonly colliders = new Map<Object3D, Collider[]>();
   private at: Float64Array | null = null;
@@ -39,16 +41,16 @@ export class ColliderStreaming {
     }
   }
 
-  /** Every scenery collider off; the pre-listed node, if the map has one, counts as on. */
+  /** Every scenery collider out of the probes' reach; the pre-listed node, if the map has one, counts as in. */
   initColliders(mapRoot: Object3D | null): void {
     for (const node of this.colliderSprites) {
-      if (node.name !== RayNodeName.TERRAIN_COLLIDER) this.setEnabled(node, false);
+      if (node.name !== RayNodeName.TERRAIN_COLLIDER) this.setNear(node, false);
     }
     const listed = mapRoot?.children.find((c) => c.name === PRE_LISTED_COLLIDER_NODE) ?? null;
     if (listed) this.colliderSprite.push(listed);
   }
 
-  /** Turns on what came within range and off what left it. */
+  /** Lets the probes meet what came within range and no longer what left it. */
   updateColliders(role: Object3D | null): void {
     if (!role) return;
     getWorldPosition(role, _role);
@@ -60,10 +62,10 @@ export class ColliderStreaming {
       const d = _node.set(at[i * 3], at[i * 3 + 1], at[i * 3 + 2]).distanceTo(_role);
       const index = this.colliderSprite.indexOf(node);
       if (d < COLLIDER_RANGE && index < 0) {
-        this.setEnabled(node, true);
+        this.setNear(node, true);
         this.colliderSprite.push(node);
       } else if (d >= COLLIDER_RANGE && index >= 0) {
-        this.setEnabled(node, false);
+        this.setNear(node, false);
         this.colliderSprite.splice(index, 1);
       }
     }
@@ -82,7 +84,9 @@ export class ColliderStreaming {
     return at;
   }
 
-  private setEnabled(node: Object3D, enabled: boolean): void {
-    for (const collider of this.colliders.get(node) ?? []) collider.enabled = enabled;
+  private setNear(node: Object3D, near: boolean): void {
+    for (const collider of this.colliders.get(node) ?? []) {
+      collider.mask = near ? collider.mask | NEAR_PROBE_QUERY : collider.mask & ~NEAR_PROBE_QUERY;
+    }
   }
 }

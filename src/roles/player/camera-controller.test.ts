@@ -6,7 +6,8 @@ import { PhysicsWorld } from "../../engine/three/physics/physics-world";
 import { forward, getRotX, getRotY, getWorldPosition, setRotY } from "../../engine/three/transform";
 import { RayNodeName } from "../../frame/frame-constants";
 import { GameManager } from "../../frame/game-manager";
-import { GameUtils } from "../../frame/game-utils";
+import { GameUtils, NEAR_PROBE_QUERY } from "../../frame/game-utils";
+import { ALL_GROUPS } from "../../engine/three/physics/collider";
 import { SavedProgress, SavedValues } from "../../frame/saved-progress";
 import { ViewManager } from "../../frame/view-manager";
 import { createMatchFixture, type MatchFixture } from "../../../test/match-fixture";
@@ -183,6 +184,30 @@ describe("the camera controller moves and turns the user's role", () => {
     expect(k.cam.targetParams!.localPositionZ !== z).toBe(!blocked);
   });
 
+  it.each([
+    { what: "slides along a wall the stick pushes into at a slant", walls: ["ahead"], moves: true },
+    {
+      what: "stops in a corner where the slide meets a second wall",
+      walls: ["ahead", "right"],
+      moves: false,
+    },
+  ])("$what", async ({ walls, moves }) => {
+    const k = await startCameraMatch();
+    k.match.pause();
+    setRotY(k.user.role, 0);
+    const gap = MOVE_PROBE_LENGTH - 0.1;
+    if (walls.includes("ahead")) k.wall(0, 1, -gap - 0.05, 4, 2, 0.1);
+    if (walls.includes("right")) k.wall(gap + 0.05, 1, 0, 0.1, 2, 4);
+    k.cam.moveRatio = 1;
+    // Forward and right at once: half of the step goes into the wall ahead.
+    k.cam.cameraVx = 180;
+    k.cam.cameraVy = -180;
+    const { localPositionX: x, localPositionZ: z } = k.cam.targetParams!;
+    k.cam.updateMove();
+    const after = k.cam.targetParams!;
+    expect([after.localPositionX > x, after.localPositionZ]).toEqual([moves, z]);
+  });
+
   it("walks on through a robot in the way, and stops before a wall", async () => {
     const k = await startCameraMatch();
     k.match.pause();
@@ -238,13 +263,27 @@ describe("the camera controller moves and turns the user's role", () => {
   it("finds a scenery floor under the role but hands the terrain back to the role base", async () => {
     const k = await startCameraMatch();
     k.match.pause();
-    const roof = k.wall(0, 0.45, 0, 2, 0.1, 2, "wuding");
+    // A slab whose top lies 0.25 above the feet: a step a walkable slope climbs.
+    const slab = k.wall(0, 0.2, 0, 2, 0.1, 2, "wuding");
     k.cam.update();
     expect(k.user.isColliderFloor).toBe(true);
-    expect(k.user.targetY).toBeCloseTo(0.5 * 0.2, 6);
-    roof.name = RayNodeName.NO_FLOOR;
+    expect(k.user.targetY).toBeCloseTo(0.25 * 0.2, 6);
+    slab.name = RayNodeName.NO_FLOOR;
     k.cam.update();
     expect(k.user.isColliderFloor).toBe(false);
+  });
+
+  it.each([
+    { what: "a ledge 0.5 above the feet", tops: [0.5], floor: null },
+    { what: "eaves overhead", tops: [3.2], floor: null },
+    { what: "a step under eaves", tops: [3.2, 0.2], floor: 0.2 },
+  ])("takes no surface higher than a walkable step for the floor: $what", async ({ tops, floor }) => {
+    const k = await startCameraMatch();
+    k.match.pause();
+    for (const top of tops) k.wall(0, top - 0.05, 0, 2, 0.1, 2, "wuding");
+    k.cam.update();
+    expect(k.user.isColliderFloor).toBe(floor !== null);
+    expect(k.user.targetY).toBeCloseTo((floor ?? 0) * 0.2, 6);
   });
 });
 
@@ -469,22 +508,29 @@ describe("collider streaming", () => {
     return node;
   }
 
-  it("turns scenery on within 10 units and off at exactly 10; the terrain stays on", () => {
+  it("lets the probes meet scenery within 10 units and not at exactly 10; every other cast meets all of it", () => {
     const world = new PhysicsWorld();
     const near = scenery(world, "qiang", COLLIDER_RANGE - 0.01);
     const edge = scenery(world, "qiang", COLLIDER_RANGE);
     const terrain = scenery(world, RayNodeName.TERRAIN_COLLIDER, 50);
+    GameUtils.markTerrainColliders(world);
     const streaming = new ColliderStreaming([near, edge, terrain], world);
-    const enabled = (): boolean[] => world.colliders.map((c) => c.enabled);
+    // What a ray along the row of colliders meets, as the camera's probes and as a shot cast.
+    const met = (queryGroup: number): string[] =>
+      world
+        .raycastAll(new Vector3(-60, 0, 0), new Vector3(1, 0, 0), 200, ALL_GROUPS, queryGroup)
+        .map((hit) => (hit.node === near ? "near" : hit.node === edge ? "edge" : "terrain"));
     streaming.initColliders(null);
-    expect(enabled()).toEqual([false, false, true]);
+    expect([met(NEAR_PROBE_QUERY), met(ALL_GROUPS)]).toEqual([[], ["near", "edge", "terrain"]]);
     const role = new Object3D();
     streaming.updateColliders(role);
-    expect([enabled(), streaming.colliderSprite]).toEqual([[true, false, true], [near]]);
+    expect([met(NEAR_PROBE_QUERY), streaming.colliderSprite]).toEqual([["near"], [near]]);
     // A role that walks 1.2 units away between two checks takes the near one out.
     role.position.set(-1.2, 0, 0);
     streaming.updateColliders(role);
-    expect([enabled(), streaming.colliderSprite]).toEqual([[false, false, true], []]);
+    expect([met(NEAR_PROBE_QUERY), streaming.colliderSprite]).toEqual([[], []]);
+    expect(met(ALL_GROUPS)).toEqual(["near", "edge", "terrain"]);
+    expect(world.colliders.every((c) => c.enabled)).toBe(true);
   });
 
   it("runs every 30 frames in a match, from the controller's start", async () => {

@@ -22,7 +22,7 @@ import {
 import { RayNodeName } from "../../frame/frame-constants";
 import { GameHelper } from "../../frame/game-helper";
 import { GameManager } from "../../frame/game-manager";
-import { GameUtils, TERRAIN_BLIND_QUERY } from "../../frame/game-utils";
+import { GameUtils, NEAR_PROBE_QUERY } from "../../frame/game-utils";
 import { ALL_GROUPS } from "../../engine/three/physics/collider";
 import { RoleColliderTag } from "../../frame/tags";
 import {
@@ -119,6 +119,7 @@ const ZOOM_EASE = Ease.quadOut;
 const BEND_EASE = Ease.quadOut;
 
 const _a = new Vector3();
+const _wall = new Vector3();
 const _b = new Vector3();
 const _v = new Vector3();
 const _q = new Quaternion();
@@ -142,6 +143,11 @@ const SLOPE_LOOKAHEAD = 0.3;
 /** The most the ground may rise over the lookahead. */
 const MAX_LOOKAHEAD_RISE = SLOPE_LOOKAHEAD * Math.tan(MAX_WALK_SLOPE_DEGREES / DEG);
 
+/** A slide along a wall shorter than this is no step. */
+const MIN_SLIDE_STEP = 1e-4;
+/** A hit normal whose flat part is shorter than this faces up or down: nothing to slide along. */
+const MIN_FLAT_NORMAL = 1e-3;
+
 /** The camera keeps this far above the ground, so its near plane never cuts into a slope. */
 const CAMERA_GROUND_CLEARANCE = 0.2;
 
@@ -156,9 +162,10 @@ class NoCameraController implements MatchCameraController {
 /**
  * The user's side of a match between the input and the 3D world: it owns the third-person camera
  * that orbits a look point on the user's role, moves the role (with a probe against walls) and turns
- * it with the view, bends its waist with the vertical look, places the crosshair, finds scenery
- * floors under the role, switches the camera's parameters with the postures, zooms the scopes,
- * rises over the body at death, and keeps the map's scenery colliders on only near the role.
+ * it with the view (sliding along a wall it walks into), bends its waist with the vertical look,
+ * places the crosshair, finds scenery floors under the role, switches the camera's parameters with
+ * the postures, zooms the scopes, rises over the body at death, and keeps its own probes to the
+ * scenery near the role.
  */
 export class CameraController implements MatchCameraController, UserCamera {
   /** The input controller of the battle views; nothing is read without one. */
@@ -265,7 +272,7 @@ export class CameraController implements MatchCameraController, UserCamera {
     role.bindCamera(this);
   }
 
-  /** The scenery nodes whose colliders are on. */
+  /** The scenery nodes whose colliders answer the probes of this controller. */
   get colliderSprite(): Object3D[] {
     return this.streaming.colliderSprite;
   }
@@ -340,9 +347,20 @@ export class CameraController implements MatchCameraController, UserCamera {
     d.multiplyScalar(getEngine().timers.delta / 1000);
     d.y = 0;
     if (d.lengthSq() === 0) return;
-    if (this.isMoveBlocked(d) || this.isTooSteep(d)) return;
+    const wall = this.moveObstacle(d);
+    // Against a wall the step keeps its part along the wall, so a held stick slides on and round
+    // the corner where the wall turns away instead of stopping the role at the first touch.
+    if (wall && !this.slideAlong(d, wall)) return;
+    if (this.isTooSteep(d)) return;
     params.localPositionX += d.x;
     params.localPositionZ += d.z;
+  }
+
+  /** Takes the step `d` to its part along the wall of flat normal `wall`; false when none is left or that way is blocked too. */
+  private slideAlong(d: Vector3, wall: Vector3): boolean {
+    d.addScaledVector(wall, -d.dot(wall));
+    if (d.lengthSq() < MIN_SLIDE_STEP * MIN_SLIDE_STEP) return false;
+    return this.moveObstacle(d) === null;
   }
 
   /** Degrees of the move input in [0, 360]: 90 is up the screen, 0 right, 180 left. */
@@ -350,18 +368,23 @@ export class CameraController implements MatchCameraController, UserCamera {
     return convertToCircleAngle(Math.atan2(-this.cameraVy, this.cameraVx) * DEG);
   }
 
-  private isMoveBlocked(d: Vector3): boolean {
+  /**
+   * The move probe along `d`: null when the way is free, else the wall's normal laid flat (the
+   * shared `_wall`; zero when the wall faces straight up or down, which leaves nothing to slide along).
+   */
+  private moveObstacle(d: Vector3): Vector3 | null {
     const physics = GameUtils.scene?.physics;
-    if (!physics) return false;
+    if (!physics) return null;
     const from = getWorldPosition(this.target, _a);
     from.y += PROBE_LIFT;
     const length = this.state === RolePosture.CLIMB_POSTURE ? PRONE_MOVE_PROBE_LENGTH : MOVE_PROBE_LENGTH;
     const to = _b.copy(d).normalize().multiplyScalar(length).add(from);
-    const hits = GameUtils.hitResultsSort(
-      from,
-      physics.segmentAll(from, to, ALL_GROUPS, TERRAIN_BLIND_QUERY),
-    );
-    return hits.some(isObstacleHit);
+    const hits = GameUtils.hitResultsSort(from, physics.segmentAll(from, to, ALL_GROUPS, NEAR_PROBE_QUERY));
+    const hit = hits.find(isObstacleHit);
+    if (!hit) return null;
+    _wall.set(hit.normal.x, 0, hit.normal.z);
+    if (_wall.lengthSq() < MIN_FLAT_NORMAL * MIN_FLAT_NORMAL) return _wall.set(0, 0, 0);
+    return _wall.normalize();
   }
 
   /**
@@ -389,14 +412,18 @@ export class CameraController implements MatchCameraController, UserCamera {
     const hits = physics
       ? GameUtils.hitResultsSort(
           from,
-          physics.raycastAll(from, DOWN, GROUND_PROBE_LENGTH, ALL_GROUPS, TERRAIN_BLIND_QUERY),
+          physics.raycastAll(from, DOWN, GROUND_PROBE_LENGTH, ALL_GROUPS, NEAR_PROBE_QUERY),
         )
       : [];
+    // A surface higher above the feet than a walkable slope climbs in one step is no floor: it is a
+    // roof's eaves or a wall's top overhead, and the role stays on what lies below it.
+    const highest = getWorldPosition(this.target, _b).y + MAX_LOOKAHEAD_RISE;
     const floor = hits.find(
       (hit) =>
         isSceneryHit(hit) &&
         hit.node.name !== RayNodeName.TERRAIN_COLLIDER &&
-        hit.node.name !== RayNodeName.NO_FLOOR,
+        hit.node.name !== RayNodeName.NO_FLOOR &&
+        hit.point.y <= highest,
     );
     if (!floor) {
       role.isColliderFloor = false;
@@ -473,7 +500,10 @@ export class CameraController implements MatchCameraController, UserCamera {
     const cameraYaw = 90 - this.horAngle * DEG;
     setRotY(camera, cameraYaw);
     const scene = GameUtils.scene;
-    const wall = scene ? GameUtils.cameraHit(look, p, scene) : null;
+    // From the orbit centre on the role's axis, which the move probe keeps off the walls: the look
+    // point bends with the waist and reaches into a wall the role stands against, and a probe from
+    // inside a wall would let the camera through it.
+    const wall = scene ? GameUtils.cameraHit(centre, p, scene) : null;
     if (wall) p.copy(wall.point);
     // The camera probe passes through the terrain, so a slope behind the role could swallow the camera.
     const ground = this.map.getGroundTop(p);
