@@ -2,13 +2,12 @@ import type { LayerHostFlags } from "../common/base/layer-hosts";
 import { BannerLocation } from "../common/base/banner-location";
 import { LevelStatus } from "../common/base/layer-enums";
 import type { RewardResult } from "../common/base/reward-result";
-import { Graphics } from "../engine/display/graphics";
-import { Label } from "../engine/display/label";
+import type { Graphics } from "../engine/display/graphics";
+import type { Label } from "../engine/display/label";
 import { DisplayNode } from "../engine/display/node";
 import { getEngine } from "../engine/engine";
 import { type AdLayerCentralManager, type WidgetPlacement, findAdLayer } from "../common/door/ad-layer";
 import { qqApi } from "../hosts/host-global";
-import { type NoticeBackgroundStyle, type NoticeRecord, readNoticeRecord } from "../hosts/loader-globals";
 import { PlatUtils } from "../hosts/plat-utils";
 import {
   GAME_OVER_REWARD_VALUE,
@@ -19,12 +18,6 @@ import {
   LAYER_MAX_MISSED_CHECKS,
   LAYER_READY_DELAY_MS,
   LAYER_SWITCH_ON,
-  NOTICE_BG_ALPHA,
-  NOTICE_BG_COLOR,
-  NOTICE_BG_MARGIN,
-  NOTICE_BG_RADIUS,
-  NOTICE_LABEL_WIDTH,
-  NOTICE_TEXT_COLOR,
   PRIVACY_WIDGET_COLOR,
   SHORTCUT_CREATED_TIP,
   SHORTCUT_NOT_CREATED_TIP,
@@ -32,6 +25,7 @@ import {
   VIDEO_FAIL_TIP_DELAY_MS,
 } from "./frame-constants";
 import { GameEvent } from "./game-event";
+import { drawNoticeLabel } from "./notice-label";
 import {
   type BannerArgument,
   type LevelReport,
@@ -99,53 +93,8 @@ function signedToday(): boolean {
   return day !== null && day === getEngine().wallClock.date().getDate();
 }
 
-/** Sets one label field from the notice record; false when the value is of another kind. */
-type NoticeLabelSetter = (label: Label, value: unknown) => boolean;
-
-/**
- * How the notice record's label fields are set; a field of another kind or name is refused. A map,
- * so that a field named like a member every object inherits (`__proto__`, `toString`) finds nothing.
- */
-const NOTICE_LABEL_SETTERS: ReadonlyMap<string, NoticeLabelSetter> = new Map<string, NoticeLabelSetter>([
-  ["text", (label, value) => typeof value === "string" && ((label.text = value), true)],
-  ["width", (label, value) => isFiniteNumber(value) && ((label.width = value), true)],
-  ["height", (label, value) => isFiniteNumber(value) && ((label.height = value), true)],
-  ["fontSize", (label, value) => isFiniteNumber(value) && ((label.fontSize = value), true)],
-  ["leading", (label, value) => isFiniteNumber(value) && ((label.leading = value), true)],
-  ["color", (label, value) => typeof value === "string" && ((label.color = value), true)],
-  ["font", (label, value) => typeof value === "string" && ((label.font = value), true)],
-  ["bold", (label, value) => typeof value === "boolean" && ((label.bold = value), true)],
-]);
-
-/** A notice field's value for a log line: a record from the page may carry a `toString` of its own. */
-function fieldText(value: unknown): string {
-  if (typeof value !== "object" || value === null) return String(value);
-  try {
-    return JSON.stringify(value);
-  } catch {
-    return "a record";
-  }
-}
-
 function isFiniteNumber(value: unknown): value is number {
   return typeof value === "number" && Number.isFinite(value);
-}
-
-interface NoticeStyle {
-  margin: number;
-  roundRadius: number;
-  color: string;
-  alpha: number;
-}
-
-/** Copies the overrides of the loader's background style that have the right kind. */
-function mergeBackgroundStyle(style: NoticeStyle, overrides: NoticeBackgroundStyle): void {
-  for (const [key, value] of Object.entries(overrides)) {
-    if (key === "color" && typeof value === "string") style.color = value;
-    else if ((key === "margin" || key === "roundRadius" || key === "alpha") && isFiniteNumber(value))
-      style[key] = value;
-    else getEngine().log.error(`notice background: ${key} = ${fieldText(value)} ignored`);
-  }
 }
 
 /**
@@ -537,47 +486,10 @@ export class TqSdkPlatformAdapter extends PlatformAdapter {
    * bottom of the stage.
    */
   showNoticeLabel(parent: DisplayNode, size?: { width?: number; height?: number } | null): void {
-    const record = readNoticeRecord();
-    if (!record) return;
-    const stage = getEngine().stage;
-    const bg = (this.lab_copyright_bg ??= new Graphics());
-    parent.addChild(bg);
-    let label = this.lab_copyright;
-    if (!label) {
-      label = new Label();
-      label.anchorX = 0.5;
-      label.anchorY = 0.5;
-      label.color = NOTICE_TEXT_COLOR;
-      label.align = "center";
-      label.wordWrap = true;
-      this.lab_copyright = label;
-    }
-    label.width = NOTICE_LABEL_WIDTH;
-    const areaWidth = isFiniteNumber(size?.width) ? size.width : stage.width;
-    const areaHeight = isFiniteNumber(size?.height) ? size.height : stage.height;
-    label.x = areaWidth >> 1;
-    label.y = areaHeight >> 1;
-    const style: NoticeStyle = {
-      margin: NOTICE_BG_MARGIN,
-      roundRadius: NOTICE_BG_RADIUS,
-      color: NOTICE_BG_COLOR,
-      alpha: NOTICE_BG_ALPHA,
-    };
-    applyNoticeRecord(record, label, style);
-    if (isFiniteNumber(record.forceBottom)) label.y = stage.height - record.forceBottom;
-    parent.addChild(label);
-
-    const margin = style.margin;
-    bg.alpha = style.alpha;
-    bg.clear();
-    bg.drawRoundRect(
-      Math.trunc(label.x - label.width / 2 - margin),
-      Math.trunc(label.y - label.height / 2 - margin),
-      label.width + 2 * margin,
-      label.height + 2 * margin,
-      style.roundRadius,
-      style.color,
-    );
+    const drawn = drawNoticeLabel(parent, size, this.lab_copyright, this.lab_copyright_bg);
+    if (!drawn) return;
+    this.lab_copyright = drawn.label;
+    this.lab_copyright_bg = drawn.bg;
   }
 
   hideNoticeLabel(): void {
@@ -689,26 +601,4 @@ function bannerLocation(location: BannerArgument | undefined): BannerLocation {
   }
   getEngine().log.error(`banner location ${location} is unknown; the home location is used`);
   return BannerLocation.Home;
-}
-
-/**
- * Goes through the record in order: the background overrides, the two shifts, and every other
- * field onto the label under its own name (the bottom distance is applied after).
- */
-function applyNoticeRecord(record: NoticeRecord, label: Label, style: NoticeStyle): void {
-  const log = getEngine().log;
-  for (const [key, value] of Object.entries(record)) {
-    if (key === "forceBottom") continue;
-    if (key === "bgInfo") {
-      if (isRecord(value)) mergeBackgroundStyle(style, value);
-      else log.error("notice background style is not a record; ignored");
-    } else if (key === "offsetX" || key === "offsetY") {
-      if (!isFiniteNumber(value)) log.error(`notice ${key} is not a number; ignored`);
-      else if (key === "offsetX") label.x += value;
-      else label.y += value;
-    } else {
-      const set = NOTICE_LABEL_SETTERS.get(key);
-      if (!set || !set(label, value)) log.error(`notice field ${key} = ${fieldText(value)} ignored`);
-    }
-  }
 }
