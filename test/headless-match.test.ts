@@ -76,8 +76,6 @@ afterAll(() => removeGenerated());
 
 afterEach(() => {
   vi.restoreAllMocks();
-  GameManager.matchWorld = null;
-  GameManager.instance = null;
 });
 
 describe("a headless match on the generated map", () => {

@@ -1,5 +1,4 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { GameManager } from "../src/frame/game-manager";
 import { FPS, ZONE_FRAMES, generateMatchFiles, startWholeMatch } from "./whole-match";
 import { MATCH_FINGERPRINTS, type MatchFingerprint } from "./fixtures/match-fingerprints";
 
@@ -19,8 +18,6 @@ afterAll(() => files?.remove());
 
 afterEach(() => {
   vi.restoreAllMocks();
-  GameManager.matchWorld = null;
-  GameManager.instance = null;
 });
 
 /** What a seeded match came to: its end frame, its kills by role index, and each role's state. */

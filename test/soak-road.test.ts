@@ -14,8 +14,6 @@ beforeAll(async () => {
 
 afterAll(() => {
   game?.dispose();
-  GameManager.matchWorld = null;
-  GameManager.instance = null;
   files?.remove();
 });
 

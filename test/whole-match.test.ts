@@ -21,8 +21,6 @@ afterAll(() => files?.remove());
 
 afterEach(() => {
   vi.restoreAllMocks();
-  GameManager.matchWorld = null;
-  GameManager.instance = null;
 });
 
 describe("a whole match played by the user's bot and eleven robots", () => {

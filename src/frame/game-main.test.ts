@@ -46,7 +46,6 @@ beforeEach(() => {
   adapter = new FakeLayerAdapter();
   GamePlatform.registerAdapter(HostPlatform.TQ_ADSDK, () => adapter);
   GamePlatform.registerAdapter(HostPlatform.WECHAT, () => adapter);
-  GameManager.instance = null;
   SoundTable.suffix = ".mp3";
   StartUpScreen.proxyCalls = 0;
   hostFiles = [];

@@ -99,8 +99,6 @@ beforeEach(() => {
   GamePlatform.registerAdapter(HostPlatform.TQ_ADSDK, () => adapter);
   GamePlatform.init(HostPlatform.TQ_ADSDK);
   world = new FakeMatchWorld();
-  GameManager.instance = null;
-  GameManager.battlefieldManager = null;
   GameManager.matchWorld = world;
   putTables();
 });

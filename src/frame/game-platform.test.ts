@@ -38,7 +38,6 @@ beforeEach(() => {
   t = createTestEngine();
   t.engine.textures.set(FLY_TIP_SKIN, { width: 60, height: 60 });
   GamePlatform.platFormType = "";
-  GamePlatform.instance = null;
   GamePlatform.bannerAD_enable = true;
   GamePlatform._v_time = 0;
   GamePlatform._isShare = false;

@@ -8,7 +8,6 @@ let t: TestEngine;
 
 beforeEach(() => {
   t = createTestEngine();
-  LoadingTips.instance = null;
 });
 
 const tips = GameHelper.tipArr;

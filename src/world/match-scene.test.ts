@@ -34,8 +34,6 @@ let f: MatchFixture;
 
 afterEach(() => {
   vi.restoreAllMocks();
-  GameManager.matchWorld = null;
-  GameManager.instance = null;
   GameStorageKeys.trySkinId = -1;
 });
 

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { createTestEngine, type TestEngine } from "../../../test/test-engine";
 import { CommonConfig } from "../scripts/CommonConfig";
 import { OtherConfig } from "../scripts/OtherConfig";
 import type { CentralManager } from "../central/central-manager";
-import { forgetCentralManager, publishCentralManager } from "./central-manager-holder";
+import { publishCentralManager } from "./central-manager-holder";
 import type { HostFlag, HostFlags } from "./host-detection";
 import { browserHostFlags } from "./layer-hosts";
 import { LOCAL_CONFIG_DOCUMENT, localConfigText } from "./local-config-document";
@@ -309,10 +309,6 @@ describe("the native shell", () => {
 });
 
 describe("CommonConfig.init", () => {
-  afterEach(() => {
-    forgetCentralManager();
-  });
-
   it("reads the section of the host the central manager runs on, reporting through it", () => {
     publishCentralManager(Object.assign(reporter, { hosts: on("IsOPPO") }) as unknown as CentralManager);
     expect(config.init(documentWith("oppo", (s) => delete s.rec_portal_id))).toBe(true);

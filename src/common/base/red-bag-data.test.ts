@@ -3,7 +3,7 @@ import { createTestEngine, type TestEngine } from "../../../test/test-engine";
 import { LAYER_TEST_GLOBAL } from "../../hosts/host-environment";
 import { StorageKeys } from "./storage-keys";
 import type { CentralManager } from "../central/central-manager";
-import { forgetCentralManager, publishCentralManager } from "./central-manager-holder";
+import { publishCentralManager } from "./central-manager-holder";
 import { dayStamp } from "./day-stamp";
 import { RedBagInfo } from "./red-bag-data";
 
@@ -31,7 +31,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  forgetCentralManager();
   vi.unstubAllGlobals();
 });
 

@@ -77,8 +77,6 @@ function flat(v: Vector3): Vector3 {
 
 afterEach(() => {
   GameManager.instance?.disposeGame();
-  GameManager.matchWorld = null;
-  GameManager.instance = null;
   RoleFactory.robotMaker = null;
   CameraController.createInput = null;
   CameraController.createAim = null;

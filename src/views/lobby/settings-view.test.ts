@@ -89,7 +89,6 @@ afterEach(() => {
   GameEvent.off(GameEvent.MAIN_VIEW_FOCUS, null, onFocus);
   GameEvent.off(MatchEvent.UPDATE_BUTTON_STATUS, null, onButtons);
   ViewManager.hideView(ViewManager.SETUP_VIEW);
-  GameManager.instance = null;
 });
 
 describe("settings: volumes", () => {
