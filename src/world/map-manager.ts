@@ -151,7 +151,10 @@ export class MapManager implements HeightGrid, PathPlannerHost {
    * meshes, so a hole hung on the node that was hit would not be drawn.
    */
   readonly bulletHoles: Object3D = new Object3D();
-  /** Copies of the effects that fights show many times a second (the tracers); they go with the map. */
+  /**
+   * Copies of the models the match shows one at a time (tracers, flashes, guns in the hands, bodies,
+   * loot boxes), made while it loads; they go with the map.
+   */
   readonly effects = new ModelPool(getEngine().loader.cache);
   /** The node whose children are the airdrop landing points. */
   readonly airdropPoints: Object3D | null;
