@@ -23,7 +23,12 @@ export function takeMatchModel(
 ): Object3D | null {
   const pool = liveMatchModels();
   if (pool && getEngine().loader.cache.has(url)) return pool.take(url);
-  return loadSprite3D(url, callback);
+  if (!callback) return loadSprite3D(url);
+  return loadSprite3D(url, (node) => {
+    // The copies asked of the model are made as it arrives, not when the next one is shown.
+    liveMatchModels()?.loaded(url);
+    callback(node);
+  });
 }
 
 /** Gives a copy back to the running match's copies for the next to take; between matches it is freed. */
