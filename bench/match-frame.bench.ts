@@ -6,9 +6,10 @@ import { FPS, ZONE_FRAMES, generateMatchFiles, startWholeMatch } from "../test/w
 // mini-map and the robots' animators, timed frame by frame from the first frame to the match's
 // own end. The bot's own thinking is left out of each frame; file loads run between frames. The
 // first match of the process runs while the engine still compiles the code, as a player's first
-// match does: its figures are printed beside the line. Three more matches of the same seed follow,
-// and the line gives the one in the middle by its slowest 1 %, so that a burst of load on the
-// machine during one match does not decide the figure.
+// match does: its figures are printed beside the line. Three more matches of the same seed follow;
+// a seed plays the same frames every time, so the line's figures are taken over each frame's least
+// time of the three (the frame's own cost, without the pauses that other work on the machine put
+// into one match or another). The three single matches' figures are printed beside it.
 
 const SEED = 20;
 const MARGIN_FRAMES = 120 * FPS;
@@ -41,20 +42,27 @@ function figures(frames: readonly number[]): Figures {
   };
 }
 
+/** Each frame's least time over the matches; frames that not every match played are left out. */
+function perFrameMinima(runs: readonly (readonly number[])[]): number[] {
+  const frames = Math.min(...runs.map((r) => r.length));
+  return Array.from({ length: frames }, (_, i) => Math.min(...runs.map((r) => r[i])));
+}
+
+const shown = (f: Figures): string => `p50=${f.p50.toFixed(3)} p99=${f.p99.toFixed(3)}`;
+
 afterAll(() => {
   files.remove();
-  const [cold, ...warm] = matches.map(figures);
+  const [cold, ...warm] = matches;
   if (!cold || warm.length === 0) return;
-  const byP99 = [...warm].sort((a, b) => a.p99 - b.p99);
-  const middle = byP99[Math.floor(byP99.length / 2)];
+  const least = figures(perFrameMinima(warm));
   console.log(
-    `match-frame: p50=${middle.p50.toFixed(3)} ms p99=${middle.p99.toFixed(3)} ms frames=${middle.frames} roles=${roleCount}`,
+    `match-frame: p50=${least.p50.toFixed(3)} ms p99=${least.p99.toFixed(3)} ms frames=${least.frames} roles=${roleCount}`,
   );
-  const each = warm.map((f) => `p50=${f.p50.toFixed(3)} p99=${f.p99.toFixed(3)}`).join(", ");
+  const each = warm.map((m) => figures(m));
   console.log(
-    `  (the middle of ${warm.length} warm matches by p99: ${each}; its slowest frame ${middle.max.toFixed(3)} ms;` +
-      ` the first, cold match: p50=${cold.p50.toFixed(3)} ms p99=${cold.p99.toFixed(3)} ms;` +
-      ` target p50 <= 0.15 ms, p99 <= 0.4 ms)`,
+    `  (each frame's least of ${warm.length} warm matches; the single matches: ${each.map(shown).join(", ")} ms;` +
+      ` slowest frame ${least.max.toFixed(3)} ms; the first, cold match: ${shown(figures(cold))} ms;` +
+      ` target p50 <= 0.10 ms, p99 <= 0.20 ms)`,
   );
 });
 

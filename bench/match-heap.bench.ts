@@ -1,7 +1,6 @@
 import { runInNewContext } from "node:vm";
 import { setFlagsFromString } from "node:v8";
 import { afterAll, bench, describe } from "vitest";
-import { GameManager } from "../src/frame/game-manager";
 import { FPS, ZONE_FRAMES, generateMatchFiles, startWholeMatch } from "../test/whole-match";
 
 // Ten whole matches in a row in one process, each played to its own end by the scripted user and
@@ -42,9 +41,8 @@ async function playAndDispose(seed: number): Promise<void> {
   const whole = await startWholeMatch({ seed, generatedRoot: files.root });
   const ended = await whole.runToEnd(ZONE_FRAMES + MARGIN_FRAMES);
   if (!ended) throw new Error(`match with seed ${seed} did not end`);
+  // The harness puts back every static hook it set, so what the heap holds is what the game keeps.
   whole.dispose();
-  GameManager.instance = null;
-  GameManager.matchWorld = null;
   await whole.settleLoads();
 }
 

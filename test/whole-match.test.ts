@@ -1,10 +1,16 @@
+import { runInNewContext } from "node:vm";
+import { setFlagsFromString } from "node:v8";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { getEngine } from "../src/engine/engine";
+import { getEngine, hasEngine } from "../src/engine/engine";
 import { RoleType } from "../src/frame/constants/role-types";
 import { GameManager } from "../src/frame/game-manager";
+import { ViewManager } from "../src/frame/view-manager";
+import { PlayerRole } from "../src/roles/player/player-role";
+import { CameraController } from "../src/roles/player/camera-controller";
+import { RoleFactory } from "../src/roles/role-factory";
 import { RobotRole } from "../src/roles/robot/robot-role";
 import { watchGameEventSubscriptions } from "./game-event-ledger";
-import { FPS, ZONE_FRAMES, generateMatchFiles, startWholeMatch } from "./whole-match";
+import { FPS, ZONE_FRAMES, generateMatchFiles, nextTurn, startWholeMatch } from "./whole-match";
 
 /** Seeds of the matches played here; more are played by the match benches. */
 const SEEDS = [11, 17, 20, 21];
@@ -74,4 +80,45 @@ describe("a whole match played by the user's bot and eleven robots", () => {
     },
     120_000,
   );
+});
+
+describe("the whole-match harness after its dispose", () => {
+  it("puts back the hooks it set and holds nothing of the ended match", async () => {
+    setFlagsFromString("--expose-gc");
+    const gc = runInNewContext("gc") as () => void;
+    const before = [
+      PlayerRole.createAnim,
+      RobotRole.createAnim,
+      RoleFactory.robotMaker,
+      CameraController.createInput,
+      CameraController.createAim,
+      GameManager.matchWorld,
+    ];
+    // Only a weak reference to the match leaves this function.
+    const playBriefly = async (): Promise<WeakRef<object>> => {
+      const whole = await startWholeMatch({ seed: SEEDS[0], generatedRoot: files!.root });
+      expect(await whole.runToEnd(ZONE_FRAMES + MARGIN_FRAMES)).toBe(true);
+      const match = new WeakRef<object>(whole.match);
+      whole.dispose();
+      return match;
+    };
+    const match = await playBriefly();
+    expect([
+      PlayerRole.createAnim,
+      RobotRole.createAnim,
+      RoleFactory.robotMaker,
+      CameraController.createInput,
+      CameraController.createAim,
+      GameManager.matchWorld,
+    ]).toEqual(before);
+    expect([GameManager.instance, ViewManager.instance, ViewManager.viewPool.size, hasEngine()]).toEqual([
+      null,
+      null,
+      0,
+      false,
+    ]);
+    await nextTurn();
+    for (let i = 0; i < 3; i++) gc();
+    expect(match.deref()).toBeUndefined();
+  }, 120_000);
 });

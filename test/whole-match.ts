@@ -9,7 +9,7 @@ import type { ResourceLoader } from "../src/engine/res/loader";
 import type { DrawableImage } from "../src/engine/res/textures";
 import { registerThreeKinds } from "../src/engine/three/models";
 import type { TimerFn } from "../src/engine/core/timers";
-import { getEngine } from "../src/engine/engine";
+import { getEngine, setEngine } from "../src/engine/engine";
 import { START_UP_TABLES } from "../src/frame/frame-constants";
 import { GameEvent, MatchEvent } from "../src/frame/game-event";
 import { GameManager } from "../src/frame/game-manager";
@@ -170,6 +170,57 @@ export interface WholeMatchOptions {
   onFrame?: () => void;
 }
 
+/** The static hooks a run sets, with how to put back what they held before it. */
+interface SetHooks {
+  release(): void;
+}
+
+/**
+ * Sets the game's statics that a match reaches through (role makers, animators, the gun maker,
+ * the match world, the view registry) and answers how to put them back, so that nothing a run set
+ * keeps its match alive after it.
+ */
+function setHooks(): SetHooks {
+  const before = {
+    playerAnim: PlayerRole.createAnim,
+    robotAnim: RobotRole.createAnim,
+    robotMaker: RoleFactory.robotMaker,
+    input: CameraController.createInput,
+    aim: CameraController.createAim,
+    matchWorld: GameManager.matchWorld,
+  };
+  GameManager.instance = null;
+  GameManager.battlefieldManager = null;
+  registerGunFactory(Gun.createGun);
+  PlayerRole.createAnim = (model) => new RoleAnimStateMachine(model);
+  RobotRole.createAnim = (model) => new RobotAnimator(model);
+  RoleFactory.robotMaker = (info) => new RobotRole(info);
+  CameraController.createInput = null;
+  CameraController.createAim = () => new AimCrosshair();
+  GameManager.matchWorld = new GameMatchWorld({
+    roles: RoleFactory.matchRoles,
+    createCameraController: CameraController.create,
+    createMiniMap: (zero, mapSize, mapRoot) => new MiniMap(zero, mapSize, mapRoot),
+  });
+  return {
+    release() {
+      registerGunFactory(null);
+      PlayerRole.createAnim = before.playerAnim;
+      RobotRole.createAnim = before.robotAnim;
+      RoleFactory.robotMaker = before.robotMaker;
+      CameraController.createInput = before.input;
+      CameraController.createAim = before.aim;
+      GameManager.matchWorld = before.matchWorld;
+      GameManager.instance = null;
+      GameManager.battlefieldManager = null;
+      // A fresh set-up empties the registry, the pool and the shown views; then the stage goes too.
+      ViewManager.init();
+      ViewManager.instance = null;
+      setEngine(null);
+    },
+  };
+}
+
 /**
  * The game's whole match in Node on the generated map: the user's own role with its animation and
  * camera controller, eleven robots of the game, guns, the real mini-map, a HUD stand-in that ends
@@ -229,6 +280,7 @@ export async function startWholeMatch(options: WholeMatchOptions): Promise<Whole
     }
   }
 
+  const hooks = setHooks();
   ViewManager.init();
   ViewManager.register(RecordingView, ViewManager.MAIN_VIEW);
   ViewManager.register(RecordingView, ViewManager.GAME_PROMPT_VIEW);
@@ -236,19 +288,6 @@ export async function startWholeMatch(options: WholeMatchOptions): Promise<Whole
   GamePlatform.init(HostPlatform.NONE);
   GamePlatform.setLocal(GameStorageKeys.GAME_MODE, MODE);
   GameStorageKeys.trySkinId = -1;
-  GameManager.instance = null;
-  GameManager.battlefieldManager = null;
-  registerGunFactory(Gun.createGun);
-  PlayerRole.createAnim = (model) => new RoleAnimStateMachine(model);
-  RobotRole.createAnim = (model) => new RobotAnimator(model);
-  RoleFactory.robotMaker = (info) => new RobotRole(info);
-  CameraController.createInput = null;
-  CameraController.createAim = () => new AimCrosshair();
-  GameManager.matchWorld = new GameMatchWorld({
-    roles: RoleFactory.matchRoles,
-    createCameraController: CameraController.create,
-    createMiniMap: (zero, mapSize, mapRoot) => new MiniMap(zero, mapSize, mapRoot),
-  });
   const manager = GameManager.init();
   const files = await loader.load(matchLoadList(manager));
   if (files.failed.length > 0) throw new Error(`match files failed: ${JSON.stringify(files.failed)}`);
@@ -311,6 +350,10 @@ export async function startWholeMatch(options: WholeMatchOptions): Promise<Whole
       close();
       added.length = 0;
       t.engine.stop();
+      // The HUD class and the hooks hold the match through what they close over.
+      bot = null;
+      beforeEnd = null;
+      hooks.release();
     },
   };
 }

@@ -36,11 +36,15 @@ describe("BulletTracer", () => {
   it("gives its effect back when it lands, so the next shot shows the same copy, and the map frees it", async () => {
     const k = await startRoleMatch();
     const map = k.match.map!;
+    // The match made its copies while it loaded; a shot takes one of them.
+    const idle = map.effects.idleCount(TRACER_MODEL);
+    expect(idle).toBeGreaterThan(0);
     const first = new BulletTracer(map.map, map.effects, new Vector3(), new Vector3(0, 0, 2));
     const eff = first.bulletEff!;
+    expect(map.effects.idleCount(TRACER_MODEL)).toBe(idle - 1);
     eff.scale.set(3, 3, 3);
     k.step(5);
-    expect([map.effects.idleCount(TRACER_MODEL), eff.parent]).toEqual([1, null]);
+    expect([map.effects.idleCount(TRACER_MODEL), eff.parent]).toEqual([idle, null]);
     const second = new BulletTracer(map.map, map.effects, new Vector3(5, 0, 0), new Vector3(5, 0, 9));
     expect(second.bulletEff).toBe(eff);
     expect([eff.parent, eff.scale.x, eff.position.length()]).toEqual([second.bullet, 1, 0]);
@@ -52,6 +56,7 @@ describe("BulletTracer", () => {
   it("stops without calling back when its sprite went with the map, and keeps no freed effect", async () => {
     const k = await startRoleMatch();
     const map = k.match.map!;
+    const idle = map.effects.idleCount(TRACER_MODEL);
     const container = new Object3D();
     let arrived = 0;
     const tracer = new BulletTracer(
@@ -63,6 +68,6 @@ describe("BulletTracer", () => {
     );
     destroyObject(container);
     k.step(20);
-    expect([arrived, tracer.bullet, map.effects.idleCount(TRACER_MODEL)]).toEqual([0, null, 0]);
+    expect([arrived, tracer.bullet, map.effects.idleCount(TRACER_MODEL)]).toEqual([0, null, idle - 1]);
   });
 });

@@ -14,6 +14,7 @@ import { RoleType } from "../frame/constants/role-types";
 import { GameUtils } from "../frame/game-utils";
 import type { BackpackOwner } from "../world/contracts/backpack-owner";
 import type { HeldGun } from "../world/contracts/held-gun";
+import { giveMatchModel, takeMatchModel } from "../world/match-models";
 import { hideGunBox } from "../world/prop-manager";
 import type { BulletInfo } from "../world/props/bullet-info";
 import type { GunInfo } from "../world/props/gun-info";
@@ -80,7 +81,7 @@ export class Gun implements HeldGun {
       this.setGun(info.model);
       return;
     }
-    const model = GameUtils.loadSprite3D(info.modelUrl, (loaded) => {
+    const model = takeMatchModel(info.modelUrl, (loaded) => {
       if (this.disposed || info.model) {
         destroyObject(loaded);
         return;
@@ -110,7 +111,7 @@ export class Gun implements HeldGun {
     setRotationDeg(model, -90, 0, 0);
     setActive(model, true);
     this.qiangKou = muzzle;
-    if (this.shootEff) destroyObject(this.shootEff);
+    if (this.shootEff) giveMatchModel(MUZZLE_FLASH_MODEL, this.shootEff);
     this.shootEff = null;
     if (!muzzle) return;
     if (!getEngine().loader.cache.has(MUZZLE_FLASH_MODEL)) {
@@ -120,7 +121,7 @@ export class Gun implements HeldGun {
       }
       return;
     }
-    const flash = GameUtils.loadSprite3D(MUZZLE_FLASH_MODEL);
+    const flash = takeMatchModel(MUZZLE_FLASH_MODEL);
     if (!flash) return;
     muzzle.add(flash);
     setPosition(flash, 0, 0, 0);
@@ -267,7 +268,7 @@ export class Gun implements HeldGun {
   dispose(): void {
     this.disposed = true;
     getEngine().timers.clearAll(this);
-    if (this.shootEff) destroyObject(this.shootEff);
+    if (this.shootEff) giveMatchModel(MUZZLE_FLASH_MODEL, this.shootEff);
     this.shootEff = null;
     const model = this.ganInfo?.model;
     if (model) {

@@ -3,6 +3,7 @@ import { getEngine } from "../engine/engine";
 import { setPosition, setWorldPosition } from "../engine/three/transform";
 import { GameHelper } from "../frame/game-helper";
 import { GameUtils } from "../frame/game-utils";
+import { takeMatchModel } from "../world/match-models";
 import { CombatModelKey } from "./role-model-names";
 
 /** The loot box's model and its marker, loaded with the match. */
@@ -20,7 +21,7 @@ export function spawnLootBox(scene: Object3D, at: Vector3): Object3D | null {
     getEngine().log.error(`loot box ${LOOT_BOX_MODEL} is not loaded; the role leaves no box`);
     return null;
   }
-  const box = GameUtils.loadSprite3D(LOOT_BOX_MODEL);
+  const box = takeMatchModel(LOOT_BOX_MODEL);
   if (!box) return null;
   box.name = CombatModelKey.LOOT_BOX;
   scene.add(box);
@@ -28,7 +29,7 @@ export function spawnLootBox(scene: Object3D, at: Vector3): Object3D | null {
   const height = GameUtils.meshVolume(box).y;
   box.position.y += height / 2;
   if (cache.has(LOOT_BOX_MARK_MODEL)) {
-    const mark = GameUtils.loadSprite3D(LOOT_BOX_MARK_MODEL);
+    const mark = takeMatchModel(LOOT_BOX_MARK_MODEL);
     if (mark) {
       mark.name = CombatModelKey.LOOT_BOX_MARK;
       box.add(mark);

@@ -1,4 +1,4 @@
-import { BoxGeometry, Mesh } from "three";
+import { BoxGeometry, Mesh, type Material } from "three";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { getEngine } from "../engine/engine";
 import { getRotY, isActive, setRotY } from "../engine/three/transform";
@@ -20,6 +20,24 @@ afterEach(() => {
 function draws(...values: number[]): void {
   vi.spyOn(getEngine().random, "next").mockImplementation(() => values.shift() ?? 0.99);
 }
+
+describe("hit boxes", () => {
+  it("are one box and one material for the whole match, freed with its map and not with a role", async () => {
+    const k = await startRoleMatch();
+    const a = k.addRobot(ENEMY, 1, 5, 5);
+    const b = k.addRobot(ENEMY, 2, -5, 5);
+    const [geometry, material] = [a.roleItem.geometry, a.roleItem.material as Material];
+    expect([b.roleItem.geometry, b.roleItem.material]).toEqual([geometry, material]);
+    expect(b.roleItem.geometry).toBe(geometry);
+    const freed: string[] = [];
+    geometry.addEventListener("dispose", () => freed.push("box"));
+    material.addEventListener("dispose", () => freed.push("material"));
+    a.dispose();
+    expect(freed).toEqual([]);
+    k.match.map!.dispose();
+    expect(freed).toEqual(["box", "material"]);
+  });
+});
 
 describe("vertical motion", () => {
   it("a jump peaks at 0.435 on frames 29 and 30 and lands on frame 59; a jump in the air does nothing", async () => {

@@ -459,9 +459,11 @@ export class RoleController implements MatchRole {
    * physics world runs.
    */
   protected buildHitBox(): { item: Mesh; collider: MeshCollider | null } {
+    const { width, height, depth } = ROLE_HIT_BOX;
+    const shared = liveMatch()?.map?.hitBoxParts(width, height, depth) ?? null;
     const item = new Mesh(
-      new BoxGeometry(ROLE_HIT_BOX.width, ROLE_HIT_BOX.height, ROLE_HIT_BOX.depth),
-      GameUtils.getFadeUnlitMat(),
+      shared?.geometry ?? new BoxGeometry(width, height, depth),
+      shared?.material ?? GameUtils.getFadeUnlitMat(),
     );
     item.name = this.roleInfo.name;
     setPosition(item, 0, ROLE_HIT_BOX.y, 0);

@@ -1,6 +1,7 @@
 import { getEngine } from "../engine/engine";
 import { RoleType } from "../frame/constants/role-types";
 import type { MatchRoleFactory, MatchRoleInfo } from "../world/contracts/match-role";
+import { matchModelCopies } from "./match-model-copies";
 import { PlayerRole } from "./player/player-role";
 import type { RoleController } from "./role-controller";
 import { RoleInfo } from "./role-info";
@@ -38,5 +39,6 @@ export class RoleFactory {
   static readonly matchRoles: MatchRoleFactory = {
     createRoleInfo: () => new RoleInfo(),
     createRole: (info) => RoleFactory.createRole(info),
+    modelCopies: matchModelCopies,
   };
 }

@@ -1,5 +1,5 @@
 import type { Object3D } from "three";
-import { Vector3 } from "three";
+import { Group, Vector3 } from "three";
 import { afterEach, describe, expect, it } from "vitest";
 import { FakeBackpackOwner } from "../../test/fakes/fake-backpack-owner";
 import { clearPropWorld, createPropWorld, type PropWorld } from "../../test/fakes/fake-prop-world";
@@ -414,6 +414,23 @@ describe("Backpack of a dead role", () => {
       if (other.addProp(p)) k.props.removeSceneRes(k.props.getPropIndex(node));
     }
     expect(other.getGunInfos()).toHaveLength(2);
+  });
+
+  it("makes a held gun's ground copy from the cache without copying the model in the hands", async () => {
+    const k = await kit();
+    const gun = holdGun(k, 1);
+    expect(gun.model).not.toBeNull();
+    const nodes = (o: Object3D): number => {
+      let n = 0;
+      o.traverse(() => void n++);
+      return n;
+    };
+    // three.js numbers every node it makes: the gap is the nodes made in between.
+    const firstId = new Group().id;
+    k.bp.placeTo();
+    const made = new Group().id - firstId - 1;
+    const [copy] = grounded(k);
+    expect([made, copy.model === gun.model]).toEqual([nodes(copy.model!), false]);
   });
 
   it("leaves the user's backpack as it was, so the HUD hears of no change", async () => {

@@ -12,10 +12,10 @@ import { RoleType } from "../frame/constants/role-types";
 import { GameEvent, MatchEvent } from "../frame/game-event";
 import { GameManager } from "../frame/game-manager";
 import { PropTag } from "../frame/tags";
-import { loadSprite3D } from "../frame/utils/node-search";
 import type { BackpackOwner } from "./contracts/backpack-owner";
 import { liveBattleHudAmmo } from "./contracts/battle-hud-ammo";
 import { createHeldGun, type HeldGun } from "./contracts/held-gun";
+import { takeMatchModel } from "./match-models";
 import { hideGunBox, PropManager } from "./prop-manager";
 import { ArmorInfo } from "./props/armor-info";
 import { BackpackInfo } from "./props/backpack-info";
@@ -307,7 +307,7 @@ export class Backpack {
     if (node) {
       setActive(node, true);
     } else if (getEngine().loader.cache.has(p.modelUrl)) {
-      node = loadSprite3D(p.modelUrl);
+      node = takeMatchModel(p.modelUrl);
     } else {
       getEngine().log.error(`spawnToGround: model ${String(p.modelUrl)} is not loaded`);
     }
@@ -369,12 +369,15 @@ export class Backpack {
    * model is the one in the hand); null (logged) for a record that makes no copy.
    */
   private groundCopy(p: PropInfo): PropInfo | null {
+    // A copy whose model comes from the cache does not clone the held one only to drop it.
+    const held = p.model;
+    if (getEngine().loader.cache.has(p.modelUrl)) p.model = null;
     const copy = p.clone();
+    p.model = held;
     if (!copy) {
       getEngine().log.error(`placeTo: prop ${p.index}_${p.id} makes no copy; the loot box lacks it`);
       return null;
     }
-    if (getEngine().loader.cache.has(p.modelUrl)) copy.model = null;
     // A pick-up decided for the held record is no decision for its copy.
     copy.isAutoGet = false;
     copy.isHideRes = false;

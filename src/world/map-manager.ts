@@ -1,4 +1,4 @@
-import { AmbientLight, Mesh, Object3D, PlaneGeometry, Vector2, Vector3 } from "three";
+import { AmbientLight, BoxGeometry, Mesh, Object3D, PlaneGeometry, Vector2, Vector3 } from "three";
 import type {
   BufferGeometry,
   Camera,
@@ -151,7 +151,10 @@ export class MapManager implements HeightGrid, PathPlannerHost {
    * meshes, so a hole hung on the node that was hit would not be drawn.
    */
   readonly bulletHoles: Object3D = new Object3D();
-  /** Copies of the effects that fights show many times a second (the tracers); they go with the map. */
+  /**
+   * Copies of the models the match shows one at a time (tracers, flashes, guns in the hands, bodies,
+   * loot boxes), made while it loads; they go with the map.
+   */
   readonly effects = new ModelPool(getEngine().loader.cache);
   /** The node whose children are the airdrop landing points. */
   readonly airdropPoints: Object3D | null;
@@ -167,6 +170,8 @@ export class MapManager implements HeightGrid, PathPlannerHost {
   private readonly builtColliders: Collider[] = [];
   /** The bullet holes' one plane, made on the first. */
   private kengGeometry: BufferGeometry | null = null;
+  /** The roles' hit boxes' one box and material, made on the first. */
+  private hitBox: { geometry: BufferGeometry; material: Material } | null = null;
   private disposed = false;
 
   constructor() {
@@ -418,6 +423,29 @@ export class MapManager implements HeightGrid, PathPlannerHost {
     this.effects.dispose();
     this.kengGeometry?.dispose();
     this.kengGeometry = null;
+    this.hitBox?.geometry.dispose();
+    this.hitBox?.material.dispose();
+    this.hitBox = null;
+  }
+
+  /**
+   * The box every role's hit box is made of and the invisible material it wears, one of each for
+   * the match: a role that arrives builds no box and no ray-test tree of its own. The first call's
+   * size holds; they go with the map.
+   */
+  hitBoxParts(
+    width: number,
+    height: number,
+    depth: number,
+  ): { geometry: BufferGeometry; material: Material } {
+    if (!this.hitBox) {
+      const geometry = new BoxGeometry(width, height, depth);
+      const material = GameUtils.getFadeUnlitMat();
+      markShared(geometry);
+      markShared(material);
+      this.hitBox = { geometry, material };
+    }
+    return this.hitBox;
   }
 
   // Internals ------------------------------------------------------------------------------------

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Object3D } from "three";
 import { Mesh, SphereGeometry, Vector3 } from "three";
 import {
+  DESTROYED_KEY,
   forward,
   getRotY,
   getWorldPosition,
@@ -27,6 +28,7 @@ import { PlayerRole } from "../roles/player/player-role";
 import { BattlefieldGroups } from "./battlefield-groups";
 import { ThrownGrenade } from "./grenade";
 import { BLOOD_EFFECT_MODEL, randomDistinct, type MatchScene } from "./match-scene";
+import { giveMatchModel, liveMatchModels, takeMatchModel } from "./match-models";
 import type { PropManager } from "./prop-manager";
 
 const SECOND = 60;
@@ -428,6 +430,32 @@ describe("randomDistinct", () => {
 describe("a match's end", () => {
   beforeEach(async () => {
     f = await createMatchFixture();
+  });
+
+  it("makes the copies the roles ask for while it is built, hands those out, and frees them with it", () => {
+    f.fakes.roles.copies = [
+      { url: BLOOD_EFFECT_MODEL, copies: 3 },
+      { url: "res/3d/effects/not-loaded.glb", copies: 2 },
+    ];
+    const match = f.startMatch();
+    const pool = match.map!.effects;
+    expect(liveMatchModels()).toBe(pool);
+    expect([pool.idleCount(BLOOD_EFFECT_MODEL), pool.idleCount("res/3d/effects/not-loaded.glb")]).toEqual([
+      3, 0,
+    ]);
+    const taken = [takeMatchModel(BLOOD_EFFECT_MODEL)!, takeMatchModel(BLOOD_EFFECT_MODEL)!];
+    expect(pool.idleCount(BLOOD_EFFECT_MODEL)).toBe(1);
+    match.scene!.scene.add(taken[0]);
+    giveMatchModel(BLOOD_EFFECT_MODEL, taken[0]);
+    expect([pool.idleCount(BLOOD_EFFECT_MODEL), taken[0].parent]).toEqual([2, null]);
+
+    f.manager.disposeGame();
+    expect([liveMatchModels(), pool.idleCount(BLOOD_EFFECT_MODEL), taken[0].userData[DESTROYED_KEY]]).toEqual(
+      [null, 0, true],
+    );
+    // One still out when the match ended is freed when it comes back.
+    giveMatchModel(BLOOD_EFFECT_MODEL, taken[1]);
+    expect(taken[1].userData[DESTROYED_KEY]).toBe(true);
   });
 
   it("releases everything once; a second dispose and a second end change nothing", () => {

@@ -145,6 +145,8 @@ export class MatchScene implements MatchService {
     this.parts = parts;
     this.map = new MapManager();
     scene.scene.add(this.map.map);
+    // Cloned now, so that no frame of the match clones a model it shows.
+    for (const { url, copies } of parts.roles.modelCopies()) this.map.effects.preload(url, copies);
   }
 
   // Start ------------------------------------------------------------------------------------------

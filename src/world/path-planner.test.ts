@@ -361,6 +361,37 @@ describe("PathPlanner.getNearPropSpot", () => {
     expect([...seen].sort()).toEqual([0, 2]);
     expect(p.getNearPropSpot(v(60, 60))).toBeNull();
   });
+
+  it("answers as a search from the spots' world positions would, while the zone moves and crates land", () => {
+    // The spots hang under a moved parent, so their world positions differ from their own.
+    const parent = new Object3D();
+    parent.position.set(3, 0, -2);
+    host.spots = [spot(2, 0), spot(-4, 1), spot(9, 4), spot(0, -6)];
+    for (const s of host.spots) parent.add(s);
+    const p = planner();
+    const steps: { zone: SafeZoneBounds | null; from: Vector3; landed?: Object3D }[] = [
+      { zone: { centre: v(0, 0), halfWidth: 40 }, from: v(0, 0) },
+      { zone: { centre: v(12, 0), halfWidth: 8 }, from: v(4, 1) },
+      { zone: { centre: v(12, 0), halfWidth: 8 }, from: v(4, 1), landed: spot(10, 2) },
+      { zone: { centre: v(-4, -8), halfWidth: 5 }, from: v(-1, -4) },
+      { zone: null, from: v(0, 0) },
+      { zone: { centre: v(0, 0), halfWidth: 40 }, from: v(30, 30) },
+    ];
+    for (const [i, step] of steps.entries()) {
+      host.zone = step.zone;
+      if (step.landed) host.spots.push(step.landed);
+      const near = host.spots
+        .map((s, index) => ({ pos: s.getWorldPosition(new Vector3()), index }))
+        .filter(({ pos }) => pos.distanceTo(step.from) < 10 && host.isInSafetyArea(pos.clone()));
+      t.engine.random.seed(100 + i);
+      const expected = t.engine.random.pick(near) ?? null;
+      t.engine.random.seed(100 + i);
+      const found = p.getNearPropSpot(step.from);
+      expect([i, found?.index, found?.pos.toArray()]).toEqual([i, expected?.index, expected?.pos.toArray()]);
+      // The robot levels the point it is given; the next search is not led astray by that.
+      if (found) found.pos.y = -50;
+    }
+  });
 });
 
 describe("PathPlanner.dispose", () => {

@@ -82,6 +82,11 @@ export class PathPlanner {
   readonly mapNum: readonly MapNumEntry[] = MAP_NUM;
   pathFinder: AStarPathFinder | null = new AStarPathFinder();
 
+  /** The loot spots' world positions, by spot; they go with the planner. */
+  private readonly spotPositions = new Map<Object3D, Vector3>();
+  /** The point handed to the safe-zone test, which may change it. */
+  private readonly probe = new Vector3();
+
   constructor(private readonly host: PathPlannerHost) {}
 
   /**
@@ -245,16 +250,31 @@ export class PathPlanner {
     for (let index = 0; index < spots.length; index++) {
       const spot = spots[index];
       if (!spot) continue;
-      const pos = getWorldPosition(spot);
-      if (this.host.isInSafetyArea(pos.clone()) && pos.distanceTo(point) < PROP_SPOT_REACH) {
-        found.push({ pos, index });
+      const at = this.spotPosition(spot);
+      if (at.distanceTo(point) < PROP_SPOT_REACH && this.host.isInSafetyArea(this.probe.copy(at))) {
+        found.push({ pos: at.clone(), index });
       }
     }
     return getEngine().random.pick(found) ?? null;
   }
 
+  /**
+   * Where a loot spot stands in the world, worked out once: the spots are the map's fixed spots
+   * and crates that have landed, and neither moves again. The safe zone, which does move, is asked
+   * anew at every search.
+   */
+  private spotPosition(spot: Object3D): Vector3 {
+    let at = this.spotPositions.get(spot);
+    if (!at) {
+      at = getWorldPosition(spot);
+      this.spotPositions.set(spot, at);
+    }
+    return at;
+  }
+
   /** Lets go of the finder, the areas and the layout grid. */
   dispose(): void {
+    this.spotPositions.clear();
     this.pathFinder?.dispose();
     this.pathFinder = null;
     for (const area of this.areas) area.dispose();

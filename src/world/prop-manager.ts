@@ -16,6 +16,7 @@ import { GameHelper } from "../frame/game-helper";
 import { PropTag } from "../frame/tags";
 import { getFadeUnlitMat } from "../frame/utils/game-materials";
 import { loadSprite3D } from "../frame/utils/node-search";
+import { liveMatchModels } from "./match-models";
 import { runningPropMatch } from "./contracts/prop-match";
 import { GroundPropCells } from "./ground-prop-cells";
 import { MapNodeName } from "./map-constants";
@@ -615,6 +616,9 @@ export class PropManager implements PropManagerService, MapPropService {
         return;
       }
       for (const url of mine) this.loadedModelUrls.add(url);
+      // The match's copies of these models (for what the roles will drop) are made with the load.
+      const copies = liveMatchModels();
+      for (const url of urls) copies?.loaded(url);
       place();
     });
   }

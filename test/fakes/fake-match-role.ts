@@ -7,6 +7,7 @@ import type {
   MatchRobot,
   MatchRole,
   MatchRoleFactory,
+  ModelCopies,
   MatchRoleInfo,
 } from "../../src/world/contracts/match-role";
 
@@ -126,6 +127,13 @@ export class FakeRoleFactory implements MatchRoleFactory {
     this.created.push(role);
     this.onCreate?.(role);
     return role;
+  }
+
+  /** The models whose copies the match makes while it loads; a test sets them. */
+  copies: ModelCopies[] = [];
+
+  modelCopies(): readonly ModelCopies[] {
+    return this.copies;
   }
 
   byType(type: string): FakeMatchRole[] {

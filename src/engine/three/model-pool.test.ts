@@ -29,6 +29,44 @@ describe("ModelPool", () => {
     expect(pool.take("missing.glb")).toBeNull();
   });
 
+  it("hands out the copies it made ahead before new ones, takes them back, and frees them at its dispose", () => {
+    const pool = new ModelPool(cacheWithModel("fx.glb"));
+    expect([pool.preload("fx.glb", 3), pool.preload("fx.glb", 2), pool.idleCount("fx.glb")]).toEqual([
+      3, 0, 3,
+    ]);
+    const taken = [pool.take("fx.glb")!, pool.take("fx.glb")!, pool.take("fx.glb")!];
+    expect(pool.idleCount("fx.glb")).toBe(0);
+    const made = pool.take("fx.glb")!;
+    expect(new Set([...taken, made]).size).toBe(4);
+    pool.give("fx.glb", taken[1]);
+    expect(pool.take("fx.glb")).toBe(taken[1]);
+    pool.give("fx.glb", taken[1]);
+    pool.give("fx.glb", made);
+    const idle = [taken[1], made];
+    pool.dispose();
+    expect(idle.map((c) => c.userData[DESTROYED_KEY] === true)).toEqual([true, true]);
+    expect([pool.preload("fx.glb", 3), pool.idleCount("fx.glb")]).toEqual([0, 0]);
+  });
+
+  it("makes the copies asked of a model not loaded yet once it is told the model came, and only once", () => {
+    const cache = new ResourceCache(new Logger());
+    const pool = new ModelPool(cache);
+    expect([pool.preload("late.glb", 2), pool.loaded("late.glb"), pool.take("late.glb")]).toEqual([
+      0,
+      0,
+      null,
+    ]);
+    const root = new Group();
+    root.add(new Mesh(new BoxGeometry(), new MeshBasicMaterial()));
+    cache.put("late.glb", "prefab3d", { url: "late.glb", kind: "prefab3d", root, animations: [] });
+    expect([pool.loaded("late.glb"), pool.idleCount("late.glb")]).toEqual([2, 2]);
+    pool.take("late.glb");
+    pool.take("late.glb");
+    expect([pool.loaded("late.glb"), pool.idleCount("late.glb"), pool.loaded("other.glb")]).toEqual([
+      0, 0, 0,
+    ]);
+  });
+
   it("frees copies beyond its limit, copies given back after its dispose, and drops copies freed elsewhere", () => {
     const pool = new ModelPool(cacheWithModel("fx.glb"));
     const copies = Array.from({ length: 40 }, () => pool.take("fx.glb")!);

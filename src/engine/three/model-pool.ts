@@ -7,15 +7,48 @@ import { DESTROYED_KEY, destroyObject } from "./transform";
 const MAX_IDLE_PER_MODEL = 32;
 
 /**
- * Copies of loaded models that can be used again: an effect shown many times a second (a shot's
- * tracer) takes an idle copy instead of cloning the model and freeing the clone each time. Its
- * owner (one per match) disposes it with what it owns, so nothing outlives the match.
+ * Copies of loaded models made ahead and used again: what a match shows one at a time (a shot's
+ * tracer, a gun taken into the hands, a loot box) takes an idle copy instead of cloning the model
+ * in the frame that shows it, and an effect given back is handed out again. Its owner (one per
+ * match) disposes it with what it owns, so nothing outlives the match.
  */
 export class ModelPool {
   private readonly idle = new Map<string, Object3D[]>();
+  /** Copies asked for ahead, by model, until they are made. */
+  private readonly wanted = new Map<string, number>();
   private disposed = false;
 
   constructor(private readonly cache: ResourceCache) {}
+
+  /**
+   * Makes idle copies of the model until it has `copies` (at most the idle limit), while the owner
+   * loads; answers how many it made. A model not loaded yet gets its copies when `loaded` is told
+   * of it; until then `take` clones it.
+   */
+  preload(url: string, copies: number): number {
+    if (this.disposed) return 0;
+    const wanted = Math.min(copies, MAX_IDLE_PER_MODEL);
+    this.wanted.set(url, Math.max(wanted, this.wanted.get(url) ?? 0));
+    return this.loaded(url);
+  }
+
+  /** The model has come into the cache: makes the copies asked of it; answers how many it made. */
+  loaded(url: string): number {
+    const wanted = this.wanted.get(url) ?? 0;
+    if (this.disposed || wanted === 0 || !this.cache.has(url)) return 0;
+    const model = getLoadedModel(this.cache, url);
+    if (!model) return 0;
+    let list = this.idle.get(url);
+    if (!list) {
+      list = [];
+      this.idle.set(url, list);
+    }
+    let made = 0;
+    for (; list.length < wanted; made++) list.push(instantiateModel(model));
+    // Asked once: copies handed out and not given back are not made again.
+    this.wanted.delete(url);
+    return made;
+  }
 
   /** An idle copy of the model, else a new one; null while the model is not loaded (the caller says so). */
   take(url: string): Object3D | null {
@@ -49,5 +82,6 @@ export class ModelPool {
     this.disposed = true;
     for (const list of this.idle.values()) for (const copy of list) destroyObject(copy);
     this.idle.clear();
+    this.wanted.clear();
   }
 }

@@ -24,6 +24,7 @@ import { GameManager } from "../../frame/game-manager";
 import { GameUtils } from "../../frame/game-utils";
 import type { GridNode } from "../../world/grid-node";
 import type { MatchRobot, MatchRole } from "../../world/contracts/match-role";
+import { takeMatchModel } from "../../world/match-models";
 import { PropManager } from "../../world/prop-manager";
 import type { BulletInfo } from "../../world/props/bullet-info";
 import { GunInfo } from "../../world/props/gun-info";
@@ -184,7 +185,7 @@ export class RobotRole extends RoleController implements MatchRobot {
 
   private onModelLoaded(modelUrl: string, textures: readonly string[]): void {
     const log = getEngine().log;
-    let model = modelUrl ? GameUtils.loadSprite3D(modelUrl) : null;
+    let model = modelUrl ? takeMatchModel(modelUrl) : null;
     if (model) {
       GameUtils.setRoleMat(model, textures);
     } else {

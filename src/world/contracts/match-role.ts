@@ -64,4 +64,16 @@ export interface MatchRoleFactory {
   createRoleInfo(): MatchRoleInfo;
   /** The role of the record's type; null for a type that makes no role. */
   createRole(info: MatchRoleInfo): MatchRole | null;
+  /**
+   * The models the roles show one at a time during a match (bodies, guns in the hands, flashes,
+   * tracers, loot boxes, the ground copies of what the dead held), with how many copies of each the
+   * match makes while it loads.
+   */
+  modelCopies(): readonly ModelCopies[];
+}
+
+/** Copies of one loaded model that a match makes ahead. */
+export interface ModelCopies {
+  readonly url: string;
+  readonly copies: number;
 }
