@@ -11,6 +11,12 @@ import { serveBuild } from "./served-build";
 // pixels per CSS pixel at the end of the run, where the view's budget has settled.
 
 const SAMPLE_MS = 20_000;
+
+declare global {
+  interface Window {
+    __ratioChanges?: string[];
+  }
+}
 const SCREENSHOT_DIR = join(import.meta.dirname, "..", "test-output", "screenshots");
 
 interface Screen {
@@ -27,6 +33,8 @@ interface Pace {
   logic: number;
   ratio: number;
   pixels: string;
+  /** The canvas's widths in device pixels as the budget changed them during the sample, with when. */
+  changes: string[];
 }
 
 const SCREENS: Screen[] = [
@@ -57,7 +65,7 @@ afterAll(async () => {
       `${screen.name}: fps=${pace.fps.toFixed(1)} logic=${pace.logic.toFixed(1)} ratio=${pace.ratio.toFixed(2)}`,
     );
     console.log(
-      `  (over ${SAMPLE_MS / 1000} s at ${screen.what}; target fps >= 24, logic >= 58; 3D view ${pace.pixels})`,
+      `  (over ${SAMPLE_MS / 1000} s at ${screen.what}; target fps >= 24, logic >= 58; 3D view ${pace.pixels};\n   its width changed ${pace.changes.length} times: ${pace.changes.join(" ") || "-"})`,
     );
   }
 });
@@ -80,9 +88,21 @@ async function measure(screen: Screen): Promise<Pace> {
     }));
   // The first seconds load the robots' models; the pace is measured once they are in.
   await page.waitForFunction(() => window.__gameQuery?.loading() === 0, null, { timeout: 300_000 });
+  // Every change of the 3D canvas's size in the sample, as "width@second": a budget that flickers
+  // shows here.
+  await page.evaluate(() => {
+    const c = document.querySelector("#game canvas");
+    const seen: string[] = [];
+    window.__ratioChanges = seen;
+    if (!(c instanceof HTMLCanvasElement)) return;
+    const t0 = performance.now();
+    const note = (): number => seen.push(`${c.width}@${((performance.now() - t0) / 1000).toFixed(1)}`);
+    new MutationObserver(note).observe(c, { attributeFilter: ["width"] });
+  });
   const start = await read();
   await page.waitForTimeout(SAMPLE_MS);
   const end = await read();
+  const changes = await page.evaluate(() => window.__ratioChanges ?? []);
   const seconds = (end.at - start.at) / 1000;
   const canvas = await page.evaluate(() => {
     const c = document.querySelector("#game canvas");
@@ -102,6 +122,7 @@ async function measure(screen: Screen): Promise<Pace> {
     pixels: canvas
       ? `${canvas.width} x ${canvas.height} px for ${canvas.cssWidth} x ${canvas.cssHeight} CSS px`
       : "not found",
+    changes,
   };
 }
 
