@@ -88,16 +88,18 @@ async function measure(screen: Screen): Promise<Pace> {
     }));
   // The first seconds load the robots' models; the pace is measured once they are in.
   await page.waitForFunction(() => window.__gameQuery?.loading() === 0, null, { timeout: 300_000 });
-  // Every change of the 3D canvas's size in the sample, as "width@second": a budget that flickers
-  // shows here.
+  // Every change of the 3D canvas's size in the sample, as "width@second" (a new canvas, made when
+  // multisampling goes, counts too): a budget that flickers shows here.
   await page.evaluate(() => {
-    const c = document.querySelector("#game canvas");
+    const holder = document.querySelector("#game canvas")?.parentElement;
     const seen: string[] = [];
     window.__ratioChanges = seen;
-    if (!(c instanceof HTMLCanvasElement)) return;
+    if (!holder) return;
     const t0 = performance.now();
-    const note = (): number => seen.push(`${c.width}@${((performance.now() - t0) / 1000).toFixed(1)}`);
-    new MutationObserver(note).observe(c, { attributeFilter: ["width"] });
+    new MutationObserver(() => {
+      const c = holder.querySelector("canvas");
+      if (c) seen.push(`${c.width}@${((performance.now() - t0) / 1000).toFixed(1)}`);
+    }).observe(holder, { subtree: true, childList: true, attributeFilter: ["width"] });
   });
   const start = await read();
   await page.waitForTimeout(SAMPLE_MS);
