@@ -44,6 +44,12 @@ describe("render budget", () => {
       [50, 50, 50, 50, 50],
       ["1", "0.75", "0.56", "0.5", "0.5"],
     ],
+    [
+      "a device that crawls, under four frames a second, gets cheaper too",
+      1,
+      [345, 345, 345, 345, 345],
+      ["1", "0.75", "0.56", "0.5", "0.5"],
+    ],
     ["between the two paces nothing changes", 1, [25, 25], ["1+aa", "1+aa"]],
     [
       "a fast one climbs back, to a ratio found too slow only after six fast windows",

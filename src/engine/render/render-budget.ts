@@ -9,8 +9,10 @@ export const SLOW_FRAME_MS = 34;
  * may get sharper again; between this and the slow pace the view stays as it is.
  */
 export const CLIMB_FRAME_MS = 26;
-/** A gap this long is a stall (loading, a hidden page), not the pace of drawing. */
+/** A gap this long is a stall (a hitch, a hidden page), not the pace of drawing... */
 export const STALL_FRAME_MS = 250;
+/** ...unless a whole window of them comes in a row, each under this: then the device crawls. */
+export const CRAWL_FRAME_MS = 1000;
 /** Windows with room in a row after which a ratio once found too slow is tried again. */
 export const RETRY_WINDOWS = 6;
 /** Each time a retried ratio proves too slow again, the run before the next try doubles, up to this. */
@@ -34,6 +36,8 @@ export class RenderBudget {
   private retried: number | null = null;
   private retryWindows = RETRY_WINDOWS;
   private roomyWindows = 0;
+  /** Frames in a row between the stall and the crawl limits. */
+  private longFrames = 0;
   private sum = 0;
   private count = 0;
 
@@ -55,6 +59,7 @@ export class RenderBudget {
     this.retried = null;
     this.retryWindows = RETRY_WINDOWS;
     this.roomyWindows = 0;
+    this.longFrames = 0;
     this.sum = 0;
     this.count = 0;
   }
@@ -68,9 +73,20 @@ export class RenderBudget {
     if (loading) {
       this.sum = 0;
       this.count = 0;
+      this.longFrames = 0;
       return false;
     }
-    if (!(intervalMs > 0) || intervalMs > STALL_FRAME_MS) return false;
+    if (!(intervalMs > 0) || intervalMs > CRAWL_FRAME_MS) return false;
+    if (intervalMs > STALL_FRAME_MS) {
+      // Under four frames a second the view must get cheaper too, though no window of drawing pace fills.
+      if (++this.longFrames < BUDGET_WINDOW_FRAMES) return false;
+      this.longFrames = 0;
+      this.sum = 0;
+      this.count = 0;
+      this.roomyWindows = 0;
+      return this.stepDown();
+    }
+    this.longFrames = 0;
     this.sum += intervalMs;
     this.count++;
     if (this.count < BUDGET_WINDOW_FRAMES) return false;
