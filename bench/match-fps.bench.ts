@@ -11,10 +11,19 @@ import { serveBuild } from "./served-build";
 // pixels per CSS pixel at the end of the run, where the view's budget has settled.
 
 const SAMPLE_MS = 20_000;
+/** A view whose size has not changed for this many display frames (four of the budget's windows) has settled. */
+const SETTLED_FRAMES = 40;
+
+/** A change of the 3D canvas's width: when, in page time and in display frames drawn. */
+interface RatioChange {
+  width: number;
+  at: number;
+  render: number;
+}
 
 declare global {
   interface Window {
-    __ratioChanges?: string[];
+    __ratioChanges?: RatioChange[];
   }
 }
 const SCREENSHOT_DIR = join(import.meta.dirname, "..", "test-output", "screenshots");
@@ -35,6 +44,7 @@ interface Pace {
   pixels: string;
   /** The canvas's widths in device pixels as the budget changed them during the sample, with when. */
   changes: string[];
+  settling: string;
 }
 
 const SCREENS: Screen[] = [
@@ -65,7 +75,7 @@ afterAll(async () => {
       `${screen.name}: fps=${pace.fps.toFixed(1)} logic=${pace.logic.toFixed(1)} ratio=${pace.ratio.toFixed(2)}`,
     );
     console.log(
-      `  (over ${SAMPLE_MS / 1000} s at ${screen.what}; target fps >= 24, logic >= 58; 3D view ${pace.pixels};\n   its width changed ${pace.changes.length} times: ${pace.changes.join(" ") || "-"})`,
+      `  (over ${SAMPLE_MS / 1000} s at ${screen.what}; target fps >= 24, logic >= 58; 3D view ${pace.pixels},\n   ${pace.settling}; in the sample its width changed ${pace.changes.length} times: ${pace.changes.join(" ") || "-"})`,
     );
   }
 });
@@ -86,25 +96,52 @@ async function measure(screen: Screen): Promise<Pace> {
       renders: window.__gameQuery?.renders() ?? 0,
       at: performance.now(),
     }));
-  // The first seconds load the robots' models; the pace is measured once they are in.
+  // The first seconds load the robots' models; the budget judges the pace once they are in.
   await page.waitForFunction(() => window.__gameQuery?.loading() === 0, null, { timeout: 300_000 });
-  // Every change of the 3D canvas's size in the sample, as "width@second" (a new canvas, made when
-  // multisampling goes, counts too): a budget that flickers shows here.
-  await page.evaluate(() => {
+  // Every change of the 3D canvas's size from here on (a new canvas, made when multisampling goes,
+  // counts too): a budget that flickers shows here.
+  const filesIn = await page.evaluate(() => {
     const holder = document.querySelector("#game canvas")?.parentElement;
-    const seen: string[] = [];
+    const seen: RatioChange[] = [];
     window.__ratioChanges = seen;
-    if (!holder) return;
-    const t0 = performance.now();
-    new MutationObserver(() => {
-      const c = holder.querySelector("canvas");
-      if (c) seen.push(`${c.width}@${((performance.now() - t0) / 1000).toFixed(1)}`);
-    }).observe(holder, { subtree: true, childList: true, attributeFilter: ["width"] });
+    const now = (): RatioChange => ({
+      width: 0,
+      at: performance.now(),
+      render: window.__gameQuery?.renders() ?? 0,
+    });
+    if (holder)
+      new MutationObserver(() => {
+        const c = holder.querySelector("canvas");
+        if (c) seen.push({ ...now(), width: c.width });
+      }).observe(holder, { subtree: true, childList: true, attributeFilter: ["width"] });
+    return now();
   });
+  // The pace is measured once the view has settled: no change for some of the budget's windows of
+  // display frames (or, at worst, a minute on).
+  const settled = await page
+    .waitForFunction(
+      ([quiet, from]) => {
+        const last = window.__ratioChanges?.at(-1)?.render ?? from;
+        return (window.__gameQuery?.renders() ?? 0) - last >= quiet;
+      },
+      [SETTLED_FRAMES, filesIn.render],
+      { timeout: 60_000, polling: 250 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
   const start = await read();
   await page.waitForTimeout(SAMPLE_MS);
   const end = await read();
-  const changes = await page.evaluate(() => window.__ratioChanges ?? []);
+  const seen = await page.evaluate(() => window.__ratioChanges ?? []);
+  const lastBefore = seen.filter((c) => c.at < start.at).at(-1)?.at ?? filesIn.at;
+  const settling = settled
+    ? `settled ${((lastBefore - filesIn.at) / 1000).toFixed(1)} s after the files were in`
+    : "not settled a minute after the files were in";
+  const changes = seen
+    .filter((c) => c.at >= start.at)
+    .map((c) => `${c.width}@${((c.at - start.at) / 1000).toFixed(1)}`);
   const seconds = (end.at - start.at) / 1000;
   const canvas = await page.evaluate(() => {
     const c = document.querySelector("#game canvas");
@@ -125,6 +162,7 @@ async function measure(screen: Screen): Promise<Pace> {
       ? `${canvas.width} x ${canvas.height} px for ${canvas.cssWidth} x ${canvas.cssHeight} CSS px`
       : "not found",
     changes,
+    settling,
   };
 }
 
