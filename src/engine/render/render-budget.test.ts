@@ -107,15 +107,23 @@ describe("render budget", () => {
     expect(play(new RenderBudget(max, true), windows, pace)).toEqual(want);
   });
 
-  it("decides nothing while files are arriving; the window they fell in starts over", () => {
+  it("decides nothing while files are arriving, and counts the frames around them", () => {
     const budget = new RenderBudget(1.5, true);
     for (let i = 0; i < 5 * BUDGET_WINDOW_FRAMES; i++) expect(budget.frame(200, true)).toBe(false);
     expect([budget.ratio, budget.antialias]).toEqual([1.5, true]);
-    // Half a window of slow frames while loading, then frames at 60 a second: that window is fast.
-    for (let i = 0; i < BUDGET_WINDOW_FRAMES / 2; i++) budget.frame(200, true);
-    for (let i = 0; i < BUDGET_WINDOW_FRAMES; i++) budget.frame(16);
+    // Frames at 60 a second with a slow load between them: a fast window.
+    for (let i = 0; i < BUDGET_WINDOW_FRAMES / 2; i++) budget.frame(16);
+    for (let i = 0; i < BUDGET_WINDOW_FRAMES; i++) budget.frame(200, true);
+    for (let i = 0; i < BUDGET_WINDOW_FRAMES / 2; i++) budget.frame(16);
     expect([budget.ratio, budget.antialias]).toEqual([1.5, true]);
-    // Once the files are in, the pace counts.
-    expect(run(budget, [100, 100])).toEqual(["1.5", "1.13"]);
+    // Slow frames split by a load still fill a window, and so does a crawl.
+    for (let i = 0; i < BUDGET_WINDOW_FRAMES / 2; i++) budget.frame(100);
+    budget.frame(100, true);
+    for (let i = 0; i < BUDGET_WINDOW_FRAMES / 2; i++) budget.frame(100);
+    expect([budget.ratio, budget.antialias]).toEqual([1.5, false]);
+    for (let i = 0; i < BUDGET_WINDOW_FRAMES / 2; i++) budget.frame(400);
+    budget.frame(900, true);
+    for (let i = 0; i < BUDGET_WINDOW_FRAMES / 2; i++) budget.frame(400);
+    expect(budget.ratio).toBe(1.13);
   });
 });

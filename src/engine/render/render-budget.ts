@@ -67,15 +67,11 @@ export class RenderBudget {
   /**
    * Notes the time since the last display frame; answers whether the ratio or multisampling changed.
    * While files are still arriving the frames carry their work (parsing, first uploads), not the
-   * pace of drawing: they are not counted, and the window they fell in starts over.
+   * pace of drawing: they are not counted. The frames around them are, so that a match whose files
+   * keep coming in small batches is still judged.
    */
   frame(intervalMs: number, loading = false): boolean {
-    if (loading) {
-      this.sum = 0;
-      this.count = 0;
-      this.longFrames = 0;
-      return false;
-    }
+    if (loading) return false;
     if (!(intervalMs > 0) || intervalMs > CRAWL_FRAME_MS) return false;
     if (intervalMs > STALL_FRAME_MS) {
       // Under four frames a second the view must get cheaper too, though no window of drawing pace fills.
