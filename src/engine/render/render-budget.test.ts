@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { BUDGET_WINDOW_FRAMES, RenderBudget } from "./render-budget";
+import { BUDGET_WINDOW_FRAMES, LOADING_PATIENCE_MS, RenderBudget } from "./render-budget";
 
 /** Feeds whole windows of frames `ms` apart; answers the ratio and multisampling after each window. */
 function run(budget: RenderBudget, windows: number[]): string[] {
@@ -125,5 +125,13 @@ describe("render budget", () => {
     budget.frame(900, true);
     for (let i = 0; i < BUDGET_WINDOW_FRAMES / 2; i++) budget.frame(400);
     expect(budget.ratio).toBe(1.13);
+  });
+
+  it("a file that never arrives holds the judgement only for a while", () => {
+    const budget = new RenderBudget(1, true);
+    for (let t = 0; t < LOADING_PATIENCE_MS; t += 100) budget.frame(100, true);
+    expect(budget.antialias).toBe(true);
+    for (let i = 0; i < 2 * BUDGET_WINDOW_FRAMES; i++) budget.frame(100, true);
+    expect(budget.antialias).toBe(false);
   });
 });

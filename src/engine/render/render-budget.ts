@@ -13,6 +13,8 @@ export const CLIMB_FRAME_MS = 26;
 export const STALL_FRAME_MS = 250;
 /** ...unless a whole window of them comes in a row, each under this: then the device crawls. */
 export const CRAWL_FRAME_MS = 1000;
+/** Files still arriving after this much drawing (a request that hangs) no longer hold the judgement. */
+export const LOADING_PATIENCE_MS = 30_000;
 /** Windows with room in a row after which a ratio once found too slow is tried again. */
 export const RETRY_WINDOWS = 6;
 /** Each time a retried ratio proves too slow again, the run before the next try doubles, up to this. */
@@ -38,6 +40,8 @@ export class RenderBudget {
   private roomyWindows = 0;
   /** Frames in a row between the stall and the crawl limits. */
   private longFrames = 0;
+  /** Drawing time since files began to arrive. */
+  private loadingMs = 0;
   private sum = 0;
   private count = 0;
 
@@ -60,6 +64,7 @@ export class RenderBudget {
     this.retryWindows = RETRY_WINDOWS;
     this.roomyWindows = 0;
     this.longFrames = 0;
+    this.loadingMs = 0;
     this.sum = 0;
     this.count = 0;
   }
@@ -68,10 +73,14 @@ export class RenderBudget {
    * Notes the time since the last display frame; answers whether the ratio or multisampling changed.
    * While files are still arriving the frames carry their work (parsing, first uploads), not the
    * pace of drawing: they are not counted. The frames around them are, so that a match whose files
-   * keep coming in small batches is still judged.
+   * keep coming in small batches is still judged; and a file that never comes holds nothing for long.
    */
   frame(intervalMs: number, loading = false): boolean {
-    if (loading) return false;
+    if (!loading) this.loadingMs = 0;
+    else if (this.loadingMs <= LOADING_PATIENCE_MS) {
+      if (intervalMs > 0 && intervalMs <= CRAWL_FRAME_MS) this.loadingMs += intervalMs;
+      return false;
+    }
     if (!(intervalMs > 0) || intervalMs > CRAWL_FRAME_MS) return false;
     if (intervalMs > STALL_FRAME_MS) {
       // Under four frames a second the view must get cheaper too, though no window of drawing pace fills.
