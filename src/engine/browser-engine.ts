@@ -58,7 +58,8 @@ export function createBrowserEngine(options: BrowserEngineOptions = {}): Browser
   // Test pages render the match cheaply (software rendering in the tests' browser) unless a
   // benchmark asks for what a player's page draws.
   const quality = testing && params.get("render") !== "player" ? "cheap" : "adaptive";
-  const surface = new BrowserSurface(engine, options.parent, quality);
+  const arriving = (): number => engine.loader.loadingCount + engine.textures.pendingCount;
+  const surface = new BrowserSurface(engine, options.parent, quality, () => arriving() > 0);
   const input = new PointerInput(engine.stage);
   bindBrowserInput(surface.canvas, engine.stage, input);
   installBrowserKeyboard(engine, surface);
@@ -71,7 +72,7 @@ export function createBrowserEngine(options: BrowserEngineOptions = {}): Browser
       {
         frame: () => engine.frameCount,
         renders: () => engine.renderCount,
-        loading: () => engine.loader.loadingCount + engine.textures.pendingCount,
+        loading: arriving,
       },
       () => ({ unlocked: engine.sound.unlocked, playing: engine.sound.playingPaths() }),
     );

@@ -28,6 +28,8 @@ export class BrowserSurface {
     private readonly engine: Engine,
     parent: HTMLElement = document.body,
     quality: RenderQuality = "adaptive",
+    /** Whether files are still arriving: the 3D view's budget waits for them before it judges the pace. */
+    loading: () => boolean = () => false,
   ) {
     this.host = document.createElement("div");
     this.host.id = "game";
@@ -47,6 +49,7 @@ export class BrowserSurface {
       log: engine.log,
       container: this.layer3d,
       quality,
+      loading,
     });
     registerThreeDrawers(this.renderer, this.compositor);
     parent.append(this.host);

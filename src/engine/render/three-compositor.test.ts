@@ -57,6 +57,7 @@ function setup(dpr = 3, quality: RenderQuality = "adaptive") {
   const t = createTestEngine();
   const made: RecordingRenderer[] = [];
   let now = 0;
+  const files = { arriving: false };
   const factory: RendererFactory = (purpose, antialias) => {
     const r = new RecordingRenderer(purpose, antialias);
     made.push(r);
@@ -72,6 +73,7 @@ function setup(dpr = 3, quality: RenderQuality = "adaptive") {
     createRenderer: factory,
     quality,
     now: () => now,
+    loading: () => files.arriving,
   });
   const renderer = (purpose: RendererPurpose) => made.findLast((r) => r.purpose === purpose);
   /** Draws `count` match frames `ms` apart. */
@@ -81,7 +83,7 @@ function setup(dpr = 3, quality: RenderQuality = "adaptive") {
       compositor.renderMain();
     }
   };
-  return { t, stage: t.engine.stage, compositor, made, renderer, appended, frames };
+  return { t, stage: t.engine.stage, compositor, made, renderer, appended, frames, files };
 }
 
 describe("ThreeCompositor", () => {
@@ -147,6 +149,17 @@ describe("ThreeCompositor", () => {
     cheap.frames(30, 100);
     const r = cheap.renderer("main");
     expect([r?.antialias, r?.calls.filter((c) => c.startsWith("ratio"))]).toEqual([false, ["ratio 0.75"]]);
+  });
+
+  it("a phone's match view keeps half its best ratio, and waits for the match's files before judging", () => {
+    const { stage, compositor, renderer, frames, files } = setup(3);
+    stage.layers.root.addChild(new ThreeScene3D(undefined, true));
+    files.arriving = true;
+    frames(60, 100);
+    expect([compositor.mainPixelRatio(), renderer("main")?.antialias]).toEqual([1.5, true]);
+    files.arriving = false;
+    frames(100, 100);
+    expect([compositor.mainPixelRatio(), renderer("main")?.antialias]).toEqual([0.75, false]);
   });
 
   it("only visible full-screen views of the root layer are drawn, the first clearing", () => {

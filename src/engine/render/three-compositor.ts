@@ -5,7 +5,7 @@ import type { DisplayNode } from "../display/node";
 import type { Stage } from "../display/stage";
 import { setCameraAspect } from "../three/camera";
 import type { DrawSource } from "./canvas2d";
-import { MIN_3D_PIXEL_RATIO, RenderBudget } from "./render-budget";
+import { MIN_RATIO_SHARE, RenderBudget } from "./render-budget";
 import { ThreeScene3D, type ViewImageSource } from "./three-view";
 
 /**
@@ -48,6 +48,8 @@ export interface ThreeCompositorOptions {
   quality?: RenderQuality;
   /** Milliseconds for the pace of display frames; the page's clock by default. */
   now?: () => number;
+  /** Whether files are still arriving; the budget decides nothing meanwhile. None by default. */
+  loading?: () => boolean;
 }
 
 const webglRenderer: RendererFactory = (purpose, antialias) => {
@@ -85,7 +87,8 @@ export class ThreeCompositor implements ViewImageSource {
   private readonly dpr: () => number;
   private readonly factory: RendererFactory;
   private readonly now: () => number;
-  /** What the match view can afford; null on a cheap page, which keeps half the ratio throughout. */
+  private readonly loading: () => boolean;
+  /** What the match view can afford; null on a cheap page, which keeps its floor throughout. */
   private readonly budget: RenderBudget | null;
   /** When the last match frame was drawn; null while there is no match view. */
   private lastMainFrame: number | null = null;
@@ -103,12 +106,13 @@ export class ThreeCompositor implements ViewImageSource {
     this.dpr = options.devicePixelRatio ?? windowPixelRatio;
     this.factory = options.createRenderer ?? webglRenderer;
     this.now = options.now ?? (() => performance.now());
+    this.loading = options.loading ?? (() => false);
     this.budget = options.quality === "cheap" ? null : new RenderBudget(this.pixelRatio(), true);
   }
 
   /** Device pixels per CSS pixel of the match view now. */
   mainPixelRatio(): number {
-    return this.budget ? this.budget.ratio : this.pixelRatio() * MIN_3D_PIXEL_RATIO;
+    return this.budget ? this.budget.ratio : this.pixelRatio() * MIN_RATIO_SHARE;
   }
 
   /** Whether the match view is multisampled now. */
@@ -192,7 +196,7 @@ export class ThreeCompositor implements ViewImageSource {
       return;
     }
     const antialias = budget.antialias;
-    if (!budget.frame(now - last)) return;
+    if (!budget.frame(now - last, this.loading())) return;
     this.layout = "";
     if (budget.antialias !== antialias && this.main.renderer) {
       this.main.renderer.dispose();
