@@ -13,6 +13,7 @@ import { registerProgressViews } from "./views/progress/register-progress-views"
 import { createGameMatchWorld, startMatchAfterStartUp } from "./views/battle/game-match-wiring";
 import { installTestPageHost } from "./test-page-hosts";
 import { placeTestPageLogView } from "./test-page-hosts/log-view-page";
+import { installDuelStage, readDuelSwitch } from "./views/battle/duel-stage";
 
 // A test page may run over a host's stand-in runtime; it must be in place before the layer looks.
 installTestPageHost(new URLSearchParams(window.location.search));
@@ -39,5 +40,8 @@ function registerViews(): void {
 new GameMain({ createEngine: createGameEngine, registerViews });
 openTestRoute(new URLSearchParams(window.location.search));
 placeTestPageLogView(new URLSearchParams(window.location.search));
+// A test page may stage a duel in the match it starts.
+const duel = readDuelSwitch(new URLSearchParams(window.location.search));
+if (duel) installDuelStage(duel);
 // Until the lobby offers a way into a match, "?match=1" starts one right after the start-up.
 if (new URLSearchParams(window.location.search).get("match") === "1") startMatchAfterStartUp();
