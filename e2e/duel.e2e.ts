@@ -41,13 +41,15 @@ interface DuelState {
   halfHeight: number;
   burst: boolean;
   blocked: boolean;
+  /** 0 standing, 1 crouched, 2 prone. */
+  posture: number;
   userBlood: number;
   enemyName: string;
 }
 
 async function duelState(page: Page): Promise<DuelState> {
   const text = await page.evaluate(() => window.__gameQuery?.find("duel_lab")?.text ?? "0");
-  const [ready, enemyBlood, hurtNum, shots, hits, dx, dy, hw, hh, burst, blocked, userBlood, name] =
+  const [ready, enemyBlood, hurtNum, shots, hits, dx, dy, hw, hh, burst, blocked, posture, userBlood, name] =
     text.split(" ");
   return {
     ready: ready === "1",
@@ -61,12 +63,20 @@ async function duelState(page: Page): Promise<DuelState> {
     halfHeight: Number(hh),
     burst: burst === "1",
     blocked: blocked === "1",
+    posture: Number(posture),
     userBlood: Number(userBlood),
     enemyName: name ?? "",
   };
 }
 
 const VIEWPORT = { width: 1170, height: 540 };
+/**
+ * What a look drag of one CSS pixel first moves the enemy on the stage: the camera's 935 stage
+ * pixels per radian times 0.0015 radians per look unit, times the look units of a pixel (a mouse's
+ * stage pixel counts once, a finger's twice; a CSS pixel is two stage pixels here).
+ */
+const MOUSE_GAIN = 935 * 0.0015 * 2;
+const FINGER_GAIN = 935 * 0.0015 * 4;
 /** Where the look drags start: the right half of the screen, clear of the buttons. */
 const LOOK = { x: 850, y: 270 };
 
@@ -117,20 +127,24 @@ async function frame(page: Page): Promise<number> {
   return page.evaluate(() => window.__gameQuery?.frame() ?? 0);
 }
 
-/** Whether the crosshair lies on the enemy's hit box with a margin. */
-function onTarget(s: DuelState, share = 0.6): boolean {
-  return Math.abs(s.dx) <= s.halfWidth * share && Math.abs(s.dy) <= s.halfHeight * share;
+/** The crosshair counts as on the enemy within this share of its hit box's half extents. */
+const AIM_SHARE = 0.7;
+
+function onTarget(s: DuelState): boolean {
+  return Math.abs(s.dx) <= s.halfWidth * AIM_SHARE && Math.abs(s.dy) <= s.halfHeight * AIM_SHARE;
 }
 
-/** Stage pixels the enemy moves on the screen per CSS pixel of look drag, learnt from each drag. */
+/**
+ * Stage pixels the enemy moves on the screen per CSS pixel of look drag, learnt from each sideways
+ * drag (the view's slow vertical drift would blur what an upward one teaches).
+ */
 class AimGain {
-  x = 5.6;
-  y = 5.6;
+  constructor(public perPixel: number) {}
 
-  learn(axis: "x" | "y", dragged: number, before: number, after: number): void {
+  learn(dragged: number, before: number, after: number): void {
     if (Math.abs(dragged) < 2) return;
     const g = (before - after) / dragged;
-    if (g > 1 && g < 20) this[axis] = g;
+    if (g > 0.5 && g < 20) this.perPixel = g;
   }
 }
 
@@ -158,17 +172,16 @@ async function aimAt(page: Page, look: Look, gain: AimGain, tries = 12): Promise
   for (let i = 0; i < tries; i++) {
     const s = await duelState(page);
     if (onTarget(s)) return true;
-    let mx = Math.abs(s.dx) > s.halfWidth * 0.6 ? Math.round(s.dx / gain.x) : 0;
-    let my = Math.abs(s.dy) > s.halfHeight * 0.6 ? Math.round(s.dy / gain.y) : 0;
+    let mx = Math.abs(s.dx) > s.halfWidth * AIM_SHARE ? Math.round(s.dx / gain.perPixel) : 0;
+    let my = Math.abs(s.dy) > s.halfHeight * AIM_SHARE ? Math.round(s.dy / gain.perPixel) : 0;
     // Less than one pixel away still needs a pixel.
-    if (mx === 0 && Math.abs(s.dx) > s.halfWidth * 0.6) mx = Math.sign(s.dx);
-    if (my === 0 && Math.abs(s.dy) > s.halfHeight * 0.6) my = Math.sign(s.dy);
+    if (mx === 0 && Math.abs(s.dx) > s.halfWidth * AIM_SHARE) mx = Math.sign(s.dx);
+    if (my === 0 && Math.abs(s.dy) > s.halfHeight * AIM_SHARE) my = Math.sign(s.dy);
     await look.drag(mx, my);
     const f = await frame(page);
     await page.waitForFunction((f0) => (window.__gameQuery?.frame() ?? 0) > f0 + 1, f);
     const after = await duelState(page);
-    gain.learn("x", mx, s.dx, after.dx);
-    gain.learn("y", my, s.dy, after.dy);
+    gain.learn(mx, s.dx, after.dx);
   }
   return onTarget(await duelState(page));
 }
@@ -206,7 +219,7 @@ async function expectKillBooked(d: Duel, before: DuelState): Promise<void> {
 async function mouseDuel(d: Duel, name: string): Promise<Figures> {
   const { page } = d;
   const look = mouseLook(page);
-  const gain = new AimGain();
+  const gain = new AimGain(MOUSE_GAIN);
   const start = await duelState(page);
   expect(start.enemyBlood).toBe(100);
   await screenshot(page, `${name}-start`);
@@ -245,10 +258,89 @@ async function mouseDuel(d: Duel, name: string): Promise<Figures> {
       () => (window.__gameQuery?.find("duel_lab")?.text ?? "").split(" ")[9] === "0",
     );
   }
+  const killFrame = await frame(page);
   const end = await duelState(page);
   await expectKillBooked(d, start);
   await screenshot(page, `${name}-kill-line`);
+  return { shots: end.shots, hits: end.hits, secondsToKill: (killFrame - firstShotFrame) / 60 };
+}
+
+type TouchType = "touchStart" | "touchMove" | "touchEnd";
+type TouchPoint = { x: number; y: number; id: number };
+
+async function touch(cdp: CDPSession, type: TouchType, points: TouchPoint[]): Promise<void> {
+  await cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
+}
+
+/**
+ * Touch duel: a tap on the squat button, then the look finger and the fire finger down together;
+ * the fire finger holds the fire button while the look finger keeps the crosshair on the enemy
+ * against the climb of held fire, until it dies.
+ */
+async function touchDuel(d: Duel, name: string, crouch: boolean): Promise<Figures> {
+  const { page } = d;
+  const cdp = await page.context().newCDPSession(page);
+  if (crouch) {
+    await touch(cdp, "touchStart", [{ ...d.squat, id: 5 }]);
+    await touch(cdp, "touchEnd", []);
+    await page.waitForFunction(
+      () => (window.__gameQuery?.find("duel_lab")?.text ?? "").split(" ")[11] === "1",
+    );
+  }
+  const start = await duelState(page);
+  expect(start.enemyBlood).toBe(100);
+  const gain = new AimGain(FINGER_GAIN);
+  let lookAt = { ...LOOK };
+  const fire = { ...d.fire, id: 2 };
+  const finger = (): TouchPoint => ({ ...lookAt, id: 1 });
+  await touch(cdp, "touchStart", [finger()]);
+  // Onto the enemy first, with the look finger alone.
+  for (let i = 0; i < 12 && !onTarget(await duelState(page)); i++) {
+    const s = await duelState(page);
+    lookAt = {
+      x: lookAt.x + Math.round(s.dx / gain.perPixel),
+      y: lookAt.y + Math.round(s.dy / gain.perPixel),
+    };
+    await touch(cdp, "touchMove", [finger()]);
+    const f = await frame(page);
+    await page.waitForFunction((f0) => (window.__gameQuery?.frame() ?? 0) > f0 + 1, f);
+    gain.learn(Math.round(s.dx / gain.perPixel), s.dx, (await duelState(page)).dx);
+  }
+  await screenshot(page, `${name}-crosshair-on-enemy`);
+  await touch(cdp, "touchStart", [finger(), fire]);
+  await page.waitForFunction(
+    () => Number((window.__gameQuery?.find("duel_lab")?.text ?? "").split(" ")[3]) > 0,
+  );
+  const firstShotFrame = await frame(page);
+  let hitShown = false;
+  for (let step = 0; step < 2000; step++) {
+    const s = await duelState(page);
+    if (s.enemyBlood <= 0) break;
+    if (!hitShown && s.hits > 0) {
+      hitShown = true;
+      await screenshot(page, `${name}-hit`);
+    }
+    // The look finger pulls the view back onto the enemy, a pixel at a time when it is close.
+    const mx =
+      Math.abs(s.dx) > s.halfWidth * 0.4
+        ? Math.sign(s.dx) * Math.max(1, Math.round(Math.abs(s.dx) / gain.perPixel))
+        : 0;
+    const my =
+      Math.abs(s.dy) > s.halfHeight * 0.4
+        ? Math.sign(s.dy) * Math.max(1, Math.round(Math.abs(s.dy) / gain.perPixel))
+        : 0;
+    if (mx !== 0 || my !== 0) {
+      lookAt = { x: lookAt.x + mx, y: lookAt.y + my };
+      await touch(cdp, "touchMove", [finger(), fire]);
+    }
+    const f = await frame(page);
+    await page.waitForFunction((f0) => (window.__gameQuery?.frame() ?? 0) > f0, f);
+  }
   const killFrame = await frame(page);
+  await touch(cdp, "touchEnd", []);
+  const end = await duelState(page);
+  await expectKillBooked(d, start);
+  await screenshot(page, `${name}-kill-line`);
   return { shots: end.shots, hits: end.hits, secondsToKill: (killFrame - firstShotFrame) / 60 };
 }
 
@@ -259,9 +351,88 @@ describe("a duel the player wins in the browser", () => {
   ])("kills the enemy %s with mouse drags and clicks on the fire button", async (what, distance) => {
     const d = await openDuel(distance);
     const figures = await mouseDuel(d, `duel-mouse-${distance}m`);
-    console.log(`duel mouse ${what}: ${JSON.stringify(figures)}`);
+    console.log(`duel, mouse, ${what}: ${JSON.stringify(figures)}`);
     expect(figures.hits).toBeGreaterThanOrEqual(2);
     expect(d.errors).toEqual([]);
     await d.close();
   });
+
+  it.each([
+    ["at 15 m, crouched", 15, true],
+    ["at 40 m, standing", 40, false],
+  ])("kills the enemy %s with a look finger and a fire finger together", async (what, distance, crouch) => {
+    const d = await openDuel(distance, 0, true);
+    const figures = await touchDuel(d, `duel-touch-${distance}m${crouch ? "-crouched" : ""}`, crouch);
+    console.log(`duel, touch, ${what}: ${JSON.stringify(figures)}`);
+    expect(figures.hits).toBeGreaterThanOrEqual(2);
+    expect(d.errors).toEqual([]);
+    await d.close();
+  });
+});
+
+/** Waits until the user's blood falls or `frames` match frames pass; the frames it took, or null. */
+async function survives(page: Page, frames: number): Promise<number | null> {
+  const from = await frame(page);
+  const outcome = await page.waitForFunction(
+    (deadline) => {
+      const parts = (window.__gameQuery?.find("duel_lab")?.text ?? "").split(" ");
+      if (Number(parts[12]) < 100) return "hit";
+      return (window.__gameQuery?.frame() ?? 0) >= deadline ? "late" : false;
+    },
+    from + frames,
+    { polling: 100 },
+  );
+  return (await outcome.jsonValue()) === "hit" ? (await frame(page)) - from : null;
+}
+
+describe("a duel in which the player does nothing", () => {
+  it.each([15, 40])("leaves the user unhurt for a minute at %i m", async (distance) => {
+    const d = await openDuel(distance, 0, false, 4);
+    const hurtAfter = await survives(d.page, 3600);
+    const shots = await d.page.evaluate(() => window.__gameQuery?.find("robot_shots_lab")?.text ?? "");
+    console.log(
+      `duel, passive at ${distance} m: hurt after ${String(hurtAfter)} frames, robots fired ${shots}`,
+    );
+    expect(hurtAfter).toBeNull();
+    expect((await duelState(d.page)).userBlood).toBe(100);
+    await d.close();
+  });
+
+  it.each([
+    ["behind", 180, (x: number, y: number) => y > Math.abs(x)],
+    ["on the left", -90, (x: number, y: number) => x < -Math.abs(y)],
+    ["on the right", 90, (x: number, y: number) => x > Math.abs(y)],
+  ])(
+    "shows where the shot came from when the enemy shoots from %s, and books its kill",
+    async (what, bearing, points) => {
+      const d = await openDuel(8, bearing, false);
+      const { page } = d;
+      const start = await duelState(page);
+      const hurtAfter = await survives(page, 3600);
+      expect(hurtAfter).not.toBeNull();
+      const marker = await page.evaluate(() => window.__gameQuery?.find("shouji") ?? null);
+      const centre = { x: VIEWPORT.width / 2, y: VIEWPORT.height / 2 };
+      expect(marker?.shown).toBe(true);
+      await screenshot(page, `duel-hit-from-${bearing}`);
+      expect(points(marker!.centerX - centre.x, marker!.centerY - centre.y)).toBe(true);
+      // Dead, the user sees the one who shot named as the killer.
+      await waitInFrames(
+        page,
+        "the user's death in the kill feed",
+        1200,
+        () => {
+          const q = window.__gameQuery;
+          return !!q && q.findAll("victim_name_text").some((v) => v.shown && v.text !== "" && !!v.text);
+        },
+        null,
+      );
+      const player = await stored(page, "player_name");
+      const lines = await killLines(page);
+      expect(lines).toContainEqual({ killer: start.enemyName, victim: player });
+      await screenshot(page, `duel-killed-from-${bearing}`);
+      console.log(`duel, passive at 8 m ${what}: first hurt after ${String(hurtAfter)} frames`);
+      expect(d.errors).toEqual([]);
+      await d.close();
+    },
+  );
 });

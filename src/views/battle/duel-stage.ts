@@ -181,7 +181,8 @@ class Duel {
  * ready (0 or 1), the enemy's blood, the user's damage count, the user's shots and hits on the
  * enemy, where the enemy's hit box shows on the stage from the crosshair (x, y) and how far its
  * half width and half height reach there, all in stage pixels, whether a burst is on (1 or 0),
- * whether the aim is blocked (1 or 0), then the user's blood and the enemy's name.
+ * whether the aim is blocked (1 or 0), the user's posture, then the user's blood and the enemy's
+ * name.
  */
 export function installDuelStage(setting: DuelSetting): void {
   RoleFactory.robotMaker = (info) => new DuelRobot(info);
@@ -241,6 +242,7 @@ function stageDuel(duel: Duel, setting: DuelSetting): string {
     ...aim.map((n) => n.toFixed(1)),
     user.isTurnOffset ? 1 : 0,
     user.isNotShoot ? 1 : 0,
+    user.roleAnim.posture,
     user.roleInfo.blood,
     enemy.roleInfo.name,
   ].join(" ");
