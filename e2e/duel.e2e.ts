@@ -44,13 +44,32 @@ interface DuelState {
   /** 0 standing, 1 crouched, 2 prone. */
   posture: number;
   userBlood: number;
+  /** Match frames of the user's first shot and of the enemy's death; -1 before. */
+  firstShotFrame: number;
+  killFrame: number;
   enemyName: string;
 }
 
 async function duelState(page: Page): Promise<DuelState> {
   const text = await page.evaluate(() => window.__gameQuery?.find("duel_lab")?.text ?? "0");
-  const [ready, enemyBlood, hurtNum, shots, hits, dx, dy, hw, hh, burst, blocked, posture, userBlood, name] =
-    text.split(" ");
+  const [
+    ready,
+    enemyBlood,
+    hurtNum,
+    shots,
+    hits,
+    dx,
+    dy,
+    hw,
+    hh,
+    burst,
+    blocked,
+    posture,
+    userBlood,
+    first,
+    kill,
+    name,
+  ] = text.split(" ");
   return {
     ready: ready === "1",
     enemyBlood: Number(enemyBlood),
@@ -65,6 +84,8 @@ async function duelState(page: Page): Promise<DuelState> {
     blocked: blocked === "1",
     posture: Number(posture),
     userBlood: Number(userBlood),
+    firstShotFrame: Number(first),
+    killFrame: Number(kill),
     enemyName: name ?? "",
   };
 }
@@ -189,7 +210,7 @@ async function aimAt(page: Page, look: Look, gain: AimGain, tries = 12): Promise
 interface Figures {
   shots: number;
   hits: number;
-  /** Match seconds from the first shot to the kill. */
+  /** Match seconds from the first shot to the kill, as the page counted them. */
   secondsToKill: number;
 }
 
@@ -223,7 +244,6 @@ async function mouseDuel(d: Duel, name: string): Promise<Figures> {
   const start = await duelState(page);
   expect(start.enemyBlood).toBe(100);
   await screenshot(page, `${name}-start`);
-  let firstShotFrame = -1;
   let shotOnTarget = false;
   let hitShown = false;
   for (let round = 0; round < 80; round++) {
@@ -247,7 +267,6 @@ async function mouseDuel(d: Duel, name: string): Promise<Figures> {
       const parts = (window.__gameQuery?.find("duel_lab")?.text ?? "").split(" ");
       return Number(parts[3]) > n;
     }, aimed.shots);
-    if (firstShotFrame < 0) firstShotFrame = await frame(page);
     const shot = await duelState(page);
     if (!hitShown && shot.hits > 0) {
       hitShown = true;
@@ -258,11 +277,10 @@ async function mouseDuel(d: Duel, name: string): Promise<Figures> {
       () => (window.__gameQuery?.find("duel_lab")?.text ?? "").split(" ")[9] === "0",
     );
   }
-  const killFrame = await frame(page);
   const end = await duelState(page);
   await expectKillBooked(d, start);
   await screenshot(page, `${name}-kill-line`);
-  return { shots: end.shots, hits: end.hits, secondsToKill: (killFrame - firstShotFrame) / 60 };
+  return { shots: end.shots, hits: end.hits, secondsToKill: (end.killFrame - end.firstShotFrame) / 60 };
 }
 
 type TouchType = "touchStart" | "touchMove" | "touchEnd";
@@ -311,7 +329,6 @@ async function touchDuel(d: Duel, name: string, crouch: boolean): Promise<Figure
   await page.waitForFunction(
     () => Number((window.__gameQuery?.find("duel_lab")?.text ?? "").split(" ")[3]) > 0,
   );
-  const firstShotFrame = await frame(page);
   let hitShown = false;
   for (let step = 0; step < 2000; step++) {
     const s = await duelState(page);
@@ -336,12 +353,11 @@ async function touchDuel(d: Duel, name: string, crouch: boolean): Promise<Figure
     const f = await frame(page);
     await page.waitForFunction((f0) => (window.__gameQuery?.frame() ?? 0) > f0, f);
   }
-  const killFrame = await frame(page);
   await touch(cdp, "touchEnd", []);
   const end = await duelState(page);
   await expectKillBooked(d, start);
   await screenshot(page, `${name}-kill-line`);
-  return { shots: end.shots, hits: end.hits, secondsToKill: (killFrame - firstShotFrame) / 60 };
+  return { shots: end.shots, hits: end.hits, secondsToKill: (end.killFrame - end.firstShotFrame) / 60 };
 }
 
 describe("a duel the player wins in the browser", () => {

@@ -164,10 +164,14 @@ class Duel {
   enemyFaced = false;
   readonly placed = new Set<RobotRole>();
   farPoints: Vector3[] = [];
+  readonly sidePoints = new Map<number, Vector3>();
   shots = 0;
   hits = 0;
   lastRounds = -1;
   lastEnemyBlood = -1;
+  /** The match frames of the user's first shot and of the enemy's death; -1 before. */
+  firstShotFrame = -1;
+  killFrame = -1;
 
   constructor(match: MatchScene) {
     this.match = match;
@@ -181,8 +185,8 @@ class Duel {
  * ready (0 or 1), the enemy's blood, the user's damage count, the user's shots and hits on the
  * enemy, where the enemy's hit box shows on the stage from the crosshair (x, y) and how far its
  * half width and half height reach there, all in stage pixels, whether a burst is on (1 or 0),
- * whether the aim is blocked (1 or 0), the user's posture, then the user's blood and the enemy's
- * name.
+ * whether the aim is blocked (1 or 0), the user's posture, the user's blood, the frames of the
+ * user's first shot and of the enemy's death (-1 before), and the enemy's name.
  */
 export function installDuelStage(setting: DuelSetting): void {
   RoleFactory.robotMaker = (info) => new DuelRobot(info);
@@ -220,7 +224,7 @@ function stageDuel(duel: Duel, setting: DuelSetting): string {
       duel.enemy = role;
       role.holdAt(spot.enemy);
     } else {
-      role.holdAt(farPoint(duel, map, role.roleInfo.goupId));
+      role.holdAt(farPoint(duel, map, role.roleInfo.goupId, role.roleInfo.goupIndex));
     }
   }
   const enemy = duel.enemy;
@@ -244,6 +248,8 @@ function stageDuel(duel: Duel, setting: DuelSetting): string {
     user.isNotShoot ? 1 : 0,
     user.roleAnim.posture,
     user.roleInfo.blood,
+    duel.firstShotFrame,
+    duel.killFrame,
     enemy.roleInfo.name,
   ].join(" ");
 }
@@ -276,21 +282,39 @@ function placeUser(
   cam.horAngle = view + Math.PI;
 }
 
-/** A place far from the duel for the side: a spawn point of the map, one per side where it can. */
-function farPoint(duel: Duel, map: MapManager, side: number): Vector3 {
+/** Sides put far away keep this far from each other where the map allows. */
+const SIDE_SPACING = 30;
+const PLACE_SPACING = 1.5;
+
+/**
+ * A place far from the duel for the robot: a spawn point of the map, one per side as far from the
+ * other sides' as the map allows, the robots of a side a step apart.
+ */
+function farPoint(duel: Duel, map: MapManager, side: number, slot: number): Vector3 {
   const spot = duel.spot!;
   if (duel.farPoints.length === 0) {
     const points: Object3D[] = map.bornPlaceArray.flatMap((group) => group.children);
     duel.farPoints = points
       .map((p) => getWorldPosition(p))
-      .filter((p) => p.distanceTo(spot.user) > FAR_AWAY && p.distanceTo(spot.enemy) > FAR_AWAY)
-      .sort((a, b) => b.distanceTo(spot.user) - a.distanceTo(spot.user));
+      .filter((p) => p.distanceTo(spot.user) > FAR_AWAY && p.distanceTo(spot.enemy) > FAR_AWAY);
     if (duel.farPoints.length === 0)
       duel.farPoints = [spot.user.clone().add(new Vector3(FAR_AWAY * 2, 0, 0))];
   }
-  const point = duel.farPoints[side % duel.farPoints.length].clone();
-  point.y = map.getGroundHeight(point) ?? point.y;
-  return point;
+  let point = duel.sidePoints.get(side);
+  if (!point) {
+    const taken = [...duel.sidePoints.values()];
+    const spacing = (p: Vector3): number =>
+      taken.length === 0 ? p.distanceTo(spot.user) : Math.min(...taken.map((t) => t.distanceTo(p)));
+    point = duel.farPoints.reduce((best, p) => (spacing(p) > spacing(best) ? p : best));
+    if (taken.length > 0 && spacing(point) < SIDE_SPACING) {
+      getEngine().log.warn(`duel: side ${side} stands ${spacing(point).toFixed(0)} from another side`);
+    }
+    duel.sidePoints.set(side, point);
+  }
+  const at = point.clone();
+  at.x += slot * PLACE_SPACING;
+  at.y = map.getGroundHeight(at) ?? at.y;
+  return at;
 }
 
 function count(duel: Duel, user: PlayerRole, enemy: RobotRole): void {
@@ -300,6 +324,9 @@ function count(duel: Duel, user: PlayerRole, enemy: RobotRole): void {
   const blood = enemy.roleInfo.blood;
   if (duel.lastEnemyBlood >= 0 && blood < duel.lastEnemyBlood) duel.hits++;
   duel.lastEnemyBlood = blood;
+  const frame = getEngine().frameCount;
+  if (duel.firstShotFrame < 0 && duel.shots > 0) duel.firstShotFrame = frame;
+  if (duel.killFrame < 0 && blood <= 0) duel.killFrame = frame;
 }
 
 const _centre = new Vector3();
