@@ -169,6 +169,25 @@ class AimGain {
   }
 }
 
+/**
+ * The whole pixels of drag that bring the crosshair nearest the enemy's middle on one axis: a
+ * player does not step over the target and back.
+ */
+function bestMove(offset: number, perPixel: number): number {
+  const k = Math.round(offset / perPixel);
+  return [k - 1, k, k + 1].reduce((best, c) =>
+    Math.abs(offset - c * perPixel) < Math.abs(offset - best * perPixel) ? c : best,
+  );
+}
+
+/** On the enemy's hit box, and no whole pixel of drag would bring the crosshair nearer its middle. */
+function settled(s: DuelState, gain: AimGain): boolean {
+  const inside = Math.abs(s.dx) < s.halfWidth && Math.abs(s.dy) < s.halfHeight;
+  return (
+    onTarget(s) || (inside && bestMove(s.dx, gain.perPixel) === 0 && bestMove(s.dy, gain.perPixel) === 0)
+  );
+}
+
 /** How a player turns: the look input the test drives, by mouse or by a finger. */
 interface Look {
   drag(dx: number, dy: number): Promise<void>;
@@ -192,19 +211,15 @@ function mouseLook(page: Page): Look {
 async function aimAt(page: Page, look: Look, gain: AimGain, tries = 12): Promise<boolean> {
   for (let i = 0; i < tries; i++) {
     const s = await duelState(page);
-    if (onTarget(s)) return true;
-    let mx = Math.abs(s.dx) > s.halfWidth * AIM_SHARE ? Math.round(s.dx / gain.perPixel) : 0;
-    let my = Math.abs(s.dy) > s.halfHeight * AIM_SHARE ? Math.round(s.dy / gain.perPixel) : 0;
-    // Less than one pixel away still needs a pixel.
-    if (mx === 0 && Math.abs(s.dx) > s.halfWidth * AIM_SHARE) mx = Math.sign(s.dx);
-    if (my === 0 && Math.abs(s.dy) > s.halfHeight * AIM_SHARE) my = Math.sign(s.dy);
+    if (settled(s, gain)) return true;
+    const mx = bestMove(s.dx, gain.perPixel);
+    const my = bestMove(s.dy, gain.perPixel);
     await look.drag(mx, my);
     const f = await frame(page);
     await page.waitForFunction((f0) => (window.__gameQuery?.frame() ?? 0) > f0 + 1, f);
-    const after = await duelState(page);
-    gain.learn(mx, s.dx, after.dx);
+    gain.learn(mx, s.dx, (await duelState(page)).dx);
   }
-  return onTarget(await duelState(page));
+  return settled(await duelState(page), gain);
 }
 
 interface Figures {
@@ -217,8 +232,7 @@ interface Figures {
 /** Waits until the kill is booked: the enemy's blood at 0 and a kill-feed line from the user to it. */
 async function expectKillBooked(d: Duel, before: DuelState): Promise<void> {
   const { page } = d;
-  if (process.env.DUEL_DEBUG)
-    console.log("lines", JSON.stringify(await killLines(page)), JSON.stringify(await duelState(page)));
+  console.log("lines", JSON.stringify(await killLines(page)), JSON.stringify(await duelState(page)));
   await waitInFrames(
     page,
     "the kill line",
@@ -250,7 +264,6 @@ async function mouseDuel(d: Duel, name: string): Promise<Figures> {
     const s = await duelState(page);
     if (s.enemyBlood <= 0) break;
     if (!(await aimAt(page, look, gain))) {
-      if (process.env.DUEL_DEBUG) console.log("not on target", JSON.stringify(await duelState(page)), gain);
       continue;
     }
     if (!shotOnTarget) {
@@ -258,7 +271,6 @@ async function mouseDuel(d: Duel, name: string): Promise<Figures> {
       await screenshot(page, `${name}-crosshair-on-enemy`);
     }
     const aimed = await duelState(page);
-    if (process.env.DUEL_DEBUG) console.log("aimed", JSON.stringify(aimed));
     if (aimed.blocked) throw new Error(`the aim is blocked on the enemy: ${JSON.stringify(aimed)}`);
     await page.mouse.move(d.fire.x, d.fire.y);
     await page.mouse.down();
@@ -290,12 +302,22 @@ async function touch(cdp: CDPSession, type: TouchType, points: TouchPoint[]): Pr
   await cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
 }
 
+/** Waits until the page has counted a shot beyond `shots`, then until the burst's climb has ended. */
+async function shotFired(page: Page, shots: number): Promise<void> {
+  await page.waitForFunction(
+    (n) => Number((window.__gameQuery?.find("duel_lab")?.text ?? "").split(" ")[3]) > n,
+    shots,
+  );
+  await page.waitForFunction(() => (window.__gameQuery?.find("duel_lab")?.text ?? "").split(" ")[9] === "0");
+}
+
 /**
- * Touch duel: a tap on the squat button, then the look finger and the fire finger down together;
- * the fire finger holds the fire button while the look finger keeps the crosshair on the enemy
- * against the climb of held fire, until it dies.
+ * Touch duel: the look finger and the fire finger on the screen together. Held fire: the fire
+ * finger stays on the fire button while the look finger keeps the crosshair on the enemy against
+ * the climb of held fire. Taps: the look finger stays down and aims, the fire finger taps the fire
+ * button once per shot. Crouched: a tap on the squat button first.
  */
-async function touchDuel(d: Duel, name: string, crouch: boolean): Promise<Figures> {
+async function touchDuel(d: Duel, name: string, crouch: boolean, held: boolean): Promise<Figures> {
   const { page } = d;
   const cdp = await page.context().newCDPSession(page);
   if (crouch) {
@@ -311,47 +333,47 @@ async function touchDuel(d: Duel, name: string, crouch: boolean): Promise<Figure
   let lookAt = { ...LOOK };
   const fire = { ...d.fire, id: 2 };
   const finger = (): TouchPoint => ({ ...lookAt, id: 1 });
-  await touch(cdp, "touchStart", [finger()]);
-  // Onto the enemy first, with the look finger alone.
-  for (let i = 0; i < 12 && !onTarget(await duelState(page)); i++) {
+  const fingers = (firing: boolean): TouchPoint[] => (firing ? [finger(), fire] : [finger()]);
+  /** One move of the look finger toward the enemy; false when it is as near as a pixel takes it. */
+  const steer = async (firing: boolean): Promise<boolean> => {
     const s = await duelState(page);
-    lookAt = {
-      x: lookAt.x + Math.round(s.dx / gain.perPixel),
-      y: lookAt.y + Math.round(s.dy / gain.perPixel),
-    };
-    await touch(cdp, "touchMove", [finger()]);
+    const mx = bestMove(s.dx, gain.perPixel);
+    const my = bestMove(s.dy, gain.perPixel);
+    if (mx === 0 && my === 0) return false;
+    lookAt = { x: lookAt.x + mx, y: lookAt.y + my };
+    await touch(cdp, "touchMove", fingers(firing));
     const f = await frame(page);
     await page.waitForFunction((f0) => (window.__gameQuery?.frame() ?? 0) > f0 + 1, f);
-    gain.learn(Math.round(s.dx / gain.perPixel), s.dx, (await duelState(page)).dx);
-  }
+    gain.learn(mx, s.dx, (await duelState(page)).dx);
+    return true;
+  };
+  await touch(cdp, "touchStart", [finger()]);
+  for (let i = 0; i < 12 && !settled(await duelState(page), gain); i++) await steer(false);
   await screenshot(page, `${name}-crosshair-on-enemy`);
-  await touch(cdp, "touchStart", [finger(), fire]);
-  await page.waitForFunction(
-    () => Number((window.__gameQuery?.find("duel_lab")?.text ?? "").split(" ")[3]) > 0,
-  );
   let hitShown = false;
-  for (let step = 0; step < 2000; step++) {
-    const s = await duelState(page);
-    if (s.enemyBlood <= 0) break;
-    if (!hitShown && s.hits > 0) {
-      hitShown = true;
-      await screenshot(page, `${name}-hit`);
+  const showHit = async (): Promise<void> => {
+    if (hitShown || (await duelState(page)).hits === 0) return;
+    hitShown = true;
+    await screenshot(page, `${name}-hit`);
+  };
+  if (held) {
+    await touch(cdp, "touchStart", fingers(true));
+    for (let step = 0; step < 3000 && (await duelState(page)).enemyBlood > 0; step++) {
+      await showHit();
+      if (!(await steer(true))) {
+        const f = await frame(page);
+        await page.waitForFunction((f0) => (window.__gameQuery?.frame() ?? 0) > f0, f);
+      }
     }
-    // The look finger pulls the view back onto the enemy, a pixel at a time when it is close.
-    const mx =
-      Math.abs(s.dx) > s.halfWidth * 0.4
-        ? Math.sign(s.dx) * Math.max(1, Math.round(Math.abs(s.dx) / gain.perPixel))
-        : 0;
-    const my =
-      Math.abs(s.dy) > s.halfHeight * 0.4
-        ? Math.sign(s.dy) * Math.max(1, Math.round(Math.abs(s.dy) / gain.perPixel))
-        : 0;
-    if (mx !== 0 || my !== 0) {
-      lookAt = { x: lookAt.x + mx, y: lookAt.y + my };
-      await touch(cdp, "touchMove", [finger(), fire]);
+  } else {
+    for (let shot = 0; shot < 30 && (await duelState(page)).enemyBlood > 0; shot++) {
+      for (let i = 0; i < 12 && !settled(await duelState(page), gain); i++) await steer(false);
+      const before = await duelState(page);
+      await touch(cdp, "touchStart", fingers(true));
+      await touch(cdp, "touchEnd", [finger()]);
+      await shotFired(page, before.shots);
+      await showHit();
     }
-    const f = await frame(page);
-    await page.waitForFunction((f0) => (window.__gameQuery?.frame() ?? 0) > f0, f);
   }
   await touch(cdp, "touchEnd", []);
   const end = await duelState(page);
@@ -374,16 +396,19 @@ describe("a duel the player wins in the browser", () => {
   });
 
   it.each([
-    ["at 15 m, crouched", 15, true],
-    ["at 40 m, standing", 40, false],
-  ])("kills the enemy %s with a look finger and a fire finger together", async (what, distance, crouch) => {
-    const d = await openDuel(distance, 0, true);
-    const figures = await touchDuel(d, `duel-touch-${distance}m${crouch ? "-crouched" : ""}`, crouch);
-    console.log(`duel, touch, ${what}: ${JSON.stringify(figures)}`);
-    expect(figures.hits).toBeGreaterThanOrEqual(2);
-    expect(d.errors).toEqual([]);
-    await d.close();
-  });
+    ["at 15 m, crouched, holding fire", 15, true, true],
+    ["at 40 m, standing, tapping fire", 40, false, false],
+  ])(
+    "kills the enemy %s with a look finger and a fire finger together",
+    async (what, distance, crouch, held) => {
+      const d = await openDuel(distance, 0, true);
+      const figures = await touchDuel(d, `duel-touch-${distance}m${crouch ? "-crouched" : ""}`, crouch, held);
+      console.log(`duel, touch, ${what}: ${JSON.stringify(figures)}`);
+      expect(figures.hits).toBeGreaterThanOrEqual(2);
+      expect(d.errors).toEqual([]);
+      await d.close();
+    },
+  );
 });
 
 /** Waits until the user's blood falls or `frames` match frames pass; the frames it took, or null. */
