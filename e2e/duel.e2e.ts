@@ -232,7 +232,6 @@ interface Figures {
 /** Waits until the kill is booked: the enemy's blood at 0 and a kill-feed line from the user to it. */
 async function expectKillBooked(d: Duel, before: DuelState): Promise<void> {
   const { page } = d;
-  console.log("lines", JSON.stringify(await killLines(page)), JSON.stringify(await duelState(page)));
   await waitInFrames(
     page,
     "the kill line",
@@ -314,8 +313,8 @@ async function shotFired(page: Page, shots: number): Promise<void> {
 /**
  * Touch duel: the look finger and the fire finger on the screen together. Held fire: the fire
  * finger stays on the fire button while the look finger keeps the crosshair on the enemy against
- * the climb of held fire. Taps: the look finger stays down and aims, the fire finger taps the fire
- * button once per shot. Crouched: a tap on the squat button first.
+ * the climb of held fire. Taps: the look finger aims, then both press together, the fire finger
+ * on the fire button, and lift; once per shot. Crouched: a tap on the squat button first.
  */
 async function touchDuel(d: Duel, name: string, crouch: boolean, held: boolean): Promise<Figures> {
   const { page } = d;
@@ -370,7 +369,9 @@ async function touchDuel(d: Duel, name: string, crouch: boolean, held: boolean):
       for (let i = 0; i < 12 && !settled(await duelState(page), gain); i++) await steer(false);
       const before = await duelState(page);
       await touch(cdp, "touchStart", fingers(true));
-      await touch(cdp, "touchEnd", [finger()]);
+      // Both fingers lift (the protocol's release lifts every finger) and the look finger lands again.
+      await touch(cdp, "touchEnd", []);
+      await touch(cdp, "touchStart", [finger()]);
       await shotFired(page, before.shots);
       await showHit();
     }
