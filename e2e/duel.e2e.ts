@@ -457,22 +457,23 @@ describe("a duel in which the player does nothing", () => {
       expect(marker?.shown).toBe(true);
       await screenshot(page, `duel-hit-from-${bearing}`);
       expect(points(marker!.centerX - centre.x, marker!.centerY - centre.y)).toBe(true);
+      const hurtFrame = await frame(page);
       // Dead, the user sees the one who shot named as the killer.
+      const player = await stored(page, "player_name");
       await waitInFrames(
         page,
         "the user's death in the kill feed",
         1200,
-        () => {
-          const q = window.__gameQuery;
-          return !!q && q.findAll("victim_name_text").some((v) => v.shown && v.text !== "" && !!v.text);
-        },
-        null,
+        (name: unknown) =>
+          (window.__gameQuery?.findAll("victim_name_text") ?? []).some((v) => v.shown && v.text === name),
+        player,
       );
-      const player = await stored(page, "player_name");
-      const lines = await killLines(page);
-      expect(lines).toContainEqual({ killer: start.enemyName, victim: player });
+      const deadWithin = (await frame(page)) - hurtFrame;
+      expect(await killLines(page)).toContainEqual({ killer: start.enemyName, victim: player });
       await screenshot(page, `duel-killed-from-${bearing}`);
-      console.log(`duel, passive at 8 m ${what}: first hurt after ${String(hurtAfter)} frames`);
+      console.log(
+        `duel, passive at 8 m ${what}: first hurt after ${String(hurtAfter)} frames, dead within ${deadWithin} more`,
+      );
       expect(d.errors).toEqual([]);
       await d.close();
     },
