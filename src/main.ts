@@ -14,6 +14,7 @@ import { createGameMatchWorld, startMatchAfterStartUp } from "./views/battle/gam
 import { installTestPageHost } from "./test-page-hosts";
 import { pageHttpTransport } from "./hosts/host-request";
 import { placeTestPageLogView } from "./test-page-hosts/log-view-page";
+import { installDuelStage, readDuelSwitch } from "./views/battle/duel-stage";
 
 // A test page may run over a host's stand-in runtime; it must be in place before the layer looks.
 installTestPageHost(new URLSearchParams(window.location.search));
@@ -41,5 +42,8 @@ function registerViews(): void {
 new GameMain({ createEngine: createGameEngine, registerViews });
 openTestRoute(new URLSearchParams(window.location.search));
 placeTestPageLogView(new URLSearchParams(window.location.search));
+// A test page may stage a duel in the match it starts.
+const duel = readDuelSwitch(new URLSearchParams(window.location.search));
+if (duel) installDuelStage(duel);
 // Until the lobby offers a way into a match, "?match=1" starts one right after the start-up.
 if (new URLSearchParams(window.location.search).get("match") === "1") startMatchAfterStartUp();

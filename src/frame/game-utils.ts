@@ -99,6 +99,8 @@ export const NEAR_PROBE_QUERY = 8;
 /** The query groups the terrain's colliders answer: every one but the terrain-blind casts and the probes. */
 const TERRAIN_COLLIDER_MASK = ALL_GROUPS & ~(TERRAIN_BLIND_QUERY | NEAR_PROBE_QUERY);
 const SIGHT_RAY_LENGTH = 12;
+/** Hits of a screen ray nearer than this to the camera are the surface the camera stands on. */
+const SCREEN_RAY_START = 1e-3;
 const ROBOT_GROUND_RAY_LENGTH = 10;
 const GROUND_POINT_RAY_LENGTH = 20;
 const DOWN: Readonly<Vector3> = new Vector3(0, -1, 0);
@@ -326,7 +328,9 @@ export class GameUtils {
   ): PhysicsHit | null {
     const ray = GameUtils.stageRay(point, camera);
     const hits = GameUtils.castAll(what, scene, ray.origin, ray.direction, SCREEN_RAY_LENGTH);
-    return hits.find(accept) ?? null;
+    // A surface the ray starts on lies behind the camera, not in front of it: the camera stands
+    // on the wall or trunk that pulled it in toward the role.
+    return hits.find((hit) => hit.distance > SCREEN_RAY_START && accept(hit)) ?? null;
   }
 
   // Projection -----------------------------------------------------------------------------------

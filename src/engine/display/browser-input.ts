@@ -27,7 +27,7 @@ export function bindBrowserInput(canvas: HTMLCanvasElement, stage: Stage, input:
       // The pointer may already be gone; its events then simply stop.
     }
     const p = toStage(e);
-    input.pointerDown(e.pointerId, p.x, p.y);
+    input.pointerDown(e.pointerId, p.x, p.y, e.pointerType === "mouse");
   };
   const onMove = (e: PointerEvent): void => {
     stopTouchDefault(e);

@@ -12,6 +12,8 @@ interface PointerState {
   over: DisplayNode[];
   lastX: number;
   lastY: number;
+  /** A mouse, as its press said. */
+  isMouse: boolean;
 }
 
 /**
@@ -31,17 +33,19 @@ export class PointerInput {
     return ids;
   }
 
-  pointerDown(touchId: number, stageX: number, stageY: number): void {
+  /** A press; `isMouse` tells a mouse from a finger, for the pointer's events until the next press. */
+  pointerDown(touchId: number, stageX: number, stageY: number, isMouse = false): void {
     const hit = this.track(PointerType.Down, touchId, stageX, stageY);
     if (!hit) return;
     hit.state.downTarget = hit.target;
-    this.bubble(new PointerInfo(PointerType.Down, touchId, stageX, stageY, hit.target));
+    hit.state.isMouse = isMouse;
+    this.bubble(new PointerInfo(PointerType.Down, touchId, stageX, stageY, hit.target, isMouse));
   }
 
   pointerMove(touchId: number, stageX: number, stageY: number): void {
     const hit = this.track(PointerType.Move, touchId, stageX, stageY);
     if (!hit) return;
-    this.bubble(new PointerInfo(PointerType.Move, touchId, stageX, stageY, hit.target));
+    this.bubble(new PointerInfo(PointerType.Move, touchId, stageX, stageY, hit.target, hit.state.isMouse));
   }
 
   /**
@@ -56,8 +60,9 @@ export class PointerInput {
     const downTarget = hit.state.downTarget;
     hit.state.downTarget = null;
     const pressed = downTarget ? commonAncestor(downTarget, hit.target) : null;
-    this.bubble(new PointerInfo(PointerType.Up, touchId, stageX, stageY, pressed ?? this.stage));
-    if (pressed) this.bubble(new PointerInfo(PointerType.Click, touchId, stageX, stageY, pressed));
+    const mouse = hit.state.isMouse;
+    this.bubble(new PointerInfo(PointerType.Up, touchId, stageX, stageY, pressed ?? this.stage, mouse));
+    if (pressed) this.bubble(new PointerInfo(PointerType.Click, touchId, stageX, stageY, pressed, mouse));
   }
 
   /**
@@ -115,7 +120,7 @@ export class PointerInput {
     const target = hitTest(this.stage, stageX, stageY) ?? this.stage;
     let state = this.pointers.get(touchId);
     if (!state) {
-      state = { downTarget: null, over: [], lastX: stageX, lastY: stageY };
+      state = { downTarget: null, over: [], lastX: stageX, lastY: stageY, isMouse: false };
       this.pointers.set(touchId, state);
     }
     state.lastX = stageX;

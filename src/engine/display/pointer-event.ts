@@ -41,6 +41,8 @@ export class PointerInfo {
     readonly stageY: number,
     /** The deepest node hit. */
     readonly target: DisplayNode,
+    /** The pointer is a mouse, not a finger or a pen. */
+    readonly isMouse = false,
   ) {
     this.currentTarget = target;
   }

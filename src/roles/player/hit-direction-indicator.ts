@@ -35,6 +35,7 @@ export class HitDirectionIndicator extends DisplayNode {
     this.name = "hitDirection";
     this.mouseEnabled = false;
     const marker = new Graphics();
+    marker.name = "shouji";
     marker.drawPoly(0, 0, [0, -MARKER_HEIGHT / 2, MARKER_LENGTH, 0, 0, MARKER_HEIGHT / 2], MARKER_COLOR);
     marker.size(MARKER_LENGTH, MARKER_HEIGHT);
     marker.pivotX = 0;

@@ -323,6 +323,19 @@ describe("the aim test", () => {
     k2.user.updateHitInfo();
     expect([k2.user.isNotShoot, k2.cam.aim?.status]).toEqual([false, CrosshairState.ENEMY]);
   });
+
+  it("a wall that pulled the camera onto its surface blocks neither the aim nor the shot beyond it", async () => {
+    const k = await startRoleMatch();
+    const enemy = k.addRobot(ENEMY, 1, 0, -3);
+    // The camera stands on the face of the wall that looks toward the role, as its pull-in leaves it.
+    k.addWall(0, 1, 1.5, 2, 2, 0.1, "bigWall");
+    k.aimFrom([0, 0.5, 1.45], [0, 0.5, -3]);
+    k.user.updateHitInfo();
+    expect([k.user.isNotShoot, k.cam.aim?.status]).toEqual([false, CrosshairState.ENEMY]);
+    vi.spyOn(getEngine().random, "next").mockReturnValue(0);
+    k.user.shoot();
+    expect(enemy.roleInfo.blood).toBeLessThan(100);
+  });
 });
 
 function killSounds(): string[] {

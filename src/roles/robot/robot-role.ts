@@ -84,7 +84,7 @@ const FALLBACK_MOUNT = { x: 0.6, y: 2.2, z: -0.9 };
 
 const RAD_TO_DEG = 180 / Math.PI;
 
-/** Frames between two shots of a gun that fires `shootSpeed` rounds a second (the robots fire at half rate). */
+/** Frames between two shots of a gun that fires `shootSpeed` rounds a second: half the user's interval, so twice its rate. */
 export function robotShotFrames(shootSpeed: number): number {
   return Math.floor(FRAMES_PER_SECOND / shootSpeed / 2);
 }

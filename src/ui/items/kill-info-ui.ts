@@ -21,6 +21,7 @@ export class killInfoUI extends View {
             type: "Label",
             props: {
               var: "killer_name_text",
+              name: "killer_name_text",
               x: 61,
               y: 2,
               width: 214,
@@ -56,6 +57,7 @@ export class killInfoUI extends View {
             type: "Label",
             props: {
               var: "victim_name_text",
+              name: "victim_name_text",
               x: 248,
               y: 3,
               width: 136,

@@ -569,4 +569,56 @@ describe("revive offer and the end of the match", () => {
     f.test.step(30);
     expect(shots).toHaveBeenCalledTimes(6);
   });
+
+  it("keeps held fire while another finger crosses or lifts off the fire button, and ends it with its own finger", () => {
+    const { hud, f, user } = kit;
+    (user.roleAnim as FakeRoleAnim).completeReload();
+    const shots = vi.spyOn(user, "shoot").mockImplementation(() => undefined);
+    const input = new PointerInput(f.test.engine.stage);
+    const btn = hud.ui.shoot2_btn;
+    const on = btn.localToGlobal(btn.width / 2, btn.height / 2);
+    const off = { x: on.x - btn.width * 2, y: on.y };
+    const held = (): boolean => {
+      const before = shots.mock.calls.length;
+      f.test.step(12);
+      return hud.isOnShooting && shots.mock.calls.length > before;
+    };
+    input.pointerDown(0, on.x, on.y);
+    const steps: [string, () => void, boolean][] = [
+      [
+        "a look finger slides across the button and off it",
+        () => {
+          input.pointerDown(1, off.x, off.y);
+          input.pointerMove(1, on.x, on.y);
+          input.pointerMove(1, off.x, off.y);
+        },
+        true,
+      ],
+      [
+        "that finger lifts off over the button",
+        () => {
+          input.pointerMove(1, on.x, on.y);
+          input.pointerUp(1, on.x, on.y);
+        },
+        true,
+      ],
+      [
+        "a second finger presses the other fire button and lets go",
+        () => {
+          const other = hud.ui.shoot1_btn.localToGlobal(
+            hud.ui.shoot1_btn.width / 2,
+            hud.ui.shoot1_btn.height / 2,
+          );
+          input.pointerDown(2, other.x, other.y);
+          input.pointerUp(2, other.x, other.y);
+        },
+        true,
+      ],
+      ["the firing finger slides off the button", () => input.pointerMove(0, off.x, off.y), false],
+    ];
+    for (const [what, act, firing] of steps) {
+      act();
+      expect([what, held()]).toEqual([what, firing]);
+    }
+  });
 });

@@ -61,6 +61,8 @@ export class BattleHudView extends BaseView implements BattleHudMatch, BattleHud
   gameView: GameViewUI | null = null;
   shooter: FrameCounter | null = null;
   isOnShooting = false;
+  /** The pointers that hold a fire button down now. */
+  private readonly firePointers: number[] = [];
   isAutoShoot = false;
   isStopFlootSound = true;
   backpackView: BaseView | null = null;
@@ -230,7 +232,10 @@ export class BattleHudView extends BaseView implements BattleHudMatch, BattleHud
       });
     };
     for (const btn of [ui.shoot1_btn, ui.shoot2_btn]) {
-      press(btn, this.onShootBtn);
+      btn.on(PointerType.Down, this, (e: PointerInfo) => {
+        e.stopPropagation();
+        this.onShootBtn(e);
+      });
       btn.on(PointerType.Up, this, this.onShootBtnUp);
       btn.on(PointerType.Out, this, this.onShootBtnUp);
     }
@@ -388,11 +393,12 @@ export class BattleHudView extends BaseView implements BattleHudMatch, BattleHud
 
   // Buttons ----------------------------------------------------------------------------------------
 
-  onShootBtn(): void {
+  onShootBtn(e?: PointerInfo): void {
     const user = hudUser();
     if (!user || isGuarded(user) || user.isNotShoot || user.isDead) return;
     user.cancelUseMedichine();
     this.isOnShooting = true;
+    if (e && !this.firePointers.includes(e.touchId)) this.firePointers.push(e.touchId);
     const shooter = this.shooter;
     if (shooter?.isComplete()) {
       shooter.init();
@@ -400,7 +406,21 @@ export class BattleHudView extends BaseView implements BattleHudMatch, BattleHud
     }
   }
 
-  onShootBtnUp(): void {
+  /**
+   * Held fire ends when a pointer that pressed a fire button lets go of it or slides off it. A
+   * finger that merely crosses or leaves the button (the look finger on its way) does not end it;
+   * a call without an event ends it whoever holds it.
+   */
+  onShootBtnUp(e?: PointerInfo): void {
+    const pointers = this.firePointers;
+    if (e) {
+      const at = pointers.indexOf(e.touchId);
+      if (at < 0) return;
+      pointers.splice(at, 1);
+      if (pointers.length > 0) return;
+    } else if (pointers.length > 0) {
+      pointers.length = 0;
+    }
     this.isOnShooting = false;
   }
 
@@ -607,7 +627,7 @@ export class BattleHudView extends BaseView implements BattleHudMatch, BattleHud
 
   resetHud(): void {
     this.status.resetHud();
-    this.isOnShooting = false;
+    this.onShootBtnUp();
   }
 
   // Item lists -------------------------------------------------------------------------------------

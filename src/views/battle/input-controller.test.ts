@@ -75,6 +75,16 @@ describe("the input controller", () => {
     expect([control.leftControlId, control.rightControlId]).toEqual([-1, -1]);
   });
 
+  it.each([
+    ["a finger", false, "look 20 -6"],
+    ["the mouse", true, "look 10 -3"],
+  ])("turns %s's look drag by its stage pixels times its scale", (_what, isMouse, look) => {
+    input.pointerDown(2, LOOK.x, LOOK.y, isMouse);
+    input.pointerMove(2, LOOK.x + 10, LOOK.y - 3);
+    input.pointerUp(2, LOOK.x + 10, LOOK.y - 3);
+    expect(calls).toEqual(["look start", look, "look end"]);
+  });
+
   it("sends only the start for a joystick pressed and held still", () => {
     input.pointerDown(1, JOYSTICK.x, JOYSTICK.y);
     expect(calls).toEqual(["joystick start"]);

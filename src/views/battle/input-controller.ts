@@ -6,6 +6,16 @@ import { ViewManager } from "../../frame/view-manager";
 import { INPUT_MAX_VALUE } from "../../roles/player/camera-controller-input";
 import type { UserInput } from "../../world/contracts/match-camera";
 
+/** A finger's look drag counts twice the stage pixels it moved. */
+const FINGER_LOOK_SCALE = 2;
+/**
+ * A mouse's counts them once: a mouse moves in whole page pixels, and at twice their stage pixels
+ * one page pixel of a window the size of a phone's turns the view farther than a robot 40 units
+ * away is wide, so the crosshair could step over it. At once, every robot in range has a pixel
+ * that puts the crosshair on it.
+ */
+const MOUSE_LOOK_SCALE = 1;
+
 /** Receives the move vector; a key-driven vector comes without a stage point. */
 export type MoveCallBack = (x: number, y: number, stageX?: number, stageY?: number) => void;
 export type LookCallBack = (dx: number, dy: number) => void;
@@ -202,7 +212,8 @@ export class InputController implements UserInput {
       const dy = e.stageY - this.preRightY;
       this.preRightX = e.stageX;
       this.preRightY = e.stageY;
-      this.rightCallBack?.(dx * 2, dy * 2);
+      const scale = e.isMouse ? MOUSE_LOOK_SCALE : FINGER_LOOK_SCALE;
+      this.rightCallBack?.(dx * scale, dy * scale);
     }
   }
 
