@@ -24,6 +24,16 @@ function layer(): LayerFixture {
   return fixture;
 }
 
+/** A started layer and an adapter that has found it and its configuration. */
+function readyOnLayer(): { f: LayerFixture; adapter: TqSdkPlatformAdapter } {
+  const f = layer();
+  f.manager.start();
+  const adapter = new TqSdkPlatformAdapter();
+  adapter.init(null);
+  until(f, 300);
+  return { f, adapter };
+}
+
 const now = (f: LayerFixture): number => f.test.engine.timers.currentTime;
 function until(f: LayerFixture, ms: number): void {
   while (now(f) + STEP_MS <= ms + 1e-6) f.test.step();
@@ -63,11 +73,7 @@ describe("the adapter over the real layer", () => {
   );
 
   it("passes a rewarded video to the browser agent, which answers it once with success", () => {
-    const f = layer();
-    f.manager.start();
-    const adapter = new TqSdkPlatformAdapter();
-    adapter.init(null);
-    until(f, 300);
+    const { f, adapter } = readyOnLayer();
     const outcomes: boolean[] = [];
     adapter.showVideoAd((success) => outcomes.push(success));
     until(f, 1000);
@@ -75,11 +81,7 @@ describe("the adapter over the real layer", () => {
   });
 
   it("a layer asked to answer twice reaches the caller once", () => {
-    const f = layer();
-    f.manager.start();
-    const adapter = new TqSdkPlatformAdapter();
-    adapter.init(null);
-    until(f, 300);
+    const { f, adapter } = readyOnLayer();
     const outcomes: boolean[] = [];
     adapter.showVideoAd((s) => outcomes.push(s));
     // The reward insert's answer after the agent's: the layer drops it.
@@ -91,11 +93,7 @@ describe("the adapter over the real layer", () => {
   });
 
   it("runs the before-game-over sequence into the match's end once", () => {
-    const f = layer();
-    f.manager.start();
-    const adapter = new TqSdkPlatformAdapter();
-    adapter.init(null);
-    until(f, 300);
+    const { f, adapter } = readyOnLayer();
     let ended = 0;
     adapter.gameEndBefor(3, MatchEndCode.Lost, null, () => ended++);
     until(f, 2000);
