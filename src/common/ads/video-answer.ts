@@ -17,8 +17,8 @@ export const VIDEO_TIMEOUT_MESSAGE = "视频广告超时, 请稍后再试";
  */
 export class VideoAnswer {
   private callback: VideoCallback | null = null;
-  /** The last callback this guard took or refused, so that a broken start is failed only once. */
-  private lastSeen: VideoCallback | null = null;
+  /** The callbacks this guard took or refused (held weakly), so that a broken start fails once. */
+  private readonly seen = new WeakSet<VideoCallback>();
 
   constructor(
     private readonly log: (text: string, ...values: unknown[]) => void = () => {},
@@ -34,7 +34,7 @@ export class VideoAnswer {
   begin(callback: VideoCallback): void {
     if (this.callback) this.answer(false, VIDEO_SUPERSEDED_MESSAGE);
     this.callback = callback;
-    this.lastSeen = callback;
+    this.seen.add(callback);
     getEngine().timers.once(this.timeoutMs, this, this.onTimeout);
   }
 
@@ -54,7 +54,7 @@ export class VideoAnswer {
 
   /** Answers a request the agent does not take, at once, leaving the pending one alone. */
   refuse(callback: VideoCallback, message: string): void {
-    this.lastSeen = callback;
+    this.seen.add(callback);
     try {
       callback(false, message);
     } catch (err) {
@@ -68,7 +68,7 @@ export class VideoAnswer {
    */
   fail(callback: VideoCallback, message: string): void {
     if (this.callback === callback) this.answer(false, message);
-    else if (this.lastSeen !== callback) this.refuse(callback, message);
+    else if (!this.seen.has(callback)) this.refuse(callback, message);
   }
 
   private onTimeout(): void {
