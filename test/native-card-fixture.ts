@@ -7,6 +7,7 @@ import { Prefab, type PrefabData } from "../src/engine/layout/prefab";
 import { registerGameScripts } from "../src/common/door/layer-scripts";
 import { getEngine } from "../src/engine/engine";
 import { PointerInput } from "../src/engine/display/input";
+import { VideoAnswer } from "../src/common/ads/video-answer";
 import { RecordingTool } from "./fakes/fake-host-tools";
 import { createLayerFixture, type LayerFixture } from "./layer-fixture";
 
@@ -66,6 +67,8 @@ export interface CardFixture {
   manager: CentralManager;
   tool: CountingTool;
   adCalls: AdCall[];
+  /** The guard of the pending rewarded video that the ad manager answers for the cards. */
+  video: VideoAnswer;
   /** Instances the prefab and puts it on the stage. */
   stage(data: PrefabData): DisplayNode;
   step(frames?: number): void;
@@ -83,7 +86,7 @@ export function startRecordingLayer<T extends RecordingTool>(
   flags: Partial<LayerHostFlags>,
   makeTool: (central: CentralManager) => T,
   options: { adOperations: readonly string[]; drawn?: boolean },
-): { layer: LayerFixture; tool: T; adCalls: AdCall[] } {
+): { layer: LayerFixture; tool: T; adCalls: AdCall[]; video: VideoAnswer } {
   let tool: T | null = null;
   const layer = createLayerFixture({
     drawn: options.drawn,
@@ -93,14 +96,18 @@ export function startRecordingLayer<T extends RecordingTool>(
   registerDefaultControlKinds();
   registerGameScripts();
   const adCalls: AdCall[] = [];
-  const ads: Record<string, unknown> = { tick: (): void => {}, videoCallBack: null };
+  const video = new VideoAnswer();
+  const ads: Record<string, unknown> = {
+    tick: (): void => {},
+    answerPendingVideo: (success: boolean, message: string): boolean => video.answer(success, message),
+  };
   for (const name of options.adOperations)
     ads[name] = (...args: unknown[]): void => {
       adCalls.push({ name, args });
     };
   layer.manager.adManager = ads as unknown as CentralManager["adManager"];
   if (!tool) throw new Error(`the ${host} tool was not built`);
-  return { layer, tool, adCalls };
+  return { layer, tool, adCalls, video };
 }
 
 /**
@@ -112,7 +119,7 @@ export function createCardFixture(
   flags: Partial<LayerHostFlags>,
   config: ServerConfigRecord = {},
 ): CardFixture {
-  const { layer, tool, adCalls } = startRecordingLayer(
+  const { layer, tool, adCalls, video } = startRecordingLayer(
     host,
     flags,
     (central) => new CountingTool(central, config),
@@ -123,6 +130,7 @@ export function createCardFixture(
     manager: layer.manager,
     tool,
     adCalls,
+    video,
     stage(data) {
       const node = new Prefab(data, "test.prefab").create();
       layer.test.engine.stage.addChild(node);

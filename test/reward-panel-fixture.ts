@@ -19,7 +19,6 @@ export type VideoAnswer = (success: boolean, message: string) => void;
 export class RecordingAdManager {
   readonly calls: { name: string; args: unknown[] }[] = [];
   readonly videos: VideoAnswer[] = [];
-  videoCallBack: VideoAnswer | null = null;
 
   private record(name: string, args: unknown[]): void {
     this.calls.push({ name, args });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createLayerFixture, type LayerFixture } from "../../test/layer-fixture";
 import { STEP_MS } from "../engine/core/clock";
 import { LAYER_CONFIG_FALLBACK_MS, LAYER_READY_DELAY_MS } from "./frame-constants";
-import { FLY_TIP_SKIN } from "./floating-tip";
+import { FLY_TIP_SKIN, FlyTip } from "./floating-tip";
 import { GameManager } from "./game-manager";
 import { GameSoundManager } from "./game-sound-manager";
 import { MatchEndCode, TqSdkPlatformAdapter } from "./tq-sdk-platform-adapter";
@@ -22,6 +22,16 @@ function layer(): LayerFixture {
   VideoSoundGuard.isWatchingVideo = false;
   (GameManager as { instance: unknown }).instance = { sound: new GameSoundManager() };
   return fixture;
+}
+
+/** A started layer and an adapter that has found it and its configuration. */
+function readyOnLayer(): { f: LayerFixture; adapter: TqSdkPlatformAdapter } {
+  const f = layer();
+  f.manager.start();
+  const adapter = new TqSdkPlatformAdapter();
+  adapter.init(null);
+  until(f, 300);
+  return { f, adapter };
 }
 
 const now = (f: LayerFixture): number => f.test.engine.timers.currentTime;
@@ -63,23 +73,27 @@ describe("the adapter over the real layer", () => {
   );
 
   it("passes a rewarded video to the browser agent, which answers it once with success", () => {
-    const f = layer();
-    f.manager.start();
-    const adapter = new TqSdkPlatformAdapter();
-    adapter.init(null);
-    until(f, 300);
+    const { f, adapter } = readyOnLayer();
     const outcomes: boolean[] = [];
     adapter.showVideoAd((success) => outcomes.push(success));
     until(f, 1000);
     expect(outcomes).toEqual([true]);
   });
 
+  it("a layer asked to answer twice reaches the caller once", () => {
+    const { f, adapter } = readyOnLayer();
+    const outcomes: boolean[] = [];
+    adapter.showVideoAd((s) => outcomes.push(s));
+    // The reward insert's answer after the agent's: the layer drops it.
+    f.manager.adManager?.answerPendingVideo(false, "late");
+    expect(outcomes).toEqual([true]);
+    until(f, 1000);
+    const tips = f.test.engine.stage.layers.tips.children.filter((c) => c instanceof FlyTip);
+    expect(tips.map((c) => c.label.text)).toEqual([]);
+  });
+
   it("runs the before-game-over sequence into the match's end once", () => {
-    const f = layer();
-    f.manager.start();
-    const adapter = new TqSdkPlatformAdapter();
-    adapter.init(null);
-    until(f, 300);
+    const { f, adapter } = readyOnLayer();
     let ended = 0;
     adapter.gameEndBefor(3, MatchEndCode.Lost, null, () => ended++);
     until(f, 2000);

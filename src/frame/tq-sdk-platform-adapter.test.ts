@@ -274,18 +274,6 @@ describe("rewarded video", () => {
     expect(tipTexts()).toEqual([VIDEO_FAIL_TIP]);
   });
 
-  it("a layer that answers twice reaches the caller once", () => {
-    const adapter = readyAdapter();
-    const outcomes: boolean[] = [];
-    adapter.showVideoAd((s) => outcomes.push(s));
-    const answer = layer.adManager.videoCallbacks[0];
-    answer(true);
-    answer(false, "late");
-    expect(outcomes).toEqual([true]);
-    until(1000);
-    expect(tipTexts()).toEqual([]);
-  });
-
   it("refused without the layer: false at once, no video asked for, the sound untouched", () => {
     const outcomes = watch(makeAdapter());
     expect(outcomes).toEqual([false]);

@@ -232,36 +232,40 @@ export class TqSdkPlatformAdapter extends PlatformAdapter {
     if (!this.serverReady) {
       // Without its configuration the layer has no ad agent and would never answer.
       getEngine().log.info("广告层配置未到, 视频失败");
-      this.tipLater(VIDEO_FAIL_TIP);
-      callback?.(false, VIDEO_FAIL_TIP, true);
+      this.videoFailed(callback);
       return;
     }
     const keepSound = this.hosts.IsNativeAndroid || this.hosts.IsNativeIOS;
     if (!keepSound) VideoSoundGuard.videoStart();
-    let answered = false;
     const answer = (success: boolean, message?: string): void => {
-      if (answered) {
-        getEngine().log.info("视频结果已处理, 忽略再次回调");
-        return;
-      }
-      answered = true;
       if (!keepSound) VideoSoundGuard.videoClose();
-      if (success === true) {
-        callback?.(true);
-        return;
-      }
-      const tip = typeof message === "string" && message ? message : VIDEO_FAIL_TIP;
-      this.tipLater(tip);
-      callback?.(false, tip, true);
+      if (success === true) callback?.(true);
+      else this.videoFailed(callback, message);
     };
+    let ads: NonNullable<AdLayerCentralManager["adManager"]>;
     try {
-      const ads = layer.adManager;
-      if (!ads) throw new Error("the layer has no ad manager");
-      ads.ShowVideo(answer);
+      const found = layer.adManager;
+      if (!found) throw new Error("the layer has no ad manager");
+      ads = found;
     } catch (err) {
       getEngine().log.error("ShowVideo failed:", errorMessage(err));
       answer(false);
+      return;
     }
+    try {
+      // The layer's guard answers the request exactly once, also when its agent breaks, so a
+      // throw that escapes it comes after the answer.
+      ads.ShowVideo(answer);
+    } catch (err) {
+      getEngine().log.error("ShowVideo failed:", errorMessage(err));
+    }
+  }
+
+  /** The one place a failed video tells the player: the message, or the default text, 300 ms later. */
+  private videoFailed(callback: VideoCallback | null | undefined, message?: string): void {
+    const tip = typeof message === "string" && message ? message : VIDEO_FAIL_TIP;
+    this.tipLater(tip);
+    callback?.(false, tip, true);
   }
 
   override showInterstialAd(): void {

@@ -7,6 +7,7 @@ import {
   type VideoCallback,
 } from "../../src/common/ads/ad-agent";
 import type { AdAgentFactories } from "../../src/common/ads/ad-manager";
+import { VideoAnswer } from "../../src/common/ads/video-answer";
 import type { BannerLocation } from "../../src/common/base/banner-location";
 
 /** One call an agent received. */
@@ -17,11 +18,13 @@ export interface AgentCall {
 }
 
 /**
- * Stands in for a host's ad agent: records the operations the ad manager forwards and keeps the
- * video callbacks for the test to answer.
+ * Stands in for a host's ad agent: records the operations the ad manager forwards and, as every
+ * agent does, takes each video request into its `VideoAnswer`; the test plays the host's answers.
  */
 export class RecordingAdAgent extends AdAgent {
+  /** The host's answer to each request, which the agent passes to its guard. */
   readonly videoCallbacks: VideoCallback[] = [];
+  private readonly video = new VideoAnswer();
   statementResult: StatementAdResult = { type: 0, node: null };
 
   constructor(
@@ -49,7 +52,14 @@ export class RecordingAdAgent extends AdAgent {
   }
   override ShowVideo(callback: VideoCallback): void {
     this.record("ShowVideo");
-    this.videoCallbacks.push(callback);
+    this.video.begin(callback);
+    this.videoCallbacks.push((success, message) => {
+      this.video.answer(success, message);
+    });
+  }
+  /** The guard through which this agent answers its rewarded videos. */
+  get videoAnswer(): VideoAnswer {
+    return this.video;
   }
   override ShowInteractiveAd(): void {
     this.record("ShowInteractiveAd");

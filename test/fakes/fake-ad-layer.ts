@@ -29,7 +29,7 @@ export interface GameOverRequest {
 
 /**
  * Stands in for the layer's ad manager: records each call and keeps the video callbacks for the
- * test to answer (once, twice or never), as the layer's agents would.
+ * test to answer (once or never), as the layer's agents would.
  */
 export class FakeAdManager implements AdLayerAdManager {
   readonly videoCallbacks: LayerAnswer[] = [];

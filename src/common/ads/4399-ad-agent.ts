@@ -38,6 +38,11 @@ export class AdAgent4399 extends AdAgent {
     this.video = new VideoAnswer((text, ...values) => this.log(text, ...values));
   }
 
+  /** The guard through which this agent answers its rewarded videos. */
+  get videoAnswer(): VideoAnswer {
+    return this.video;
+  }
+
   private get on4399(): boolean {
     return this.central.hosts.Is4399 && this._4399 !== null;
   }

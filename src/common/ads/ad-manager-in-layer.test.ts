@@ -27,7 +27,8 @@ describe("the ad manager in the running layer (browser)", () => {
     const answers: [boolean, string][] = [];
     ads?.ShowVideo((ok, msg) => answers.push([ok, msg]));
     expect(answers).toEqual([[true, "视频播放成功!"]]);
-    expect(ads?.videoCallBack).toBeNull();
+    expect(ads?.answerPendingVideo(false, "激励组件加载失败！")).toBe(false);
+    expect(answers).toEqual([[true, "视频播放成功!"]]);
   });
 
   it('holds the banner back until show_ad_time "30" has passed since the layer started', () => {

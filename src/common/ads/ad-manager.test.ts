@@ -132,15 +132,14 @@ describe("AdManager", () => {
   });
 
   describe("videos", () => {
-    it("keeps the pending video's callback for the reward-insert paths until it is answered", () => {
+    it("keeps the pending video for the reward-insert paths to answer until it is answered", () => {
       const m = manager();
       const answers: [boolean, string][] = [];
       m.ShowVideo((ok, msg) => answers.push([ok, msg]));
-      expect(m.videoCallBack).not.toBeNull();
       const agent = m.curAdAgent as RecordingAdAgent;
       expect(agent.videoCallbacks).toHaveLength(1);
-      m.videoCallBack?.(true, "");
-      expect(m.videoCallBack).toBeNull();
+      expect(m.answerPendingVideo(true, "")).toBe(true);
+      expect(m.answerPendingVideo(true, "")).toBe(false);
       expect(answers).toEqual([[true, ""]]);
     });
 
@@ -148,11 +147,32 @@ describe("AdManager", () => {
       const m = manager();
       const answers: [boolean, string][] = [];
       m.ShowVideo((ok, msg) => answers.push([ok, msg]));
-      const insertPath = m.videoCallBack;
       (m.curAdAgent as RecordingAdAgent).videoCallbacks[0](true, "");
-      insertPath?.(false, "激励组件加载失败！");
+      m.answerPendingVideo(false, "激励组件加载失败！");
       (m.curAdAgent as RecordingAdAgent).videoCallbacks[0](true, "");
       expect(answers).toEqual([[true, ""]]);
+    });
+
+    // An agent that breaks inside ShowVideo: before it took the request, after it answered it, or
+    // while the request waits for the host.
+    it.each([
+      ["before taking the request", "before", [[false, "视频播放失败"]]],
+      ["after answering it", "after", [[true, ""]]],
+      ["while it waits for the host", "pending", [[false, "视频播放失败"]]],
+    ] as const)("fails a request once when the agent throws %s", (_when, at, expected) => {
+      const m = manager();
+      const agent = m.curAdAgent as RecordingAdAgent;
+      const show = agent.ShowVideo.bind(agent);
+      agent.ShowVideo = (callback) => {
+        if (at !== "before") show(callback);
+        if (at === "after") agent.videoCallbacks[0](true, "");
+        throw new Error("broken agent");
+      };
+      const answers: [boolean, string][] = [];
+      m.ShowVideo((ok, msg) => answers.push([ok, msg]));
+      agent.videoCallbacks[0]?.(true, "");
+      expect(m.answerPendingVideo(true, "")).toBe(false);
+      expect(answers).toEqual(expected);
     });
 
     it("without an agent fails the request at once instead of leaving it unanswered", () => {
@@ -164,7 +184,7 @@ describe("AdManager", () => {
         [false, "广告未初始化"],
         [false, "广告未初始化"],
       ]);
-      expect(idle.videoCallBack).toBeNull();
+      expect(idle.answerPendingVideo(true, "")).toBe(false);
     });
 
     it("the browser agent grants a video once, before ShowVideo returns", () => {

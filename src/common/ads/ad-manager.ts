@@ -59,6 +59,7 @@ import { createKwaiAdAgent } from "./kwai-ad-agent";
 import { createDouyinAdAgent } from "./douyin-ad-agent";
 import { createNativeShellAdAgent } from "./native-shell-ad-agent";
 import { createQttAdAgent } from "./qutoutiao-ad-agent";
+import { videoAnswerOf } from "./video-answer";
 
 /** Makes the ad agent of one host. */
 export type AdAgentFactory = (central: AdManagerCentral) => AdAgent;
@@ -137,13 +138,11 @@ const VIDEO_FAILED_MESSAGE = "视频播放失败";
 
 /**
  * The one door to advertising: picks the host's agent, holds banners, interstitials and
- * result-screen ads back until the configured time after entry, forwards videos and remembers the
- * pending one, and chains the reward panels shown before the game-over screen.
+ * result-screen ads back until the configured time after entry, forwards videos to the agent that
+ * answers them, and chains the reward panels shown before the game-over screen.
  */
 export class AdManager {
   private _curAdAgent: AdAgent | null = null;
-  /** The callback of the last `ShowVideo`, for the agents' reward-insert paths to settle and clear. */
-  videoCallBack: VideoCallback | null = null;
   private _rewardLuckBoxPanel: DisplayNode | null = null;
   private _lastShowGameOverAdType: GameOverAdType | undefined = GameOverAdType.None;
   readonly beforRewardTypes = beforRewardTypes;
@@ -221,9 +220,8 @@ export class AdManager {
   }
 
   /**
-   * Answers every request exactly once: the agent and the reward-insert paths share one guarded
-   * callback, so a second answer (which would pay the reward twice) is dropped, and without an
-   * agent the request fails at once instead of leaving its caller waiting.
+   * Hands the request to the agent, whose `VideoAnswer` answers it exactly once; without an agent
+   * the request fails at once instead of leaving its caller waiting.
    */
   ShowVideo(callback: VideoCallback): void {
     const agent = this._curAdAgent;
@@ -231,23 +229,21 @@ export class AdManager {
       callback(false, NO_AGENT_MESSAGE);
       return;
     }
-    let answered = false;
-    const answer: VideoCallback = (success, message) => {
-      if (answered) {
-        SdkUtils.warn("a video request was answered twice; the second answer is dropped");
-        return;
-      }
-      answered = true;
-      if (this.videoCallBack === answer) this.videoCallBack = null;
-      callback(success, message);
-    };
-    this.videoCallBack = answer;
     try {
-      agent.ShowVideo(answer);
+      agent.ShowVideo(callback);
     } catch (err) {
       SdkUtils.error("rewarded video failed:", err);
-      answer(false, VIDEO_FAILED_MESSAGE);
+      videoAnswerOf(agent)?.fail(callback, VIDEO_FAILED_MESSAGE);
     }
+  }
+
+  /**
+   * Answers the pending video with the outcome, for the reward insert that stands in for it; the
+   * agent's guard drops the answer when the request was answered already. True when one waited.
+   */
+  answerPendingVideo(success: boolean, message: string): boolean {
+    const agent = this._curAdAgent;
+    return agent ? (videoAnswerOf(agent)?.answer(success, message) ?? false) : false;
   }
 
   showFullScreenVideo(callback?: VideoCallback | null): void {

@@ -36,6 +36,11 @@ export class AdAgentBaidu extends AdAgent {
     this.video = new VideoAnswer((text, ...values) => this.log(text, ...values));
   }
 
+  /** The guard through which this agent answers its rewarded videos. */
+  get videoAnswer(): VideoAnswer {
+    return this.video;
+  }
+
   private get onBaidu(): boolean {
     return this.central.hosts.IsBaidu && this.swan !== null;
   }

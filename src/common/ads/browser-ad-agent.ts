@@ -12,6 +12,7 @@ import { AdAgent, type StatementAdResult, type VideoCallback } from "./ad-agent"
 import type { AdManagerCentral } from "../base/ad-manager-central";
 import { NativeAdObject, type NativeAdData } from "../base/native-ad-object";
 import { BANNER_PLACEHOLDER, INSERT_PLACEHOLDER, SINGLE_AD_PLACEHOLDER } from "./native-ad-placeholders";
+import { VideoAnswer } from "./video-answer";
 
 /** The result-screen card's z-order: above everything of the result screen. */
 const SINGLE_AD_Z_ORDER = 99999;
@@ -50,9 +51,16 @@ export class AdAgentBrowser extends AdAgent {
   private _curLocation: BannerLocation = BannerLocation.None;
   private _nativeBannerNode: DisplayNode | null = null;
   private _nativeInsertNode: DisplayNode | null = null;
+  private readonly video: VideoAnswer;
 
   constructor(private readonly central: AdManagerCentral) {
     super();
+    this.video = new VideoAnswer((text, ...values) => this.central.showLog(text, ...values));
+  }
+
+  /** The guard through which this agent answers its rewarded videos. */
+  get videoAnswer(): VideoAnswer {
+    return this.video;
   }
 
   /** The banner settings of the current location: the server's entry as it is, else the defaults. */
@@ -109,7 +117,8 @@ export class AdAgentBrowser extends AdAgent {
 
   /** Granted at once, before this returns. */
   override ShowVideo(callback: VideoCallback): void {
-    callback(true, "视频播放成功!");
+    this.video.begin(callback);
+    this.video.answer(true, "视频播放成功!");
   }
 
   override showStatementAds(_top: number): StatementAdResult {

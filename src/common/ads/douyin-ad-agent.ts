@@ -67,6 +67,11 @@ export class AdAgentDouyin extends AdAgent {
     this.video = new VideoAnswer((text, ...values) => this.log(text, ...values));
   }
 
+  /** The guard through which this agent answers its rewarded videos. */
+  get videoAnswer(): VideoAnswer {
+    return this.video;
+  }
+
   private get onDouyin(): boolean {
     return this.central.hosts.IsDouyin && this.tt !== null;
   }

@@ -2,7 +2,7 @@ import type { BaiduConfig } from "../base/host-configs";
 import type { QQConfig, WechatConfig } from "../base/host-config-records";
 import type { HostTool } from "../base/host-tool";
 import { SdkUtils } from "../base/layer-utils";
-import type { AdAgent, VideoCallback } from "./ad-agent";
+import type { AdAgent } from "./ad-agent";
 import type { AdManagerCentral } from "../base/ad-manager-central";
 import { AdAgentBrowser } from "./browser-ad-agent";
 
@@ -19,7 +19,6 @@ export interface HostAgentCentral extends AdManagerCentral {
   readonly wechatTool: HostTool | null;
   readonly Tool_QQ: HostTool | null;
   readonly Tool_Baidu: HostTool | null;
-  readonly adManager: { videoCallBack: VideoCallback | null } | null;
   isSupportnavigateToMiniGame(): boolean;
   canShowCrossWidget6(): boolean;
 }
@@ -33,8 +32,7 @@ export function hostAgentCentral(central: AdManagerCentral): HostAgentCentral | 
   return typeof c.registerServerInitEvent === "function" &&
     typeof c.delayCall === "function" &&
     typeof c.isSupportnavigateToMiniGame === "function" &&
-    typeof c.canShowCrossWidget6 === "function" &&
-    "adManager" in c
+    typeof c.canShowCrossWidget6 === "function"
     ? (central as HostAgentCentral)
     : null;
 }

@@ -109,6 +109,11 @@ export class AdAgentHuawei extends AdAgent implements HuaweiAdOwner {
     this.interstitials = new HuaweiInterstitials(this);
   }
 
+  /** The guard through which this agent answers its rewarded videos. */
+  get videoAnswer(): VideoAnswer {
+    return this._videoCallback;
+  }
+
   get qg(): QgAdApi | null {
     return this.huawei;
   }

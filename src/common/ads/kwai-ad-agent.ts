@@ -35,6 +35,11 @@ export class AdAgentKwai extends AdAgent {
     this.video = new VideoAnswer((text, ...values) => this.log(text, ...values));
   }
 
+  /** The guard through which this agent answers its rewarded videos. */
+  get videoAnswer(): VideoAnswer {
+    return this.video;
+  }
+
   private get onKwai(): boolean {
     return this.central.hosts.IsKwai && this.kwaigame !== null;
   }

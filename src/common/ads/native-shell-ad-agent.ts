@@ -61,6 +61,11 @@ export class AdAgentNative extends AdAgent {
     this.video = new VideoAnswer((text, ...values) => this.log(text, ...values));
   }
 
+  /** The guard through which this agent answers its rewarded videos. */
+  get videoAnswer(): VideoAnswer {
+    return this.video;
+  }
+
   get ServerConfig(): ServerConfigRecord | null {
     return this.central.Tool_Native?.ServerConfig ?? null;
   }

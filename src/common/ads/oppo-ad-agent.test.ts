@@ -239,6 +239,7 @@ describe("AdAgentOppo rewarded video", () => {
       video,
       ask,
       agent,
+      step,
       layer: l,
     } = withLoadedVideo({
       reward_first_ad: "insert",
@@ -251,12 +252,13 @@ describe("AdAgentOppo rewarded video", () => {
     expect(callback.mock.calls).toEqual([[true, ""]]);
 
     const manager = l.f.manager.adManager;
-    const pending = vi.fn();
-    if (manager) manager.videoCallBack = pending;
+    step(VIDEO_RELOAD_MS / 1000 + 1.1);
+    const pending = ask();
+    expect(video.count("show")).toBe(2);
     l.tool._serverConfig = { ...l.tool._serverConfig, is_reward_intersititia: "false" };
     agent.showRewardInsert();
     expect(pending.mock.calls).toEqual([[false, OppoVideoMessage.rewardInsertRefused]]);
-    expect(manager?.videoCallBack).toBeNull();
+    expect(manager?.answerPendingVideo(true, "")).toBe(false);
   });
 });
 

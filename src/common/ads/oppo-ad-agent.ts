@@ -53,7 +53,6 @@ import { VideoAnswer } from "./video-answer";
 export interface OppoAgentCentral extends AdManagerCentral {
   readonly config: { readonly oppoconfig: OppoConfig; readonly otherconfig: AdPrefabRefs };
   readonly oppoTool: HostTool | null;
-  readonly adManager: { videoCallBack: VideoCallback | null } | null;
   tryGameDate: unknown[];
   nativeNeedChange: boolean;
   registerServerInitEvent(callback: () => void, caller: unknown): void;
@@ -180,6 +179,11 @@ export class AdAgentOppo extends AdAgent {
   constructor(private readonly central: OppoAgentCentral) {
     super();
     this._videoCallback = new VideoAnswer((text, ...values) => this.log(text, ...values));
+  }
+
+  /** The guard through which this agent answers its rewarded videos. */
+  get videoAnswer(): VideoAnswer {
+    return this._videoCallback;
   }
 
   private get isOppo(): boolean {
@@ -793,8 +797,7 @@ export class AdAgentOppo extends AdAgent {
       if (first !== "" && first !== REWARD_FIRST_VIDEO && this.checkRewardInsertIsShow()) {
         if (this._rewardInsertNode) {
           this.log("服务器配置优先显示激励插屏");
-          // The reward insert answers through the ad manager's callback; the agent's copy is let go.
-          answer.dispose();
+          // The request stays pending: the reward insert answers it through the ad manager.
           this.showRewardInsert();
           return;
         }
@@ -847,12 +850,7 @@ export class AdAgentOppo extends AdAgent {
     if (!this.isOppo) return;
     this.log("showRewardInsert");
     if (!this.checkRewardInsertIsShow()) {
-      const manager = this.central.adManager;
-      const pending = manager?.videoCallBack ?? null;
-      if (manager && pending) {
-        manager.videoCallBack = null;
-        pending(false, OppoVideoMessage.rewardInsertRefused);
-      }
+      this._videoCallback.answer(false, OppoVideoMessage.rewardInsertRefused);
       return;
     }
     if (!this._rewardInsertNode) {

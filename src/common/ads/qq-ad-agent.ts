@@ -78,6 +78,11 @@ export class AdAgentQQ extends AdAgent {
     this.video = new VideoAnswer((text, ...values) => this.log(text, ...values));
   }
 
+  /** The guard through which this agent answers its rewarded videos. */
+  get videoAnswer(): VideoAnswer {
+    return this.video;
+  }
+
   get ServerConfig(): ServerConfigRecord | null {
     return this.tool?.ServerConfig ?? null;
   }

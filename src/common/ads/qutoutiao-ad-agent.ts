@@ -51,6 +51,11 @@ export class AdAgentQtt extends AdAgent {
     this.video = new VideoAnswer((text, ...values) => this.log(text, ...values));
   }
 
+  /** The guard through which this agent answers its rewarded videos. */
+  get videoAnswer(): VideoAnswer {
+    return this.video;
+  }
+
   get ServerConfig(): ServerConfigRecord | null {
     return this.central._tool_QTT?.ServerConfig ?? null;
   }

@@ -48,6 +48,11 @@ export class AdAgentUC extends AdAgent {
     this.video = new VideoAnswer((text, ...values) => this.log(text, ...values));
   }
 
+  /** The guard through which this agent answers its rewarded videos. */
+  get videoAnswer(): VideoAnswer {
+    return this.video;
+  }
+
   private get onUc(): boolean {
     return this.central.hosts.IsUc && this.uc !== null;
   }

@@ -1,5 +1,5 @@
 import { getEngine } from "../../engine/engine";
-import type { VideoCallback } from "./ad-agent";
+import type { VideoCallback } from "../base/ad-records";
 
 /** How long a host may stay silent about a video before the request is answered with failure. */
 export const VIDEO_ANSWER_TIMEOUT_MS = 120_000;
@@ -9,13 +9,16 @@ export const VIDEO_SUPERSEDED_MESSAGE = "视频请求已被新的请求替换";
 export const VIDEO_TIMEOUT_MESSAGE = "视频广告超时, 请稍后再试";
 
 /**
- * The one pending rewarded-video request of an agent. Whatever the host does (errors, no fill, a
- * close without a result, a rejected promise, silence), the request's callback runs exactly once:
- * the first answer wins and clears the request, and a request the host never answers fails after a
- * generous time-out on the engine's logic clock.
+ * The one pending rewarded-video request of an agent, and the only guard of its answer. Whatever
+ * the host does (errors, no fill, a close without a result, a rejected promise, silence) and
+ * whoever else answers (the reward insert through the ad manager), the request's callback runs
+ * exactly once: the first answer wins and clears the request, and a request nobody answers fails
+ * after a generous time-out on the engine's logic clock.
  */
 export class VideoAnswer {
   private callback: VideoCallback | null = null;
+  /** The callbacks this guard took or refused (held weakly), so that a broken start fails once. */
+  private readonly seen = new WeakSet<VideoCallback>();
 
   constructor(
     private readonly log: (text: string, ...values: unknown[]) => void = () => {},
@@ -31,6 +34,7 @@ export class VideoAnswer {
   begin(callback: VideoCallback): void {
     if (this.callback) this.answer(false, VIDEO_SUPERSEDED_MESSAGE);
     this.callback = callback;
+    this.seen.add(callback);
     getEngine().timers.once(this.timeoutMs, this, this.onTimeout);
   }
 
@@ -50,6 +54,7 @@ export class VideoAnswer {
 
   /** Answers a request the agent does not take, at once, leaving the pending one alone. */
   refuse(callback: VideoCallback, message: string): void {
+    this.seen.add(callback);
     try {
       callback(false, message);
     } catch (err) {
@@ -57,14 +62,28 @@ export class VideoAnswer {
     }
   }
 
-  /** Drops the pending request without answering and stops the time-out. */
-  dispose(): void {
-    this.callback = null;
-    getEngine().timers.clear(this, this.onTimeout);
+  /**
+   * Fails a request whose start broke: through the pending answer when it is the one waiting, at
+   * once when this guard never saw it, and not at all when it was answered already.
+   */
+  fail(callback: VideoCallback, message: string): void {
+    if (this.callback === callback) this.answer(false, message);
+    else if (!this.seen.has(callback)) this.refuse(callback, message);
   }
 
   private onTimeout(): void {
     this.log("视频广告无应答, 超时");
     this.answer(false, VIDEO_TIMEOUT_MESSAGE);
   }
+}
+
+/** An agent whose rewarded videos are answered through its guard. */
+export interface AnswersVideos {
+  readonly videoAnswer: VideoAnswer;
+}
+
+/** The guard of an agent's rewarded videos; none for an agent that shows none. */
+export function videoAnswerOf(agent: object): VideoAnswer | null {
+  const guard = (agent as Partial<AnswersVideos>).videoAnswer;
+  return guard instanceof VideoAnswer ? guard : null;
 }

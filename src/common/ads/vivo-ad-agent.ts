@@ -129,6 +129,11 @@ export class AdAgentVivo extends AdAgent implements VivoBannerOwner {
     this.banners = new VivoBanners(this);
   }
 
+  /** The guard through which this agent answers its rewarded videos. */
+  get videoAnswer(): VideoAnswer {
+    return this._videoCallback;
+  }
+
   get isVivo(): boolean {
     return this.central.hosts.IsVIVO;
   }

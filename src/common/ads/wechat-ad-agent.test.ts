@@ -212,7 +212,7 @@ describe("AdAgentWechat rewarded video: every request answered exactly once", ()
     await settlePromises();
     expect(video?.loads).toBe(1);
     expect(answers).toEqual([[false, WECHAT_REWARD_INSERT_FAILED]]);
-    expect(layer.fixture.manager.adManager?.videoCallBack).toBeNull();
+    expect(layer.fixture.manager.adManager?.answerPendingVideo(true, "")).toBe(false);
     layer.advance(VIDEO_ANSWER_TIMEOUT_MS + 100);
     video?.close({ isEnded: true });
     expect(answers.length).toBe(1);
@@ -231,6 +231,27 @@ describe("AdAgentWechat rewarded video: every request answered exactly once", ()
     expect(wx.videoAds[0]?.shows).toBe(1);
     wx.videoAds[0]?.close({ isEnded: true });
     layer.advance(VIDEO_ANSWER_TIMEOUT_MS + 100);
+    expect(answers).toEqual([[true, ""]]);
+  });
+
+  it("reward first with a panel: the panel's answer settles the agent's own request: no time-out follows and a late close finds nothing", async () => {
+    const { wx, layer } = onWechat({
+      is_reward_intersititia: "true",
+      reward_first_ad: "insert",
+      jump_list: [{ id: "1", name: "甲", appid: "wx-a", icon: "a.png" }],
+    });
+    const panel = { isShown: true, hide: (): void => {} };
+    layer.agent._rewardInsertPanel = panel;
+    const answers: [boolean, string][] = [];
+    const ads = layer.fixture.manager.adManager;
+    ads?.ShowVideo((ok, msg) => answers.push([ok, msg]));
+    await settlePromises();
+    expect([panel.isShown, wx.videoAds[0]?.shows]).toEqual([false, 0]);
+    expect(ads?.answerPendingVideo(true, "")).toBe(true);
+    expect(layer.agent.videoAnswer.pending).toBe(false);
+    layer.advance(VIDEO_ANSWER_TIMEOUT_MS + 100);
+    expect(layer.fixture.test.logLines.some((l) => l.text.includes("超时"))).toBe(false);
+    wx.videoAds[0]?.close({ isEnded: false });
     expect(answers).toEqual([[true, ""]]);
   });
 

@@ -78,6 +78,11 @@ export class AdAgentWechat extends AdAgent {
     this.video = new VideoAnswer((text, ...values) => this.log(text, ...values));
   }
 
+  /** The guard through which this agent answers its rewarded videos. */
+  get videoAnswer(): VideoAnswer {
+    return this.video;
+  }
+
   get ServerConfig(): ServerConfigRecord | null {
     return this.tool?.ServerConfig ?? null;
   }
@@ -236,29 +241,18 @@ export class AdAgentWechat extends AdAgent {
   override showRewardInsert(): void {
     this.log("显示激励插屏");
     if (!this.checkRewardInsertIsShow()) {
-      this.answerThroughManager(WECHAT_REWARD_INSERT_FAILED);
+      this.video.answer(false, WECHAT_REWARD_INSERT_FAILED);
       return;
     }
     const panel = this._rewardInsertPanel;
     if (panel) {
-      // The panel answers the ad manager's pending callback itself.
+      // The panel answers the pending request itself, through the ad manager.
       panel.isShown = false;
       this.log("显示激励插屏组件！");
       return;
     }
     this.log(WECHAT_REWARD_INSERT_MISSING);
-    this.answerThroughManager(WECHAT_REWARD_INSERT_FAILED);
-  }
-
-  /** The reward insert's failure: the agent's own request when one waits, else the ad manager's. */
-  private answerThroughManager(message: string): void {
-    if (this.video.answer(false, message)) return;
-    const manager = this.central.adManager;
-    const pending = manager?.videoCallBack;
-    if (manager && pending) {
-      manager.videoCallBack = null;
-      pending(false, message);
-    }
+    this.video.answer(false, WECHAT_REWARD_INSERT_FAILED);
   }
 
   override hideRewardInsert(): void {

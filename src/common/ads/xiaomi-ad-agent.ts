@@ -64,6 +64,11 @@ export class AdAgentXiaomi extends AdAgent {
     this._videoCallback = new VideoAnswer((text, ...values) => this.log(text, ...values));
   }
 
+  /** The guard through which this agent answers its rewarded videos. */
+  get videoAnswer(): VideoAnswer {
+    return this._videoCallback;
+  }
+
   private get isXiaomi(): boolean {
     return this.central.hosts.IsXiaoMi;
   }

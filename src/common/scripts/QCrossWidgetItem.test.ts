@@ -42,8 +42,7 @@ function cellOn(host: Host, entry: JumpListEntry, location = "isMoreGame", pendi
   cell._location = location;
   cell.init(entry);
   const answers: [boolean, string][] = [];
-  const ads = f.manager.adManager as unknown as { videoCallBack: unknown };
-  if (pending) ads.videoCallBack = (ok: boolean, msg: string) => answers.push([ok, msg]);
+  if (pending) f.video.begin((ok, msg) => answers.push([ok, msg]));
   return {
     fx: f,
     cell,
@@ -138,7 +137,7 @@ describe("QCrossWidgetItem", () => {
       expect(c.answers).toEqual(answers);
       expect(c.calls().slice(0, calls.length)).toEqual(calls);
       expect(c.fx.adCalls.map((a) => a.name)).toEqual(["hideRewardInsert", "hideRewardInsert"]);
-      expect((c.fx.manager.adManager as unknown as { videoCallBack: unknown }).videoCallBack).toBeNull();
+      expect(c.fx.video.pending).toBe(false);
     },
   );
 
@@ -169,10 +168,7 @@ describe("RewardInsertWidget", () => {
   } {
     const f = (fx = createCardFixture("oppo", { IsOPPO: true }, { jump_list: list }));
     const answers: [boolean, string][] = [];
-    (f.manager.adManager as unknown as { videoCallBack: unknown }).videoCallBack = (
-      ok: boolean,
-      msg: string,
-    ) => answers.push([ok, msg]);
+    f.video.begin((ok, msg) => answers.push([ok, msg]));
     const root = f.stage(rewardInsertPrefab());
     f.step(2);
     return { fx: f, root, answers };

@@ -76,15 +76,13 @@ export class QCrossWidgetItem extends Script {
     if (this._location === REWARD_LOCATION) {
       manager.navigateToGame(entry, (ok) => {
         const ads = manager.adManager;
-        const answer = ads?.videoCallBack ?? null;
         if (ok) {
           if (entry.appid) this._postData(entry.appid);
           log("激励插屏跳转成功！下发奖励！");
         } else {
           log("激励插屏跳转失败");
         }
-        if (ads) ads.videoCallBack = null;
-        answer?.(ok, ok ? "" : TRY_REWARD_FAILED);
+        ads?.answerPendingVideo(ok, ok ? "" : TRY_REWARD_FAILED);
         ads?.hideRewardInsert();
       });
       return;

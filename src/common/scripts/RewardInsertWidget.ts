@@ -18,7 +18,7 @@ export const REWARD_INSERT_CLOSED = "关闭试玩, 无法获得奖励";
 /**
  * The reward insert: six promoted games offered in place of a rewarded video. A successful jump
  * grants the pending video's reward (the cells answer it); the close button and an empty jump list
- * refuse it. Whoever answers the ad manager's `videoCallBack` clears it.
+ * refuse it. Every answer goes to the ad manager's pending video, which takes the first only.
  */
 export class RewardInsertWidget extends Script {
   _panel: DisplayNode | null = null;
@@ -85,11 +85,8 @@ export class RewardInsertWidget extends Script {
     this.refuse(REWARD_INSERT_CLOSED);
   }
 
-  /** Refuses the pending video, once: the callback is cleared before it runs. */
+  /** Refuses the pending video; one answered already stays as it was. */
   private refuse(message: string): void {
-    const ads = centralManager()?.adManager;
-    const answer = ads?.videoCallBack ?? null;
-    if (ads) ads.videoCallBack = null;
-    answer?.(false, message);
+    centralManager()?.adManager?.answerPendingVideo(false, message);
   }
 }
