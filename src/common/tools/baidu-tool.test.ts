@@ -9,10 +9,11 @@ import type { LayerHostFlags } from "../base/layer-hosts";
 import { localConfigText, LOCAL_CONFIG_DOCUMENT } from "../base/local-config-document";
 import { LevelStatus } from "../base/layer-enums";
 import { StorageKeys } from "../base/storage-keys";
-import { BAIDU_SHARE_FAILED, BaiduTool, type BaiduToolBases } from "./baidu-tool";
+import { BAIDU_SHARE_FAILED, BaiduTool } from "./baidu-tool";
+import type { ToolBases } from "./host-tool-skeleton";
 import { RECORDER_MESSAGE_EVENT, RecorderMessage } from "./tool-requests";
 
-const BASES: BaiduToolBases = { configBase: "http://layer.test/c?", reportBase: "http://layer.test/r?" };
+const BASES: ToolBases = { configBase: "http://layer.test/c?", reportBase: "http://layer.test/r?" };
 
 let fixture: LayerFixture | null = null;
 let removeSwan: (() => void) | null = null;
@@ -26,7 +27,7 @@ afterEach(() => {
 
 function startOnBaidu(
   http: HttpTransport,
-  options: { hosts?: Partial<LayerHostFlags>; bases?: BaiduToolBases; sdkVersion?: string } = {},
+  options: { hosts?: Partial<LayerHostFlags>; bases?: ToolBases; sdkVersion?: string } = {},
 ): { swan: FakeSwan; tool: BaiduTool; fixture: LayerFixture } {
   const installed = installFakeSwan();
   if (options.sdkVersion) installed.swan.sysInfo.SDKVersion = options.sdkVersion;

@@ -15,11 +15,11 @@ import {
   DOUYIN_SHARE_FAILED,
   DOUYIN_SHARE_TOO_SHORT,
   DouyinTool,
-  type DouyinToolBases,
 } from "./douyin-tool";
+import type { ToolBases } from "./host-tool-skeleton";
 import { RECORDER_MESSAGE_EVENT, RecorderMessage } from "./tool-requests";
 
-const BASES: DouyinToolBases = { configBase: "http://layer.test/c?", reportBase: "http://layer.test/r?" };
+const BASES: ToolBases = { configBase: "http://layer.test/c?", reportBase: "http://layer.test/r?" };
 
 /** The game package with its list of jump ids. */
 const PACKAGE: Fetcher = {
@@ -45,7 +45,7 @@ function startOnDouyin(
   http: HttpTransport,
   options: {
     hosts?: Partial<LayerHostFlags>;
-    bases?: DouyinToolBases;
+    bases?: ToolBases;
     fetcher?: Fetcher | null;
     tt?: FakeTt;
   } = {},
