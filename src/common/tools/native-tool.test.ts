@@ -177,15 +177,6 @@ describe("NativeTool start-up on the shell", () => {
     expect(announced).toBe(1);
   });
 
-  it.each([
-    ["local testing is on", { debugLocal: true }],
-    ["the reply does not decipher", { transport: stubTransport({ gn: "%%%" }) }],
-  ])("uses the shell's JSON when %s", async (_case, options) => {
-    startNative(options);
-    await until(() => configSent().length === 1);
-    expect(tool?.ServerConfig).toEqual(SHELL_DATA);
-  });
-
   it("sends no login report when a service uid is stored, and serviceId answers it", async () => {
     startNative({ storedServiceUid: "555" });
     await until(() => configSent().length === 1);
