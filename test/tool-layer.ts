@@ -42,7 +42,7 @@ export const TOOL_LAYER_BASES: ToolBases = {
 export const TOOL_LAYER_GAME_CENTRE = "http://gc.test";
 
 /** The native shell's own configuration, which serves on the shell where the server's does not. */
-export const TOOL_LAYER_SHELL_DATA = {
+export const NATIVE_SHELL_DATA = {
   app_id: "n-app",
   channel: "tq_native",
   version: "2.0.0",
@@ -143,7 +143,7 @@ const STARTS: Record<ToolLayerHost, () => HostStart> = {
     flags: { IsNativeAndroid: true, IsAndroid: true },
     install: () => {
       const shell = new FakeNativeShell(NATIVE_PROBE_CLASS);
-      shell.answers[NativeMethod.getNativeData] = JSON.stringify(TOOL_LAYER_SHELL_DATA);
+      shell.answers[NativeMethod.getNativeData] = JSON.stringify(NATIVE_SHELL_DATA);
       return shell.install(NATIVE_SHELL_BRIDGE);
     },
     make: (c) => new NativeTool(c, TOOL_LAYER_BASES),

@@ -5,11 +5,12 @@ import {
   startToolLayer,
   TOOL_LAYER_BASES,
   TOOL_LAYER_GAME_CENTRE,
-  TOOL_LAYER_SHELL_DATA,
+  NATIVE_SHELL_DATA,
   type ToolLayer,
   type ToolLayerHost,
 } from "../../../test/tool-layer";
 import { BannerLocation } from "../base/banner-location";
+import type { VivoConfig } from "../base/host-config-records";
 import { toolCall } from "../base/host-tool";
 import { LOCAL_CONFIG_DOCUMENT } from "../base/local-config-document";
 import { PRIVACY_AGREED_KEY, StorageKeys } from "../base/storage-keys";
@@ -27,8 +28,8 @@ interface IdCase {
   before?(l: ToolLayer): void;
   /** What the host takes from the reply whichever ids it uses. */
   always?(l: ToolLayer): void;
-  /** What else the host takes along with the server's ids. */
-  alsoServed?(l: ToolLayer): void;
+  /** The layer's share title and image once the server's ids are taken, where the host copies share texts. */
+  shares?: [title: string, image: string];
 }
 
 interface ConfigLoadHost {
@@ -49,6 +50,36 @@ interface ConfigLoadHost {
   ids?: IdCase;
 }
 
+/** The six ad ids of the quick-game hosts with native ads, as a reply gives them and the record takes them. */
+const SIX_IDS = {
+  banner_pos_id: "b",
+  intersititia_pos_id: "i",
+  video_pos_id: "v",
+  native_intersititial_pos_id: ["ni"],
+  native_banner_pos_id: ["nb"],
+  native_trygame_pos_id: ["nt"],
+};
+const SIX_IDS_SERVED = ["b", "i", "v", ["ni"], ["nb"], ["nt"]];
+
+function sixIds(
+  r: Pick<
+    VivoConfig,
+    "bannerId" | "insertId" | "videoId" | "nativeInsertIds" | "nativeBannerIds" | "nativeTryGameIds"
+  >,
+): unknown[] {
+  return [r.bannerId, r.insertId, r.videoId, r.nativeInsertIds, r.nativeBannerIds, r.nativeTryGameIds];
+}
+
+/** Every native banner entry of the reply is appended, in order, and the first of a location answers for it. */
+function expectNativeBanners(
+  record: Pick<VivoConfig, "nativeBannerInfos" | "getNativeBannerInfo">,
+  location: BannerLocation,
+  heights: number[],
+): void {
+  expect(record.nativeBannerInfos.map((n) => n.banner_show_height)).toEqual(heights);
+  expect(record.getNativeBannerInfo(location).banner_show_height).toBe(heights[0]);
+}
+
 const HOSTS: ConfigLoadHost[] = [
   {
     host: "vivo",
@@ -63,20 +94,12 @@ const HOSTS: ConfigLoadHost[] = [
     ids: {
       reply: {
         app_id: "from-server",
-        banner_pos_id: "b",
-        intersititia_pos_id: "i",
-        video_pos_id: "v",
-        native_intersititial_pos_id: ["ni"],
-        native_banner_pos_id: ["nb"],
-        native_trygame_pos_id: ["nt"],
+        ...SIX_IDS,
         native_banner_configs: [{ location: 5, banner_show_height: 120 }],
       },
-      read: ({ f }) => {
-        const r = f.config.vivoconfig;
-        return [r.bannerId, r.insertId, r.videoId, r.nativeInsertIds, r.nativeBannerIds, r.nativeTryGameIds];
-      },
-      served: () => ["b", "i", "v", ["ni"], ["nb"], ["nt"]],
-      always: ({ f }) => expect(f.config.vivoconfig.getNativeBannerInfo(5).banner_show_height).toBe(120),
+      read: ({ f }) => sixIds(f.config.vivoconfig),
+      served: () => SIX_IDS_SERVED,
+      always: ({ f }) => expectNativeBanners(f.config.vivoconfig, 5, [120]),
     },
   },
   {
@@ -89,28 +112,15 @@ const HOSTS: ConfigLoadHost[] = [
     stored: { [PRIVACY_AGREED_KEY]: "isOK" },
     ids: {
       reply: {
-        banner_pos_id: "b",
-        intersititia_pos_id: "i",
-        video_pos_id: "v",
-        native_intersititial_pos_id: ["ni"],
-        native_banner_pos_id: ["nb"],
-        native_trygame_pos_id: ["nt"],
+        ...SIX_IDS,
         native_banner_configs: [
           { location: 2, banner_show_height: 100 },
           { location: 2, banner_show_height: 200 },
         ],
       },
-      read: ({ f }) => {
-        const r = f.config.huaweiConfig;
-        return [r.bannerId, r.insertId, r.videoId, r.nativeInsertIds, r.nativeBannerIds, r.nativeTryGameIds];
-      },
-      served: () => ["b", "i", "v", ["ni"], ["nb"], ["nt"]],
-      // Every native banner entry is appended, in order.
-      always: ({ f }) => {
-        const r = f.config.huaweiConfig;
-        expect(r.nativeBannerInfos.map((n) => n.banner_show_height)).toEqual([100, 200]);
-        expect(r.getNativeBannerInfo(2).banner_show_height).toBe(100);
-      },
+      read: ({ f }) => sixIds(f.config.huaweiConfig),
+      served: () => SIX_IDS_SERVED,
+      always: ({ f }) => expectNativeBanners(f.config.huaweiConfig, 2, [100, 200]),
     },
   },
   {
@@ -166,11 +176,7 @@ const HOSTS: ConfigLoadHost[] = [
         ["nt1"],
         before[6],
       ],
-      always: ({ f }) => {
-        const r = f.config.oppoconfig;
-        expect(r.nativeBannerInfos.map((i) => i.banner_show_height)).toEqual([200, 300]);
-        expect(r.getNativeBannerInfo(1).banner_show_height).toBe(200);
-      },
+      always: ({ f }) => expectNativeBanners(f.config.oppoconfig, 1, [200, 300]),
     },
   },
   {
@@ -193,10 +199,7 @@ const HOSTS: ConfigLoadHost[] = [
       // The five ids as they come: one the reply lacks is emptied.
       served: () => ["b1", "", "v1", "x1", ""],
       // The share texts follow the reply where it has them.
-      alsoServed: ({ f }) => {
-        expect(f.config.otherconfig.shareImgUrl).toBe("img.png");
-        expect(f.config.otherconfig.shareTitle).toBe(DOC.qq.shares.sy_title);
-      },
+      shares: [DOC.qq.shares.sy_title, "img.png"],
     },
   },
   {
@@ -240,10 +243,7 @@ const HOSTS: ConfigLoadHost[] = [
         ];
       },
       served: (before) => ["srv-video", "", before[2], "srv-level", false],
-      alsoServed: ({ f }) => {
-        expect(f.config.otherconfig.shareTitle).toBe("服务器标题");
-        expect(f.config.otherconfig.shareImgUrl).toBe(DOC.wechat.shares.sy_img);
-      },
+      shares: ["服务器标题", DOC.wechat.shares.sy_img],
     },
   },
   {
@@ -265,7 +265,7 @@ const HOSTS: ConfigLoadHost[] = [
         return [r?.bannerId, r?.insertId, r?.videoId];
       },
       served: () => ["tb", "ti", "tv"],
-      alsoServed: ({ f }) => expect(f.config.otherconfig.shareTitle).toBe("抖音标题"),
+      shares: ["抖音标题", DOC.toutiao.shares.sy_img],
     },
   },
   {
@@ -285,10 +285,7 @@ const HOSTS: ConfigLoadHost[] = [
       reply: { video_pos_id: "ks_video_server", shares: { sy_title: "服务器标题", sy_img: "server.png" } },
       read: ({ f }) => [f.config.kwaiConfig.videoId],
       served: () => ["ks_video_server"],
-      alsoServed: ({ f }) => {
-        expect(f.config.otherconfig.shareTitle).toBe("服务器标题");
-        expect(f.config.otherconfig.shareImgUrl).toBe("server.png");
-      },
+      shares: ["服务器标题", "server.png"],
     },
   },
   { host: "uc", operation: "g", enciphered: false, local: DOC.uc, attempts: 1 },
@@ -308,7 +305,7 @@ const HOSTS: ConfigLoadHost[] = [
     },
   },
   // The shell's own configuration serves on the native shell.
-  { host: "native", operation: "gn", enciphered: true, local: TOOL_LAYER_SHELL_DATA, attempts: 6 },
+  { host: "native", operation: "gn", enciphered: true, local: NATIVE_SHELL_DATA, attempts: 6 },
 ];
 
 const FAILURES: [string, (r: HeldRequest) => void][] = [
@@ -413,7 +410,8 @@ describe("a tool's configuration load, on every host that loads one", () => {
       expect([l.inits(), l.f.manager._isServerInit]).toEqual([1, true]);
       expect(ids.read(l)).toEqual(value === "false" ? ids.served(before) : before);
       ids.always?.(l);
-      if (value === "false") ids.alsoServed?.(l);
+      const { shareTitle, shareImgUrl } = l.f.config.otherconfig;
+      if (value === "false" && ids.shares) expect([shareTitle, shareImgUrl]).toEqual(ids.shares);
     },
   );
 });

@@ -146,25 +146,23 @@ export class VivoTool extends SystemInfoToolSkeleton<QgSystemInfo | null> implem
 
   _loadConfig(): void {
     if (!this.isVivo) return;
-    this.central.commomHttpRequest(
-      joinServerUrl(this.bases.configBase, VIVO_CONFIG_OPERATION),
-      (success, text) => {
-        if (success) {
-          this.central.showLog("vivo 服务器配置:", text);
-          this.takeReply(text);
-        } else {
-          this.central.showLog("VIVO服务器配置数据获取失败, 使用本地配置!");
-        }
-        this._serverConfig = settleLoadedConfig(this.central, this._serverConfig, {
-          section: VIVO_SECTION,
-          sectionText: this.sectionText,
-          record: this.record,
-          copies: ID_COPIES,
-          nativeBanners: this.record,
-        });
-        this.central.emitServerInitEvent();
-      },
-    );
+    const url = joinServerUrl(this.bases.configBase, VIVO_CONFIG_OPERATION);
+    this.central.commomHttpRequest(url, (success, text) => {
+      if (success) {
+        this.central.showLog("vivo 服务器配置:", text);
+        this.takeReply(text);
+      } else {
+        this.central.showLog("VIVO服务器配置数据获取失败, 使用本地配置!");
+      }
+      this._serverConfig = settleLoadedConfig(this.central, this._serverConfig, {
+        section: VIVO_SECTION,
+        sectionText: this.sectionText,
+        record: this.record,
+        copies: ID_COPIES,
+        nativeBanners: this.record,
+      });
+      this.central.emitServerInitEvent();
+    });
   }
 
   private takeReply(text: string): void {

@@ -85,24 +85,22 @@ export class XiaomiTool extends SystemInfoToolSkeleton<null> implements HostTool
 
   _loadConfig(): void {
     if (!this.isXiaomi) return;
-    this.central.commomHttpRequest(
-      joinServerUrl(this.bases.configBase, VIVO_CONFIG_OPERATION),
-      (success, text) => {
-        if (success) {
-          this.central.showLog("小米服务器配置:", text);
-          this.takeReply(text);
-        } else {
-          this.central.showLog("小米服务器配置获取失败, 使用本地配置!");
-        }
-        this._serverConfig = settleLoadedConfig(this.central, this._serverConfig, {
-          section: XIAOMI_SECTION,
-          sectionText: this.sectionText,
-          record: this.record,
-          copies: ID_COPIES,
-        });
-        this.central.emitServerInitEvent();
-      },
-    );
+    const url = joinServerUrl(this.bases.configBase, VIVO_CONFIG_OPERATION);
+    this.central.commomHttpRequest(url, (success, text) => {
+      if (success) {
+        this.central.showLog("小米服务器配置:", text);
+        this.takeReply(text);
+      } else {
+        this.central.showLog("小米服务器配置获取失败, 使用本地配置!");
+      }
+      this._serverConfig = settleLoadedConfig(this.central, this._serverConfig, {
+        section: XIAOMI_SECTION,
+        sectionText: this.sectionText,
+        record: this.record,
+        copies: ID_COPIES,
+      });
+      this.central.emitServerInitEvent();
+    });
   }
 
   private takeReply(text: string): void {
