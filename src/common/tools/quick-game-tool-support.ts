@@ -24,9 +24,9 @@ import {
 } from "../base/server-config";
 
 /**
- * What the OPPO, vivo, Xiaomi and Huawei tools share: the spacing of logins and login reports,
- * the stored ids and daily counts, the login report's reply, and the copying of the server's ad
- * ids and native banner settings into the host's record.
+ * What the OPPO, vivo, Xiaomi and Huawei tools share beside the tool skeleton: the stored ids and
+ * daily counts, the login report's reply, and the copying of the server's ad ids and native
+ * banner settings into the host's record.
  */
 
 /** A stored id as text; "0" (not issued yet) when nothing is stored. */
