@@ -11,7 +11,7 @@ import type { HostTool, ToolAnswer } from "../base/host-tool";
 import {
   checkShortcutThroughHost,
   dailyNativeInsertClicks,
-  type IdCopy,
+  NATIVE_HOST_ID_COPIES,
   installShortcutThroughHost,
   localSectionText,
   platformAtLeast,
@@ -24,7 +24,7 @@ import {
   sendDeviceLoginReport,
   tryHost,
 } from "./quick-game-tool-support";
-import { joinServerUrl, ServerConfigKeys, type ServerQueryValue } from "../base/server-config";
+import { joinServerUrl, type ServerQueryValue } from "../base/server-config";
 import { LoginRefusedText, passLoginGate } from "./login-report";
 import { LAYER_TOOL_BASES, SystemInfoToolSkeleton, toolBases, type ToolBases } from "./host-tool-skeleton";
 import { levelQuery, logReportAnswer, ReportAnswerText, ToolOperation, ToolQueryKeys } from "./tool-requests";
@@ -37,15 +37,6 @@ export const HuaweiMinVersion = {
   share: "1052",
   shortcut: "1070",
 } as const;
-
-const ID_COPIES: readonly IdCopy[] = [
-  ["bannerId", ServerConfigKeys.banner_pos_id, "text"],
-  ["insertId", ServerConfigKeys.intersititia_pos_id, "text"],
-  ["videoId", ServerConfigKeys.video_pos_id, "text"],
-  ["nativeInsertIds", ServerConfigKeys.native_intersititial_pos_id, "list"],
-  ["nativeBannerIds", ServerConfigKeys.native_banner_pos_id, "list"],
-  ["nativeTryGameIds", ServerConfigKeys.native_trygame_pos_id, "list"],
-];
 
 /**
  * The tool of the Huawei quick-game runtime: the login report and the server configuration over
@@ -143,7 +134,7 @@ export class HuaweiTool extends SystemInfoToolSkeleton<QgSystemInfo | null> impl
         section: HUAWEI_SECTION,
         sectionText: this.sectionText,
         record: this.record,
-        copies: ID_COPIES,
+        copies: NATIVE_HOST_ID_COPIES,
         nativeBanners: this.record,
       });
       this.central.showLog("华为服务器配置已到");

@@ -12,7 +12,7 @@ import {
   autoShortcutDelay,
   checkShortcutThroughHost,
   dailyNativeInsertClicks,
-  type IdCopy,
+  NATIVE_HOST_ID_COPIES,
   installShortcutThroughHost,
   localSectionText,
   platformAtLeast,
@@ -54,15 +54,6 @@ export const VivoMinVersion = {
   share: "1052",
   shortcut: "1041",
 } as const;
-
-const ID_COPIES: readonly IdCopy[] = [
-  ["bannerId", ServerConfigKeys.banner_pos_id, "text"],
-  ["insertId", ServerConfigKeys.intersititia_pos_id, "text"],
-  ["videoId", ServerConfigKeys.video_pos_id, "text"],
-  ["nativeInsertIds", ServerConfigKeys.native_intersititial_pos_id, "list"],
-  ["nativeBannerIds", ServerConfigKeys.native_banner_pos_id, "list"],
-  ["nativeTryGameIds", ServerConfigKeys.native_trygame_pos_id, "list"],
-];
 
 /**
  * The tool of the vivo quick-game runtime: system information and the desktop-icon launch, the
@@ -158,7 +149,7 @@ export class VivoTool extends SystemInfoToolSkeleton<QgSystemInfo | null> implem
         section: VIVO_SECTION,
         sectionText: this.sectionText,
         record: this.record,
-        copies: ID_COPIES,
+        copies: NATIVE_HOST_ID_COPIES,
         nativeBanners: this.record,
       });
       this.central.emitServerInitEvent();
