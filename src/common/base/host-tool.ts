@@ -7,9 +7,10 @@ import type { JumpListEntry, ServerConfigRecord } from "./server-config";
 export type ToolAnswer = (success: boolean, message: string) => void;
 
 /**
- * A host tool: the layer's adapter to one host for everything that is not an advertisement. The
- * tools share no base class; each offers the members its host supports under these names, and a
- * caller tests an optional member before it uses it (`hasToolMember`).
+ * A host tool: the layer's adapter to one host for everything that is not an advertisement. Each
+ * tool offers the members its host supports under these names, and a caller tests an optional
+ * member before it uses it (`toolCall`). What the tools hold alike (configuration, uids, the
+ * spacing of logins and login reports, request bases) stands once in the tools' shared skeleton.
  */
 export interface HostTool {
   /** Once, right after construction, with the local configuration as JSON text (none for the native tool). */

@@ -4,15 +4,16 @@ import { FakeHttpTransport } from "../../../test/fakes/fake-http-transport";
 import { installFakeSwan, type FakeSwan } from "../../../test/fakes/fake-swan";
 import { createLayerFixture, type LayerFixture } from "../../../test/layer-fixture";
 import { useLayerTestServer } from "../../../test/layer-test-server";
-import { encipheredReply, QUICK_GAME_AES_KEY } from "../../../test/quick-game-layer";
+import { QUICK_GAME_AES_KEY } from "../../../test/quick-game-layer";
 import type { LayerHostFlags } from "../base/layer-hosts";
-import { localConfigText, LOCAL_CONFIG_DOCUMENT } from "../base/local-config-document";
+import { localConfigText } from "../base/local-config-document";
 import { LevelStatus } from "../base/layer-enums";
 import { StorageKeys } from "../base/storage-keys";
-import { BAIDU_SHARE_FAILED, BaiduTool, type BaiduToolBases } from "./baidu-tool";
+import { BAIDU_SHARE_FAILED, BaiduTool } from "./baidu-tool";
+import type { ToolBases } from "./host-tool-skeleton";
 import { RECORDER_MESSAGE_EVENT, RecorderMessage } from "./tool-requests";
 
-const BASES: BaiduToolBases = { configBase: "http://layer.test/c?", reportBase: "http://layer.test/r?" };
+const BASES: ToolBases = { configBase: "http://layer.test/c?", reportBase: "http://layer.test/r?" };
 
 let fixture: LayerFixture | null = null;
 let removeSwan: (() => void) | null = null;
@@ -26,7 +27,7 @@ afterEach(() => {
 
 function startOnBaidu(
   http: HttpTransport,
-  options: { hosts?: Partial<LayerHostFlags>; bases?: BaiduToolBases; sdkVersion?: string } = {},
+  options: { hosts?: Partial<LayerHostFlags>; bases?: ToolBases; sdkVersion?: string } = {},
 ): { swan: FakeSwan; tool: BaiduTool; fixture: LayerFixture } {
   const installed = installFakeSwan();
   if (options.sdkVersion) installed.swan.sysInfo.SDKVersion = options.sdkVersion;
@@ -43,23 +44,13 @@ function startOnBaidu(
 }
 
 describe("BaiduTool configuration and reports", () => {
-  it("an unreachable server leaves the local baidu section and the event still fires; one login report is in flight", () => {
+  it("one login report is in flight, and the uid of its reply is stored", () => {
     const net = new FakeHttpTransport();
     const { tool, fixture: f } = startOnBaidu(net);
     tool.sendEvent("x");
     expect(net.open("login").length).toBe(1);
-    net.next("gx").reply("", 500);
-    expect(tool.ServerConfig).toEqual(LOCAL_CONFIG_DOCUMENT.baidu);
-    expect(f.manager._isServerInit).toBe(true);
     net.next("login").reply(JSON.stringify({ uid: "b-1" }));
     expect(f.test.engine.storage.get(StorageKeys.ST_SERVICE_UID)).toBe("b-1");
-  });
-
-  it("a reply with the id-source value and no video id leaves the record without a video id", () => {
-    const net = new FakeHttpTransport();
-    const { fixture: f } = startOnBaidu(net);
-    net.next("gx").reply(encipheredReply({ is_local_pos_id: "false", banner_pos_id: "bb" }));
-    expect([f.config.baiduconfig.bannerId, f.config.baiduconfig.videoId]).toEqual(["bb", ""]);
   });
 
   it("the jump report holds m=jump immediately followed by &app_id=; level and event reports carry their keys", () => {

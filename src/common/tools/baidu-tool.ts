@@ -5,7 +5,6 @@ import type { ToolCentral } from "../base/central-faces";
 import { SdkUtils } from "../base/layer-utils";
 import { isVersionAtLeast } from "../base/version-compare";
 import { GameOverAdType, type LevelStatus } from "../base/layer-enums";
-import { LayerSettings } from "../base/layer-constants";
 import { StorageKeys } from "../base/storage-keys";
 import { callToolHost, type HostTool, type ToolAnswer } from "../base/host-tool";
 import {
@@ -19,7 +18,6 @@ import {
 import { LoginRefusedText, passLoginGate, sendLoginReport, takeReportedUid } from "./login-report";
 import {
   idText,
-  LOGIN_INTERVAL_S,
   postEventReport,
   postJumpReport,
   postLevelReport,
@@ -30,6 +28,7 @@ import {
   ToolOperation,
   ToolQueryKeys,
 } from "./tool-requests";
+import { LAYER_TOOL_BASES, LoginToolSkeleton, toolBases, type ToolBases } from "./host-tool-skeleton";
 
 /** The Baidu channel word: the key of the Baidu section of the local configuration. */
 export const BAIDU_CHANNEL = "baidu";
@@ -41,11 +40,6 @@ export const BAIDU_RECOMMEND_BUTTON_TYPE = "list";
 export const BAIDU_SHARE_OK = "分享成功";
 export const BAIDU_SHARE_FAILED = "分享失败";
 
-export interface BaiduToolBases {
-  configBase: string;
-  reportBase: string;
-}
-
 /** A share payload for the host: title, picture and the handlers through which it answers. */
 export interface BaiduShareInfo {
   title?: string;
@@ -55,43 +49,17 @@ export interface BaiduShareInfo {
 }
 
 /** The layer's tool of the Baidu mini-game host. */
-export class BaiduTool implements HostTool {
+export class BaiduTool extends LoginToolSkeleton implements HostTool {
   _sysInfo: WxSystemInfo | null = null;
   _recorder: SwanRecorder | null = null;
   private _recommendationButton: SwanRecommendationButton | null = null;
   private _videoPath: string | null = null;
-  private _serverConfig: ServerConfigRecord | null = null;
   private _shareCallback: ToolAnswer | null = null;
   private readonly swan: SwanApi | null = swanApi();
-  private readonly _uid = "0";
-  private _service_uid = "0";
-  _loginTime = 0;
-  readonly _loginInterval = LOGIN_INTERVAL_S;
-  _reportLoginTime = 0;
-  readonly _reportLoginInterval = LOGIN_INTERVAL_S;
-  isReport = false;
   private localText = "";
-  private readonly bases: BaiduToolBases;
 
-  constructor(
-    private readonly central: ToolCentral,
-    bases: Partial<BaiduToolBases> = {},
-  ) {
-    this.bases = { configBase: LayerSettings.configServer, reportBase: LayerSettings.reportServer, ...bases };
-  }
-
-  get ServerConfig(): ServerConfigRecord | null {
-    return this._serverConfig;
-  }
-
-  get uid(): string {
-    return this._uid;
-  }
-
-  get serviceId(): string {
-    if (this._service_uid !== "0") return this._service_uid;
-    this.reportLogin();
-    return "0";
+  constructor(central: ToolCentral, bases: Partial<ToolBases> = {}) {
+    super(central, toolBases(bases, LAYER_TOOL_BASES));
   }
 
   /** The path of the last recording, while one is kept for the next share. */
@@ -101,10 +69,6 @@ export class BaiduTool implements HostTool {
 
   private get onBaidu(): boolean {
     return this.central.hosts.IsBaidu && this.swan !== null;
-  }
-
-  private log(message: string, ...values: unknown[]): void {
-    this.central.showLog(message, ...values);
   }
 
   private hostCall(what: string, call: () => void): void {

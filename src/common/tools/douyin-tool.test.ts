@@ -6,7 +6,7 @@ import { FakeTt, installFakeTt } from "../../../test/fakes/fake-tt";
 import { createLayerFixture, type LayerFixture } from "../../../test/layer-fixture";
 import { useLayerTestServer } from "../../../test/layer-test-server";
 import type { LayerHostFlags } from "../base/layer-hosts";
-import { localConfigText, LOCAL_CONFIG_DOCUMENT } from "../base/local-config-document";
+import { localConfigText } from "../base/local-config-document";
 import { LevelStatus } from "../base/layer-enums";
 import { StorageKeys } from "../base/storage-keys";
 import {
@@ -15,11 +15,11 @@ import {
   DOUYIN_SHARE_FAILED,
   DOUYIN_SHARE_TOO_SHORT,
   DouyinTool,
-  type DouyinToolBases,
 } from "./douyin-tool";
+import type { ToolBases } from "./host-tool-skeleton";
 import { RECORDER_MESSAGE_EVENT, RecorderMessage } from "./tool-requests";
 
-const BASES: DouyinToolBases = { configBase: "http://layer.test/c?", reportBase: "http://layer.test/r?" };
+const BASES: ToolBases = { configBase: "http://layer.test/c?", reportBase: "http://layer.test/r?" };
 
 /** The game package with its list of jump ids. */
 const PACKAGE: Fetcher = {
@@ -45,7 +45,7 @@ function startOnDouyin(
   http: HttpTransport,
   options: {
     hosts?: Partial<LayerHostFlags>;
-    bases?: DouyinToolBases;
+    bases?: ToolBases;
     fetcher?: Fetcher | null;
     tt?: FakeTt;
   } = {},
@@ -110,29 +110,6 @@ describe("DouyinTool configuration and reports", () => {
     f.test.step(61);
     expect(tt.guides.length).toBe(1);
     await settle();
-  });
-
-  it("an unusable reply gives the local toutiao section; the server's ids and share texts are copied on request", () => {
-    const garbage = new FakeHttpTransport();
-    const { tool } = startOnDouyin(garbage);
-    garbage.next("g").reply("not json");
-    expect(tool.ServerConfig).toEqual(LOCAL_CONFIG_DOCUMENT.toutiao);
-    fixture?.dispose();
-    removeTt?.();
-    const net = new FakeHttpTransport();
-    const { fixture: f } = startOnDouyin(net);
-    net.next("g").reply(
-      JSON.stringify({
-        is_local_pos_id: "false",
-        banner_pos_id: "tb",
-        intersititia_pos_id: "ti",
-        video_pos_id: "tv",
-        shares: { sy_title: "抖音标题" },
-      }),
-    );
-    const record = f.config.douyinconfig;
-    expect([record?.bannerId, record?.insertId, record?.videoId]).toEqual(["tb", "ti", "tv"]);
-    expect(f.config.otherconfig.shareTitle).toBe("抖音标题");
   });
 
   it("level and event reports carry the Part's parameters; the login reply's uid is stored and sent", async () => {

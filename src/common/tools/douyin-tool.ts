@@ -10,7 +10,6 @@ import type { ToolCentral } from "../base/central-faces";
 import { SdkUtils } from "../base/layer-utils";
 import { isVersionAtLeast } from "../base/version-compare";
 import { GameOverAdType, type LevelStatus } from "../base/layer-enums";
-import { LayerSettings } from "../base/layer-constants";
 import { StorageKeys } from "../base/storage-keys";
 import { callToolHost, type HostTool, type ToolAnswer } from "../base/host-tool";
 import {
@@ -28,7 +27,6 @@ import { LoginRefusedText, passLoginGate, sendLoginReport, takeReportedUid } fro
 import {
   copyShareTexts,
   idText,
-  LOGIN_INTERVAL_S,
   postEventReport,
   postLevelReport,
   RECORDER_MESSAGE_EVENT,
@@ -37,6 +35,7 @@ import {
   ToolOperation,
   ToolQueryKeys,
 } from "./tool-requests";
+import { LAYER_TOOL_BASES, LoginToolSkeleton, toolBases, type ToolBases } from "./host-tool-skeleton";
 
 /** The section of the local configuration that the Douyin tool reads. */
 export const DOUYIN_SECTION = "toutiao";
@@ -67,11 +66,6 @@ export const DOUYIN_MORE_GAMES_BUTTON_IMAGE = "res/common/Textures/more_games.pn
 /** The auto-share kind of `checkResultShow`. */
 const AUTO_SHARE_KIND = 1;
 
-export interface DouyinToolBases {
-  configBase: string;
-  reportBase: string;
-}
-
 /** Where a host button goes: offsets on the design stage and a scale, as the layer's widgets place. */
 export interface MoreGamesButtonPosition {
   left?: number;
@@ -82,20 +76,12 @@ export interface MoreGamesButtonPosition {
 }
 
 /** The layer's tool of the Douyin/Toutiao mini-game host. */
-export class DouyinTool implements HostTool {
+export class DouyinTool extends LoginToolSkeleton implements HostTool {
   readonly tt: TtApi | null = ttApi();
-  private _serverConfig: ServerConfigRecord | null = null;
   _sysInfo: TtSystemInfo | null = null;
   /** Set at start when the host app is Toutiao's lite edition. */
   isNewsArticleLite = false;
   private _jumpIds = "";
-  private readonly _uid = "0";
-  private _service_uid = "0";
-  _loginTime = 0;
-  readonly _loginInterval = LOGIN_INTERVAL_S;
-  _reportLoginTime = 0;
-  readonly _reportLoginInterval = LOGIN_INTERVAL_S;
-  isReport = false;
   private _recorder: TtGameRecorder | null = null;
   recorderStarTime = 0;
   private _videoPath: string | null = null;
@@ -104,24 +90,12 @@ export class DouyinTool implements HostTool {
   showShareFailToast = false;
   private _shareCallback: ToolAnswer | null = null;
   private localText = "";
-  private readonly bases: DouyinToolBases;
 
-  constructor(
-    private readonly central: ToolCentral,
-    bases: Partial<DouyinToolBases> = {},
-  ) {
-    this.bases = { configBase: LayerSettings.configServer, reportBase: LayerSettings.reportServer, ...bases };
+  constructor(central: ToolCentral, bases: Partial<ToolBases> = {}) {
+    super(central, toolBases(bases, LAYER_TOOL_BASES));
   }
 
-  get ServerConfig(): ServerConfigRecord | null {
-    return this._serverConfig;
-  }
-
-  get uid(): string {
-    return this._uid;
-  }
-
-  get serviceId(): string {
+  override get serviceId(): string {
     if (this._service_uid !== "0") {
       getEngine().log.info("抖音 service_uid=" + this._service_uid);
       return this._service_uid;
@@ -137,10 +111,6 @@ export class DouyinTool implements HostTool {
 
   private get onDouyin(): boolean {
     return this.central.hosts.IsDouyin && this.tt !== null;
-  }
-
-  private log(message: string, ...values: unknown[]): void {
-    this.central.showLog(message, ...values);
   }
 
   private hostCall(what: string, call: () => void): void {

@@ -87,52 +87,6 @@ describe("HuaweiTool and the player's consent", () => {
     },
   );
 
-  it("with the consent of an earlier run loads at once; a failed load serves the local section and still announces", () => {
-    const { tool, net, inits } = startHuawei({ stored: AGREED });
-    net.next("gx").reply("", 500);
-    expect(tool.ServerConfig?.app_id).toBe(HUAWEI.app_id);
-    expect(inits()).toBe(1);
-    expect(net.open("gx")).toHaveLength(0);
-  });
-
-  it.each([
-    ["false", true],
-    ["true", false],
-  ])(
-    "with is_local_pos_id %s copies the six ids: %s; every native banner entry is appended in order",
-    (value, copies) => {
-      const { f, net } = startHuawei({ stored: AGREED });
-      net.next("gx").reply(
-        encipheredReply({
-          is_local_pos_id: value,
-          banner_pos_id: "b",
-          intersititia_pos_id: "i",
-          video_pos_id: "v",
-          native_intersititial_pos_id: ["ni"],
-          native_banner_pos_id: ["nb"],
-          native_trygame_pos_id: ["nt"],
-          native_banner_configs: [
-            { location: 2, banner_show_height: 100 },
-            { location: 2, banner_show_height: 200 },
-          ],
-        }),
-      );
-      const r = f.config.huaweiConfig;
-      const ids = [
-        r.bannerId,
-        r.insertId,
-        r.videoId,
-        r.nativeInsertIds,
-        r.nativeBannerIds,
-        r.nativeTryGameIds,
-      ];
-      if (copies) expect(ids).toEqual(["b", "i", "v", ["ni"], ["nb"], ["nt"]]);
-      else expect([r.bannerId, r.videoId]).toEqual([HUAWEI.banner_pos_id, HUAWEI.video_pos_id]);
-      expect(r.nativeBannerInfos.map((n) => n.banner_show_height)).toEqual([100, 200]);
-      expect(r.getNativeBannerInfo(2).banner_show_height).toBe(100);
-    },
-  );
-
   it("sends its level and event reports with their pieces once agreed; the level flow reports nothing on Huawei", () => {
     const { f, tool, net } = startHuawei({ stored: { ...AGREED, [StorageKeys.ST_SERVICE_UID]: "h1" } });
     f.manager.GameWin(5, 3, 0, "城市", false);

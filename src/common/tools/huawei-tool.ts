@@ -4,14 +4,14 @@ import type { ToolCentral } from "../base/central-faces";
 
 import type { HuaweiConfig } from "../base/host-config-records";
 import { SdkUtils } from "../base/layer-utils";
-import { LayerSettings, NATIVE_INSERT_CLICKS_KEY } from "../base/layer-constants";
+import { NATIVE_INSERT_CLICKS_KEY } from "../base/layer-constants";
 import type { LevelStatus } from "../base/layer-enums";
 import { StorageKeys } from "../base/storage-keys";
 import type { HostTool, ToolAnswer } from "../base/host-tool";
 import {
   checkShortcutThroughHost,
   dailyNativeInsertClicks,
-  type IdCopy,
+  NATIVE_HOST_ID_COPIES,
   installShortcutThroughHost,
   localSectionText,
   platformAtLeast,
@@ -24,21 +24,10 @@ import {
   sendDeviceLoginReport,
   tryHost,
 } from "./quick-game-tool-support";
-import {
-  joinServerUrl,
-  ServerConfigKeys,
-  type ServerConfigRecord,
-  type ServerQueryValue,
-} from "../base/server-config";
+import { joinServerUrl, type ServerQueryValue } from "../base/server-config";
 import { LoginRefusedText, passLoginGate } from "./login-report";
-import {
-  levelQuery,
-  logReportAnswer,
-  LOGIN_INTERVAL_S,
-  ReportAnswerText,
-  ToolOperation,
-  ToolQueryKeys,
-} from "./tool-requests";
+import { LAYER_TOOL_BASES, SystemInfoToolSkeleton, toolBases, type ToolBases } from "./host-tool-skeleton";
+import { levelQuery, logReportAnswer, ReportAnswerText, ToolOperation, ToolQueryKeys } from "./tool-requests";
 
 /** The local configuration's section of this host. */
 export const HUAWEI_SECTION = "huawei";
@@ -49,22 +38,6 @@ export const HuaweiMinVersion = {
   shortcut: "1070",
 } as const;
 
-const ID_COPIES: readonly IdCopy[] = [
-  ["bannerId", ServerConfigKeys.banner_pos_id, "text"],
-  ["insertId", ServerConfigKeys.intersititia_pos_id, "text"],
-  ["videoId", ServerConfigKeys.video_pos_id, "text"],
-  ["nativeInsertIds", ServerConfigKeys.native_intersititial_pos_id, "list"],
-  ["nativeBannerIds", ServerConfigKeys.native_banner_pos_id, "list"],
-  ["nativeTryGameIds", ServerConfigKeys.native_trygame_pos_id, "list"],
-];
-
-export interface HuaweiToolOptions {
-  /** Base of the login report and the configuration load. */
-  configBase?: string;
-  /** Base of the level and event reports. */
-  reportBase?: string;
-}
-
 /**
  * The tool of the Huawei quick-game runtime: the login report and the server configuration over
  * the local `huawei` section, level and event reports, the desktop shortcut, the host's share, the
@@ -74,31 +47,18 @@ export interface HuaweiToolOptions {
  * in an earlier one): the configuration request, the login report with the device's system
  * information and every report wait for the consent; reports asked for before it are dropped.
  */
-export class HuaweiTool implements HostTool {
+export class HuaweiTool extends SystemInfoToolSkeleton<QgSystemInfo | null> implements HostTool {
   readonly qg: HuaweiQgApi | null = quickGameGlobal<HuaweiQgApi>();
-  _sysInfo: QgSystemInfo | null = null;
-  _serverConfig: ServerConfigRecord | null = null;
   _nativeInsertAdClickTimes = 0;
   _shortcutCreated = false;
-  _service_uid = "0";
-  _loginTime = 0;
-  readonly _loginInterval = LOGIN_INTERVAL_S;
-  _reportLoginTime = 0;
-  readonly _reportLoginInterval = LOGIN_INTERVAL_S;
-  isReport = false;
   /** The player agreed to the privacy dialog; until then nothing is sent. */
   consented = false;
 
   private sectionText = "";
-  private readonly configBase: string;
-  private readonly reportBase: string;
 
-  constructor(
-    private readonly central: ToolCentral,
-    options: HuaweiToolOptions = {},
-  ) {
-    this.configBase = options.configBase ?? LayerSettings.configServer;
-    this.reportBase = options.reportBase ?? LayerSettings.reportServer;
+  /** The login report and the configuration load go to the configuration base. */
+  constructor(central: ToolCentral, bases: Partial<ToolBases> = {}) {
+    super(central, toolBases(bases, LAYER_TOOL_BASES), null);
   }
 
   private get isHuawei(): boolean {
@@ -109,30 +69,12 @@ export class HuaweiTool implements HostTool {
     return this.central.config.huaweiConfig;
   }
 
-  get SysInfo(): QgSystemInfo | null {
-    return this._sysInfo;
-  }
-
-  get ServerConfig(): ServerConfigRecord | null {
-    return this._serverConfig;
-  }
-
   get NativeInsertAdClickTimes(): number {
     return this._nativeInsertAdClickTimes;
   }
 
   get shortcutCreated(): boolean {
     return this._shortcutCreated;
-  }
-
-  get uid(): string {
-    return "0";
-  }
-
-  get serviceId(): string {
-    if (this._service_uid !== "0") return this._service_uid;
-    this.reportLogin();
-    return "0";
   }
 
   init(localConfig?: string | null): void {
@@ -175,13 +117,13 @@ export class HuaweiTool implements HostTool {
   reportLogin(): void {
     if (!this.consented) return;
     sendDeviceLoginReport(this.central, this, "华为登录上报失败", (pieces, answer) =>
-      this.send(this.configBase, ToolOperation.login, pieces, answer),
+      this.send(this.bases.configBase, ToolOperation.login, pieces, answer),
     );
   }
 
   _loadConfig(): void {
     if (!this.isHuawei) return;
-    this.send(this.configBase, ToolOperation.encipheredConfig, [], (success, text) => {
+    this.send(this.bases.configBase, ToolOperation.encipheredConfig, [], (success, text) => {
       if (success) {
         this.central.showLog("华为服务器配置:", text);
         this.takeReply(text);
@@ -192,7 +134,7 @@ export class HuaweiTool implements HostTool {
         section: HUAWEI_SECTION,
         sectionText: this.sectionText,
         record: this.record,
-        copies: ID_COPIES,
+        copies: NATIVE_HOST_ID_COPIES,
         nativeBanners: this.record,
       });
       this.central.showLog("华为服务器配置已到");
@@ -258,13 +200,13 @@ export class HuaweiTool implements HostTool {
   postLevel(level: number, status: LevelStatus, levelText: string): void {
     if (!this.isHuawei) return;
     const answer = logReportAnswer(this.central, ReportAnswerText.levelOk, ReportAnswerText.levelFailedPlain);
-    this.send(this.reportBase, ToolOperation.level, levelQuery(level, status, levelText), answer);
+    this.send(this.bases.reportBase, ToolOperation.level, levelQuery(level, status, levelText), answer);
   }
 
   sendEvent(eventName: string): void {
     if (!this.isHuawei) return;
     const answer = logReportAnswer(this.central, ReportAnswerText.eventOk, ReportAnswerText.eventFailedPlain);
-    this.send(this.reportBase, ToolOperation.event, [[ToolQueryKeys.event, eventName]], answer);
+    this.send(this.bases.reportBase, ToolOperation.event, [[ToolQueryKeys.event, eventName]], answer);
   }
 
   showToast(text: string): void {

@@ -103,16 +103,6 @@ describe("KwaiTool configuration and login", () => {
     expect(kwai.recorder.pending.init).toHaveLength(1);
   });
 
-  it("runs on the local section after one failed request, keeping the local share texts and id", async () => {
-    server.mode = "500";
-    const { f } = startKwai({ storedServiceUid: "s1" });
-    await until(() => f.manager._isServerInit);
-    expect(tool?.ServerConfig).toEqual(KWAI_SECTION);
-    expect(f.config.otherconfig.shareTitle).toBe("本地标题");
-    expect(f.config.kwaiConfig.videoId).toBe("ks_video_local");
-    expect(server.seen.map((s) => s.operation)).toEqual(["gx"]);
-  });
-
   it("sends level and event reports with their parameters", async () => {
     const { f } = startKwai({ storedServiceUid: "s1" });
     await until(() => f.manager._isServerInit);

@@ -10,7 +10,6 @@ import {
 } from "../../hosts/kwai-game";
 import type { ToolCentral } from "../base/central-faces";
 import { SdkUtils } from "../base/layer-utils";
-import { LayerSettings } from "../base/layer-constants";
 import type { LevelStatus } from "../base/layer-enums";
 import { StorageKeys } from "../base/storage-keys";
 import type { HostTool, ToolAnswer } from "../base/host-tool";
@@ -34,6 +33,7 @@ import {
   SWITCH_OFF,
   type ServerConfigRecord,
 } from "../base/server-config";
+import { LAYER_TOOL_BASES, SystemInfoToolSkeleton, toolBases, type ToolBases } from "./host-tool-skeleton";
 
 /** The local configuration's section of this host. */
 export const KWAI_CONFIG_SECTION = "kwai";
@@ -52,32 +52,18 @@ export const KwaiShareText = {
   noRecorder: "当前平台不支持录屏分享",
 } as const;
 
-/** Where the tool sends its requests; the layer's settings unless a test points elsewhere. */
-export interface KwaiToolBases {
-  configBase: string;
-  reportBase: string;
-}
-
 /**
  * The tool of the Kwai host: reports the login to get the service uid, loads the server
  * configuration, runs the host's media recorder, shares the recording or a message card, and
  * reports events.
  */
-export class KwaiTool implements HostTool {
+export class KwaiTool extends SystemInfoToolSkeleton<Record<string, unknown>> implements HostTool {
   _recorder: KwaiMediaRecorder | null = null;
   _shareCallback: ToolAnswer | null = null;
   recorderStarTime = 0;
   /** Allows the automatic share-record offer after a recording; the record widget sets it again. */
   canAutoShare = true;
   isClickEnd = false;
-  private _serverConfig: ServerConfigRecord | null = null;
-  readonly _sysInfo: Record<string, unknown> = {};
-  private _service_uid = "0";
-  _loginTime = 0;
-  readonly _loginInterval = 30;
-  _reportLoginTime = 0;
-  readonly _reportLoginInterval = 30;
-  isReport = false;
   readonly kwaigame: KwaiGameApi | null = kwaiGameApi();
   _recordReady = false;
   /**
@@ -88,34 +74,9 @@ export class KwaiTool implements HostTool {
   private recordingRunning = false;
   /** The local Kwai section as JSON text: the fallback configuration. */
   private sectionText = "";
-  private readonly bases: KwaiToolBases;
 
-  constructor(
-    private readonly central: ToolCentral,
-    bases: Partial<KwaiToolBases> = {},
-  ) {
-    this.bases = {
-      configBase: bases.configBase ?? LayerSettings.configServer,
-      reportBase: bases.reportBase ?? LayerSettings.reportServer,
-    };
-  }
-
-  get ServerConfig(): ServerConfigRecord | null {
-    return this._serverConfig;
-  }
-
-  get SysInfo(): Record<string, unknown> {
-    return this._sysInfo;
-  }
-
-  get uid(): string {
-    return "0";
-  }
-
-  get serviceId(): string {
-    if (this._service_uid !== "0") return this._service_uid;
-    this.reportLogin();
-    return "0";
+  constructor(central: ToolCentral, bases: Partial<ToolBases> = {}) {
+    super(central, toolBases(bases, LAYER_TOOL_BASES), {});
   }
 
   getConfigVersion(): string {

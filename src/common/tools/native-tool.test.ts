@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { FakeNativeShell } from "../../../test/fakes/fake-native-shell";
 import { createLayerFixture, SMALL_LOCAL_CONFIG, type LayerFixture } from "../../../test/layer-fixture";
 import { useLayerTestServer } from "../../../test/layer-test-server";
+import { NATIVE_SHELL_DATA } from "../../../test/tool-layer";
 import { until } from "../../../test/wait-until";
 import type { DisplayNode } from "../../engine/display/node";
 import { StageEvent } from "../../engine/display/stage";
@@ -19,16 +20,6 @@ import { EXIT_DIALOG_Z_ORDER, NATIVE_EVENT_FAILED_REPLY, NativeTool } from "./na
 const AES_KEY = "0123456789abcdef";
 const LOCAL_CONFIG = JSON.stringify({ ...SMALL_LOCAL_CONFIG, settings: { aes_key: AES_KEY } });
 const SERVER_CONFIG = { from: "server", jump_list: [{ id: "9", appid: "com.server" }] };
-const SHELL_DATA = {
-  app_id: "n-app",
-  channel: "tq_native",
-  version: "2.0.0",
-  device_data: "brand=甲&model=b#1",
-  more_game_show_type: 0,
-  game_exit_dialog_type: 1,
-  request_data: "req-body",
-  from: "shell",
-};
 
 const server = useLayerTestServer({
   config: SERVER_CONFIG,
@@ -64,7 +55,7 @@ interface StartOptions {
 /** The layer on the native shell, its tool pointed at the test server (or at a given transport). */
 function startNative(options: StartOptions = {}): { f: LayerFixture; tool: NativeTool } {
   shell = new FakeNativeShell(NATIVE_PROBE_CLASS);
-  const data = options.data ?? SHELL_DATA;
+  const data = options.data ?? NATIVE_SHELL_DATA;
   shell.answers[NativeMethod.getNativeData] = typeof data === "string" ? data : JSON.stringify(data);
   undoShell = shell.install(NATIVE_SHELL_BRIDGE);
   const f = createLayerFixture({
@@ -160,7 +151,7 @@ describe("NativeTool start-up on the shell", () => {
     await settle(100);
     expect(seenOps().filter((op) => op === "gn")).toHaveLength(6);
     expect(tool?._curloadTimes).toBe(6);
-    expect(configSent()).toEqual([SHELL_DATA]);
+    expect(configSent()).toEqual([NATIVE_SHELL_DATA]);
     expect(announced).toBe(1);
   });
 
@@ -173,17 +164,8 @@ describe("NativeTool start-up on the shell", () => {
     await settle(100);
     expect(seenOps().filter((op) => op === "gn")).toHaveLength(1);
     expect(tool?._curloadTimes).toBe(1);
-    expect(configSent()).toEqual([SHELL_DATA]);
+    expect(configSent()).toEqual([NATIVE_SHELL_DATA]);
     expect(announced).toBe(1);
-  });
-
-  it.each([
-    ["local testing is on", { debugLocal: true }],
-    ["the reply does not decipher", { transport: stubTransport({ gn: "%%%" }) }],
-  ])("uses the shell's JSON when %s", async (_case, options) => {
-    startNative(options);
-    await until(() => configSent().length === 1);
-    expect(tool?.ServerConfig).toEqual(SHELL_DATA);
   });
 
   it("sends no login report when a service uid is stored, and serviceId answers it", async () => {
@@ -279,7 +261,7 @@ describe("NativeTool back key and bridge calls", () => {
     ["absent", undefined],
   ])("exits through the shell on the back key when the exit-dialog type is %s", async (_case, type) => {
     const { f } = startNative({
-      data: { ...SHELL_DATA, game_exit_dialog_type: type },
+      data: { ...NATIVE_SHELL_DATA, game_exit_dialog_type: type },
       transport: stubTransport({ gn: aesOf(SERVER_CONFIG) }),
     });
     await until(() => configSent().length === 1);

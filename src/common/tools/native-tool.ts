@@ -18,7 +18,6 @@ import type { ToolCentral } from "../base/central-faces";
 import { LayerQueryKeys, REQUEST_TIMEOUT_MS } from "../base/layer-request-keys";
 import { layerAesDecrypt, layerAesKey } from "../base/layer-cipher";
 import { SdkUtils } from "../base/layer-utils";
-import { LayerSettings } from "../base/layer-constants";
 import type { LevelStatus } from "../base/layer-enums";
 import { StorageKeys } from "../base/storage-keys";
 import type { HostTool } from "../base/host-tool";
@@ -36,6 +35,7 @@ import {
   type JumpListEntry,
   type ServerConfigRecord,
 } from "../base/server-config";
+import { LAYER_TOOL_BASES, HostToolSkeleton, toolBases, type ToolBases } from "./host-tool-skeleton";
 
 /** Keys of the shell's configuration JSON that this tool reads. */
 export const NativeDataKey = {
@@ -68,12 +68,6 @@ export const NATIVE_EVENT_FAILED_REPLY = '{"code":-1}';
 
 const NOT_INIT_WARNING = "warn: 原生安卓本地配置未初始化";
 
-/** Where the tool sends its requests; the layer's settings unless a test points elsewhere. */
-export interface NativeToolBases {
-  configBase: string;
-  reportBase: string;
-}
-
 type Answer = (success: boolean, text: string) => void;
 
 /**
@@ -82,17 +76,12 @@ type Answer = (success: boolean, text: string) => void;
  * levels, events and jumps, and forwards exit, privacy, vibration, toasts, the floating try-game
  * icon and more-games to the shell's bridge class. It also owns the back key.
  */
-export class NativeTool implements HostTool {
+export class NativeTool extends HostToolSkeleton implements HostTool {
   className = NATIVE_DEFAULT_BRIDGE_CLASS;
   private bridge: NativeShellClass | null = null;
-  private _serverConfig: ServerConfigRecord | null = null;
-  private _service_uid = "0";
   moreGameShowType = 0;
   showGameExitDialogType: unknown = 0;
   requestData = "";
-  _reportLoginTime = 0;
-  readonly _reportLoginInterval = 30;
-  isReport = false;
   _gameExitDialogNode: DisplayNode | null = null;
   deviceInfo = "";
   readonly _reloadTimes = 6;
@@ -100,33 +89,11 @@ export class NativeTool implements HostTool {
   deviceData = "";
   /** The shell's configuration JSON as `init` read it: the fallback of the configuration load. */
   private nativeText = "";
-  private readonly bases: NativeToolBases;
   /** Takes the shell's callback object off the global scope again. */
   unpublishCallback: (() => void) | null = null;
 
-  constructor(
-    private readonly central: ToolCentral,
-    bases: Partial<NativeToolBases> = {},
-  ) {
-    this.bases = {
-      configBase: bases.configBase ?? LayerSettings.configServer,
-      reportBase: bases.reportBase ?? LayerSettings.reportServer,
-    };
-  }
-
-  get ServerConfig(): ServerConfigRecord | null {
-    return this._serverConfig;
-  }
-
-  /** The shell has no host uid. */
-  get uid(): string {
-    return "0";
-  }
-
-  get serviceId(): string {
-    if (this._service_uid !== "0") return this._service_uid;
-    this.reportLogin();
-    return "0";
+  constructor(central: ToolCentral, bases: Partial<ToolBases> = {}) {
+    super(central, toolBases(bases, LAYER_TOOL_BASES));
   }
 
   /** The shell's bridge class, created on first use; nothing when the shell cannot make it. */

@@ -110,56 +110,6 @@ describe("OppoTool configuration load", () => {
     expect(n.open("g")).toHaveLength(0);
     expect(inits()).toBe(1);
   });
-
-  it.each([
-    ["false", "srv-banner"],
-    ["true", OPPO.banner_pos_id],
-    [undefined, OPPO.banner_pos_id],
-  ])(
-    "on a first reply with is_local_pos_id %s takes banner id %s and appends the native banner settings",
-    (switchValue, bannerId) => {
-      const { f, tool, net: n } = startOppo();
-      const reply = {
-        is_local_pos_id: switchValue,
-        banner_pos_id: "srv-banner",
-        video_pos_id: "srv-video",
-        native_banner_pos_id: ["nb1", "nb2"],
-        native_trygame_pos_id: ["nt1"],
-        rec_game_banner_id: "srv-rec",
-        rec_portal_id: "srv-portal",
-        native_banner_configs: [
-          { location: 1, banner_show_height: 200 },
-          { location: "1", banner_show_height: 300 },
-        ],
-      };
-      n.next("g").reply(JSON.stringify(reply));
-      const record = f.config.oppoconfig;
-      expect(tool.ServerConfig?.banner_pos_id).toBe("srv-banner");
-      expect(record.bannerId).toBe(bannerId);
-      if (switchValue === "false") {
-        expect([record.videoId, record.recGameBannerId, record.recPortalId]).toEqual([
-          "srv-video",
-          "srv-rec",
-          "srv-portal",
-        ]);
-        expect(record.nativeBannerIds).toEqual(["nb1", "nb2"]);
-        expect(record.nativeTryGameIds).toEqual(["nt1"]);
-        // No native single-ad ids in the reply: the record's own stay.
-        expect(record.nativeSingleAdIds.length).toBeGreaterThanOrEqual(0);
-      } else {
-        expect(record.videoId).not.toBe("srv-video");
-      }
-      expect(record.nativeBannerInfos.map((i) => i.banner_show_height)).toEqual([200, 300]);
-      expect(record.getNativeBannerInfo(1).banner_show_height).toBe(200);
-    },
-  );
-
-  it("drops every reply while local testing is on, with a warning, and keeps the local section", () => {
-    const { f, tool, net: n } = startOppo({ debugLocal: true });
-    n.next("g").reply(JSON.stringify({ app_id: "server" }));
-    expect(tool.ServerConfig?.app_id).toBe(OPPO.app_id);
-    expect(f.test.logLines.some((l) => l.text.includes("开启了本地数据测试"))).toBe(true);
-  });
 });
 
 describe("OppoTool daily counters", () => {

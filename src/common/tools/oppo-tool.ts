@@ -13,19 +13,13 @@ import { dayStamp } from "../base/day-stamp";
 import type { OppoConfig } from "../base/host-config-records";
 import { SdkUtils } from "../base/layer-utils";
 import { GameOverAdType, LevelStatus } from "../base/layer-enums";
-import { LayerSettings, OppoCounterKeys, oppoCounterKey } from "../base/layer-constants";
+import { OppoCounterKeys, oppoCounterKey } from "../base/layer-constants";
 import { StorageKeys } from "../base/storage-keys";
 import { LayerQueryKeys } from "../base/layer-request-keys";
 import type { HostTool } from "../base/host-tool";
 import { LoginRefusedText, passLoginGate } from "./login-report";
-import {
-  levelQuery,
-  logReportAnswer,
-  LOGIN_INTERVAL_S,
-  ReportAnswerText,
-  ToolOperation,
-  ToolQueryKeys,
-} from "./tool-requests";
+import { LAYER_TOOL_BASES, SystemInfoToolSkeleton, toolBases, type ToolBases } from "./host-tool-skeleton";
+import { levelQuery, logReportAnswer, ReportAnswerText, ToolOperation, ToolQueryKeys } from "./tool-requests";
 import {
   appendNativeBannerConfigs,
   AUTO_SHORTCUT_EVENT,
@@ -108,13 +102,6 @@ const LEVEL_START_ID_COPIES: readonly IdCopy[] = LOAD_ID_COPIES.filter(
   ([field]) => field !== "nativeSingleAdIds",
 );
 
-export interface OppoToolOptions {
-  /** Base of the configuration load and the login report; ends where a query may begin. */
-  configBase?: string;
-  /** Base of the level, jump, jump-show, event and launch-source reports. */
-  reportBase?: string;
-}
-
 /**
  * The tool of the OPPO quick-game runtime: system information and launch source, the host login
  * and the login report, the server configuration in up to six attempts over the local `oppo`
@@ -122,25 +109,17 @@ export interface OppoToolOptions {
  * and the widgets read, and the host's banner and portal of recommended games, desktop shortcut,
  * navigation, vibration and toast.
  */
-export class OppoTool implements HostTool {
-  _sysInfo: QgSystemInfo | null = null;
+export class OppoTool extends SystemInfoToolSkeleton<QgSystemInfo | null> implements HostTool {
   _source = "";
-  _serverConfig: ServerConfigRecord | null = null;
   _nativeInsertAdClickTimes = 0;
   _insertAdShowCounts = 0;
   _bannerAdCloseCounts = 0;
   _shortcutCreated = false;
   _uid = "0";
-  _service_uid = "0";
   readonly qg: OppoQgApi | null = quickGameGlobal<OppoQgApi>();
   readonly _reloadTimes = OPPO_CONFIG_ATTEMPTS;
   _curloadTimes = 0;
   _tqBannerShowCounts = 0;
-  _loginTime = 0;
-  readonly _loginInterval = LOGIN_INTERVAL_S;
-  _reportLoginTime = 0;
-  readonly _reportLoginInterval = LOGIN_INTERVAL_S;
-  isReport = false;
   _recBanner: OppoGameBannerAd | null = null;
   _rec_game_portal: OppoGamePortalAd | null = null;
 
@@ -148,15 +127,13 @@ export class OppoTool implements HostTool {
   private hostLoginPending = false;
   /** The local `oppo` section as JSON text; "" until `init` finds it. */
   private sectionText = "";
-  private readonly configBase: string;
-  private readonly reportBase: string;
 
-  constructor(
-    private readonly central: ToolCentral,
-    options: OppoToolOptions = {},
-  ) {
-    this.configBase = options.configBase ?? LayerSettings.configServer;
-    this.reportBase = options.reportBase ?? LayerSettings.reportServer;
+  /**
+   * The configuration load and the login report go to the configuration base; the level, jump,
+   * jump-show, event and launch-source reports to the report base.
+   */
+  constructor(central: ToolCentral, bases: Partial<ToolBases> = {}) {
+    super(central, toolBases(bases, LAYER_TOOL_BASES), null);
   }
 
   private get isOppo(): boolean {
@@ -171,21 +148,11 @@ export class OppoTool implements HostTool {
     return getEngine().wallClock.now();
   }
 
-  get ServerConfig(): ServerConfigRecord | null {
-    return this._serverConfig;
+  override get uid(): string {
+    return this.uidOrLogin(this._uid);
   }
 
-  get SysInfo(): QgSystemInfo | null {
-    return this._sysInfo;
-  }
-
-  get uid(): string {
-    if (this._uid !== "0") return this._uid;
-    this._login();
-    return "0";
-  }
-
-  get serviceId(): string {
+  override get serviceId(): string {
     if (this._service_uid !== "0") return this._service_uid;
     SdkUtils.log("获取服务器地址");
     this.reportLogin();
@@ -303,7 +270,10 @@ export class OppoTool implements HostTool {
       this,
       "登录上报失败",
       (pieces, answer) =>
-        this.central.commomHttpRequest(joinServerUrl(this.configBase, ToolOperation.login, pieces), answer),
+        this.central.commomHttpRequest(
+          joinServerUrl(this.bases.configBase, ToolOperation.login, pieces),
+          answer,
+        ),
       this.now(),
     );
   }
@@ -312,7 +282,7 @@ export class OppoTool implements HostTool {
 
   _loadConfig(): void {
     if (!this.isOppo) return;
-    const url = joinServerUrl(this.configBase, ToolOperation.config, [
+    const url = joinServerUrl(this.bases.configBase, ToolOperation.config, [
       [ToolQueryKeys.deviceData, JSON.stringify(this._sysInfo)],
     ]);
     this.central.commomHttpRequest(url, (success, text) => this.onConfigReply(success, text));
@@ -376,7 +346,7 @@ export class OppoTool implements HostTool {
   // Reports --------------------------------------------------------------------------------------
 
   private report(operation: string, pieces: QueryPieces, done: (ok: boolean, text: string) => void): void {
-    this.central.commomHttpRequest(joinServerUrl(this.reportBase, operation, pieces), done);
+    this.central.commomHttpRequest(joinServerUrl(this.bases.reportBase, operation, pieces), done);
   }
 
   postLevel(level: number, status: LevelStatus, levelText: string): void {
@@ -435,7 +405,7 @@ export class OppoTool implements HostTool {
     if (!this.isOppo) return;
     const record = this.record;
     const channel = record.channel ? record.channel.toLowerCase() : "oppo";
-    const url = joinServerUrl(this.reportBase, OppoRequest.source, [
+    const url = joinServerUrl(this.bases.reportBase, OppoRequest.source, [
       [ToolQueryKeys.appId, record.appID],
       [ToolQueryKeys.channel, channel],
       [ToolQueryKeys.uid, this._uid],

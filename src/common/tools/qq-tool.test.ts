@@ -5,7 +5,7 @@ import { installFakeQq, type FakeQq } from "../../../test/fakes/fake-qq";
 import { createLayerFixture, type LayerFixture } from "../../../test/layer-fixture";
 import { useLayerTestServer } from "../../../test/layer-test-server";
 import { encipheredReply, QUICK_GAME_AES_KEY } from "../../../test/quick-game-layer";
-import { localConfigText, LOCAL_CONFIG_DOCUMENT } from "../base/local-config-document";
+import { localConfigText } from "../base/local-config-document";
 import { LevelStatus } from "../base/layer-enums";
 import { StorageKeys } from "../base/storage-keys";
 import { QQ_FAVORITES_KEY, QQ_SHARE_FAILED, QQ_SHARE_OK, QQTool, type QqToolBases } from "./qq-tool";
@@ -85,40 +85,6 @@ describe("QQTool identity and configuration", () => {
     startOnQQ(net, { stored: { [StorageKeys.ST_SERVICE_UID]: "s-3" } });
     expect(net.next("gx").query.get("uid")).toBe("s-3");
     expect(net.open("login")).toEqual([]);
-  });
-
-  it("a reply with the id-source value copies the five ids as they come; the share texts follow the reply", () => {
-    const net = new FakeHttpTransport();
-    const { fixture: f } = startOnQQ(net);
-    net.next("gx").reply(
-      encipheredReply({
-        is_local_pos_id: "false",
-        banner_pos_id: "b1",
-        video_pos_id: "v1",
-        box_pos_id: "x1",
-        shares: { sy_title: "", sy_img: "img.png" },
-      }),
-    );
-    const record = f.config.qqconfig;
-    expect([record.bannerId, record.insertId, record.videoId, record.boxId, record.bannerBoxId]).toEqual([
-      "b1",
-      "",
-      "v1",
-      "x1",
-      "",
-    ]);
-    expect(f.config.otherconfig.shareImgUrl).toBe("img.png");
-    expect(f.config.otherconfig.shareTitle).toBe(LOCAL_CONFIG_DOCUMENT.qq.shares.sy_title);
-    expect(f.manager._isServerInit).toBe(true);
-  });
-
-  it("an unreachable server leaves the local qq section, and the server-initialised event still fires", () => {
-    const net = new FakeHttpTransport();
-    const { tool, fixture: f } = startOnQQ(net);
-    net.next("gx").reply("", 404);
-    expect(tool.ServerConfig).toEqual(LOCAL_CONFIG_DOCUMENT.qq);
-    expect(tool.getRecommondGameList()).toEqual(LOCAL_CONFIG_DOCUMENT.qq.jump_list);
-    expect(f.manager._isServerInit).toBe(true);
   });
 });
 

@@ -23,7 +23,6 @@ import {
   takeConfigReply,
   copyShareTexts,
   idText,
-  LOGIN_INTERVAL_S,
   postEventReport,
   postJumpReport,
   postLevelReport,
@@ -31,6 +30,7 @@ import {
   ToolOperation,
   ToolQueryKeys,
 } from "./tool-requests";
+import { LAYER_TOOL_BASES, SystemInfoToolSkeleton, toolBases, type ToolBases } from "./host-tool-skeleton";
 
 /** The QQ channel word: the key of the QQ section of the local configuration. */
 export const QQ_CHANNEL = "qq";
@@ -46,71 +46,35 @@ export const QQ_FAVORITES_QUERY = "from=favorites";
 export const QQ_SHARE_OK = "分享成功!";
 export const QQ_SHARE_FAILED = "分享失败!";
 
-export interface QqToolBases {
-  configBase: string;
-  reportBase: string;
+export interface QqToolBases extends ToolBases {
   jumpReportBase: string;
 }
 
 function defaultBases(): QqToolBases {
   return {
-    configBase: LayerSettings.configServer,
-    reportBase: LayerSettings.reportServer,
+    ...LAYER_TOOL_BASES,
     jumpReportBase: LayerSettings.reportServer.replace(/\?$/, "") + QQ_JUMP_REPORT_PATH,
   };
 }
 
 /** The layer's tool of the QQ mini-game host. */
-export class QQTool implements HostTool {
+export class QQTool
+  extends SystemInfoToolSkeleton<WxSystemInfo | Record<string, never>, QqToolBases>
+  implements HostTool
+{
   /** The container publishes system information, share and show under the global `wx`. */
   readonly qq: QqWxApi | null = qqWxApi();
   private readonly host: QqHostApi | null = qqHostApi();
-  private _serverConfig: ServerConfigRecord | null = null;
-  _sysInfo: WxSystemInfo | Record<string, never> = {};
   _shareCallback: ToolAnswer | null = null;
   _isShare = false;
-  private readonly _uid = "0";
-  private _service_uid = "0";
-  _loginTime = 0;
-  readonly _loginInterval = LOGIN_INTERVAL_S;
-  _reportLoginTime = 0;
-  readonly _reportLoginInterval = LOGIN_INTERVAL_S;
-  /** A login report is in flight: no second one starts until its answer. */
-  isReport = false;
   private localText = "";
-  private readonly bases: QqToolBases;
 
-  constructor(
-    private readonly central: ToolCentral,
-    bases: Partial<QqToolBases> = {},
-  ) {
-    this.bases = { ...defaultBases(), ...bases };
-  }
-
-  get ServerConfig(): ServerConfigRecord | null {
-    return this._serverConfig;
-  }
-
-  get SysInfo(): WxSystemInfo | Record<string, never> {
-    return this._sysInfo;
-  }
-
-  get uid(): string {
-    return this._uid;
-  }
-
-  get serviceId(): string {
-    if (this._service_uid !== "0") return this._service_uid;
-    this.reportLogin();
-    return "0";
+  constructor(central: ToolCentral, bases: Partial<QqToolBases> = {}) {
+    super(central, toolBases(bases, defaultBases()), {});
   }
 
   private get onQQ(): boolean {
     return this.central.hosts.IsQQ;
-  }
-
-  private log(message: string, ...values: unknown[]): void {
-    this.central.showLog(message, ...values);
   }
 
   /** Runs a host call; a host that throws is logged and the layer goes on. */

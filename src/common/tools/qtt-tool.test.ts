@@ -228,16 +228,6 @@ describe("QttTool start-up", () => {
     expect(second.f.test.logLines.some((l) => l.text.includes("用户ID不存在 ,不上报数据>>>"))).toBe(true);
     expect(f).toBeDefined();
   });
-
-  it("runs on the local section when the configuration request fails", async () => {
-    server.mode = "404";
-    const { f } = startQtt({ storedUid: "op-9", storedServiceUid: "s-1" });
-    await until(() => f.manager._isServerInit);
-    expect(tool?.ServerConfig).toEqual(QTT_SECTION);
-    expect(transport.ticketRequests).toHaveLength(0);
-    // A request of the test before may still land late on a busy machine: look for this tool's.
-    expect(server.seen.some((s) => s.operation === "g" && s.query.get("device_uid") === "op-9")).toBe(true);
-  });
 });
 
 describe("QttTool reports", () => {

@@ -16,7 +16,6 @@ import {
   ServerConfigKeys,
   SWITCH_OFF,
   SWITCH_ON,
-  type ServerConfigRecord,
 } from "../base/server-config";
 import { sendLoginReport, spacingRefusal, takeReportedUid } from "./login-report";
 import {
@@ -26,6 +25,7 @@ import {
   postLevelReport,
   ToolOperation,
 } from "./tool-requests";
+import { LAYER_TOOL_BASES, LoginToolSkeleton, toolBases, type ToolBases } from "./host-tool-skeleton";
 
 /** The local configuration's section of this host. */
 export const QTT_CONFIG_SECTION = "qutoutiao";
@@ -73,9 +73,7 @@ export interface RoundFormDocument {
 }
 
 /** Where the tool sends its requests and reads its page: the layer's settings and page unless a test says. */
-export interface QttToolOptions {
-  configBase: string;
-  reportBase: string;
+export interface QttToolOptions extends ToolBases {
   gameCentreBase: string;
   /** The page address's query text (beginning with "?"). */
   pageQuery: () => string;
@@ -99,20 +97,13 @@ type SignedRecord = Record<string, string | number>;
  * ticket login with an MD5-signed query, the host SDK's life-cycle events once each, the login,
  * level and event reports, and at a won level the user data and a signed round report.
  */
-export class QttTool implements HostTool {
+export class QttTool extends LoginToolSkeleton implements HostTool {
   readonly qttGame: QttGameApi | null = qttGameApi();
   platform = "";
   ticket = "";
-  private _serverConfig: ServerConfigRecord | null = null;
   _ip = QTT_DEFAULT_IP;
   lastSign = "";
   _uid = "0";
-  private _service_uid = "0";
-  _loginTime = 0;
-  readonly _loginInterval = 30;
-  _reportLoginTime = 0;
-  readonly _reportLoginInterval = 30;
-  isReport = false;
   frame: HTMLElement | null = null;
   form: HTMLElement | null = null;
   _isReady = false;
@@ -121,35 +112,19 @@ export class QttTool implements HostTool {
   _isStart = false;
   /** The local section as JSON text: the fallback configuration. */
   private sectionText = "";
-  private readonly options: QttToolOptions;
+  private readonly options: Omit<QttToolOptions, keyof ToolBases>;
 
-  constructor(
-    private readonly central: ToolCentral,
-    options: Partial<QttToolOptions> = {},
-  ) {
+  constructor(central: ToolCentral, options: Partial<QttToolOptions> = {}) {
+    super(central, toolBases(options, LAYER_TOOL_BASES));
     this.options = {
-      configBase: options.configBase ?? LayerSettings.configServer,
-      reportBase: options.reportBase ?? LayerSettings.reportServer,
       gameCentreBase: options.gameCentreBase ?? LayerSettings.qttGameCentre,
       pageQuery: options.pageQuery ?? pageSearch,
       document: options.document ?? pageDocument,
     };
   }
 
-  get ServerConfig(): ServerConfigRecord | null {
-    return this._serverConfig;
-  }
-
-  get uid(): string {
-    if (this._uid !== "0") return this._uid;
-    this._login();
-    return "0";
-  }
-
-  get serviceId(): string {
-    if (this._service_uid !== "0") return this._service_uid;
-    this.reportLogin();
-    return "0";
+  override get uid(): string {
+    return this.uidOrLogin(this._uid);
   }
 
   private get record(): { appID: string; appKey: string; gamename: string } {
@@ -205,33 +180,30 @@ export class QttTool implements HostTool {
 
   private loadConfig(): void {
     if (this.uid === "") this.central.showLog("用户ID为空>>>");
-    this.central.commomHttpRequest(
-      joinServerUrl(this.options.configBase, ToolOperation.config),
-      (ok, text) => {
-        this.central.showLog("趣头条服务器配置请求结束:", ok);
-        if (ok && text !== "") {
-          this.central.showLog("qtt服务器配置数据获取成功: data = ", text);
-          const reply = parseServerConfig(text);
-          if (!reply) this.central.showLog("qtt服务器配置数据不是合法的JSON数据, 使用本地配置!");
-          else if (this.central.DebugLoacalConfig) this.central.showLog("开启了本地数据测试，使用本地配置!");
-          else {
-            this._serverConfig = reply;
-            if (reply[ServerConfigKeys.is_show_log_view] === SWITCH_ON) this.central.isShowViewLog = true;
-          }
-        } else if (ok) {
-          this.central.showLog("qtt服务器配置数据为空, 使用本地配置!");
+    this.central.commomHttpRequest(joinServerUrl(this.bases.configBase, ToolOperation.config), (ok, text) => {
+      this.central.showLog("趣头条服务器配置请求结束:", ok);
+      if (ok && text !== "") {
+        this.central.showLog("qtt服务器配置数据获取成功: data = ", text);
+        const reply = parseServerConfig(text);
+        if (!reply) this.central.showLog("qtt服务器配置数据不是合法的JSON数据, 使用本地配置!");
+        else if (this.central.DebugLoacalConfig) this.central.showLog("开启了本地数据测试，使用本地配置!");
+        else {
+          this._serverConfig = reply;
+          if (reply[ServerConfigKeys.is_show_log_view] === SWITCH_ON) this.central.isShowViewLog = true;
         }
-        if (!this._serverConfig) {
-          this._serverConfig = parseServerConfig(this.sectionText) ?? {};
-        } else if (this._serverConfig[ServerConfigKeys.is_local_pos_id] === SWITCH_OFF) {
-          this.central.showLog("使用服务器下发的广告id");
-          this.central.showLog("趣头条: 广告id由广告代理读取");
-        } else {
-          this.central.showLog("使用本地广告id");
-        }
-        this.central.emitServerInitEvent();
-      },
-    );
+      } else if (ok) {
+        this.central.showLog("qtt服务器配置数据为空, 使用本地配置!");
+      }
+      if (!this._serverConfig) {
+        this._serverConfig = parseServerConfig(this.sectionText) ?? {};
+      } else if (this._serverConfig[ServerConfigKeys.is_local_pos_id] === SWITCH_OFF) {
+        this.central.showLog("使用服务器下发的广告id");
+        this.central.showLog("趣头条: 广告id由广告代理读取");
+      } else {
+        this.central.showLog("使用本地广告id");
+      }
+      this.central.emitServerInitEvent();
+    });
   }
 
   // Host SDK events ------------------------------------------------------------------------------
@@ -382,7 +354,7 @@ export class QttTool implements HostTool {
       refusal: spacingRefusal(this.central, "登录上报间隔小于："),
       failedText: "获取数据失败1",
       send: (answer) =>
-        this.central.commomHttpRequest(joinServerUrl(this.options.configBase, ToolOperation.login), answer),
+        this.central.commomHttpRequest(joinServerUrl(this.bases.configBase, ToolOperation.login), answer),
       onReply: (text) => {
         if (text === "") return;
         // Only a text or a number is a uid: a record would be kept as "[object Object]".
@@ -399,7 +371,7 @@ export class QttTool implements HostTool {
     if (!this.central.hosts.IsQTT) return;
     postLevelReport(
       this.central,
-      this.options.reportBase,
+      this.bases.reportBase,
       level,
       status,
       levelText,
@@ -414,7 +386,7 @@ export class QttTool implements HostTool {
 
   sendEvent(eventName: string): void {
     if (this.central.hosts.IsQTT) {
-      postEventReport(this.central, this.options.reportBase, eventName, eventAnswerWithText(this.central));
+      postEventReport(this.central, this.bases.reportBase, eventName, eventAnswerWithText(this.central));
     }
   }
 

@@ -24,9 +24,9 @@ import {
 } from "../base/server-config";
 
 /**
- * What the OPPO, vivo, Xiaomi and Huawei tools share: the spacing of logins and login reports,
- * the stored ids and daily counts, the login report's reply, and the copying of the server's ad
- * ids and native banner settings into the host's record.
+ * What the OPPO, vivo, Xiaomi and Huawei tools share beside the tool skeleton: the stored ids and
+ * daily counts, the login report's reply, and the copying of the server's ad ids and native
+ * banner settings into the host's record.
  */
 
 /** A stored id as text; "0" (not issued yet) when nothing is stored. */
@@ -73,6 +73,16 @@ export function takeServiceUid(central: ToolCentral, text: string): string | nul
 
 /** How one ad id of the server goes into a field of the host's record. */
 export type IdCopy = readonly [field: string, key: string, kind: "text" | "list"];
+
+/** The six ad ids of the hosts with native ads (vivo, Huawei), from the server's keys to the record's fields. */
+export const NATIVE_HOST_ID_COPIES: readonly IdCopy[] = [
+  ["bannerId", ServerConfigKeys.banner_pos_id, "text"],
+  ["insertId", ServerConfigKeys.intersititia_pos_id, "text"],
+  ["videoId", ServerConfigKeys.video_pos_id, "text"],
+  ["nativeInsertIds", ServerConfigKeys.native_intersititial_pos_id, "list"],
+  ["nativeBannerIds", ServerConfigKeys.native_banner_pos_id, "list"],
+  ["nativeTryGameIds", ServerConfigKeys.native_trygame_pos_id, "list"],
+];
 
 /**
  * Copies the server's ad ids into the host's record. A key the configuration lacks leaves its

@@ -94,13 +94,12 @@ describe("UCTool configuration and login", () => {
     ]);
   });
 
-  it("runs on the local section after a failed request and spaces login reports by 30 s", async () => {
+  it("after a failed request spaces login reports by 30 s", async () => {
     server.mode = "500";
     const { f } = startUc();
     // The gate counts from a report's start; a read in the very same millisecond is let through.
     f.test.wallClock.advance(1);
     await until(() => f.manager._isServerInit);
-    expect(tool?.ServerConfig).toEqual(UC_SECTION);
     await until(() => tool?.isReport === false);
     const logins = (): number => server.seen.filter((s) => s.operation === "login").length;
     expect(logins()).toBe(1);

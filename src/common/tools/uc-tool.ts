@@ -3,17 +3,10 @@ import { ucGameApi, type UcGameApi } from "../../hosts/uc-game";
 import type { ToolCentral } from "../base/central-faces";
 import { SdkUtils } from "../base/layer-utils";
 import { compareVersionsWordsEqual } from "../base/version-compare";
-import { LayerSettings } from "../base/layer-constants";
 import type { LevelStatus } from "../base/layer-enums";
 import { StorageKeys } from "../base/storage-keys";
 import type { HostTool } from "../base/host-tool";
-import {
-  joinServerUrl,
-  parseServerConfig,
-  ServerConfigKeys,
-  SWITCH_ON,
-  type ServerConfigRecord,
-} from "../base/server-config";
+import { joinServerUrl, parseServerConfig, ServerConfigKeys, SWITCH_ON } from "../base/server-config";
 import { passLoginGate, sendLoginReport, spacingRefusal, takeReportedUid } from "./login-report";
 import {
   copyShareTexts,
@@ -24,67 +17,30 @@ import {
   ToolOperation,
 } from "./tool-requests";
 import { GSS_CONFIG_BASE } from "./xiaomi-tool";
+import { LAYER_TOOL_BASES, SystemInfoToolSkeleton, toolBases, type ToolBases } from "./host-tool-skeleton";
 
 /** The local configuration's section of this host. */
 export const UC_CONFIG_SECTION = "uc";
-
-/** Where the tool sends its requests; the layer's settings unless a test points elsewhere. */
-export interface UcToolBases {
-  configBase: string;
-  reportBase: string;
-}
 
 /**
  * The tool of UC mini games: the host's system information, the server configuration over the
  * local `uc` section, the login report, custom events (and a level report), the host's message
  * share and its version test. The host gives no uid.
  */
-export class UCTool implements HostTool {
+export class UCTool extends SystemInfoToolSkeleton<Record<string, unknown>> implements HostTool {
   readonly uc: UcGameApi | null = ucGameApi();
-  _sysInfo: Record<string, unknown> = {};
-  private _serverConfig: ServerConfigRecord | null = null;
   _shareCallback: ((success: boolean, message: string) => void) | null = null;
   _uid = "0";
-  private _service_uid = "0";
-  _loginTime = 0;
-  readonly _loginInterval = 30;
-  _reportLoginTime = 0;
-  readonly _reportLoginInterval = 30;
-  isReport = false;
   /** The local section as JSON text: the fallback configuration. */
   private sectionText = "";
-  private readonly bases: UcToolBases;
 
-  constructor(
-    private readonly central: ToolCentral,
-    bases: Partial<UcToolBases> = {},
-  ) {
-    this.bases = {
-      configBase: bases.configBase ?? GSS_CONFIG_BASE,
-      reportBase: bases.reportBase ?? LayerSettings.reportServer,
-    };
-  }
-
-  get SysInfo(): Record<string, unknown> {
-    return this._sysInfo;
-  }
-
-  get ServerConfig(): ServerConfigRecord | null {
-    return this._serverConfig;
+  /** The configuration load and the login report go to the `gss` path of the configuration server. */
+  constructor(central: ToolCentral, bases: Partial<ToolBases> = {}) {
+    super(central, toolBases(bases, { ...LAYER_TOOL_BASES, configBase: GSS_CONFIG_BASE }), {});
   }
 
   getConfigVersion(): string {
     return this.central.config.ucConfig.version;
-  }
-
-  get uid(): string {
-    return "0";
-  }
-
-  get serviceId(): string {
-    if (this._service_uid !== "0") return this._service_uid;
-    this.reportLogin();
-    return "0";
   }
 
   private get onUc(): boolean {

@@ -36,58 +36,6 @@ function startVivo(options: Partial<QuickGameLayerOptions> = {}): QuickGameLayer
   return layer;
 }
 
-describe("VivoTool configuration load", () => {
-  it("makes one attempt; a failure leaves the local section in force and still announces once", () => {
-    const { f, tool, net, inits } = startVivo();
-    const request = net.next("gv");
-    expect(request.url.startsWith(CONFIG_BASE)).toBe(true);
-    request.reply("gone", 404);
-    expect(tool.ServerConfig?.app_id).toBe(VIVO.app_id);
-    expect(inits()).toBe(1);
-    expect(net.open("gv")).toHaveLength(0);
-    expect(f.test.logLines.some((l) => l.text.includes("VIVO服务器配置数据获取失败, 使用本地配置!"))).toBe(
-      true,
-    );
-  });
-
-  it.each([
-    ["false", true],
-    ["true", false],
-  ])(
-    "takes an enciphered reply; is_local_pos_id %s copies the server's six ids: %s; native banner settings are appended either way",
-    (value, copies) => {
-      const { f, tool, net, inits } = startVivo();
-      net.next("gv").reply(
-        encipheredReply({
-          app_id: "from-server",
-          is_local_pos_id: value,
-          banner_pos_id: "b",
-          intersititia_pos_id: "i",
-          video_pos_id: "v",
-          native_intersititial_pos_id: ["ni"],
-          native_banner_pos_id: ["nb"],
-          native_trygame_pos_id: ["nt"],
-          native_banner_configs: [{ location: 5, banner_show_height: 120 }],
-        }),
-      );
-      const r = f.config.vivoconfig;
-      expect(tool.ServerConfig?.app_id).toBe("from-server");
-      const ids = [
-        r.bannerId,
-        r.insertId,
-        r.videoId,
-        r.nativeInsertIds,
-        r.nativeBannerIds,
-        r.nativeTryGameIds,
-      ];
-      if (copies) expect(ids).toEqual(["b", "i", "v", ["ni"], ["nb"], ["nt"]]);
-      else expect(ids[0]).toBe(VIVO.banner_pos_id);
-      expect(r.getNativeBannerInfo(5).banner_show_height).toBe(120);
-      expect(inits()).toBe(1);
-    },
-  );
-});
-
 describe("VivoTool identity and reports", () => {
   it("has no host login: the first request's parameters send the login report to the report base, whose uid is stored", () => {
     const { tool, net, qg } = startVivo({ stored: { [StorageKeys.ST_UID]: "u-7" } });

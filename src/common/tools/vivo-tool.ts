@@ -3,7 +3,7 @@ import type { ToolCentral } from "../base/central-faces";
 
 import type { VivoConfig } from "../base/host-config-records";
 import { SdkUtils } from "../base/layer-utils";
-import { LayerSettings, NATIVE_INSERT_CLICKS_KEY } from "../base/layer-constants";
+import { NATIVE_INSERT_CLICKS_KEY } from "../base/layer-constants";
 import type { LevelStatus } from "../base/layer-enums";
 import { StorageKeys } from "../base/storage-keys";
 import type { HostTool, ToolAnswer } from "../base/host-tool";
@@ -12,7 +12,7 @@ import {
   autoShortcutDelay,
   checkShortcutThroughHost,
   dailyNativeInsertClicks,
-  type IdCopy,
+  NATIVE_HOST_ID_COPIES,
   installShortcutThroughHost,
   localSectionText,
   platformAtLeast,
@@ -25,16 +25,11 @@ import {
   sendDeviceLoginReport,
   tryHost,
 } from "./quick-game-tool-support";
-import {
-  configSwitchOn,
-  joinServerUrl,
-  ServerConfigKeys,
-  type ServerConfigRecord,
-} from "../base/server-config";
+import { configSwitchOn, joinServerUrl, ServerConfigKeys } from "../base/server-config";
 import { LoginRefusedText, passLoginGate } from "./login-report";
+import { LAYER_TOOL_BASES, SystemInfoToolSkeleton, toolBases, type ToolBases } from "./host-tool-skeleton";
 import {
   logReportAnswer,
-  LOGIN_INTERVAL_S,
   postEventReport,
   postLevelReport,
   ReportAnswerText,
@@ -60,53 +55,24 @@ export const VivoMinVersion = {
   shortcut: "1041",
 } as const;
 
-const ID_COPIES: readonly IdCopy[] = [
-  ["bannerId", ServerConfigKeys.banner_pos_id, "text"],
-  ["insertId", ServerConfigKeys.intersititia_pos_id, "text"],
-  ["videoId", ServerConfigKeys.video_pos_id, "text"],
-  ["nativeInsertIds", ServerConfigKeys.native_intersititial_pos_id, "list"],
-  ["nativeBannerIds", ServerConfigKeys.native_banner_pos_id, "list"],
-  ["nativeTryGameIds", ServerConfigKeys.native_trygame_pos_id, "list"],
-];
-
-export interface VivoToolOptions {
-  /** Base of the configuration load. */
-  configBase?: string;
-  /** Base of the login, level and event reports. */
-  reportBase?: string;
-}
-
 /**
  * The tool of the vivo quick-game runtime: system information and the desktop-icon launch, the
  * server configuration in one attempt over the local `vivo` section, the login report (vivo has no
  * host login), level and event reports, the desktop shortcut (also automatically), the host's
  * share, the daily native-insert click count and toasts.
  */
-export class VivoTool implements HostTool {
-  _sysInfo: QgSystemInfo | null = null;
+export class VivoTool extends SystemInfoToolSkeleton<QgSystemInfo | null> implements HostTool {
   readonly qg: VivoQgApi | null = quickGameGlobal<VivoQgApi>();
-  _serverConfig: ServerConfigRecord | null = null;
   _nativeInsertAdClickTimes = 0;
   _shortcutCreated = false;
   _uid = "0";
   _source = "";
-  _service_uid = "0";
-  _loginTime = 0;
-  readonly _loginInterval = LOGIN_INTERVAL_S;
-  _reportLoginTime = 0;
-  readonly _reportLoginInterval = LOGIN_INTERVAL_S;
-  isReport = false;
 
   private sectionText = "";
-  private readonly configBase: string;
-  private readonly reportBase: string;
 
-  constructor(
-    private readonly central: ToolCentral,
-    options: VivoToolOptions = {},
-  ) {
-    this.configBase = options.configBase ?? LayerSettings.configServer;
-    this.reportBase = options.reportBase ?? LayerSettings.reportServer;
+  /** The login, level and event reports go to the report base. */
+  constructor(central: ToolCentral, bases: Partial<ToolBases> = {}) {
+    super(central, toolBases(bases, LAYER_TOOL_BASES), null);
   }
 
   private get isVivo(): boolean {
@@ -117,23 +83,10 @@ export class VivoTool implements HostTool {
     return this.central.config.vivoconfig;
   }
 
-  get ServerConfig(): ServerConfigRecord | null {
-    return this._serverConfig;
-  }
-
-  get SysInfo(): QgSystemInfo | null {
-    return this._sysInfo;
-  }
-
-  get uid(): string {
+  /** Once the service uid is known, the stored host id; before that "0", and the read starts the login. */
+  override get uid(): string {
     if (this._service_uid !== "0") return this._uid;
     this._login();
-    return "0";
-  }
-
-  get serviceId(): string {
-    if (this._service_uid !== "0") return this._service_uid;
-    this.reportLogin();
     return "0";
   }
 
@@ -175,13 +128,17 @@ export class VivoTool implements HostTool {
 
   reportLogin(): void {
     sendDeviceLoginReport(this.central, this, "获取数据失败1", (pieces, answer) =>
-      this.central.commomHttpRequest(joinServerUrl(this.reportBase, ToolOperation.login, pieces), answer),
+      this.central.commomHttpRequest(
+        joinServerUrl(this.bases.reportBase, ToolOperation.login, pieces),
+        answer,
+      ),
     );
   }
 
   _loadConfig(): void {
     if (!this.isVivo) return;
-    this.central.commomHttpRequest(joinServerUrl(this.configBase, VIVO_CONFIG_OPERATION), (success, text) => {
+    const url = joinServerUrl(this.bases.configBase, VIVO_CONFIG_OPERATION);
+    this.central.commomHttpRequest(url, (success, text) => {
       if (success) {
         this.central.showLog("vivo 服务器配置:", text);
         this.takeReply(text);
@@ -192,7 +149,7 @@ export class VivoTool implements HostTool {
         section: VIVO_SECTION,
         sectionText: this.sectionText,
         record: this.record,
-        copies: ID_COPIES,
+        copies: NATIVE_HOST_ID_COPIES,
         nativeBanners: this.record,
       });
       this.central.emitServerInitEvent();
@@ -210,14 +167,14 @@ export class VivoTool implements HostTool {
   }
 
   postLevel(level: number, status: LevelStatus, levelText: string): void {
-    if (this.isVivo) postLevelReport(this.central, this.reportBase, level, status, levelText);
+    if (this.isVivo) postLevelReport(this.central, this.bases.reportBase, level, status, levelText);
   }
 
   sendEvent(eventName: string): void {
     if (this.isVivo)
       postEventReport(
         this.central,
-        this.reportBase,
+        this.bases.reportBase,
         eventName,
         logReportAnswer(this.central, ReportAnswerText.eventOk, ReportAnswerText.eventFailedPlain),
       );

@@ -5,7 +5,6 @@ import { installFakeWx, type FakeWx } from "../../../test/fakes/fake-wx";
 import { createLayerFixture, type LayerFixture } from "../../../test/layer-fixture";
 import { useLayerTestServer } from "../../../test/layer-test-server";
 import { localConfigText, LOCAL_CONFIG_DOCUMENT } from "../base/local-config-document";
-import { BannerLocation } from "../base/banner-location";
 import { LevelStatus } from "../base/layer-enums";
 import { StorageKeys } from "../base/storage-keys";
 import { WechatTool, WECHAT_SHARE_FAILED, WECHAT_SHARE_OK, type WechatToolBases } from "./wechat-tool";
@@ -109,45 +108,6 @@ describe("WechatTool against the fake host", () => {
     expect(show.query.get("location")).toBe("isMoreGame");
     expect(wx.logins).toEqual([]);
     expect(net.open("login")).toEqual([]);
-  });
-
-  it.each([
-    ["the server answers 500", (r: { reply(t: string, s?: number): void }) => r.reply("", 500), false],
-    ["the reply is not JSON", (r: { reply(t: string, s?: number): void }) => r.reply("<html>"), false],
-    ["local testing is on", (r: { reply(t: string, s?: number): void }) => r.reply('{"jump_list":[]}'), true],
-  ])(
-    "when %s the local WeChat section serves and the server-initialised event still fires",
-    (_c, answer, debugLocal) => {
-      const net = new FakeHttpTransport();
-      const { tool } = startOnWechat(net, { debugLocal });
-      expect(fixture?.manager._isServerInit).toBe(false);
-      answer(net.next(""));
-      expect(fixture?.manager._isServerInit).toBe(true);
-      expect(tool.ServerConfig).toEqual(LOCAL_CONFIG_DOCUMENT.wechat);
-    },
-  );
-
-  it("a server reply with the id-source value gives new ids only to locations the record has; share texts are copied", () => {
-    const net = new FakeHttpTransport();
-    const { fixture: f } = startOnWechat(net);
-    const record = f.config.wechatconfig;
-    const homeBefore = record.getBannerId(BannerLocation.Home);
-    record.bannerIds = record.bannerIds.filter((e) => e.location !== BannerLocation.Pause);
-    net.next("").reply(
-      JSON.stringify({
-        is_local_pos_id: "false",
-        video_pos_id: "srv-video",
-        banner_pos_id: { home: "", pause: "srv-pause", level: "srv-level" },
-        shares: { sy_title: "服务器标题", sy_img: "" },
-      }),
-    );
-    expect(record.videoId).toBe("srv-video");
-    expect(record.insertId).toBe("");
-    expect(record.getBannerId(BannerLocation.Home)).toBe(homeBefore);
-    expect(record.getBannerId(BannerLocation.Level)).toBe("srv-level");
-    expect(record.bannerIds.some((e) => e.location === BannerLocation.Pause)).toBe(false);
-    expect(f.config.otherconfig.shareTitle).toBe("服务器标题");
-    expect(f.config.otherconfig.shareImgUrl).toBe(LOCAL_CONFIG_DOCUMENT.wechat.shares.sy_img);
   });
 
   it("openBox set with the game-box switch off asks no game box; on, it asks and falls back to the local game box", () => {

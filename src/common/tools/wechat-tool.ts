@@ -28,7 +28,6 @@ import {
   takeConfigReply,
   copyShareTexts,
   idText,
-  LOGIN_INTERVAL_S,
   postJumpReport,
   postLevelReport,
   SERVER_IDS,
@@ -36,6 +35,7 @@ import {
   ToolQueryKeys,
   type ToolQueryPieces,
 } from "./tool-requests";
+import { SystemInfoToolSkeleton, toolBases, type ToolBases } from "./host-tool-skeleton";
 
 /** The WeChat channel word: the key of the WeChat section of the local configuration. */
 export const WECHAT_CHANNEL = "wechat";
@@ -47,10 +47,8 @@ export const WECHAT_SHARE_OK = "分享成功!";
 export const WECHAT_SHARE_FAILED = "分享失败!";
 
 /** Where the WeChat tool's requests go: each ends where a query may begin. */
-export interface WechatToolBases {
-  configBase: string;
+export interface WechatToolBases extends ToolBases {
   gameBoxBase: string;
-  reportBase: string;
 }
 
 function defaultBases(): WechatToolBases {
@@ -62,64 +60,41 @@ function defaultBases(): WechatToolBases {
 }
 
 /** The layer's tool of the WeChat mini-game host. */
-export class WechatTool implements HostTool {
-  private _serverConfig: ServerConfigRecord | null = null;
+export class WechatTool
+  extends SystemInfoToolSkeleton<WxSystemInfo | null, WechatToolBases>
+  implements HostTool
+{
   private _gameBoxConfig: ServerConfigRecord | null = null;
   _shareCallback: ToolAnswer | null = null;
   _isShare = false;
   private _lastUpdateCheckTime = 0;
   _source = "";
   readonly wx: WxToolApi | null = wxToolApi();
-  _loginTime = 0;
-  readonly _loginInterval = LOGIN_INTERVAL_S;
-  _reportLoginTime = 0;
-  readonly _reportLoginInterval = LOGIN_INTERVAL_S;
-  /** A login report is in flight. */
-  isReport = false;
   private _uid = "0";
-  private _service_uid = "0";
-  _sysInfo: WxSystemInfo | null = null;
   private localText = "";
   private localGameBoxText = "";
-  private readonly bases: WechatToolBases;
 
-  constructor(
-    private readonly central: ToolCentral,
-    bases: Partial<WechatToolBases> = {},
-  ) {
-    this.bases = { ...defaultBases(), ...bases };
-  }
-
-  get ServerConfig(): ServerConfigRecord | null {
-    return this._serverConfig;
+  constructor(central: ToolCentral, bases: Partial<WechatToolBases> = {}) {
+    super(central, toolBases(bases, defaultBases()), null);
   }
 
   get gameBoxConfig(): ServerConfigRecord | null {
     return this._gameBoxConfig;
   }
 
-  get uid(): string {
-    if (this._uid !== "0") return this._uid;
-    this._login();
-    return "0";
+  override get uid(): string {
+    return this.uidOrLogin(this._uid);
   }
 
-  get serviceId(): string {
+  /** On WeChat the host login brings the login report: a missing service uid starts the login. */
+  override get serviceId(): string {
     if (this._service_uid !== "0") return this._service_uid;
     this._login();
     return "0";
   }
 
-  get SysInfo(): WxSystemInfo | null {
-    return this._sysInfo;
-  }
-
   private get onWechat(): boolean {
     return this.central.hosts.IsWechat && this.wx !== null;
-  }
-
-  private log(message: string, ...values: unknown[]): void {
-    this.central.showLog(message, ...values);
   }
 
   init(localConfig?: string | null): void {

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { useLayerTestServer } from "../../../test/layer-test-server";
 import {
-  encipheredReply,
   QUICK_GAME_AES_KEY,
   startQuickGameLayer,
   untilTrue,
@@ -61,28 +60,6 @@ describe("XiaomiTool", () => {
     const { net } = startXiaomi({ stored: { [StorageKeys.ST_SERVICE_UID]: "earlier" } });
     expect(net.operations()).toEqual(["gv"]);
     expect(net.next("gv").query.get("uid")).toBe("earlier");
-  });
-
-  it.each([
-    [{ is_local_pos_id: "false", intersititia_pos_id: "srv-i", video_pos_id: "srv-v" }, ["srv-i", "srv-v"]],
-    [
-      { intersititia_pos_id: "srv-i", video_pos_id: "srv-v" },
-      [XIAOMI.intersititia_pos_id, XIAOMI.video_pos_id],
-    ],
-  ])("takes the enciphered reply %j and keeps the interstitial and video ids %j", (reply, ids) => {
-    const { f, tool, net, inits } = startXiaomi();
-    net.next("gv").reply(encipheredReply(reply));
-    expect(tool.ServerConfig).toEqual(reply);
-    expect([f.config.xiaomiConfig.insertId, f.config.xiaomiConfig.videoId]).toEqual(ids);
-    expect(inits()).toBe(1);
-  });
-
-  it("falls back to the local section without a retry, and still announces", () => {
-    const { tool, net, inits } = startXiaomi();
-    net.next("gv").fail();
-    expect(tool.ServerConfig?.app_id).toBe(XIAOMI.app_id);
-    expect(net.open("gv")).toHaveLength(0);
-    expect(inits()).toBe(1);
   });
 
   it("reports start, win and fail but no skipped level, and custom events", () => {

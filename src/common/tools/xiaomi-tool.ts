@@ -13,16 +13,11 @@ import {
   storedId,
   sendDeviceLoginReport,
 } from "./quick-game-tool-support";
-import {
-  configSwitchOn,
-  joinServerUrl,
-  ServerConfigKeys,
-  type ServerConfigRecord,
-} from "../base/server-config";
+import { configSwitchOn, joinServerUrl, ServerConfigKeys } from "../base/server-config";
 import { LoginRefusedText, passLoginGate } from "./login-report";
+import { LAYER_TOOL_BASES, SystemInfoToolSkeleton, toolBases, type ToolBases } from "./host-tool-skeleton";
 import {
   logReportAnswer,
-  LOGIN_INTERVAL_S,
   postEventReport,
   postLevelReport,
   ReportAnswerText,
@@ -41,39 +36,20 @@ const ID_COPIES: readonly IdCopy[] = [
 /** The configuration server's `gss` path: the configuration base of the Xiaomi and UC tools. */
 export const GSS_CONFIG_BASE = LayerSettings.configServer + GSS_REPORT_PATH;
 
-export interface XiaomiToolOptions {
-  /** Base of the configuration load and the login report (the `gss` path of the configuration server). */
-  configBase?: string;
-  /** Base of the level and event reports, shared with the OPPO and vivo tools. */
-  reportBase?: string;
-}
-
 /**
  * The tool of the Xiaomi quick-game runtime, which calls no host function: the server
  * configuration in one attempt over the local `xiaomi` section, the login report for the service
  * uid, and level and event reports. The device uid is always "0".
  */
-export class XiaomiTool implements HostTool {
-  readonly _sysInfo: null = null;
-  _serverConfig: ServerConfigRecord | null = null;
+export class XiaomiTool extends SystemInfoToolSkeleton<null> implements HostTool {
   _uid = "0";
-  _service_uid = "0";
-  _loginTime = 0;
-  readonly _loginInterval = LOGIN_INTERVAL_S;
-  _reportLoginTime = 0;
-  readonly _reportLoginInterval = LOGIN_INTERVAL_S;
-  isReport = false;
 
   private sectionText = "";
-  private readonly configBase: string;
-  private readonly reportBase: string;
 
-  constructor(
-    private readonly central: ToolCentral,
-    options: XiaomiToolOptions = {},
-  ) {
-    this.configBase = options.configBase ?? GSS_CONFIG_BASE;
-    this.reportBase = options.reportBase ?? LayerSettings.reportServer;
+  /** The configuration load and the login report go to the `gss` path of the configuration server. */
+  constructor(central: ToolCentral, bases: Partial<ToolBases> = {}) {
+    // The runtime's system information is not read on Xiaomi: always none.
+    super(central, toolBases(bases, { ...LAYER_TOOL_BASES, configBase: GSS_CONFIG_BASE }), null);
   }
 
   private get isXiaomi(): boolean {
@@ -82,26 +58,6 @@ export class XiaomiTool implements HostTool {
 
   private get record(): XiaomiConfig {
     return this.central.config.xiaomiConfig;
-  }
-
-  get ServerConfig(): ServerConfigRecord | null {
-    return this._serverConfig;
-  }
-
-  /** Always none: the runtime's system information is not read on Xiaomi. */
-  get SysInfo(): null {
-    return this._sysInfo;
-  }
-
-  /** Always "0", and starts nothing. */
-  get uid(): string {
-    return "0";
-  }
-
-  get serviceId(): string {
-    if (this._service_uid !== "0") return this._service_uid;
-    this.reportLogin();
-    return "0";
   }
 
   init(localConfig?: string | null): void {
@@ -120,13 +76,17 @@ export class XiaomiTool implements HostTool {
 
   reportLogin(): void {
     sendDeviceLoginReport(this.central, this, "小米登录上报失败", (pieces, answer) =>
-      this.central.commomHttpRequest(joinServerUrl(this.configBase, ToolOperation.login, pieces), answer),
+      this.central.commomHttpRequest(
+        joinServerUrl(this.bases.configBase, ToolOperation.login, pieces),
+        answer,
+      ),
     );
   }
 
   _loadConfig(): void {
     if (!this.isXiaomi) return;
-    this.central.commomHttpRequest(joinServerUrl(this.configBase, VIVO_CONFIG_OPERATION), (success, text) => {
+    const url = joinServerUrl(this.bases.configBase, VIVO_CONFIG_OPERATION);
+    this.central.commomHttpRequest(url, (success, text) => {
       if (success) {
         this.central.showLog("小米服务器配置:", text);
         this.takeReply(text);
@@ -157,14 +117,14 @@ export class XiaomiTool implements HostTool {
   }
 
   postLevel(level: number, status: LevelStatus, levelText: string): void {
-    if (this.isXiaomi) postLevelReport(this.central, this.reportBase, level, status, levelText);
+    if (this.isXiaomi) postLevelReport(this.central, this.bases.reportBase, level, status, levelText);
   }
 
   sendEvent(eventName: string): void {
     if (this.isXiaomi)
       postEventReport(
         this.central,
-        this.reportBase,
+        this.bases.reportBase,
         eventName,
         logReportAnswer(this.central, ReportAnswerText.eventOk, ReportAnswerText.eventFailedPlain),
       );
