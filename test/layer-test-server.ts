@@ -21,6 +21,8 @@ export interface LayerTestServerOptions {
 
 /** One request the server saw: its operation and its query, decoded. */
 export interface SeenRequest {
+  /** The address's path, which a test may make its own so that a late request of another is told apart. */
+  path: string;
   operation: string;
   query: URLSearchParams;
   rawQuery: string;
@@ -79,7 +81,7 @@ export async function startLayerTestServer(options: LayerTestServerOptions = {})
     const rawQuery = url.search.slice(1);
     // The WeChat configuration request names its operation by its path alone.
     const operation = url.searchParams.get("m") ?? PATH_OPERATIONS[url.pathname] ?? "";
-    seen.push({ operation, query: url.searchParams, rawQuery });
+    seen.push({ path: url.pathname, operation, query: url.searchParams, rawQuery });
     // The enciphered operations are configuration requests of hosts that get their reply so.
     const known = (LAYER_OPERATIONS as readonly string[]).includes(operation) || encrypted.has(operation);
     switch (state.mode) {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { FakeHttpTransport } from "../../../test/fakes/fake-http-transport";
 import { FakeDocument, FakeQttGame, type FakeElement } from "../../../test/fakes/fake-qtt";
 import { createLayerFixture, SMALL_LOCAL_CONFIG, type LayerFixture } from "../../../test/layer-fixture";
-import { useLayerTestServer } from "../../../test/layer-test-server";
+import { type SeenRequest, useLayerTestServer } from "../../../test/layer-test-server";
 import { LOGIN_REPLY_UIDS } from "../../../test/login-reply-uids";
 import { until } from "../../../test/wait-until";
 import {
@@ -38,6 +38,14 @@ let sdk: FakeQttGame;
 let page: FakeDocument;
 let undoHost: (() => void) | null = null;
 let tool: QttTool | null = null;
+/** Each start asks the server under a path of its own: a request of an earlier test still in flight is not this one's. */
+let runPath = "/c";
+let runs = 0;
+
+/** What the server saw of the layer started last. */
+function seenNow(): SeenRequest[] {
+  return server.seen.filter((s) => s.path === runPath);
+}
 
 afterEach(async () => {
   tool = null;
@@ -81,6 +89,8 @@ function startQtt(options: { query?: string; storedUid?: string; storedServiceUi
   f: LayerFixture;
   tool: QttTool;
 } {
+  runPath = `/c${++runs}`;
+  const base = server.base.replace(/\/c\?$/, `${runPath}?`);
   sdk = new FakeQttGame();
   page = new FakeDocument();
   undoHost = sdk.install();
@@ -93,8 +103,8 @@ function startQtt(options: { query?: string; storedUid?: string; storedServiceUi
     tools: {
       qtt: (central) =>
         (tool = new QttTool(central, {
-          configBase: server.base,
-          reportBase: server.base,
+          configBase: base,
+          reportBase: base,
           gameCentreBase: GAME_CENTRE,
           pageQuery: () => options.query ?? PAGE,
           document: () => page.asDocument(),
@@ -189,9 +199,13 @@ describe("QttTool start-up", () => {
       ["load", "0", "qtt-t", "吃鸡"],
     ]);
     expect(transport.ticketRequests).toHaveLength(1);
-    await until(() => server.seen.length >= 2);
-    expect(server.seen.map((s) => s.operation).sort()).toEqual(["g", "login"]);
-    expect(server.seen[0].query.get("app_id")).toBe("qtt-t");
+    await until(() => seenNow().length >= 2);
+    expect(
+      seenNow()
+        .map((s) => s.operation)
+        .sort(),
+    ).toEqual(["g", "login"]);
+    expect(seenNow()[0].query.get("app_id")).toBe("qtt-t");
     // The ticket address: every value encoded, so the backend reads back exactly what was signed.
     const url = new URL(transport.ticketRequests[0].url);
     expect(url.pathname).toBe("/x/open/user/ticket");
@@ -242,8 +256,10 @@ describe("QttTool reports", () => {
     expect(sdk.events.map((e) => e.type)).toEqual(["ready", "login", "load", "start"]);
     f.test.wallClock.set(1_767_139_200_500);
     f.manager.GameWin(2, undefined, 0, undefined, false);
-    await until(() => server.seen.filter((s) => s.operation === "rlevel").length === 3);
-    const levels = server.seen.filter((s) => s.operation === "rlevel").map((s) => s.query);
+    await until(() => seenNow().filter((s) => s.operation === "rlevel").length === 3);
+    const levels = seenNow()
+      .filter((s) => s.operation === "rlevel")
+      .map((s) => s.query);
     expect(levels.map((q) => [q.get("level_id"), q.get("level_name"), q.get("status")])).toEqual([
       ["2", "第2关", LevelStatus.GameStart],
       ["2", "第2关", LevelStatus.GameStart],
@@ -288,9 +304,9 @@ describe("QttTool reports", () => {
     await until(() => f.manager._isServerInit);
     server.seen.length = 0;
     f.manager.SendEvent("签到&奖励");
-    await until(() => server.seen.length === 1);
-    expect(server.seen[0].operation).toBe("revent");
-    expect(server.seen[0].query.get("event")).toBe("签到&奖励");
+    await until(() => seenNow().length === 1);
+    expect(seenNow()[0].operation).toBe("revent");
+    expect(seenNow()[0].query.get("event")).toBe("签到&奖励");
   });
 });
 
