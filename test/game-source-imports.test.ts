@@ -64,6 +64,45 @@ function sourceImports(): { from: string; to: string }[] {
   return out;
 }
 
+/** The import circles of the shipped modules (strongly connected sets of two files or more). */
+function importCircles(imports: readonly { from: string; to: string }[]): string[][] {
+  const next = new Map<string, string[]>();
+  for (const { from, to } of imports) {
+    const file = to.endsWith(".ts") ? to : `${to}.ts`;
+    next.set(from, [...(next.get(from) ?? []), file]);
+  }
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const circles: string[][] = [];
+  const visit = (file: string): void => {
+    index.set(file, index.size);
+    low.set(file, index.get(file) ?? 0);
+    stack.push(file);
+    onStack.add(file);
+    for (const to of next.get(file) ?? []) {
+      if (!next.has(to)) continue;
+      if (!index.has(to)) {
+        visit(to);
+        low.set(file, Math.min(low.get(file) ?? 0, low.get(to) ?? 0));
+      } else if (onStack.has(to)) low.set(file, Math.min(low.get(file) ?? 0, index.get(to) ?? 0));
+    }
+    if (low.get(file) !== index.get(file)) return;
+    const circle: string[] = [];
+    let top: string | undefined;
+    do {
+      top = stack.pop();
+      if (top === undefined) break;
+      onStack.delete(top);
+      circle.push(top);
+    } while (top !== file);
+    if (circle.length > 1) circles.push(circle);
+  };
+  for (const file of next.keys()) if (!index.has(file)) visit(file);
+  return circles;
+}
+
 describe("the game's source", () => {
   it("imports no test support, no test runner and no asset generator", () => {
     const offenders: string[] = [];
@@ -88,5 +127,11 @@ describe("the game's source", () => {
       .filter(({ from, to }) => floorOf(to) > floorOf(from))
       .map(({ from, to }) => `${from} imports ${to}`);
     expect(upward).toEqual([]);
+  });
+
+  it("holds no import circle of more than six files", () => {
+    const imports = sourceImports();
+    const large = importCircles(imports).filter((circle) => circle.length > 6);
+    expect(large.map((circle) => circle.sort().join(" "))).toEqual([]);
   });
 });

@@ -28,6 +28,11 @@ import { PropInfo } from "./props/prop-info";
 import { SightInfo } from "./props/sight-info";
 import { VestInfo } from "./props/vest-info";
 
+declare module "./props/prop-info" {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- a prop's backpack is this class
+  interface PropBackpack extends Backpack {}
+}
+
 /** Capacity units of the bag every role starts with. */
 const DEFAULT_BAG_CAPACITY = 50;
 const DEFAULT_BAG_NAME = "背包";

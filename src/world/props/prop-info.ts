@@ -1,6 +1,12 @@
 import type { Object3D } from "three";
 import { clone as cloneNode } from "three/examples/jsm/utils/SkeletonUtils.js";
-import type { Backpack } from "../backpack";
+
+/**
+ * The backpack a prop sits in. The backpack's module makes it its own class (so that the records
+ * below it do not import the backpack above them).
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the backpack's module fills it in
+export interface PropBackpack {}
 
 /**
  * The record of one prop of a match while it lies in the world or sits in a backpack. Builders and
@@ -60,7 +66,7 @@ export class PropInfo {
   /** The user dropped it by hand, so the user's role never takes it automatically. */
   isItiativeDiscard = false;
   /** The owning backpack; null while the prop lies in the world. */
-  backpack: Backpack | null = null;
+  backpack: PropBackpack | null = null;
 
   /** Only the records of the subclasses are copied; the base makes nothing. */
   clone(): PropInfo | null {
