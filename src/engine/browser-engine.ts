@@ -6,10 +6,10 @@ import { createQueryHandle, type QueryHandle } from "./display/query-handle";
 import { ContextTextMeasurer } from "./display/text-metrics";
 import { Engine, setEngine } from "./engine";
 import { BrowserSurface } from "./render/browser-surface";
-import { BrowserFetcher } from "./res/fetcher";
+import { BrowserFetcher, type PackagePath } from "./res/fetcher";
 import { registerThreeKinds } from "./three/models";
 import { FetchTransport } from "./sys/http";
-import { bindBrowserGestureUnlock, WebAudioBackend } from "./sys/sound";
+import { bindBrowserGestureUnlock, fetchArrayBuffer, WebAudioBackend } from "./sys/sound";
 import { browserStorageBackend, MemoryStorageBackend } from "./sys/storage";
 
 export interface BrowserEngineOptions {
@@ -17,6 +17,8 @@ export interface BrowserEngineOptions {
   seed?: number;
   /** Prefix of picture URLs (the page's folder when empty). */
   baseUrl?: string;
+  /** Where each file lies in the build's package, when the build lays folders out under other names. */
+  packagePath?: PackagePath;
 }
 
 export interface BrowserEngine {
@@ -37,7 +39,8 @@ export function createBrowserEngine(options: BrowserEngineOptions = {}): Browser
   const measureCtx = document.createElement("canvas").getContext("2d");
   const params = new URLSearchParams(location.search);
   const testing = params.has("test");
-  const fetcher = new BrowserFetcher();
+  const packagePath = options.packagePath ?? ((url: string) => url);
+  const fetcher = new BrowserFetcher(packagePath);
   const engine = new Engine({
     // Only a page opened for the tests may play faster than real time.
     driver: new BrowserClockDriver({ speed: testing ? Number(params.get("speed") ?? 1) : 1 }),
@@ -46,7 +49,7 @@ export function createBrowserEngine(options: BrowserEngineOptions = {}): Browser
     imageLoader: (url) => fetcher.fetchImage(url),
     fetcher,
     storageBackend: browserStorageBackend() ?? new MemoryStorageBackend(),
-    audioBackend: WebAudioBackend.create(),
+    audioBackend: WebAudioBackend.create((url) => fetchArrayBuffer(packagePath(url))),
     httpTransport: new FetchTransport(),
     baseUrl: options.baseUrl ?? "",
     textMeasurer: measureCtx ? new ContextTextMeasurer(measureCtx) : undefined,

@@ -369,7 +369,8 @@ class WebAudioClip implements AudioClip {
   }
 }
 
-function fetchArrayBuffer(url: string): Promise<ArrayBuffer> {
+/** A sound file's bytes over HTTP; a status other than 2xx rejects. */
+export function fetchArrayBuffer(url: string): Promise<ArrayBuffer> {
   return fetch(url).then((res) => {
     if (!res.ok) throw new Error(`HTTP status ${res.status}`);
     return res.arrayBuffer();
@@ -393,13 +394,13 @@ export class WebAudioBackend implements AudioBackend {
   ) {}
 
   /** A backend over a new audio context, or null where the page has no Web Audio. */
-  static create(): WebAudioBackend | null {
+  static create(fetchData: (url: string) => Promise<ArrayBuffer> = fetchArrayBuffer): WebAudioBackend | null {
     const Context =
       globalThis.AudioContext ??
       (globalThis as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
     if (!Context) return null;
     try {
-      return new WebAudioBackend(new Context());
+      return new WebAudioBackend(new Context(), fetchData);
     } catch {
       return null;
     }
