@@ -386,28 +386,72 @@ function quietly(change: () => Promise<void>): void {
   }
 }
 
-/** Audio through a Web Audio context: one buffer source and gain node per voice. */
-export class WebAudioBackend implements AudioBackend {
-  constructor(
-    private readonly context: AudioContext,
-    private readonly fetchData: (url: string) => Promise<ArrayBuffer> = fetchArrayBuffer,
-  ) {}
+/** Runs a task when the page's main thread is next idle (soon, where the page cannot tell). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(task, { timeout: IDLE_WAIT_MS });
+  else setTimeout(task, 0);
+}
 
-  /** A backend over a new audio context, or null where the page has no Web Audio. */
+/** The longest a deferred start of the audio waits for an idle moment. */
+const IDLE_WAIT_MS = 2000;
+
+/**
+ * Audio through a Web Audio context: one buffer source and gain node per voice. The context is
+ * made at its first use; making one starts the device's audio service, which holds the page's
+ * thread for tens of milliseconds.
+ */
+export class WebAudioBackend implements AudioBackend {
+  private made: AudioContext | null = null;
+  /** The page refused a context once; it is not asked again. */
+  private refused = false;
+  private readonly makeContext: () => AudioContext;
+
+  constructor(
+    context: AudioContext | (() => AudioContext),
+    private readonly fetchData: (url: string) => Promise<ArrayBuffer> = fetchArrayBuffer,
+  ) {
+    this.makeContext = typeof context === "function" ? context : () => context;
+  }
+
+  /**
+   * A backend over a new audio context, or null where the page has no Web Audio. The context is
+   * made at the first idle moment, while the start-up waits for its files, unless a sound needs
+   * it before.
+   */
   static create(fetchData: (url: string) => Promise<ArrayBuffer> = fetchArrayBuffer): WebAudioBackend | null {
     const Context =
       globalThis.AudioContext ??
       (globalThis as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
     if (!Context) return null;
+    const backend = new WebAudioBackend(() => new Context(), fetchData);
+    whenIdle(() => backend.hasContext());
+    return backend;
+  }
+
+  /** The context, made now if it was not yet. */
+  private get context(): AudioContext {
+    if (this.made) return this.made;
+    if (this.refused) throw new Error("the page gives no audio context");
     try {
-      return new WebAudioBackend(new Context(), fetchData);
+      this.made = this.makeContext();
+    } catch (err) {
+      this.refused = true;
+      throw err;
+    }
+    return this.made;
+  }
+
+  /** Whether the context exists or can be made now; a page that refuses one has no sound. */
+  private hasContext(): boolean {
+    try {
+      return this.context !== null;
     } catch {
-      return null;
+      return false;
     }
   }
 
   get unlocked(): boolean {
-    return this.context.state === "running";
+    return this.hasContext() && this.context.state === "running";
   }
 
   async load(url: string): Promise<AudioClip> {
