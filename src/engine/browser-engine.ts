@@ -34,6 +34,13 @@ declare global {
   }
 }
 
+/**
+ * A page hands every file request of a batch to the browser at once: the browser bounds the
+ * connections to a server itself and starts the next queued request as one frees, without waiting
+ * for the page's thread, which a bound of the page's own would (one request per free turn).
+ */
+const PAGE_MAX_CONCURRENT_LOADS = 64;
+
 /** Sets up the engine in a page: clock on animation frames, 2D surface, input, pictures. */
 export function createBrowserEngine(options: BrowserEngineOptions = {}): BrowserEngine {
   const measureCtx = document.createElement("canvas").getContext("2d");
@@ -52,6 +59,7 @@ export function createBrowserEngine(options: BrowserEngineOptions = {}): Browser
     audioBackend: WebAudioBackend.create((url) => fetchArrayBuffer(packagePath(url))),
     httpTransport: new FetchTransport(),
     baseUrl: options.baseUrl ?? "",
+    maxConcurrentLoads: PAGE_MAX_CONCURRENT_LOADS,
     textMeasurer: measureCtx ? new ContextTextMeasurer(measureCtx) : undefined,
   });
   setEngine(engine);

@@ -1,3 +1,4 @@
+import { whenIdle } from "../core/idle";
 import type { Logger } from "../core/log";
 import { errorMessage } from "./result";
 
@@ -385,15 +386,6 @@ function quietly(change: () => Promise<void>): void {
     // Older contexts throw instead of rejecting.
   }
 }
-
-/** Runs a task when the page's main thread is next idle (soon, where the page cannot tell). */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(task, { timeout: IDLE_WAIT_MS });
-  else setTimeout(task, 0);
-}
-
-/** The longest a deferred start of the audio waits for an idle moment. */
-const IDLE_WAIT_MS = 2000;
 
 /**
  * Audio through a Web Audio context: one buffer source and gain node per voice. The context is
