@@ -554,9 +554,8 @@ describe("WebAudioBackend's context", () => {
     vi.unstubAllGlobals();
   });
 
-  it("is made at the first idle moment or the first use, once, not when the backend is", () => {
+  it("is made at the first use, once, not when the backend is", async () => {
     let made = 0;
-    const idle: (() => void)[] = [];
     vi.stubGlobal(
       "AudioContext",
       class {
@@ -564,22 +563,23 @@ describe("WebAudioBackend's context", () => {
         constructor() {
           made++;
         }
+        decodeAudioData(_data: ArrayBuffer, ok: (b: { duration: number }) => void) {
+          ok({ duration: 2 });
+        }
       },
     );
-    vi.stubGlobal("requestIdleCallback", (task: () => void) => idle.push(task));
-    const backend = WebAudioBackend.create(() => Promise.resolve(new ArrayBuffer(0)));
+    let arrive: (data: ArrayBuffer) => void = () => {};
+    const backend = WebAudioBackend.create(() => new Promise((resolve) => (arrive = resolve)));
     expect(backend).not.toBeNull();
+    const loading = backend?.load("sub/sound/bgm.mp3");
     expect(made).toBe(0);
-    expect(idle).toHaveLength(1);
-    idle[0]();
+    arrive(new ArrayBuffer(8));
+    expect((await loading)?.duration).toBe(2);
     expect(made).toBe(1);
     expect(backend?.unlocked).toBe(true);
     expect(made).toBe(1);
 
-    const early = WebAudioBackend.create();
-    expect(early?.unlocked).toBe(true);
-    expect(made).toBe(2);
-    idle[1]();
+    expect(WebAudioBackend.create()?.unlocked).toBe(true);
     expect(made).toBe(2);
   });
 

@@ -1,4 +1,3 @@
-import { whenIdle } from "../core/idle";
 import type { Logger } from "../core/log";
 import { errorMessage } from "./result";
 
@@ -406,18 +405,16 @@ export class WebAudioBackend implements AudioBackend {
   }
 
   /**
-   * A backend over a new audio context, or null where the page has no Web Audio. The context is
-   * made at the first idle moment, while the start-up waits for its files, unless a sound needs
-   * it before.
+   * A backend over an audio context, or null where the page has no Web Audio. The context is made
+   * when a sound first needs it (a file's bytes to decode, a gesture to unlock): after the lobby's
+   * music file arrives, not while the start-up sets up the page.
    */
   static create(fetchData: (url: string) => Promise<ArrayBuffer> = fetchArrayBuffer): WebAudioBackend | null {
     const Context =
       globalThis.AudioContext ??
       (globalThis as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
     if (!Context) return null;
-    const backend = new WebAudioBackend(() => new Context(), fetchData);
-    whenIdle(() => backend.hasContext());
-    return backend;
+    return new WebAudioBackend(() => new Context(), fetchData);
   }
 
   /** The context, made now if it was not yet. */
