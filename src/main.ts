@@ -26,8 +26,9 @@ registerLayouts();
 registerPlatformAdapters();
 GameManager.matchWorld = createGameMatchWorld();
 
-// The build's mode names the host package it is laid out for (`vite build --mode oppo`).
-const layout = packageLayoutOfMode(import.meta.env.MODE) ?? PACKAGE_LAYOUTS.browser;
+// A build's mode names the host package it is laid out for (`vite build --mode oppo`); the
+// development server serves the project's own folders whatever the mode.
+const layout = (import.meta.env.PROD && packageLayoutOfMode(import.meta.env.MODE)) || PACKAGE_LAYOUTS.browser;
 
 function createGameEngine(): Engine {
   const { engine } = createBrowserEngine({ packagePath: (url) => packagePath(layout, url) });
