@@ -1,5 +1,3 @@
-import { existsSync, readdirSync } from "node:fs";
-import { join, relative, sep } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Fetcher } from "../src/engine/res/fetcher";
 import { NodeFetcher } from "../src/engine/res/node-fetcher";
@@ -12,29 +10,16 @@ import {
   type PackageLayout,
 } from "../src/frame/package-layout";
 import { FakeQuickGameHost } from "./fakes/fake-subpackage-host";
-import { createHeadlessGame, PROJECT_ROOT, type HeadlessGame } from "./headless-game";
+import { createHeadlessGame, listPackageFiles, PROJECT_ROOT, type HeadlessGame } from "./headless-game";
 
 /** The project's folders that a build carries beside the bundle, as the game names them. */
 const SHIPPED_FOLDERS = [...SUBPACKAGE_FOLDERS, ...REMOTE_FOLDERS, "loading"];
 
-function projectFiles(): string[] {
-  const files: string[] = [];
-  const visit = (dir: string): void => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) visit(path);
-      else files.push(relative(PROJECT_ROOT, path).split(sep).join("/"));
-    }
-  };
-  for (const folder of SHIPPED_FOLDERS) {
-    if (existsSync(join(PROJECT_ROOT, folder))) visit(join(PROJECT_ROOT, folder));
-  }
-  return files;
-}
-
 /** The layout's package: each package path with the project file that the build puts there. */
 function laidOut(layout: PackageLayout): Map<string, string> {
-  return new Map(projectFiles().map((file) => [packagePath(layout, file), file]));
+  return new Map(
+    listPackageFiles(PROJECT_ROOT, SHIPPED_FOLDERS).map((file) => [packagePath(layout, file), file]),
+  );
 }
 
 interface LayoutRun {
