@@ -5,15 +5,14 @@ import {
   packageLayoutOfMode,
   packagePath,
   PACKAGE_LAYOUTS,
+  SERVED_FOLDERS,
   type PackageLayout,
 } from "./src/frame/package-layout.ts";
 
-/** Folders the game loads at run time by path: data tables (committed) and generated assets. */
-const SERVED_FOLDERS = ["res", "sub", "images", "remote_ui", "remote_mode", "loading"];
-
 /**
- * In development Vite serves these from the project root; the build copies them beside the bundle,
- * each under the name its host's layout gives it.
+ * The folders the game loads by path (data tables, committed, and generated assets): in development
+ * Vite serves them from the project root; the build copies them beside the bundle, each under the
+ * name its host's layout gives it.
  */
 function copyServedFolders(layout: PackageLayout): Plugin {
   let outDir = "dist";

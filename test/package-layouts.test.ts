@@ -6,19 +6,16 @@ import {
   PACKAGE_LAYOUTS,
   packagePath,
   REMOTE_FOLDERS,
-  SUBPACKAGE_FOLDERS,
+  SERVED_FOLDERS,
   type PackageLayout,
 } from "../src/frame/package-layout";
 import { FakeQuickGameHost } from "./fakes/fake-subpackage-host";
 import { createHeadlessGame, listPackageFiles, PROJECT_ROOT, type HeadlessGame } from "./headless-game";
 
-/** The project's folders that a build carries beside the bundle, as the game names them. */
-const SHIPPED_FOLDERS = [...SUBPACKAGE_FOLDERS, ...REMOTE_FOLDERS, "loading"];
-
 /** The layout's package: each package path with the project file that the build puts there. */
 function laidOut(layout: PackageLayout): Map<string, string> {
   return new Map(
-    listPackageFiles(PROJECT_ROOT, SHIPPED_FOLDERS).map((file) => [packagePath(layout, file), file]),
+    listPackageFiles(PROJECT_ROOT, SERVED_FOLDERS).map((file) => [packagePath(layout, file), file]),
   );
 }
 
@@ -45,10 +42,9 @@ function packageFetcher(layout: PackageLayout, loaded: Set<string>, run: LayoutR
       run.missing.push(inPackage);
       throw new Error(`the package has no ${inPackage}`);
     }
-    if (!inMainPackage(layout, inPackage) && !loaded.has(inPackage.split("/")[0])) {
-      const top = inPackage.split("/")[0];
-      if (!REMOTE_FOLDERS.includes(top)) run.early.push(inPackage);
-    }
+    const top = inPackage.split("/")[0];
+    const remote = REMOTE_FOLDERS.includes(top);
+    if (!remote && !inMainPackage(layout, inPackage) && !loaded.has(top)) run.early.push(inPackage);
     return file;
   };
   return {

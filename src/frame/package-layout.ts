@@ -37,6 +37,12 @@ export const SUBPACKAGE_FOLDERS: readonly string[] = ["images", "res", "sub"];
 /** Folders fetched from the remote store at run time, never part of a host's package. */
 export const REMOTE_FOLDERS: readonly string[] = ["remote_ui", "remote_mode"];
 
+/**
+ * Every folder of files that the game loads by path at run time; a build copies each beside the
+ * bundle. The loading screen's pictures stay in every host's main package.
+ */
+export const SERVED_FOLDERS: readonly string[] = [...SUBPACKAGE_FOLDERS, ...REMOTE_FOLDERS, "loading"];
+
 /** The hosts a build can be laid out for; the browser's build keeps the game's own folder names. */
 export type PackageHost = "browser" | "oppo" | "vivo" | "huawei";
 
