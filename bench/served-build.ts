@@ -8,6 +8,8 @@ import { ensureSystemPackages } from "../tools/lib/system-packages";
 /** A fresh build of the game served on a free local port, with a headless Chromium to open it. */
 export interface ServedBuild {
   outDir: string;
+  /** The Chromium the browser runs, for a launch of its own (a fresh profile). */
+  chromiumPath: string;
   /** "http://127.0.0.1:<port>/" */
   origin: string;
   browser: Browser;
@@ -34,6 +36,7 @@ export async function serveBuild(prefix: string): Promise<ServedBuild> {
   });
   return {
     outDir,
+    chromiumPath,
     origin: `http://127.0.0.1:${address.port}/`,
     browser,
     async close() {
@@ -48,4 +51,11 @@ export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** A build laid out for a host (`vite build --mode <host>`) in a folder of its own; the caller removes it. */
+export async function buildForHost(prefix: string, mode: string): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), `${prefix}-${mode}-`));
+  await build({ logLevel: "error", mode, build: { outDir, emptyOutDir: true } });
+  return outDir;
 }

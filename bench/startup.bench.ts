@@ -1,15 +1,24 @@
-import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join, relative, sep } from "node:path";
 import { gzipSync } from "node:zlib";
 import { afterAll, bench, describe } from "vitest";
-import type { Browser } from "playwright-core";
-import { HUAWEI_SUBPACKAGES, LAYER_CONFIG_FALLBACK_MS } from "../src/frame/frame-constants";
-import { median, serveBuild } from "./served-build";
+import { chromium, type Browser } from "playwright-core";
+import { LAYER_CONFIG_FALLBACK_MS } from "../src/frame/frame-constants";
+import {
+  inMainPackage,
+  PACKAGE_LAYOUTS,
+  REMOTE_FOLDERS,
+  type PackageHost,
+  type PackageLayout,
+} from "../src/frame/package-layout";
+import { buildForHost, median, serveBuild } from "./served-build";
 
 // The real start-up of a fresh build in headless Chromium: the time to the loading screen and to
-// the main view, the bytes the page fetches on the way, the bytes a match adds, and the size of the
-// whole build and of the main package a host must carry. Fetched bytes are the served files' sizes:
-// the browser tooling answers empty bodies for pictures.
+// the main view, the bytes the page fetches on the way, the bytes a match adds, the first load as a
+// player meets it (a browser launched on a fresh profile: no cache of any kind), and the size of
+// each host's build and of the main package it must carry. Fetched bytes are the served files'
+// sizes: the browser tooling answers empty bodies for pictures.
 
 const RUNS = 3;
 
@@ -63,26 +72,74 @@ interface Sizes {
   gzip: number;
 }
 
-/**
- * Folders a host loads apart from its main package: the sub-packages (the quick-game hosts load
- * "images", "res" and "sub" as sub-packages, the names being the build's folders) and the remote
- * folders that are fetched from a server at run time. Everything else of the build is the main package.
- */
-const OUTSIDE_MAIN_PACKAGE = [...HUAWEI_SUBPACKAGES, "remote_ui", "remote_mode"];
+/** The hosts that load sub-packages: each has a build of its own whose main package is measured. */
+const QUICK_GAME_HOSTS: readonly PackageHost[] = ["oppo", "vivo", "huawei"];
 /** The hosts' limit on a main package. */
 const MAIN_PACKAGE_LIMIT = 4 * 1024 * 1024;
 const BUILD_TARGET = 12 * 1024 * 1024;
+const FIRST_LOAD_TARGET_MS = 1000;
 
-function mainPackageSize(outDir: string, dir = outDir): number {
+/** The bytes of a build's files that its host's main package carries (not its sub-packages, nor the remote folders). */
+function mainPackageSize(layout: PackageLayout, outDir: string, dir = outDir): number {
   let raw = 0;
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) {
-      if (dir === outDir && OUTSIDE_MAIN_PACKAGE.includes(entry.name)) continue;
-      raw += mainPackageSize(outDir, path);
+      if (dir === outDir && !inMainPackage(layout, `${entry.name}/`)) continue;
+      raw += mainPackageSize(layout, outDir, path);
     } else raw += statSync(path).size;
   }
   return raw;
+}
+
+interface HostBuild {
+  host: PackageHost;
+  mainPackage: number;
+  whole: number;
+}
+
+async function measureHostBuild(host: PackageHost): Promise<HostBuild> {
+  const outDir = await buildForHost("startup-bench", host);
+  try {
+    return {
+      host,
+      mainPackage: mainPackageSize(PACKAGE_LAYOUTS[host], outDir),
+      whole: buildSize(outDir).raw,
+    };
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+/** The landscape phone a player meets the game on: 844 x 390 CSS pixels at device scale 3. */
+const PHONE = { viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
+
+/**
+ * A player's first visit: a browser launched on a new profile (no HTTP cache, no compiled code,
+ * no storage) on a phone's screen, the page drawing as a player's does, from navigation to the
+ * main view.
+ */
+async function firstLoadOnce(chromiumPath: string, url: string): Promise<number> {
+  const profile = mkdtempSync(join(tmpdir(), "startup-bench-profile-"));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath,
+    headless: true,
+    args: ["--disable-gpu"],
+    ...PHONE,
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(url);
+    const main = await page.waitForFunction(
+      () => (window.__gameQuery?.find("name_text")?.shown ? performance.now() : 0),
+      null,
+      { polling: "raf", timeout: 60_000 },
+    );
+    return await main.jsonValue();
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
 }
 
 /** The size of the build's file that a URL of the served build names; null for anything else. */
@@ -177,17 +234,20 @@ async function startUpOnce(browser: Browser, outDir: string, url: string): Promi
 }
 
 const served = await serveBuild("startup-bench");
-const { browser, outDir } = served;
+const { browser, outDir, chromiumPath } = served;
 const url = `${served.origin}?test=1`;
 const matchUrl = `${served.origin}?test=1&match=1`;
+const playerUrl = `${served.origin}?test=1&render=player`;
 const runs: Run[] = [];
 const matchRuns: number[] = [];
+const firstLoads: number[] = [];
 
 afterAll(async () => {
   const whole = buildSize(outDir);
-  const mainPackage = mainPackageSize(outDir);
   await served.close();
   if (runs.length === 0) return;
+  const hostBuilds: HostBuild[] = [];
+  for (const host of QUICK_GAME_HOSTS) hostBuilds.push(await measureHostBuild(host));
   const loadingMs = median(runs.map((r) => r.loadingMs));
   const mainViewMs = median(runs.map((r) => r.mainViewMs));
   const raw = median(runs.map((r) => r.rawBytes));
@@ -209,15 +269,27 @@ afterAll(async () => {
   console.log(lines.join("\n"));
   const matchBytes = matchRuns.length > 0 ? median(matchRuns) : 0;
   const kib = (bytes: number): string => (bytes / 1024).toFixed(0);
+  const shipped = Math.max(...hostBuilds.map((b) => b.whole));
+  const mainPackage = Math.max(...hostBuilds.map((b) => b.mainPackage));
+  const perHost = hostBuilds.map((b) => ` main-package-${b.host}=${kib(b.mainPackage)} KiB`).join("");
   console.log(
-    `bytes: main-view=${kib(raw)} KiB match=${kib(matchBytes)} KiB build=${kib(whole.raw)} KiB` +
-      ` main-package=${kib(mainPackage)} KiB`,
+    `bytes: main-view=${kib(raw)} KiB match=${kib(matchBytes)} KiB build=${kib(shipped)} KiB` +
+      ` main-package=${kib(mainPackage)} KiB${perHost}`,
   );
   console.log(
-    `  (raw; match: what a match fetches beyond the main view's files; main package: the build without` +
-      ` ${OUTSIDE_MAIN_PACKAGE.join(", ")}; targets: build <= ${kib(BUILD_TARGET)} KiB,` +
-      ` main package <= ${kib(MAIN_PACKAGE_LIMIT)} KiB)`,
+    `  (raw; match: what a match fetches beyond the main view's files; build: the largest host build` +
+      ` (\`--mode <host>\`, no test pages); main package: a host build without its sub-packages and` +
+      ` ${REMOTE_FOLDERS.join(", ")}, main-package= the largest; targets: build <= ${kib(BUILD_TARGET)} KiB,` +
+      ` main package <= ${kib(MAIN_PACKAGE_LIMIT)} KiB; the browser build with its test pages: ${kib(whole.raw)} KiB)`,
   );
+  if (firstLoads.length > 0) {
+    console.log(`first-load: main-view=${median(firstLoads).toFixed(0)} ms`);
+    console.log(
+      `  (median of ${firstLoads.length} launches on a fresh profile, phone screen 844 x 390 at scale 3,` +
+        ` navigation to the main view;` +
+        ` each: ${firstLoads.map((ms) => ms.toFixed(0)).join(", ")} ms; target <= ${FIRST_LOAD_TARGET_MS} ms)`,
+    );
+  }
 });
 
 describe("start-up in headless Chromium", () => {
@@ -227,6 +299,13 @@ describe("start-up in headless Chromium", () => {
       const run = await startUpOnce(browser, outDir, url);
       runs.push(run);
       matchRuns.push(await matchBytesOnce(browser, outDir, matchUrl, run.urls));
+    },
+    { iterations: RUNS, time: 0, warmupIterations: 0, warmupTime: 0 },
+  );
+  bench(
+    "first load on a fresh profile to the main view",
+    async () => {
+      firstLoads.push(await firstLoadOnce(chromiumPath, playerUrl));
     },
     { iterations: RUNS, time: 0, warmupIterations: 0, warmupTime: 0 },
   );

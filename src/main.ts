@@ -1,9 +1,11 @@
+/// <reference types="vite/client" />
 import { createBrowserEngine } from "./engine/browser-engine";
 import type { Engine } from "./engine/engine";
 import { registerDefaultControlKinds } from "./engine/layout/control-kinds";
 import { registerPrefabKind } from "./engine/layout/prefab-kind";
 import { GameConfig } from "./frame/game-config";
 import { GameMain } from "./frame/game-main";
+import { PACKAGE_LAYOUTS, packageLayoutOfMode, packagePath } from "./frame/package-layout";
 import { registerPlatformAdapters } from "./frame/register-platform-adapters";
 import { GameManager } from "./frame/game-manager";
 import { registerLayouts } from "./ui/namespace";
@@ -26,9 +28,16 @@ registerLayouts();
 registerPlatformAdapters();
 GameManager.matchWorld = createGameMatchWorld();
 
+// A build's mode names the host package it is laid out for (`vite build --mode oppo`); the
+// development server serves the project's own folders whatever the mode.
+const layout = (import.meta.env.PROD && packageLayoutOfMode(import.meta.env.MODE)) || PACKAGE_LAYOUTS.browser;
+
 function createGameEngine(): Engine {
   // Mini-game runtimes offer their own request function where a browser has fetch.
-  const { engine } = createBrowserEngine({ httpTransport: pageHttpTransport() });
+  const { engine } = createBrowserEngine({
+    httpTransport: pageHttpTransport(),
+    packagePath: (url) => packagePath(layout, url),
+  });
   registerPrefabKind(engine.loader);
   engine.start();
   return engine;

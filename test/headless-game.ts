@@ -28,8 +28,11 @@ export const PROJECT_ROOT = resolve(import.meta.dirname, "..");
 /** The folders of the project that a host package would carry beside the bundle. */
 const PACKAGE_FOLDERS = ["images", "res", "sub"];
 
-/** Every file under the package folders, as paths from the project root with "/" between folders. */
-export function listPackageFiles(root = PROJECT_ROOT): string[] {
+/** Every file under the package folders (or the given ones), as paths from the root with "/" between folders. */
+export function listPackageFiles(
+  root = PROJECT_ROOT,
+  folders: readonly string[] = PACKAGE_FOLDERS,
+): string[] {
   const files: string[] = [];
   const visit = (dir: string): void => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -38,7 +41,7 @@ export function listPackageFiles(root = PROJECT_ROOT): string[] {
       else files.push(relative(root, path).split(sep).join("/"));
     }
   };
-  for (const folder of PACKAGE_FOLDERS) {
+  for (const folder of folders) {
     const dir = join(root, folder);
     if (existsSync(dir)) visit(dir);
   }

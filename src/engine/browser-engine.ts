@@ -6,10 +6,10 @@ import { createQueryHandle, type QueryHandle } from "./display/query-handle";
 import { ContextTextMeasurer } from "./display/text-metrics";
 import { Engine, setEngine } from "./engine";
 import { BrowserSurface } from "./render/browser-surface";
-import { BrowserFetcher } from "./res/fetcher";
+import { BrowserFetcher, type PackagePath } from "./res/fetcher";
 import { registerThreeKinds } from "./three/models";
 import { FetchTransport, type HttpTransport } from "./sys/http";
-import { bindBrowserGestureUnlock, WebAudioBackend } from "./sys/sound";
+import { bindBrowserGestureUnlock, fetchArrayBuffer, WebAudioBackend } from "./sys/sound";
 import { browserStorageBackend, MemoryStorageBackend } from "./sys/storage";
 
 export interface BrowserEngineOptions {
@@ -19,6 +19,8 @@ export interface BrowserEngineOptions {
   baseUrl?: string;
   /** The page's network; `fetch` when none is given. */
   httpTransport?: HttpTransport;
+  /** Where each file lies in the build's package, when the build lays folders out under other names. */
+  packagePath?: PackagePath;
 }
 
 export interface BrowserEngine {
@@ -34,12 +36,20 @@ declare global {
   }
 }
 
+/**
+ * A page hands every file request of a batch to the browser at once: the browser bounds the
+ * connections to a server itself and starts the next queued request as one frees, without waiting
+ * for the page's thread, which a bound of the page's own would (one request per free turn).
+ */
+const PAGE_MAX_CONCURRENT_LOADS = 64;
+
 /** Sets up the engine in a page: clock on animation frames, 2D surface, input, pictures. */
 export function createBrowserEngine(options: BrowserEngineOptions = {}): BrowserEngine {
   const measureCtx = document.createElement("canvas").getContext("2d");
   const params = new URLSearchParams(location.search);
   const testing = params.has("test");
-  const fetcher = new BrowserFetcher();
+  const packagePath = options.packagePath ?? ((url: string) => url);
+  const fetcher = new BrowserFetcher(packagePath);
   const engine = new Engine({
     // Only a page opened for the tests may play faster than real time.
     driver: new BrowserClockDriver({ speed: testing ? Number(params.get("speed") ?? 1) : 1 }),
@@ -48,9 +58,10 @@ export function createBrowserEngine(options: BrowserEngineOptions = {}): Browser
     imageLoader: (url) => fetcher.fetchImage(url),
     fetcher,
     storageBackend: browserStorageBackend() ?? new MemoryStorageBackend(),
-    audioBackend: WebAudioBackend.create(),
+    audioBackend: WebAudioBackend.create((url) => fetchArrayBuffer(packagePath(url))),
     httpTransport: options.httpTransport ?? new FetchTransport(),
     baseUrl: options.baseUrl ?? "",
+    maxConcurrentLoads: PAGE_MAX_CONCURRENT_LOADS,
     textMeasurer: measureCtx ? new ContextTextMeasurer(measureCtx) : undefined,
   });
   setEngine(engine);

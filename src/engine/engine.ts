@@ -38,6 +38,8 @@ export interface EngineOptions {
   httpTransport?: HttpTransport | null;
   /** Prefix of picture and resource URLs. */
   baseUrl?: string;
+  /** Most file requests of resource batches running at once (the loader's own bound when unset). */
+  maxConcurrentLoads?: number;
   designWidth?: number;
   designHeight?: number;
 }
@@ -80,6 +82,7 @@ export class Engine extends EventDispatcher {
       textures: this.textures,
       log: this.log,
       baseUrl: options.baseUrl ?? "",
+      maxConcurrent: options.maxConcurrentLoads,
     });
     this.storage = new RawStorage(options.storageBackend ?? new MemoryStorageBackend(), this.log);
     this.sound = new SoundManager(options.audioBackend ?? null, this.log, options.baseUrl ?? "");

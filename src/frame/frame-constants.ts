@@ -13,35 +13,6 @@ export const SUBPACKAGE_FAILED_PREFIX = "分包加载失败：";
 /** A failed sub-package is asked for again after this long, for as long as it takes. */
 export const SUBPACKAGE_RETRY_MS = 200;
 
-/** Sub-package names; each is a folder of the host package. */
-export const SubpackageName = {
-  /** The pictures outside the atlases; the first on every host that has sub-packages. */
-  IMAGES: "images",
-  /** The first name of OPPO and vivo. */
-  PICTURES: "pictures",
-  RES: "res",
-  /** OPPO's own second name. */
-  OPPO_RES: "oppo_res",
-  /** The sensitive-word list and the sounds; the last on every host. */
-  SUB: "sub",
-} as const;
-
-export const OPPO_SUBPACKAGES: readonly string[] = [
-  SubpackageName.PICTURES,
-  SubpackageName.OPPO_RES,
-  SubpackageName.SUB,
-];
-export const VIVO_SUBPACKAGES: readonly string[] = [
-  SubpackageName.PICTURES,
-  SubpackageName.RES,
-  SubpackageName.SUB,
-];
-export const HUAWEI_SUBPACKAGES: readonly string[] = [
-  SubpackageName.IMAGES,
-  SubpackageName.RES,
-  SubpackageName.SUB,
-];
-
 /** Where each host fetches the files that its package does not hold. */
 const REMOTE_STORE = "https://res.vornroyale.example/";
 export const RemoteBasePath = {

@@ -5,14 +5,8 @@ import { createTestEngine, type TestEngine } from "../../test/test-engine";
 import { FakeLayerAdapter } from "../../test/fakes/fake-layer-adapter";
 import { fakeNativeShellBridge } from "../../test/fakes/fake-native-shell";
 import { FakeQuickGameHost } from "../../test/fakes/fake-subpackage-host";
-import {
-  COMMON_ATLAS_URL,
-  HUAWEI_SUBPACKAGES,
-  NO_SUBPACKAGES_LINE,
-  OPPO_SUBPACKAGES,
-  START_UP_TABLES,
-  VIVO_SUBPACKAGES,
-} from "./frame-constants";
+import { COMMON_ATLAS_URL, NO_SUBPACKAGES_LINE, START_UP_TABLES } from "./frame-constants";
+import { HUAWEI_SUBPACKAGES, OPPO_SUBPACKAGES, VIVO_SUBPACKAGES } from "./package-layout";
 import { BaseView } from "./base-view";
 import { GameMain, type HostFileSettings } from "./game-main";
 import { GameManager } from "./game-manager";

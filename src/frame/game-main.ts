@@ -4,14 +4,12 @@ import { hostName } from "../engine/sys/device";
 import { PlatUtils } from "../hosts/plat-utils";
 import {
   COMMON_ATLAS_URL,
-  HUAWEI_SUBPACKAGES,
   NATIVE_SOUND_SUFFIX,
   NO_SUBPACKAGES_LINE,
-  OPPO_SUBPACKAGES,
   RemoteBasePath,
   START_UP_TABLES,
-  VIVO_SUBPACKAGES,
 } from "./frame-constants";
+import { HUAWEI_SUBPACKAGES, OPPO_SUBPACKAGES, VIVO_SUBPACKAGES } from "./package-layout";
 import { GameConfig } from "./game-config";
 import { GameManager } from "./game-manager";
 import { GamePlatform } from "./game-platform";

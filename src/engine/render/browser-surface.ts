@@ -1,3 +1,4 @@
+import { whenIdle } from "../core/idle";
 import type { Engine } from "../engine";
 import { EngineEvent } from "../engine";
 import { Matrix2D } from "../display/matrix";
@@ -52,6 +53,8 @@ export class BrowserSurface {
       loading,
     });
     registerThreeDrawers(this.renderer, this.compositor);
+    // While the start-up waits for its files, not when the main view first shows its role.
+    whenIdle(() => this.compositor.prepareViewRenderer());
     parent.append(this.host);
     const ctx = this.canvas.getContext("2d");
     if (!ctx) throw new Error("this browser has no 2D canvas");

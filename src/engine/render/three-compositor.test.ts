@@ -218,6 +218,21 @@ describe("ThreeCompositor", () => {
     expect(setup(dpr).compositor.pixelRatio()).toBe(want);
   });
 
+  it("the in-tree views' renderer can be made ahead, once, and is not made after dispose", () => {
+    const { compositor, made, stage } = setup();
+    compositor.prepareViewRenderer();
+    compositor.prepareViewRenderer();
+    expect(made.map((r) => r.purpose)).toEqual(["preview"]);
+    const view = stage.layers.view.addChild(new ThreeScene3D()).size(300, 200);
+    compositor.renderToImage(view, 300, 200);
+    expect(made).toHaveLength(1);
+
+    const later = setup();
+    later.compositor.dispose();
+    later.compositor.prepareViewRenderer();
+    expect(later.made).toEqual([]);
+  });
+
   it("a renderer that cannot be made is reported once and 3D stays empty", () => {
     const t = createTestEngine();
     const compositor = new ThreeCompositor({

@@ -98,6 +98,7 @@ export class ThreeCompositor implements ViewImageSource {
   private layout = "";
   private previewSize = "";
   private failureReported = false;
+  private disposed = false;
 
   constructor(options: ThreeCompositorOptions) {
     this.stage = options.stage;
@@ -128,6 +129,14 @@ export class ThreeCompositor implements ViewImageSource {
 
   previewPixelsPerStagePixel(): number {
     return this.stage.clientScale * this.pixelRatio();
+  }
+
+  /**
+   * Makes the renderer of in-tree views ahead of the first one (the lobby's role preview): making
+   * a WebGL context holds the page's thread for tens of milliseconds.
+   */
+  prepareViewRenderer(): void {
+    if (!this.disposed) this.renderer(this.preview, "preview");
   }
 
   /** Renders the match views over the stage area, or hides the canvas when there are none. */
@@ -177,6 +186,7 @@ export class ThreeCompositor implements ViewImageSource {
   }
 
   dispose(): void {
+    this.disposed = true;
     for (const slot of [this.main, this.preview]) {
       slot.renderer?.dispose();
       slot.renderer?.domElement.remove();

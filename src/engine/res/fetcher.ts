@@ -10,8 +10,16 @@ export interface Fetcher {
   fetchImage(url: string): Promise<DrawableImage>;
 }
 
-/** Fetches over HTTP in a page; a status other than 2xx rejects. */
+/** Where a file lies in the page's package; the game's own path where the package keeps it there. */
+export type PackagePath = (url: string) => string;
+
+/**
+ * Fetches over HTTP in a page; a status other than 2xx rejects. A package that lays some folders
+ * out under other names maps each URL to its file.
+ */
 export class BrowserFetcher implements Fetcher {
+  constructor(private readonly packagePath: PackagePath = (url) => url) {}
+
   async fetchText(url: string): Promise<string> {
     return (await this.request(url)).text();
   }
@@ -29,12 +37,12 @@ export class BrowserFetcher implements Fetcher {
       const img = new Image();
       img.onload = () => resolve(img);
       img.onerror = () => reject(new Error(`cannot load ${url}`));
-      img.src = url;
+      img.src = this.packagePath(url);
     });
   }
 
   private async request(url: string): Promise<Response> {
-    const res = await fetch(url);
+    const res = await fetch(this.packagePath(url));
     if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
     return res;
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Logger, type LogLine } from "../core/log";
 import {
   bindBrowserGestureUnlock,
@@ -546,5 +546,58 @@ describe("WebAudioBackend", () => {
 
   it("is not created where the page has no Web Audio", () => {
     expect(WebAudioBackend.create()).toBeNull();
+  });
+});
+
+describe("WebAudioBackend's context", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it("is made at the first use, once, not when the backend is", async () => {
+    let made = 0;
+    vi.stubGlobal(
+      "AudioContext",
+      class {
+        state = "running";
+        constructor() {
+          made++;
+        }
+        decodeAudioData(_data: ArrayBuffer, ok: (b: { duration: number }) => void) {
+          ok({ duration: 2 });
+        }
+      },
+    );
+    let arrive: (data: ArrayBuffer) => void = () => {};
+    const backend = WebAudioBackend.create(() => new Promise((resolve) => (arrive = resolve)));
+    expect(backend).not.toBeNull();
+    const loading = backend?.load("sub/sound/bgm.mp3");
+    expect(made).toBe(0);
+    arrive(new ArrayBuffer(8));
+    expect((await loading)?.duration).toBe(2);
+    expect(made).toBe(1);
+    expect(backend?.unlocked).toBe(true);
+    expect(made).toBe(1);
+
+    expect(WebAudioBackend.create()?.unlocked).toBe(true);
+    expect(made).toBe(2);
+  });
+
+  it("leaves the page without sound, asking once, when the page refuses a context", async () => {
+    let asked = 0;
+    const backend = new WebAudioBackend(
+      () => {
+        asked++;
+        throw new Error("NotSupportedError");
+      },
+      () => Promise.resolve(new ArrayBuffer(4)),
+    );
+    expect(backend.unlocked).toBe(false);
+    expect(backend.unlocked).toBe(false);
+    await expect(backend.load("sub/sound/shot.mp3")).rejects.toThrow();
+    expect(() => backend.play({ duration: 1 }, { loop: false, volume: 1, offset: 0 })).toThrow();
+    backend.suspend();
+    backend.resume();
+    expect(asked).toBe(1);
   });
 });

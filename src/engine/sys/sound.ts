@@ -369,7 +369,8 @@ class WebAudioClip implements AudioClip {
   }
 }
 
-function fetchArrayBuffer(url: string): Promise<ArrayBuffer> {
+/** A sound file's bytes over HTTP; a status other than 2xx rejects. */
+export function fetchArrayBuffer(url: string): Promise<ArrayBuffer> {
   return fetch(url).then((res) => {
     if (!res.ok) throw new Error(`HTTP status ${res.status}`);
     return res.arrayBuffer();
@@ -385,28 +386,61 @@ function quietly(change: () => Promise<void>): void {
   }
 }
 
-/** Audio through a Web Audio context: one buffer source and gain node per voice. */
+/**
+ * Audio through a Web Audio context: one buffer source and gain node per voice. The context is
+ * made at its first use; making one starts the device's audio service, which holds the page's
+ * thread for tens of milliseconds.
+ */
 export class WebAudioBackend implements AudioBackend {
-  constructor(
-    private readonly context: AudioContext,
-    private readonly fetchData: (url: string) => Promise<ArrayBuffer> = fetchArrayBuffer,
-  ) {}
+  private made: AudioContext | null = null;
+  /** The page refused a context once; it is not asked again. */
+  private refused = false;
+  private readonly makeContext: () => AudioContext;
 
-  /** A backend over a new audio context, or null where the page has no Web Audio. */
-  static create(): WebAudioBackend | null {
+  constructor(
+    context: AudioContext | (() => AudioContext),
+    private readonly fetchData: (url: string) => Promise<ArrayBuffer> = fetchArrayBuffer,
+  ) {
+    this.makeContext = typeof context === "function" ? context : () => context;
+  }
+
+  /**
+   * A backend over an audio context, or null where the page has no Web Audio. The context is made
+   * when a sound first needs it (a file's bytes to decode, a gesture to unlock): after the lobby's
+   * music file arrives, not while the start-up sets up the page.
+   */
+  static create(fetchData: (url: string) => Promise<ArrayBuffer> = fetchArrayBuffer): WebAudioBackend | null {
     const Context =
       globalThis.AudioContext ??
       (globalThis as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
     if (!Context) return null;
+    return new WebAudioBackend(() => new Context(), fetchData);
+  }
+
+  /** The context, made now if it was not yet. */
+  private get context(): AudioContext {
+    if (this.made) return this.made;
+    if (this.refused) throw new Error("the page gives no audio context");
     try {
-      return new WebAudioBackend(new Context());
+      this.made = this.makeContext();
+    } catch (err) {
+      this.refused = true;
+      throw err;
+    }
+    return this.made;
+  }
+
+  /** Whether the context exists or can be made now; a page that refuses one has no sound. */
+  private hasContext(): boolean {
+    try {
+      return this.context !== null;
     } catch {
-      return null;
+      return false;
     }
   }
 
   get unlocked(): boolean {
-    return this.context.state === "running";
+    return this.hasContext() && this.context.state === "running";
   }
 
   async load(url: string): Promise<AudioClip> {
