@@ -285,6 +285,31 @@ describe("AdAgentOppo banners", () => {
     expect(l.tool.bannerAdCloseCounts).toBe(0);
   });
 
+  it.each([
+    ["starts", "success", 1, 0],
+    ["fails", "fail", 0, 1],
+  ] as const)(
+    '"default" asked while the ad service %s: the host banner waits for its answer, then shows or falls back',
+    (_what, answer, hostShows, nativeLoads) => {
+      const { agent, layer: l } = startOppo({ banner_first_ad: "default" }, { adService: "none" });
+      agent.ShowBanner(BannerLocation.Home);
+      expect(l.qg.bannerAds).toHaveLength(0);
+      expect(l.qg.nativeAds).toHaveLength(0);
+      l.qg.answer("initAdService", answer);
+      expect(l.qg.bannerAds.reduce((n, b) => n + b.count("show"), 0)).toBe(hostShows);
+      expect(l.qg.nativeAds.reduce((n, a) => n + a.count("load"), 0)).toBe(nativeLoads);
+    },
+  );
+
+  it('"default" asked and hidden while the ad service starts: nothing shows when it is up', () => {
+    const { agent, layer: l } = startOppo({ banner_first_ad: "default" }, { adService: "none" });
+    agent.ShowBanner(BannerLocation.Home);
+    agent.HideBanner(BannerLocation.Home);
+    l.qg.answer("initAdService", "success");
+    expect(l.qg.bannerAds).toHaveLength(0);
+    expect(l.qg.nativeAds).toHaveLength(0);
+  });
+
   it('"native": every id in order, then the host banner, then the layer\'s banner of games; nothing after the ids when back-ups are off', () => {
     const { agent, layer: l } = startOppo({ banner_first_ad: "native" });
     const games = vi.spyOn(l.f.manager, "showRecommendGamesBanner").mockReturnValue(true);

@@ -149,6 +149,10 @@ export class AdAgentOppo extends AdAgent {
   _forceShowBanner = false;
   _curLocation: BannerLocation = BannerLocation.None;
   _adServiceReady = false;
+  /** The ad service was asked to start and has not answered yet. */
+  private adServiceStarting = false;
+  /** A host banner was wanted while the ad service was still starting: it shows when the service is up. */
+  private bannerWaitsForService = false;
   /** What the delay timer runs when it fires. */
   private delayedAction: (() => void) | null = null;
   private timerSerial = 0;
@@ -252,17 +256,22 @@ export class AdAgentOppo extends AdAgent {
     // Debug ads only where the configuration asks for them; a released game must never run them.
     const isDebug = configSwitchOn(this.ServerConfig, ServerConfigKeys.is_ad_debug);
     this.log(`OPPO 小游戏广告组件初始化 appId=${this.record.appID} isDebug=${isDebug}`);
+    this.adServiceStarting = true;
     this.tryHost("initAdService", () =>
       qg.initAdService?.({
         appId: this.record.appID,
         isDebug,
         success: () => {
           this.log("OPPO 小游戏广告组件初始化成功");
+          this.adServiceStarting = false;
           this._adServiceReady = true;
           this._initVideoAd();
+          this.showWaitingBanner();
         },
         fail: (error?: QgError) => {
           this.log("OPPO 小游戏广告组件初始化失败 :" + qgErrorText(error));
+          this.adServiceStarting = false;
+          this.showWaitingBanner();
         },
         complete: () => {},
       }),
@@ -443,9 +452,23 @@ export class AdAgentOppo extends AdAgent {
     this.log(line);
   }
 
+  /** The host banner asked for while the ad service started, now that it has answered (or its fall-back). */
+  private showWaitingBanner(): void {
+    if (!this.bannerWaitsForService) return;
+    this.bannerWaitsForService = false;
+    if (this._isBannerShow) this._createMiniGameBannerAd();
+  }
+
   _createMiniGameBannerAd(): void {
     this._isBannerShow = true;
     const bannerId = this.record.bannerId;
+    // The configuration and the ad service arrive together: a banner asked for in between waits
+    // for the service rather than falling back.
+    if (!this._adServiceReady && this.adServiceStarting && bannerId) {
+      this.log("OPPO 小游戏广告组件初始化中, banner稍后显示");
+      this.bannerWaitsForService = true;
+      return;
+    }
     if (!this._adServiceReady || !bannerId) {
       this.log(`OPPO 小游戏Banner不可用: 广告组件=${this._adServiceReady}, bannerId=${bannerId}`);
       if (this.backupForbidden()) {
@@ -659,6 +682,7 @@ export class AdAgentOppo extends AdAgent {
     this.stopBannerTimers();
     this.closeBtnBanner.cancel();
     this._isBannerShow = false;
+    this.bannerWaitsForService = false;
     this._nativeIsClose = true;
     this.takeDownHostBanner(OppoAdMinVersion.bannerDestroy, "隐藏小游戏Banner");
     this.canShowNativeBanner = false;
