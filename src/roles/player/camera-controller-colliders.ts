@@ -27,6 +27,8 @@ const _role = new Vector3();
 export class ColliderStreaming {
   /** The scenery nodes whose colliders answer the probes. */
   readonly colliderSprite: Object3D[] = [];
+  /** The nodes of `colliderSprite`, so that a check asks the list only for the nodes that cross the range. */
+  private readonly listed = new Set<Object3D>();
   private readonly colliders = new Map<Object3D, Collider[]>();
   private at: Float64Array | null = null;
 
@@ -47,7 +49,7 @@ export class ColliderStreaming {
       if (node.name !== RayNodeName.TERRAIN_COLLIDER) this.setNear(node, false);
     }
     const listed = mapRoot?.children.find((c) => c.name === PRE_LISTED_COLLIDER_NODE) ?? null;
-    if (listed) this.colliderSprite.push(listed);
+    if (listed) this.list(listed);
   }
 
   /** Lets the probes meet what came within range and no longer what left it. */
@@ -59,20 +61,37 @@ export class ColliderStreaming {
     for (let i = 0; i < sprites.length; i++) {
       const node = sprites[i];
       if (node.name === RayNodeName.TERRAIN_COLLIDER) continue;
-      const d = _node.set(at[i * 3], at[i * 3 + 1], at[i * 3 + 2]).distanceTo(_role);
-      const index = this.colliderSprite.indexOf(node);
-      if (d < COLLIDER_RANGE && index < 0) {
+      // Vector3.distanceTo's own sum, written out: a node's check comes to a few float operations.
+      const dx = at[i * 3] - _role.x;
+      const dy = at[i * 3 + 1] - _role.y;
+      const dz = at[i * 3 + 2] - _role.z;
+      const d = Math.sqrt(dx * dx + dy * dy + dz * dz);
+      const isListed = this.listed.has(node);
+      if (d < COLLIDER_RANGE && !isListed) {
         this.setNear(node, true);
-        this.colliderSprite.push(node);
-      } else if (d >= COLLIDER_RANGE && index >= 0) {
+        this.list(node);
+      } else if (d >= COLLIDER_RANGE && isListed) {
         this.setNear(node, false);
-        this.colliderSprite.splice(index, 1);
+        this.unlist(node);
       }
     }
   }
 
   clear(): void {
     this.colliderSprite.length = 0;
+    this.listed.clear();
+  }
+
+  private list(node: Object3D): void {
+    this.colliderSprite.push(node);
+    this.listed.add(node);
+  }
+
+  /** Takes the node's first entry out; a node listed twice stays listed. */
+  private unlist(node: Object3D): void {
+    const sprites = this.colliderSprite;
+    sprites.splice(sprites.indexOf(node), 1);
+    if (!sprites.includes(node)) this.listed.delete(node);
   }
 
   /** The scenery nodes' world positions, taken at the first check (again when the list grew): the map's scenery does not move. */
