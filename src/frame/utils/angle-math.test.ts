@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { createTestEngine, type TestEngine } from "../../../test/test-engine";
 import { setRotationDeg } from "../../engine/three/transform";
 import { GameUtils } from "../game-utils";
+import { choice } from "./angle-math";
 
 let te: TestEngine;
 beforeEach(() => {
@@ -94,6 +95,63 @@ describe("choice", () => {
     [1.5e-7, 1.5e-7],
   ])("choice(%s) is %s", (n, result) => {
     expect(GameUtils.choice(n)).toBe(result);
+  });
+
+  /** The cut by its definition: the number's decimal text cut after two decimals. */
+  function cutText(n: number): number {
+    const text = String(n);
+    if (/e/i.test(text)) return n;
+    const dot = text.indexOf(".");
+    return dot < 0 ? n : Number(text.slice(0, dot + 3));
+  }
+
+  /** The doubles `steps` apart from x (one step is one unit in the last place). */
+  function nextDouble(x: number, steps: number): number {
+    const f = new Float64Array([x]);
+    const bits = new BigInt64Array(f.buffer);
+    bits[0] += BigInt(x >= 0 ? steps : -steps);
+    return f[0];
+  }
+
+  /** A seeded sequence, so that a mismatch can be run again. */
+  function draws(seed: number): () => number {
+    let s = seed >>> 0;
+    return () => {
+      s = (Math.imul(s ^ (s >>> 15), 0x2c1b3c6d) + 0x6d2b79f5) >>> 0;
+      return s / 2 ** 32;
+    };
+  }
+
+  function cases(): number[] {
+    const out: number[] = [0, -0, NaN, Infinity, -Infinity, 1e-6, 1e-7, 1e9, 1e21, 0.29, 1.005, 2.675];
+    const next = draws(35);
+    const edge = (x: number): void => {
+      for (let s = -3; s <= 3; s++) out.push(nextDouble(x, s), -nextDouble(x, s));
+    };
+    // Every two-decimal value and every half-step between them in the walk areas' range, a hair either side.
+    for (let k = 0; k <= 40_000; k++) {
+      edge(k / 100);
+      edge((k + 0.5) / 100);
+    }
+    // The fast form's bounds, and values near a cut at every magnitude up to 1e17.
+    for (const bound of [1e-6, 1e9, 0.01, 1]) edge(bound);
+    for (let e = -8; e <= 16; e++) {
+      for (let i = 0; i < 2_000; i++) {
+        const x = (1 + 9 * next()) * 10 ** e;
+        out.push(x, -x, Math.round(x * 100) / 100, -Math.round(x * 100) / 100);
+        out.push(Math.floor(x) + 0.5, Math.floor(x) + 0.125, Math.floor(x) + 0.005);
+      }
+    }
+    return out;
+  }
+
+  it("gives what the text cut gives, bit for bit, over halves, cut edges, signs and magnitudes", () => {
+    const values = cases();
+    const wrong = values.filter((n) => !Object.is(choice(n), cutText(n)));
+    expect({ tried: values.length > 500_000, wrong: wrong.slice(0, 5).map(String) }).toEqual({
+      tried: true,
+      wrong: [],
+    });
   });
 
   it("choiceVector cuts each axis into a new vector", () => {

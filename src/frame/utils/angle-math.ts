@@ -85,11 +85,35 @@ export function clampValue(value: number, upper: number, lower: number): number 
   return Math.max(Math.min(value, upper), lower);
 }
 
+/** Magnitudes whose cut `choice` works out with numbers: no exponent in their text, doubles dense enough. */
+const CUT_BY_NUMBER_MIN = 1e-6;
+const CUT_BY_NUMBER_MAX = 1e9;
+
 /**
  * The number cut to two decimals through its decimal text (-1.239 gives -1.23). Texts without a
  * decimal point, and exponent forms, come back unchanged.
+ *
+ * The walk areas cut every point they test, so for magnitudes from 1e-6 up to 1e9 the same cut is
+ * found without the text. The text is the shortest decimal d that reads back as the number, and the
+ * cut is k / 100 with k the whole part of |d| * 100; a division of two whole numbers rounds to the
+ * double nearest k / 100, which is what reading the cut text gives. Rounding keeps order, so
+ * k / 100 <= d exactly when the double k / 100 is at most |n|: where both give the same double, the
+ * doubles here lie far closer than 0.01, so d is that two-decimal value itself. |n| * 100 misses
+ * d * 100 by far less than one, so its whole part is k or a neighbour, and that test settles which.
  */
 export function choice(n: number): number {
+  const a = Math.abs(n);
+  if (a >= CUT_BY_NUMBER_MIN && a < CUT_BY_NUMBER_MAX) {
+    let k = Math.trunc(a * 100);
+    while (k / 100 > a) k--;
+    while ((k + 1) / 100 <= a) k++;
+    const cut = k / 100;
+    return n < 0 ? -cut : cut;
+  }
+  return choiceByText(n);
+}
+
+function choiceByText(n: number): number {
   const text = String(n);
   if (/e/i.test(text)) return n;
   const dot = text.indexOf(".");

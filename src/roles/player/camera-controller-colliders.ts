@@ -29,6 +29,12 @@ export class ColliderStreaming {
   readonly colliderSprite: Object3D[] = [];
   private readonly colliders = new Map<Object3D, Collider[]>();
   private at: Float64Array | null = null;
+  /** 1 for each scenery node that answers the probes (the terrain does not), taken with the positions. */
+  private probed = new Uint8Array(0);
+  /** For each scenery node, the place of its first entry in the scenery list: a node listed twice has one flag. */
+  private first = new Int32Array(0);
+  /** 1 at a node's first place while `colliderSprite` holds it, so that a check asks the list only about nodes that cross the range. */
+  private listed = new Uint8Array(0);
 
   constructor(
     private readonly colliderSprites: readonly Object3D[],
@@ -47,7 +53,11 @@ export class ColliderStreaming {
       if (node.name !== RayNodeName.TERRAIN_COLLIDER) this.setNear(node, false);
     }
     const listed = mapRoot?.children.find((c) => c.name === PRE_LISTED_COLLIDER_NODE) ?? null;
-    if (listed) this.colliderSprite.push(listed);
+    if (listed) {
+      this.colliderSprite.push(listed);
+      const at = this.colliderSprites.indexOf(listed);
+      if (at >= 0 && this.listed.length > at) this.listed[at] = 1;
+    }
   }
 
   /** Lets the probes meet what came within range and no longer what left it. */
@@ -56,31 +66,57 @@ export class ColliderStreaming {
     getWorldPosition(role, _role);
     const sprites = this.colliderSprites;
     const at = this.positions();
+    const { probed, first, listed } = this;
     for (let i = 0; i < sprites.length; i++) {
-      const node = sprites[i];
-      if (node.name === RayNodeName.TERRAIN_COLLIDER) continue;
-      const d = _node.set(at[i * 3], at[i * 3 + 1], at[i * 3 + 2]).distanceTo(_role);
-      const index = this.colliderSprite.indexOf(node);
-      if (d < COLLIDER_RANGE && index < 0) {
+      if (probed[i] === 0) continue;
+      // Vector3.distanceTo's own sum, written out: a node's check comes to a few float operations.
+      const dx = at[i * 3] - _role.x;
+      const dy = at[i * 3 + 1] - _role.y;
+      const dz = at[i * 3 + 2] - _role.z;
+      const d = Math.sqrt(dx * dx + dy * dy + dz * dz);
+      const slot = first[i];
+      const isListed = listed[slot] === 1;
+      if (d < COLLIDER_RANGE && !isListed) {
+        const node = sprites[i];
         this.setNear(node, true);
         this.colliderSprite.push(node);
-      } else if (d >= COLLIDER_RANGE && index >= 0) {
+        listed[slot] = 1;
+      } else if (d >= COLLIDER_RANGE && isListed) {
+        const node = sprites[i];
         this.setNear(node, false);
-        this.colliderSprite.splice(index, 1);
+        const list = this.colliderSprite;
+        list.splice(list.indexOf(node), 1);
+        if (!list.includes(node)) listed[slot] = 0;
       }
     }
   }
 
   clear(): void {
     this.colliderSprite.length = 0;
+    this.listed.fill(0);
   }
 
-  /** The scenery nodes' world positions, taken at the first check (again when the list grew): the map's scenery does not move. */
+  /**
+   * The scenery nodes' world positions, and which of them the probes meet, taken at the first check
+   * (again when the list grew): the map's scenery neither moves nor changes its names.
+   */
   private positions(): Float64Array {
-    if (this.at && this.at.length === this.colliderSprites.length * 3) return this.at;
-    const at = new Float64Array(this.colliderSprites.length * 3);
-    this.colliderSprites.forEach((node, i) => getWorldPosition(node, _node).toArray(at, i * 3));
+    const sprites = this.colliderSprites;
+    if (this.at && this.at.length === sprites.length * 3) return this.at;
+    const at = new Float64Array(sprites.length * 3);
+    const probed = new Uint8Array(sprites.length);
+    const first = new Int32Array(sprites.length);
+    const listed = new Uint8Array(sprites.length);
+    sprites.forEach((node, i) => {
+      getWorldPosition(node, _node).toArray(at, i * 3);
+      probed[i] = node.name === RayNodeName.TERRAIN_COLLIDER ? 0 : 1;
+      first[i] = sprites.indexOf(node);
+      if (this.colliderSprite.includes(node)) listed[first[i]] = 1;
+    });
     this.at = at;
+    this.probed = probed;
+    this.first = first;
+    this.listed = listed;
     return at;
   }
 

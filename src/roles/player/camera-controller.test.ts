@@ -19,7 +19,7 @@ import { RoleInfo } from "../role-info";
 import { RoleType } from "../../frame/constants/role-types";
 import type { MatchScene } from "../../world/match-scene";
 import { CameraController, MOVE_PROBE_LENGTH, PRONE_MOVE_PROBE_LENGTH } from "./camera-controller";
-import { COLLIDER_RANGE, ColliderStreaming } from "./camera-controller-colliders";
+import { COLLIDER_RANGE, ColliderStreaming, PRE_LISTED_COLLIDER_NODE } from "./camera-controller-colliders";
 import type { PlayerRole } from "./player-role";
 
 interface CameraMatch {
@@ -529,6 +529,51 @@ describe("collider streaming", () => {
     expect([met(NEAR_PROBE_QUERY), streaming.colliderSprite]).toEqual([[], []]);
     expect(met(ALL_GROUPS)).toEqual(["near", "edge", "terrain"]);
     expect(world.colliders.every((c) => c.enabled)).toBe(true);
+  });
+
+  it("lists and unlists the nodes a plain scan of its list would, in the same order, on a walk past them", () => {
+    const world = new PhysicsWorld();
+    const row = [-25, -12, -9.99, 0, 3, 10, 18, 30].map((x) => scenery(world, "qiang", x));
+    const terrain = scenery(world, RayNodeName.TERRAIN_COLLIDER, 0);
+    GameUtils.markTerrainColliders(world);
+    const root = new Object3D();
+    const listed = scenery(world, PRE_LISTED_COLLIDER_NODE, 40);
+    root.add(listed);
+    // One node twice, and the pre-listed node among the scenery as well.
+    const sprites = [...row, row[3], terrain, listed];
+    const streaming = new ColliderStreaming(sprites, world);
+    streaming.initColliders(root);
+    // The rule by its plain form: the list searched for each node.
+    const expected: Object3D[] = [listed];
+    const near = new Set<Object3D>();
+    const role = new Object3D();
+    const nearBits = (): boolean[] =>
+      sprites.map((node) =>
+        world.colliders.some((c) => c.node === node && (c.mask & NEAR_PROBE_QUERY) !== 0),
+      );
+    const walk = [0, 5, 9.999, 10, 14, 22, 35, 41, 50, 28, -3, -16, -40, 0, 0, 12];
+    for (const x of walk) {
+      role.position.set(x, x === 41 ? 2 : 0, 0);
+      streaming.updateColliders(role);
+      for (const node of sprites) {
+        if (node.name === RayNodeName.TERRAIN_COLLIDER) continue;
+        const d = getWorldPosition(node).distanceTo(role.position);
+        const index = expected.indexOf(node);
+        if (d < COLLIDER_RANGE && index < 0) {
+          expected.push(node);
+          near.add(node);
+        } else if (d >= COLLIDER_RANGE && index >= 0) {
+          expected.splice(index, 1);
+          near.delete(node);
+        }
+      }
+      const places = (list: readonly Object3D[]): number[] => list.map((node) => sprites.indexOf(node));
+      expect([x, places(streaming.colliderSprite), nearBits()]).toEqual([
+        x,
+        places(expected),
+        sprites.map((node) => near.has(node)),
+      ]);
+    }
   });
 
   it("runs every 30 frames in a match, from the controller's start", async () => {
