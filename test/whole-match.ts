@@ -122,6 +122,12 @@ export function countLoads(loader: ResourceLoader): void {
  * play in a browser gives them time to; the frames of a seed then play the same way every run.
  */
 export async function settleLoads(): Promise<void> {
+  // With nothing in flight there is nothing to wait for: a sleep of the thread would only make the
+  // next frame wake slowly on a loaded machine, which a frame bench would take for the game's cost.
+  if (pendingLoads === 0) {
+    await Promise.resolve();
+    return;
+  }
   for (let turn = 0; turn < MAX_LOAD_TURNS && pendingLoads > 0; turn++) await nextTurn();
   await nextTurn();
 }
