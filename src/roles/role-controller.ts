@@ -26,6 +26,7 @@ import { RoleColliderTag } from "../frame/tags";
 import { ViewManager } from "../frame/view-manager";
 import { Backpack } from "../world/backpack";
 import type { MatchRole } from "../world/contracts/match-role";
+import { MatchRays } from "../world/match-rays";
 import { MatchScene } from "../world/match-scene";
 import type { ArmorInfo } from "../world/props/armor-info";
 import { liveBattleHudRoles } from "./battle-hud-roles";
@@ -445,7 +446,7 @@ export class RoleController implements MatchRole {
     if (!scene) return false;
     const from = this.getCenterPoint();
     const direction = other.getSightPoint().sub(from).normalize();
-    const hit = GameUtils.roleRayHit(from, direction, this.roleInfo, scene);
+    const hit = MatchRays.roleRayHit(from, direction, this.roleInfo, scene);
     return hit !== null && roleOfNode(hit.node) === other;
   }
 
@@ -460,7 +461,8 @@ export class RoleController implements MatchRole {
    */
   protected buildHitBox(): { item: Mesh; collider: MeshCollider | null } {
     const { width, height, depth } = ROLE_HIT_BOX;
-    const shared = liveMatch()?.map?.hitBoxParts(width, height, depth) ?? null;
+    const match = liveMatch();
+    const shared = match?.map?.hitBoxParts(width, height, depth) ?? null;
     const item = new Mesh(
       shared?.geometry ?? new BoxGeometry(width, height, depth),
       shared?.material ?? GameUtils.getFadeUnlitMat(),
@@ -468,7 +470,7 @@ export class RoleController implements MatchRole {
     item.name = this.roleInfo.name;
     setPosition(item, 0, ROLE_HIT_BOX.y, 0);
     this.role.add(item);
-    const collider = GameUtils.addMeshCollider(item);
+    const collider = GameUtils.addMeshCollider(item, match?.scene ?? null);
     RoleColliderTag.addTo(item).bindRole(this);
     this.hitBox = item;
     return { item, collider };

@@ -6,8 +6,9 @@ import { createPerspectiveCamera } from "../engine/three/camera";
 import { instantiateModel } from "../engine/three/models";
 import { DESTROYED_KEY, isShared, lookAtPoint } from "../engine/three/transform";
 import { ALL_GROUPS } from "../engine/three/physics/collider";
+import type { PhysicsHit } from "../engine/three/physics/physics-world";
 import { MATCH_SCENE_URL } from "../frame/frame-constants";
-import { TERRAIN_BLIND_QUERY } from "../frame/game-utils";
+import { MatchRays, TERRAIN_BLIND_QUERY } from "./match-rays";
 import { RayHit } from "../frame/tags";
 import { clearMapMatch, installMapMatch, type MapMatchFakes } from "../../test/fakes/fake-map-match";
 import { putModel, putTexture, putWaterMaterial, putZoneWall } from "../../test/fakes/map-stand-ins";
@@ -299,7 +300,7 @@ describe("building the map", () => {
     camera.position.set(3, 0.5, -5);
     lookAtPoint(camera, new Vector3(3, 0.5, 0));
     const centre = { x: te.engine.stage.designWidth / 2, y: te.engine.stage.designHeight / 2 };
-    expect(manager.getShootHit(null, centre, fakes.scene, camera)?.object).toBe(houses[0]);
+    expect(new MatchRays(fakes.scene, camera).shootHit(centre, fakes.scene, camera)?.node).toBe(houses[0]);
   });
 
   it("starts the zone and the loot when the HUD's countdown ends", () => {
@@ -386,8 +387,11 @@ describe("shot rays", () => {
     camera.position.set(0, 1, 10);
     lookAtPoint(camera, new Vector3(0, 1, 0));
     const centre = { x: te.engine.stage.designWidth / 2, y: te.engine.stage.designHeight / 2 };
-    const shot = manager.getShootHit(null, centre, fakes.scene, camera);
-    const aim = manager.getNotShootHit(null, centre, fakes.scene, camera);
+    const rays = new MatchRays(fakes.scene, camera);
+    // As the user's shot takes it: a record of its own, which the bullet hole moves off the wall.
+    const record = (hit: PhysicsHit | null) => (hit ? RayHit.fromPhysicsHit(hit) : null);
+    const shot = record(rays.shootHit(centre, fakes.scene, camera));
+    const aim = record(rays.notShootHit(centre, fakes.scene, camera));
     for (const hit of [shot, aim]) {
       expect(hit?.object).toBe(wall);
       expect(hit?.point?.z).toBeCloseTo(0.5, 9);
@@ -396,7 +400,7 @@ describe("shot rays", () => {
     expect(shot?.point).not.toBe(aim?.point);
     camera.position.set(50, 1, 10);
     lookAtPoint(camera, new Vector3(50, 1, 0));
-    expect(manager.getShootHit(null, centre, fakes.scene, camera)).toBeNull();
+    expect(rays.shootHit(centre, fakes.scene, camera)).toBeNull();
   });
 });
 

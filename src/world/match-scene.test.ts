@@ -17,7 +17,6 @@ import { GameManager } from "../frame/game-manager";
 import { GamePlatform } from "../frame/game-platform";
 import { GameSoundManager } from "../frame/game-sound-manager";
 import { GameStorageKeys } from "../frame/game-storage-keys";
-import { GameUtils } from "../frame/game-utils";
 import { BATTLE_TRACKS } from "../frame/sound-table";
 import { ViewManager } from "../frame/view-manager";
 import type { FakeMatchRole } from "../../test/fakes/fake-match-role";
@@ -175,6 +174,9 @@ describe("a match's start", () => {
     expect(hud.teammateMarks).toEqual(match.teammateArr.map((t) => t.roleInfo.goupIndex));
 
     expect([camera.camera, camera.map, camera.user]).toEqual([match.camera, match.map, user]);
+    // The ray queries cast through the manager's scene and camera of this match.
+    expect(match.rays.scene).toBe(f.manager.scene);
+    expect(match.rays.camera).toBe(f.manager.camera);
     expect(camera.roteSpeed).toBe(1 + GameHelper.getTelescopeSensitivity(0));
     expect(camera.userControl.enabled).toBe(true);
     expect(music.mock.calls.at(-1)?.[1]).toBe(0);
@@ -502,7 +504,12 @@ describe("a match's end", () => {
       false,
       null,
     ]);
-    expect([GameUtils.scene, GameUtils.camera, props.scene, props.sceneRes]).toEqual([null, null, null, []]);
+    expect([match.rays.scene, match.rays.camera, props.scene, props.sceneRes]).toEqual([
+      null,
+      null,
+      null,
+      [],
+    ]);
     expect(f.test.engine.loader.cache.has(MATCH_SCENE_URL)).toBe(false);
     // The full map is the HUD's, which lets it go at the end of the match.
     f.hud().maxMap?.dispose();

@@ -27,6 +27,7 @@ import type { MatchParts } from "./contracts/match-parts";
 import { isMatchRobot, type MatchRole, type MatchRoleInfo } from "./contracts/match-role";
 import { throwSelectedGrenade, type ThrownGrenade } from "./grenade";
 import { MapManager } from "./map-manager";
+import { MatchRays } from "./match-rays";
 import { findTarget } from "./robot-target-search";
 
 /** Spawn groups of every map: the user's team takes one, each enemy group another. */
@@ -103,6 +104,8 @@ export class MatchScene implements MatchService {
   /** The match's 3D scene; null once disposed. */
   scene: Match3DScene | null;
   readonly camera: PerspectiveCamera;
+  /** The ray queries through the match's scene and camera; they let go of both when the match ends. */
+  readonly rays: MatchRays;
   /** The map of the match; null once disposed. */
   map: MapManager | null;
   gameView: BattleHudMatch | null = null;
@@ -142,6 +145,7 @@ export class MatchScene implements MatchService {
   constructor(scene: Match3DScene, camera: PerspectiveCamera, parts: MatchParts) {
     this.scene = scene;
     this.camera = camera;
+    this.rays = new MatchRays(scene, camera);
     this.parts = parts;
     this.map = new MapManager();
     scene.scene.add(this.map.map);
@@ -207,7 +211,7 @@ export class MatchScene implements MatchService {
     this.placeRole(user, this.userSpawnPoint, 0);
     navMap.setUser(user);
 
-    const camera = this.parts.createCameraController(this.camera, map, user);
+    const camera = this.parts.createCameraController(this.camera, map, user, this.rays);
     camera.roteSpeed = 1 + GameHelper.getTelescopeSensitivity(0);
     this.qwCamera = camera;
     this.addRole(user);
@@ -464,7 +468,7 @@ export class MatchScene implements MatchService {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    GameUtils.clear();
+    this.rays.dispose();
     getEngine().timers.clearAll(this);
     this.clearBooldEff();
     const manager = GameManager.instance;

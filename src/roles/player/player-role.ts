@@ -23,7 +23,8 @@ import { GameStorageKeys } from "../../frame/game-storage-keys";
 import { GameUtils } from "../../frame/game-utils";
 import { SavedProgress, SavedValues } from "../../frame/saved-progress";
 import { SoundTable } from "../../frame/sound-table";
-import type { RayHit } from "../../frame/tags";
+import { RayHit } from "../../frame/tags";
+import { MatchRays } from "../../world/match-rays";
 import { PropManager } from "../../world/prop-manager";
 import { BulletInfo } from "../../world/props/bullet-info";
 import type { GunInfo } from "../../world/props/gun-info";
@@ -286,10 +287,10 @@ export class PlayerRole extends RoleController {
     const cam = this.cam;
     const match = liveMatch();
     if (!cam?.camera || !match?.map || !match.scene) return;
-    const hit = match.map.getNotShootHit(null, cam.getAimScreenPos(), match.scene, cam.camera);
+    const hit = match.rays.notShootHit(cam.getAimScreenPos(), match.scene, cam.camera);
     const aim = cam.aim;
-    if (hit?.point) {
-      const isRole = roleOfNode(hit.object) !== null;
+    if (hit) {
+      const isRole = roleOfNode(hit.node) !== null;
       const near = hit.point.distanceTo(getWorldPosition(cam.camera)) < AIM_BLOCK_DISTANCE;
       if (near && !isRole) {
         this.isNotShoot = true;
@@ -329,7 +330,8 @@ export class PlayerRole extends RoleController {
       point.x += side * random.next() * SPREAD;
     }
     cam.vibration = cam.vibrationStep;
-    const hit = map.getShootHit(null, point, scene, cam.camera);
+    const shot = match.rays.shootHit(point, scene, cam.camera);
+    const hit = shot ? RayHit.fromPhysicsHit(shot) : null;
     const aim = cam.aim;
     let end: Vector3;
     let arrival: (() => void) | null = null;
@@ -755,7 +757,7 @@ export class PlayerRole extends RoleController {
     const here = getWorldPosition(this.role);
     const ahead = forward(this.role).setY(0).normalize().multiplyScalar(PRONE_PROBE_AHEAD).add(here);
     ahead.y = PRONE_PROBE_HEIGHT;
-    const ground = GameUtils.groundPoint(ahead, scene)?.y ?? 0;
+    const ground = MatchRays.groundPoint(ahead, scene)?.y ?? 0;
     if (ground === 0) return false;
     const slope = Math.abs((Math.atan2(here.y - ground, PRONE_RUN) * 180) / Math.PI);
     return slope > PRONE_MAX_SLOPE_DEG;
@@ -803,7 +805,7 @@ export class PlayerRole extends RoleController {
   override attackByRole(attacker: RoleController, isHeadShot = false): boolean {
     if (!this.isReviveProtected) super.attackByRole(attacker, isHeadShot);
     liveBattleHudRoles()?.updateBlood(this.roleInfo.blood, FULL_BLOOD);
-    this.hitDirection = HitDirectionIndicator.show(attacker, this.hitDirection);
+    this.hitDirection = HitDirectionIndicator.show(attacker, liveMatch()?.rays ?? null, this.hitDirection);
     return true;
   }
 
@@ -872,7 +874,7 @@ export class PlayerRole extends RoleController {
     GameManager.instance?.countTime.remove(SPEED_COUNTDOWN);
     this.weapon?.dispose();
     this.weapon = null;
-    const physics = liveMatch()?.scene?.physics ?? GameUtils.scene?.physics ?? null;
+    const physics = liveMatch()?.scene?.physics ?? null;
     if (this.collider) physics?.remove(this.collider);
     this.collider = null;
     destroyObject(this.roleItem);

@@ -695,7 +695,7 @@ export class RobotRole extends RoleController implements MatchRobot {
     for (const gun of this.backpack.getGuns() as Gun[]) gun.dispose();
     this.weapon?.dispose();
     this.weapon = null;
-    const physics = liveMatch()?.scene?.physics ?? GameUtils.scene?.physics ?? null;
+    const physics = liveMatch()?.scene?.physics ?? null;
     if (this.collider) physics?.remove(this.collider);
     this.collider = null;
     destroyObject(this.roleItem);
