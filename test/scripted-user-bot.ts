@@ -3,7 +3,6 @@ import type { PerspectiveCamera } from "three";
 import { getWorldPosition } from "../src/engine/three/transform";
 import { RoleType } from "../src/frame/constants/role-types";
 import type { Point2 } from "../src/frame/utils/ui-actions";
-import { liveBattleHudRoles } from "../src/roles/battle-hud-roles";
 import type { PlayerRole } from "../src/roles/player/player-role";
 import { RoleController, roleOfNode } from "../src/roles/role-controller";
 import type { MatchScene } from "../src/world/match-scene";
@@ -218,7 +217,7 @@ export class ScriptedUserBot {
     const hit = this.match.rays.notShootHit(this.input.getAimScreenPos(), scene, camera);
     const target = roleOfNode(hit?.node);
     if (!target || target.roleInfo.type !== RoleType.ENEMY) return;
-    const shooter = liveBattleHudRoles()?.shooter ?? null;
+    const shooter = user.hud?.shooter ?? null;
     if (shooter && !shooter.isComplete()) return;
     shooter?.init();
     user.cancelUseMedichine();

@@ -224,7 +224,7 @@ async function addEnemyRobot(w: GeneratedMapMatch): Promise<RobotRole> {
   const info = new RoleInfo();
   Object.assign(info, { name: "墙后", type: RoleType.ENEMY, goupId: 1, goupIndex: 0 });
   info.skinInfo = w.user.roleInfo.skinInfo;
-  const robot = new RobotRole(info);
+  const robot = new RobotRole(info, w.match);
   w.match.map!.map.add(robot.role);
   w.match.roleArr.push(robot);
   w.match.totalPlayerNum++;

@@ -138,7 +138,7 @@ afterEach(() => {
 function buildMap(): MapManager {
   const loaded = te.engine.loader.cache.get(MATCH_SCENE_URL) as Parameters<typeof instantiateModel>[0];
   fakes.scene.scene.add(instantiateModel(loaded));
-  const manager = new MapManager();
+  const manager = new MapManager(fakes.match);
   fakes.scene.scene.add(manager.map);
   return manager;
 }
@@ -247,7 +247,7 @@ describe("building the map", () => {
     fakes.scene.scene.add(instance);
     const ownRoof = instance.getObjectByName("roof") as Mesh;
     physics.addMeshCollider(ownRoof, ownRoof);
-    const manager = new MapManager();
+    const manager = new MapManager(fakes.match);
     expect(manager.colliderSprites.map((n) => n.name)).toEqual(["dm_collider", "qiang", "roof"]);
     expect(physics.colliders.length).toBe(3);
     manager.dispose();
@@ -311,7 +311,7 @@ describe("building the map", () => {
   });
 
   it("builds an empty map, logged, when the scene has no map node", () => {
-    const manager = new MapManager();
+    const manager = new MapManager(fakes.match);
     expect(te.errors().some((e) => e.includes('no node "map"'))).toBe(true);
     expect(manager.bornPlaceArray).toEqual([]);
     manager.update();

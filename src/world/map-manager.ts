@@ -32,6 +32,7 @@ import {
   groundTextureUrl,
   sceneryTextureUrl,
 } from "./map-constants";
+import type { ZoneMatch } from "./contracts/zone-role";
 import { liveMapProps } from "./map-prop-service";
 import { MatchRays } from "./match-rays";
 import { PathPlanner, type PathPlannerHost, type PropSpot, type SafeZoneBounds } from "./path-planner";
@@ -167,7 +168,7 @@ export class MapManager implements HeightGrid, PathPlannerHost {
   private hitBox: { geometry: BufferGeometry; material: Material } | null = null;
   private disposed = false;
 
-  constructor() {
+  constructor(match: ZoneMatch) {
     const log = getEngine().log;
     this.scene3d = GameManager.instance?.scene ?? null;
     const found = this.scene3d ? findChildByName(this.scene3d.scene, MapNodeName.MAP) : null;
@@ -197,7 +198,7 @@ export class MapManager implements HeightGrid, PathPlannerHost {
         if (isMesh(o)) o.material = GameUtils.getFadeMaterial();
       });
     }
-    this.zone = new SafeZone(this.map, this.airdropPoints, (p) => this.getAreaIndex(p));
+    this.zone = new SafeZone(this.map, this.airdropPoints, (p) => this.getAreaIndex(p), match);
     this.zone.initZoom();
     this.loadWaterMaterial();
     this.mapHightArr = this.readHeights();

@@ -27,7 +27,7 @@ import { PlayerRole } from "../roles/player/player-role";
 import { BattlefieldGroups } from "./battlefield-groups";
 import { ThrownGrenade } from "./grenade";
 import { BLOOD_EFFECT_MODEL, randomDistinct, type MatchScene } from "./match-scene";
-import { giveMatchModel, liveMatchModels, takeMatchModel } from "./match-models";
+import { giveMatchModel, takeMatchModel } from "./match-models";
 import type { PropManager } from "./prop-manager";
 
 const SECOND = 60;
@@ -211,7 +211,7 @@ describe("the per-frame step", () => {
   function grenadeOf(match: MatchScene, name: string): ThrownGrenade {
     const info = (f.manager.resManager as PropManager).spawnGrenadeInfo(1);
     putCachedModel(f.test.engine.loader.cache, info.modelUrl, new Mesh(new SphereGeometry(0.1)));
-    const grenade = new ThrownGrenade(info, match.user!);
+    const grenade = new ThrownGrenade(info, match.user!, match);
     const step = grenade.update.bind(grenade);
     grenade.update = () => {
       journal.push(name);
@@ -441,22 +441,24 @@ describe("a match's end", () => {
     ];
     const match = f.startMatch();
     const pool = match.map!.effects;
-    expect(liveMatchModels()).toBe(pool);
     expect([pool.idleCount(BLOOD_EFFECT_MODEL), pool.idleCount("res/3d/effects/not-loaded.glb")]).toEqual([
       3, 0,
     ]);
-    const taken = [takeMatchModel(BLOOD_EFFECT_MODEL)!, takeMatchModel(BLOOD_EFFECT_MODEL)!];
+    const taken = [takeMatchModel(pool, BLOOD_EFFECT_MODEL)!, takeMatchModel(pool, BLOOD_EFFECT_MODEL)!];
     expect(pool.idleCount(BLOOD_EFFECT_MODEL)).toBe(1);
     match.scene!.scene.add(taken[0]);
-    giveMatchModel(BLOOD_EFFECT_MODEL, taken[0]);
+    giveMatchModel(pool, BLOOD_EFFECT_MODEL, taken[0]);
     expect([pool.idleCount(BLOOD_EFFECT_MODEL), taken[0].parent]).toEqual([2, null]);
 
     f.manager.disposeGame();
-    expect([liveMatchModels(), pool.idleCount(BLOOD_EFFECT_MODEL), taken[0].userData[DESTROYED_KEY]]).toEqual(
-      [null, 0, true],
-    );
+    // The roles take their match's copies from its map, which the match lets go of.
+    expect([match.map, pool.idleCount(BLOOD_EFFECT_MODEL), taken[0].userData[DESTROYED_KEY]]).toEqual([
+      null,
+      0,
+      true,
+    ]);
     // One still out when the match ended is freed when it comes back.
-    giveMatchModel(BLOOD_EFFECT_MODEL, taken[1]);
+    giveMatchModel(match.map?.effects ?? null, BLOOD_EFFECT_MODEL, taken[1]);
     expect(taken[1].userData[DESTROYED_KEY]).toBe(true);
   });
 

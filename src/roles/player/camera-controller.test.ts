@@ -19,13 +19,14 @@ import { RoleFactory } from "../role-factory";
 import { RoleInfo } from "../role-info";
 import { RoleType } from "../../frame/constants/role-types";
 import type { MatchScene } from "../../world/match-scene";
+import type { RolesHud } from "../battle-hud-roles";
 import { CameraController, MOVE_PROBE_LENGTH, PRONE_MOVE_PROBE_LENGTH } from "./camera-controller";
 import { COLLIDER_RANGE, ColliderStreaming } from "./camera-controller-colliders";
 import type { PlayerRole } from "./player-role";
 
 interface CameraMatch {
   f: MatchFixture;
-  match: MatchScene;
+  match: MatchScene<RolesHud>;
   user: PlayerRole;
   anim: FakeRoleAnim;
   cam: CameraController;
@@ -215,7 +216,7 @@ describe("the camera controller moves and turns the user's role", () => {
     info.name = "blocker";
     info.type = RoleType.ENEMY;
     info.goupId = 1;
-    const robot = new FakeRobotRole(info);
+    const robot = new FakeRobotRole(info, k.match);
     k.match.map!.map.add(robot.role);
     robot.role.position.set(0, 0, -0.2);
     robot.role.updateMatrixWorld(true);

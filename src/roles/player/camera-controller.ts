@@ -42,7 +42,7 @@ import { MatchRays, NEAR_PROBE_QUERY } from "../../world/match-rays";
 import { RolePosture } from "../role-anim";
 import { RoleModelNode } from "../role-model-names";
 import { COLLIDER_CHECK_FRAMES, ColliderStreaming } from "./camera-controller-colliders";
-import { PICKUP_GROUP, SCOPE_COVER_PREFIX, setCameraHudVisible } from "./camera-controller-hud";
+import { PICKUP_GROUP, setCameraHudVisible } from "./camera-controller-hud";
 import {
   INPUT_MAX_VALUE,
   NO_USER_INPUT,
@@ -683,13 +683,13 @@ export class CameraController implements MatchCameraController, UserCamera {
     }
     this.isUseSight = true;
     this.isBeingReplace = true;
-    setCameraHudVisible(PICKUP_GROUP, false);
+    setCameraHudVisible(this.role.hud, PICKUP_GROUP, false);
     if (this.aim) this.aim.visible = false;
     getEngine().tweens.to(camera, { fov: this.sightInfo[sightId] }, SIGHT_ZOOM_MS, ZOOM_EASE, () => {
       setFov(camera, this.sightInfo[sightId]);
       this.roteSpeed = 1 + GameHelper.getTelescopeSensitivity(sightId);
       const overlay = SIGHT_OVERLAY[sightId];
-      if (overlay !== null) setCameraHudVisible(`${SCOPE_COVER_PREFIX}${overlay}`, true);
+      if (overlay !== null) setCameraHudVisible(this.role.hud, overlay, true);
       this.isBeingReplace = false;
       this.role.fadeBody();
     });
@@ -722,8 +722,8 @@ export class CameraController implements MatchCameraController, UserCamera {
     }
     this.isUseSight = false;
     this.role.restoreBodyMaterials();
-    for (let i = 1; i <= SCOPE_OVERLAY_COUNT; i++) setCameraHudVisible(`${SCOPE_COVER_PREFIX}${i}`, false);
-    setCameraHudVisible(PICKUP_GROUP, true);
+    for (let i = 1; i <= SCOPE_OVERLAY_COUNT; i++) setCameraHudVisible(this.role.hud, i, false);
+    setCameraHudVisible(this.role.hud, PICKUP_GROUP, true);
     this.role.roleAnim.clearPreAnimNames();
     if (this.aim) this.aim.visible = true;
     this.roteSpeed = 1 + GameHelper.getTelescopeSensitivity(0);
