@@ -217,7 +217,7 @@ export class ScriptedUserBot {
     const hit = this.match.rays.notShootHit(this.input.getAimScreenPos(), scene, camera);
     const target = roleOfNode(hit?.node);
     if (!target || target.roleInfo.type !== RoleType.ENEMY) return;
-    const shooter = user.hud?.shooter ?? null;
+    const shooter = user.liveMatch?.gameView?.shooter ?? null;
     if (shooter && !shooter.isComplete()) return;
     shooter?.init();
     user.cancelUseMedichine();

@@ -22,7 +22,7 @@ function lookalike(): Record<keyof BattleHudRoles, unknown> {
 describe("the roles' battle HUD", () => {
   it("is the HUD their match was wired to, and the roles' calls reach it", async () => {
     const k = await startRoleMatch();
-    expect(k.user.hud).toBe(k.hud);
+    expect(k.user.liveMatch?.gameView).toBe(k.hud);
     k.user.takePoison(10);
     expect([k.hud.bloods.at(-1), k.hud.poisonShows]).toEqual([99, 1]);
     expect(k.f.test.errors()).toEqual([]);
@@ -34,7 +34,7 @@ describe("the roles' battle HUD", () => {
     ViewManager.viewPool.set(ViewManager.GAME_VIEW, view);
     const match = f.startMatch();
     const user = match.user as PlayerRole;
-    expect([match.gameView, user.hud]).toEqual([null, null]);
+    expect([match.gameView, user.liveMatch?.gameView]).toEqual([null, null]);
     user.takePoison(10);
     expect(f.test.errors().filter((e) => e.includes("no battle HUD is shown"))).toHaveLength(1);
   });
@@ -45,8 +45,7 @@ describe("the roles' battle HUD", () => {
     const shows = k.hud.poisonShows;
     const bloods = k.hud.bloods.length;
     k.f.manager.disposeGame();
-    expect([user.liveMatch, user.hud, k.match.gameView, k.match.user, k.match.qwCamera]).toEqual([
-      null,
+    expect([user.liveMatch, k.match.gameView, k.match.user, k.match.qwCamera]).toEqual([
       null,
       null,
       null,

@@ -27,7 +27,7 @@ import { Backpack } from "../world/backpack";
 import type { MatchRole } from "../world/contracts/match-role";
 import { MatchRays } from "../world/match-rays";
 import type { ArmorInfo } from "../world/props/armor-info";
-import type { RolesHud, RolesMatch } from "./battle-hud-roles";
+import type { RolesMatch } from "./battle-hud-roles";
 import type { Gun } from "./gun";
 import { spawnLootBox } from "./loot-box";
 import type { RoleAnim } from "./role-anim";
@@ -180,11 +180,6 @@ export class RoleController implements MatchRole {
     return match && !match.released ? match : null;
   }
 
-  /** The battle HUD of the role's match while it is open; null outside a match and once it has ended. */
-  get hud(): RolesHud | null {
-    return this.liveMatch?.gameView ?? null;
-  }
-
   shootPoint(): Vector3 | null {
     return null;
   }
@@ -298,12 +293,12 @@ export class RoleController implements MatchRole {
       else if (attacker.roleInfo.type === RoleType.USER && isHeadShot) head = true;
       else head = random.next() < HEAD_SHOT_CHANCE;
       attacker.roleInfo.hurtNum += Math.min(gun.firePower, this.roleInfo.blood);
-      if (isUser) this.hud?.showHitDirection(attacker);
+      if (isUser) this.liveMatch?.gameView?.showHitDirection(attacker);
       let damage = gun.firePower * (head ? HEAD_SHOT_FACTOR : 1);
       damage = this.absorb(damage, head);
       this.roleInfo.blood = Math.max(0, this.roleInfo.blood - damage);
       if (this.roleInfo.type === RoleType.TEAMMATE) {
-        this.hud?.updateTeammateBlood(this.roleInfo.goupIndex, this.roleInfo.blood);
+        this.liveMatch?.gameView?.updateTeammateBlood(this.roleInfo.goupIndex, this.roleInfo.blood);
       }
       if (!isUser) GameManager.instance?.sound.playSound(SoundTable.ENEMY_BLOOD);
     }
@@ -338,7 +333,8 @@ export class RoleController implements MatchRole {
     if (this.isWaitingRevive || !match || match.isGameOver) return;
     killer.roleInfo.killNum++;
     this.roleInfo.deathCount++;
-    if (killer.roleInfo.type === RoleType.USER) this.hud?.updateKillNum(killer.roleInfo.killNum);
+    if (killer.roleInfo.type === RoleType.USER)
+      this.liveMatch?.gameView?.updateKillNum(killer.roleInfo.killNum);
     this.shootingTarget = null;
     GameEvent.event(MatchEvent.KILL_A_ROLE, [killer, this]);
     this.die();
@@ -348,7 +344,7 @@ export class RoleController implements MatchRole {
   takePoison(amount: number): void {
     if (this.roleInfo.blood <= 0) return;
     this.roleInfo.blood = Math.max(0, this.roleInfo.blood - amount * POISON_FACTOR);
-    const hud = this.hud;
+    const hud = this.liveMatch?.gameView ?? null;
     if (this.roleInfo.type === RoleType.TEAMMATE)
       hud?.updateTeammateBlood(this.roleInfo.goupIndex, this.roleInfo.blood);
     if (this.roleInfo.type === RoleType.USER) {
@@ -369,7 +365,7 @@ export class RoleController implements MatchRole {
     const match = this.liveMatch;
     if (match) {
       match.totalPlayerNum--;
-      this.hud?.updatePeopleNum(match.totalPlayerNum);
+      this.liveMatch?.gameView?.updatePeopleNum(match.totalPlayerNum);
     }
     const isUser = this.roleInfo.type === RoleType.USER;
     if (!isUser) {
@@ -394,7 +390,7 @@ export class RoleController implements MatchRole {
     const match = this.liveMatch;
     if (type === RoleType.USER) {
       if (!this.noMateAlive) {
-        if (match && !match.isEnding) this.hud?.showRevivePage();
+        if (match && !match.isEnding) this.liveMatch?.gameView?.showRevivePage();
       } else {
         this.endMatchLater();
       }
@@ -415,7 +411,7 @@ export class RoleController implements MatchRole {
     if (!match || match.isEnding) return;
     match.isEnding = true;
     getEngine().timers.once(END_DELAY_MS, this, () => {
-      if (this.liveMatch === match) this.hud?.openResultView();
+      if (this.liveMatch === match) this.liveMatch?.gameView?.openResultView();
     });
   }
 
@@ -424,7 +420,7 @@ export class RoleController implements MatchRole {
     const match = this.liveMatch;
     if (!match) return;
     match.totalPlayerNum++;
-    this.hud?.updatePeopleNum(match.totalPlayerNum);
+    this.liveMatch?.gameView?.updatePeopleNum(match.totalPlayerNum);
   }
 
   reloadBullet(): void {

@@ -683,13 +683,13 @@ export class CameraController implements MatchCameraController, UserCamera {
     }
     this.isUseSight = true;
     this.isBeingReplace = true;
-    setCameraHudVisible(this.role.hud, PICKUP_GROUP, false);
+    setCameraHudVisible(this.role.liveMatch?.gameView ?? null, PICKUP_GROUP, false);
     if (this.aim) this.aim.visible = false;
     getEngine().tweens.to(camera, { fov: this.sightInfo[sightId] }, SIGHT_ZOOM_MS, ZOOM_EASE, () => {
       setFov(camera, this.sightInfo[sightId]);
       this.roteSpeed = 1 + GameHelper.getTelescopeSensitivity(sightId);
       const overlay = SIGHT_OVERLAY[sightId];
-      if (overlay !== null) setCameraHudVisible(this.role.hud, overlay, true);
+      if (overlay !== null) setCameraHudVisible(this.role.liveMatch?.gameView ?? null, overlay, true);
       this.isBeingReplace = false;
       this.role.fadeBody();
     });
@@ -722,8 +722,9 @@ export class CameraController implements MatchCameraController, UserCamera {
     }
     this.isUseSight = false;
     this.role.restoreBodyMaterials();
-    for (let i = 1; i <= SCOPE_OVERLAY_COUNT; i++) setCameraHudVisible(this.role.hud, i, false);
-    setCameraHudVisible(this.role.hud, PICKUP_GROUP, true);
+    for (let i = 1; i <= SCOPE_OVERLAY_COUNT; i++)
+      setCameraHudVisible(this.role.liveMatch?.gameView ?? null, i, false);
+    setCameraHudVisible(this.role.liveMatch?.gameView ?? null, PICKUP_GROUP, true);
     this.role.roleAnim.clearPreAnimNames();
     if (this.aim) this.aim.visible = true;
     this.roteSpeed = 1 + GameHelper.getTelescopeSensitivity(0);

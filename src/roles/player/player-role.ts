@@ -144,7 +144,7 @@ export class PlayerRole extends RoleController {
     this.roleModel = model;
     root.add(model);
 
-    this.roleAnim = PlayerRole.createAnim(model, () => this.hud);
+    this.roleAnim = PlayerRole.createAnim(model, () => this.liveMatch?.gameView ?? null);
     const events = this.roleAnim.animEvent;
     events.addBulletCompleteCallBack.push(() => this.reloadBullet());
     events.useMedicineCompleteCallback.push(() => this.onMedicineComplete());
@@ -227,7 +227,7 @@ export class PlayerRole extends RoleController {
     const held = this.weapon?.ganInfo ?? null;
     if (held) {
       this.roleAnim.setAddBulletTime(held.reloadTime * ANIM_TIME_UNIT);
-      const hud = this.hud;
+      const hud = this.liveMatch?.gameView ?? null;
       if (hud) hud.shooter = new FrameCounter(0, Math.floor(FRAMES_PER_SECOND / held.shootSpeed));
     }
     this.isWaitingRevive = false;
@@ -364,7 +364,7 @@ export class PlayerRole extends RoleController {
     // A shot within 200 ms of the last one keeps the burst going.
     this.isTurnOffset = true;
     getEngine().timers.once(BURST_MS, this, this.restoreOffset);
-    this.hud?.updateBulletNum();
+    this.liveMatch?.gameView?.updateBulletNum();
   }
 
   /** Blood, the hit star, the damage and, when the blood is gone, the kill and its streak sound. */
@@ -440,7 +440,7 @@ export class PlayerRole extends RoleController {
   }
 
   private showNoAmmo(): void {
-    const hud = this.hud;
+    const hud = this.liveMatch?.gameView ?? null;
     if (!hud) return;
     hud.prompt_msg_lab.text = NO_AMMO_TEXT;
     GameUtils.addFideAction(hud.prompt_msg, NO_AMMO_FADE_MS);
@@ -453,7 +453,7 @@ export class PlayerRole extends RoleController {
     const info = this.weapon?.ganInfo;
     if (!info) return;
     this.roleAnim.setAddBulletTime(info.reloadTime * ANIM_TIME_UNIT);
-    const shooter = this.hud?.shooter;
+    const shooter = this.liveMatch?.gameView?.shooter;
     if (shooter) {
       shooter.init();
       shooter.setTarFrame(Math.floor(FRAMES_PER_SECOND / info.shootSpeed));
@@ -467,7 +467,7 @@ export class PlayerRole extends RoleController {
     if (this.isReviveProtected || this.isWaitingRevive) return;
     const manager = this.resManager;
     if (!manager) return;
-    const hud = this.hud;
+    const hud = this.liveMatch?.gameView ?? null;
     this.dropTakenProps();
     const here = getWorldPosition(this.role, this.scanAt);
     manager.removeGoneSceneRes();
@@ -547,7 +547,7 @@ export class PlayerRole extends RoleController {
     if (info.index === PropInfo.PROP_TYPE_GAN) super.reloadGan();
     const text =
       info instanceof BulletInfo ? `${PICK_UP_TEXT}${info.name}*${amount}` : `${PICK_UP_TEXT}${info.name}`;
-    this.hud?.addPropMes(text);
+    this.liveMatch?.gameView?.addPropMes(text);
   }
 
   /** Entries of the nearby list that are gone or owned now (a robot took them) leave it. */
@@ -568,7 +568,7 @@ export class PlayerRole extends RoleController {
 
   private removeNearbyAt(index: number): void {
     this.nearbyProps.splice(index, 1);
-    const hud = this.hud;
+    const hud = this.liveMatch?.gameView ?? null;
     if (!hud?.isNearbyListOpen()) return;
     hud.removeListItem(index);
     if (this.nearbyProps.length === 0) {
@@ -598,7 +598,7 @@ export class PlayerRole extends RoleController {
     const records = this.nearbyProps
       .map((node) => manager.getPropInfoInSprite(node))
       .filter((p): p is PropInfo => p !== null);
-    this.hud?.updatePropList(records);
+    this.liveMatch?.gameView?.updatePropList(records);
   }
 
   // Medicine ---------------------------------------------------------------------------------------------
@@ -630,7 +630,7 @@ export class PlayerRole extends RoleController {
     if (!m) return;
     const aim = this.cam?.aim;
     if (aim) aim.visible = false;
-    this.hud?.showUseMedicalProgress(m.name, m.useTime);
+    this.liveMatch?.gameView?.showUseMedicalProgress(m.name, m.useTime);
     this.showGunModel(false);
     if (m.id <= 3) return;
     if (this.medicine) destroyObject(this.medicine);
@@ -660,7 +660,7 @@ export class PlayerRole extends RoleController {
     if (cam?.aim) cam.aim.visible = true;
     this.showGunModel(true);
     if (this.medicine) setActive(this.medicine, false);
-    const hud = this.hud;
+    const hud = this.liveMatch?.gameView ?? null;
     const countdowns = GameManager.instance?.countTime ?? null;
     if (m.type === MedicineInfo.MEDICINE_TYPE_SPEED) {
       const left = (countdowns?.getCountTime(SPEED_COUNTDOWN) ?? 0) / FRAMES_PER_SECOND;
@@ -671,7 +671,7 @@ export class PlayerRole extends RoleController {
       countdowns?.add(
         SPEED_COUNTDOWN,
         Math.max(0, seconds),
-        (elapsed, total) => this.hud?.updateEnergy(elapsed, total),
+        (elapsed, total) => this.liveMatch?.gameView?.updateEnergy(elapsed, total),
         () => this.endSpeedBoost(),
       );
     } else if (m.type === MedicineInfo.MEDICINE_TYPE_CURE) {
@@ -691,7 +691,7 @@ export class PlayerRole extends RoleController {
     const perUnit = m.amount > 0 ? m.storage / m.amount : 0;
     backpack.backpackInfo.useCapacity -= perUnit;
     const left = backpack.consumeProp(m, 1);
-    const hud = this.hud;
+    const hud = this.liveMatch?.gameView ?? null;
     if (left <= 0 && hud) hud.curMedicine = null;
   }
 
@@ -707,7 +707,7 @@ export class PlayerRole extends RoleController {
     const aim = this.cam?.aim;
     if (aim) aim.visible = true;
     this.roleAnim.stopMedicine();
-    this.hud?.hideUseMedicalMsg();
+    this.liveMatch?.gameView?.hideUseMedicalMsg();
     this.showGunModel(true);
     if (this.medicine) setActive(this.medicine, false);
     this.curUseMedichine = null;
@@ -804,7 +804,7 @@ export class PlayerRole extends RoleController {
   /** A robot's shot; the HUD's blood and the hit direction follow whatever it did. Protected, it does nothing. */
   override attackByRole(attacker: RoleController, isHeadShot = false): boolean {
     if (!this.isReviveProtected) super.attackByRole(attacker, isHeadShot);
-    this.hud?.updateBlood(this.roleInfo.blood, FULL_BLOOD);
+    this.liveMatch?.gameView?.updateBlood(this.roleInfo.blood, FULL_BLOOD);
     this.hitDirection = HitDirectionIndicator.show(attacker, this.liveMatch?.rays ?? null, this.hitDirection);
     return true;
   }
@@ -815,7 +815,7 @@ export class PlayerRole extends RoleController {
     super.die();
     this.roleAnim.isStopAnim = true;
     getEngine().timers.clear(this, this.updateHitInfo);
-    this.hud?.resetHud();
+    this.liveMatch?.gameView?.resetHud();
     this.isAotoWalk = false;
     this.soundIndex = 0;
     GameManager.instance?.countTime.remove(SPEED_COUNTDOWN);
@@ -839,7 +839,7 @@ export class PlayerRole extends RoleController {
     if (cam?.camera) getEngine().tweens.clearAll(cam.camera);
     cam?.resetSight();
     this.roleInfo.blood = this.roleInfo.maxBlood;
-    this.hud?.updateBlood(this.roleInfo.blood, FULL_BLOOD);
+    this.liveMatch?.gameView?.updateBlood(this.roleInfo.blood, FULL_BLOOD);
     cam?.standUp();
     this.setColliderShape(RolePosture.STAND_POSTURE);
     this.roleAnim.isStopAnim = false;

@@ -435,7 +435,7 @@ export class RobotRole extends RoleController implements MatchRobot {
   /** A prop the user has listed as nearby leaves the user's list and the HUD's open list. */
   private forgetUserNearby(player: PlayerRole | null, node: Object3D): void {
     if (!player) return;
-    const hud = this.hud;
+    const hud = this.liveMatch?.gameView ?? null;
     const index = player.getNearbyPropIndex(node);
     if (index < 0 || !hud?.isNearbyListOpen()) return;
     player.removeNearbyProp(index);
