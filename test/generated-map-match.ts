@@ -21,6 +21,7 @@ import {
   groundTextureUrl,
   sceneryTextureUrl,
 } from "../src/world/map-constants";
+import type { RolesHud } from "../src/roles/battle-hud-roles";
 import type { MatchScene } from "../src/world/match-scene";
 import { GameMatchWorld } from "../src/world/match-world";
 import { PropTableUrl } from "../src/world/props/prop-tables";
@@ -82,7 +83,7 @@ export function useGeneratedMapFiles(): () => string {
 
 export interface GeneratedMapMatch {
   t: TestEngine;
-  match: MatchScene;
+  match: MatchScene<RolesHud>;
   user: PlayerRole;
   cam: CameraController;
 }
@@ -127,7 +128,7 @@ export async function startGeneratedMapMatch(
   const manager = GameManager.init();
   putRoleResources(loader.cache);
   manager.createCame();
-  const match = manager.qwGame as MatchScene;
+  const match = manager.qwGame as MatchScene<RolesHud>;
   match.resume();
   const user = match.user as PlayerRole;
   const cam = match.qwCamera as CameraController;

@@ -14,6 +14,8 @@ import { HostPlatform } from "../src/frame/platform-adapter";
 import { ViewManager } from "../src/frame/view-manager";
 import { AIRDROP_MODEL_KEY, MapNodeName, MapResource } from "../src/world/map-constants";
 import type { MatchScene } from "../src/world/match-scene";
+import type { RolesHud } from "../src/roles/battle-hud-roles";
+import { openBattleHud } from "../src/views/battle/game-match-wiring";
 import type { MatchParts } from "../src/world/contracts/match-parts";
 import { GameMatchWorld } from "../src/world/match-world";
 import type { PropManager } from "../src/world/prop-manager";
@@ -48,7 +50,8 @@ const MODE = 1;
 const nextTurn = (): Promise<void> => new Promise((done) => setImmediate(done));
 
 /** The started game of the mode with the match world made of the parts, its HUD a fake on the engine's clock. */
-function startGame(parts: MatchParts): GameManager {
+/** The game with the given parts, wired to the battle HUD the game manager opens. */
+function startGame(parts: MatchParts<RolesHud>): GameManager {
   ViewManager.init();
   ViewManager.register(RecordingView, ViewManager.MAIN_VIEW);
   ViewManager.register(RecordingView, ViewManager.GAME_PROMPT_VIEW);
@@ -59,7 +62,7 @@ function startGame(parts: MatchParts): GameManager {
   GameStorageKeys.trySkinId = -1;
   GameManager.instance = null;
   GameManager.battlefieldManager = null;
-  GameManager.matchWorld = new GameMatchWorld(parts);
+  GameManager.matchWorld = new GameMatchWorld({ ...parts, battleHud: openBattleHud });
   return GameManager.init();
 }
 
@@ -98,7 +101,7 @@ describe("a headless match on the generated map", () => {
     const live = watchGameEventSubscriptions();
 
     manager.createCame();
-    const match = manager.qwGame as MatchScene;
+    const match = manager.qwGame as MatchScene<RolesHud>;
     const scene = match.scene!;
     const map = match.map!;
     const zone = map.zone;
@@ -189,7 +192,7 @@ describe("a headless match on the generated map", () => {
     putRoleResources(loader.cache);
 
     manager.createCame();
-    const match = manager.qwGame as MatchScene;
+    const match = manager.qwGame as MatchScene<RolesHud>;
     const props = manager.resManager as PropManager;
     const user = match.user as PlayerRole;
     const anim = user.roleAnim as FakeRoleAnim;
@@ -246,7 +249,7 @@ describe("a headless match on the generated map", () => {
     // An enemy three units ahead, shot from a camera behind the user until it dies.
     const info = new RoleInfo();
     Object.assign(info, { name: "靶子", type: RoleType.ENEMY, goupId: 1, goupIndex: 0 });
-    const enemy = new FakeRobotRole(info);
+    const enemy = new FakeRobotRole(info, match);
     match.map!.map.add(enemy.role);
     const at = here();
     enemy.role.position.set(at.x, at.y, at.z - 3);

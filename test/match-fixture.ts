@@ -42,6 +42,7 @@ import { registerCameraParts } from "../src/views/battle/game-match-wiring";
 import { Gun } from "../src/roles/gun";
 import { RoleFactory } from "../src/roles/role-factory";
 import { registerGunFactory } from "../src/world/contracts/held-gun";
+import type { RolesHud } from "../src/roles/battle-hud-roles";
 import type { MatchParts } from "../src/world/contracts/match-parts";
 import { FakeRoleAnim } from "./fakes/fake-role-anim";
 import { FakeRobotRole } from "./fakes/fake-robot-role";
@@ -195,15 +196,17 @@ export function putFixtureMatchResources(cache: ResourceCache, modeIndex = 1): v
  * The game's roles and guns, with the fake camera and the real mini-map; the robots are the game's
  * own with `realRobots`, else fakes standing in on the role base.
  */
-export function useRealRoles(parts: MatchParts, realRobots = false): MatchParts {
+export function useRealRoles(parts: MatchParts<RolesHud>, realRobots = false): MatchParts<RolesHud> {
   registerGunFactory(Gun.createGun);
   PlayerRole.createAnim = () => new FakeRoleAnim();
-  RoleFactory.robotMaker = realRobots ? (info) => new RobotRole(info) : (info) => new FakeRobotRole(info);
+  RoleFactory.robotMaker = realRobots
+    ? (info, match) => new RobotRole(info, match)
+    : (info, match) => new FakeRobotRole(info, match);
   return { ...parts, roles: RoleFactory.matchRoles };
 }
 
 /** The game's camera controller with its input controller and crosshair instead of the fake camera. */
-export function useRealCamera(parts: MatchParts): MatchParts {
+export function useRealCamera(parts: MatchParts<RolesHud>): MatchParts<RolesHud> {
   registerCameraParts();
   return { ...parts, createCameraController: CameraController.create };
 }
@@ -232,7 +235,7 @@ export interface MatchFixture {
   readonly manager: GameManager;
   readonly fakes: FakeMatchParts;
   /** Starts a match as the match prompt does (`createCame`) and answers it. */
-  startMatch(): MatchScene;
+  startMatch(): MatchScene<RolesHud>;
   /** The live battle HUD. */
   hud(): FakeBattleHud;
 }
@@ -278,7 +281,7 @@ export async function createMatchFixture(options: MatchFixtureOptions = {}): Pro
     fakes,
     startMatch() {
       manager.createCame();
-      return manager.qwGame as MatchScene;
+      return manager.qwGame as MatchScene<RolesHud>;
     },
     hud: () => ViewManager.getView(ViewManager.GAME_VIEW) as FakeBattleHud,
   };

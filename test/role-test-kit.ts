@@ -12,6 +12,7 @@ import { PropTag } from "../src/frame/tags";
 import type { PropInfo } from "../src/world/props/prop-info";
 import type { PlayerRole } from "../src/roles/player/player-role";
 import { RoleInfo } from "../src/roles/role-info";
+import type { RolesHud } from "../src/roles/battle-hud-roles";
 import type { MatchScene } from "../src/world/match-scene";
 import type { PropManager } from "../src/world/prop-manager";
 import type { FakeBattleHud } from "./fakes/fake-battle-hud";
@@ -23,7 +24,7 @@ import { createMatchFixture, type MatchFixture } from "./match-fixture";
 /** A running match with the game's user role, armed, standing at the origin; no robots come by themselves. */
 export interface RoleMatch {
   readonly f: MatchFixture;
-  readonly match: MatchScene;
+  readonly match: MatchScene<RolesHud>;
   readonly user: PlayerRole;
   readonly anim: FakeRoleAnim;
   readonly cam: FakeCameraController;
@@ -71,7 +72,7 @@ export async function startRoleMatch(seed = 7): Promise<RoleMatch> {
       info.type = type;
       info.goupId = goupId;
       info.goupIndex = 0;
-      const robot = new FakeRobotRole(info);
+      const robot = new FakeRobotRole(info, match);
       match.map!.map.add(robot.role);
       robot.role.position.set(x, 0, z);
       robot.targetY = 0;

@@ -2,9 +2,7 @@ import { Vector3 } from "three";
 import type { PerspectiveCamera } from "three";
 import { getWorldPosition } from "../src/engine/three/transform";
 import { RoleType } from "../src/frame/constants/role-types";
-import { GameUtils } from "../src/frame/game-utils";
 import type { Point2 } from "../src/frame/utils/ui-actions";
-import { liveBattleHudRoles } from "../src/roles/battle-hud-roles";
 import type { PlayerRole } from "../src/roles/player/player-role";
 import { RoleController, roleOfNode } from "../src/roles/role-controller";
 import type { MatchScene } from "../src/world/match-scene";
@@ -202,7 +200,7 @@ export class ScriptedUserBot {
       this.headFor(centre);
       return;
     }
-    const seen = GameUtils.worldToScreenPoint(centre);
+    const seen = this.match.rays.worldToScreenPoint(centre);
     const dx = clamp((seen.x - aim.x) * AIM_GAIN, MAX_LOOK);
     const dy = clamp((seen.y - aim.y) * AIM_GAIN, MAX_LOOK);
     this.input.controlRotateHandler!(dx, dy);
@@ -216,10 +214,10 @@ export class ScriptedUserBot {
     const camera = this.input.camera;
     if (!map || !scene || !camera) return;
     if (user.isReviveProtected || user.isNotShoot || user.isWaitingRevive) return;
-    const hit = map.getNotShootHit(null, this.input.getAimScreenPos(), scene, camera);
-    const target = roleOfNode(hit?.object);
+    const hit = this.match.rays.notShootHit(this.input.getAimScreenPos(), scene, camera);
+    const target = roleOfNode(hit?.node);
     if (!target || target.roleInfo.type !== RoleType.ENEMY) return;
-    const shooter = liveBattleHudRoles()?.shooter ?? null;
+    const shooter = user.liveMatch?.gameView?.shooter ?? null;
     if (shooter && !shooter.isComplete()) return;
     shooter?.init();
     user.cancelUseMedichine();

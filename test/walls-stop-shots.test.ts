@@ -2,7 +2,6 @@ import { Vector3 } from "three";
 import { describe, expect, it } from "vitest";
 import { lookAtPoint } from "../src/engine/three/transform";
 import { RoleType } from "../src/frame/constants/role-types";
-import { GameUtils } from "../src/frame/game-utils";
 import { roleOfNode } from "../src/roles/role-controller";
 import { RobotRole } from "../src/roles/robot/robot-role";
 import { RoleInfo } from "../src/roles/role-info";
@@ -186,9 +185,9 @@ function exchange(w: GeneratedMapMatch, robot: RobotRole, pair: Pair, cover: Cov
   camera.position.copy(user.getCenterPoint().add(new Vector3(0, 0.8, 0)));
   lookAtPoint(camera, aimAt);
   camera.updateMatrixWorld(true);
-  const point = GameUtils.worldToScreenPoint(aimAt);
-  const hit = match.map!.getShootHit(null, point, match.scene!, camera);
-  const met = hit?.object ?? null;
+  const point = match.rays.worldToScreenPoint(aimAt);
+  const hit = match.rays.shootHit(point, match.scene!, camera);
+  const met = hit?.node ?? null;
   const meets =
     met === null
       ? "nothing"
@@ -225,7 +224,7 @@ async function addEnemyRobot(w: GeneratedMapMatch): Promise<RobotRole> {
   const info = new RoleInfo();
   Object.assign(info, { name: "墙后", type: RoleType.ENEMY, goupId: 1, goupIndex: 0 });
   info.skinInfo = w.user.roleInfo.skinInfo;
-  const robot = new RobotRole(info);
+  const robot = new RobotRole(info, w.match);
   w.match.map!.map.add(robot.role);
   w.match.roleArr.push(robot);
   w.match.totalPlayerNum++;

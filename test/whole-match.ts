@@ -27,7 +27,8 @@ import { RoleFactory } from "../src/roles/role-factory";
 import { RobotRole } from "../src/roles/robot/robot-role";
 import { AimCrosshair } from "../src/views/battle/aim-crosshair";
 import { MiniMap } from "../src/views/battle/mini-map";
-import { matchLoadList } from "../src/views/battle/game-match-wiring";
+import { matchLoadList, openBackpackScreen } from "../src/views/battle/game-match-wiring";
+import { openTestHud } from "./fakes/fake-match-parts";
 import { registerGunFactory } from "../src/world/contracts/held-gun";
 import type { MatchScene } from "../src/world/match-scene";
 import { GameMatchWorld } from "../src/world/match-world";
@@ -198,15 +199,17 @@ function setHooks(): SetHooks {
   GameManager.instance = null;
   GameManager.battlefieldManager = null;
   registerGunFactory(Gun.createGun);
-  PlayerRole.createAnim = (model) => new RoleAnimStateMachine(model);
+  PlayerRole.createAnim = (model, hud) => new RoleAnimStateMachine(model, hud);
   RobotRole.createAnim = (model) => new RobotAnimator(model);
-  RoleFactory.robotMaker = (info) => new RobotRole(info);
+  RoleFactory.robotMaker = (info, match) => new RobotRole(info, match);
   CameraController.createInput = null;
   CameraController.createAim = () => new AimCrosshair();
   GameManager.matchWorld = new GameMatchWorld({
     roles: RoleFactory.matchRoles,
     createCameraController: CameraController.create,
     createMiniMap: (zero, mapSize, mapRoot) => new MiniMap(zero, mapSize, mapRoot),
+    battleHud: openTestHud,
+    backpackScreen: openBackpackScreen,
   });
   return {
     release() {

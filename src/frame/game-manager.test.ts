@@ -19,7 +19,6 @@ import { GameManager } from "./game-manager";
 import { GamePlatform } from "./game-platform";
 import { GameSoundManager } from "./game-sound-manager";
 import { GameStorageKeys } from "./game-storage-keys";
-import { GameUtils } from "./game-utils";
 import { HostPlatform, LevelReportType } from "./platform-adapter";
 import { SoundTable } from "./sound-table";
 import { ViewManager } from "./view-manager";
@@ -265,8 +264,6 @@ describe("GameManager matches", () => {
       expect(scene?.parent).toBe(ViewManager.instance?.rootContainer);
       expect(scene?.camera).toBe(camera);
       expect(scene?.scene.getObjectByName("Directional Light")).toBeDefined();
-      expect(GameUtils.scene).toBe(scene);
-      expect(GameUtils.camera).toBe(camera);
     },
   );
 

@@ -391,7 +391,6 @@ export class GameManager {
     // Our lights are always real time, which is all a mixed bake adds for moving objects.
     this.scene = scene;
     this.camera = camera;
-    GameUtils.init(scene, camera);
   }
 
   /** Starts a match; a match still running is disposed first. */

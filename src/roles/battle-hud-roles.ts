@@ -1,11 +1,11 @@
 import type { DisplayNode } from "../engine/display/node";
-import { getEngine } from "../engine/engine";
 import type { FrameCounter } from "../frame/frame-counter";
-import { ViewManager } from "../frame/view-manager";
+import type { MatchContext, MatchHud } from "../world/contracts/match-context";
 import type { PropInfo } from "../world/props/prop-info";
 import type { MedicineInfo } from "../world/props/medicine-info";
+import type { CameraHud } from "./player/camera-controller-hud";
 
-/** What the roles call on the battle HUD (the view of `GAME_VIEW`). */
+/** What the roles call on the battle HUD of their match. */
 export interface BattleHudRoles {
   /** The fire-rate counter that the user role hands the HUD; the HUD advances it every frame. */
   shooter: FrameCounter | null;
@@ -47,33 +47,8 @@ export interface BattleHudRoles {
   addPropMes(text: string): void;
 }
 
-/** A view class whose views serve the roles as their battle HUD. */
-export type BattleHudRolesClass = abstract new (...args: never[]) => BattleHudRoles;
+/** The battle HUD as the roles see it: the world's faces, the roles' operations and the camera's controls. */
+export type RolesHud = MatchHud & BattleHudRoles & CameraHud;
 
-/** The HUD classes the battle views registered; classes only, never a view. */
-const hudClasses: BattleHudRolesClass[] = [];
-/** Views of `GAME_VIEW` already reported as no HUD of the roles, so the log says it once each. */
-const reported = new WeakSet<object>();
-
-/**
- * Names a view class as the roles' battle HUD. The type checker holds the class to the whole
- * contract, so a HUD cannot lack a member the roles call.
- */
-export function registerBattleHudRoles(hudClass: BattleHudRolesClass): void {
-  if (!hudClasses.includes(hudClass)) hudClasses.push(hudClass);
-}
-
-/**
- * The live battle HUD as the roles use it, or null outside a match. A view of `GAME_VIEW` of a
- * class that was never registered is no HUD of the roles: logged once, and answered as none.
- */
-export function liveBattleHudRoles(): BattleHudRoles | null {
-  const view = ViewManager.getView(ViewManager.GAME_VIEW);
-  if (!view) return null;
-  for (const hudClass of hudClasses) if (view instanceof hudClass) return view;
-  if (!reported.has(view)) {
-    reported.add(view);
-    getEngine().log.error("battle HUD: the view of the match is not a registered HUD of the roles");
-  }
-  return null;
-}
+/** The match as it hands itself to the roles it makes. */
+export type RolesMatch = MatchContext<RolesHud>;

@@ -15,12 +15,12 @@ import { GameUtils } from "../frame/game-utils";
 import type { BackpackOwner } from "../world/contracts/backpack-owner";
 import type { HeldGun } from "../world/contracts/held-gun";
 import { giveMatchModel, takeMatchModel } from "../world/match-models";
+import type { ModelPool } from "../engine/three/model-pool";
 import { hideGunBox } from "../world/prop-manager";
 import type { BulletInfo } from "../world/props/bullet-info";
 import type { GunInfo } from "../world/props/gun-info";
 import type { MagazineInfo } from "../world/props/magazine-info";
 import type { SightInfo } from "../world/props/sight-info";
-import { liveBattleHudRoles } from "./battle-hud-roles";
 import { ANIM_TIME_UNIT, type RoleAnim } from "./role-anim";
 import { CombatEffectUrl, GUN_MUZZLE_NAME } from "./role-model-names";
 
@@ -70,6 +70,11 @@ export class Gun implements HeldGun {
     return this.ganInfo.backpack?.role ?? null;
   }
 
+  /** The copies of models of the owner's match; null outside a match. */
+  private get matchModels(): ModelPool | null {
+    return this.owner?.match?.map?.effects ?? null;
+  }
+
   private get isUsers(): boolean {
     return this.owner?.roleInfo.type === RoleType.USER;
   }
@@ -81,7 +86,7 @@ export class Gun implements HeldGun {
       this.setGun(info.model);
       return;
     }
-    const model = takeMatchModel(info.modelUrl, (loaded) => {
+    const model = takeMatchModel(this.matchModels, info.modelUrl, (loaded) => {
       if (this.disposed || info.model) {
         destroyObject(loaded);
         return;
@@ -111,7 +116,7 @@ export class Gun implements HeldGun {
     setRotationDeg(model, -90, 0, 0);
     setActive(model, true);
     this.qiangKou = muzzle;
-    if (this.shootEff) giveMatchModel(MUZZLE_FLASH_MODEL, this.shootEff);
+    if (this.shootEff) giveMatchModel(this.matchModels, MUZZLE_FLASH_MODEL, this.shootEff);
     this.shootEff = null;
     if (!muzzle) return;
     if (!getEngine().loader.cache.has(MUZZLE_FLASH_MODEL)) {
@@ -121,7 +126,7 @@ export class Gun implements HeldGun {
       }
       return;
     }
-    const flash = takeMatchModel(MUZZLE_FLASH_MODEL);
+    const flash = takeMatchModel(this.matchModels, MUZZLE_FLASH_MODEL);
     if (!flash) return;
     muzzle.add(flash);
     setPosition(flash, 0, 0, 0);
@@ -169,7 +174,7 @@ export class Gun implements HeldGun {
       }
       if (ammo.amount <= 0) this.bulletInfo = null;
     }
-    if (this.isUsers) liveBattleHudRoles()?.updateBulletNum();
+    if (this.isUsers) this.owner?.match?.gameView?.updateBulletNum();
     const done = this.reloadDone;
     this.reloadDone = null;
     done?.();
@@ -268,7 +273,7 @@ export class Gun implements HeldGun {
   dispose(): void {
     this.disposed = true;
     getEngine().timers.clearAll(this);
-    if (this.shootEff) giveMatchModel(MUZZLE_FLASH_MODEL, this.shootEff);
+    if (this.shootEff) giveMatchModel(this.matchModels, MUZZLE_FLASH_MODEL, this.shootEff);
     this.shootEff = null;
     const model = this.ganInfo?.model;
     if (model) {

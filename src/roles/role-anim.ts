@@ -63,4 +63,10 @@ export interface UserRoleAnim extends RoleAnim {
 }
 
 /** Builds the animation of a role model. */
-export type UserRoleAnimFactory = (model: Object3D) => UserRoleAnim;
+/** The HUD's reload progress, as the user's animation starts it with the reload clip. */
+export interface ReloadProgressHud {
+  startAddBulletTime(seconds: number): void;
+}
+
+/** Builds the user's animation on the model; `hud` answers the battle HUD of the user's match, or null. */
+export type UserRoleAnimFactory = (model: Object3D, hud: () => ReloadProgressHud | null) => UserRoleAnim;

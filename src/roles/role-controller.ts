@@ -23,12 +23,11 @@ import { GamePlatform } from "../frame/game-platform";
 import { GameUtils } from "../frame/game-utils";
 import { SoundTable } from "../frame/sound-table";
 import { RoleColliderTag } from "../frame/tags";
-import { ViewManager } from "../frame/view-manager";
 import { Backpack } from "../world/backpack";
 import type { MatchRole } from "../world/contracts/match-role";
-import { MatchScene } from "../world/match-scene";
+import { MatchRays } from "../world/match-rays";
 import type { ArmorInfo } from "../world/props/armor-info";
-import { liveBattleHudRoles } from "./battle-hud-roles";
+import type { RolesMatch } from "./battle-hud-roles";
 import type { Gun } from "./gun";
 import { spawnLootBox } from "./loot-box";
 import type { RoleAnim } from "./role-anim";
@@ -58,12 +57,6 @@ export const ROLE_HIT_BOX = { width: 0.2, height: 0.7, depth: 0.2, y: 0.4 } as c
 /** Per-day counter of the user's deaths. */
 export const USER_DEATH_COUNTER = "die_num";
 const REVIVED_BODY_INTENSITY = 1.5;
-
-/** The running match, or null between matches. */
-export function liveMatch(): MatchScene | null {
-  const match = GameManager.instance?.qwGame ?? null;
-  return match instanceof MatchScene ? match : null;
-}
 
 /** The role a collider node is tagged with, when it is a role of ours. */
 export function roleOfNode(node: Object3D | null | undefined): RoleController | null {
@@ -171,10 +164,20 @@ export class RoleController implements MatchRole {
   /** Counts the body's changes of look, so that textures arriving late do not undo a newer one. */
   private bodyLookVersion = 0;
 
-  constructor(roleInfo: RoleInfo, root: Object3D) {
+  /** The match the role was made for, which handed itself over; null for a role outside a match. */
+  readonly match: RolesMatch | null;
+
+  constructor(roleInfo: RoleInfo, root: Object3D, match: RolesMatch | null = null) {
     this.roleInfo = roleInfo;
     this.role = root;
+    this.match = match;
     this.backpack = new Backpack(Backpack.createDefaultBackpack(), this);
+  }
+
+  /** The role's match while it has not let go of everything; null outside a match and once it has ended. */
+  get liveMatch(): RolesMatch | null {
+    const match = this.match;
+    return match && !match.released ? match : null;
   }
 
   shootPoint(): Vector3 | null {
@@ -186,7 +189,7 @@ export class RoleController implements MatchRole {
   /** The floor probe, gravity and the jump, a robot's height, and a robot's fire counter. */
   update(): void {
     if (!this.isColliderFloor) {
-      const map = liveMatch()?.map ?? null;
+      const map = this.liveMatch?.map ?? null;
       const at = getWorldPosition(this.role);
       // Where the height map has no ground the floor counts as 0 until it comes back.
       this.targetY = map?.getFloorHigth(at, this.targetY) ?? 0;
@@ -275,7 +278,7 @@ export class RoleController implements MatchRole {
    */
   attackByRole(attacker: RoleController, isHeadShot = false): boolean | undefined {
     if (this.isWaitingRevive) return false;
-    const match = liveMatch();
+    const match = this.liveMatch;
     if (!match || match.isGameOver) return undefined;
     const gun = attacker.weapon?.ganInfo ?? null;
     const random = getEngine().random;
@@ -290,12 +293,12 @@ export class RoleController implements MatchRole {
       else if (attacker.roleInfo.type === RoleType.USER && isHeadShot) head = true;
       else head = random.next() < HEAD_SHOT_CHANCE;
       attacker.roleInfo.hurtNum += Math.min(gun.firePower, this.roleInfo.blood);
-      if (isUser) liveBattleHudRoles()?.showHitDirection(attacker);
+      if (isUser) this.liveMatch?.gameView?.showHitDirection(attacker);
       let damage = gun.firePower * (head ? HEAD_SHOT_FACTOR : 1);
       damage = this.absorb(damage, head);
       this.roleInfo.blood = Math.max(0, this.roleInfo.blood - damage);
       if (this.roleInfo.type === RoleType.TEAMMATE) {
-        liveBattleHudRoles()?.updateTeammateBlood(this.roleInfo.goupIndex, this.roleInfo.blood);
+        this.liveMatch?.gameView?.updateTeammateBlood(this.roleInfo.goupIndex, this.roleInfo.blood);
       }
       if (!isUser) GameManager.instance?.sound.playSound(SoundTable.ENEMY_BLOOD);
     }
@@ -312,16 +315,13 @@ export class RoleController implements MatchRole {
     piece.injuryReductionRatio -= damage;
     if (piece.injuryReductionRatio >= 0) return 0;
     const overflow = -piece.injuryReductionRatio;
-    const screen = ViewManager.getView(ViewManager.BACKPACK_VIEW) as {
-      updateArmor?: () => void;
-      updateVest?: () => void;
-    } | null;
+    const screen = this.liveMatch?.backpackScreen() ?? null;
     if (head) {
       this.backpack.removeArmor();
-      screen?.updateArmor?.();
+      screen?.updateArmor();
     } else {
       this.backpack.removeVest();
-      screen?.updateVest?.();
+      screen?.updateVest();
     }
     return overflow;
   }
@@ -329,11 +329,12 @@ export class RoleController implements MatchRole {
   /** Books the kill and starts this role's death. */
   killByRole(killer: RoleController): void {
     if (this.roleInfo.type === RoleType.USER) GameUtils.addDailyValByKey(USER_DEATH_COUNTER);
-    const match = liveMatch();
+    const match = this.liveMatch;
     if (this.isWaitingRevive || !match || match.isGameOver) return;
     killer.roleInfo.killNum++;
     this.roleInfo.deathCount++;
-    if (killer.roleInfo.type === RoleType.USER) liveBattleHudRoles()?.updateKillNum(killer.roleInfo.killNum);
+    if (killer.roleInfo.type === RoleType.USER)
+      this.liveMatch?.gameView?.updateKillNum(killer.roleInfo.killNum);
     this.shootingTarget = null;
     GameEvent.event(MatchEvent.KILL_A_ROLE, [killer, this]);
     this.die();
@@ -343,14 +344,14 @@ export class RoleController implements MatchRole {
   takePoison(amount: number): void {
     if (this.roleInfo.blood <= 0) return;
     this.roleInfo.blood = Math.max(0, this.roleInfo.blood - amount * POISON_FACTOR);
-    const hud = liveBattleHudRoles();
+    const hud = this.liveMatch?.gameView ?? null;
     if (this.roleInfo.type === RoleType.TEAMMATE)
       hud?.updateTeammateBlood(this.roleInfo.goupIndex, this.roleInfo.blood);
     if (this.roleInfo.type === RoleType.USER) {
       hud?.updateBlood(this.roleInfo.blood, 100);
       hud?.showPoisonAction();
     }
-    const match = liveMatch();
+    const match = this.liveMatch;
     if (this.roleInfo.blood <= 0 && !this.isWaitingRevive && match && !match.isGameOver) {
       this.roleInfo.deathCount++;
       this.die();
@@ -361,10 +362,10 @@ export class RoleController implements MatchRole {
   die(): void {
     this.isWaitingRevive = true;
     this.isDead = true;
-    const match = liveMatch();
+    const match = this.liveMatch;
     if (match) {
       match.totalPlayerNum--;
-      liveBattleHudRoles()?.updatePeopleNum(match.totalPlayerNum);
+      this.liveMatch?.gameView?.updatePeopleNum(match.totalPlayerNum);
     }
     const isUser = this.roleInfo.type === RoleType.USER;
     if (!isUser) {
@@ -386,10 +387,10 @@ export class RoleController implements MatchRole {
   /** After the death clip: the end tests, the loot box, and copies of the role's things on the ground. */
   dieSpawnBox(): void {
     const type = this.roleInfo.type;
-    const match = liveMatch();
+    const match = this.liveMatch;
     if (type === RoleType.USER) {
       if (!this.noMateAlive) {
-        if (match && !match.isEnding) liveBattleHudRoles()?.showRevivePage();
+        if (match && !match.isEnding) this.liveMatch?.gameView?.showRevivePage();
       } else {
         this.endMatchLater();
       }
@@ -398,7 +399,7 @@ export class RoleController implements MatchRole {
     }
     setActive(this.role, false);
     const at = getWorldPosition(this.role);
-    if (match?.scene) spawnLootBox(match.scene.scene, at);
+    if (match?.scene) spawnLootBox(match.scene.scene, at, match.map?.effects ?? null);
     this.noMateAlive = true;
     this.noEnemyAlive = true;
     this.backpack.placeTo();
@@ -406,20 +407,20 @@ export class RoleController implements MatchRole {
 
   /** The HUD ends the match 2000 ms from now; a match whose end is on its way is left alone. */
   private endMatchLater(): void {
-    const match = liveMatch();
+    const match = this.liveMatch;
     if (!match || match.isEnding) return;
     match.isEnding = true;
     getEngine().timers.once(END_DELAY_MS, this, () => {
-      if (liveMatch() === match) liveBattleHudRoles()?.openResultView();
+      if (this.liveMatch === match) this.liveMatch?.gameView?.openResultView();
     });
   }
 
   /** Back in the alive count. */
   revive(): void {
-    const match = liveMatch();
+    const match = this.liveMatch;
     if (!match) return;
     match.totalPlayerNum++;
-    liveBattleHudRoles()?.updatePeopleNum(match.totalPlayerNum);
+    this.liveMatch?.gameView?.updatePeopleNum(match.totalPlayerNum);
   }
 
   reloadBullet(): void {
@@ -441,11 +442,11 @@ export class RoleController implements MatchRole {
     // asks it; it sees nobody.
     if (this.isWaitingRevive) return false;
     if (!(other instanceof RoleController) || other.isWaitingRevive || other.isReviveProtected) return false;
-    const scene = liveMatch()?.scene ?? null;
+    const scene = this.liveMatch?.scene ?? null;
     if (!scene) return false;
     const from = this.getCenterPoint();
     const direction = other.getSightPoint().sub(from).normalize();
-    const hit = GameUtils.roleRayHit(from, direction, this.roleInfo, scene);
+    const hit = MatchRays.roleRayHit(from, direction, this.roleInfo, scene);
     return hit !== null && roleOfNode(hit.node) === other;
   }
 
@@ -460,7 +461,8 @@ export class RoleController implements MatchRole {
    */
   protected buildHitBox(): { item: Mesh; collider: MeshCollider | null } {
     const { width, height, depth } = ROLE_HIT_BOX;
-    const shared = liveMatch()?.map?.hitBoxParts(width, height, depth) ?? null;
+    const match = this.liveMatch;
+    const shared = match?.map?.hitBoxParts(width, height, depth) ?? null;
     const item = new Mesh(
       shared?.geometry ?? new BoxGeometry(width, height, depth),
       shared?.material ?? GameUtils.getFadeUnlitMat(),
@@ -468,7 +470,7 @@ export class RoleController implements MatchRole {
     item.name = this.roleInfo.name;
     setPosition(item, 0, ROLE_HIT_BOX.y, 0);
     this.role.add(item);
-    const collider = GameUtils.addMeshCollider(item);
+    const collider = GameUtils.addMeshCollider(item, match?.scene ?? null);
     RoleColliderTag.addTo(item).bindRole(this);
     this.hitBox = item;
     return { item, collider };

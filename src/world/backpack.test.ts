@@ -29,7 +29,7 @@ async function kit(type: string = RoleType.USER): Promise<Kit> {
   const grenades = [1, 2, 3, 4].map((id) => props.getModelUrl(`4_${id}`));
   const urls = [...props.getAllModelUrls(), ...grenades];
   await world.te.engine.loader.load(urls.map((url) => ({ url, type: "prefab3d" })));
-  const owner = new FakeBackpackOwner(world.match.scene.scene, type);
+  const owner = new FakeBackpackOwner(world.match.scene.scene, type, true, world.match);
   owner.role.position.set(4, 0, 6);
   const bp = new Backpack(Backpack.createDefaultBackpack(), owner);
   owner.backpack = bp;
@@ -462,7 +462,7 @@ describe("Backpack and the HUD", () => {
       expect(changes).toBe(1);
       const robot = new Backpack(
         Backpack.createDefaultBackpack(),
-        new FakeBackpackOwner(user.world.match.scene.scene, RoleType.ENEMY),
+        new FakeBackpackOwner(user.world.match.scene.scene, RoleType.ENEMY, true, user.world.match),
       );
       robot.addProp(user.props.spawnMedicineInfo(1));
       expect(changes).toBe(1);

@@ -13,7 +13,6 @@ import { GameEvent, MatchEvent } from "../frame/game-event";
 import { GameManager } from "../frame/game-manager";
 import { PropTag } from "../frame/tags";
 import type { BackpackOwner } from "./contracts/backpack-owner";
-import { liveBattleHudAmmo } from "./contracts/battle-hud-ammo";
 import { createHeldGun, type HeldGun } from "./contracts/held-gun";
 import { takeMatchModel } from "./match-models";
 import { hideGunBox, PropManager } from "./prop-manager";
@@ -312,7 +311,7 @@ export class Backpack {
     if (node) {
       setActive(node, true);
     } else if (getEngine().loader.cache.has(p.modelUrl)) {
-      node = takeMatchModel(p.modelUrl);
+      node = takeMatchModel(this.role?.match?.map?.effects ?? null, p.modelUrl);
     } else {
       getEngine().log.error(`spawnToGround: model ${String(p.modelUrl)} is not loaded`);
     }
@@ -555,6 +554,6 @@ export class Backpack {
   }
 
   private showBulletNum(): void {
-    liveBattleHudAmmo()?.updateBulletNum();
+    this.role?.match?.gameView?.updateBulletNum();
   }
 }

@@ -19,7 +19,7 @@ const thrower = { roleInfo: { type: RoleType.USER } };
 
 /** A grenade lying in the world's scene at a point, thrown along a direction. */
 function thrown(world: PropWorld, at: Vector3, dir = new Vector3(1, 0, 0)): ThrownGrenade {
-  const g = new ThrownGrenade(world.props.spawnGrenadeInfo(1), thrower);
+  const g = new ThrownGrenade(world.props.spawnGrenadeInfo(1), thrower, world.match);
   world.match.scene.scene.add(g.grenade as Object3D);
   g.grenade?.position.copy(at);
   g.setDir(dir);
@@ -113,7 +113,7 @@ describe("throwing the selected grenade", () => {
   async function throwing() {
     const world = await createPropWorld();
     const scene = world.match.scene.scene;
-    const user = new FakeBackpackOwner(scene, RoleType.USER);
+    const user = new FakeBackpackOwner(scene, RoleType.USER, true, world.match);
     const backpack = new Backpack(Backpack.createDefaultBackpack(), user);
     user.backpack = backpack;
     user.role.position.set(2, 0, 3);
@@ -125,6 +125,7 @@ describe("throwing the selected grenade", () => {
       gameView: world.hud,
       user,
       scene: world.match.scene,
+      map: world.match.map,
       camera,
       grenadeArr: [],
     };

@@ -6,7 +6,7 @@ import { loadSprite3D } from "../frame/utils/node-search";
 import type { Backpack } from "./backpack";
 import type { BackpackOwner } from "./contracts/backpack-owner";
 import type { BattleHudAmmo } from "./contracts/battle-hud-ammo";
-import { runningPropMatch } from "./contracts/prop-match";
+import type { PropMatch } from "./contracts/prop-match";
 import { MapNodeName } from "./map-constants";
 import type { GrenadeInfo } from "./props/grenade-info";
 
@@ -46,9 +46,13 @@ export class ThrownGrenade {
   /** Where the grenade was thrown from: the explosion test measures from here. */
   throwPos = new Vector3();
 
-  constructor(info: GrenadeInfo, role: GrenadeThrower) {
+  /** The match the grenade flies in; null once disposed. */
+  private match: PropMatch | null;
+
+  constructor(info: GrenadeInfo, role: GrenadeThrower, match: PropMatch) {
     this.info = info;
     this.role = role;
+    this.match = match;
     this.roleType = role.roleInfo.type;
     const node = new Object3D();
     node.name = "grenade";
@@ -101,7 +105,7 @@ export class ThrownGrenade {
   checkContact(): boolean {
     if (!this.grenade) return false;
     const at = getWorldPosition(this.grenade);
-    const match = runningPropMatch();
+    const match = this.match;
     const ground = match?.map?.getPointHigth(at.clone()) ?? null;
     if (ground !== null && ground > at.y) return true;
     const physics = match?.scene?.physics;
@@ -124,6 +128,7 @@ export class ThrownGrenade {
     if (this.grenade) destroyObject(this.grenade);
     this.grenade = null;
     this.role = null;
+    this.match = null;
     this.velocity = null;
   }
 }
@@ -132,12 +137,11 @@ export class ThrownGrenade {
 export const GRENADE_THROW_INTERVAL = 500;
 
 /** The match as the throw sees it: the HUD's selection, the user, the scene, the camera and the flying grenades. */
-export interface GrenadeThrowingMatch {
+export interface GrenadeThrowingMatch extends PropMatch {
   /** Wall-clock time of the last throw, in ms. */
   lastThrowTime: number;
   readonly gameView: BattleHudAmmo | null;
   readonly user: (BackpackOwner & { readonly backpack: Backpack | null }) | null;
-  readonly scene: { readonly scene: Object3D } | null;
   readonly camera: Object3D | null;
   readonly grenadeArr: ThrownGrenade[];
 }
@@ -156,7 +160,7 @@ export function throwSelectedGrenade(match: GrenadeThrowingMatch): ThrownGrenade
   const now = getEngine().wallClock.now();
   if (now - match.lastThrowTime < GRENADE_THROW_INTERVAL) return null;
   match.lastThrowTime = now;
-  const thrown = new ThrownGrenade(entry, user);
+  const thrown = new ThrownGrenade(entry, user, match);
   backpack.backpackInfo.useCapacity -= entry.amount > 0 ? entry.storage / entry.amount : 0;
   if (backpack.consumeProp(entry, 1) === 0) {
     hud.curGrenade = null;

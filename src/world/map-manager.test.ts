@@ -6,8 +6,9 @@ import { createPerspectiveCamera } from "../engine/three/camera";
 import { instantiateModel } from "../engine/three/models";
 import { DESTROYED_KEY, isShared, lookAtPoint } from "../engine/three/transform";
 import { ALL_GROUPS } from "../engine/three/physics/collider";
+import type { PhysicsHit } from "../engine/three/physics/physics-world";
 import { MATCH_SCENE_URL } from "../frame/frame-constants";
-import { TERRAIN_BLIND_QUERY } from "../frame/game-utils";
+import { MatchRays, TERRAIN_BLIND_QUERY } from "./match-rays";
 import { RayHit } from "../frame/tags";
 import { clearMapMatch, installMapMatch, type MapMatchFakes } from "../../test/fakes/fake-map-match";
 import { putModel, putTexture, putWaterMaterial, putZoneWall } from "../../test/fakes/map-stand-ins";
@@ -137,7 +138,7 @@ afterEach(() => {
 function buildMap(): MapManager {
   const loaded = te.engine.loader.cache.get(MATCH_SCENE_URL) as Parameters<typeof instantiateModel>[0];
   fakes.scene.scene.add(instantiateModel(loaded));
-  const manager = new MapManager();
+  const manager = new MapManager(fakes.match);
   fakes.scene.scene.add(manager.map);
   return manager;
 }
@@ -246,7 +247,7 @@ describe("building the map", () => {
     fakes.scene.scene.add(instance);
     const ownRoof = instance.getObjectByName("roof") as Mesh;
     physics.addMeshCollider(ownRoof, ownRoof);
-    const manager = new MapManager();
+    const manager = new MapManager(fakes.match);
     expect(manager.colliderSprites.map((n) => n.name)).toEqual(["dm_collider", "qiang", "roof"]);
     expect(physics.colliders.length).toBe(3);
     manager.dispose();
@@ -299,7 +300,7 @@ describe("building the map", () => {
     camera.position.set(3, 0.5, -5);
     lookAtPoint(camera, new Vector3(3, 0.5, 0));
     const centre = { x: te.engine.stage.designWidth / 2, y: te.engine.stage.designHeight / 2 };
-    expect(manager.getShootHit(null, centre, fakes.scene, camera)?.object).toBe(houses[0]);
+    expect(new MatchRays(fakes.scene, camera).shootHit(centre, fakes.scene, camera)?.node).toBe(houses[0]);
   });
 
   it("starts the zone and the loot when the HUD's countdown ends", () => {
@@ -310,7 +311,7 @@ describe("building the map", () => {
   });
 
   it("builds an empty map, logged, when the scene has no map node", () => {
-    const manager = new MapManager();
+    const manager = new MapManager(fakes.match);
     expect(te.errors().some((e) => e.includes('no node "map"'))).toBe(true);
     expect(manager.bornPlaceArray).toEqual([]);
     manager.update();
@@ -386,8 +387,11 @@ describe("shot rays", () => {
     camera.position.set(0, 1, 10);
     lookAtPoint(camera, new Vector3(0, 1, 0));
     const centre = { x: te.engine.stage.designWidth / 2, y: te.engine.stage.designHeight / 2 };
-    const shot = manager.getShootHit(null, centre, fakes.scene, camera);
-    const aim = manager.getNotShootHit(null, centre, fakes.scene, camera);
+    const rays = new MatchRays(fakes.scene, camera);
+    // As the user's shot takes it: a record of its own, which the bullet hole moves off the wall.
+    const record = (hit: PhysicsHit | null) => (hit ? RayHit.fromPhysicsHit(hit) : null);
+    const shot = record(rays.shootHit(centre, fakes.scene, camera));
+    const aim = record(rays.notShootHit(centre, fakes.scene, camera));
     for (const hit of [shot, aim]) {
       expect(hit?.object).toBe(wall);
       expect(hit?.point?.z).toBeCloseTo(0.5, 9);
@@ -396,7 +400,7 @@ describe("shot rays", () => {
     expect(shot?.point).not.toBe(aim?.point);
     camera.position.set(50, 1, 10);
     lookAtPoint(camera, new Vector3(50, 1, 0));
-    expect(manager.getShootHit(null, centre, fakes.scene, camera)).toBeNull();
+    expect(rays.shootHit(centre, fakes.scene, camera)).toBeNull();
   });
 });
 

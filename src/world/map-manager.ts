@@ -1,12 +1,5 @@
 import { AmbientLight, BoxGeometry, Mesh, Object3D, PlaneGeometry, Vector2, Vector3 } from "three";
-import type {
-  BufferGeometry,
-  Camera,
-  Material,
-  MeshBasicMaterial,
-  MeshLambertMaterial,
-  Texture,
-} from "three";
+import type { BufferGeometry, Material, MeshBasicMaterial, MeshLambertMaterial, Texture } from "three";
 import { getEngine } from "../engine/engine";
 import { createTransparentMaterial, setWaterParams, updateWater } from "../engine/three/materials";
 import { ModelPool } from "../engine/three/model-pool";
@@ -27,8 +20,7 @@ import {
 } from "../engine/three/transform";
 import { GameManager } from "../frame/game-manager";
 import { GameUtils, type PhysicsScene } from "../frame/game-utils";
-import { RayHit } from "../frame/tags";
-import type { Point2 } from "../frame/utils/ui-actions";
+import type { RayHit } from "../frame/tags";
 import type { GridNode } from "./grid-node";
 import {
   AMBIENT_LIGHT_EXTRA,
@@ -40,7 +32,9 @@ import {
   groundTextureUrl,
   sceneryTextureUrl,
 } from "./map-constants";
+import type { ZoneMatch } from "./contracts/zone-role";
 import { liveMapProps } from "./map-prop-service";
+import { MatchRays } from "./match-rays";
 import { PathPlanner, type PathPlannerHost, type PropSpot, type SafeZoneBounds } from "./path-planner";
 import { SafeZone } from "./safe-zone";
 import { mergeStaticMeshes } from "./static-map-merge";
@@ -174,7 +168,7 @@ export class MapManager implements HeightGrid, PathPlannerHost {
   private hitBox: { geometry: BufferGeometry; material: Material } | null = null;
   private disposed = false;
 
-  constructor() {
+  constructor(match: ZoneMatch) {
     const log = getEngine().log;
     this.scene3d = GameManager.instance?.scene ?? null;
     const found = this.scene3d ? findChildByName(this.scene3d.scene, MapNodeName.MAP) : null;
@@ -204,7 +198,7 @@ export class MapManager implements HeightGrid, PathPlannerHost {
         if (isMesh(o)) o.material = GameUtils.getFadeMaterial();
       });
     }
-    this.zone = new SafeZone(this.map, this.airdropPoints, (p) => this.getAreaIndex(p));
+    this.zone = new SafeZone(this.map, this.airdropPoints, (p) => this.getAreaIndex(p), match);
     this.zone.initZoom();
     this.loadWaterMaterial();
     this.mapHightArr = this.readHeights();
@@ -246,29 +240,7 @@ export class MapManager implements HeightGrid, PathPlannerHost {
     return floorHeight(this, point, y);
   }
 
-  // Shot rays and decals -------------------------------------------------------------------------
-
-  /** The shot through a stage point: the first hit that is no teammate and not the terrain collider. */
-  getShootHit(
-    _origin: Vector3 | null,
-    screenPoint: Point2,
-    scene: PhysicsScene,
-    camera: Camera,
-  ): RayHit | null {
-    const hit = GameUtils.shootHit(screenPoint, scene, camera);
-    return hit ? RayHit.fromPhysicsHit(hit) : null;
-  }
-
-  /** The aim test through a stage point: the first hit that is no teammate. */
-  getNotShootHit(
-    _origin: Vector3 | null,
-    screenPoint: Point2,
-    scene: PhysicsScene,
-    camera: Camera,
-  ): RayHit | null {
-    const hit = GameUtils.notShootHit(screenPoint, scene, camera);
-    return hit ? RayHit.fromPhysicsHit(hit) : null;
-  }
+  // Decals ---------------------------------------------------------------------------------------
 
   /**
    * A bullet hole on the hit node, facing out along the hit normal, for 5000 ms. The hit's point is
@@ -521,7 +493,7 @@ export class MapManager implements HeightGrid, PathPlannerHost {
       collider.isStatic = true;
       this.builtColliders.push(collider);
     });
-    GameUtils.markTerrainColliders(scene.physics);
+    MatchRays.markTerrainColliders(scene.physics);
   }
 
   private loadWaterMaterial(): void {

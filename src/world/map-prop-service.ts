@@ -1,12 +1,13 @@
 import type { Object3D } from "three";
 import { GameManager } from "../frame/game-manager";
+import type { PropMatch } from "./contracts/prop-match";
 
 /** What the map asks of the prop manager: the loot at the start, the crates, the loot spots. */
 export interface MapPropService {
   /** Nodes where loot was placed: the map's loot spots, then the landed crates. */
   readonly fzs: readonly Object3D[];
-  /** Puts the ground loot on the map. */
-  initMapProps(): void;
+  /** Puts the ground loot on the match's map. */
+  initMapProps(match: PropMatch): void;
   /** Fills a landed crate with the airdrop row of the round. */
   fillAirdrop(roundIndex: number, crate: Object3D): void;
 }

@@ -17,7 +17,6 @@ import { GameManager } from "../frame/game-manager";
 import { GamePlatform } from "../frame/game-platform";
 import { GameSoundManager } from "../frame/game-sound-manager";
 import { GameStorageKeys } from "../frame/game-storage-keys";
-import { GameUtils } from "../frame/game-utils";
 import { BATTLE_TRACKS } from "../frame/sound-table";
 import { ViewManager } from "../frame/view-manager";
 import type { FakeMatchRole } from "../../test/fakes/fake-match-role";
@@ -28,7 +27,7 @@ import { PlayerRole } from "../roles/player/player-role";
 import { BattlefieldGroups } from "./battlefield-groups";
 import { ThrownGrenade } from "./grenade";
 import { BLOOD_EFFECT_MODEL, randomDistinct, type MatchScene } from "./match-scene";
-import { giveMatchModel, liveMatchModels, takeMatchModel } from "./match-models";
+import { giveMatchModel, takeMatchModel } from "./match-models";
 import type { PropManager } from "./prop-manager";
 
 const SECOND = 60;
@@ -175,6 +174,9 @@ describe("a match's start", () => {
     expect(hud.teammateMarks).toEqual(match.teammateArr.map((t) => t.roleInfo.goupIndex));
 
     expect([camera.camera, camera.map, camera.user]).toEqual([match.camera, match.map, user]);
+    // The ray queries cast through the manager's scene and camera of this match.
+    expect(match.rays.scene).toBe(f.manager.scene);
+    expect(match.rays.camera).toBe(f.manager.camera);
     expect(camera.roteSpeed).toBe(1 + GameHelper.getTelescopeSensitivity(0));
     expect(camera.userControl.enabled).toBe(true);
     expect(music.mock.calls.at(-1)?.[1]).toBe(0);
@@ -209,7 +211,7 @@ describe("the per-frame step", () => {
   function grenadeOf(match: MatchScene, name: string): ThrownGrenade {
     const info = (f.manager.resManager as PropManager).spawnGrenadeInfo(1);
     putCachedModel(f.test.engine.loader.cache, info.modelUrl, new Mesh(new SphereGeometry(0.1)));
-    const grenade = new ThrownGrenade(info, match.user!);
+    const grenade = new ThrownGrenade(info, match.user!, match);
     const step = grenade.update.bind(grenade);
     grenade.update = () => {
       journal.push(name);
@@ -439,22 +441,24 @@ describe("a match's end", () => {
     ];
     const match = f.startMatch();
     const pool = match.map!.effects;
-    expect(liveMatchModels()).toBe(pool);
     expect([pool.idleCount(BLOOD_EFFECT_MODEL), pool.idleCount("res/3d/effects/not-loaded.glb")]).toEqual([
       3, 0,
     ]);
-    const taken = [takeMatchModel(BLOOD_EFFECT_MODEL)!, takeMatchModel(BLOOD_EFFECT_MODEL)!];
+    const taken = [takeMatchModel(pool, BLOOD_EFFECT_MODEL)!, takeMatchModel(pool, BLOOD_EFFECT_MODEL)!];
     expect(pool.idleCount(BLOOD_EFFECT_MODEL)).toBe(1);
     match.scene!.scene.add(taken[0]);
-    giveMatchModel(BLOOD_EFFECT_MODEL, taken[0]);
+    giveMatchModel(pool, BLOOD_EFFECT_MODEL, taken[0]);
     expect([pool.idleCount(BLOOD_EFFECT_MODEL), taken[0].parent]).toEqual([2, null]);
 
     f.manager.disposeGame();
-    expect([liveMatchModels(), pool.idleCount(BLOOD_EFFECT_MODEL), taken[0].userData[DESTROYED_KEY]]).toEqual(
-      [null, 0, true],
-    );
+    // The roles take their match's copies from its map, which the match lets go of.
+    expect([match.map, pool.idleCount(BLOOD_EFFECT_MODEL), taken[0].userData[DESTROYED_KEY]]).toEqual([
+      null,
+      0,
+      true,
+    ]);
     // One still out when the match ended is freed when it comes back.
-    giveMatchModel(BLOOD_EFFECT_MODEL, taken[1]);
+    giveMatchModel(match.map?.effects ?? null, BLOOD_EFFECT_MODEL, taken[1]);
     expect(taken[1].userData[DESTROYED_KEY]).toBe(true);
   });
 
@@ -502,7 +506,12 @@ describe("a match's end", () => {
       false,
       null,
     ]);
-    expect([GameUtils.scene, GameUtils.camera, props.scene, props.sceneRes]).toEqual([null, null, null, []]);
+    expect([match.rays.scene, match.rays.camera, props.scene, props.sceneRes]).toEqual([
+      null,
+      null,
+      null,
+      [],
+    ]);
     expect(f.test.engine.loader.cache.has(MATCH_SCENE_URL)).toBe(false);
     // The full map is the HUD's, which lets it go at the end of the match.
     f.hud().maxMap?.dispose();

@@ -20,13 +20,19 @@ import { SavedProgress, SavedValues } from "../frame/saved-progress";
 import type { SkinInfo } from "../frame/skin-info";
 import { SoundTable } from "../frame/sound-table";
 import { BattlefieldGroups } from "./battlefield-groups";
-import { liveBattleHudMatch, type BattleHudMatch } from "./contracts/battle-hud-match";
+import type { BackpackScreen, MatchContext, MatchHud } from "./contracts/match-context";
 import type { MatchCameraController } from "./contracts/match-camera";
 import type { MiniMapPanel } from "./contracts/match-mini-map";
 import type { MatchParts } from "./contracts/match-parts";
-import { isMatchRobot, type MatchRole, type MatchRoleInfo } from "./contracts/match-role";
+import {
+  isMatchRobot,
+  type MatchRole,
+  type MatchRoleFactory,
+  type MatchRoleInfo,
+} from "./contracts/match-role";
 import { throwSelectedGrenade, type ThrownGrenade } from "./grenade";
 import { MapManager } from "./map-manager";
+import { MatchRays } from "./match-rays";
 import { findTarget } from "./robot-target-search";
 
 /** Spawn groups of every map: the user's team takes one, each enemy group another. */
@@ -99,13 +105,14 @@ export function randomDistinct(range: number, count: number, list: number[] = []
  * with `dispose`. The match never decides its own end: the roles count the deaths down on
  * `totalPlayerNum` and the HUD ends the match.
  */
-export class MatchScene implements MatchService {
+export class MatchScene<out Hud extends MatchHud = MatchHud> implements MatchService, MatchContext<Hud> {
   /** The match's 3D scene; null once disposed. */
   scene: Match3DScene | null;
   readonly camera: PerspectiveCamera;
+  /** The ray queries through the match's scene and camera; they let go of both when the match ends. */
+  readonly rays: MatchRays;
   /** The map of the match; null once disposed. */
   map: MapManager | null;
-  gameView: BattleHudMatch | null = null;
   navMap: MiniMapPanel | null = null;
   user: MatchRole | null = null;
   qwCamera: MatchCameraController | null = null;
@@ -127,8 +134,15 @@ export class MatchScene implements MatchService {
   isGameOver = false;
   /** Set by the roles when they have started the match's end: the end comes once. */
   isEnding = false;
+  /** The match has ended and let go of everything: its roles reach no HUD and no match any more. */
+  released = false;
 
-  private readonly parts: MatchParts;
+  private readonly parts: Pick<MatchParts, "createCameraController" | "createMiniMap" | "backpackScreen">;
+  private readonly roles: Omit<MatchRoleFactory, "createRole">;
+  /** Makes the role of a record for this match, which hands itself to it. */
+  private readonly createRole: (info: MatchRoleInfo) => MatchRole | null;
+  /** The battle HUD the match was wired to; null without one and once the match has ended. */
+  private hud: Hud | null;
   private started = false;
   private disposed = false;
   /** Indices of the spawn groups no side has taken yet. */
@@ -139,14 +153,29 @@ export class MatchScene implements MatchService {
   private readonly usedNames: string[] = [];
   private bloodModelMissingLogged = false;
 
-  constructor(scene: Match3DScene, camera: PerspectiveCamera, parts: MatchParts) {
+  constructor(scene: Match3DScene, camera: PerspectiveCamera, parts: MatchParts<Hud>) {
     this.scene = scene;
     this.camera = camera;
+    this.rays = new MatchRays(scene, camera);
     this.parts = parts;
-    this.map = new MapManager();
+    this.roles = parts.roles;
+    this.createRole = (info) => parts.roles.createRole(info, this);
+    // Taken once, before the map: the safe zone's start countdown runs on it.
+    this.hud = parts.battleHud();
+    this.map = new MapManager(this);
     scene.scene.add(this.map.map);
     // Cloned now, so that no frame of the match clones a model it shows.
     for (const { url, copies } of parts.roles.modelCopies()) this.map.effects.preload(url, copies);
+  }
+
+  /** The HUD while it is open: a HUD closed under the match is let go of, as the match ends next. */
+  get gameView(): Hud | null {
+    const hud = this.hud;
+    return hud && !hud.destroyed ? hud : null;
+  }
+
+  backpackScreen(): BackpackScreen | null {
+    return this.released ? null : this.parts.backpackScreen();
   }
 
   // Start ------------------------------------------------------------------------------------------
@@ -169,7 +198,6 @@ export class MatchScene implements MatchService {
   private initUser(): void {
     const log = getEngine().log;
     const map = this.map!;
-    this.gameView = liveBattleHudMatch();
     if (!this.gameView) log.error("match: no battle HUD is shown; the match runs without one");
 
     const navMap = this.parts.createMiniMap(0, map.mapSize, map.map);
@@ -186,7 +214,7 @@ export class MatchScene implements MatchService {
     }
     this.freeGroups = map.bornPlaceArray.map((_, i) => i);
 
-    const info = this.parts.roles.createRoleInfo();
+    const info = this.roles.createRoleInfo();
     info.goupId = 0;
     info.name = USER_NAME;
     info.type = RoleType.USER;
@@ -196,7 +224,7 @@ export class MatchScene implements MatchService {
     info.skinInfo = this.skinAt(skinId - 1);
     GameStorageKeys.trySkinId = -1;
 
-    const user = this.parts.roles.createRole(info);
+    const user = this.createRole(info);
     if (!user) {
       log.error("match: the roles made no role for the user; the match runs without one");
       return;
@@ -207,7 +235,7 @@ export class MatchScene implements MatchService {
     this.placeRole(user, this.userSpawnPoint, 0);
     navMap.setUser(user);
 
-    const camera = this.parts.createCameraController(this.camera, map, user);
+    const camera = this.parts.createCameraController(this.camera, map, user, this.rays);
     camera.roteSpeed = 1 + GameHelper.getTelescopeSensitivity(0);
     this.qwCamera = camera;
     this.addRole(user);
@@ -230,7 +258,7 @@ export class MatchScene implements MatchService {
   private spawnTeammate(slot: number, special: boolean): void {
     if (this.disposed) return;
     const info = this.robotInfo(RoleType.TEAMMATE, 0, slot, special);
-    const role = this.parts.roles.createRole(info);
+    const role = this.createRole(info);
     if (!role) return;
     this.roleArr.push(role);
     this.map?.map.add(role.role);
@@ -262,7 +290,7 @@ export class MatchScene implements MatchService {
   private spawnEnemy(side: number, slot: number, point: Object3D | null, elite: boolean): void {
     if (this.disposed) return;
     const info = this.robotInfo(RoleType.ENEMY, side, slot, elite);
-    const role = this.parts.roles.createRole(info);
+    const role = this.createRole(info);
     if (!role) return;
     this.roleArr.push(role);
     this.map?.map.add(role.role);
@@ -272,7 +300,7 @@ export class MatchScene implements MatchService {
   }
 
   private robotInfo(type: string, side: number, slot: number, distinguished: boolean): MatchRoleInfo {
-    const info = this.parts.roles.createRoleInfo();
+    const info = this.roles.createRoleInfo();
     info.name = GameHelper.getARandomRoleName(this.usedNames);
     this.usedNames.push(info.name);
     info.type = type;
@@ -464,7 +492,7 @@ export class MatchScene implements MatchService {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    GameUtils.clear();
+    this.rays.dispose();
     getEngine().timers.clearAll(this);
     this.clearBooldEff();
     const manager = GameManager.instance;
@@ -487,10 +515,11 @@ export class MatchScene implements MatchService {
     scene?.destroy();
     this.scene = null;
     this.surviveTime = 0;
-    this.gameView = null;
+    this.hud = null;
     const props = manager?.resManager as Partial<{ releaseScene(): void }> | null | undefined;
     if (typeof props?.releaseScene === "function") props.releaseScene();
     if (manager && scene && manager.scene === scene) manager.scene = null;
+    this.released = true;
   }
 
   private gone(): boolean {

@@ -210,7 +210,7 @@ describe("PropManager loot spots", () => {
   it("place row 2's eight props on the first eight points in order once all models are in", async () => {
     const world = await createPropWorld({ spots: [{ x: 10, y: 0, z: 20 }] });
     world.manager.dropGroupArr = [world.manager.dropGroupArr[1]];
-    const done = world.props.initMapProps();
+    const done = world.props.initMapProps(world.match);
     expect(world.props.fzs).toHaveLength(1);
     expect(world.props.fzRes).toEqual([]);
     expect(world.props.mapArea).toHaveLength(2);
@@ -234,12 +234,12 @@ describe("PropManager loot spots", () => {
       ],
     });
     world.manager.dropGroupArr = [world.manager.dropGroupArr[0]];
-    await world.props.initMapProps();
+    await world.props.initMapProps(world.match);
     expect(world.props.fzs).toHaveLength(2);
     expect(world.props.fzRes).toEqual([[], []]);
 
     const bare = await createPropWorld();
-    await bare.props.initMapProps();
+    await bare.props.initMapProps(bare.match);
     expect([bare.props.fzs, bare.props.fzRes, bare.props.sceneRes]).toEqual([[], [], []]);
   });
 
@@ -250,7 +250,7 @@ describe("PropManager loot spots", () => {
     random.seed(99);
     const drawn = [0, 1, 2, 3].map(() => groups[Math.floor(random.next() * groups.length)]);
     random.seed(99);
-    await world.props.initMapProps();
+    await world.props.initMapProps(world.match);
     expect(world.props.fzRes.map((l) => kindsOf(world, l))).toEqual(
       drawn.map((g) => world.props.lootOf(g).map((p) => `${p.index}_${p.id}`)),
     );
@@ -265,7 +265,7 @@ describe("PropManager supply crates", () => {
         { x: 3, y: 0, z: 0 },
       ],
     });
-    await world.props.initMapProps();
+    await world.props.initMapProps(world.match);
     const crate = new Object3D();
     crate.position.set(7, 1, -4);
     world.match.scene.scene.add(crate);
@@ -294,7 +294,7 @@ describe("PropManager supply crates", () => {
       ],
     });
     world.manager.dropGroupArr = [world.manager.dropGroupArr[1]];
-    const loot = world.props.initMapProps();
+    const loot = world.props.initMapProps(world.match);
     const crate = world.props.fillAirdrop(5, new Object3D());
     await Promise.all([loot, crate]);
     expect(world.props.fzRes.map((l) => l.length)).toEqual([8, 8, 26]);
@@ -308,7 +308,7 @@ describe("PropManager dispose", () => {
     const preloaded = "res/3d/props/5_1.glb";
     await te.engine.loader.load([{ url: preloaded, type: "prefab3d" }]);
     world.manager.dropGroupArr = [world.manager.dropGroupArr[1]];
-    await props.initMapProps();
+    await props.initMapProps(world.match);
     const models = props.sceneRes.slice();
     expect(models).toHaveLength(8);
     props.dispose();
@@ -333,7 +333,7 @@ describe("PropManager dispose", () => {
   it("places nothing and keeps nothing when the match ends while the loot loads", async () => {
     const world = await createPropWorld({ spots: [{ x: 0, y: 0, z: 0 }] });
     world.manager.dropGroupArr = [world.manager.dropGroupArr[1]];
-    const loading = world.props.initMapProps();
+    const loading = world.props.initMapProps(world.match);
     world.props.dispose();
     await loading;
     await settleLoads();

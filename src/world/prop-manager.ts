@@ -1,6 +1,7 @@
 import type { Mesh, Object3D } from "three";
 import { Vector3 } from "three";
 import { getEngine } from "../engine/engine";
+import type { ModelPool } from "../engine/three/model-pool";
 import {
   DESTROYED_KEY,
   destroyObject,
@@ -16,8 +17,7 @@ import { GameHelper } from "../frame/game-helper";
 import { PropTag } from "../frame/tags";
 import { getFadeUnlitMat } from "../frame/utils/game-materials";
 import { loadSprite3D } from "../frame/utils/node-search";
-import { liveMatchModels } from "./match-models";
-import { runningPropMatch } from "./contracts/prop-match";
+import type { PropMatch } from "./contracts/prop-match";
 import { GroundPropCells } from "./ground-prop-cells";
 import { MapNodeName } from "./map-constants";
 import type { MapPropService } from "./map-prop-service";
@@ -92,6 +92,8 @@ export class PropManager implements PropManagerService, MapPropService {
   areaObj: Object3D | null = null;
   /** The 3D scene of the running match, parent of every prop model. */
   scene: Object3D | null = null;
+  /** The copies of models of the match whose loot this manager placed; null between matches. */
+  private matchModels: ModelPool | null = null;
 
   /** The props of `sceneRes` by floor cell, with their positions (they do not move while listed). */
   private readonly groundCells = new GroundPropCells();
@@ -485,16 +487,16 @@ export class PropManager implements PropManagerService, MapPropService {
 
   // Loot ------------------------------------------------------------------------------------------
 
-  /** Binds the running match's scene and map nodes, then fills the loot spots. */
-  initMapProps(): Promise<void> {
-    const match = runningPropMatch();
-    if (!match?.map || !match.scene) {
+  /** Binds the match's scene and map nodes, then fills the loot spots. */
+  initMapProps(match: PropMatch): Promise<void> {
+    if (!match.map || !match.scene) {
       getEngine().log.error("initMapProps: no running match with a map and a scene; no loot");
       return Promise.resolve();
     }
     const mapRoot = match.map.map;
     this.areaObj = findChildByName(mapRoot, MapNodeName.LOOT_SPOTS);
     this.scene = match.scene.scene;
+    this.matchModels = match.map.effects;
     this.batch?.dispose();
     this.batch = new PropBatch(this.scene);
     this.mapArea = [];
@@ -617,7 +619,7 @@ export class PropManager implements PropManagerService, MapPropService {
       }
       for (const url of mine) this.loadedModelUrls.add(url);
       // The match's copies of these models (for what the roles will drop) are made with the load.
-      const copies = liveMatchModels();
+      const copies = this.matchModels;
       for (const url of urls) copies?.loaded(url);
       place();
     });
@@ -679,6 +681,7 @@ export class PropManager implements PropManagerService, MapPropService {
     this.batch?.dispose();
     this.batch = null;
     this.scene = null;
+    this.matchModels = null;
     this.mapArea = [];
   }
 
@@ -699,6 +702,7 @@ export class PropManager implements PropManagerService, MapPropService {
     this.batch?.dispose();
     this.batch = null;
     this.scene = null;
+    this.matchModels = null;
     const cache = getEngine().loader.cache;
     for (const url of this.loadedModelUrls) cache.release(url);
     this.loadedModelUrls.clear();

@@ -64,7 +64,7 @@ function setup(
     map.add(points);
   }
   const inArea = options.inArea ?? (() => true);
-  const zone = new SafeZone(map, points, (p) => (inArea(p) ? 0 : null));
+  const zone = new SafeZone(map, points, (p) => (inArea(p) ? 0 : null), fakes.match);
   // The match steps the map once per frame from its frame loop.
   te.engine.timers.frameLoop(1, zone, () => zone.update());
   zone.initZoom();

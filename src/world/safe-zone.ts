@@ -16,8 +16,7 @@ import { GameManager } from "../frame/game-manager";
 import { GameUtils } from "../frame/game-utils";
 import { FRAMES_PER_SECOND } from "../frame/timer-manager";
 import { UI_EASE } from "../frame/frame-constants";
-import { liveBattleHudZone } from "./contracts/battle-hud-zone";
-import { liveMatchRoles } from "./contracts/zone-role";
+import type { ZoneMatch } from "./contracts/zone-role";
 import { AIRDROP_MODEL_KEY, MapResource } from "./map-constants";
 import { liveMapProps } from "./map-prop-service";
 import { ZoneInfo } from "./zone-info";
@@ -157,6 +156,8 @@ export class SafeZone {
     readonly airdropPoints: Object3D | null,
     /** The walk area that holds a point (its index), or null. */
     private readonly areaIndexOf: (point: Vector3) => number | null,
+    /** The match the zone belongs to: its HUD, its roles, its scene and map. */
+    private readonly match: ZoneMatch,
   ) {}
 
   /** Builds the wall at the first centre and has the battle HUD's start countdown start the zone. */
@@ -185,7 +186,7 @@ export class SafeZone {
     kept.forEach((k, i) => this.wallTiling[i].set(k.x, r * k.y, k.z, k.w));
     for (let i = 0; i < this.wallMaterials.length; i++) this.applyTiling(i);
 
-    const hud = liveBattleHudZone();
+    const hud = this.match.gameView;
     if (!hud) {
       getEngine().log.error("safe zone: no battle HUD to count down the start; the zone does not start");
       return;
@@ -279,7 +280,7 @@ export class SafeZone {
     this.updateWallTexture(wall);
     if (!this.isStart) return;
     this.curTime = Math.min(this.curTime + 1, this.gameTime);
-    const hud = liveBattleHudZone();
+    const hud = this.match.gameView;
     if (hud) hud.zoom_time.text = formatZoneTime(this.gameTime - this.curTime);
     // A shrink moves from the frame after its wait ended, so the wait and the shrink each last
     // their full number of frames.
@@ -302,12 +303,12 @@ export class SafeZone {
     const cx = centre.x;
     const cz = centre.z;
     const amount = (POISON_PER_SECOND * getEngine().timers.delta) / 1000;
-    for (const role of liveMatchRoles()) {
+    for (const role of this.match.roleArr) {
       const node = role.role;
       if (!node) continue;
       const p = getWorldPosition(node, this.scratch);
       if (Math.hypot(p.x - cx, p.z - cz) > radius) role.takePoison(amount);
-      else if (role.roleInfo.type === RoleType.USER && !role.isDead) liveBattleHudZone()?.hidePoisonAction();
+      else if (role.roleInfo.type === RoleType.USER && !role.isDead) this.match.gameView?.hidePoisonAction();
     }
   }
 
@@ -393,7 +394,7 @@ export class SafeZone {
     if (!this.zoomEffect) return;
     this.startZoom();
     const props = liveMapProps();
-    if (props) props.initMapProps();
+    if (props) props.initMapProps(this.match);
     else getEngine().log.error("safe zone: no prop manager; the map gets no loot");
     this.isStart = true;
   }
@@ -451,7 +452,7 @@ export class SafeZone {
     const props = liveMapProps();
     if (props) props.fillAirdrop(this.zoomRangeNum, crate);
     else getEngine().log.error("airdrop: no prop manager to fill the crate");
-    const hud = liveBattleHudZone();
+    const hud = this.match.gameView;
     if (hud) {
       hud.prompt_msg_lab.text = AIRDROP_MESSAGE;
       GameUtils.addFideAction(hud.prompt_msg, PROMPT_FADE_MS);

@@ -9,7 +9,7 @@ import { GameEvent, MatchEvent } from "../../src/frame/game-event";
 import type { BattleHudMatch } from "../../src/world/contracts/battle-hud-match";
 import type { BattleHudZone } from "../../src/world/contracts/battle-hud-zone";
 import type { FrameCounter } from "../../src/frame/frame-counter";
-import { registerBattleHudRoles, type BattleHudRoles } from "../../src/roles/battle-hud-roles";
+import type { BattleHudRoles } from "../../src/roles/battle-hud-roles";
 import type { GrenadeInfo } from "../../src/world/props/grenade-info";
 import type { MedicineInfo } from "../../src/world/props/medicine-info";
 import type { PropInfo } from "../../src/world/props/prop-info";
@@ -237,8 +237,6 @@ export class FakeBattleHud extends BaseView implements BattleHudMatch, BattleHud
     super.removeFromStage();
   }
 }
-
-registerBattleHudRoles(FakeBattleHud);
 
 export interface FakeBattleHudOptions {
   /** The countdown ends by itself after this many ms; never when null. */

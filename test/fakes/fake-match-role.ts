@@ -3,6 +3,7 @@ import { destroyObject } from "../../src/engine/three/transform";
 import { RoleType } from "../../src/frame/constants/role-types";
 import type { SkinInfo } from "../../src/frame/skin-info";
 import { Backpack } from "../../src/world/backpack";
+import type { MatchContext } from "../../src/world/contracts/match-context";
 import type {
   MatchRobot,
   MatchRole,
@@ -50,6 +51,8 @@ export class FakeMatchRole implements MatchRobot {
   onUpdate: (() => void) | null = null;
   updates = 0;
   disposed = 0;
+  /** The match that made the role; null for a role made by a test alone. */
+  match: MatchContext | null = null;
 
   constructor(
     readonly roleInfo: FakeRoleInfo,
@@ -121,9 +124,10 @@ export class FakeRoleFactory implements MatchRoleFactory {
     return new FakeRoleInfo();
   }
 
-  createRole(info: MatchRoleInfo): FakeMatchRole {
+  createRole(info: MatchRoleInfo, match: MatchContext): FakeMatchRole {
     const record = info instanceof FakeRoleInfo ? info : Object.assign(new FakeRoleInfo(), info);
     const role = new FakeMatchRole(record, this.journal);
+    role.match = match;
     this.created.push(role);
     this.onCreate?.(role);
     return role;

@@ -43,10 +43,19 @@ function markSharedOf<T extends { userData: Record<string, unknown> }>(resource:
   return resource;
 }
 
-/** The running match as the props see it: its 3D scene and a map manager with its root node. */
+/**
+ * The running match as the props and the roles' backpacks see it: its 3D scene, a map manager with
+ * its root node and its copies of models, and the HUD's ammunition labels.
+ */
 export interface FakePropMatch extends MatchService {
   readonly scene: Match3DScene;
-  readonly map: { readonly map: Object3D; getPointHigth(point: Vector3): number | null };
+  readonly map: {
+    readonly map: Object3D;
+    /** None: the props' tests make every model anew. */
+    readonly effects: null;
+    getPointHigth(point: Vector3): number | null;
+  };
+  readonly gameView: FakeBattleHudAmmo;
 }
 
 export interface PropWorld {
@@ -107,7 +116,8 @@ export async function createPropWorld(options: PropWorldOptions = {}): Promise<P
   const height = options.groundHeight ?? (() => null);
   const match: FakePropMatch = {
     scene,
-    map: { map: root, getPointHigth: (p) => height(p.x, p.z) },
+    map: { map: root, effects: null, getPointHigth: (p) => height(p.x, p.z) },
+    gameView: hud,
     initQwGame: () => undefined,
     dispose: () => undefined,
   };

@@ -4,6 +4,7 @@ import { destroyObject, setActive } from "../../src/engine/three/transform";
 import type { Collider } from "../../src/engine/three/physics/collider";
 import { GameManager } from "../../src/frame/game-manager";
 import type { Gun } from "../../src/roles/gun";
+import type { RolesMatch } from "../../src/roles/battle-hud-roles";
 import { RoleController } from "../../src/roles/role-controller";
 import type { RoleInfo } from "../../src/roles/role-info";
 import type { MatchRobot, MatchRole } from "../../src/world/contracts/match-role";
@@ -22,9 +23,9 @@ export class FakeRobotRole extends RoleController implements MatchRobot {
   updates = 0;
   disposed = 0;
 
-  constructor(info: RoleInfo) {
+  constructor(info: RoleInfo, match: RolesMatch | null = null) {
     const root = new Object3D();
-    super(info, root);
+    super(info, root, match);
     root.name = info.name;
     const hitBox = this.buildHitBox();
     this.collider = hitBox.collider;

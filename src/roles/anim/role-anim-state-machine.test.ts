@@ -6,11 +6,10 @@ import { roleModelInstance, useRoleModelTestBed } from "../../../test/anim-test-
 import { RoleAnimStateMachine, walkDirectionOf } from "./role-anim-state-machine";
 import { WalkDirection } from "./role-clip-states";
 
-const hud = vi.hoisted(() => ({ progress: [] as number[] }));
+const hud = { progress: [] as number[] };
 
-vi.mock("../battle-hud-roles", () => ({
-  liveBattleHudRoles: () => ({ startAddBulletTime: (seconds: number) => hud.progress.push(seconds) }),
-}));
+/** The HUD's reload progress, as the user's match hands it to the animation. */
+const reloadHud = { startAddBulletTime: (seconds: number) => hud.progress.push(seconds) };
 
 const bed = useRoleModelTestBed();
 
@@ -20,7 +19,7 @@ beforeEach(() => {
 
 function machine(index = 1): { m: RoleAnimStateMachine; model: Object3D; play: ReturnType<typeof spy> } {
   const model = roleModelInstance(bed.files, index);
-  const m = new RoleAnimStateMachine(model);
+  const m = new RoleAnimStateMachine(model, () => reloadHud);
   return { m, model, play: spy(m) };
 }
 

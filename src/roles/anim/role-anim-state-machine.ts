@@ -1,8 +1,7 @@
 import type { Object3D } from "three";
 import { getEngine } from "../../engine/engine";
 import type { Animator } from "../../engine/three/animator";
-import { liveBattleHudRoles } from "../battle-hud-roles";
-import { ANIM_TIME_UNIT, RolePosture, type UserRoleAnim } from "../role-anim";
+import { ANIM_TIME_UNIT, RolePosture, type ReloadProgressHud, type UserRoleAnim } from "../role-anim";
 import { createRoleAnimator, runAnimator, setStateDuration } from "./role-animator";
 import { RoleAnimEventScript } from "./role-anim-event-script";
 import {
@@ -82,7 +81,11 @@ export class RoleAnimStateMachine implements UserRoleAnim {
   uPreAnimName = "";
   private disposed = false;
 
-  constructor(model: Object3D) {
+  constructor(
+    model: Object3D,
+    /** The battle HUD of the user's match, or null. */
+    private readonly hud: () => ReloadProgressHud | null = () => null,
+  ) {
     this.anim = createRoleAnimator(model, this.animEvent);
     this.anim.play(LOWER_IDLE[RolePosture.STAND_POSTURE], LOWER_LAYER, 0);
     this.anim.play(UPPER_IDLE[RolePosture.STAND_POSTURE], UPPER_LAYER, 0);
@@ -198,7 +201,7 @@ export class RoleAnimStateMachine implements UserRoleAnim {
     this.play(RELOAD[this.posture], UPPER_LAYER, 0);
     this.state = RoleAnimStateMachine.RELOAD_STATE;
     this.isAddBullet = true;
-    liveBattleHudRoles()?.startAddBulletTime(this.addBulletTime);
+    this.hud()?.startAddBulletTime(this.addBulletTime);
     this.clearFastAndShoot();
   }
 

@@ -4,7 +4,7 @@ import type { Collider } from "../../engine/three/physics/collider";
 import type { PhysicsWorld } from "../../engine/three/physics/physics-world";
 import { getWorldPosition } from "../../engine/three/transform";
 import { RayNodeName } from "../../frame/frame-constants";
-import { NEAR_PROBE_QUERY } from "../../frame/game-utils";
+import { NEAR_PROBE_QUERY } from "../../world/match-rays";
 
 /** The camera controller's probes meet scenery only within this distance of the user's role. */
 export const COLLIDER_RANGE = 10;

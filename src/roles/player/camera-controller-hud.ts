@@ -1,5 +1,3 @@
-import { ViewManager } from "../../frame/view-manager";
-
 /** A HUD control as the camera controller shows and hides it. */
 export interface CameraHudNode {
   visible: boolean;
@@ -7,18 +5,38 @@ export interface CameraHudNode {
 
 /** The HUD's nearby-props group, hidden while a scope is in use. */
 export const PICKUP_GROUP = "get_article";
-/** The four full-screen scope overlays are this prefix followed by 1 to 4. */
-export const SCOPE_COVER_PREFIX = "scope_cover";
-
-/** The named control of the open battle HUD, or null when there is no HUD or no such control. */
-export function cameraHudNode(name: string): CameraHudNode | null {
-  const view = ViewManager.getView(ViewManager.GAME_VIEW) as Partial<Record<string, unknown>> | null;
-  const node = view?.[name];
-  if (typeof node !== "object" || node === null) return null;
-  return typeof (node as Partial<CameraHudNode>).visible === "boolean" ? (node as CameraHudNode) : null;
+/** The battle HUD's controls that the camera controller shows and hides: the four scope overlays are `scope_cover` 1 to 4. */
+export interface CameraHud {
+  readonly get_article: CameraHudNode;
+  readonly scope_cover1: CameraHudNode;
+  readonly scope_cover2: CameraHudNode;
+  readonly scope_cover3: CameraHudNode;
+  readonly scope_cover4: CameraHudNode;
 }
 
-export function setCameraHudVisible(name: string, visible: boolean): void {
-  const node = cameraHudNode(name);
+/** The HUD's nearby-props group, or scope overlay 1 to 4; null for any other overlay number. */
+export function cameraHudNode(hud: CameraHud, name: typeof PICKUP_GROUP | number): CameraHudNode | null {
+  switch (name) {
+    case PICKUP_GROUP:
+      return hud.get_article;
+    case 1:
+      return hud.scope_cover1;
+    case 2:
+      return hud.scope_cover2;
+    case 3:
+      return hud.scope_cover3;
+    case 4:
+      return hud.scope_cover4;
+    default:
+      return null;
+  }
+}
+
+export function setCameraHudVisible(
+  hud: CameraHud | null,
+  name: typeof PICKUP_GROUP | number,
+  visible: boolean,
+): void {
+  const node = hud ? cameraHudNode(hud, name) : null;
   if (node) node.visible = visible;
 }

@@ -6,7 +6,8 @@ import { PhysicsWorld } from "../../engine/three/physics/physics-world";
 import { forward, getRotX, getRotY, getWorldPosition, setRotY } from "../../engine/three/transform";
 import { RayNodeName } from "../../frame/frame-constants";
 import { GameManager } from "../../frame/game-manager";
-import { GameUtils, NEAR_PROBE_QUERY } from "../../frame/game-utils";
+import { GameUtils } from "../../frame/game-utils";
+import { MatchRays, NEAR_PROBE_QUERY } from "../../world/match-rays";
 import { ALL_GROUPS } from "../../engine/three/physics/collider";
 import { SavedProgress, SavedValues } from "../../frame/saved-progress";
 import { ViewManager } from "../../frame/view-manager";
@@ -18,13 +19,14 @@ import { RoleFactory } from "../role-factory";
 import { RoleInfo } from "../role-info";
 import { RoleType } from "../../frame/constants/role-types";
 import type { MatchScene } from "../../world/match-scene";
+import type { RolesHud } from "../battle-hud-roles";
 import { CameraController, MOVE_PROBE_LENGTH, PRONE_MOVE_PROBE_LENGTH } from "./camera-controller";
 import { COLLIDER_RANGE, ColliderStreaming, PRE_LISTED_COLLIDER_NODE } from "./camera-controller-colliders";
 import type { PlayerRole } from "./player-role";
 
 interface CameraMatch {
   f: MatchFixture;
-  match: MatchScene;
+  match: MatchScene<RolesHud>;
   user: PlayerRole;
   anim: FakeRoleAnim;
   cam: CameraController;
@@ -114,7 +116,7 @@ describe("the camera controller moves and turns the user's role", () => {
     const k = await startCameraMatch();
     k.step(5);
     const camera = k.cam.camera!;
-    const role = GameUtils.worldToScreenPoint(getWorldPosition(k.cam.lookPoint));
+    const role = k.match.rays.worldToScreenPoint(getWorldPosition(k.cam.lookPoint));
     const aim = k.cam.getAimScreenPos();
     expect(aim.x).toBeCloseTo(1170, 3);
     expect(role.x).toBeLessThan(aim.x - 50);
@@ -214,7 +216,7 @@ describe("the camera controller moves and turns the user's role", () => {
     info.name = "blocker";
     info.type = RoleType.ENEMY;
     info.goupId = 1;
-    const robot = new FakeRobotRole(info);
+    const robot = new FakeRobotRole(info, k.match);
     k.match.map!.map.add(robot.role);
     robot.role.position.set(0, 0, -0.2);
     robot.role.updateMatrixWorld(true);
@@ -511,7 +513,7 @@ describe("collider streaming", () => {
     const near = scenery(world, "qiang", COLLIDER_RANGE - 0.01);
     const edge = scenery(world, "qiang", COLLIDER_RANGE);
     const terrain = scenery(world, RayNodeName.TERRAIN_COLLIDER, 50);
-    GameUtils.markTerrainColliders(world);
+    MatchRays.markTerrainColliders(world);
     const streaming = new ColliderStreaming([near, edge, terrain], world);
     // What a ray along the row of colliders meets, as the camera's probes and as a shot cast.
     const met = (queryGroup: number): string[] =>

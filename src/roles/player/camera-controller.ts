@@ -22,7 +22,7 @@ import {
 import { RayNodeName } from "../../frame/frame-constants";
 import { GameHelper } from "../../frame/game-helper";
 import { GameManager } from "../../frame/game-manager";
-import { GameUtils, NEAR_PROBE_QUERY } from "../../frame/game-utils";
+import { GameUtils } from "../../frame/game-utils";
 import { ALL_GROUPS } from "../../engine/three/physics/collider";
 import { RoleColliderTag } from "../../frame/tags";
 import {
@@ -38,10 +38,11 @@ import type { MatchCameraController } from "../../world/contracts/match-camera";
 import type { MatchRole } from "../../world/contracts/match-role";
 import { MAX_WALK_SLOPE_DEGREES } from "../../world/map-constants";
 import type { MapManager } from "../../world/map-manager";
+import { MatchRays, NEAR_PROBE_QUERY } from "../../world/match-rays";
 import { RolePosture } from "../role-anim";
 import { RoleModelNode } from "../role-model-names";
 import { COLLIDER_CHECK_FRAMES, ColliderStreaming } from "./camera-controller-colliders";
-import { PICKUP_GROUP, SCOPE_COVER_PREFIX, setCameraHudVisible } from "./camera-controller-hud";
+import { PICKUP_GROUP, setCameraHudVisible } from "./camera-controller-hud";
 import {
   INPUT_MAX_VALUE,
   NO_USER_INPUT,
@@ -174,8 +175,13 @@ export class CameraController implements MatchCameraController, UserCamera {
   static createAim: AimCrosshairFactory | null = null;
 
   /** The match's camera controller for its user role; an inert one (logged) for any other role. */
-  static create(camera: PerspectiveCamera, map: MapManager, user: MatchRole): MatchCameraController {
-    if (user instanceof PlayerRole) return new CameraController(camera, map, user);
+  static create(
+    camera: PerspectiveCamera,
+    map: MapManager,
+    user: MatchRole,
+    rays: MatchRays,
+  ): MatchCameraController {
+    if (user instanceof PlayerRole) return new CameraController(camera, map, user, rays);
     getEngine().log.error("camera controller: the user is not the game's own role; the camera stays put");
     return new NoCameraController();
   }
@@ -220,12 +226,15 @@ export class CameraController implements MatchCameraController, UserCamera {
   readonly climbDownSlopeOffset = new Vector3(0, 0, 0.5);
 
   private readonly map: MapManager;
+  /** The match's ray queries; their scene goes when the match ends. */
+  private readonly rays: MatchRays;
   private readonly streaming: ColliderStreaming;
 
-  constructor(camera: PerspectiveCamera, map: MapManager, role: PlayerRole) {
+  constructor(camera: PerspectiveCamera, map: MapManager, role: PlayerRole, rays: MatchRays) {
     const log = getEngine().log;
     this.camera = camera;
     this.map = map;
+    this.rays = rays;
     this.role = role;
     this.target = role.role;
     const model = role.roleModel ?? this.target;
@@ -266,7 +275,7 @@ export class CameraController implements MatchCameraController, UserCamera {
         (token) => this.controlJumpHandler(token),
       ) ?? NO_USER_INPUT;
 
-    this.streaming = new ColliderStreaming(map.colliderSprites, GameUtils.scene?.physics ?? null);
+    this.streaming = new ColliderStreaming(map.colliderSprites, this.rays.scene?.physics ?? null);
     getEngine().timers.frameLoop(COLLIDER_CHECK_FRAMES, this, this.updateColliders);
     this.initColliders();
     role.bindCamera(this);
@@ -321,7 +330,7 @@ export class CameraController implements MatchCameraController, UserCamera {
   private placeAim(): void {
     const aim = this.aim;
     if (!aim) return;
-    const p = GameUtils.worldToScreenPoint(getWorldPosition(this.testDot, _a));
+    const p = this.rays.worldToScreenPoint(getWorldPosition(this.testDot, _a));
     aim.x = p.x;
     aim.y = p.y;
   }
@@ -373,13 +382,13 @@ export class CameraController implements MatchCameraController, UserCamera {
    * shared `_wall`; zero when the wall faces straight up or down, which leaves nothing to slide along).
    */
   private moveObstacle(d: Vector3): Vector3 | null {
-    const physics = GameUtils.scene?.physics;
+    const physics = this.rays.scene?.physics;
     if (!physics) return null;
     const from = getWorldPosition(this.target, _a);
     from.y += PROBE_LIFT;
     const length = this.state === RolePosture.CLIMB_POSTURE ? PRONE_MOVE_PROBE_LENGTH : MOVE_PROBE_LENGTH;
     const to = _b.copy(d).normalize().multiplyScalar(length).add(from);
-    const hits = GameUtils.hitResultsSort(from, physics.segmentAll(from, to, ALL_GROUPS, NEAR_PROBE_QUERY));
+    const hits = MatchRays.hitResultsSort(from, physics.segmentAll(from, to, ALL_GROUPS, NEAR_PROBE_QUERY));
     const hit = hits.find(isObstacleHit);
     if (!hit) return null;
     _wall.set(hit.normal.x, 0, hit.normal.z);
@@ -406,11 +415,11 @@ export class CameraController implements MatchCameraController, UserCamera {
    */
   private probeGround(): boolean {
     const role = this.role;
-    const physics = GameUtils.scene?.physics;
+    const physics = this.rays.scene?.physics;
     const from = getWorldPosition(this.target, _a);
     from.y += GROUND_PROBE_LIFT;
     const hits = physics
-      ? GameUtils.hitResultsSort(
+      ? MatchRays.hitResultsSort(
           from,
           physics.raycastAll(from, DOWN, GROUND_PROBE_LENGTH, ALL_GROUPS, NEAR_PROBE_QUERY),
         )
@@ -499,11 +508,11 @@ export class CameraController implements MatchCameraController, UserCamera {
     // Yaw 90 - h turns the camera's -Z toward the orbit centre.
     const cameraYaw = 90 - this.horAngle * DEG;
     setRotY(camera, cameraYaw);
-    const scene = GameUtils.scene;
+    const scene = this.rays.scene;
     // From the orbit centre on the role's axis, which the move probe keeps off the walls: the look
     // point bends with the waist and reaches into a wall the role stands against, and a probe from
     // inside a wall would let the camera through it.
-    const wall = scene ? GameUtils.cameraHit(centre, p, scene) : null;
+    const wall = scene ? MatchRays.cameraHit(centre, p, scene) : null;
     if (wall) p.copy(wall.point);
     // The camera probe passes through the terrain, so a slope behind the role could swallow the camera.
     const ground = this.map.getGroundTop(p);
@@ -552,7 +561,7 @@ export class CameraController implements MatchCameraController, UserCamera {
 
   /** Prone, a wall half a body ahead on the side of the turn stops the rest of the turn. */
   private isBodyBlocked(h: number): boolean {
-    const physics = GameUtils.scene?.physics;
+    const physics = this.rays.scene?.physics;
     if (!physics) return false;
     const role = this.target;
     const aside = h > this.horAngle ? -BODY_CHECK_ASIDE : BODY_CHECK_ASIDE;
@@ -583,7 +592,7 @@ export class CameraController implements MatchCameraController, UserCamera {
       this.targetPosition.x = aim.x;
       this.targetPosition.y = aim.y;
     } else {
-      const p = GameUtils.worldToScreenPoint(getWorldPosition(this.testDot, _a));
+      const p = this.rays.worldToScreenPoint(getWorldPosition(this.testDot, _a));
       this.targetPosition.x = p.x;
       this.targetPosition.y = p.y;
     }
@@ -674,13 +683,13 @@ export class CameraController implements MatchCameraController, UserCamera {
     }
     this.isUseSight = true;
     this.isBeingReplace = true;
-    setCameraHudVisible(PICKUP_GROUP, false);
+    setCameraHudVisible(this.role.liveMatch?.gameView ?? null, PICKUP_GROUP, false);
     if (this.aim) this.aim.visible = false;
     getEngine().tweens.to(camera, { fov: this.sightInfo[sightId] }, SIGHT_ZOOM_MS, ZOOM_EASE, () => {
       setFov(camera, this.sightInfo[sightId]);
       this.roteSpeed = 1 + GameHelper.getTelescopeSensitivity(sightId);
       const overlay = SIGHT_OVERLAY[sightId];
-      if (overlay !== null) setCameraHudVisible(`${SCOPE_COVER_PREFIX}${overlay}`, true);
+      if (overlay !== null) setCameraHudVisible(this.role.liveMatch?.gameView ?? null, overlay, true);
       this.isBeingReplace = false;
       this.role.fadeBody();
     });
@@ -713,8 +722,9 @@ export class CameraController implements MatchCameraController, UserCamera {
     }
     this.isUseSight = false;
     this.role.restoreBodyMaterials();
-    for (let i = 1; i <= SCOPE_OVERLAY_COUNT; i++) setCameraHudVisible(`${SCOPE_COVER_PREFIX}${i}`, false);
-    setCameraHudVisible(PICKUP_GROUP, true);
+    for (let i = 1; i <= SCOPE_OVERLAY_COUNT; i++)
+      setCameraHudVisible(this.role.liveMatch?.gameView ?? null, i, false);
+    setCameraHudVisible(this.role.liveMatch?.gameView ?? null, PICKUP_GROUP, true);
     this.role.roleAnim.clearPreAnimNames();
     if (this.aim) this.aim.visible = true;
     this.roteSpeed = 1 + GameHelper.getTelescopeSensitivity(0);

@@ -1,14 +1,11 @@
 import { Object3D, PerspectiveCamera } from "three";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { setCameraAspect } from "../../engine/three/camera";
-import { GameUtils } from "../../frame/game-utils";
+import { PhysicsWorld } from "../../engine/three/physics/physics-world";
+import { MatchRays } from "../../world/match-rays";
 import { getEngine } from "../../engine/engine";
 import { createTestEngine, type TestEngine } from "../../../test/test-engine";
 import { HitDirectionIndicator } from "./hit-direction-indicator";
-
-afterEach(() => {
-  GameUtils.camera = null;
-});
 
 /** Frames until the marker hides after a show at `angle`. */
 function framesShown(t: TestEngine, marker: HitDirectionIndicator, angle: number): number {
@@ -72,11 +69,11 @@ describe("HitDirectionIndicator", () => {
     setCameraAspect(camera, 2340 / 1080);
     camera.position.set(0, 1.5, 0);
     camera.updateMatrixWorld(true);
-    GameUtils.camera = camera;
+    const rays = new MatchRays({ physics: new PhysicsWorld() }, camera);
     const attacker = new Object3D();
     attacker.position.set(at[0], 1.5, at[2]);
     attacker.updateMatrixWorld(true);
-    const marker = HitDirectionIndicator.show({ role: attacker }).shouji;
+    const marker = HitDirectionIndicator.show({ role: attacker }, rays).shouji;
     expect(marker.x > 1170 ? "right" : "left").toBe(side);
     expect(marker.y < 540 ? "up" : "down").toBe(height);
   });

@@ -3,7 +3,7 @@ import { getEngine } from "../../engine/engine";
 import { DisplayNode } from "../../engine/display/node";
 import { Graphics } from "../../engine/display/graphics";
 import { getWorldPosition } from "../../engine/three/transform";
-import { GameUtils } from "../../frame/game-utils";
+import type { MatchRays } from "../../world/match-rays";
 
 /** Distance of the marker from the stage's centre. */
 const MARKER_DISTANCE = 100;
@@ -11,6 +11,9 @@ const PHASE_STEP = 20;
 const MARKER_LENGTH = 90;
 const MARKER_HEIGHT = 36;
 const MARKER_COLOR = "#ff3b30";
+
+/** Where a point projects while no match camera is there: the stage's corner. */
+const NO_MATCH_POINT = { x: 0, y: 0 } as const;
 
 const _at = new Vector3();
 const _local = new Vector3();
@@ -55,13 +58,14 @@ export class HitDirectionIndicator extends DisplayNode {
    */
   static show(
     attacker: { readonly role: Object3D },
+    rays: MatchRays | null,
     indicator: HitDirectionIndicator | null = null,
   ): HitDirectionIndicator {
     if (!indicator || indicator.destroyed) {
       indicator = new HitDirectionIndicator();
       getEngine().stage.addChild(indicator);
     }
-    indicator.showAngle(HitDirectionIndicator.angleTo(getWorldPosition(attacker.role, _at)));
+    indicator.showAngle(HitDirectionIndicator.angleTo(getWorldPosition(attacker.role, _at), rays));
     return indicator;
   }
 
@@ -78,16 +82,16 @@ export class HitDirectionIndicator extends DisplayNode {
    * the eye), so there the angle follows the point's side and depth in the camera's own space: an
    * attacker behind and to the right points down and to the right.
    */
-  static angleTo(world: Vector3): number {
+  static angleTo(world: Vector3, rays: MatchRays | null): number {
     const stage = getEngine().stage;
-    const camera = GameUtils.camera;
+    const camera = rays?.camera ?? null;
     if (camera) {
       camera.updateMatrixWorld();
       const local = _local.copy(world).applyMatrix4(camera.matrixWorldInverse);
       // Camera space looks along -Z; z >= 0 is beside or behind the eye.
       if (local.z >= 0) return Math.atan2(local.z, local.x);
     }
-    const p = GameUtils.worldToScreenPoint(world);
+    const p = rays ? rays.worldToScreenPoint(world) : NO_MATCH_POINT;
     return Math.atan2(p.y - stage.designHeight, p.x - stage.designWidth / 2);
   }
 

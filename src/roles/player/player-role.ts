@@ -23,19 +23,20 @@ import { GameStorageKeys } from "../../frame/game-storage-keys";
 import { GameUtils } from "../../frame/game-utils";
 import { SavedProgress, SavedValues } from "../../frame/saved-progress";
 import { SoundTable } from "../../frame/sound-table";
-import type { RayHit } from "../../frame/tags";
+import { RayHit } from "../../frame/tags";
+import { MatchRays } from "../../world/match-rays";
 import { PropManager } from "../../world/prop-manager";
 import { BulletInfo } from "../../world/props/bullet-info";
 import type { GunInfo } from "../../world/props/gun-info";
 import { MedicineInfo } from "../../world/props/medicine-info";
 import { PropInfo } from "../../world/props/prop-info";
 import { rowCount } from "../../world/props/prop-tables";
-import { liveBattleHudRoles } from "../battle-hud-roles";
+import type { RolesMatch } from "../battle-hud-roles";
 import { BulletTracer } from "../bullet-tracer";
 import type { Gun } from "../gun";
 import { RoleAnimStateMachine } from "../anim/role-anim-state-machine";
 import { ANIM_TIME_UNIT, RolePosture, type UserRoleAnim, type UserRoleAnimFactory } from "../role-anim";
-import { liveMatch, RoleController, ROLE_HIT_BOX, roleOfNode } from "../role-controller";
+import { RoleController, ROLE_HIT_BOX, roleOfNode } from "../role-controller";
 import type { RoleInfo } from "../role-info";
 import { CombatEffectUrl, CombatNodeName, ROLE_MODEL_SCALE, RoleModelNode } from "../role-model-names";
 import { HitDirectionIndicator } from "./hit-direction-indicator";
@@ -101,7 +102,7 @@ function authoredName(node: Object3D | null | undefined): string {
  */
 export class PlayerRole extends RoleController {
   /** Builds the animation of the user's model; tests put a fake in its place. */
-  static createAnim: UserRoleAnimFactory = (model) => new RoleAnimStateMachine(model);
+  static createAnim: UserRoleAnimFactory = (model, hud) => new RoleAnimStateMachine(model, hud);
 
   override roleAnim: UserRoleAnim;
   readonly roleItem: Mesh;
@@ -129,10 +130,10 @@ export class PlayerRole extends RoleController {
   diePosition: Vector3 | null = null;
   private collider: ReturnType<typeof GameUtils.addMeshCollider> = null;
 
-  constructor(roleInfo: RoleInfo) {
+  constructor(roleInfo: RoleInfo, match: RolesMatch | null = null) {
     const root = new Object3D();
     root.name = RoleType.USER;
-    super(roleInfo, root);
+    super(roleInfo, root, match);
     const log = getEngine().log;
 
     const hitBox = this.buildHitBox();
@@ -143,7 +144,7 @@ export class PlayerRole extends RoleController {
     this.roleModel = model;
     root.add(model);
 
-    this.roleAnim = PlayerRole.createAnim(model);
+    this.roleAnim = PlayerRole.createAnim(model, () => this.liveMatch?.gameView ?? null);
     const events = this.roleAnim.animEvent;
     events.addBulletCompleteCallBack.push(() => this.reloadBullet());
     events.useMedicineCompleteCallback.push(() => this.onMedicineComplete());
@@ -226,7 +227,7 @@ export class PlayerRole extends RoleController {
     const held = this.weapon?.ganInfo ?? null;
     if (held) {
       this.roleAnim.setAddBulletTime(held.reloadTime * ANIM_TIME_UNIT);
-      const hud = liveBattleHudRoles();
+      const hud = this.liveMatch?.gameView ?? null;
       if (hud) hud.shooter = new FrameCounter(0, Math.floor(FRAMES_PER_SECOND / held.shootSpeed));
     }
     this.isWaitingRevive = false;
@@ -284,12 +285,12 @@ export class PlayerRole extends RoleController {
   /** The aim test behind the crosshair: blocked by a near obstacle, on an enemy, or on anything else. */
   updateHitInfo(): void {
     const cam = this.cam;
-    const match = liveMatch();
+    const match = this.liveMatch;
     if (!cam?.camera || !match?.map || !match.scene) return;
-    const hit = match.map.getNotShootHit(null, cam.getAimScreenPos(), match.scene, cam.camera);
+    const hit = match.rays.notShootHit(cam.getAimScreenPos(), match.scene, cam.camera);
     const aim = cam.aim;
-    if (hit?.point) {
-      const isRole = roleOfNode(hit.object) !== null;
+    if (hit) {
+      const isRole = roleOfNode(hit.node) !== null;
       const near = hit.point.distanceTo(getWorldPosition(cam.camera)) < AIM_BLOCK_DISTANCE;
       if (near && !isRole) {
         this.isNotShoot = true;
@@ -318,7 +319,7 @@ export class PlayerRole extends RoleController {
       this.startReload();
       return;
     }
-    const match = liveMatch();
+    const match = this.liveMatch;
     const map = match?.map ?? null;
     const scene = match?.scene ?? null;
     if (!match || !map || !scene || !cam.camera) return;
@@ -329,7 +330,8 @@ export class PlayerRole extends RoleController {
       point.x += side * random.next() * SPREAD;
     }
     cam.vibration = cam.vibrationStep;
-    const hit = map.getShootHit(null, point, scene, cam.camera);
+    const shot = match.rays.shootHit(point, scene, cam.camera);
+    const hit = shot ? RayHit.fromPhysicsHit(shot) : null;
     const aim = cam.aim;
     let end: Vector3;
     let arrival: (() => void) | null = null;
@@ -362,12 +364,12 @@ export class PlayerRole extends RoleController {
     // A shot within 200 ms of the last one keeps the burst going.
     this.isTurnOffset = true;
     getEngine().timers.once(BURST_MS, this, this.restoreOffset);
-    liveBattleHudRoles()?.updateBulletNum();
+    this.liveMatch?.gameView?.updateBulletNum();
   }
 
   /** Blood, the hit star, the damage and, when the blood is gone, the kill and its streak sound. */
   private hitRole(target: RoleController, at: Vector3): void {
-    const match = liveMatch();
+    const match = this.liveMatch;
     const blood = match?.getBloodEffect() ?? null;
     if (blood) {
       setWorldPosition(blood, at.x, at.y, at.z);
@@ -393,7 +395,7 @@ export class PlayerRole extends RoleController {
     if (!onSurface) return null;
     return () => {
       const url = CombatEffectUrl.IMPACT;
-      const scene = liveMatch()?.scene?.scene ?? null;
+      const scene = this.liveMatch?.scene?.scene ?? null;
       if (!scene || !getEngine().loader.cache.has(url)) return;
       const effect = GameUtils.loadSprite3D(url);
       if (!effect) return;
@@ -438,7 +440,7 @@ export class PlayerRole extends RoleController {
   }
 
   private showNoAmmo(): void {
-    const hud = liveBattleHudRoles();
+    const hud = this.liveMatch?.gameView ?? null;
     if (!hud) return;
     hud.prompt_msg_lab.text = NO_AMMO_TEXT;
     GameUtils.addFideAction(hud.prompt_msg, NO_AMMO_FADE_MS);
@@ -451,7 +453,7 @@ export class PlayerRole extends RoleController {
     const info = this.weapon?.ganInfo;
     if (!info) return;
     this.roleAnim.setAddBulletTime(info.reloadTime * ANIM_TIME_UNIT);
-    const shooter = liveBattleHudRoles()?.shooter;
+    const shooter = this.liveMatch?.gameView?.shooter;
     if (shooter) {
       shooter.init();
       shooter.setTarFrame(Math.floor(FRAMES_PER_SECOND / info.shootSpeed));
@@ -465,7 +467,7 @@ export class PlayerRole extends RoleController {
     if (this.isReviveProtected || this.isWaitingRevive) return;
     const manager = this.resManager;
     if (!manager) return;
-    const hud = liveBattleHudRoles();
+    const hud = this.liveMatch?.gameView ?? null;
     this.dropTakenProps();
     const here = getWorldPosition(this.role, this.scanAt);
     manager.removeGoneSceneRes();
@@ -545,7 +547,7 @@ export class PlayerRole extends RoleController {
     if (info.index === PropInfo.PROP_TYPE_GAN) super.reloadGan();
     const text =
       info instanceof BulletInfo ? `${PICK_UP_TEXT}${info.name}*${amount}` : `${PICK_UP_TEXT}${info.name}`;
-    liveBattleHudRoles()?.addPropMes(text);
+    this.liveMatch?.gameView?.addPropMes(text);
   }
 
   /** Entries of the nearby list that are gone or owned now (a robot took them) leave it. */
@@ -566,7 +568,7 @@ export class PlayerRole extends RoleController {
 
   private removeNearbyAt(index: number): void {
     this.nearbyProps.splice(index, 1);
-    const hud = liveBattleHudRoles();
+    const hud = this.liveMatch?.gameView ?? null;
     if (!hud?.isNearbyListOpen()) return;
     hud.removeListItem(index);
     if (this.nearbyProps.length === 0) {
@@ -596,7 +598,7 @@ export class PlayerRole extends RoleController {
     const records = this.nearbyProps
       .map((node) => manager.getPropInfoInSprite(node))
       .filter((p): p is PropInfo => p !== null);
-    liveBattleHudRoles()?.updatePropList(records);
+    this.liveMatch?.gameView?.updatePropList(records);
   }
 
   // Medicine ---------------------------------------------------------------------------------------------
@@ -628,7 +630,7 @@ export class PlayerRole extends RoleController {
     if (!m) return;
     const aim = this.cam?.aim;
     if (aim) aim.visible = false;
-    liveBattleHudRoles()?.showUseMedicalProgress(m.name, m.useTime);
+    this.liveMatch?.gameView?.showUseMedicalProgress(m.name, m.useTime);
     this.showGunModel(false);
     if (m.id <= 3) return;
     if (this.medicine) destroyObject(this.medicine);
@@ -658,7 +660,7 @@ export class PlayerRole extends RoleController {
     if (cam?.aim) cam.aim.visible = true;
     this.showGunModel(true);
     if (this.medicine) setActive(this.medicine, false);
-    const hud = liveBattleHudRoles();
+    const hud = this.liveMatch?.gameView ?? null;
     const countdowns = GameManager.instance?.countTime ?? null;
     if (m.type === MedicineInfo.MEDICINE_TYPE_SPEED) {
       const left = (countdowns?.getCountTime(SPEED_COUNTDOWN) ?? 0) / FRAMES_PER_SECOND;
@@ -669,7 +671,7 @@ export class PlayerRole extends RoleController {
       countdowns?.add(
         SPEED_COUNTDOWN,
         Math.max(0, seconds),
-        (elapsed, total) => liveBattleHudRoles()?.updateEnergy(elapsed, total),
+        (elapsed, total) => this.liveMatch?.gameView?.updateEnergy(elapsed, total),
         () => this.endSpeedBoost(),
       );
     } else if (m.type === MedicineInfo.MEDICINE_TYPE_CURE) {
@@ -689,7 +691,7 @@ export class PlayerRole extends RoleController {
     const perUnit = m.amount > 0 ? m.storage / m.amount : 0;
     backpack.backpackInfo.useCapacity -= perUnit;
     const left = backpack.consumeProp(m, 1);
-    const hud = liveBattleHudRoles();
+    const hud = this.liveMatch?.gameView ?? null;
     if (left <= 0 && hud) hud.curMedicine = null;
   }
 
@@ -705,7 +707,7 @@ export class PlayerRole extends RoleController {
     const aim = this.cam?.aim;
     if (aim) aim.visible = true;
     this.roleAnim.stopMedicine();
-    liveBattleHudRoles()?.hideUseMedicalMsg();
+    this.liveMatch?.gameView?.hideUseMedicalMsg();
     this.showGunModel(true);
     if (this.medicine) setActive(this.medicine, false);
     this.curUseMedichine = null;
@@ -750,12 +752,12 @@ export class PlayerRole extends RoleController {
   }
 
   private isSlopeTooSteep(): boolean {
-    const scene = liveMatch()?.scene ?? null;
+    const scene = this.liveMatch?.scene ?? null;
     if (!scene) return false;
     const here = getWorldPosition(this.role);
     const ahead = forward(this.role).setY(0).normalize().multiplyScalar(PRONE_PROBE_AHEAD).add(here);
     ahead.y = PRONE_PROBE_HEIGHT;
-    const ground = GameUtils.groundPoint(ahead, scene)?.y ?? 0;
+    const ground = MatchRays.groundPoint(ahead, scene)?.y ?? 0;
     if (ground === 0) return false;
     const slope = Math.abs((Math.atan2(here.y - ground, PRONE_RUN) * 180) / Math.PI);
     return slope > PRONE_MAX_SLOPE_DEG;
@@ -802,8 +804,8 @@ export class PlayerRole extends RoleController {
   /** A robot's shot; the HUD's blood and the hit direction follow whatever it did. Protected, it does nothing. */
   override attackByRole(attacker: RoleController, isHeadShot = false): boolean {
     if (!this.isReviveProtected) super.attackByRole(attacker, isHeadShot);
-    liveBattleHudRoles()?.updateBlood(this.roleInfo.blood, FULL_BLOOD);
-    this.hitDirection = HitDirectionIndicator.show(attacker, this.hitDirection);
+    this.liveMatch?.gameView?.updateBlood(this.roleInfo.blood, FULL_BLOOD);
+    this.hitDirection = HitDirectionIndicator.show(attacker, this.liveMatch?.rays ?? null, this.hitDirection);
     return true;
   }
 
@@ -813,7 +815,7 @@ export class PlayerRole extends RoleController {
     super.die();
     this.roleAnim.isStopAnim = true;
     getEngine().timers.clear(this, this.updateHitInfo);
-    liveBattleHudRoles()?.resetHud();
+    this.liveMatch?.gameView?.resetHud();
     this.isAotoWalk = false;
     this.soundIndex = 0;
     GameManager.instance?.countTime.remove(SPEED_COUNTDOWN);
@@ -837,7 +839,7 @@ export class PlayerRole extends RoleController {
     if (cam?.camera) getEngine().tweens.clearAll(cam.camera);
     cam?.resetSight();
     this.roleInfo.blood = this.roleInfo.maxBlood;
-    liveBattleHudRoles()?.updateBlood(this.roleInfo.blood, FULL_BLOOD);
+    this.liveMatch?.gameView?.updateBlood(this.roleInfo.blood, FULL_BLOOD);
     cam?.standUp();
     this.setColliderShape(RolePosture.STAND_POSTURE);
     this.roleAnim.isStopAnim = false;
@@ -872,7 +874,7 @@ export class PlayerRole extends RoleController {
     GameManager.instance?.countTime.remove(SPEED_COUNTDOWN);
     this.weapon?.dispose();
     this.weapon = null;
-    const physics = liveMatch()?.scene?.physics ?? GameUtils.scene?.physics ?? null;
+    const physics = this.liveMatch?.scene?.physics ?? null;
     if (this.collider) physics?.remove(this.collider);
     this.collider = null;
     destroyObject(this.roleItem);

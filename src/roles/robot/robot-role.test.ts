@@ -48,7 +48,7 @@ async function addRobot(type: string, goupId: number, o: RobotOptions = {}): Pro
   const info = new RoleInfo();
   Object.assign(info, { name: `robot${++robotCount}`, type, goupId, goupIndex: 0 });
   info.skinInfo = GameManager.instance!.skinInfoArr[0];
-  const robot = new RobotRole(info);
+  const robot = new RobotRole(info, kit.match);
   const match = kit.match;
   match.map!.map.add(robot.role);
   robot.role.position.set(o.x ?? 0, 0, o.z ?? 0);
@@ -98,7 +98,7 @@ describe("a robot's set-up", () => {
     const info = new RoleInfo();
     Object.assign(info, { name: "新兵", type: RoleType.ENEMY, goupId: 1, goupIndex: 0 });
     info.skinInfo = GameManager.instance!.skinInfoArr[0];
-    const robot = new RobotRole(info);
+    const robot = new RobotRole(info, kit.match);
     kit.match.map!.map.add(robot.role);
     kit.match.roleArr.push(robot);
     robot.role.position.set(5, 0, -3);
@@ -137,7 +137,7 @@ describe("a robot's set-up", () => {
     const info = new RoleInfo();
     Object.assign(info, { name: "迟到", type: RoleType.ENEMY, goupId: 1, goupIndex: 0 });
     info.skinInfo = GameManager.instance!.skinInfoArr[0];
-    const robot = new RobotRole(info);
+    const robot = new RobotRole(info, kit.match);
     kit.match.map!.map.add(robot.role);
     robot.dispose();
     await settle();

@@ -28,12 +28,12 @@ import { takeMatchModel } from "../../world/match-models";
 import { PropManager } from "../../world/prop-manager";
 import type { BulletInfo } from "../../world/props/bullet-info";
 import { GunInfo } from "../../world/props/gun-info";
-import { liveBattleHudRoles } from "../battle-hud-roles";
+import type { RolesMatch } from "../battle-hud-roles";
 import { BulletTracer } from "../bullet-tracer";
 import type { Gun } from "../gun";
 import { PlayerRole } from "../player/player-role";
 import { ANIM_TIME_UNIT } from "../role-anim";
-import { liveMatch, RoleController } from "../role-controller";
+import { RoleController } from "../role-controller";
 import type { RoleInfo } from "../role-info";
 import { ROLE_MODEL_SCALE, RoleModelNode } from "../role-model-names";
 import { RobotAnimator } from "../anim/robot-animator";
@@ -145,9 +145,9 @@ export class RobotRole extends RoleController implements MatchRobot {
   private readonly here = new Vector3();
   private readonly there = new Vector3();
 
-  constructor(roleInfo: RoleInfo) {
+  constructor(roleInfo: RoleInfo, match: RolesMatch | null = null) {
     const root = new Object3D();
-    super(roleInfo, root);
+    super(roleInfo, root, match);
     root.name = roleInfo.name;
     const hitBox = this.buildHitBox();
     // Only rays meet it: it is never drawn (the physics world does not look at visibility).
@@ -185,7 +185,7 @@ export class RobotRole extends RoleController implements MatchRobot {
 
   private onModelLoaded(modelUrl: string, textures: readonly string[]): void {
     const log = getEngine().log;
-    let model = modelUrl ? takeMatchModel(modelUrl) : null;
+    let model = modelUrl ? takeMatchModel(this.liveMatch?.map?.effects ?? null, modelUrl) : null;
     if (model) {
       GameUtils.setRoleMat(model, textures);
     } else {
@@ -284,7 +284,7 @@ export class RobotRole extends RoleController implements MatchRobot {
 
   /** Sets off for the chosen place, or chooses the next one and rests 1 to 4 s before going. */
   wander(): void {
-    const match = liveMatch();
+    const match = this.liveMatch;
     const map = match?.map ?? null;
     if (!match || !map || this.isWaitingRevive) return;
     const here = getWorldPosition(this.role, this.here);
@@ -335,7 +335,7 @@ export class RobotRole extends RoleController implements MatchRobot {
 
   /** The next waypoint of the path: direction, pace, facing; props of the loot spot on the way. */
   moveToNextNode(): void {
-    const map = liveMatch()?.map ?? null;
+    const map = this.liveMatch?.map ?? null;
     if (this.pathIndex >= this.pathArr.length) {
       if (this.behavior === RobotBehavior.BEHAVIOR_TO_SPOT && map) {
         this.behavior = RobotBehavior.BEHAVIOR_LOOT;
@@ -407,7 +407,7 @@ export class RobotRole extends RoleController implements MatchRobot {
     const list = this.spotProps();
     if (!manager || !list) return;
     const here = getWorldPosition(this.role, this.here);
-    const user = liveMatch()?.user;
+    const user = this.liveMatch?.user;
     const player = user instanceof PlayerRole ? user : null;
     for (let i = 0; i < list.length;) {
       const node = list[i];
@@ -435,7 +435,7 @@ export class RobotRole extends RoleController implements MatchRobot {
   /** A prop the user has listed as nearby leaves the user's list and the HUD's open list. */
   private forgetUserNearby(player: PlayerRole | null, node: Object3D): void {
     if (!player) return;
-    const hud = liveBattleHudRoles();
+    const hud = this.liveMatch?.gameView ?? null;
     const index = player.getNearbyPropIndex(node);
     if (index < 0 || !hud?.isNearbyListOpen()) return;
     player.removeNearbyProp(index);
@@ -568,7 +568,7 @@ export class RobotRole extends RoleController implements MatchRobot {
     this.shoot();
     if (target.isInField(this) && this.canSee(target)) {
       info.bulletNum--;
-      const map = liveMatch()?.map ?? null;
+      const map = this.liveMatch?.map ?? null;
       if (map) {
         const end =
           target.weapon && !target.weapon.notShoot() ? target.weapon.getBulletPos() : target.getCenterPoint();
@@ -695,7 +695,7 @@ export class RobotRole extends RoleController implements MatchRobot {
     for (const gun of this.backpack.getGuns() as Gun[]) gun.dispose();
     this.weapon?.dispose();
     this.weapon = null;
-    const physics = liveMatch()?.scene?.physics ?? GameUtils.scene?.physics ?? null;
+    const physics = this.liveMatch?.scene?.physics ?? null;
     if (this.collider) physics?.remove(this.collider);
     this.collider = null;
     destroyObject(this.roleItem);

@@ -11,7 +11,7 @@ import { GamePlatform } from "../../frame/game-platform";
 import { GameUtils } from "../../frame/game-utils";
 import { SoundTable } from "../../frame/sound-table";
 import { ViewManager } from "../../frame/view-manager";
-import { registerBattleHudRoles, type BattleHudRoles } from "../../roles/battle-hud-roles";
+import type { BattleHudRoles } from "../../roles/battle-hud-roles";
 import type { PlayerRole } from "../../roles/player/player-role";
 import { RolePosture } from "../../roles/role-anim";
 import { GameViewUI } from "../../ui/screens/game-view-ui";
@@ -703,6 +703,3 @@ export class BattleHudView extends BaseView implements BattleHudMatch, BattleHud
     super.removeFromStage();
   }
 }
-
-// The roles reach the HUD through their contract, which this class fulfils.
-registerBattleHudRoles(BattleHudView);

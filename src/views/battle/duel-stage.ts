@@ -8,7 +8,8 @@ import { RoleType } from "../../frame/constants/role-types";
 import { CameraController } from "../../roles/player/camera-controller";
 import { PlayerRole } from "../../roles/player/player-role";
 import { RoleFactory } from "../../roles/role-factory";
-import { ROLE_HIT_BOX, liveMatch } from "../../roles/role-controller";
+import { ROLE_HIT_BOX } from "../../roles/role-controller";
+import { hudMatch } from "./hud-match-access";
 import { RobotRole } from "../../roles/robot/robot-role";
 import type { MapManager } from "../../world/map-manager";
 import { MapNodeName } from "../../world/map-constants";
@@ -198,7 +199,7 @@ export function installDuelStage(setting: DuelSetting): void {
   let duel: Duel | null = null;
   const owner = {};
   engine.timers.frameLoop(1, owner, () => {
-    const match = liveMatch();
+    const match = hudMatch();
     if (!match) {
       duel = null;
       return;

@@ -14,29 +14,45 @@ import { RobotShotLabel } from "./robot-shot-label";
 import { UserPoseLabel } from "./user-pose-label";
 import { BattleHudView } from "./battle-hud-view";
 import { MiniMap } from "./mini-map";
+import { BackpackView } from "../lobby/backpack-view";
 import { matchBatch } from "../../roles/match-loading-files";
 
 /**
  * The match world of the game with the roles, guns, camera controller, input, crosshair, battle
- * HUD and mini-map. The game manager asks for its prop manager once the view manager runs, which is
+ * HUD and mini-map: each match is wired here to the HUD just opened for it, and reaches the
+ * backpack screen while that is open over it. The game manager asks for its prop manager once the view manager runs, which is
  * when the HUD can be registered.
  */
-class BattleMatchWorld extends GameMatchWorld {
-  override createPropManager(): ReturnType<GameMatchWorld["createPropManager"]> {
+class BattleMatchWorld extends GameMatchWorld<BattleHudView> {
+  override createPropManager(): ReturnType<GameMatchWorld<BattleHudView>["createPropManager"]> {
     ViewManager.register(BattleHudView, ViewManager.GAME_VIEW);
     return super.createPropManager();
   }
 }
 
-export function createGameMatchWorld(): GameMatchWorld {
+export function createGameMatchWorld(): GameMatchWorld<BattleHudView> {
   registerGunFactory(Gun.createGun);
   registerCameraParts();
-  RoleFactory.robotMaker = (info) => new RobotRole(info);
+  RoleFactory.robotMaker = (info, match) => new RobotRole(info, match);
   return new BattleMatchWorld({
     roles: RoleFactory.matchRoles,
     createCameraController: CameraController.create,
     createMiniMap: (zero, mapSize, mapRoot) => new MiniMap(zero, mapSize, mapRoot),
+    battleHud: openBattleHud,
+    backpackScreen: openBackpackScreen,
   });
+}
+
+/** The battle HUD that the game manager has just opened for a match; null when none is open. */
+export function openBattleHud(): BattleHudView | null {
+  const view = ViewManager.getView(ViewManager.GAME_VIEW);
+  return view instanceof BattleHudView ? view : null;
+}
+
+/** The backpack screen while it is open (over a match); null when it is not. */
+export function openBackpackScreen(): BackpackView | null {
+  const view = ViewManager.getView(ViewManager.BACKPACK_VIEW);
+  return view instanceof BackpackView ? view : null;
 }
 
 /**

@@ -181,7 +181,7 @@ export class HudStatusDisplays {
       const mark = this.teammateLogs[i];
       const p = getWorldPosition(mates[i].role, _p);
       p.y += MARKER_RAISE;
-      const at = GameUtils.worldToScreenPoint(p);
+      const at = match.rays.worldToScreenPoint(p);
       mark.pos(at.x, at.y);
       _d.copy(p).sub(eye);
       // Behind the camera, or beside the stage (where a wide window shows its letterbox): hidden.

@@ -1,7 +1,7 @@
 import { Label } from "../../engine/display/label";
 import { Script } from "../../engine/display/script";
 import { RobotRole } from "../../roles/robot/robot-role";
-import { liveMatch } from "../../roles/role-controller";
+import { hudMatch } from "./hud-match-access";
 
 /** Counts the robots' shots: every logic frame, each robot whose muzzle flash came on since the last. */
 class RobotShotCounter extends Script {
@@ -9,7 +9,7 @@ class RobotShotCounter extends Script {
   private readonly flashing = new WeakSet<RobotRole>();
 
   override onUpdate(): void {
-    const match = liveMatch();
+    const match = hudMatch();
     if (!match) return;
     for (const role of match.roleArr) {
       if (!(role instanceof RobotRole)) continue;

@@ -1,12 +1,12 @@
 import { Label } from "../../engine/display/label";
 import { Script } from "../../engine/display/script";
 import { getRotY } from "../../engine/three/transform";
-import { liveMatch } from "../../roles/role-controller";
+import { hudMatch } from "./hud-match-access";
 
 /** Writes the user's x, z and yaw and the camera's x, z into its label every frame. */
 class PoseReader extends Script {
   override onUpdate(): void {
-    const match = liveMatch();
+    const match = hudMatch();
     const user = match?.user;
     if (!match || !user) return;
     const p = user.role.position;

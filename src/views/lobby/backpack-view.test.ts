@@ -132,7 +132,7 @@ beforeEach(async () => {
   ViewManager.register(BackpackView, ViewManager.BACKPACK_VIEW);
   hud = new FakeHud();
   ViewManager.viewPool.set(ViewManager.GAME_VIEW, hud);
-  owner = new FakeBackpackOwner(w.match.scene.scene);
+  owner = new FakeBackpackOwner(w.match.scene.scene, undefined, true, w.match);
   backpack = new Backpack(Backpack.createDefaultBackpack(), owner);
   owner.backpack = backpack;
   enableControl = vi.fn();

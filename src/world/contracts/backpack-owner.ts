@@ -1,5 +1,13 @@
 import type { Object3D } from "three";
+import type { ModelPool } from "../../engine/three/model-pool";
+import type { BattleHudAmmo } from "./battle-hud-ammo";
 import type { HeldGun } from "./held-gun";
+
+/** The match a role plays in, as its backpack and its guns reach it: the HUD and the match's model copies. */
+export interface OwnerMatch {
+  readonly gameView: BattleHudAmmo | null;
+  readonly map: { readonly effects: ModelPool | null } | null;
+}
 
 /** What a backpack and a thrown grenade read of the role that owns them. */
 export interface BackpackOwner {
@@ -11,4 +19,6 @@ export interface BackpackOwner {
   readonly roleInfo: { readonly type: string };
   /** The gun in the role's hands, or null. */
   readonly weapon: HeldGun | null;
+  /** The match the role was made for; null for a role outside a match. */
+  readonly match: OwnerMatch | null;
 }

@@ -1,5 +1,4 @@
 import type { DisplayNode } from "../../engine/display/node";
-import { ViewManager } from "../../frame/view-manager";
 import type { BattleHudAmmo } from "./battle-hud-ammo";
 import type { MatchRole } from "./match-role";
 
@@ -25,27 +24,4 @@ export interface BattleHudMatch extends BattleHudAmmo {
   initTeammateInfo(slot: number, name: string, blood: number): void;
   /** Adds the marker picture of a teammate slot. */
   addTeammateLog(slot: number): void;
-}
-
-const METHODS: readonly (keyof BattleHudMatch)[] = [
-  "update",
-  "getMinMapBox",
-  "initMaxMap",
-  "updatePeopleNum",
-  "initTeammateInfo",
-  "addTeammateLog",
-  "updateBulletNum",
-  "updateGrenadeBox",
-];
-
-function isBattleHudMatch(view: unknown): view is BattleHudMatch {
-  if (typeof view !== "object" || view === null) return false;
-  const v = view as Partial<Record<keyof BattleHudMatch, unknown>>;
-  return METHODS.every((name) => typeof v[name] === "function");
-}
-
-/** The live battle HUD (the view of `GAME_VIEW`), or null outside a match. */
-export function liveBattleHudMatch(): BattleHudMatch | null {
-  const view = ViewManager.getView(ViewManager.GAME_VIEW);
-  return isBattleHudMatch(view) ? view : null;
 }

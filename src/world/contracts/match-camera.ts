@@ -1,5 +1,6 @@
 import type { PerspectiveCamera } from "three";
 import type { MapManager } from "../map-manager";
+import type { MatchRays } from "../match-rays";
 import type { MatchRole } from "./match-role";
 
 /** The user's input: the joystick area, the keyboard and the stage's pointer events. */
@@ -21,4 +22,5 @@ export type CameraControllerFactory = (
   camera: PerspectiveCamera,
   map: MapManager,
   user: MatchRole,
+  rays: MatchRays,
 ) => MatchCameraController;

@@ -1,6 +1,7 @@
 import type { Object3D } from "three";
 import type { SkinInfo } from "../../frame/skin-info";
 import type { Backpack } from "../backpack";
+import type { MatchContext, MatchHud } from "./match-context";
 import type { BackpackOwner } from "./backpack-owner";
 import type { ZoneRole } from "./zone-role";
 
@@ -59,11 +60,11 @@ export function isMatchRobot(role: MatchRole): role is MatchRobot {
  * Makes the records and the roles of a match: the user's own role for the type `USER`, a robot for
  * the others. A new role stands in no scene yet; the match adds its node.
  */
-export interface MatchRoleFactory {
+export interface MatchRoleFactory<Hud extends MatchHud = MatchHud> {
   /** A new record with the role defaults. */
   createRoleInfo(): MatchRoleInfo;
-  /** The role of the record's type; null for a type that makes no role. */
-  createRole(info: MatchRoleInfo): MatchRole | null;
+  /** The role of the record's type, made for the match; null for a type that makes no role. */
+  readonly createRole: (info: MatchRoleInfo, match: MatchContext<Hud>) => MatchRole | null;
   /**
    * The models the roles show one at a time during a match (bodies, guns in the hands, flashes,
    * tracers, loot boxes, the ground copies of what the dead held), with how many copies of each the

@@ -1,5 +1,6 @@
 import type { Object3D } from "three";
-import { GameManager } from "../../frame/game-manager";
+import type { BattleHudZone } from "./battle-hud-zone";
+import type { PropMatch } from "./prop-match";
 
 /** What the safe zone reads of a role of the match, and the poison it hands it. */
 export interface ZoneRole {
@@ -13,10 +14,11 @@ export interface ZoneRole {
   takePoison(amount: number): void;
 }
 
-/** Every role of the running match in spawn order; none outside a match. */
-export function liveMatchRoles(): readonly ZoneRole[] {
-  // The game manager knows the match only as something it starts and disposes; its roles are ours.
-  const match = GameManager.instance?.qwGame as unknown as { readonly roleArr?: unknown } | null | undefined;
-  const roles = match?.roleArr;
-  return Array.isArray(roles) ? (roles as ZoneRole[]) : [];
+/**
+ * The match as its safe zone sees it: the HUD it was wired to, every role in spawn order, and the
+ * scene and map that the loot goes into.
+ */
+export interface ZoneMatch extends PropMatch {
+  readonly gameView: BattleHudZone | null;
+  readonly roleArr: readonly ZoneRole[];
 }
