@@ -537,7 +537,7 @@ describe("collider streaming", () => {
     const world = new PhysicsWorld();
     const row = [-25, -12, -9.99, 0, 3, 10, 18, 30].map((x) => scenery(world, "qiang", x));
     const terrain = scenery(world, RayNodeName.TERRAIN_COLLIDER, 0);
-    GameUtils.markTerrainColliders(world);
+    MatchRays.markTerrainColliders(world);
     const root = new Object3D();
     const listed = scenery(world, PRE_LISTED_COLLIDER_NODE, 40);
     root.add(listed);
