@@ -167,7 +167,7 @@ export class RoleController implements MatchRole {
   /** The match the role was made for, which handed itself over; null for a role outside a match. */
   readonly match: RolesMatch | null;
 
-  constructor(roleInfo: RoleInfo, root: Object3D, match: RolesMatch | null = null) {
+  constructor(roleInfo: RoleInfo, root: Object3D, match: RolesMatch | null) {
     this.roleInfo = roleInfo;
     this.role = root;
     this.match = match;

@@ -23,7 +23,7 @@ export class FakeRobotRole extends RoleController implements MatchRobot {
   updates = 0;
   disposed = 0;
 
-  constructor(info: RoleInfo, match: RolesMatch | null = null) {
+  constructor(info: RoleInfo, match: RolesMatch | null) {
     const root = new Object3D();
     super(info, root, match);
     root.name = info.name;

@@ -130,7 +130,7 @@ export class PlayerRole extends RoleController {
   diePosition: Vector3 | null = null;
   private collider: ReturnType<typeof GameUtils.addMeshCollider> = null;
 
-  constructor(roleInfo: RoleInfo, match: RolesMatch | null = null) {
+  constructor(roleInfo: RoleInfo, match: RolesMatch | null) {
     const root = new Object3D();
     root.name = RoleType.USER;
     super(roleInfo, root, match);

@@ -145,7 +145,7 @@ export class RobotRole extends RoleController implements MatchRobot {
   private readonly here = new Vector3();
   private readonly there = new Vector3();
 
-  constructor(roleInfo: RoleInfo, match: RolesMatch | null = null) {
+  constructor(roleInfo: RoleInfo, match: RolesMatch | null) {
     const root = new Object3D();
     super(roleInfo, root, match);
     root.name = roleInfo.name;

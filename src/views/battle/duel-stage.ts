@@ -190,7 +190,7 @@ class Duel {
  * user's first shot and of the enemy's death (-1 before), and the enemy's name.
  */
 export function installDuelStage(setting: DuelSetting): void {
-  RoleFactory.robotMaker = (info) => new DuelRobot(info);
+  RoleFactory.robotMaker = (info, match) => new DuelRobot(info, match);
   const engine = getEngine();
   const label = new Label();
   label.name = DUEL_LABEL_NAME;
