@@ -93,21 +93,27 @@ export interface GeneratedMapMatchOptions {
   realRobots?: boolean;
 }
 
+/** A test engine seeded with `seed` that holds every file of a match on the generated map in `generated`. */
+export async function loadGeneratedMap(generated: string, seed: number): Promise<TestEngine> {
+  const t = createTestEngine({
+    seed,
+    fetcher: new LayeredFetcher([generated, PROJECT_ROOT]),
+    imageLoader: blankPictures,
+  });
+  registerDefaultControlKinds();
+  registerThreeKinds(t.engine.loader, { decodeImage: (bytes) => loadImage(Buffer.from(bytes)) });
+  const loaded = await t.engine.loader.load(generatedMapLoadList());
+  expect(loaded.failed).toEqual([]);
+  return t;
+}
+
 /** A running match on the generated map in `generated`, stepped two frames. */
 export async function startGeneratedMapMatch(
   generated: string,
   options: GeneratedMapMatchOptions = {},
 ): Promise<GeneratedMapMatch> {
-  const t = createTestEngine({
-    seed: 3,
-    fetcher: new LayeredFetcher([generated, PROJECT_ROOT]),
-    imageLoader: blankPictures,
-  });
-  registerDefaultControlKinds();
+  const t = await loadGeneratedMap(generated, 3);
   const loader = t.engine.loader;
-  registerThreeKinds(loader, { decodeImage: (bytes) => loadImage(Buffer.from(bytes)) });
-  const loaded = await loader.load(generatedMapLoadList());
-  expect(loaded.failed).toEqual([]);
   ViewManager.init();
   for (const name of [
     ViewManager.MAIN_VIEW,

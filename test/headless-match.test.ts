@@ -38,7 +38,7 @@ import { watchGameEventSubscriptions } from "./game-event-ledger";
 import { createTestEngine } from "./test-engine";
 import { generateMatchFiles, LayeredFetcher } from "./whole-match";
 import { blankPictures } from "./map-panel-fixture";
-import { generatedMapLoadList } from "./generated-map-match";
+import { generatedMapLoadList, loadGeneratedMap } from "./generated-map-match";
 import { registerDefaultControlKinds } from "../src/engine/layout/control-kinds";
 
 const PROJECT_ROOT = resolve(import.meta.dirname, "..");
@@ -83,16 +83,8 @@ afterEach(() => {
 
 describe("a headless match on the generated map", () => {
   it("runs every safe-zone round with twelve roles and ends leaving nothing behind", async () => {
-    const t = createTestEngine({
-      seed: 2024,
-      fetcher: new LayeredFetcher([generated, PROJECT_ROOT]),
-      imageLoader: blankPictures,
-    });
-    registerDefaultControlKinds();
+    const t = await loadGeneratedMap(generated, 2024);
     const loader = t.engine.loader;
-    registerThreeKinds(loader, { decodeImage: (bytes) => loadImage(Buffer.from(bytes)) });
-    const loaded = await loader.load(generatedMapLoadList());
-    expect(loaded.failed).toEqual([]);
     const preloaded = new Set(loader.cache.urls());
 
     const fakes = fakeMatchParts();
