@@ -1,9 +1,11 @@
 import { BoxGeometry, Mesh } from "three";
+import type { Material, Object3D } from "three";
 import { afterEach, describe, expect, it } from "vitest";
 import { getEngine } from "../engine/engine";
-import { isActive } from "../engine/three/transform";
+import { findChildByName, isActive } from "../engine/three/transform";
+import { loadSprite3D } from "../frame/utils/node-search";
 import { ENEMY, startRoleMatch, type RoleMatch, endRoleMatch } from "../../test/role-test-kit";
-import { Gun } from "./gun";
+import { Gun, prepareGunCopy } from "./gun";
 import type { FakeRobotRole } from "../../test/fakes/fake-robot-role";
 import { putCachedModel } from "../../test/match-fixture";
 
@@ -143,5 +145,30 @@ describe("muzzle and flash", () => {
     expect(gun.qiangKou?.parent).toBe(gun.ganInfo.model);
     expect(gun.shootEff?.parent).toBe(gun.qiangKou);
     expect(gun.notShoot()).toBe(false);
+  });
+
+  it("dresses the muzzle and the box invisible once: a gun taken into the hands again, or a copy dressed while the match loaded, keeps its materials", async () => {
+    const k = await startRoleMatch();
+    const materialsOf = (model: Object3D): Material[] =>
+      ["qiangKou", "Box001"].map((name) => (findChildByName(model, name) as Mesh).material as Material);
+    const hiddenParts = (model: Object3D): boolean[] => materialsOf(model).map((m) => m.visible);
+
+    const info = k.props.spawnGunInfo(2);
+    const plain = loadSprite3D(info.modelUrl)!;
+    info.model = plain;
+    const gun = Gun.createGun(info, k.user.gunMount);
+    expect(hiddenParts(plain)).toEqual([false, false]);
+    const dressed = materialsOf(plain);
+    gun.setGun(plain);
+    expect(materialsOf(plain)).toEqual(dressed);
+
+    const other = k.props.spawnGunInfo(3);
+    const copy = loadSprite3D(other.modelUrl)!;
+    prepareGunCopy(copy);
+    const prepared = materialsOf(copy);
+    other.model = copy;
+    Gun.createGun(other, k.user.gunMount);
+    expect(hiddenParts(copy)).toEqual([false, false]);
+    expect(materialsOf(copy)).toEqual(prepared);
   });
 });

@@ -11,7 +11,7 @@ import {
   setScale,
 } from "../engine/three/transform";
 import { RoleType } from "../frame/constants/role-types";
-import { GameUtils } from "../frame/game-utils";
+import { dressInFade } from "../frame/utils/game-materials";
 import type { BackpackOwner } from "../world/contracts/backpack-owner";
 import type { HeldGun } from "../world/contracts/held-gun";
 import { giveMatchModel, takeMatchModel } from "../world/match-models";
@@ -34,6 +34,17 @@ let flashMissingLogged = false;
 function roleAnimOf(owner: BackpackOwner | null | undefined): RoleAnim | null {
   const anim = (owner as { roleAnim?: RoleAnim | null } | null | undefined)?.roleAnim ?? null;
   return anim && typeof anim.setAddBulletTime === "function" ? anim : null;
+}
+
+/** The muzzle and the box of a gun model are drawn invisible; a model dressed so already keeps its materials. */
+function dressGunModel(model: Object3D, muzzle: Object3D | null): void {
+  if (muzzle && (muzzle as Mesh).isMesh) dressInFade(muzzle as Mesh);
+  hideGunBox(model);
+}
+
+/** Dresses a match's copy of a gun model as it is made, so that taking it into the hands makes no material. */
+export function prepareGunCopy(model: Object3D): void {
+  dressGunModel(model, findChildByName(model, GUN_MUZZLE_NAME));
 }
 
 /**
@@ -105,10 +116,9 @@ export class Gun implements HeldGun {
     const mount = this.mount;
     if (!mount) return;
     const muzzle = findChildByName(model, GUN_MUZZLE_NAME);
-    if (muzzle && (muzzle as Mesh).isMesh) (muzzle as Mesh).material = GameUtils.getFadeUnlitMat();
     if (!muzzle)
       getEngine().log.error(`gun model ${this.ganInfo.modelUrl} has no muzzle "${GUN_MUZZLE_NAME}"`);
-    hideGunBox(model);
+    dressGunModel(model, muzzle);
     mount.add(model);
     setScale(model, 1);
     setPosition(model, 0, 0, 0);

@@ -1,6 +1,7 @@
 import type { LoadEntry } from "../engine/res/loader";
 import { COMMON_ATLAS_URL, DECAL_IMAGE, MATCH_SCENE_URL } from "../frame/frame-constants";
 import { GameHelper } from "../frame/game-helper";
+import { GameManager } from "../frame/game-manager";
 import type { SkinInfo } from "../frame/skin-info";
 import { TRACER_MODEL } from "./bullet-tracer";
 import { LOOT_BOX_MARK_MODEL, LOOT_BOX_MODEL } from "./loot-box";
@@ -8,6 +9,7 @@ import { CombatEffectUrl } from "./role-model-names";
 import { AREA_LAYOUT_URL, AREA_TABLE_URLS } from "../world/area-data";
 import { AIRDROP_MODEL_KEY, MapResource, groundTextureUrl, sceneryTextureUrl } from "../world/map-constants";
 import { BLOOD_EFFECT_MODEL } from "../world/match-scene";
+import { PropManager } from "../world/prop-manager";
 import { PropInfo } from "../world/props/prop-info";
 import { PropTableUrl } from "../world/props/prop-tables";
 
@@ -49,12 +51,25 @@ export function getSceneResUrl(): LoadEntry[] {
   ];
 }
 
-/** The whole batch of a match: the fixed files, the skin's textures and model, the mode's two map pictures. */
+/**
+ * The models of every prop (about half a megabyte): the match copies them while it is built, so
+ * that no frame loads or copies the model of a gun a robot arms with or of the loot placed.
+ */
+function propModels(): LoadEntry[] {
+  const props = GameManager.instance?.resManager;
+  return props instanceof PropManager ? props.getAllModelUrls().map(model) : [];
+}
+
+/**
+ * The whole batch of a match: the fixed files, the skin's textures and model, the mode's two map
+ * pictures, then the props' models.
+ */
 export function matchBatch(skin: SkinInfo | null, modeIndex: number): LoadEntry[] {
   return [
     ...getSceneResUrl(),
     ...(skin ? [...skin.mat.map(texture), model(skin.modelUrl)] : []),
     texture(groundTextureUrl(modeIndex)),
     texture(sceneryTextureUrl(modeIndex)),
+    ...propModels(),
   ];
 }

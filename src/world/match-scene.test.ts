@@ -396,6 +396,18 @@ describe("grenades and blood splashes", () => {
     expect([match.booldEffArr, a.parent, b.parent]).toEqual([[], null, null]);
   });
 
+  it("takes a new splash from the copies the match made while it loaded", () => {
+    f.fakes.roles.copies = [{ url: BLOOD_EFFECT_MODEL, copies: 2 }];
+    const match = f.startMatch();
+    const pool = match.map!.effects;
+    const made = [pool.take(BLOOD_EFFECT_MODEL)!, pool.take(BLOOD_EFFECT_MODEL)!];
+    pool.give(BLOOD_EFFECT_MODEL, made[0]);
+    pool.give(BLOOD_EFFECT_MODEL, made[1]);
+    const splashes = [match.getBloodEffect()!, match.getBloodEffect()!];
+    expect(new Set([...made, ...splashes]).size).toBe(2);
+    expect(pool.idleCount(BLOOD_EFFECT_MODEL)).toBe(0);
+  });
+
   it("gives no splash, and says so once, when the effect model is not loaded", () => {
     f.test.engine.loader.cache.release(BLOOD_EFFECT_MODEL);
     const match = f.startMatch();

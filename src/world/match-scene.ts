@@ -14,7 +14,7 @@ import { RoleType } from "../frame/constants/role-types";
 import { GameHelper } from "../frame/game-helper";
 import { GameManager, type MatchService } from "../frame/game-manager";
 import { GameStorageKeys } from "../frame/game-storage-keys";
-import { GameUtils } from "../frame/game-utils";
+import { takeMatchModel } from "./match-models";
 import type { Match3DScene } from "../frame/match-3d-scene";
 import { SavedProgress, SavedValues } from "../frame/saved-progress";
 import type { SkinInfo } from "../frame/skin-info";
@@ -165,7 +165,8 @@ export class MatchScene<out Hud extends MatchHud = MatchHud> implements MatchSer
     this.map = new MapManager(this);
     scene.scene.add(this.map.map);
     // Cloned now, so that no frame of the match clones a model it shows.
-    for (const { url, copies } of parts.roles.modelCopies()) this.map.effects.preload(url, copies);
+    for (const { url, copies, prepare } of parts.roles.modelCopies())
+      this.map.effects.preload(url, copies, prepare ?? null);
   }
 
   /** The HUD while it is open: a HUD closed under the match is let go of, as the match ends next. */
@@ -473,7 +474,8 @@ export class MatchScene<out Hud extends MatchHud = MatchHud> implements MatchSer
       }
       return null;
     }
-    const node = GameUtils.loadSprite3D(BLOOD_EFFECT_MODEL);
+    // One of the copies the match made while it loaded, while it has any.
+    const node = takeMatchModel(this.map?.effects ?? null, BLOOD_EFFECT_MODEL);
     if (!node) return null;
     this.scene?.scene.add(node);
     this.booldEffArr.push(node);

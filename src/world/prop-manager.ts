@@ -15,7 +15,7 @@ import {
 import { GameManager, type AirdropGroupInfo, type PropManagerService } from "../frame/game-manager";
 import { GameHelper } from "../frame/game-helper";
 import { PropTag } from "../frame/tags";
-import { getFadeUnlitMat } from "../frame/utils/game-materials";
+import { dressInFade } from "../frame/utils/game-materials";
 import { loadSprite3D } from "../frame/utils/node-search";
 import type { PropMatch } from "./contracts/prop-match";
 import { GroundPropCells } from "./ground-prop-cells";
@@ -712,6 +712,6 @@ export class PropManager implements PropManagerService, MapPropService {
 /** A gun's box child is drawn with a fully transparent unlit material of its own. */
 export function hideGunBox(model: Object3D): void {
   const box = findChildByName(model, GUN_BOX_NAME) as Mesh | null;
-  if (box && (box as { isMesh?: boolean }).isMesh === true) box.material = getFadeUnlitMat();
+  if (box && (box as { isMesh?: boolean }).isMesh === true) dressInFade(box);
   else getEngine().log.error(`gun model "${model.name}" has no mesh "${GUN_BOX_NAME}"`);
 }

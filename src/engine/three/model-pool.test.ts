@@ -1,4 +1,5 @@
 import { Group, Mesh, BoxGeometry, MeshBasicMaterial } from "three";
+import type { Object3D } from "three";
 import { describe, expect, it } from "vitest";
 import { Logger } from "../core/log";
 import { ResourceCache } from "../res/resource-cache";
@@ -65,6 +66,22 @@ describe("ModelPool", () => {
     expect([pool.loaded("late.glb"), pool.idleCount("late.glb"), pool.loaded("other.glb")]).toEqual([
       0, 0, 0,
     ]);
+  });
+
+  it("dresses every copy it makes of a model with the preparer it was given, ahead or on demand, once", () => {
+    const pool = new ModelPool(cacheWithModel("gun.glb"));
+    const dressed: Object3D[] = [];
+    pool.preload("gun.glb", 2, (copy) => dressed.push(copy));
+    expect(dressed).toHaveLength(2);
+    const taken = [pool.take("gun.glb")!, pool.take("gun.glb")!, pool.take("gun.glb")!];
+    expect(dressed.map((d) => taken.indexOf(d))).toEqual([1, 0, 2]);
+    pool.give("gun.glb", taken[2]);
+    expect(pool.take("gun.glb")).toBe(taken[2]);
+    expect(dressed).toHaveLength(3);
+    // Another model's copies are not its concern.
+    const other = new ModelPool(cacheWithModel("fx.glb"));
+    other.preload("fx.glb", 1);
+    expect(dressed).toHaveLength(3);
   });
 
   it("frees copies beyond its limit, copies given back after its dispose, and drops copies freed elsewhere", () => {

@@ -1,7 +1,10 @@
 import type { Object3D } from "three";
 import type { ResourceCache } from "../res/resource-cache";
-import { getLoadedModel, instantiateModel } from "./models";
+import { getLoadedModel, instantiateModel, type LoadedModel } from "./models";
 import { DESTROYED_KEY, destroyObject } from "./transform";
+
+/** Dresses a new copy once (materials of its own, hidden parts), so that handing it out costs nothing more. */
+export type CopyPreparer = (copy: Object3D) => void;
 
 /** Idle copies kept per model; a burst beyond this makes the rest anew and frees them after. */
 const MAX_IDLE_PER_MODEL = 32;
@@ -16,6 +19,8 @@ export class ModelPool {
   private readonly idle = new Map<string, Object3D[]>();
   /** Copies asked for ahead, by model, until they are made. */
   private readonly wanted = new Map<string, number>();
+  /** How each model's copies are dressed when they are made. */
+  private readonly preparers = new Map<string, CopyPreparer>();
   private disposed = false;
 
   constructor(private readonly cache: ResourceCache) {}
@@ -23,10 +28,12 @@ export class ModelPool {
   /**
    * Makes idle copies of the model until it has `copies` (at most the idle limit), while the owner
    * loads; answers how many it made. A model not loaded yet gets its copies when `loaded` is told
-   * of it; until then `take` clones it.
+   * of it; until then `take` clones it. With `prepare`, every copy the pool makes of the model
+   * (ahead or on demand) is dressed by it once, as it is made.
    */
-  preload(url: string, copies: number): number {
+  preload(url: string, copies: number, prepare: CopyPreparer | null = null): number {
     if (this.disposed) return 0;
+    if (prepare) this.preparers.set(url, prepare);
     const wanted = Math.min(copies, MAX_IDLE_PER_MODEL);
     this.wanted.set(url, Math.max(wanted, this.wanted.get(url) ?? 0));
     return this.loaded(url);
@@ -44,7 +51,7 @@ export class ModelPool {
       this.idle.set(url, list);
     }
     let made = 0;
-    for (; list.length < wanted; made++) list.push(instantiateModel(model));
+    for (; list.length < wanted; made++) list.push(this.copyOf(url, model));
     // Asked once: copies handed out and not given back are not made again.
     this.wanted.delete(url);
     return made;
@@ -56,7 +63,13 @@ export class ModelPool {
     if (kept) return kept;
     if (!this.cache.has(url)) return null;
     const loaded = getLoadedModel(this.cache, url);
-    return loaded ? instantiateModel(loaded) : null;
+    return loaded ? this.copyOf(url, loaded) : null;
+  }
+
+  private copyOf(url: string, model: LoadedModel): Object3D {
+    const copy = instantiateModel(model);
+    this.preparers.get(url)?.(copy);
+    return copy;
   }
 
   /** Takes a copy back off its parent; a copy freed meanwhile is dropped, one beyond the limit freed. */
@@ -83,5 +96,6 @@ export class ModelPool {
     for (const list of this.idle.values()) for (const copy of list) destroyObject(copy);
     this.idle.clear();
     this.wanted.clear();
+    this.preparers.clear();
   }
 }

@@ -1,5 +1,5 @@
 import { Vector4 } from "three";
-import type { Material, Object3D, Texture } from "three";
+import type { Material, Mesh, Object3D, Texture } from "three";
 import { getEngine } from "../../engine/engine";
 import {
   applyTexturesToSkinnedMesh,
@@ -37,6 +37,21 @@ export function getFadeMaterial(): Material {
 /** An unlit, fully transparent material. */
 export function getFadeUnlitMat(): Material {
   return fade(false);
+}
+
+/** The fade material each mesh was dressed in by `dressInFade`; weak, so it goes with the mesh. */
+const fadeDresses = new WeakMap<Mesh, Material>();
+
+/**
+ * Dresses the mesh in an unlit, fully transparent material of its own, once: a mesh that still wears
+ * the one it was given keeps it. A match dresses its copies of a gun while it loads, so a gun taken
+ * into the hands makes no material in that frame.
+ */
+export function dressInFade(mesh: Mesh): void {
+  if (fadeDresses.get(mesh) === mesh.material) return;
+  const material = getFadeUnlitMat();
+  mesh.material = material;
+  fadeDresses.set(mesh, material);
 }
 
 /** The translucent bluish glow a reviving role wears. */

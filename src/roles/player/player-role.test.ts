@@ -21,7 +21,7 @@ import {
 import type { MedicineInfo } from "../../world/props/medicine-info";
 import { HitDirectionIndicator } from "./hit-direction-indicator";
 import { bodyMeshes } from "../role-controller";
-import { CombatNodeName } from "../role-model-names";
+import { CombatEffectUrl, CombatNodeName } from "../role-model-names";
 import type { PlayerRole } from "./player-role";
 
 afterEach(() => {
@@ -255,10 +255,14 @@ describe("a shot", () => {
     k.user.shoot();
     expect(keng).toHaveBeenCalledTimes(1);
     const impacts = (): number => named(k.match.scene!.scene, CombatNodeName.IMPACT).length;
+    // The impact is one of the copies the match made while it loaded, and goes back to them.
+    const idle = (): number => k.match.map!.effects.idleCount(CombatEffectUrl.IMPACT);
+    const before = idle();
     k.step(8);
-    expect(impacts()).toBe(1);
+    expect([impacts(), idle()]).toEqual([1, before - 1]);
     k.step(20);
-    expect(impacts()).toBe(0);
+    expect([impacts(), idle()]).toEqual([0, before]);
+    expect(before).toBeGreaterThan(0);
   });
 
   it("the shot that empties the magazine fires and starts a reload; a shot on an empty magazine only reloads", async () => {

@@ -25,6 +25,7 @@ import { SavedProgress, SavedValues } from "../../frame/saved-progress";
 import { SoundTable } from "../../frame/sound-table";
 import { RayHit } from "../../frame/tags";
 import { MatchRays } from "../../world/match-rays";
+import { giveMatchModel, takeMatchModel } from "../../world/match-models";
 import { PropManager } from "../../world/prop-manager";
 import { BulletInfo } from "../../world/props/bullet-info";
 import type { GunInfo } from "../../world/props/gun-info";
@@ -397,12 +398,13 @@ export class PlayerRole extends RoleController {
       const url = CombatEffectUrl.IMPACT;
       const scene = this.liveMatch?.scene?.scene ?? null;
       if (!scene || !getEngine().loader.cache.has(url)) return;
-      const effect = GameUtils.loadSprite3D(url);
+      const copies = this.liveMatch?.map?.effects ?? null;
+      const effect = takeMatchModel(copies, url);
       if (!effect) return;
       effect.name = CombatNodeName.IMPACT;
       scene.add(effect);
       setWorldPosition(effect, at.x, at.y, at.z);
-      getEngine().timers.once(IMPACT_MS, effect, () => destroyObject(effect));
+      getEngine().timers.once(IMPACT_MS, effect, () => giveMatchModel(copies, url, effect));
     };
   }
 

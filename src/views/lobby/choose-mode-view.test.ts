@@ -35,7 +35,8 @@ describe("mode choice", () => {
     expect(ViewManager.getView(ViewManager.CHOOSE_VIEW)).toBeNull();
     expect(focus).toEqual([0, 1]);
     GameEvent.off(GameEvent.MAIN_VIEW_FOCUS, focus, () => {});
-    const maps = matchBatch(null, lobby.manager.modeIndex).slice(getSceneResUrl().length);
+    const fixed = getSceneResUrl().length;
+    const maps = matchBatch(null, lobby.manager.modeIndex).slice(fixed, fixed + 2);
     expect(maps.map((e) => e.url)).toEqual(["remote_ui/map/3_r.png", "remote_ui/map/3_t.png"]);
   });
 

@@ -8,6 +8,7 @@ import { ViewManager } from "../../frame/view-manager";
 import { createLobbyFixture, type LobbyFixture } from "../../../test/lobby-fixture";
 import type { TestEngine } from "../../../test/test-engine";
 import { getSceneResUrl } from "../../roles/match-loading-files";
+import type { PropManager } from "../../world/prop-manager";
 import type { MatchLoadingView } from "./match-loading-view";
 
 let lobby: LobbyFixture;
@@ -46,17 +47,20 @@ async function openLoading(
 }
 
 describe("match loading's batch", () => {
-  it("holds the fixed list, then the skin's textures, its model, then the mode's two map pictures", async () => {
+  it("holds the fixed list, then the skin's textures, its model, the mode's two map pictures, then every prop's model", async () => {
     const { batch } = await openLoading(() => GamePlatform.setLocal(GameStorageKeys.PLAYER_SKIN_ID, 4));
     const skin = lobby.manager.skinInfoArr[3];
     const fixed = getSceneResUrl();
+    const props = lobby.manager.resManager as PropManager;
     expect(batch.entries.slice(0, fixed.length)).toEqual(fixed);
     expect(batch.entries.slice(fixed.length).map((e) => e.url)).toEqual([
       ...skin.mat,
       skin.modelUrl,
       "remote_ui/map/1_r.png",
       "remote_ui/map/1_t.png",
+      ...props.getAllModelUrls(),
     ]);
+    expect(props.getAllModelUrls().length).toBeGreaterThan(0);
     expect(fixed[0]).toEqual({ url: "remote_mode/VornScene_scenes/Conventional/scenes.ls", type: "scene" });
     expect(fixed[6].url).toBe("remote_mode/VornScene_Effect/Conventional/yanchen.lh");
     expect(fixed.find((e) => e.url === "res/jsons/map/map_data.zip")?.type).toBe("bytes");

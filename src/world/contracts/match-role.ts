@@ -77,4 +77,6 @@ export interface MatchRoleFactory<Hud extends MatchHud = MatchHud> {
 export interface ModelCopies {
   readonly url: string;
   readonly copies: number;
+  /** Dresses each copy as it is made, so that showing it later changes nothing of it. */
+  readonly prepare?: (copy: Object3D) => void;
 }
