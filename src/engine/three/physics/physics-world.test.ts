@@ -1,4 +1,4 @@
-import { describe, it, expect } from "vitest";
+import { describe, it, expect, vi } from "vitest";
 import { BoxGeometry, BufferGeometry, Group, Mesh, Object3D, PlaneGeometry, Scene, Vector3 } from "three";
 import { Logger } from "../../core/log";
 import { PhysicsWorld } from "./physics-world";
@@ -370,6 +370,35 @@ describe("PhysicsWorld bad input", () => {
       [near, 4.5],
       [mid, 9.5],
     ]);
+  });
+
+  it("a collider added or removed keeps the copied boxes of the others: the static ones are not synced again", () => {
+    const { world, near, mid, far } = threeBoxes();
+    for (const c of [near, mid, far]) c.isStatic = true;
+    expect(world.raycastAll(v(0, 0, 0), FORWARD, 100).map((h) => h.collider)).toEqual([near, mid, far]);
+    const syncs = [near, mid, far].map((c) => vi.spyOn(c, "syncInCheck"));
+    // Past the first copies' room, and again within it.
+    const added = Array.from({ length: 5 }, (_, i) => {
+      const node = new Object3D();
+      // The first lies on the ray; the others beside it.
+      node.position.set(i === 0 ? 0 : 10, 0, -2);
+      return world.addBoxCollider(node, v(1, 1, 1));
+    });
+    expect(world.raycastAll(v(0, 0, 0), FORWARD, 100).map((h) => h.collider)).toEqual([
+      added[0],
+      near,
+      mid,
+      far,
+    ]);
+    expect(syncs.map((s) => s.mock.calls.length)).toEqual([0, 0, 0]);
+    // A removed one takes its copy with it; the others' copies move down with them.
+    world.remove(mid);
+    world.remove(added[0]);
+    world.remove(added[0]);
+    expect(world.raycastAll(v(0, 0, 0), FORWARD, 100).map((h) => h.collider)).toEqual([near, far]);
+    added[4].node.position.set(0, 0, -3);
+    expect(world.raycastAll(v(0, 0, 0), FORWARD, 100).map((h) => h.collider)).toEqual([added[4], near, far]);
+    expect(syncs.map((s) => s.mock.calls.length)).toEqual([0, 0, 0]);
   });
 
   it("reuses its hit records: a hit holds until the next query of its kind", () => {

@@ -75,7 +75,7 @@ export class PhysicsWorld {
   addMeshCollider(node: Object3D, mesh: Mesh, options: ColliderOptions = {}): MeshCollider {
     const collider = new MeshCollider(node, mesh, options, this.log());
     this.list.push(collider);
-    this.boxesStale = true;
+    this.appended();
     return collider;
   }
 
@@ -91,14 +91,20 @@ export class PhysicsWorld {
     if (!finite(center)) this.log().error("box collider: bad center", center.toArray());
     const collider = new BoxCollider(node, goodSize ? size : ZERO, finite(center) ? center : ZERO, options);
     this.list.push(collider);
-    this.boxesStale = true;
+    this.appended();
     return collider;
   }
 
   remove(collider: Collider): void {
     const i = this.list.indexOf(collider);
-    if (i >= 0) this.list.splice(i, 1);
-    this.boxesStale = true;
+    if (i < 0) return;
+    const before = this.list.length;
+    this.list.splice(i, 1);
+    if (this.boxesStale) return;
+    // The copies after it move down with their colliders.
+    this.staticBoxes.copyWithin(i * 6, (i + 1) * 6, before * 6);
+    this.boxReady.copyWithin(i, i + 1, before);
+    this.boxReady[before - 1] = 0;
   }
 
   clear(): void {
@@ -233,6 +239,25 @@ export class PhysicsWorld {
     if (!collider.syncInCheck()) return 0;
     this.staticBoxes.set(collider.worldBox, i * 6);
     return collider.isStatic ? 1 : 2;
+  }
+
+  /**
+   * A collider came at the end of the list: the others keep their indices, so their copied boxes
+   * stay (a role arriving in the match costs the next query no pass over the whole scenery).
+   */
+  private appended(): void {
+    if (this.boxesStale) return;
+    const n = this.list.length;
+    if (this.boxReady.length < n) {
+      const size = Math.max(n, 2 * this.boxReady.length);
+      const boxes = new Float64Array(size * 6);
+      boxes.set(this.staticBoxes);
+      const ready = new Uint8Array(size);
+      ready.set(this.boxReady);
+      this.staticBoxes = boxes;
+      this.boxReady = ready;
+    }
+    this.boxReady[n - 1] = 0;
   }
 
   /** Forgets the copied boxes; each static collider's is copied again the next time a query syncs it. */
