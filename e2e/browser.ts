@@ -144,6 +144,56 @@ export async function waitFrames(page: Page, frames: number): Promise<void> {
   await page.waitForFunction((f) => (window.__gameQuery?.frame() ?? 0) >= f, start + frames);
 }
 
+interface ShownWatch {
+  key: string;
+  name: string;
+  text: string;
+  prefix: boolean;
+}
+
+/** Runs in the page: looks for the node every animation frame until it has shown once, and notes it. */
+function lookForShown(watch: ShownWatch): void {
+  const page = window as unknown as { __shownOnce?: Record<string, boolean> };
+  const seen = (page.__shownOnce ??= {});
+  seen[watch.key] = false;
+  const look = (): void => {
+    const shown =
+      window.__gameQuery
+        ?.findAll(watch.name)
+        .some(
+          (s) => s.shown && (watch.prefix ? (s.text ?? "").startsWith(watch.text) : s.text === watch.text),
+        ) === true;
+    if (shown) seen[watch.key] = true;
+    else requestAnimationFrame(look);
+  };
+  look();
+}
+
+let watches = 0;
+
+/**
+ * Watches for a node of the name and text that shows only for a while (a loading screen's tip, a
+ * floating tip): the page looks for it every animation frame from now on, or from its first frame
+ * when the watch is set before the page is opened, so a wait that begins after it has gone still
+ * sees that it showed. Answers the wait for it.
+ */
+export async function watchShown(
+  page: Page,
+  name: string,
+  text: string,
+  { prefix = false, beforeOpen = false }: { prefix?: boolean; beforeOpen?: boolean } = {},
+): Promise<() => Promise<void>> {
+  const watch: ShownWatch = { key: `${name}#${watches++}`, name, text, prefix };
+  if (beforeOpen) await page.addInitScript(lookForShown, watch);
+  else await page.evaluate(lookForShown, watch);
+  return async () => {
+    await page.waitForFunction(
+      (key) => (window as unknown as { __shownOnce?: Record<string, boolean> }).__shownOnce?.[key] === true,
+      watch.key,
+    );
+  };
+}
+
 /** The game's stored value of a key (the facade keeps it under "wu_zan_" + key, wrapped in `data`). */
 export function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import type { NodeSnapshot } from "../src/engine/display/query-handle";
 import { FLY_TIP_SKIN } from "../src/frame/floating-tip";
-import { launchBrowser, newPage, screenshot, stored, waitFrames } from "./browser";
+import { launchBrowser, newPage, screenshot, stored, waitFrames, watchShown } from "./browser";
 
 let browser: Browser;
 
@@ -87,9 +87,10 @@ describe("progress screens in the browser", () => {
     await waitShown(page, "lottery_btn");
     await waitFrames(page, 25);
     await screenshot(page, "progress-lottery");
+    // Floating tips carry no name, and go after 2.6 s: the page notes this one itself.
+    const noCoupons = await watchShown(page, "", "点券不足");
     await clickNode(page, "lottery_btn");
-    // Floating tips carry no name.
-    await waitShown(page, "", "点券不足");
+    await noCoupons();
     expect((await topShown(page, "gold_text"))?.text).toBe("0");
     await clickNode(page, "close_btn");
     await waitGone(page, "lottery_btn");
@@ -118,16 +119,29 @@ describe("progress screens in the browser", () => {
     // the input lies off its drawn field, so the field is clicked above the button.
     const confirm = await waitShown(page, "enter_reset_name_btn");
     const typeName = async (name: string): Promise<void> => {
-      await page.mouse.click(confirm.centerX, input.centerY);
-      await page.waitForSelector("input", { state: "attached" });
+      // A press that lands while the dialog is still being laid out opens no field: it is pressed
+      // again, at most a few times, each after 30 frames of the game without the field.
+      for (let press = 1; ; press++) {
+        await page.mouse.click(confirm.centerX, input.centerY);
+        const pressedAt = await page.evaluate(() => window.__gameQuery?.frame() ?? 0);
+        const opened = await page.waitForFunction(
+          (f) =>
+            document.querySelector("input") !== null ? "open" : (window.__gameQuery?.frame() ?? 0) > f + 30,
+          pressedAt,
+        );
+        if ((await opened.jsonValue()) === "open") break;
+        await screenshot(page, `progress-rename-field-missed-${press}`);
+        if (press === 5) throw new Error("the name field did not open on five presses");
+      }
       await page.keyboard.press("Control+A");
       await page.keyboard.insertText(name);
       await page.keyboard.press("Enter");
       await page.waitForFunction(() => document.querySelector("input") === null);
     };
     await typeName("外挂王");
+    const refused = await watchShown(page, "", "名字不合法，请重新输入！");
     await clickNode(page, "enter_reset_name_btn");
-    await waitShown(page, "", "名字不合法，请重新输入！");
+    await refused();
     await typeName("新名字");
     await screenshot(page, "progress-rename");
     await clickNode(page, "enter_reset_name_btn");

@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser } from "playwright-core";
 import { COMMON_ATLAS_URL } from "../src/frame/frame-constants";
-import { launchBrowser, newPage, screenshot } from "./browser";
+import { launchBrowser, newPage, screenshot, watchShown } from "./browser";
 
 let browser: Browser;
 
@@ -31,6 +31,8 @@ describe("start-up in the browser", () => {
     page.on("console", (m) => {
       if (m.type() === "error" && !expectedFailure(m.text(), m.location().url)) errors.push(m.text());
     });
+    // The loading screen may be gone before the first wait begins: the page notes its tip itself.
+    const loadingTip = await watchShown(page, "help_lab", "小提示", { prefix: true, beforeOpen: true });
     await page.goto(`${inject("baseUrl")}?test=1`);
 
     // The loader page publishes its records before the bundle runs.
@@ -43,9 +45,7 @@ describe("start-up in the browser", () => {
     expect(notice.forceBottom).toBe(500);
     expect(notice.text.split("\n")).toHaveLength(7);
 
-    await page.waitForFunction(
-      () => window.__gameQuery?.find("help_lab")?.text?.startsWith("小提示") === true,
-    );
+    await loadingTip();
     await screenshot(page, "startup-loading-view");
 
     await page.waitForFunction(() => window.__gameQuery?.find("name_text")?.shown === true, null);
