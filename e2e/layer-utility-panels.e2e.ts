@@ -7,6 +7,7 @@ import {
   waitGunLoaded,
   waitInFrames,
   watchedPage,
+  watchShown,
   type WatchedPage,
 } from "./browser";
 import {
@@ -98,10 +99,10 @@ describe("the layer's utility panels in the real game", () => {
     await waitDrawn(page);
     await screenshot(page, "utility-shortcut-widget");
 
+    // The tip goes after 2.6 s: the page notes it itself.
+    const added = await watchShown(page, "", "已添加到桌面");
     await clickIn(page, "shortIcon", "icon");
-    await page.waitForFunction(() =>
-      (window.__gameQuery?.findAll("") ?? []).some((s) => s.shown && s.text === "已添加到桌面"),
-    );
+    await added();
     expect(await page.evaluate(() => window.__gameQuery?.find("shortIcon")?.shown === true)).toBe(true);
     await screenshot(page, "utility-shortcut-added");
     expect(errors.filter(notMatchArtNorUnanswered)).toEqual([]);
