@@ -11,6 +11,7 @@ import {
   NOTICE_LABEL_WIDTH,
   NOTICE_TEXT_COLOR,
 } from "./frame-constants";
+import { isRecord, isFiniteNumber } from "../engine/core/value-guards";
 
 /** Sets one label field from the notice record; false when the value is of another kind. */
 type NoticeLabelSetter = (label: Label, value: unknown) => boolean;
@@ -38,14 +39,6 @@ function fieldText(value: unknown): string {
   } catch {
     return "a record";
   }
-}
-
-function isFiniteNumber(value: unknown): value is number {
-  return typeof value === "number" && Number.isFinite(value);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 interface NoticeStyle {

@@ -2,6 +2,7 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/display/stage";
 import { getEngine } from "../engine/engine";
 import { GamePlatform } from "./game-platform";
 import { GameStorageKeys } from "./game-storage-keys";
+import { isRecord } from "../engine/core/value-guards";
 
 /** One stored value of the game: its key, the form it must have, and what it is when unset. */
 export interface SavedValue<T> {
@@ -91,10 +92,6 @@ function isVolume(value: unknown): value is number {
 
 export function isText(value: unknown): value is string {
   return typeof value === "string";
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function isIdList(value: unknown): value is number[] {

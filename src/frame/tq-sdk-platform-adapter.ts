@@ -40,6 +40,7 @@ import { SavedProgress, SavedValues } from "./saved-progress";
 import { VideoSoundGuard } from "./video-sound-guard";
 import { ViewManager } from "./view-manager";
 import { errorMessage } from "../engine/sys/result";
+import { isRecord, isFiniteNumber } from "../engine/core/value-guards";
 
 /** The host flags the adapter reads. */
 export type LayerHostTests = Pick<LayerHostFlags, "IsNativeAndroid" | "IsNativeIOS" | "IsHuaWei" | "IsQQ">;
@@ -83,18 +84,10 @@ const PRIVACY_WIDGET_LEFT = 560;
 
 const noop = (): void => {};
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /** Whether the player has claimed today's sign-in: the stored day equals today's day of the month. */
 function signedToday(): boolean {
   const day = SavedProgress.read(SavedValues.PRE_SIGN_DAY);
   return day !== null && day === getEngine().wallClock.date().getDate();
-}
-
-function isFiniteNumber(value: unknown): value is number {
-  return typeof value === "number" && Number.isFinite(value);
 }
 
 /**

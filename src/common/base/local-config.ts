@@ -3,6 +3,7 @@ import type { LayerConfigRecords } from "./layer-config-records";
 import { DouyinConfig } from "./host-configs";
 import { firstHost, type HostFlag, type HostFlags, HostOrder } from "./host-detection";
 import { SdkUtils } from "./layer-utils";
+import { isRecord } from "../../engine/core/value-guards";
 
 /**
  * Taking over the running host's section of the local configuration into its record of
@@ -53,10 +54,6 @@ function report(reporter: LocalConfigReporter, channel: Channel, line: string): 
 /** A value counts as present unless absent, null, false, 0 or the empty text; an empty list counts. */
 function present(value: unknown): boolean {
   return Boolean(value);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** One key of a section: where it goes, and what its absence does. */

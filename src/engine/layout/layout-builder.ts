@@ -4,6 +4,7 @@ import { DisplayNode } from "../display/node";
 import { getEngine, hasEngine } from "../engine";
 import { classRegistry, type ClassRegistry, type NodeClass } from "./class-registry";
 import type { LayoutRoot } from "./layout-node";
+import { isRecord } from "../core/value-guards";
 
 export interface BuildLayoutOptions {
   /** Where kinds and runtime classes are looked up; the shared registry by default. */
@@ -53,10 +54,6 @@ export function buildLayout<T extends DisplayNode>(
 
 function defaultLog(): Log {
   return hasEngine() ? getEngine().log : console;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
 function label(node: Record<string, unknown>): string {

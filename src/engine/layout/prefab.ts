@@ -38,6 +38,7 @@ import { getEngine, hasEngine } from "../engine";
 import { classRegistry, type ClassRegistry, type NodeClass } from "./class-registry";
 import { buildLayout, type BuildLayoutOptions } from "./layout-builder";
 import type { LayoutNode } from "./layout-node";
+import { isRecord } from "../core/value-guards";
 
 export const PREFAB_VERSION = 1;
 
@@ -135,10 +136,6 @@ export function instantiate(prefab: Prefab, parent: DisplayNode | null = null): 
   const node = prefab.create();
   parent?.addChild(node);
   return node;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
 function label(node: Record<string, unknown>): string {

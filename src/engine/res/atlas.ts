@@ -1,4 +1,5 @@
 import type { DrawableImage, Texture } from "./textures";
+import { isRecord } from "../core/value-guards";
 
 /**
  * Our atlas format: a JSON frame table beside one image, e.g. "res/atlas/images/comm.atlas":
@@ -29,10 +30,6 @@ export interface AtlasParseResult {
 
 const ATLAS_PREFIX = "res/atlas/";
 const ATLAS_SUFFIX = ".atlas";
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
 
 function folderOf(url: string): string {
   const slash = url.lastIndexOf("/");
