@@ -86,6 +86,21 @@ type WalkMatch = GeneratedMapMatch;
 
 const startWalkMatch = (): Promise<WalkMatch> => startGeneratedMapMatch(generated());
 
+/** Holds the stick straight ahead for up to `frames` frames, or until `arrived` holds, with `each` after every frame. */
+function walkAhead(
+  w: GeneratedMapMatch,
+  frames: number,
+  each: () => void = () => {},
+  arrived: () => boolean = () => false,
+): void {
+  for (let frame = 0; frame < frames && !arrived(); frame++) {
+    w.cam.controlMoveHandler(0, -180);
+    w.cam.moveRatio = 1;
+    w.t.step(1);
+    each();
+  }
+}
+
 describe("walking the generated map", () => {
   const map = createMapDescription();
   const ground = (x: number, z: number): number => map.terrain.surface(x, z);
@@ -111,13 +126,15 @@ describe("walking the generated map", () => {
       ] as const) {
         placeUser(w, from, ground(from.x, from.z), to.x - from.x, to.z - from.z);
         const left = (): number => Math.hypot(w.user.role.position.x - to.x, w.user.role.position.z - to.z);
-        for (let frame = 0; frame < STEP_FRAMES && left() > ARRIVED; frame++) {
-          w.cam.controlMoveHandler(0, -180);
-          w.cam.moveRatio = 1;
-          w.t.step(1);
-          const c = getWorldPosition(w.cam.camera!, new Vector3());
-          lowestCamera = Math.min(lowestCamera, c.y - ground(c.x, c.z));
-        }
+        walkAhead(
+          w,
+          STEP_FRAMES,
+          () => {
+            const c = getWorldPosition(w.cam.camera!, new Vector3());
+            lowestCamera = Math.min(lowestCamera, c.y - ground(c.x, c.z));
+          },
+          () => left() <= ARRIVED,
+        );
         w.cam.controlMoveHandler(0, 0);
         w.t.step(1);
         if (left() > ARRIVED) stuck.push(`${way} ${step.degrees.toFixed(1)}° from ${from.x},${from.z}`);
@@ -139,11 +156,7 @@ describe("walking the generated map", () => {
     for (const { pick, dx, dz } of outermost) {
       const start = cells.reduce(pick);
       placeUser(w, start, ground(start.x, start.z), dx, dz);
-      for (let frame = 0; frame < STEP_FRAMES * 2; frame++) {
-        w.cam.controlMoveHandler(0, -180);
-        w.cam.moveRatio = 1;
-        w.t.step(1);
-      }
+      walkAhead(w, STEP_FRAMES * 2);
       const { x, z } = w.user.role.position;
       const inside =
         x > GROUND_RECT.minX && x < GROUND_RECT.maxX && z > GROUND_RECT.minZ && z < GROUND_RECT.maxZ;
@@ -276,12 +289,12 @@ describe("walls and roofs of the generated map", () => {
           const what = `house ${i} side ${s.nx},${s.nz} toward ${tx},${tz}`;
           const left = (): number =>
             (to.x - w.user.role.position.x) * tx + (to.z - w.user.role.position.z) * tz;
-          for (let frame = 0; frame < STEP_FRAMES * 2 && left() > ARRIVED; frame++) {
-            w.cam.controlMoveHandler(0, -180);
-            w.cam.moveRatio = 1;
-            w.t.step(1);
-            frameFaults(w, faults, what);
-          }
+          walkAhead(
+            w,
+            STEP_FRAMES * 2,
+            () => frameFaults(w, faults, what),
+            () => left() <= ARRIVED,
+          );
           w.cam.controlMoveHandler(0, 0);
           w.t.step(1);
           if (left() > ARRIVED) stuck.push(`${what} stopped ${left().toFixed(2)} short`);
@@ -314,12 +327,7 @@ describe("walls and roofs of the generated map", () => {
           walls++;
           placeUser(w, from, ground(from.x, from.z), -s.nx, -s.nz);
           const what = `house ${i} side ${s.nx},${s.nz} at ${along}`;
-          for (let frame = 0; frame < STEP_FRAMES; frame++) {
-            w.cam.controlMoveHandler(0, -180);
-            w.cam.moveRatio = 1;
-            w.t.step(1);
-            frameFaults(w, faults, what);
-          }
+          walkAhead(w, STEP_FRAMES, () => frameFaults(w, faults, what));
           w.cam.controlMoveHandler(0, 0);
           w.t.step(1);
           // Held against the wall, the role slid along it, maybe round a corner, but never into the house.
