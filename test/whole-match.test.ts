@@ -86,7 +86,7 @@ describe("the whole-match harness after its dispose", () => {
   it("puts back the hooks it set and holds nothing of the ended match", async () => {
     setFlagsFromString("--expose-gc");
     const gc = runInNewContext("gc") as () => void;
-    const before = [
+    const hooks = (): unknown[] => [
       PlayerRole.createAnim,
       RobotRole.createAnim,
       RoleFactory.robotMaker,
@@ -94,6 +94,7 @@ describe("the whole-match harness after its dispose", () => {
       CameraController.createAim,
       GameManager.matchWorld,
     ];
+    const before = hooks();
     // Only a weak reference to the match leaves this function.
     const playBriefly = async (): Promise<WeakRef<object>> => {
       const whole = await startWholeMatch({ seed: SEEDS[0], generatedRoot: files!.root });
@@ -103,14 +104,7 @@ describe("the whole-match harness after its dispose", () => {
       return match;
     };
     const match = await playBriefly();
-    expect([
-      PlayerRole.createAnim,
-      RobotRole.createAnim,
-      RoleFactory.robotMaker,
-      CameraController.createInput,
-      CameraController.createAim,
-      GameManager.matchWorld,
-    ]).toEqual(before);
+    expect(hooks()).toEqual(before);
     expect([GameManager.instance, ViewManager.instance, ViewManager.viewPool.size, hasEngine()]).toEqual([
       null,
       null,
