@@ -1,4 +1,5 @@
 import type { Object3D } from "three";
+import type { CopyPreparer } from "../../engine/three/model-pool";
 import type { SkinInfo } from "../../frame/skin-info";
 import type { Backpack } from "../backpack";
 import type { MatchContext, MatchHud } from "./match-context";
@@ -78,5 +79,5 @@ export interface ModelCopies {
   readonly url: string;
   readonly copies: number;
   /** Dresses each copy as it is made, so that showing it later changes nothing of it. */
-  readonly prepare?: (copy: Object3D) => void;
+  readonly prepare?: CopyPreparer;
 }
