@@ -3,8 +3,6 @@ import { CLAIM_NOT_STORED_TIP, storeClaimWrites, type ClaimWrite } from "../engi
 import { GamePlatform } from "./game-platform";
 import { ViewManager } from "./view-manager";
 
-export { CLAIM_NOT_STORED_TIP, type ClaimWrite };
-
 /**
  * Stores what a claim changes in the game's storage before its reward is paid (`storeClaimWrites`).
  * When a write fails, the earlier ones are put back, in memory and in storage, the player is told,

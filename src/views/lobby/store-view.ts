@@ -9,7 +9,8 @@ import { getRotY, setPosition, setRotationDeg, setRotY, setScale } from "../../e
 import { BaseView } from "../../frame/base-view";
 import { StoreType } from "../../frame/constants/store-constants";
 import { ButtonEffects } from "../../frame/currency-button";
-import { CLAIM_NOT_STORED_TIP, storeClaim } from "../../frame/claim-record";
+import { CLAIM_NOT_STORED_TIP } from "../../engine/sys/stored-claim";
+import { storeClaim } from "../../frame/claim-record";
 import { GameManager } from "../../frame/game-manager";
 import { GamePlatform } from "../../frame/game-platform";
 import { HostPlatform } from "../../frame/platform-adapter";

@@ -8,7 +8,8 @@ import {
   type TaskSchedule as TaskState,
 } from "../../frame/constants/daily-tasks";
 import { ButtonEffects } from "../../frame/currency-button";
-import { CLAIM_NOT_STORED_TIP, storeClaim } from "../../frame/claim-record";
+import { CLAIM_NOT_STORED_TIP } from "../../engine/sys/stored-claim";
+import { storeClaim } from "../../frame/claim-record";
 import { GamePlatform } from "../../frame/game-platform";
 import { HostPlatform } from "../../frame/platform-adapter";
 import { SavedProgress, savedOrNone } from "../../frame/saved-progress";

@@ -4,7 +4,7 @@ import { PointerType, type PointerInfo } from "../../engine/display/pointer-even
 import { getEngine } from "../../engine/engine";
 import { BaseView } from "../../frame/base-view";
 import { showScreenAds } from "./screen-ads";
-import { CLAIM_NOT_STORED_TIP } from "../../frame/claim-record";
+import { CLAIM_NOT_STORED_TIP } from "../../engine/sys/stored-claim";
 import { FrameCounter } from "../../frame/frame-counter";
 import { GamePlatform } from "../../frame/game-platform";
 import { HostPlatform } from "../../frame/platform-adapter";
