@@ -177,6 +177,43 @@ export interface WholeMatchOptions {
   onFrame?: () => void;
 }
 
+/** What the HUD stand-in hands back to the run that opened it: each frame, and the result. */
+interface HudRun {
+  onFrame(): void;
+  onResult(): void;
+}
+
+/**
+ * The HUD stand-in of every run: one class for all of them, as the game has one HUD class, so that
+ * each run's match meets the shapes the engine has already compiled the frame's code for. It serves
+ * the run that set the hooks.
+ */
+class WholeMatchHud extends FakeBattleHud {
+  static run: HudRun | null = null;
+  private readonly run = WholeMatchHud.run;
+
+  constructor() {
+    super(COUNTDOWN_MS);
+    this.onUpdate = () => {
+      // As the real HUD, it advances the user's fire counter every frame.
+      this.shooter?.update();
+      this.run?.onFrame();
+    };
+  }
+
+  /** Nobody takes the offer: when its countdown runs out the match ends. */
+  override showRevivePage(): void {
+    super.showRevivePage();
+    getEngine().timers.once(REVIVE_OFFER_MS, this, this.openResultView);
+  }
+
+  /** As the real HUD: the result is built and the match disposed. */
+  override openResultView(): void {
+    super.openResultView();
+    this.run?.onResult();
+  }
+}
+
 /** The static hooks a run sets, with how to put back what they held before it. */
 interface SetHooks {
   release(): void;
@@ -187,7 +224,8 @@ interface SetHooks {
  * the match world, the view registry) and answers how to put them back, so that nothing a run set
  * keeps its match alive after it.
  */
-function setHooks(): SetHooks {
+function setHooks(run: HudRun): SetHooks {
+  WholeMatchHud.run = run;
   const before = {
     playerAnim: PlayerRole.createAnim,
     robotAnim: RobotRole.createAnim,
@@ -213,6 +251,7 @@ function setHooks(): SetHooks {
   });
   return {
     release() {
+      WholeMatchHud.run = null;
       registerGunFactory(null);
       PlayerRole.createAnim = before.playerAnim;
       RobotRole.createAnim = before.robotAnim;
@@ -258,38 +297,23 @@ export async function startWholeMatch(options: WholeMatchOptions): Promise<Whole
   let bot: ScriptedUserBot | null = null;
   let beforeEnd: (() => void) | null = null;
   let botMs = 0;
-
-  class WholeMatchHud extends FakeBattleHud {
-    constructor() {
-      super(COUNTDOWN_MS);
-      this.onUpdate = () => {
-        // As the real HUD, it advances the user's fire counter every frame.
-        this.shooter?.update();
-        const t0 = performance.now();
-        bot?.step();
-        botMs = performance.now() - t0;
-        options.onFrame?.();
-      };
-    }
-
-    /** Nobody takes the offer: when its countdown runs out the match ends. */
-    override showRevivePage(): void {
-      super.showRevivePage();
-      getEngine().timers.once(REVIVE_OFFER_MS, this, this.openResultView);
-    }
-
-    /** As the real HUD: the result is built and the match disposed. */
-    override openResultView(): void {
-      super.openResultView();
+  const run: HudRun = {
+    onFrame() {
+      const t0 = performance.now();
+      bot?.step();
+      botMs = performance.now() - t0;
+      options.onFrame?.();
+    },
+    onResult() {
       if (ended !== null) return;
       ended = frame();
       beforeEnd?.();
       GameManager.instance?.disposeGame();
       ViewManager.hideView(ViewManager.GAME_VIEW);
-    }
-  }
+    },
+  };
 
-  const hooks = setHooks();
+  const hooks = setHooks(run);
   ViewManager.init();
   ViewManager.register(RecordingView, ViewManager.MAIN_VIEW);
   ViewManager.register(RecordingView, ViewManager.GAME_PROMPT_VIEW);
@@ -359,7 +383,7 @@ export async function startWholeMatch(options: WholeMatchOptions): Promise<Whole
       close();
       added.length = 0;
       t.engine.stop();
-      // The HUD class and the hooks hold the match through what they close over.
+      // The run's HUD callbacks and the hooks hold the match through what they close over.
       bot = null;
       beforeEnd = null;
       hooks.release();
