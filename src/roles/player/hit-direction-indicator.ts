@@ -51,20 +51,24 @@ export class HitDirectionIndicator extends DisplayNode {
     this.addChild(marker);
   }
 
+  /** A marker on the stage, hidden until a hit shows it; its owner destroys it with `dispose`. */
+  static stage(): HitDirectionIndicator {
+    return getEngine().stage.addChild(new HitDirectionIndicator());
+  }
+
   /**
    * Flashes the marker toward the attacker's root, as the match camera projects it: the given
-   * marker, or a new one staged when there is none yet. Answers the marker shown; its owner
-   * destroys it with `dispose`.
+   * marker, brought above the views opened since it was staged, or a new one staged when there is
+   * none yet. Answers the marker shown; its owner destroys it with `dispose`.
    */
   static show(
     attacker: { readonly role: Object3D },
     rays: MatchRays | null,
     indicator: HitDirectionIndicator | null = null,
   ): HitDirectionIndicator {
-    if (!indicator || indicator.destroyed) {
-      indicator = new HitDirectionIndicator();
-      getEngine().stage.addChild(indicator);
-    }
+    const stage = getEngine().stage;
+    if (!indicator || indicator.destroyed) indicator = HitDirectionIndicator.stage();
+    else if (stage.children.at(-1) !== indicator) stage.addChild(indicator);
     indicator.showAngle(HitDirectionIndicator.angleTo(getWorldPosition(attacker.role, _at), rays));
     return indicator;
   }

@@ -20,6 +20,7 @@ import {
 } from "../../../test/role-test-kit";
 import type { MedicineInfo } from "../../world/props/medicine-info";
 import { HitDirectionIndicator } from "./hit-direction-indicator";
+import { DisplayNode } from "../../engine/display/node";
 import { bodyMeshes } from "../role-controller";
 import { CombatEffectUrl, CombatNodeName } from "../role-model-names";
 import type { PlayerRole } from "./player-role";
@@ -794,13 +795,20 @@ describe("revive", () => {
     expect(k.hud.bloods.at(-1)).toBe(100);
   });
 
-  it("the hit direction marker goes with the user's role: one per role, off the stage and its timers", async () => {
+  it("the hit direction marker goes with the user's role: one per role, above the views opened since, off the stage and its timers", async () => {
     const k = await startRoleMatch();
     const enemy = k.addRobot(ENEMY, 1, 0, -40);
-    k.user.attackByRole(enemy);
+    // Staged hidden with the role, so that the first hit makes nothing.
     const marker = k.user.hitDirection!;
+    expect(marker.shouji.visible).toBe(false);
+    const opened = getEngine().stage.addChild(new DisplayNode());
+    k.user.attackByRole(enemy);
+    expect(getEngine().stage.children.at(-1)).toBe(marker);
+    expect(marker.shouji.visible).toBe(true);
+    getEngine().stage.addChild(opened);
     k.user.attackByRole(enemy);
     expect(k.user.hitDirection).toBe(marker);
+    expect(getEngine().stage.children.at(-1)).toBe(marker);
     expect(getEngine().stage.children.filter((c) => c instanceof HitDirectionIndicator)).toEqual([marker]);
     k.user.dispose();
     expect(marker.destroyed).toBe(true);

@@ -168,6 +168,8 @@ export class PlayerRole extends RoleController {
     }
     getEngine().timers.frameOnce(1, this, () => this.arm(gun, ammo));
     getEngine().timers.frameLoop(AIM_TEST_FRAMES, this, this.updateHitInfo);
+    // Made with the role, not in the frame of the first hit.
+    this.hitDirection = HitDirectionIndicator.stage();
     GameEvent.on(MatchEvent.OPEN_PROP_LIST, this, this.refreshNearbyPropList);
   }
 

@@ -239,7 +239,7 @@ export class MeshCollider extends Collider {
     // template) only lends its geometry, which then sits in the node's space.
     this.space = isInTree(mesh, node) ? mesh : node;
     this.bvh = bvhOf(mesh.geometry, log);
-    if (this.bvh) this.bvh.getBoundingBox(this.localBounds);
+    if (this.bvh) this.localBounds.copy(treeBounds(this.bvh));
   }
 
   override castLocal(ray: Ray, far: number, point: Vector3, normal: Vector3): number {
@@ -258,6 +258,19 @@ const span: RayBoxSpan = { enter: 0, exit: 0, enterAxis: 0, exitAxis: 0 };
 // Geometry is treated as fixed once it has a collider, so one tree serves every collider (and every
 // world) that uses it; the weak map lets the tree go with the geometry.
 const trees = new WeakMap<BufferGeometry, MeshBVH | null>();
+
+// A tree's bounds are read once: every collider of the geometry starts from the same box, and a
+// role arriving in a match makes its collider in that frame.
+const treeBoxes = new WeakMap<MeshBVH, Box3>();
+
+function treeBounds(tree: MeshBVH): Box3 {
+  let box = treeBoxes.get(tree);
+  if (!box) {
+    box = tree.getBoundingBox(new Box3());
+    treeBoxes.set(tree, box);
+  }
+  return box;
+}
 
 function bvhOf(geometry: BufferGeometry | undefined, log: Logger): MeshBVH | null {
   if (!geometry) {
