@@ -193,8 +193,14 @@ export class Animator {
     const target = this.layers[layer];
     if (normalizedTime === -1 && target.current?.state === state) return;
     const start = this.startTime(state, normalizedTime);
-    this.stopLayer(target);
-    target.current = this.start(state, start);
+    // The new state starts before the old ones stop: the bones both drive stay lent to the mixer,
+    // which would otherwise put each back to its rest pose and read that pose again.
+    const entry = this.start(state, start);
+    const playing = new Set(entry.actions);
+    for (const old of target.fading) stopEntry(old, playing);
+    if (target.current) stopEntry(target.current, playing);
+    target.fading = [];
+    target.current = entry;
   }
 
   /**
@@ -574,8 +580,9 @@ function setSharedWeight(entry: LayerEntry | null, weight: number): void {
   if (shared) shared.weight = weight;
 }
 
-function stopEntry(entry: LayerEntry): void {
-  for (const a of entry.actions) a.stop();
+/** Stops the entry's actions, but those that go on playing (a state started again). */
+function stopEntry(entry: LayerEntry, playing: ReadonlySet<AnimationAction> | null = null): void {
+  for (const a of entry.actions) if (!playing?.has(a)) a.stop();
 }
 
 /** A clip of no length cannot repeat; it plays once and holds. */
