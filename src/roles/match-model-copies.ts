@@ -10,7 +10,7 @@ import { LOOT_BOX_MARK_MODEL, LOOT_BOX_MODEL } from "./loot-box";
 import { CombatEffectUrl } from "./role-model-names";
 
 /** Every role of a match: the user and the robots. */
-const MATCH_ROLES = SPAWN_GROUP_COUNT * ROLES_PER_GROUP;
+export const MATCH_ROLES = SPAWN_GROUP_COUNT * ROLES_PER_GROUP;
 const ROBOTS = MATCH_ROLES - 1;
 /** Two guns in the hands of each role, each with its flash. */
 const FLASHES = 2 * MATCH_ROLES;

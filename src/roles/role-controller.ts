@@ -1,6 +1,6 @@
 import type { Vector3 } from "three";
-import { BoxGeometry, Mesh } from "three";
-import type { Material, Object3D } from "three";
+import { BoxGeometry, Mesh, Object3D } from "three";
+import type { Material } from "three";
 import type { MeshCollider } from "../engine/three/physics/collider";
 import { getEngine } from "../engine/engine";
 import { Ease } from "../engine/core/ease";
@@ -57,6 +57,12 @@ export const ROLE_HIT_BOX = { width: 0.2, height: 0.7, depth: 0.2, y: 0.4 } as c
 /** Per-day counter of the user's deaths. */
 export const USER_DEATH_COUNTER = "die_num";
 const REVIVED_BODY_INTENSITY = 1.5;
+
+/** The root node a role of the match is built on: one the match made while it loaded, else a new one. */
+export function roleRoot(match: RolesMatch | null): Object3D {
+  const map = match && !match.released ? match.map : null;
+  return map?.takeRoleRoot() ?? new Object3D();
+}
 
 /** The role a collider node is tagged with, when it is a role of ours. */
 export function roleOfNode(node: Object3D | null | undefined): RoleController | null {
@@ -462,11 +468,9 @@ export class RoleController implements MatchRole {
   protected buildHitBox(): { item: Mesh; collider: MeshCollider | null } {
     const { width, height, depth } = ROLE_HIT_BOX;
     const match = this.liveMatch;
-    const shared = match?.map?.hitBoxParts(width, height, depth) ?? null;
-    const item = new Mesh(
-      shared?.geometry ?? new BoxGeometry(width, height, depth),
-      shared?.material ?? GameUtils.getFadeUnlitMat(),
-    );
+    const item =
+      match?.map?.takeHitBox(width, height, depth) ??
+      new Mesh(new BoxGeometry(width, height, depth), GameUtils.getFadeUnlitMat());
     item.name = this.roleInfo.name;
     setPosition(item, 0, ROLE_HIT_BOX.y, 0);
     this.role.add(item);

@@ -2,9 +2,9 @@ import { getEngine } from "../engine/engine";
 import { RoleType } from "../frame/constants/role-types";
 import type { MatchRoleFactory, MatchRoleInfo } from "../world/contracts/match-role";
 import type { RolesHud, RolesMatch } from "./battle-hud-roles";
-import { matchModelCopies } from "./match-model-copies";
+import { MATCH_ROLES, matchModelCopies } from "./match-model-copies";
 import { PlayerRole } from "./player/player-role";
-import type { RoleController } from "./role-controller";
+import { ROLE_HIT_BOX, type RoleController } from "./role-controller";
 import { RoleInfo } from "./role-info";
 
 /** Builds a robot role of a record for a match; the robot roles register theirs. */
@@ -41,5 +41,6 @@ export class RoleFactory {
     createRoleInfo: () => new RoleInfo(),
     createRole: (info, match) => RoleFactory.createRole(info, match),
     modelCopies: matchModelCopies,
+    roleNodes: { roles: MATCH_ROLES, hitBox: ROLE_HIT_BOX },
   };
 }

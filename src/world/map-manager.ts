@@ -166,6 +166,9 @@ export class MapManager implements HeightGrid, PathPlannerHost {
   private kengGeometry: BufferGeometry | null = null;
   /** The roles' hit boxes' one box and material, made on the first. */
   private hitBox: { geometry: BufferGeometry; material: Material } | null = null;
+  /** Roots and hit boxes made while the match loaded, for the roles that arrive later. */
+  private spareRoots: Object3D[] = [];
+  private spareHitBoxes: Mesh[] = [];
   private disposed = false;
 
   constructor(match: ZoneMatch) {
@@ -398,6 +401,8 @@ export class MapManager implements HeightGrid, PathPlannerHost {
     this.hitBox?.geometry.dispose();
     this.hitBox?.material.dispose();
     this.hitBox = null;
+    this.spareRoots = [];
+    this.spareHitBoxes = [];
   }
 
   /**
@@ -418,6 +423,31 @@ export class MapManager implements HeightGrid, PathPlannerHost {
       this.hitBox = { geometry, material };
     }
     return this.hitBox;
+  }
+
+  /**
+   * Makes the root and the hit box of `count` roles now, while the match loads: a role that arrives
+   * in a frame of the match then builds neither node (three's node constructor is slow to run).
+   */
+  prepareRoleNodes(count: number, width: number, height: number, depth: number): void {
+    const { geometry, material } = this.hitBoxParts(width, height, depth);
+    for (let i = 0; i < count; i++) {
+      this.spareRoots.push(new Object3D());
+      this.spareHitBoxes.push(new Mesh(geometry, material));
+    }
+  }
+
+  /** A root node for a role: one the match made while it loaded, else a new one. */
+  takeRoleRoot(): Object3D {
+    return this.spareRoots.pop() ?? new Object3D();
+  }
+
+  /** A hit box wearing the match's shared box and material: one made while the match loaded, else a new one. */
+  takeHitBox(width: number, height: number, depth: number): Mesh {
+    const spare = this.spareHitBoxes.pop();
+    if (spare) return spare;
+    const { geometry, material } = this.hitBoxParts(width, height, depth);
+    return new Mesh(geometry, material);
   }
 
   // Internals ------------------------------------------------------------------------------------

@@ -167,6 +167,11 @@ export class MatchScene<out Hud extends MatchHud = MatchHud> implements MatchSer
     // Cloned now, so that no frame of the match clones a model it shows.
     for (const { url, copies, prepare } of parts.roles.modelCopies())
       this.map.effects.preload(url, copies, prepare ?? null);
+    const nodes = parts.roles.roleNodes;
+    if (nodes) {
+      const { width, height, depth } = nodes.hitBox;
+      this.map.prepareRoleNodes(nodes.roles, width, height, depth);
+    }
   }
 
   /** The HUD while it is open: a HUD closed under the match is let go of, as the match ends next. */

@@ -37,7 +37,7 @@ import { BulletTracer } from "../bullet-tracer";
 import type { Gun } from "../gun";
 import { RoleAnimStateMachine } from "../anim/role-anim-state-machine";
 import { ANIM_TIME_UNIT, RolePosture, type UserRoleAnim, type UserRoleAnimFactory } from "../role-anim";
-import { RoleController, ROLE_HIT_BOX, roleOfNode } from "../role-controller";
+import { RoleController, ROLE_HIT_BOX, roleOfNode, roleRoot } from "../role-controller";
 import type { RoleInfo } from "../role-info";
 import { CombatEffectUrl, CombatNodeName, ROLE_MODEL_SCALE, RoleModelNode } from "../role-model-names";
 import { HitDirectionIndicator } from "./hit-direction-indicator";
@@ -132,7 +132,7 @@ export class PlayerRole extends RoleController {
   private collider: ReturnType<typeof GameUtils.addMeshCollider> = null;
 
   constructor(roleInfo: RoleInfo, match: RolesMatch | null) {
-    const root = new Object3D();
+    const root = roleRoot(match);
     root.name = RoleType.USER;
     super(roleInfo, root, match);
     const log = getEngine().log;

@@ -93,6 +93,31 @@ function drawRandom(...values: number[]): void {
 }
 
 describe("a robot's set-up", () => {
+  it("arrives on a root and a hit box the match made while it loaded, one per role; past them it makes its own", () => {
+    // Three numbers its nodes from one counter: a probe node shows how many were made in between.
+    const nodesMadeBy = (make: () => void): number => {
+      const before = new Object3D().id;
+      make();
+      return new Object3D().id - before - 1;
+    };
+    const robots: RobotRole[] = [];
+    const arrive = (): void => {
+      const info = new RoleInfo();
+      Object.assign(info, { name: `robot${robots.length}`, type: RoleType.ENEMY, goupId: 1, goupIndex: 0 });
+      robots.push(new RobotRole(info, kit.match));
+    };
+    // The user's role took the first of the twelve.
+    expect(nodesMadeBy(() => Array.from({ length: 11 }, arrive))).toBe(0);
+    expect(new Set(robots.map((r) => r.role)).size).toBe(11);
+    expect(
+      robots.every(
+        (r) => r.roleItem.parent === r.role && r.roleItem.geometry === robots[0].roleItem.geometry,
+      ),
+    ).toBe(true);
+    expect(nodesMadeBy(arrive)).toBe(2);
+    for (const robot of robots) robot.dispose();
+  });
+
   it("builds its hit box at once and comes into play only once it holds its gun", async () => {
     const mate = await addRobot(RoleType.TEAMMATE, 0, { x: 5, z: 0, yaw: 0 });
     const info = new RoleInfo();

@@ -33,7 +33,7 @@ import { BulletTracer } from "../bullet-tracer";
 import type { Gun } from "../gun";
 import { PlayerRole } from "../player/player-role";
 import { ANIM_TIME_UNIT } from "../role-anim";
-import { RoleController } from "../role-controller";
+import { RoleController, roleRoot } from "../role-controller";
 import type { RoleInfo } from "../role-info";
 import { ROLE_MODEL_SCALE, RoleModelNode } from "../role-model-names";
 import { RobotAnimator } from "../anim/robot-animator";
@@ -146,7 +146,7 @@ export class RobotRole extends RoleController implements MatchRobot {
   private readonly there = new Vector3();
 
   constructor(roleInfo: RoleInfo, match: RolesMatch | null) {
-    const root = new Object3D();
+    const root = roleRoot(match);
     super(roleInfo, root, match);
     root.name = roleInfo.name;
     const hitBox = this.buildHitBox();

@@ -72,6 +72,14 @@ export interface MatchRoleFactory<Hud extends MatchHud = MatchHud> {
    * match makes while it loads.
    */
   modelCopies(): readonly ModelCopies[];
+  /** The nodes every role is built on (its root and its hit box) that the match makes while it loads. */
+  readonly roleNodes?: RoleNodes;
+}
+
+/** How many roles' nodes a match makes ahead, and the size of a role's hit box. */
+export interface RoleNodes {
+  readonly roles: number;
+  readonly hitBox: { readonly width: number; readonly height: number; readonly depth: number };
 }
 
 /** Copies of one loaded model that a match makes ahead. */
