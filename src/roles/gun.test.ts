@@ -1,4 +1,4 @@
-import { BoxGeometry, Mesh } from "three";
+import { BoxGeometry, Mesh, Vector3 } from "three";
 import type { Material, Object3D } from "three";
 import { afterEach, describe, expect, it } from "vitest";
 import { getEngine } from "../engine/engine";
@@ -170,5 +170,14 @@ describe("muzzle and flash", () => {
     Gun.createGun(other, k.user.gunMount);
     expect(hiddenParts(copy)).toEqual([false, false]);
     expect(materialsOf(copy)).toEqual(prepared);
+
+    // A gun laid on the ground lies dressed already, so picking it up makes no material.
+    k.props.scene = k.match.scene!.scene;
+    const grounded = k.props.spawnGunInfo(4);
+    const onGround = k.props.spawnModeByPropInfo(grounded, new Vector3(1, 0, 1))!;
+    expect(hiddenParts(onGround)).toEqual([false, false]);
+    const laid = materialsOf(onGround);
+    Gun.createGun(grounded, k.user.gunMount);
+    expect(materialsOf(onGround)).toEqual(laid);
   });
 });

@@ -1,5 +1,5 @@
 import { Vector3 } from "three";
-import type { Mesh, Object3D } from "three";
+import type { Object3D } from "three";
 import { getEngine } from "../engine/engine";
 import {
   destroyObject,
@@ -11,18 +11,17 @@ import {
   setScale,
 } from "../engine/three/transform";
 import { RoleType } from "../frame/constants/role-types";
-import { dressInFade } from "../frame/utils/game-materials";
 import type { BackpackOwner } from "../world/contracts/backpack-owner";
 import type { HeldGun } from "../world/contracts/held-gun";
 import { giveMatchModel, takeMatchModel } from "../world/match-models";
 import type { ModelPool } from "../engine/three/model-pool";
-import { hideGunBox } from "../world/prop-manager";
+import { dressGunModel, GUN_MUZZLE_NAME } from "../world/prop-manager";
 import type { BulletInfo } from "../world/props/bullet-info";
 import type { GunInfo } from "../world/props/gun-info";
 import type { MagazineInfo } from "../world/props/magazine-info";
 import type { SightInfo } from "../world/props/sight-info";
 import { ANIM_TIME_UNIT, type RoleAnim } from "./role-anim";
-import { CombatEffectUrl, GUN_MUZZLE_NAME } from "./role-model-names";
+import { CombatEffectUrl } from "./role-model-names";
 
 /** The muzzle flash effect, loaded with the match. */
 export const MUZZLE_FLASH_MODEL = CombatEffectUrl.MUZZLE_FLASH;
@@ -36,15 +35,9 @@ function roleAnimOf(owner: BackpackOwner | null | undefined): RoleAnim | null {
   return anim && typeof anim.setAddBulletTime === "function" ? anim : null;
 }
 
-/** The muzzle and the box of a gun model are drawn invisible; a model dressed so already keeps its materials. */
-function dressGunModel(model: Object3D, muzzle: Object3D | null): void {
-  if (muzzle && (muzzle as Mesh).isMesh) dressInFade(muzzle as Mesh);
-  hideGunBox(model);
-}
-
 /** Dresses a match's copy of a gun model as it is made, so that taking it into the hands makes no material. */
 export function prepareGunCopy(model: Object3D): void {
-  dressGunModel(model, findChildByName(model, GUN_MUZZLE_NAME));
+  dressGunModel(model);
 }
 
 /**

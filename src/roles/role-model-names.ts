@@ -17,9 +17,6 @@ export const RoleModelNode = {
 /** Scale of a role model under its root: the models are authored about 2.7 units tall. */
 export const ROLE_MODEL_SCALE = 0.28;
 
-/** The muzzle marker child of every gun model. */
-export const GUN_MUZZLE_NAME = "qiangKou";
-
 /** Model keys of the loot box and its marker (built into paths by `getPropModelUrl`). */
 export const CombatModelKey = {
   /** The loot box a dead role leaves. */

@@ -15,7 +15,7 @@ import { PropTag } from "../frame/tags";
 import type { BackpackOwner } from "./contracts/backpack-owner";
 import { createHeldGun, type HeldGun } from "./contracts/held-gun";
 import { takeMatchModel } from "./match-models";
-import { hideGunBox, PropManager } from "./prop-manager";
+import { dressGunModel, PropManager } from "./prop-manager";
 import { ArmorInfo } from "./props/armor-info";
 import { BackpackInfo } from "./props/backpack-info";
 import { BulletInfo } from "./props/bullet-info";
@@ -329,7 +329,7 @@ export class Backpack {
     if (at) setWorldPosition(node, at.x, at.y, at.z);
     if (p instanceof GunInfo) {
       setRotZ(node, GROUND_GUN_TURN);
-      hideGunBox(node);
+      dressGunModel(node);
     } else if (p instanceof BackpackInfo) {
       setScale(node, GROUND_BAG_SCALE);
     }

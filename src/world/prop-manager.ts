@@ -38,6 +38,8 @@ import { VestInfo } from "./props/vest-info";
 const PROP_MODEL_KIND = "prefab3d";
 /** The child of a gun model that is drawn invisible. */
 const GUN_BOX_NAME = "Box001";
+/** The muzzle marker child of every gun model. */
+export const GUN_MUZZLE_NAME = "qiangKou";
 const GROUND_SCALE = 0.8;
 const GUN_SCALE = 0.4;
 const GROUND_GUN_TURN = 90;
@@ -380,7 +382,7 @@ export class PropManager implements PropManagerService, MapPropService {
     const model = this.placeModel(info, position);
     if (!model) return null;
     if (info.index === PropInfo.PROP_TYPE_GAN) {
-      hideGunBox(model);
+      dressGunModel(model);
       setScale(model, GUN_SCALE);
       setRotZ(model, GROUND_GUN_TURN);
     } else {
@@ -408,7 +410,7 @@ export class PropManager implements PropManagerService, MapPropService {
   spawnGun(id: number, position: Vector3): Object3D | null {
     const model = this.placeModel(this.spawnGunInfo(id), position);
     if (model) {
-      hideGunBox(model);
+      dressGunModel(model);
       setScale(model, GUN_SCALE);
       setRotZ(model, 0);
     }
@@ -710,8 +712,18 @@ export class PropManager implements PropManagerService, MapPropService {
 }
 
 /** A gun's box child is drawn with a fully transparent unlit material of its own. */
-export function hideGunBox(model: Object3D): void {
+function hideGunBox(model: Object3D): void {
   const box = findChildByName(model, GUN_BOX_NAME) as Mesh | null;
   if (box && (box as { isMesh?: boolean }).isMesh === true) dressInFade(box);
   else getEngine().log.error(`gun model "${model.name}" has no mesh "${GUN_BOX_NAME}"`);
+}
+
+/**
+ * The muzzle marker and the box of a gun model are drawn invisible, each mesh dressed once: a gun
+ * on the ground is dressed as it would be in the hands (the marker's own material draws nothing
+ * either), so that taking it into the hands makes no material in that frame.
+ */
+export function dressGunModel(model: Object3D, muzzle = findChildByName(model, GUN_MUZZLE_NAME)): void {
+  if (muzzle && (muzzle as Mesh).isMesh) dressInFade(muzzle as Mesh);
+  hideGunBox(model);
 }

@@ -8,13 +8,9 @@ import { getAnimations, getLoadedModel, instantiateModel } from "../../src/engin
 import { findChildByName, renderBounds, setRotationDeg } from "../../src/engine/three/transform";
 import { GameHelper } from "../../src/frame/game-helper";
 import { LOOT_BOX_MARK_MODEL, LOOT_BOX_MODEL } from "../../src/roles/loot-box";
-import {
-  CombatEffectUrl,
-  CombatModelKey,
-  GUN_MUZZLE_NAME,
-  RoleModelNode,
-} from "../../src/roles/role-model-names";
+import { CombatEffectUrl, CombatModelKey, RoleModelNode } from "../../src/roles/role-model-names";
 import { BLOOD_EFFECT_MODEL } from "../../src/world/match-scene";
+import { GUN_MUZZLE_NAME } from "../../src/world/prop-manager";
 import { generateInto } from "../lib/generated-files";
 import type { GeneratedFiles } from "../lib/generated-files";
 import { propModels } from "./prop-models";

@@ -11,7 +11,8 @@ import { createTestEngine, type TestEngine } from "../../../test/test-engine";
 import { roleEffects } from "../../../tools/generators/role-effects";
 import { roleModels } from "../../../tools/generators/role-models";
 import { generateInto, type GeneratedFiles } from "../../../tools/lib/generated-files";
-import { GUN_MUZZLE_NAME, RoleModelNode } from "../role-model-names";
+import { GUN_MUZZLE_NAME } from "../../world/prop-manager";
+import { RoleModelNode } from "../role-model-names";
 import { DEFAULT_WEAPON_KEY, RolePreview } from "./role-preview";
 
 const MODEL = GameHelper.getRoleModelUrl(1);

@@ -15,7 +15,8 @@ import {
 import { GameHelper } from "../../frame/game-helper";
 import { GameUtils } from "../../frame/game-utils";
 import { SHOW } from "../anim/role-clip-states";
-import { GUN_MUZZLE_NAME, RoleModelNode } from "../role-model-names";
+import { GUN_MUZZLE_NAME } from "../../world/prop-manager";
+import { RoleModelNode } from "../role-model-names";
 
 /** Model key of the gun a previewed role holds when it is given none. */
 export const DEFAULT_WEAPON_KEY = "defaultGun";
