@@ -135,6 +135,14 @@ export class AStarPathFinder {
     return null;
   }
 
+  /**
+   * Reads a grid's walk mask and grows the search marks to its size now, so that the first search
+   * in the grid (a robot's in a frame of the match) does neither.
+   */
+  prepare(areaData: AreaData): void {
+    this.reserve(maskOf(areaData).walkable.length);
+  }
+
   /** Octile distance: 1.4 per diagonal step, 1 per straight step. */
   getDistance(a: GridPoint, b: GridPoint): number {
     return distance(a.x, a.y, b.x, b.y);

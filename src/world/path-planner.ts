@@ -101,6 +101,9 @@ export class PathPlanner {
       if (area) this.areas.push(area);
     }
     this.areaMap = this.pauseJson(layoutTable, AREA_LAYOUT_URL);
+    // The grids are read for the searches while the match loads, not by a robot's first search.
+    for (const area of this.areas) if (area.areaData) this.pathFinder?.prepare(area.areaData);
+    if (this.areaMap) this.pathFinder?.prepare(this.areaMap);
   }
 
   /** Builds the areas from the tables already in the loader's cache. */
