@@ -196,9 +196,8 @@ export class Animator {
     // The new state starts before the old ones stop: the bones both drive stay lent to the mixer,
     // which would otherwise put each back to its rest pose and read that pose again.
     const entry = this.start(state, start);
-    const playing = new Set(entry.actions);
-    for (const old of target.fading) stopEntry(old, playing);
-    if (target.current) stopEntry(target.current, playing);
+    for (const old of target.fading) stopEntry(old, entry.actions);
+    if (target.current) stopEntry(target.current, entry.actions);
     target.fading = [];
     target.current = entry;
   }
@@ -581,8 +580,8 @@ function setSharedWeight(entry: LayerEntry | null, weight: number): void {
 }
 
 /** Stops the entry's actions, but those that go on playing (a state started again). */
-function stopEntry(entry: LayerEntry, playing: ReadonlySet<AnimationAction> | null = null): void {
-  for (const a of entry.actions) if (!playing?.has(a)) a.stop();
+function stopEntry(entry: LayerEntry, playing: readonly AnimationAction[] = []): void {
+  for (const a of entry.actions) if (!playing.includes(a)) a.stop();
 }
 
 /** A clip of no length cannot repeat; it plays once and holds. */
