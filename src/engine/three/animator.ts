@@ -196,9 +196,7 @@ export class Animator {
     // The new state starts before the old ones stop: the bones both drive stay lent to the mixer,
     // which would otherwise put each back to its rest pose and read that pose again.
     const entry = this.start(state, start);
-    for (const old of target.fading) stopEntry(old, entry.actions);
-    if (target.current) stopEntry(target.current, entry.actions);
-    target.fading = [];
+    this.stopLayer(target, entry.actions);
     target.current = entry;
   }
 
@@ -432,10 +430,11 @@ export class Animator {
     return { state, actions, elapsed: time, fresh: true };
   }
 
-  private stopLayer(layer: Layer): void {
-    for (const entry of layer.fading) stopEntry(entry);
+  /** Stops what the layer plays, but the actions in `playing` (a state started again on it). */
+  private stopLayer(layer: Layer, playing: readonly AnimationAction[] = []): void {
+    for (const entry of layer.fading) stopEntry(entry, playing);
     layer.fading = [];
-    if (layer.current) stopEntry(layer.current);
+    if (layer.current) stopEntry(layer.current, playing);
     layer.current = null;
   }
 
@@ -579,7 +578,7 @@ function setSharedWeight(entry: LayerEntry | null, weight: number): void {
   if (shared) shared.weight = weight;
 }
 
-/** Stops the entry's actions, but those that go on playing (a state started again). */
+/** Stops the entry's actions, but those that go on playing. */
 function stopEntry(entry: LayerEntry, playing: readonly AnimationAction[] = []): void {
   for (const a of entry.actions) if (!playing.includes(a)) a.stop();
 }
