@@ -410,7 +410,7 @@ export class MapManager implements HeightGrid, PathPlannerHost {
    * the match: a role that arrives builds no box and no ray-test tree of its own. The first call's
    * size holds; they go with the map.
    */
-  hitBoxParts(
+  private hitBoxParts(
     width: number,
     height: number,
     depth: number,
