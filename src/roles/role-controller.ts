@@ -58,10 +58,14 @@ export const ROLE_HIT_BOX = { width: 0.2, height: 0.7, depth: 0.2, y: 0.4 } as c
 export const USER_DEATH_COUNTER = "die_num";
 const REVIVED_BODY_INTENSITY = 1.5;
 
+/** The match while it has not let go of everything; null outside a match and once it has ended. */
+function live(match: RolesMatch | null): RolesMatch | null {
+  return match && !match.released ? match : null;
+}
+
 /** The root node a role of the match is built on: one the match made while it loaded, else a new one. */
 export function roleRoot(match: RolesMatch | null): Object3D {
-  const map = match && !match.released ? match.map : null;
-  return map?.takeRoleRoot() ?? new Object3D();
+  return live(match)?.map?.takeRoleRoot() ?? new Object3D();
 }
 
 /** The role a collider node is tagged with, when it is a role of ours. */
@@ -182,8 +186,7 @@ export class RoleController implements MatchRole {
 
   /** The role's match while it has not let go of everything; null outside a match and once it has ended. */
   get liveMatch(): RolesMatch | null {
-    const match = this.match;
-    return match && !match.released ? match : null;
+    return live(this.match);
   }
 
   shootPoint(): Vector3 | null {
