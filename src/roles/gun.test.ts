@@ -5,7 +5,8 @@ import { getEngine } from "../engine/engine";
 import { findChildByName, isActive } from "../engine/three/transform";
 import { loadSprite3D } from "../frame/utils/node-search";
 import { ENEMY, startRoleMatch, type RoleMatch, endRoleMatch } from "../../test/role-test-kit";
-import { Gun, prepareGunCopy } from "./gun";
+import { dressGunModel } from "../world/prop-manager";
+import { Gun } from "./gun";
 import type { FakeRobotRole } from "../../test/fakes/fake-robot-role";
 import { putCachedModel } from "../../test/match-fixture";
 
@@ -164,7 +165,7 @@ describe("muzzle and flash", () => {
 
     const other = k.props.spawnGunInfo(3);
     const copy = loadSprite3D(other.modelUrl)!;
-    prepareGunCopy(copy);
+    dressGunModel(copy);
     const prepared = materialsOf(copy);
     other.model = copy;
     Gun.createGun(other, k.user.gunMount);

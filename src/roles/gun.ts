@@ -35,11 +35,6 @@ function roleAnimOf(owner: BackpackOwner | null | undefined): RoleAnim | null {
   return anim && typeof anim.setAddBulletTime === "function" ? anim : null;
 }
 
-/** Dresses a match's copy of a gun model as it is made, so that taking it into the hands makes no material. */
-export function prepareGunCopy(model: Object3D): void {
-  dressGunModel(model);
-}
-
 /**
  * A gun in a role's hands or slung on it: the record, its model on the role's gun mount with the
  * muzzle and the flash, the fitted magazine and sight, and the backpack's ammunition of its calibre.

@@ -1,11 +1,11 @@
 import { GameManager } from "../frame/game-manager";
 import type { ModelCopies } from "../world/contracts/match-role";
 import { BLOOD_EFFECT_MODEL, ROLES_PER_GROUP, SPAWN_GROUP_COUNT } from "../world/match-scene";
-import { PropManager } from "../world/prop-manager";
+import { dressGunModel, PropManager } from "../world/prop-manager";
 import { PropInfo } from "../world/props/prop-info";
 import { rowCount } from "../world/props/prop-tables";
 import { TRACER_MODEL } from "./bullet-tracer";
-import { MUZZLE_FLASH_MODEL, prepareGunCopy } from "./gun";
+import { MUZZLE_FLASH_MODEL } from "./gun";
 import { LOOT_BOX_MARK_MODEL, LOOT_BOX_MODEL } from "./loot-box";
 import { CombatEffectUrl } from "./role-model-names";
 
@@ -54,7 +54,7 @@ export function matchModelCopies(): ModelCopies[] {
     );
     for (const url of props.getAllModelUrls())
       out.push(
-        guns.has(url) ? { url, copies: GUN_COPIES, prepare: prepareGunCopy } : { url, copies: PROP_COPIES },
+        guns.has(url) ? { url, copies: GUN_COPIES, prepare: dressGunModel } : { url, copies: PROP_COPIES },
       );
   }
   return out;
