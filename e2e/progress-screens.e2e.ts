@@ -114,14 +114,16 @@ describe("progress screens in the browser", () => {
   it("the rename dialog takes a typed name and refuses a listed word", async () => {
     const { page, errors } = await openPage("&open=rename");
     await waitShown(page, "enter_reset_name_btn");
-    const input = await waitShown(page, "name_input");
-    // The input and the confirm button share the dialog's centre line; the query handle's box of
-    // the input lies off its drawn field, so the field is clicked above the button.
-    const confirm = await waitShown(page, "enter_reset_name_btn");
+    await waitShown(page, "name_input");
     const typeName = async (name: string): Promise<void> => {
       // A press that lands while the dialog is still being laid out opens no field: it is pressed
-      // again, at most a few times, each after 30 frames of the game without the field.
+      // again, at most a few times, each after 30 frames of the game without the field. Each press
+      // reads the boxes anew, so that one read while the dialog still moved is not pressed again.
       for (let press = 1; ; press++) {
+        // The input and the confirm button share the dialog's centre line; the query handle's box
+        // of the input lies off its drawn field, so the field is clicked above the button.
+        const input = await waitShown(page, "name_input");
+        const confirm = await waitShown(page, "enter_reset_name_btn");
         await page.mouse.click(confirm.centerX, input.centerY);
         const pressedAt = await page.evaluate(() => window.__gameQuery?.frame() ?? 0);
         const opened = await page.waitForFunction(
