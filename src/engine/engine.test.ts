@@ -30,4 +30,28 @@ describe("Engine", () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(started()).toBe(c.started);
   });
+
+  it("once disposed runs no step, answers no load and does not start again", async () => {
+    const { fetcher, started } = heldFetcher();
+    const driver = new TestClockDriver();
+    const engine = new Engine({ driver, fetcher });
+    engine.log.console = false;
+    engine.start();
+    const ticks: number[] = [];
+    engine.timers.frameLoop(1, ticks, () => ticks.push(engine.frameCount));
+    driver.step(2);
+    engine.dispose();
+    engine.start();
+    driver.step(2);
+    const answered: unknown[] = [];
+    void engine.loader.load([{ url: "res/a.json", type: "json" }], undefined, (r) => answered.push(r));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([engine.disposed, ticks, engine.frameCount, started(), answered]).toEqual([
+      true,
+      [1, 2],
+      2,
+      0,
+      [],
+    ]);
+  });
 });

@@ -67,6 +67,7 @@ export class Engine extends EventDispatcher {
   frameCount = 0;
   /** Display frames drawn so far. */
   renderCount = 0;
+  private ended = false;
 
   constructor(options: EngineOptions) {
     super();
@@ -93,11 +94,27 @@ export class Engine extends EventDispatcher {
 
   /** Starts the clock driver; every display frame then runs whole logic steps and one render. */
   start(): void {
+    if (this.ended) return;
     this.driver.start(this);
   }
 
   stop(): void {
     this.driver.stop();
+  }
+
+  /** Whether `dispose` has run. */
+  get disposed(): boolean {
+    return this.ended;
+  }
+
+  /**
+   * Ends the engine for good: its clock stops and its loader answers no more, so nothing of the
+   * game it ran (a timer, a load's callback) goes on after it, nor reaches the engine after it.
+   */
+  dispose(): void {
+    this.ended = true;
+    this.stop();
+    this.loader.close();
   }
 
   /** One fixed logic step of 1/60 s. */

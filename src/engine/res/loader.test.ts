@@ -236,6 +236,32 @@ describe("ResourceLoader batches", () => {
   });
 });
 
+describe("a closed ResourceLoader", () => {
+  // The fake's reads end on a macrotask; by a later one their callbacks would have run.
+  const laterTurn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    { when: "before the batch is asked for", closeFirst: true, fetches: [] },
+    { when: "while the batch is loading", closeFirst: false, fetches: ["a.json", COMM_ATLAS] },
+  ])("answers no batch and starts no fetch, closed $when", async ({ closeFirst, fetches }) => {
+    const { loader, fetcher, textures } = setup({ "a.json": "{}", ...commFiles() });
+    loader.declareAtlases([COMM_ATLAS]);
+    const seen: unknown[] = [];
+    if (closeFirst) loader.close();
+    const batch = loader.load(
+      [json("a.json"), { url: COMM_ATLAS, type: "atlas" }],
+      (p) => seen.push(p),
+      (r) => seen.push(r),
+    );
+    void batch.then((r) => seen.push(["settled", r]));
+    loader.close();
+    // A picture of a declared atlas would load it on demand.
+    textures.get("images/comm/jinbi.png");
+    for (let i = 0; i < 3; i++) await laterTurn();
+    expect([loader.isClosed, fetcher.calls, seen]).toEqual([true, fetches, []]);
+  });
+});
+
 describe("ResourceLoader kinds", () => {
   it("lets a registered kind turn fetched data into the cached value and undo it on release", async () => {
     const { loader } = setup({ "m.model": "v 1 2 3" });

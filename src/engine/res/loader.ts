@@ -85,6 +85,11 @@ class RequestLimiter {
   }
 }
 
+/** A promise that never settles; a new one each time, so that what waits on it can go. */
+function unanswered(): Promise<never> {
+  return new Promise<never>(() => undefined);
+}
+
 function errorText(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
@@ -158,6 +163,7 @@ export class ResourceLoader {
   private readonly inflight = new Map<string, Promise<string | null>>();
   private readonly knownAtlases = new Set<string>();
   private readonly failedAtlases = new Set<string>();
+  private closed = false;
 
   /** Loads running now (a browser check waits for none before it reads the picture). */
   get loadingCount(): number {
@@ -177,9 +183,9 @@ export class ResourceLoader {
     this.ctx = {
       textures: this.textures,
       log: this.log,
-      fetchText: (url) => this.limiter.run(() => this.fetcher.fetchText(this.baseUrl + url)),
-      fetchBytes: (url) => this.limiter.run(() => this.fetcher.fetchBytes(this.baseUrl + url)),
-      fetchImage: (url) => this.limiter.run(() => this.fetcher.fetchImage(this.baseUrl + url)),
+      fetchText: (url) => this.fetch(() => this.fetcher.fetchText(this.baseUrl + url)),
+      fetchBytes: (url) => this.fetch(() => this.fetcher.fetchBytes(this.baseUrl + url)),
+      fetchImage: (url) => this.fetch(() => this.fetcher.fetchImage(this.baseUrl + url)),
     };
     this.registerKind("json", jsonKind);
     this.registerKind("text", textKind);
@@ -192,6 +198,20 @@ export class ResourceLoader {
   /** Adds a kind of entry, or replaces the handler of one. */
   registerKind<T>(type: string, handler: KindHandler<T>): void {
     this.kinds.set(type, handler as KindHandler);
+  }
+
+  /** Whether `close` has run. */
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /**
+   * Ends the loader with its engine: it starts no fetch any more, and no batch, asked for before
+   * or after, calls back or settles. So a game torn down runs no code on after it, nor on the
+   * engine that runs next.
+   */
+  close(): void {
+    this.closed = true;
   }
 
   /** Atlases that exist, so that their pictures load through them on demand. */
@@ -212,6 +232,7 @@ export class ResourceLoader {
     onProgress?: (progress: number) => void,
     onComplete?: (result: BatchResult) => void,
   ): Promise<BatchResult> {
+    if (this.closed) return unanswered();
     const unique = new Map<string, LoadEntry>();
     const bad: { url: string; reason: string }[] = [];
     for (const entry of Array.isArray(entries) ? entries : []) {
@@ -228,7 +249,7 @@ export class ResourceLoader {
     const total = unique.size + bad.length;
     let done = bad.length;
     const report = (p: number): void => {
-      if (!onProgress) return;
+      if (!onProgress || this.closed) return;
       try {
         onProgress(p);
       } catch (err) {
@@ -243,6 +264,7 @@ export class ResourceLoader {
       }),
     );
     return Promise.all(tasks).then((outcomes) => {
+      if (this.closed) return unanswered();
       const result: BatchResult = { loaded: [], failed: [...bad] };
       for (const o of outcomes) {
         if (o.reason === null) result.loaded.push(o.url);
@@ -260,8 +282,14 @@ export class ResourceLoader {
     });
   }
 
+  /** One file read in its turn; none starts once the loader is closed, also of a load running then. */
+  private fetch<T>(read: () => Promise<T>): Promise<T> {
+    return this.limiter.run(() => (this.closed ? unanswered() : read()));
+  }
+
   /** Loads one URL unless cached or loading; answers the failure reason, or null once cached. */
   private loadOne(url: string, type: string): Promise<string | null> {
+    if (this.closed) return unanswered();
     if (this.cache.has(url)) return Promise.resolve(null);
     const running = this.inflight.get(url);
     if (running) return running;
