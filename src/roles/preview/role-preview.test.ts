@@ -22,8 +22,24 @@ const TEXTURES = ["nanshenti", "nanlian", "nanmaozi"].map((n) => GameHelper.getS
 /** Reads the generated files; a held URL answers only once released. */
 class GatedFetcher implements Fetcher {
   private readonly gates = new Map<string, { open: Promise<void>; release: () => void }>();
+  /** Every URL asked for, in order. */
+  readonly asked: string[] = [];
+  private readonly reads: Promise<unknown>[] = [];
 
   constructor(private readonly files: NodeFetcher) {}
+
+  /**
+   * Waits until every read asked for has ended and what those answers set going has run, with no
+   * new read asked for meanwhile.
+   */
+  async settled(): Promise<void> {
+    let seen = -1;
+    while (seen !== this.reads.length) {
+      seen = this.reads.length;
+      await Promise.allSettled(this.reads);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  }
 
   hold(url: string): void {
     let release = (): void => {};
@@ -36,23 +52,24 @@ class GatedFetcher implements Fetcher {
     this.gates.delete(url);
   }
 
-  private async gate(url: string): Promise<void> {
-    await this.gates.get(url)?.open;
+  private read<T>(url: string, get: () => Promise<T>): Promise<T> {
+    this.asked.push(url);
+    const open = this.gates.get(url)?.open;
+    const read = (open ?? Promise.resolve()).then(get);
+    this.reads.push(read);
+    return read;
   }
 
-  async fetchText(url: string): Promise<string> {
-    await this.gate(url);
-    return this.files.fetchText(url);
+  fetchText(url: string): Promise<string> {
+    return this.read(url, () => this.files.fetchText(url));
   }
 
-  async fetchBytes(url: string): Promise<Uint8Array> {
-    await this.gate(url);
-    return this.files.fetchBytes(url);
+  fetchBytes(url: string): Promise<Uint8Array> {
+    return this.read(url, () => this.files.fetchBytes(url));
   }
 
-  async fetchImage(url: string): ReturnType<Fetcher["fetchImage"]> {
-    await this.gate(url);
-    return this.files.fetchImage(url);
+  fetchImage(url: string): ReturnType<Fetcher["fetchImage"]> {
+    return this.read(url, () => this.files.fetchImage(url));
   }
 }
 
@@ -68,10 +85,16 @@ afterAll(async () => {
   await files.remove();
 });
 
+/** A test engine reading the generated files, 3D kinds included. */
+function engineOn(reads: GatedFetcher): TestEngine {
+  const made = createTestEngine({ fetcher: reads });
+  registerThreeKinds(made.engine.loader, { decodeImage: (bytes) => loadImage(Buffer.from(bytes)) });
+  return made;
+}
+
 beforeEach(() => {
   fetcher = new GatedFetcher(new NodeFetcher(files.dir));
-  t = createTestEngine({ fetcher });
-  registerThreeKinds(t.engine.loader, { decodeImage: (bytes) => loadImage(Buffer.from(bytes)) });
+  t = engineOn(fetcher);
 });
 
 /** Waits for the file reads and the loader's callbacks until the condition holds. */
@@ -168,6 +191,25 @@ describe("RolePreview", () => {
     t.step(5);
     expect([preview.role, preview.children.length, preview.parent]).toEqual([null, 0, null]);
     expect(roleHand?.children.length ?? 0).toBe(0);
+    expect(t.errors()).toEqual([]);
+  });
+
+  it.each([
+    { what: "its engine is disposed", next: false },
+    { what: "another engine runs", next: true },
+  ])("asks no engine for another file once $what", async ({ next }) => {
+    fetcher.hold(TEXTURES[1]);
+    const preview = new RolePreview(MODEL, TEXTURES, true);
+    await until(() => t.engine.loader.cache.has(TEXTURES[0]), "the textures load");
+    const asked = fetcher.asked.length;
+    const nextReads = new GatedFetcher(new NodeFetcher(files.dir));
+    if (next) engineOn(nextReads);
+    else t.engine.dispose();
+    fetcher.release(TEXTURES[1]);
+    await fetcher.settled();
+    await nextReads.settled();
+    expect([fetcher.asked.slice(asked), nextReads.asked]).toEqual([[], []]);
+    expect([preview.role, preview.children.length, preview.isGone]).toEqual([null, 0, true]);
     expect(t.errors()).toEqual([]);
   });
 
