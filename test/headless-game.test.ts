@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
+import type { Engine } from "../src/engine/engine";
+import type { Fetcher } from "../src/engine/res/fetcher";
+import { NodeFetcher } from "../src/engine/res/node-fetcher";
 import { classRegistry } from "../src/engine/layout/class-registry";
+import { registerThreeKinds } from "../src/engine/three/models";
 import { GameManager } from "../src/frame/game-manager";
 import { GamePlatform } from "../src/frame/game-platform";
 import { GameStorageKeys } from "../src/frame/game-storage-keys";
@@ -15,7 +19,8 @@ import { FakeLayerAdapter } from "./fakes/fake-layer-adapter";
 import { FakeStorageBackend } from "./fakes/fake-storage-backend";
 import { FakeMatchWorld } from "./fakes/fake-match-world";
 import { FakeQuickGameHost } from "./fakes/fake-subpackage-host";
-import { createHeadlessGame, type HeadlessGame } from "./headless-game";
+import { createHeadlessGame, PROJECT_ROOT, type HeadlessGame } from "./headless-game";
+import { createTestEngine } from "./test-engine";
 
 let game: HeadlessGame | null = null;
 
@@ -157,5 +162,65 @@ describe("headless start-up on a Huawei quick game", () => {
     expect(host.names()).toEqual(["images", "res", "res", "sub"]);
     expect(await game.runUntil(loaded)).toBe(true);
     expect(await game.runUntil(() => game?.mainViewShown() === true)).toBe(true);
+  });
+});
+
+/** Reads the project's files, keeping every URL asked for and every read still running. */
+class RecordingFetcher implements Fetcher {
+  readonly asked: string[] = [];
+  readonly reads: Promise<unknown>[] = [];
+  private readonly files = new NodeFetcher(PROJECT_ROOT);
+
+  fetchText(url: string): Promise<string> {
+    return this.read(url, this.files.fetchText(url));
+  }
+
+  fetchBytes(url: string): Promise<Uint8Array> {
+    return this.read(url, this.files.fetchBytes(url));
+  }
+
+  fetchImage(url: string): ReturnType<Fetcher["fetchImage"]> {
+    return this.read(url, this.files.fetchImage(url));
+  }
+
+  private read<T>(url: string, read: Promise<T>): Promise<T> {
+    this.asked.push(url);
+    this.reads.push(read);
+    return read;
+  }
+}
+
+/**
+ * Waits until the engines' reads have ended and what their answers set going has run: no read
+ * running, no load of an engine still open in flight, and no new read asked for meanwhile.
+ */
+async function settled(engines: Engine[], fetchers: RecordingFetcher[]): Promise<void> {
+  const reads = (): number => fetchers.reduce((n, f) => n + f.reads.length, 0);
+  const idle = (): boolean => engines.every((e) => e.disposed || e.loader.loadingCount === 0);
+  for (let round = 0; round < 1000; round++) {
+    const seen = reads();
+    await Promise.allSettled(fetchers.flatMap((f) => f.reads));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (seen === reads() && idle()) return;
+  }
+  throw new Error("the reads never came to rest");
+}
+
+describe("a disposed headless game", () => {
+  it("reads no file more, through its own engine or the one that runs after it", async () => {
+    const own = new RecordingFetcher();
+    game = createHeadlessGame({ fetcher: own, matchWorld: new FakeMatchWorld() });
+    const first = game.test.engine;
+    // The lobby's role preview is still loading its model, skin and gun when the game goes; the
+    // engine after it reads 3D files as a game's does.
+    expect(await game.runUntil(() => game?.mainViewShown() === true)).toBe(true);
+    const asked = own.asked.length;
+    game.dispose();
+    game = null;
+    const next = new RecordingFetcher();
+    const after = createTestEngine({ fetcher: next });
+    registerThreeKinds(after.engine.loader);
+    await settled([first, after.engine], [own, next]);
+    expect([own.asked.slice(asked), next.asked]).toEqual([[], []]);
   });
 });

@@ -147,7 +147,8 @@ export function createHeadlessGame(options: HeadlessGameOptions = {}): HeadlessG
       return check();
     },
     dispose() {
-      test.engine.stop();
+      // Nothing of this game may run on into the next one's engine: no timer, no load's callback.
+      test.engine.dispose();
       uninstall?.();
     },
   };
