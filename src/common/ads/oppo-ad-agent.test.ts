@@ -10,7 +10,7 @@ import { TQ_NativeItem } from "../scripts/TQ_NativeItem";
 import { OppoTool } from "../tools/oppo-tool";
 import type { NativeAdObject } from "../base/native-ad-object";
 import { AdAgentOppo, OppoVideoMessage, VIDEO_RELOAD_MS } from "./oppo-ad-agent";
-import { VIDEO_ANSWER_TIMEOUT_MS } from "./video-answer";
+import { VIDEO_ANSWER_TIMEOUT_MS, VIDEO_BUSY_MESSAGE } from "./video-answer";
 
 const FPS = 60;
 const VERSION = "1.0.0";
@@ -213,15 +213,15 @@ describe("AdAgentOppo rewarded video", () => {
     expect(callback).toHaveBeenCalledTimes(1);
   });
 
-  it("answers a request replaced by a newer one, and the newer one from the close", () => {
+  it("refuses a newer request on its own while one is pending, and pays the older from the close", () => {
     const { video, ask } = withLoadedVideo();
     const older = ask();
     const newer = ask();
-    expect(older).toHaveBeenCalledTimes(1);
-    expect(older.mock.calls[0][0]).toBe(false);
+    expect(newer.mock.calls).toEqual([[false, VIDEO_BUSY_MESSAGE]]);
+    expect(video.count("show")).toBe(1);
     video.fire("close", { isEnded: true });
-    expect(newer.mock.calls).toEqual([[true, ""]]);
-    expect(older).toHaveBeenCalledTimes(1);
+    expect(older.mock.calls).toEqual([[true, ""]]);
+    expect(newer).toHaveBeenCalledTimes(1);
   });
 
   it("refuses a video that has not loaded and asks it to load", () => {

@@ -809,7 +809,7 @@ export class AdAgentOppo extends AdAgent {
   override ShowVideo(callback: VideoCallback): void {
     if (!this.isOppo) return;
     const answer = this._videoCallback;
-    answer.begin(callback);
+    if (!answer.begin(callback)) return;
     if (this.now() - this.lastLastShowVideoTime < VIDEO_SPACING_MS) {
       this.log("视频广告间隔不足4秒");
       answer.answer(false, OppoVideoMessage.noVideo);

@@ -177,8 +177,7 @@ export class AdAgentUC extends AdAgent {
       this.video.refuse(callback, UC_NO_VIDEO_MESSAGE);
       return;
     }
-    // A newer request replaces the pending one, which is answered with failure.
-    this.video.begin(callback);
+    if (!this.video.begin(callback)) return;
     const ad = this._videoAd;
     if (!ad) {
       // The new video answers through its error or close; without one nothing ever would.
