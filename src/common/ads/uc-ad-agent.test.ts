@@ -166,7 +166,7 @@ describe("AdAgentUC rewarded video", () => {
     expect(third).toEqual([[false, UC_NO_VIDEO_MESSAGE]]);
   });
 
-  it("without a video object a request makes one and waits for it; a host that makes none fails it at once", () => {
+  it("without a video object a request makes one and shows it; a host that makes none fails it at once", () => {
     const { uc, layer, answers } = onUc(undefined, (host) => (host.refuseVideo = true));
     expect(uc.videos).toHaveLength(0);
     layer.agent.ShowVideo((ok, msg) => answers.push([ok, msg]));
@@ -174,6 +174,7 @@ describe("AdAgentUC rewarded video", () => {
     uc.refuseVideo = false;
     layer.agent.ShowVideo((ok, msg) => answers.push([ok, msg]));
     expect(uc.videos).toHaveLength(1);
+    expect(uc.videos[0]?.shows).toBe(1);
     expect(answers).toHaveLength(1);
     // The new video never reports: the request fails on the time-out instead of waiting for good.
     layer.advance(VIDEO_ANSWER_TIMEOUT_MS + 100);

@@ -178,11 +178,12 @@ export class AdAgentUC extends AdAgent {
       return;
     }
     if (!this.video.begin(callback)) return;
+    // A video made now is shown now: a request left waiting for a video nobody shows would hold
+    // off every later request until its time-out.
+    if (!this._videoAd) this.initVideo();
     const ad = this._videoAd;
     if (!ad) {
-      // The new video answers through its error or close; without one nothing ever would.
-      this.initVideo();
-      if (!this._videoAd) this.video.answer(false, UC_NO_VIDEO_MESSAGE);
+      this.video.answer(false, UC_NO_VIDEO_MESSAGE);
       return;
     }
     const reached = this.host("video show", () =>
