@@ -52,7 +52,7 @@ export class RecordingAdAgent extends AdAgent {
   }
   override ShowVideo(callback: VideoCallback): void {
     this.record("ShowVideo");
-    this.video.begin(callback);
+    if (!this.video.begin(callback)) return;
     this.videoCallbacks.push((success, message) => {
       this.video.answer(success, message);
     });

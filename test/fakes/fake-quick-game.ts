@@ -150,6 +150,8 @@ export class FakeQuickGame {
   readonly interstitialAds: FakeQgAd[] = [];
   /** Names of `create…Ad` calls that answer nothing, as a runtime that refuses the ad. */
   readonly refused = new Set<string>();
+  /** Names of calls with callbacks that throw instead of taking them. */
+  readonly throwing = new Set<string>();
   private readonly held: { name: string; callbacks: QgCallbacks & { cancel?(): void } }[] = [];
   private readonly api: Record<string, unknown>;
   private readonly before: unknown;
@@ -162,6 +164,7 @@ export class FakeQuickGame {
     this.sysInfo = version === null ? null : { platformVersionCode: version, brand: provider, model: "T1" };
     const held = (name: string) => (callbacks?: QgCallbacks) => {
       this.calls.push({ name, options: callbacks });
+      if (this.throwing.has(name)) throw new Error(`fake runtime: ${name} threw`);
       this.held.push({ name, callbacks: callbacks ?? {} });
     };
     const plain = (name: string) => (options?: unknown) => {

@@ -8,7 +8,7 @@ import {
   SDK4399_VIDEO_REWARDED,
   SDK4399_VIDEO_STARTED,
 } from "./4399-ad-agent";
-import { VIDEO_SUPERSEDED_MESSAGE } from "./video-answer";
+import { VIDEO_ANSWER_TIMEOUT_MS, VIDEO_BUSY_MESSAGE, VIDEO_TIMEOUT_MESSAGE } from "./video-answer";
 
 let layer: AgentLayer<AdAgent4399> | null = null;
 let remove: (() => void) | null = null;
@@ -98,17 +98,22 @@ describe("AdAgent4399", () => {
     expect(sdk.canPlayQueries).toHaveLength(1);
   });
 
-  it("a newer request replaces the pending one: the first fails at once, the old video's reports pay nobody", () => {
+  it("a request while one plays is refused at once; late reports of a timed-out request's video pay nobody", () => {
     const { sdk, layer } = on4399();
     const first: [boolean, string][] = [];
     const second: [boolean, string][] = [];
+    const third: [boolean, string][] = [];
     layer.agent.ShowVideo((ok, msg) => first.push([ok, msg]));
     layer.agent.ShowVideo((ok, msg) => second.push([ok, msg]));
-    expect(first).toEqual([[false, VIDEO_SUPERSEDED_MESSAGE]]);
+    expect(second).toEqual([[false, VIDEO_BUSY_MESSAGE]]);
+    expect(sdk.plays).toHaveLength(1);
+    layer.advance(VIDEO_ANSWER_TIMEOUT_MS + 100);
+    expect(first).toEqual([[false, VIDEO_TIMEOUT_MESSAGE]]);
+    layer.agent.ShowVideo((ok, msg) => third.push([ok, msg]));
     sdk.report(SDK4399_VIDEO_REWARDED, "", 0);
-    expect(second).toEqual([]);
+    expect(third).toEqual([]);
     sdk.report(SDK4399_VIDEO_REWARDED, "", 1);
-    expect(second).toEqual([[true, ""]]);
+    expect(third).toEqual([[true, ""]]);
     expect(first).toHaveLength(1);
   });
 

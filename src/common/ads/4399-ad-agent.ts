@@ -30,7 +30,7 @@ export class AdAgent4399 extends AdAgent {
   /** The host's last non-zero count of remaining videos, for the log. */
   private _remain = 0;
   private readonly video: VideoAnswer;
-  /** Counts requests, so that reports of a replaced request's video answer nobody. */
+  /** Counts requests, so that late reports of an earlier request's video (timed out) answer nobody. */
   private serial = 0;
 
   constructor(private readonly central: HostAgentCentral) {
@@ -88,8 +88,7 @@ export class AdAgent4399 extends AdAgent {
       this.video.refuse(callback, SDK4399_NO_VIDEO_MESSAGE);
       return;
     }
-    // A newer request replaces the pending one, which is answered with failure.
-    this.video.begin(callback);
+    if (!this.video.begin(callback)) return;
     const serial = ++this.serial;
     if (!this._canPlayAd) {
       this.log("当前不可播放广告: " + String(this._canPlayAd) + "剩余次数" + String(this._remain));
@@ -108,7 +107,7 @@ export class AdAgent4399 extends AdAgent {
     const code = reply?.code;
     this.log("4399广告回调 code:" + String(code) + " message:" + String(reply?.message));
     if (serial !== this.serial) {
-      this.log("已被新的视频请求替换, 忽略");
+      this.log("不是当前视频请求的回调, 忽略");
       return;
     }
     if (code === SDK4399_VIDEO_STARTED) {

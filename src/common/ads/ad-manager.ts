@@ -229,11 +229,13 @@ export class AdManager {
       callback(false, NO_AGENT_MESSAGE);
       return;
     }
+    const guard = videoAnswerOf(agent);
+    const request = guard?.nextRequest ?? 0;
     try {
       agent.ShowVideo(callback);
     } catch (err) {
       SdkUtils.error("rewarded video failed:", err);
-      videoAnswerOf(agent)?.fail(callback, VIDEO_FAILED_MESSAGE);
+      guard?.fail(request, callback, VIDEO_FAILED_MESSAGE);
     }
   }
 

@@ -137,12 +137,7 @@ export class AdAgentBaidu extends AdAgent {
       this.video.refuse(callback, BAIDU_NO_VIDEO_MESSAGE);
       return;
     }
-    if (this.video.pending) {
-      this.log("视频广告请求进行中, 本次请求不处理");
-      this.video.refuse(callback, BAIDU_VIDEO_BUSY_MESSAGE);
-      return;
-    }
-    this.video.begin(callback);
+    if (!this.video.begin(callback, BAIDU_VIDEO_BUSY_MESSAGE)) return;
     const ad = this._videoAd;
     if (!ad) {
       // Answers at once when the configuration is incomplete; else the new video shows when loaded.

@@ -327,12 +327,12 @@ describe("AdAgentDouyin rewarded video", () => {
     expect(a.calls).toEqual([[false, DouyinVideoMessage.noVideo]]);
   });
 
-  it("before the server configuration a request waits; a later one, once it is in, proceeds", async () => {
+  it("before the server configuration a request fails at once; a later one, once it is in, proceeds", async () => {
     const { tt, layer } = onDouyin(null);
     const first = answers();
     layer.agent.ShowVideo(first.callback);
     expect(tt.videoAds).toHaveLength(0);
-    expect(first.calls).toEqual([]);
+    expect(first.calls).toEqual([[false, DouyinVideoMessage.noVideo]]);
     layer.serverIn({});
     const second = answers();
     layer.agent.ShowVideo(second.callback);
@@ -341,9 +341,7 @@ describe("AdAgentDouyin rewarded video", () => {
     await settlePromises();
     video.closed(true);
     expect(second.calls).toEqual([[true, ""]]);
-    // The waiting request was answered, once, when the newer one replaced it.
     expect(first.calls).toHaveLength(1);
-    expect(first.calls[0]?.[0]).toBe(false);
   });
 
   it("off the Douyin host every operation does nothing and a video fails at once", () => {

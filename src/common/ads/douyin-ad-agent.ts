@@ -258,10 +258,13 @@ export class AdAgentDouyin extends AdAgent {
       this.video.refuse(callback, DouyinVideoMessage.offHost);
       return;
     }
-    this.video.begin(callback);
+    if (!this.video.begin(callback)) return;
     const request = ++this.videoRequest;
     if (!this.tool?.ServerConfig) {
-      this.log("抖音服务器配置未到, 视频等待");
+      // Nothing would start this request's video, and while it waited it would hold off the
+      // requests that come once the configuration is in.
+      this.log("抖音服务器配置未到, 视频不显示");
+      this.video.answer(false, DouyinVideoMessage.noVideo);
       return;
     }
     const id = (this.record?.videoId ?? "").trim();
@@ -298,7 +301,7 @@ export class AdAgentDouyin extends AdAgent {
     const video = ad;
     video.load().then(
       () => {
-        // A request answered (or replaced) while the video loaded gets no video.
+        // A request answered (timed out) while the video loaded gets no video.
         if (request !== this.videoRequest || !this.video.pending) return;
         this.log("抖音视频加载成功");
         video.show().then(

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { startHuawei, type HuaweiStarted } from "../../../test/huawei-agent-layer";
 import { adData, lastOf } from "../../../test/quick-game-agent-layer";
 import { HuaweiVideoMessage } from "./huawei-ad-agent";
-import { VIDEO_SUPERSEDED_MESSAGE } from "./video-answer";
+import { VIDEO_BUSY_MESSAGE } from "./video-answer";
 
 let started: HuaweiStarted | null = null;
 afterEach(() => {
@@ -73,7 +73,7 @@ describe("AdAgentHuawei rewarded video", () => {
     expect(video.count("load")).toBe(loads + 1);
   });
 
-  it("an error answers the pending request once; a second request while a video is on screen takes its answer", async () => {
+  it("an error answers the pending request once; a second request while a video is on screen is refused on its own", async () => {
     const s = huawei();
     const video = lastOf(s.layer.qg.videoAds);
     video.fire("load");
@@ -81,11 +81,12 @@ describe("AdAgentHuawei rewarded video", () => {
     s.agent.ShowVideo(a.callback);
     const b = answers();
     s.agent.ShowVideo(b.callback);
-    expect(a.got).toEqual([[false, VIDEO_SUPERSEDED_MESSAGE]]);
+    expect(b.got).toEqual([[false, VIDEO_BUSY_MESSAGE]]);
+    expect(video.count("show")).toBe(1);
     video.fire("error", { code: 1, msg: "x" });
     video.fire("close", { isEnded: true });
-    expect(b.got).toEqual([[false, HuaweiVideoMessage.noVideo]]);
-    expect(a.got).toHaveLength(1);
+    expect(a.got).toEqual([[false, HuaweiVideoMessage.noVideo]]);
+    expect(b.got).toHaveLength(1);
   });
 
   it("without a video id nothing is made and every request fails at once without a load", () => {

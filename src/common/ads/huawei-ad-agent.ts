@@ -247,7 +247,7 @@ export class AdAgentHuawei extends AdAgent implements HuaweiAdOwner {
       answer.refuse(callback, HuaweiVideoMessage.noVideo);
       return;
     }
-    answer.begin(callback);
+    if (!answer.begin(callback)) return;
     if (this.now() - this.lastLastShowVideoTime < HUAWEI_VIDEO_SPACING_MS) {
       this.log("视频广告间隔不足4秒");
       answer.answer(false, HuaweiVideoMessage.tooSoon);

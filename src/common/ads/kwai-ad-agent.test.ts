@@ -2,13 +2,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeKwaiGame } from "../../../test/fakes/fake-kwai";
 import { startAgentLayer, type AgentLayer } from "../../../test/host-agent-fixture";
 import { BannerLocation } from "../base/banner-location";
-import {
-  AdAgentKwai,
-  KWAI_NOT_REWARDED_MESSAGE,
-  KWAI_VIDEO_BUSY_MESSAGE,
-  KWAI_VIDEO_FAILED_MESSAGE,
-} from "./kwai-ad-agent";
-import { VIDEO_ANSWER_TIMEOUT_MS, VIDEO_TIMEOUT_MESSAGE } from "./video-answer";
+import { AdAgentKwai, KWAI_NOT_REWARDED_MESSAGE, KWAI_VIDEO_FAILED_MESSAGE } from "./kwai-ad-agent";
+import { VIDEO_ANSWER_TIMEOUT_MS, VIDEO_BUSY_MESSAGE, VIDEO_TIMEOUT_MESSAGE } from "./video-answer";
 
 let layer: AgentLayer<AdAgentKwai> | null = null;
 let remove: (() => void) | null = null;
@@ -81,7 +76,7 @@ describe("AdAgentKwai rewarded video", () => {
     layer.agent.ShowVideo((ok, msg) => first.push([ok, msg]));
     video.started();
     layer.agent.ShowVideo((ok, msg) => second.push([ok, msg]));
-    expect(second).toEqual([[false, KWAI_VIDEO_BUSY_MESSAGE]]);
+    expect(second).toEqual([[false, VIDEO_BUSY_MESSAGE]]);
     expect(video.shows).toBe(1);
     video.reward();
     expect(first).toEqual([[true, ""]]);

@@ -10,8 +10,6 @@ import { VideoAnswer } from "./video-answer";
 
 export const KWAI_VIDEO_FAILED_MESSAGE = "激励视频加载失败!";
 export const KWAI_NOT_REWARDED_MESSAGE = "视频未看完, 无法获得奖励";
-/** The answer of a request made while the video of another is on screen. */
-export const KWAI_VIDEO_BUSY_MESSAGE = "视频广告正在播放, 请稍后再试";
 /** The console warning of an interstitial request: the host has none. */
 export const KWAI_NO_INTERSTITIAL_LINE = "快手没有插屏";
 
@@ -89,12 +87,7 @@ export class AdAgentKwai extends AdAgent {
       this.video.refuse(callback, KWAI_VIDEO_FAILED_MESSAGE);
       return;
     }
-    if (this.video.pending) {
-      this.log("激励视频请求进行中, 本次请求不处理");
-      this.video.refuse(callback, KWAI_VIDEO_BUSY_MESSAGE);
-      return;
-    }
-    this.video.begin(callback);
+    if (!this.video.begin(callback)) return;
     const ad = this._videoAd;
     if (!ad) {
       // The video made now serves the next request.

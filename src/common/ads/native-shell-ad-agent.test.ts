@@ -13,6 +13,7 @@ import {
 import type { ServerConfigRecord } from "../base/server-config";
 import type { VideoCallback } from "./ad-agent";
 import { AdAgentNative } from "./native-shell-ad-agent";
+import { VIDEO_BUSY_MESSAGE } from "./video-answer";
 
 let layer: AgentLayer<AdAgentNative> | null = null;
 const undo: (() => void)[] = [];
@@ -167,15 +168,17 @@ describe("AdAgentNative videos and the shell's callback object", () => {
     expect(a.calls).toEqual([[false, message]]);
   });
 
-  it("of two requests before any result only the second gets the result", () => {
-    const { layer, shellCalls } = inShell();
+  it("of two requests before any result the second is refused on its own, without a shell call, and the first gets the result", () => {
+    const { shell, layer, shellCalls } = inShell();
     const first = answers();
     const second = answers();
     layer.agent.ShowVideo(first.callback);
     layer.agent.ShowVideo(second.callback);
+    expect(second.calls).toEqual([[false, VIDEO_BUSY_MESSAGE]]);
+    expect(shell.adCallsOf(NativeAdMethod.showVideo)).toHaveLength(1);
     shellCalls().videoCallBack(1);
-    expect(second.calls).toEqual([[true, ""]]);
-    expect(first.calls.filter(([ok]) => ok)).toEqual([]);
+    expect(first.calls).toEqual([[true, ""]]);
+    expect(second.calls).toHaveLength(1);
   });
 
   it("the full-screen video shares the pending slot, and one without a callback drops its result", () => {

@@ -209,7 +209,7 @@ export class AdAgentNative extends AdAgent {
       return;
     }
     this.log("原生视频请求: " + method);
-    this.video.begin(callback);
+    if (!this.video.begin(callback)) return;
     try {
       this.callShell(method);
     } catch (err) {

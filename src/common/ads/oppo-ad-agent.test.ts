@@ -9,8 +9,8 @@ import { BannerLocation } from "../base/banner-location";
 import { TQ_NativeItem } from "../scripts/TQ_NativeItem";
 import { OppoTool } from "../tools/oppo-tool";
 import type { NativeAdObject } from "../base/native-ad-object";
-import { AdAgentOppo, OppoVideoMessage, VIDEO_RELOAD_MS } from "./oppo-ad-agent";
-import { VIDEO_ANSWER_TIMEOUT_MS } from "./video-answer";
+import { AD_SERVICE_WAIT_MS, AdAgentOppo, OppoVideoMessage, VIDEO_RELOAD_MS } from "./oppo-ad-agent";
+import { VIDEO_ANSWER_TIMEOUT_MS, VIDEO_BUSY_MESSAGE } from "./video-answer";
 
 const FPS = 60;
 const VERSION = "1.0.0";
@@ -62,7 +62,7 @@ interface Started {
  */
 function startOppo(
   server: Record<string, unknown>,
-  options: { version?: number; adService?: "success" | "fail" | "none" } = {},
+  options: { version?: number; adService?: "success" | "fail" | "throws" | "none" } = {},
 ): Started {
   const l = startQuickGameLayer(
     { provider: "OPPO", flag: "IsOPPO", host: "oppo", version: options.version ?? 1100 },
@@ -75,11 +75,13 @@ function startOppo(
     node.addComponent(bannerCard);
     return node;
   });
+  if (options.adService === "throws") l.qg.throwing.add("initAdService");
   l.net.next("g").reply(JSON.stringify({ version: VERSION, ...server }));
   const agent = l.f.manager.adManager?.curAdAgent;
   if (!(agent instanceof AdAgentOppo)) throw new Error("the OPPO agent was not chosen");
   const service = options.adService ?? "success";
-  if (service !== "none" && l.qg.waiting("initAdService") > 0) l.qg.answer("initAdService", service);
+  if ((service === "success" || service === "fail") && l.qg.waiting("initAdService") > 0)
+    l.qg.answer("initAdService", service);
   return {
     layer: l,
     agent,
@@ -213,15 +215,15 @@ describe("AdAgentOppo rewarded video", () => {
     expect(callback).toHaveBeenCalledTimes(1);
   });
 
-  it("answers a request replaced by a newer one, and the newer one from the close", () => {
+  it("refuses a newer request on its own while one is pending, and pays the older from the close", () => {
     const { video, ask } = withLoadedVideo();
     const older = ask();
     const newer = ask();
-    expect(older).toHaveBeenCalledTimes(1);
-    expect(older.mock.calls[0][0]).toBe(false);
+    expect(newer.mock.calls).toEqual([[false, VIDEO_BUSY_MESSAGE]]);
+    expect(video.count("show")).toBe(1);
     video.fire("close", { isEnded: true });
-    expect(newer.mock.calls).toEqual([[true, ""]]);
-    expect(older).toHaveBeenCalledTimes(1);
+    expect(older.mock.calls).toEqual([[true, ""]]);
+    expect(newer).toHaveBeenCalledTimes(1);
   });
 
   it("refuses a video that has not loaded and asks it to load", () => {
@@ -298,6 +300,37 @@ describe("AdAgentOppo banners", () => {
       l.qg.answer("initAdService", answer);
       expect(l.qg.bannerAds.reduce((n, b) => n + b.count("show"), 0)).toBe(hostShows);
       expect(l.qg.nativeAds.reduce((n, a) => n + a.count("load"), 0)).toBe(nativeLoads);
+    },
+  );
+
+  it.each([
+    ["throws", "throws"],
+    ["fails", "fail"],
+    ["completes without success", "complete"],
+    ["never answers", "silent"],
+  ] as const)(
+    '"default" when the ad service start %s: no host banner; the native waterfall at once (after a bounded wait for a silent start), for every request',
+    (_what, how) => {
+      const {
+        agent,
+        layer: l,
+        step,
+      } = startOppo({ banner_first_ad: "default" }, { adService: how === "throws" ? "throws" : "none" });
+      agent.ShowBanner(BannerLocation.Home);
+      if (how === "fail" || how === "complete") l.qg.answer("initAdService", how);
+      if (how === "silent") {
+        step(AD_SERVICE_WAIT_MS / 1000 - 0.5);
+        expect(l.qg.nativeAds).toHaveLength(0);
+        step(1);
+      }
+      expect(l.qg.bannerAds).toHaveLength(0);
+      expect(l.qg.nativeAds.map((a) => a.slot)).toEqual([NATIVE_BANNER_IDS[0]]);
+      expect(l.qg.nativeAds[0]?.count("load")).toBe(1);
+      // A later request does not wait: it falls back at once.
+      agent.HideBanner(BannerLocation.Home);
+      agent.ShowBanner(BannerLocation.Home);
+      expect(l.qg.bannerAds).toHaveLength(0);
+      expect(l.qg.nativeAds[0]?.count("load")).toBe(2);
     },
   );
 

@@ -92,6 +92,12 @@ export const OppoVideoMessage = {
   rewardInsertRefused: "暂无激励广告",
 } as const;
 
+/**
+ * How long a host banner waits for an ad service that is starting: a runtime that never answers
+ * the start must not keep every banner off the screen for the whole run.
+ */
+export const AD_SERVICE_WAIT_MS = 5000;
+
 /** Spacing after a completed video, and the reload after every close. */
 export const VIDEO_SPACING_MS = 4000;
 export const VIDEO_RELOAD_MS = 3000;
@@ -151,7 +157,7 @@ export class AdAgentOppo extends AdAgent {
   _adServiceReady = false;
   /** The ad service was asked to start and has not answered yet. */
   private adServiceStarting = false;
-  /** A host banner was wanted while the ad service was still starting: it shows when the service is up. */
+  /** A host banner was wanted while the ad service was still starting: it shows when the start ends. */
   private bannerWaitsForService = false;
   /** What the delay timer runs when it fires. */
   private delayedAction: (() => void) | null = null;
@@ -257,25 +263,42 @@ export class AdAgentOppo extends AdAgent {
     const isDebug = configSwitchOn(this.ServerConfig, ServerConfigKeys.is_ad_debug);
     this.log(`OPPO 小游戏广告组件初始化 appId=${this.record.appID} isDebug=${isDebug}`);
     this.adServiceStarting = true;
-    this.tryHost("initAdService", () =>
+    getEngine().timers.once(AD_SERVICE_WAIT_MS, this, this.onAdServiceSilent);
+    const called = this.tryHost("initAdService", () =>
       qg.initAdService?.({
         appId: this.record.appID,
         isDebug,
         success: () => {
           this.log("OPPO 小游戏广告组件初始化成功");
-          this.adServiceStarting = false;
           this._adServiceReady = true;
+          this.adServiceStartEnded();
           this._initVideoAd();
-          this.showWaitingBanner();
         },
         fail: (error?: QgError) => {
           this.log("OPPO 小游戏广告组件初始化失败 :" + qgErrorText(error));
-          this.adServiceStarting = false;
-          this.showWaitingBanner();
+          this.adServiceStartEnded();
         },
-        complete: () => {},
+        // A start that completes without success has failed, whether or not it said so.
+        complete: () => this.adServiceStartEnded(),
       }),
     );
+    if (!called) this.adServiceStartEnded();
+  }
+
+  private onAdServiceSilent(): void {
+    this.log(`OPPO 小游戏广告组件${AD_SERVICE_WAIT_MS}毫秒无应答, banner不再等待`);
+    this.adServiceStartEnded();
+  }
+
+  /**
+   * The start of the ad service is over: it succeeded, failed, threw or stayed silent too long. A
+   * banner that waited for it now shows, or falls back while the service is not ready.
+   */
+  private adServiceStartEnded(): void {
+    getEngine().timers.clear(this, this.onAdServiceSilent);
+    if (!this.adServiceStarting) return;
+    this.adServiceStarting = false;
+    this.showWaitingBanner();
   }
 
   // Banners ----------------------------------------------------------------------------------------
@@ -463,7 +486,7 @@ export class AdAgentOppo extends AdAgent {
     this._isBannerShow = true;
     const bannerId = this.record.bannerId;
     // The configuration and the ad service arrive together: a banner asked for in between waits
-    // for the service rather than falling back.
+    // for the service (`AD_SERVICE_WAIT_MS` at most) rather than falling back.
     if (!this._adServiceReady && this.adServiceStarting && bannerId) {
       this.log("OPPO 小游戏广告组件初始化中, banner稍后显示");
       this.bannerWaitsForService = true;
@@ -809,7 +832,7 @@ export class AdAgentOppo extends AdAgent {
   override ShowVideo(callback: VideoCallback): void {
     if (!this.isOppo) return;
     const answer = this._videoCallback;
-    answer.begin(callback);
+    if (!answer.begin(callback)) return;
     if (this.now() - this.lastLastShowVideoTime < VIDEO_SPACING_MS) {
       this.log("视频广告间隔不足4秒");
       answer.answer(false, OppoVideoMessage.noVideo);

@@ -196,7 +196,7 @@ export class AdAgentQQ extends AdAgent {
       this.video.refuse(callback, QQ_NO_VIDEO_MESSAGE);
       return;
     }
-    this.video.begin(callback);
+    if (!this.video.begin(callback)) return;
     const ad = this._videoAd;
     if (!ad) {
       this._initVideoAd();

@@ -5,6 +5,7 @@ import { BannerLocation } from "../base/banner-location";
 import type { ServerConfigRecord } from "../base/server-config";
 import type { VideoCallback } from "./ad-agent";
 import { AdAgentQtt, QTT_VIDEO_URL, QttVideoMessage } from "./qutoutiao-ad-agent";
+import { VIDEO_ANSWER_TIMEOUT_MS, VIDEO_BUSY_MESSAGE, VIDEO_TIMEOUT_MESSAGE } from "./video-answer";
 
 let layer: AgentLayer<AdAgentQtt> | null = null;
 let removeQtt: (() => void) | null = null;
@@ -85,6 +86,8 @@ describe("AdAgentQtt rewarded video", () => {
     for (let i = 0; i < 60; i++) {
       layer.agent.ShowVideo(() => {});
       kinds.add(qtt.videos[i]!.option.gametype);
+      // One video at a time: this one ends before the next request.
+      qtt.videos[i]!.handler(0);
     }
     expect([...kinds].sort()).toEqual([1, 2, 3]);
     expect(qtt.videos[0]?.option).toMatchObject({
@@ -134,17 +137,23 @@ describe("AdAgentQtt rewarded video", () => {
     expect(a.calls).toEqual([expected]);
   });
 
-  it("a reply of a replaced request answers nothing of the newer one", () => {
+  it("a request while one plays is refused on its own; a late reply of a timed-out request answers nothing of the next", () => {
     const { qtt, layer } = onQtt();
     const first = answers();
     const second = answers();
+    const third = answers();
     layer.agent.ShowVideo(first.callback);
     layer.agent.ShowVideo(second.callback);
+    expect(second.calls).toEqual([[false, VIDEO_BUSY_MESSAGE]]);
+    expect(qtt.videos).toHaveLength(1);
+    layer.advance(VIDEO_ANSWER_TIMEOUT_MS + 100);
+    expect(first.calls).toEqual([[false, VIDEO_TIMEOUT_MESSAGE]]);
+    layer.agent.ShowVideo(third.callback);
     qtt.videos[0]?.handler(1);
-    expect(second.calls).toEqual([]);
-    expect(first.calls.filter(([ok]) => ok)).toEqual([]);
+    expect(third.calls).toEqual([]);
     qtt.videos[1]?.handler(1);
-    expect(second.calls).toEqual([[true, ""]]);
+    expect(third.calls).toEqual([[true, ""]]);
+    expect(first.calls).toHaveLength(1);
   });
 
   it("a host whose video call throws answers false at once", () => {

@@ -130,7 +130,7 @@ export class AdAgentQtt extends AdAgent {
       this.video.refuse(callback, QttVideoMessage.offHost);
       return;
     }
-    this.video.begin(callback);
+    if (!this.video.begin(callback)) return;
     const request = ++this.videoRequest;
     const current = (): boolean => request === this.videoRequest;
     const onResult = (code: number): void => {

@@ -4,7 +4,7 @@ import { settlePromises, startAgentLayer, type AgentLayer } from "../../../test/
 import { getEngine } from "../../engine/engine";
 import { BannerLocation } from "../base/banner-location";
 import { AdAgentUC, UC_NO_VIDEO_MESSAGE, UC_NOT_ENDED_MESSAGE } from "./uc-ad-agent";
-import { VIDEO_ANSWER_TIMEOUT_MS, VIDEO_SUPERSEDED_MESSAGE, VIDEO_TIMEOUT_MESSAGE } from "./video-answer";
+import { VIDEO_ANSWER_TIMEOUT_MS, VIDEO_BUSY_MESSAGE, VIDEO_TIMEOUT_MESSAGE } from "./video-answer";
 
 let layer: AgentLayer<AdAgentUC> | null = null;
 let remove: (() => void) | null = null;
@@ -147,21 +147,26 @@ describe("AdAgentUC rewarded video", () => {
     expect(answers).toEqual([[false, UC_NO_VIDEO_MESSAGE]]);
   });
 
-  it("a newer request replaces the pending one, which fails at once; a rejected show fails once", async () => {
+  it("a request while one plays is refused on its own, and the video pays the first; a rejected show fails once", async () => {
     const { uc, layer } = onUc();
     const video = uc.videos[0];
     const first: [boolean, string][] = [];
     const second: [boolean, string][] = [];
+    const third: [boolean, string][] = [];
     layer.agent.ShowVideo((ok, msg) => first.push([ok, msg]));
-    if (video) video.showFails = true;
     layer.agent.ShowVideo((ok, msg) => second.push([ok, msg]));
-    expect(first).toEqual([[false, VIDEO_SUPERSEDED_MESSAGE]]);
+    expect(second).toEqual([[false, VIDEO_BUSY_MESSAGE]]);
+    expect(video?.shows).toBe(1);
+    video?.close({ isEnded: true });
+    expect(first).toEqual([[true, ""]]);
+    if (video) video.showFails = true;
+    layer.agent.ShowVideo((ok, msg) => third.push([ok, msg]));
     await settlePromises();
     video?.fail();
-    expect(second).toEqual([[false, UC_NO_VIDEO_MESSAGE]]);
+    expect(third).toEqual([[false, UC_NO_VIDEO_MESSAGE]]);
   });
 
-  it("without a video object a request makes one and waits for it; a host that makes none fails it at once", () => {
+  it("without a video object a request makes one and shows it; a host that makes none fails it at once", () => {
     const { uc, layer, answers } = onUc(undefined, (host) => (host.refuseVideo = true));
     expect(uc.videos).toHaveLength(0);
     layer.agent.ShowVideo((ok, msg) => answers.push([ok, msg]));
@@ -169,6 +174,7 @@ describe("AdAgentUC rewarded video", () => {
     uc.refuseVideo = false;
     layer.agent.ShowVideo((ok, msg) => answers.push([ok, msg]));
     expect(uc.videos).toHaveLength(1);
+    expect(uc.videos[0]?.shows).toBe(1);
     expect(answers).toHaveLength(1);
     // The new video never reports: the request fails on the time-out instead of waiting for good.
     layer.advance(VIDEO_ANSWER_TIMEOUT_MS + 100);

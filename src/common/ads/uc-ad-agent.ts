@@ -177,13 +177,13 @@ export class AdAgentUC extends AdAgent {
       this.video.refuse(callback, UC_NO_VIDEO_MESSAGE);
       return;
     }
-    // A newer request replaces the pending one, which is answered with failure.
-    this.video.begin(callback);
+    if (!this.video.begin(callback)) return;
+    // A video made now is shown now: a request left waiting for a video nobody shows would hold
+    // off every later request until its time-out.
+    if (!this._videoAd) this.initVideo();
     const ad = this._videoAd;
     if (!ad) {
-      // The new video answers through its error or close; without one nothing ever would.
-      this.initVideo();
-      if (!this._videoAd) this.video.answer(false, UC_NO_VIDEO_MESSAGE);
+      this.video.answer(false, UC_NO_VIDEO_MESSAGE);
       return;
     }
     const reached = this.host("video show", () =>

@@ -3,8 +3,8 @@ import type { VideoCallback } from "../base/ad-records";
 
 /** How long a host may stay silent about a video before the request is answered with failure. */
 export const VIDEO_ANSWER_TIMEOUT_MS = 120_000;
-/** The answer of a request that a newer one replaced before the host answered it. */
-export const VIDEO_SUPERSEDED_MESSAGE = "视频请求已被新的请求替换";
+/** The answer of a request made while another waits for its video or plays it. */
+export const VIDEO_BUSY_MESSAGE = "视频广告正在播放, 请稍后再试";
 /** The answer of a request the host never answered. */
 export const VIDEO_TIMEOUT_MESSAGE = "视频广告超时, 请稍后再试";
 
@@ -14,11 +14,21 @@ export const VIDEO_TIMEOUT_MESSAGE = "视频广告超时, 请稍后再试";
  * whoever else answers (the reward insert through the ad manager), the request's callback runs
  * exactly once: the first answer wins and clears the request, and a request nobody answers fails
  * after a generous time-out on the engine's logic clock.
+ *
+ * One video at a time: a request that comes while another waits for its video or plays it is
+ * refused on its own, and the pending one is left alone. Were it to replace the pending one, the
+ * video on the screen would pay nobody: its own request heard "replaced", and the newer one the
+ * host's refusal to show a second video over the first.
+ *
+ * Requests are told apart by their serial, never by their callback: a caller may hand the same
+ * callback to every request it makes.
  */
 export class VideoAnswer {
   private callback: VideoCallback | null = null;
-  /** The callbacks this guard took or refused (held weakly), so that a broken start fails once. */
-  private readonly seen = new WeakSet<VideoCallback>();
+  /** The serial of the last request this guard took or refused. */
+  private requests = 0;
+  /** The serial of the pending request; meaningful while `callback` is set. */
+  private pendingRequest = 0;
 
   constructor(
     private readonly log: (text: string, ...values: unknown[]) => void = () => {},
@@ -30,12 +40,26 @@ export class VideoAnswer {
     return this.callback !== null;
   }
 
-  /** Takes a new request; one still waiting is answered with failure first. */
-  begin(callback: VideoCallback): void {
-    if (this.callback) this.answer(false, VIDEO_SUPERSEDED_MESSAGE);
+  /** The serial the next request will have: the ad manager's hold on a request whose agent may break. */
+  get nextRequest(): number {
+    return this.requests + 1;
+  }
+
+  /**
+   * Takes a new request, or refuses it with `busyMessage` while another is pending (see above).
+   * True when the request was taken; the agent then starts its video.
+   */
+  begin(callback: VideoCallback, busyMessage: string = VIDEO_BUSY_MESSAGE): boolean {
+    const request = ++this.requests;
+    if (this.callback) {
+      this.log("视频请求进行中, 本次请求不处理");
+      this.call(callback, false, busyMessage);
+      return false;
+    }
     this.callback = callback;
-    this.seen.add(callback);
+    this.pendingRequest = request;
     getEngine().timers.once(this.timeoutMs, this, this.onTimeout);
+    return true;
   }
 
   /** Answers the pending request once; false when none was pending. */
@@ -44,31 +68,32 @@ export class VideoAnswer {
     if (!callback) return false;
     this.callback = null;
     getEngine().timers.clear(this, this.onTimeout);
-    try {
-      callback(success, message);
-    } catch (err) {
-      this.log("视频回调出错", err);
-    }
+    this.call(callback, success, message);
     return true;
   }
 
   /** Answers a request the agent does not take, at once, leaving the pending one alone. */
   refuse(callback: VideoCallback, message: string): void {
-    this.seen.add(callback);
-    try {
-      callback(false, message);
-    } catch (err) {
-      this.log("视频回调出错", err);
-    }
+    this.requests++;
+    this.call(callback, false, message);
   }
 
   /**
-   * Fails a request whose start broke: through the pending answer when it is the one waiting, at
-   * once when this guard never saw it, and not at all when it was answered already.
+   * Fails the request of serial `request` (read from `nextRequest` before its agent ran), whose
+   * start broke: at once when it never reached this guard, through the pending answer when it is
+   * the one waiting, and not at all when it was answered already.
    */
-  fail(callback: VideoCallback, message: string): void {
-    if (this.callback === callback) this.answer(false, message);
-    else if (!this.seen.has(callback)) this.refuse(callback, message);
+  fail(request: number, callback: VideoCallback, message: string): void {
+    if (this.requests < request) this.refuse(callback, message);
+    else if (this.callback && this.pendingRequest === request) this.answer(false, message);
+  }
+
+  private call(callback: VideoCallback, success: boolean, message: string): void {
+    try {
+      callback(success, message);
+    } catch (err) {
+      this.log("视频回调出错", err);
+    }
   }
 
   private onTimeout(): void {

@@ -3,7 +3,7 @@ import { flushPromises } from "../../../test/fakes/fake-quick-game";
 import { adData, lastOf } from "../../../test/quick-game-agent-layer";
 import { startVivo, type VivoStarted } from "../../../test/vivo-agent-layer";
 import { BannerLocation } from "../base/banner-location";
-import { VIDEO_SUPERSEDED_MESSAGE } from "./video-answer";
+import { VIDEO_ANSWER_TIMEOUT_MS, VIDEO_TIMEOUT_MESSAGE } from "./video-answer";
 import { VivoVideoMessage } from "./vivo-ad-agent";
 
 let started: VivoStarted | null = null;
@@ -106,7 +106,7 @@ describe("AdAgentVivo rewarded video", () => {
     expect(video.count("show")).toBe(2);
   });
 
-  it("a newer request while one waits: the older is answered as replaced, the newer gets the video's answer", async () => {
+  it("a newer request while one waits for its show is refused on its own; the video pays the older", async () => {
     const s = vivo();
     const video = lastOf(s.layer.qg.videoAds);
     video.fire("load");
@@ -115,11 +115,12 @@ describe("AdAgentVivo rewarded video", () => {
     s.agent.ShowVideo(a.callback);
     s.step(1);
     s.agent.ShowVideo(b.callback);
-    expect(a.got).toEqual([[false, VIDEO_SUPERSEDED_MESSAGE]]);
+    expect(b.got).toEqual([[false, VivoVideoMessage.noVideo]]);
     await video.settle("show");
     video.fire("close", { isEnded: true });
-    expect(a.got).toHaveLength(1);
-    expect(b.got).toEqual([[true, ""]]);
+    expect(a.got).toEqual([[true, ""]]);
+    expect(b.got).toHaveLength(1);
+    expect(video.count("show")).toBe(1);
   });
 
   it.each([
@@ -146,6 +147,28 @@ describe("AdAgentVivo rewarded video", () => {
       expect(video.count("show")).toBe(1);
     },
   );
+
+  it("a video whose end the runtime never reports fails at the time-out, and a later video plays and pays", async () => {
+    const s = vivo();
+    const video = lastOf(s.layer.qg.videoAds);
+    video.fire("load");
+    s.step(1);
+    const a = answers();
+    s.agent.ShowVideo(a.callback);
+    await video.settle("show");
+    s.step(VIDEO_ANSWER_TIMEOUT_MS / 1000 + 1);
+    expect(a.got).toEqual([[false, VIDEO_TIMEOUT_MESSAGE]]);
+    // The runtime has the next video ready; nobody waits for one, so none is shown.
+    video.fire("load");
+    expect(video.count("show")).toBe(1);
+    const b = answers();
+    s.agent.ShowVideo(b.callback);
+    expect(video.count("show")).toBe(2);
+    await video.settle("show");
+    video.fire("close", { isEnded: true });
+    expect(b.got).toEqual([[true, ""]]);
+    expect(a.got).toHaveLength(1);
+  });
 
   it.each([
     ['"1e306"', "1e306"],

@@ -109,8 +109,6 @@ export class AdAgentVivo extends AdAgent implements VivoBannerOwner {
   readonly _videoCallback: VideoAnswer;
   _isVideoShow = false;
   _isVideoLoaded = false;
-  /** A video is on the screen: from its resolved show to its close or error. */
-  _isVideoPlaying = false;
   lastLastShowVideoTime = 0;
 
   // Interstitials.
@@ -238,18 +236,17 @@ export class AdAgentVivo extends AdAgent implements VivoBannerOwner {
     video.onLoad(() => {
       this.log("激励视频加载成功!");
       this._isVideoLoaded = true;
-      if (this._isVideoShow) this.showVideoAd(video);
+      // A request the time-out answered wants no video any more.
+      if (this._isVideoShow && this._videoCallback.pending) this.showVideoAd(video);
     });
     video.onError((error?: QgError) => {
       this.log("激励视频出错: " + qgErrorText(error));
       this._isVideoLoaded = false;
-      this._isVideoPlaying = false;
       this.answerVideo(false, VivoVideoMessage.noVideo);
     });
     video.onClose((result?: QgVideoCloseResult) => {
       this.loadVideo();
       this._isVideoShow = false;
-      this._isVideoPlaying = false;
       if (result?.isEnded === true) {
         this.log("正常播放结束，可以下发游戏奖励");
         this.answerVideo(true, "");
@@ -272,7 +269,6 @@ export class AdAgentVivo extends AdAgent implements VivoBannerOwner {
         () => {
           this.log("视频显示成功!");
           this._isVideoLoaded = false;
-          this._isVideoPlaying = true;
         },
       ),
     );
@@ -299,24 +295,18 @@ export class AdAgentVivo extends AdAgent implements VivoBannerOwner {
       this._videoCallback.refuse(callback, VivoVideoMessage.noVideo);
       return;
     }
-    // A request the agent refuses is answered on its own and leaves the pending one alone: the
-    // layer's own panels ask without the game's gap, and the video on the screen must still pay
-    // whoever asked for it.
-    if (this._isVideoPlaying) {
-      this.log("视频播放中, 不接受新的视频请求");
-      this._videoCallback.refuse(callback, VivoVideoMessage.noVideo);
-      return;
-    }
+    // One request at a time, for as long as the guard waits and no longer: a video whose end the
+    // runtime never reports blocks nobody past the time-out.
+    if (!this._videoCallback.begin(callback, VivoVideoMessage.noVideo)) return;
     const elapsed = (this.now() - this.lastLastShowVideoTime) / 1000;
     const minimum = configPeriod(this.central.ServerConfig, ServerConfigKeys.video_interval_time, 0, (t) =>
       this.log(t),
     );
     if (this.record.showAd && !(elapsed > minimum)) {
       this.log(`视频广告间隔${minimum}秒, 距上次${elapsed}秒`);
-      this._videoCallback.refuse(callback, VivoVideoMessage.noVideo);
+      this.answerVideo(false, VivoVideoMessage.noVideo);
       return;
     }
-    this._videoCallback.begin(callback);
     if (!this.record.showAd) {
       this.answerVideo(false, VivoVideoMessage.noVideo);
       return;

@@ -266,7 +266,7 @@ describe("AdAgentWechat rewarded video: every request answered exactly once", ()
     expect(answers).toEqual([[false, WECHAT_REWARD_INSERT_FAILED]]);
   });
 
-  it("a second request before the first is answered answers the first with failure; each once", async () => {
+  it("a second request before the first is answered is refused on its own; the video pays the first; each once", async () => {
     const { wx, layer } = onWechat();
     const first: boolean[] = [];
     const second: boolean[] = [];
@@ -274,6 +274,7 @@ describe("AdAgentWechat rewarded video: every request answered exactly once", ()
     layer.agent.ShowVideo((ok) => second.push(ok));
     await settlePromises();
     wx.videoAds[0]?.close({ isEnded: true });
-    expect([first, second]).toEqual([[false], [true]]);
+    expect([first, second]).toEqual([[true], [false]]);
+    expect(wx.videoAds[0]?.shows).toBe(1);
   });
 });

@@ -178,7 +178,7 @@ export class AdAgentWechat extends AdAgent {
       this.video.refuse(callback, WECHAT_NO_VIDEO_MESSAGE);
       return;
     }
-    this.video.begin(callback);
+    if (!this.video.begin(callback)) return;
     const cfg = this.ServerConfig;
     if (this.checkRewardInsertIsShow()) {
       const first = configText(cfg, ServerConfigKeys.reward_first_ad);

@@ -161,7 +161,7 @@ export class AdAgentXiaomi extends AdAgent {
       answer.refuse(callback, XiaomiVideoMessage.noVideo);
       return;
     }
-    answer.begin(callback);
+    if (!answer.begin(callback)) return;
     const video = this._videoAd;
     if (!video) {
       answer.answer(false, XiaomiVideoMessage.noVideo);

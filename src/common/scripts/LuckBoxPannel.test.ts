@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   createRewardPanelFixture,
   find,
@@ -172,5 +172,25 @@ describe("LuckBoxPannel", () => {
     expect([root.visible, chain, fx.closes]).toEqual([false, ["next"], []]);
     expect(fx.ads.calls.at(-1)).toEqual({ name: "HideBanner", args: [4] });
     expect(fx.events()).toContain("幸运宝箱-显示成功！");
+  });
+
+  it("a dismiss delay over the most is refused with a log line, so the dismiss button shows at once; one within it waits", () => {
+    const f = createRewardPanelFixture({
+      ...STILL,
+      luck_box_ad_type: "1,1",
+      luck_box_close_btn_show_delay: "1e6,30",
+    });
+    const log = vi.spyOn(f.manager, "showLog");
+    const first = open({}, f);
+    first.fx.step(2);
+    expect([first.node("BtnClose").visible, first.node("BtnClose").alpha]).toEqual([true, 1]);
+    expect(
+      log.mock.calls.filter(([line]) => String(line).includes("luck_box_close_btn_show_delay")),
+    ).toHaveLength(1);
+    const second = open({}, f);
+    second.fx.step(30 * 60 - 5);
+    expect(second.node("BtnClose").visible).toBe(false);
+    second.fx.step(10);
+    expect(second.node("BtnClose").visible).toBe(true);
   });
 });

@@ -225,6 +225,39 @@ describe("OpenRedBagPanel", () => {
     expect(bag.balance).toBe(0.123);
   });
 
+  it.each([
+    ["the most, 30", 30, 30],
+    ["over the most, 31: refused with a log line, so no delay", 31, 0],
+    ['"1e6": refused with a log line, so no delay', "1e6", 0],
+  ])("red_bag_close_btn_show_delay %s on a bag that cannot open", (_name, delay, seconds) => {
+    const { fx, show } = bags({ red_bag_close_btn_show_delay: delay });
+    show().open();
+    const log = vi.spyOn(fx.manager, "showLog");
+    const locked = show();
+    const close = locked.node("btnClose");
+    if (seconds > 0) {
+      fx.step(seconds * 60 - 5);
+      expect(close.alpha).toBe(0);
+    }
+    fx.step(10);
+    expect([close.visible, close.alpha]).toEqual([true, 1]);
+    const refusals = log.mock.calls.filter(([line]) => String(line).includes("red_bag_close_btn_show_delay"));
+    expect(refusals).toHaveLength(seconds > 0 ? 0 : 1);
+  });
+
+  it("red_bag_open_view_close_btn_show_delay over the most is refused with a log line, as if not set: the close button waits for the opening", () => {
+    const { fx, show } = bags({ red_bag_open_view_close_btn_show_delay: "1e6" });
+    const log = vi.spyOn(fx.manager, "showLog");
+    const shown = show();
+    expect(shown.node("btnClose").visible).toBe(false);
+    expect(
+      log.mock.calls.filter(([line]) => String(line).includes("red_bag_open_view_close_btn_show_delay")),
+    ).toHaveLength(1);
+    shown.open();
+    fx.step(40);
+    expect([shown.node("btnClose").visible, shown.node("btnClose").alpha]).toEqual([true, 1]);
+  });
+
   it("without tiers the bag cannot open and its close button comes", () => {
     const { bag, show } = bags({}, null);
     const shown = show();

@@ -8,7 +8,8 @@ import { SdkUtils } from "../base/layer-utils";
 import type { RedBagInfo, RedBagTier } from "../base/red-bag-data";
 import { drawRedBagAmount, roundMoney } from "../base/red-bag-money";
 import { windowScale } from "../base/window-scale";
-import { configHas, configNumber, ServerConfigKeys } from "../base/server-config";
+import { ServerConfigKeys } from "../base/server-config";
+import { configPeriod } from "../tools/config-periods";
 
 /** Show types: the day's free bag, the bag of full progress, a reward bag. */
 export const RedBagShowType = { Daily: 1, Level: 2, Reward: 3 } as const;
@@ -154,11 +155,11 @@ export class OpenRedBagPanel extends Script {
     if (videoMark) videoMark.visible = this._isVideoOpen;
 
     const config = central?.ServerConfig ?? null;
-    const delay = configNumber(config, RED_BAG_CLOSE_DELAY_KEY, 0);
+    const delay = configPeriod(config, RED_BAG_CLOSE_DELAY_KEY, 0, (t) => central?.showLog(t));
     const back = this._btnOpen?.getChildByName("btn2BK") ?? null;
     const kai = this._btnOpen?.getChildByName("kai") ?? null;
     const close = this._btnClose;
-    if (configHas(config, RED_BAG_CLOSE_DELAY_KEY) && delay > 0) {
+    if (delay > 0) {
       if (back) back.visible = true;
       if (kai) kai.mouseEnabled = true;
       if (close) {
@@ -331,6 +332,7 @@ export class OpenRedBagPanel extends Script {
   }
 
   private lockedDelay(): number {
-    return Math.max(0, configNumber(centralManager()?.ServerConfig, RED_BAG_LOCKED_CLOSE_DELAY_KEY, 0));
+    const central = centralManager();
+    return configPeriod(central?.ServerConfig, RED_BAG_LOCKED_CLOSE_DELAY_KEY, 0, (t) => central?.showLog(t));
   }
 }

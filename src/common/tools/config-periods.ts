@@ -12,8 +12,8 @@ const DAY_S = 24 * 60 * 60;
 const CLOSE_BUTTON_FADE_MAX_S = 30;
 
 /**
- * Every period (seconds) the layer reads from the server configuration, and the close button's
- * fade-in delays, with the values it accepts. A period below its least would ask a host for an ad, or change an icon, nearly every
+ * Every period (seconds) the layer reads from the server configuration, and the close buttons'
+ * delays, with the values it accepts. A period below its least would ask a host for an ad, or change an icon, nearly every
  * frame; one above its most is a typing slip that overflows the timers. A refused period counts
  * as not configured, so each reader falls back to its own default. A period whose 0 means "none"
  * (no spacing, no re-use) keeps 0 as its least.
@@ -32,6 +32,11 @@ export const ConfigPeriodBounds = {
   /** Seconds before the close-button banner's button is opaque again (OPPO, Huawei). */
   [ServerConfigKeys.btn_fadeIn_time]: { min: 0, max: CLOSE_BUTTON_FADE_MAX_S },
   [ServerConfigKeys.close_btn_fade_in_time]: { min: 0, max: CLOSE_BUTTON_FADE_MAX_S },
+  /** Seconds before a red bag's close button shows: on every closed bag, and on one that cannot open. */
+  [ServerConfigKeys.red_bag_open_view_close_btn_show_delay]: { min: 0, max: CLOSE_BUTTON_FADE_MAX_S },
+  [ServerConfigKeys.red_bag_close_btn_show_delay]: { min: 0, max: CLOSE_BUTTON_FADE_MAX_S },
+  /** Seconds before the luck box's dismiss button shows; each entry of the per-show list. */
+  [ServerConfigKeys.luck_box_close_btn_show_delay]: { min: 0, max: CLOSE_BUTTON_FADE_MAX_S },
 } as const satisfies Record<string, PeriodBounds>;
 
 export type ConfigPeriodKey = keyof typeof ConfigPeriodBounds;
