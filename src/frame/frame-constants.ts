@@ -146,6 +146,8 @@ export const WX_VIDEO_EARLY_CLOSE_TIP = "视频未播放完成，无法获得奖
 export const WX_VIDEO_NOT_FINISHED_MESSAGE = "视频未看完";
 /** Passed with the failed outcome of a video request that a later request replaced unanswered. */
 export const WX_VIDEO_REPLACED_MESSAGE = "视频未加载完成";
+/** Passed with the refusal of a video request that came while a video was on the screen. */
+export const WX_VIDEO_BUSY_MESSAGE = "视频广告正在播放, 请稍后再试";
 /** Passed with the outcome of a share completed by the return to the game. */
 export const WX_SHARE_DONE_MESSAGE = "分享成功";
 /** Fired by the adapter when its passive custom ad cannot be shown. */

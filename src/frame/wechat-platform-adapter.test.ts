@@ -6,6 +6,7 @@ import {
   WX_NO_VIDEO_TIP,
   WX_PASSIVE_CUSTOM_AD_FAILED,
   WX_SHARE_DONE_MESSAGE,
+  WX_VIDEO_BUSY_MESSAGE,
   WX_VIDEO_EARLY_CLOSE_TIP,
   WX_VIDEO_REPLACED_MESSAGE,
 } from "./frame-constants";
@@ -316,6 +317,34 @@ describe("rewarded video", () => {
     GameEvent.off(GameEvent.GAME_SHOW, null, listener);
     expect(shows).toEqual([{ scene: 3 }]);
   });
+
+  it.each([
+    ["watched to its end", { isEnded: true }, [[true]]],
+    ["closed early", { isEnded: false }, [[false, "视频未看完", true]]],
+  ])(
+    "a request while a video is on the screen is refused on its own; the video, %s, answers the first",
+    async (_how, result, firstOutcome) => {
+      const wx = inHost();
+      const adapter = new WechatPlatformAdapter();
+      const ad = wx.videoAds[0];
+      const first = request(adapter);
+      await settle();
+      expect(ad.shows).toBe(1);
+      const second = request(adapter);
+      await settle();
+      expect(second).toEqual([[false, WX_VIDEO_BUSY_MESSAGE]]);
+      expect([first, ad.loads, ad.shows]).toEqual([[], 1, 1]);
+      ad.close(result);
+      expect(first).toEqual(firstOutcome);
+      expect(second).toHaveLength(1);
+      // Once closed, the next request plays again.
+      const third = request(adapter);
+      await settle();
+      expect(ad.shows).toBe(2);
+      ad.close({ isEnded: true });
+      expect(third).toEqual([[true]]);
+    },
+  );
 
   it("a stale load that settles after the replacement shows no video", async () => {
     const wx = inHost();

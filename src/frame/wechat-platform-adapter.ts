@@ -20,6 +20,7 @@ import {
   WX_USER_INFO_BUTTON_TEXT_COLOR,
   WX_VIDEO_EARLY_CLOSE_TIP,
   WX_VIDEO_NOT_FINISHED_MESSAGE,
+  WX_VIDEO_BUSY_MESSAGE,
   WX_VIDEO_REPLACED_MESSAGE,
 } from "./frame-constants";
 import { GameEvent } from "./game-event";
@@ -103,6 +104,8 @@ export class WechatPlatformAdapter extends PlatformAdapter {
   isVideoPlaying = false;
   /** Counts video requests, so that a late load answers only the request that made it. */
   private videoRequest = 0;
+  /** The current request's video was handed to the host to show and has not closed. */
+  private videoOnScreen = false;
   interstitialAd: WxInterstitialAd | null = null;
   customAd: WxCustomAd[] = [];
   beidongCustomAd: WxCustomAd | null = null;
@@ -319,6 +322,13 @@ export class WechatPlatformAdapter extends PlatformAdapter {
       callback?.(false, WX_NO_VIDEO_TIP, true);
       return;
     }
+    // A video on the screen answers its own request when it closes; a second request then would
+    // take that answer from the first while the host refuses its show, so it is refused on its own.
+    if (this.videoOnScreen && this.videoCallback) {
+      getEngine().log.warn("wx video: a request came while a video plays; it is refused");
+      callback?.(false, WX_VIDEO_BUSY_MESSAGE);
+      return;
+    }
     this.answerReplacedVideo();
     this.videoCallback = callback ?? null;
     this.isVideoPlaying = true;
@@ -332,7 +342,11 @@ export class WechatPlatformAdapter extends PlatformAdapter {
     const current = (): boolean => request === this.videoRequest;
     try {
       ad.load()
-        .then(() => (current() ? ad.show() : undefined))
+        .then(() => {
+          if (!current()) return undefined;
+          this.videoOnScreen = true;
+          return ad.show();
+        })
         .catch(() => {
           if (current()) this.onVideoUnavailable();
         });
@@ -359,6 +373,7 @@ export class WechatPlatformAdapter extends PlatformAdapter {
   private onVideoUnavailable(): void {
     const waiting = this.videoCallback;
     this.videoCallback = null;
+    this.videoOnScreen = false;
     this.isVideoPlaying = false;
     if (!waiting) return;
     ViewManager.showFlyTip(WX_NO_VIDEO_TIP);
@@ -369,6 +384,7 @@ export class WechatPlatformAdapter extends PlatformAdapter {
   private onVideoClose(result?: WxVideoCloseResult): void {
     const waiting = this.videoCallback;
     this.videoCallback = null;
+    this.videoOnScreen = false;
     this.isVideoPlaying = false;
     if (!waiting) return;
     if (result?.isEnded === true) {
