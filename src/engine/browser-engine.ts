@@ -58,7 +58,7 @@ export function createBrowserEngine(options: BrowserEngineOptions = {}): Browser
     imageLoader: (url) => fetcher.fetchImage(url),
     fetcher,
     storageBackend: browserStorageBackend() ?? new MemoryStorageBackend(),
-    audioBackend: WebAudioBackend.create((url) => fetchArrayBuffer(packagePath(url))),
+    audioBackend: WebAudioBackend.create((url) => fetchArrayBuffer(fetcher.packageUrl(url))),
     httpTransport: options.httpTransport ?? new FetchTransport(),
     baseUrl: options.baseUrl ?? "",
     maxConcurrentLoads: PAGE_MAX_CONCURRENT_LOADS,
