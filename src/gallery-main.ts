@@ -3,6 +3,7 @@ import type { DisplayNode } from "./engine/display/node";
 import { RectShape } from "./engine/display/shapes";
 import { registerDefaultControlKinds } from "./engine/layout/control-kinds";
 import { atlasUrlForSkin } from "./engine/res/atlas";
+import { isTestPage } from "./engine/sys/test-page";
 import { collectLayouts, registerLayoutClasses, type NamedLayout } from "../tools/lib/layout-classes";
 import { isPicturePath, pictureUses } from "../tools/lib/layout-pictures";
 import { isCellLayout, placeOnStage } from "../tools/lib/layout-stage";
@@ -23,7 +24,7 @@ registerLayoutClasses();
 const { engine } = createBrowserEngine();
 const layouts = collectLayouts();
 const params = new URLSearchParams(location.search);
-const testing = params.has("test");
+const testing = isTestPage(params);
 if (testing) window.__galleryLayouts = layouts.map((l) => l.name);
 
 /** The start-up's common atlas, which every screen relies on being loaded. */

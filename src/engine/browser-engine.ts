@@ -11,6 +11,7 @@ import { registerThreeKinds } from "./three/models";
 import { FetchTransport, type HttpTransport } from "./sys/http";
 import { bindBrowserGestureUnlock, fetchArrayBuffer, WebAudioBackend } from "./sys/sound";
 import { browserStorageBackend, MemoryStorageBackend } from "./sys/storage";
+import { isTestPage } from "./sys/test-page";
 
 export interface BrowserEngineOptions {
   parent?: HTMLElement;
@@ -47,7 +48,7 @@ const PAGE_MAX_CONCURRENT_LOADS = 64;
 export function createBrowserEngine(options: BrowserEngineOptions = {}): BrowserEngine {
   const measureCtx = document.createElement("canvas").getContext("2d");
   const params = new URLSearchParams(location.search);
-  const testing = params.has("test");
+  const testing = isTestPage(params);
   const packagePath = options.packagePath ?? ((url: string) => url);
   const fetcher = new BrowserFetcher(packagePath);
   const engine = new Engine({
@@ -58,7 +59,7 @@ export function createBrowserEngine(options: BrowserEngineOptions = {}): Browser
     imageLoader: (url) => fetcher.fetchImage(url),
     fetcher,
     storageBackend: browserStorageBackend() ?? new MemoryStorageBackend(),
-    audioBackend: WebAudioBackend.create((url) => fetchArrayBuffer(packagePath(url))),
+    audioBackend: WebAudioBackend.create((url) => fetchArrayBuffer(fetcher.packageUrl(url))),
     httpTransport: options.httpTransport ?? new FetchTransport(),
     baseUrl: options.baseUrl ?? "",
     maxConcurrentLoads: PAGE_MAX_CONCURRENT_LOADS,

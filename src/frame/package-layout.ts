@@ -1,3 +1,6 @@
+// With its extension: the build's configuration loads this file, and Node asks for one.
+import { resolveInPackage } from "../engine/res/package-root.ts";
+
 /** Sub-package names; each is a folder of the host package. */
 export const SubpackageName = {
   /** The pictures outside the atlases; the first on every host that has sub-packages. */
@@ -82,15 +85,19 @@ export function packageLayoutOfMode(mode: string): PackageLayout | null {
 const FIRST_FOLDER = /^(\.?\/)?([^/]+)\//;
 
 /**
- * Where a file the game names by its own folders lies in the layout's package: the first folder
- * renamed, everything else (other folders, absolute addresses) as it is.
+ * Where a file the game names by its own folders lies in the layout's package: the path resolved
+ * against the package's root, then its first folder renamed; everything else (other folders,
+ * absolute addresses) as it is. A path that leaves the package has no place in it and throws: the
+ * page's fetcher refuses such a path, with a logged failure, before it asks.
  */
 export function packagePath(layout: PackageLayout, path: string): string {
-  if (layout.renamed.size === 0) return path;
-  const match = FIRST_FOLDER.exec(path);
+  const inside = resolveInPackage(path);
+  if (inside === null) throw new RangeError(`${path} lies outside the game's package`);
+  if (layout.renamed.size === 0) return inside;
+  const match = FIRST_FOLDER.exec(inside);
   const folder = match ? layout.renamed.get(match[2]) : undefined;
-  if (!match || folder === undefined) return path;
-  return `${match[1] ?? ""}${folder}/${path.slice(match[0].length)}`;
+  if (!match || folder === undefined) return inside;
+  return `${match[1] ?? ""}${folder}/${inside.slice(match[0].length)}`;
 }
 
 /**

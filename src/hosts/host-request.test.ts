@@ -124,6 +124,21 @@ describe.each(HOSTS)("on a runtime without fetch, through %s.request", (_name, i
       (r) => r.succeed({ statusCode: 200, data: new TextEncoder().encode("配置").buffer }),
       "ok:配置",
     ],
+    [
+      "the body as a Uint8Array",
+      (r) => r.succeed({ statusCode: 200, data: new TextEncoder().encode("配置") }),
+      "ok:配置",
+    ],
+    [
+      "the body as a view into part of a buffer",
+      (r) => r.succeed({ statusCode: 200, data: new TextEncoder().encode("x配置y").subarray(1, 7) }),
+      "ok:配置",
+    ],
+    [
+      "the body as a DataView",
+      (r) => r.succeed({ statusCode: 200, data: new DataView(new TextEncoder().encode("配置").buffer) }),
+      "ok:配置",
+    ],
     ["no body", (r) => r.succeed({ statusCode: 204 }), "ok:"],
   ])("%s gives the answer the fetch path gives", (_what, answer, expected) => {
     const c = clientWithoutFetch(install);

@@ -86,7 +86,8 @@ export class HostRequestTransport implements HttpTransport {
 function bodyText(data: unknown): string | null {
   if (data === undefined || data === null) return "";
   if (typeof data === "string") return data;
-  if (data instanceof ArrayBuffer) return new TextDecoder().decode(data);
+  // A runtime may hand the bytes as a buffer or as any view over one (a Uint8Array, a DataView).
+  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return new TextDecoder().decode(data);
   try {
     return JSON.stringify(data) ?? null;
   } catch {

@@ -11,6 +11,7 @@ import { installBaiduHost } from "./baidu-host";
 import { install4399Host } from "./4399-host";
 import { installUcHost } from "./uc-host";
 import { installKwaiHost } from "./kwai-host";
+import { isTestPage } from "../engine/sys/test-page";
 
 /**
  * Stand-in host runtimes for pages opened for the tests (`?test=1&host=<name>`), so that a person
@@ -38,7 +39,7 @@ const TEST_PAGE_HOSTS: Readonly<Record<string, () => void>> = {
  * and its advertising layer start. Answers whether one was installed.
  */
 export function installTestPageHost(params: URLSearchParams): boolean {
-  if (params.get("test") !== "1") return false;
+  if (!isTestPage(params)) return false;
   const name = params.get("host");
   const install = name !== null && Object.hasOwn(TEST_PAGE_HOSTS, name) ? TEST_PAGE_HOSTS[name] : undefined;
   if (!install) return false;

@@ -2,6 +2,7 @@ import { centralManager } from "../common/base/central-manager-holder";
 import { SdkUtils } from "../common/base/layer-utils";
 import { StorageKeys } from "../common/base/storage-keys";
 import { getEngine } from "../engine/engine";
+import { isTestPage } from "../engine/sys/test-page";
 
 /** Above every dialog of the layer. */
 const LOG_VIEW_LAYER = 99999;
@@ -12,7 +13,7 @@ const LOG_VIEW_LAYER = 99999;
  * layer's lines on the page. The layer itself never opens the view; nothing does outside a test page.
  */
 export function placeTestPageLogView(params: URLSearchParams): void {
-  if (params.get("test") !== "1" || params.get("logview") !== "1") return;
+  if (!isTestPage(params) || params.get("logview") !== "1") return;
   getEngine().stage.once(StorageKeys.EC_ServerInit, null, () => {
     const prefab = centralManager()?.config?.otherconfig.logoutView ?? null;
     if (!prefab) {

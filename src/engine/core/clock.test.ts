@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { BrowserClockDriver, FixedStepAccumulator, MAX_STEPS_PER_FRAME, TestClockDriver } from "./clock";
+import {
+  BrowserClockDriver,
+  FixedStepAccumulator,
+  MAX_CLOCK_SPEED,
+  MAX_STEPS_PER_FRAME,
+  TestClockDriver,
+} from "./clock";
+import { Logger, type LogLine } from "./log";
 import { ManualWallClock } from "./wall-clock";
 
 function fakeRaf(speed?: number) {
@@ -36,6 +43,14 @@ function fakeRaf(speed?: number) {
 function countingSink() {
   const sink = { steps: 0, renders: 0, step: () => sink.steps++, render: () => sink.renders++ };
   return sink;
+}
+
+/** A sink whose driver reports into `lines`. */
+function loggingSink(lines: LogLine[]) {
+  const log = new Logger();
+  log.console = false;
+  log.addSink((line) => lines.push(line));
+  return Object.assign(countingSink(), { log });
 }
 
 describe("browser clock", () => {
@@ -78,6 +93,27 @@ describe("browser clock", () => {
     raf.frame(5000);
     expect(sink.steps).toBe(perSecond + stallSteps);
     expect(sink.renders).toBe(61);
+  });
+
+  it.each([1e9, 21])("a speed of %s runs at the cap and says so when the clock starts", (speed) => {
+    const raf = fakeRaf(speed);
+    const lines: LogLine[] = [];
+    const sink = loggingSink(lines);
+    raf.driver.start(sink);
+    for (let i = 0; i < 60; i++) raf.frame(1000 / 60);
+    expect(sink.steps).toBe(60 * MAX_CLOCK_SPEED);
+    expect(lines).toEqual([
+      { level: "warn", text: `clock: speed ${speed} is above the cap; running at ${MAX_CLOCK_SPEED}` },
+    ]);
+  });
+
+  it("the fastest speed the tests ask for runs as asked, without a word", () => {
+    const raf = fakeRaf(MAX_CLOCK_SPEED);
+    const lines: LogLine[] = [];
+    const sink = loggingSink(lines);
+    raf.driver.start(sink);
+    for (let i = 0; i < 60; i++) raf.frame(1000 / 60);
+    expect([sink.steps, lines]).toEqual([60 * MAX_CLOCK_SPEED, []]);
   });
 
   it("stops stepping once stopped, even in the middle of a frame's steps", () => {

@@ -1,3 +1,4 @@
+import type { Logger } from "./log";
 import type { ManualWallClock } from "./wall-clock";
 
 /** Logic steps per second, whatever the display rate. */
@@ -6,11 +7,19 @@ export const LOGIC_FPS = 60;
 export const STEP_MS = 1000 / LOGIC_FPS;
 /** After a stall (a slow frame, a debugger pause) at most this many steps run in one display frame. */
 export const MAX_STEPS_PER_FRAME = 5;
+/**
+ * The fastest a page's clock runs; the browser tests run up to 20 times faster. A display frame
+ * runs the speed times the steps of its real time, so a faster clock asks more of each frame than
+ * it can hold and the page hangs.
+ */
+export const MAX_CLOCK_SPEED = 20;
 
 /** What a clock driver runs: whole logic steps, then one render per display frame. */
 export interface FrameSink {
   step(): void;
   render(): void;
+  /** Where the driver reports a setting it could not follow. */
+  readonly log?: Logger;
 }
 
 export interface ClockDriver {
@@ -69,6 +78,8 @@ export interface BrowserClockOptions {
 export class BrowserClockDriver implements ClockDriver {
   private readonly accumulator: FixedStepAccumulator;
   private readonly speed: number;
+  /** The speed asked for, when it was above the cap. */
+  private readonly cappedFrom: number | null;
   private readonly now: () => number;
   private readonly requestFrame: (cb: (time: number) => void) => number;
   private readonly cancelFrame: (id: number) => void;
@@ -83,12 +94,16 @@ export class BrowserClockDriver implements ClockDriver {
     this.cancelFrame = options.cancelFrame ?? ((id) => cancelAnimationFrame(id));
     this.isHidden = options.isHidden ?? (() => typeof document !== "undefined" && document.hidden);
     const speed = options.speed ?? 1;
-    this.speed = Number.isFinite(speed) && speed >= 1 ? Math.floor(speed) : 1;
+    this.speed = Number.isFinite(speed) && speed >= 1 ? Math.min(Math.floor(speed), MAX_CLOCK_SPEED) : 1;
+    this.cappedFrom = Number.isFinite(speed) && speed > MAX_CLOCK_SPEED ? speed : null;
     this.accumulator = new FixedStepAccumulator(STEP_MS, MAX_STEPS_PER_FRAME * this.speed);
   }
 
   start(sink: FrameSink): void {
     this.stop();
+    if (this.cappedFrom !== null) {
+      sink.log?.warn(`clock: speed ${this.cappedFrom} is above the cap; running at ${this.speed}`);
+    }
     this.sink = sink;
     this.last = this.now();
     this.accumulator.reset();

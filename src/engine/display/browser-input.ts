@@ -11,9 +11,13 @@ export function bindBrowserInput(canvas: HTMLCanvasElement, stage: Stage, input:
     const rect = canvas.getBoundingClientRect();
     return stage.screenToStage(e.clientX - rect.left, e.clientY - rect.top);
   };
-  // Touches must not scroll or zoom the page under the game.
+  // Touches must not scroll or zoom the page under the game. An event the browser has already
+  // committed to (a touch that scrolls) cannot be cancelled, and trying logs a console error.
+  const cancel = (e: Event): void => {
+    if (e.cancelable) e.preventDefault();
+  };
   const stopTouchDefault = (e: PointerEvent): void => {
-    if (e.pointerType === "touch") e.preventDefault();
+    if (e.pointerType === "touch") cancel(e);
   };
 
   const onDown = (e: PointerEvent): void => {
@@ -42,8 +46,8 @@ export function bindBrowserInput(canvas: HTMLCanvasElement, stage: Stage, input:
   // A lifted finger or a mouse that left the canvas is no longer over anything; while captured,
   // leave comes only after the release.
   const onGone = (e: PointerEvent): void => input.pointerCancel(e.pointerId);
-  const onTouch = (e: TouchEvent): void => e.preventDefault();
-  const onContextMenu = (e: Event): void => e.preventDefault();
+  const onTouch = (e: TouchEvent): void => cancel(e);
+  const onContextMenu = (e: Event): void => cancel(e);
 
   const keyInfo = (e: KeyboardEvent): KeyInfo => ({
     keyCode: e.keyCode,

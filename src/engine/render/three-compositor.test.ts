@@ -58,6 +58,8 @@ function setup(dpr = 3, quality: RenderQuality = "adaptive") {
   const made: RecordingRenderer[] = [];
   let now = 0;
   const files = { arriving: false };
+  /** The screen the window is on. */
+  const screen = { dpr };
   const factory: RendererFactory = (purpose, antialias) => {
     const r = new RecordingRenderer(purpose, antialias);
     made.push(r);
@@ -69,7 +71,7 @@ function setup(dpr = 3, quality: RenderQuality = "adaptive") {
     stage: t.engine.stage,
     log: t.engine.log,
     container,
-    devicePixelRatio: () => dpr,
+    devicePixelRatio: () => screen.dpr,
     createRenderer: factory,
     quality,
     now: () => now,
@@ -83,7 +85,7 @@ function setup(dpr = 3, quality: RenderQuality = "adaptive") {
       compositor.renderMain();
     }
   };
-  return { t, stage: t.engine.stage, compositor, made, renderer, appended, frames, files };
+  return { t, stage: t.engine.stage, compositor, made, renderer, appended, frames, files, screen };
 }
 
 describe("ThreeCompositor", () => {
@@ -160,6 +162,29 @@ describe("ThreeCompositor", () => {
     files.arriving = false;
     frames(100, 100);
     expect([compositor.mainPixelRatio(), renderer("main")?.antialias]).toEqual([0.75, false]);
+  });
+
+  it("a window moved to another screen, or a zoomed page, is judged against that screen's best and floor", () => {
+    const { stage, compositor, renderer, frames, screen } = setup(2);
+    stage.layers.root.addChild(new ThreeScene3D(undefined, true));
+    frames(1, 16);
+    expect(compositor.mainPixelRatio()).toBe(MAX_3D_PIXEL_RATIO);
+    screen.dpr = 1;
+    frames(1, 16);
+    expect([compositor.mainPixelRatio(), renderer("main")?.calls.at(-2)]).toEqual([1, "ratio 1"]);
+    // A slow device goes down to half of this screen's best, not of the first one's.
+    frames(60, 100);
+    expect(compositor.mainPixelRatio()).toBe(0.5);
+    screen.dpr = 1.25;
+    frames(1, 16);
+    expect([compositor.mainPixelRatio(), renderer("main")?.calls.at(-2)]).toEqual([1.25, "ratio 1.25"]);
+    // Another screen whose ratio lies above the cap has the same best: the judgement goes on.
+    screen.dpr = 3;
+    frames(1, 16);
+    expect(compositor.mainPixelRatio()).toBe(MAX_3D_PIXEL_RATIO);
+    screen.dpr = 2;
+    frames(10, 100);
+    expect(compositor.mainPixelRatio()).toBe(1.13);
   });
 
   it("only visible full-screen views of the root layer are drawn, the first clearing", () => {

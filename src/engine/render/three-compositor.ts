@@ -92,6 +92,8 @@ export class ThreeCompositor implements ViewImageSource {
   private readonly budget: RenderBudget | null;
   /** When the last match frame was drawn; null while there is no match view. */
   private lastMainFrame: number | null = null;
+  /** The best ratio the budget judges against: the screen's when it last started. */
+  private budgetBest = 0;
   private readonly main: Slot = { renderer: null, tried: false };
   private readonly preview: Slot = { renderer: null, tried: false };
   /** The main canvas's last size, ratio and place; the preview's last size. */
@@ -201,8 +203,11 @@ export class ThreeCompositor implements ViewImageSource {
     const now = this.now();
     const last = this.lastMainFrame;
     this.lastMainFrame = now;
-    if (last === null) {
-      budget.restart(this.pixelRatio());
+    // A window moved to another screen, or a zoomed page, has a best and a floor of its own.
+    const best = this.pixelRatio();
+    if (last === null || best !== this.budgetBest) {
+      this.budgetBest = best;
+      budget.restart(best);
       return;
     }
     const antialias = budget.antialias;

@@ -1,3 +1,4 @@
+import { resolveInPackage } from "./package-root";
 import type { DrawableImage } from "./textures";
 
 /**
@@ -14,8 +15,9 @@ export interface Fetcher {
 export type PackagePath = (url: string) => string;
 
 /**
- * Fetches over HTTP in a page; a status other than 2xx rejects. A package that lays some folders
- * out under other names maps each URL to its file.
+ * Fetches over HTTP in a page; a status other than 2xx rejects, and so does a path that leaves the
+ * package (the loader logs the failure). A package that lays some folders out under other names
+ * maps each URL to its file.
  */
 export class BrowserFetcher implements Fetcher {
   constructor(private readonly packagePath: PackagePath = (url) => url) {}
@@ -33,16 +35,24 @@ export class BrowserFetcher implements Fetcher {
     if (typeof createImageBitmap === "function") {
       return createImageBitmap(await (await this.request(url)).blob());
     }
+    const src = this.packageUrl(url);
     return new Promise((resolve, reject) => {
       const img = new Image();
       img.onload = () => resolve(img);
       img.onerror = () => reject(new Error(`cannot load ${url}`));
-      img.src = this.packagePath(url);
+      img.src = src;
     });
   }
 
+  /** The address to ask for a file: its path in the package, laid out by it. Throws outside it. */
+  packageUrl(url: string): string {
+    const inside = resolveInPackage(url);
+    if (inside === null) throw new Error(`${url} lies outside the game's package`);
+    return this.packagePath(inside);
+  }
+
   private async request(url: string): Promise<Response> {
-    const res = await fetch(this.packagePath(url));
+    const res = await fetch(this.packageUrl(url));
     if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
     return res;
   }

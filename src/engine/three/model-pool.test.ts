@@ -1,6 +1,7 @@
 import { Group, Mesh, BoxGeometry, MeshBasicMaterial } from "three";
 import type { Object3D } from "three";
 import { describe, expect, it } from "vitest";
+import { createTestEngine } from "../../../test/test-engine";
 import { Logger } from "../core/log";
 import { ResourceCache } from "../res/resource-cache";
 import { ModelPool } from "./model-pool";
@@ -83,6 +84,24 @@ describe("ModelPool", () => {
     other.preload("fx.glb", 1);
     expect(dressed).toHaveLength(3);
   });
+
+  it.each([
+    ["the same model", "fx.glb"],
+    ["another model", "tracer.glb"],
+  ])(
+    "ignores a copy given back again while it is idle (under %s), so that it goes to one holder",
+    (_what, url) => {
+      const t = createTestEngine();
+      const pool = new ModelPool(cacheWithModel("fx.glb"));
+      const copy = pool.take("fx.glb")!;
+      pool.give("fx.glb", copy);
+      pool.give(url, copy);
+      expect([pool.idleCount("fx.glb"), pool.idleCount("tracer.glb")]).toEqual([1, 0]);
+      expect(t.errors()).toEqual([expect.stringContaining("given back while idle")]);
+      expect(pool.take("fx.glb")).toBe(copy);
+      expect(pool.take(url)).not.toBe(copy);
+    },
+  );
 
   it("frees copies beyond its limit, copies given back after its dispose, and drops copies freed elsewhere", () => {
     const pool = new ModelPool(cacheWithModel("fx.glb"));

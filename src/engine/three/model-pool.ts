@@ -1,4 +1,5 @@
 import type { Object3D } from "three";
+import { getEngine, hasEngine } from "../engine";
 import type { ResourceCache } from "../res/resource-cache";
 import { getLoadedModel, instantiateModel, type LoadedModel } from "./models";
 import { DESTROYED_KEY, destroyObject } from "./transform";
@@ -17,6 +18,8 @@ const MAX_IDLE_PER_MODEL = 32;
  */
 export class ModelPool {
   private readonly idle = new Map<string, Object3D[]>();
+  /** Every idle copy, of any model: one given back twice must not go to two holders. */
+  private readonly idleCopies = new Set<Object3D>();
   /** Copies asked for ahead, by model, until they are made. */
   private readonly wanted = new Map<string, number>();
   /** How each model's copies are dressed when they are made. */
@@ -51,7 +54,11 @@ export class ModelPool {
       this.idle.set(url, list);
     }
     let made = 0;
-    for (; list.length < wanted; made++) list.push(this.copyOf(url, model));
+    for (; list.length < wanted; made++) {
+      const copy = this.copyOf(url, model);
+      list.push(copy);
+      this.idleCopies.add(copy);
+    }
     // Asked once: copies handed out and not given back are not made again.
     this.wanted.delete(url);
     return made;
@@ -60,7 +67,10 @@ export class ModelPool {
   /** An idle copy of the model, else a new one; null while the model is not loaded (the caller says so). */
   take(url: string): Object3D | null {
     const kept = this.idle.get(url)?.pop();
-    if (kept) return kept;
+    if (kept) {
+      this.idleCopies.delete(kept);
+      return kept;
+    }
     if (!this.cache.has(url)) return null;
     const loaded = getLoadedModel(this.cache, url);
     return loaded ? this.copyOf(url, loaded) : null;
@@ -72,17 +82,28 @@ export class ModelPool {
     return copy;
   }
 
-  /** Takes a copy back off its parent; a copy freed meanwhile is dropped, one beyond the limit freed. */
+  /**
+   * Takes a copy back off its parent; a copy freed meanwhile is dropped, one beyond the limit freed,
+   * and one that is idle already is left as it is (logged).
+   */
   give(url: string, copy: Object3D): void {
     if (copy.userData[DESTROYED_KEY] === true) return;
+    if (this.idleCopies.has(copy)) {
+      reportError(`model pool: a copy of ${url} was given back while idle; it stays idle once`);
+      return;
+    }
     copy.removeFromParent();
     let list = this.idle.get(url);
     if (!list && !this.disposed) {
       list = [];
       this.idle.set(url, list);
     }
-    if (!list || list.length >= MAX_IDLE_PER_MODEL) destroyObject(copy);
-    else list.push(copy);
+    if (!list || list.length >= MAX_IDLE_PER_MODEL) {
+      destroyObject(copy);
+      return;
+    }
+    list.push(copy);
+    this.idleCopies.add(copy);
   }
 
   /** Idle copies of the model. */
@@ -95,7 +116,13 @@ export class ModelPool {
     this.disposed = true;
     for (const list of this.idle.values()) for (const copy of list) destroyObject(copy);
     this.idle.clear();
+    this.idleCopies.clear();
     this.wanted.clear();
     this.preparers.clear();
   }
+}
+
+function reportError(...parts: unknown[]): void {
+  if (hasEngine()) getEngine().log.error(...parts);
+  else console.error(...parts);
 }

@@ -1,6 +1,7 @@
 import { Box3, Vector3 } from "three";
 import type { Object3D } from "three";
 import { getEngine } from "../../engine/engine";
+import { isTestPage } from "../../engine/sys/test-page";
 import { Label } from "../../engine/display/label";
 import { worldToStage } from "../../engine/three/camera";
 import { getWorldPosition, setRotY, setWorldPosition } from "../../engine/three/transform";
@@ -28,7 +29,7 @@ export interface DuelSetting {
 
 /** Reads the duel switch of a page opened for the tests; null without one or with a bad value. */
 export function readDuelSwitch(params: URLSearchParams): DuelSetting | null {
-  if (!params.has("test")) return null;
+  if (!isTestPage(params)) return null;
   const value = params.get(DUEL_SWITCH);
   if (value === null) return null;
   const [distance, bearing = 0] = value.split(",").map(Number);

@@ -1,4 +1,5 @@
 import { getEngine } from "../../engine/engine";
+import { isTestPage } from "../../engine/sys/test-page";
 import { RoleType } from "../../frame/constants/role-types";
 import { MatchResultData, type MatchRoleRecord } from "../../frame/match-result";
 import { ViewManager } from "../../frame/view-manager";
@@ -40,7 +41,7 @@ const OVER_MAIN_VIEW: Readonly<Record<string, string>> = {
  * nothing happens.
  */
 export function openTestRoute(params: URLSearchParams): void {
-  if (!params.has("test")) return;
+  if (!isTestPage(params)) return;
   const target = params.get("open");
   if (target === null || (target !== "result" && !(target in OVER_MAIN_VIEW))) return;
   const owner = {};
