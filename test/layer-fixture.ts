@@ -75,7 +75,7 @@ export function createLayerFixture(options: LayerFixtureOptions = {}): LayerFixt
     config,
     dispose() {
       for (const off of undo) off();
-      test.engine.stop();
+      test.engine.dispose();
       forgetCentralManager();
     },
   };

@@ -382,7 +382,7 @@ export async function startWholeMatch(options: WholeMatchOptions): Promise<Whole
     dispose() {
       close();
       added.length = 0;
-      t.engine.stop();
+      t.engine.dispose();
       // The run's HUD callbacks and the hooks hold the match through what they close over.
       bot = null;
       beforeEnd = null;
