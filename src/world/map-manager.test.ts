@@ -8,6 +8,7 @@ import { DESTROYED_KEY, isShared, lookAtPoint } from "../engine/three/transform"
 import { ALL_GROUPS } from "../engine/three/physics/collider";
 import type { PhysicsHit } from "../engine/three/physics/physics-world";
 import { MATCH_SCENE_URL } from "../frame/frame-constants";
+import { Match3DScene } from "../frame/match-3d-scene";
 import { MatchRays, TERRAIN_BLIND_QUERY } from "./match-rays";
 import { RayHit } from "../frame/tags";
 import { clearMapMatch, installMapMatch, type MapMatchFakes } from "../../test/fakes/fake-map-match";
@@ -308,6 +309,15 @@ describe("building the map", () => {
     fakes.hud.endCountdown();
     expect(manager.zone.isStart).toBe(true);
     expect(fakes.props.initMapPropsCalls).toBe(1);
+  });
+
+  it("is built on its match's scene, whatever scene the game manager holds", () => {
+    // The game manager's scene is another match's, or none once that match has ended.
+    fakes.manager.scene = new Match3DScene(createPerspectiveCamera());
+    const manager = buildMap();
+    expect(manager.bornPlaceArray.map((g) => g.name)).toEqual(["g0", "g1", "g2", "g3"]);
+    expect(fakes.scene.physics.colliders.length).toBeGreaterThan(0);
+    expect(te.errors()).toEqual([]);
   });
 
   it("builds an empty map, logged, when the scene has no map node", () => {

@@ -171,9 +171,10 @@ export class MapManager implements HeightGrid, PathPlannerHost {
   private spareHitBoxes: Mesh[] = [];
   private disposed = false;
 
+  /** Built for its match, on the match's 3D scene. */
   constructor(match: ZoneMatch) {
     const log = getEngine().log;
-    this.scene3d = GameManager.instance?.scene ?? null;
+    this.scene3d = match.scene;
     const found = this.scene3d ? findChildByName(this.scene3d.scene, MapNodeName.MAP) : null;
     if (!found) log.error(`map: the match scene has no node "${MapNodeName.MAP}"; the map is empty`);
     const mapNode = found ?? new Object3D();

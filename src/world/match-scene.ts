@@ -161,7 +161,7 @@ export class MatchScene<out Hud extends MatchHud = MatchHud> implements MatchSer
     this.roles = parts.roles;
     this.createRole = (info) => parts.roles.createRole(info, this);
     // Taken once, before the map: the safe zone's start countdown runs on it.
-    this.hud = parts.battleHud();
+    this.hud = parts.battleHud(this);
     this.map = new MapManager(this);
     scene.scene.add(this.map.map);
     // Cloned now, so that no frame of the match clones a model it shows.

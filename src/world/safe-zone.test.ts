@@ -313,6 +313,8 @@ describe("airdrops", () => {
   it("drops a crate 10 s after round 1 on a point within the wall's diameter, which falls 4 s", () => {
     const s = toRound1([far, near]);
     const scene = s.fakes.scene.scene;
+    // Into the zone's own match's scene, whatever scene the game manager holds.
+    s.fakes.manager.scene = null;
     s.te.step(599);
     expect(s.zone.curAirdrop).toBeNull();
     s.te.step(1);

@@ -12,7 +12,6 @@ import {
 import { RoleType } from "../frame/constants/role-types";
 import { GameEvent, MatchEvent } from "../frame/game-event";
 import { GameHelper } from "../frame/game-helper";
-import { GameManager } from "../frame/game-manager";
 import { GameUtils } from "../frame/game-utils";
 import { FRAMES_PER_SECOND } from "../frame/timer-manager";
 import { UI_EASE } from "../frame/frame-constants";
@@ -339,7 +338,7 @@ export class SafeZone {
   dropAirdrop(): void {
     const p = this.getAirdropPoint();
     if (!p) return;
-    const scene = GameManager.instance?.scene?.scene ?? null;
+    const scene = this.match.scene?.scene ?? null;
     if (!scene) {
       getEngine().log.error("airdrop: no match scene to drop a crate into");
       return;

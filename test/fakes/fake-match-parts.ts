@@ -2,6 +2,7 @@ import { ViewManager } from "../../src/frame/view-manager";
 import { openBackpackScreen, openBattleHud } from "../../src/views/battle/game-match-wiring";
 import type { RolesHud } from "../../src/roles/battle-hud-roles";
 import type { MatchParts } from "../../src/world/contracts/match-parts";
+import type { MatchScene } from "../../src/world/match-scene";
 import { FakeBattleHud } from "./fake-battle-hud";
 import { MiniMap } from "../../src/views/battle/mini-map";
 import { FakeCameraController } from "./fake-camera-controller";
@@ -15,10 +16,10 @@ export interface FakeMatchParts {
   readonly miniMaps: MiniMap[];
 }
 
-/** The open battle HUD: the fake one, or the game's own where a test opens it. */
-export function openTestHud(): RolesHud | null {
+/** The open battle HUD: the fake one, or the game's own (handed the match) where a test opens it. */
+export function openTestHud(match: MatchScene): RolesHud | null {
   const view = ViewManager.getView(ViewManager.GAME_VIEW);
-  return view instanceof FakeBattleHud ? view : openBattleHud();
+  return view instanceof FakeBattleHud ? view : openBattleHud(match);
 }
 
 /**

@@ -71,8 +71,8 @@ import {
 import { PlayerRole } from "./player-role";
 import type { AimCrosshair, UserCamera } from "./user-camera";
 
-/** Builds the match's crosshair; the battle views register the real one. */
-export type AimCrosshairFactory = () => AimCrosshair | null;
+/** Builds the crosshair of the user role's match; the battle views register the real one. */
+export type AimCrosshairFactory = (user: PlayerRole) => AimCrosshair | null;
 
 /** The wanted place and turn of the role; only x and z change after construction. */
 export interface CameraTargetParams {
@@ -295,7 +295,7 @@ export class CameraController implements MatchCameraController, UserCamera {
     setActive(this.testDot, false);
     camera.add(this.testDot);
     setPosition(this.testDot, 0, 0, -TEST_DOT_DISTANCE);
-    const aim = CameraController.createAim?.() ?? null;
+    const aim = CameraController.createAim?.(this.role) ?? null;
     if (aim instanceof DisplayNode) ViewManager.instance?.rootContainer.addChild(aim);
     this.aim = aim;
     this.updateCameraPos();

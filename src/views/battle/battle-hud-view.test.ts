@@ -26,7 +26,10 @@ import { RecordingView } from "../../../test/fakes/recording-view";
 import type { FakeRoleAnim } from "../../../test/fakes/fake-role-anim";
 import type { DrawableImage } from "../../engine/res/textures";
 import { GameViewUI } from "../../ui/screens/game-view-ui";
+import { BackpackView } from "../lobby/backpack-view";
+import { SettingsView } from "../lobby/settings-view";
 import { BattleHudView } from "./battle-hud-view";
+import { HudMatch } from "./hud-match";
 import { HudStatusDisplays } from "./hud-status-displays";
 import { convertAngleToStr } from "./hud-compass";
 import { START_WAIT_TIMER } from "./hud-match-flow";
@@ -213,7 +216,7 @@ describe("status displays", () => {
     const skin = kit.hud.ui.blood_bar.skin;
     textures.release(skin);
     const ui = new GameViewUI();
-    const status = new HudStatusDisplays(ui);
+    const status = new HudStatusDisplays(ui, new HudMatch(kit.hud));
     status.reset();
     status.updateBlood(80);
     expect(status.bloodTotalLength).toBe(0);
@@ -620,5 +623,113 @@ describe("revive offer and the end of the match", () => {
       act();
       expect([what, held()]).toEqual([what, firing]);
     }
+  });
+});
+
+describe("a HUD whose match has ended", () => {
+  interface QuitDialog {
+    enter(): void;
+    cancel(): void;
+  }
+
+  /** Ends the kit's match as the quit dialog's enter does, and starts the next match with its own HUD. */
+  function startNextMatch(): Kit {
+    ViewManager.hideView(ViewManager.GAME_VIEW);
+    kit.f.manager.disposeGame();
+    const match = kit.f.startMatch();
+    getEngine().timers.clearAll(match);
+    match.resume();
+    kit.f.test.step(2);
+    const hud = ViewManager.getView(ViewManager.GAME_VIEW) as BattleHudView;
+    return { f: kit.f, match, hud, user: match.user as PlayerRole, cam: match.qwCamera as CameraController };
+  }
+
+  it.each([
+    ["its fire button", (old: BattleHudView) => old.onShootBtn()],
+    ["its reload button", (old: BattleHudView) => old.onBulletBtn()],
+    ["its jump button", (old: BattleHudView) => old.onJumpBtn()],
+    ["its squat button", (old: BattleHudView) => old.onSquatBtn()],
+    ["its prone button", (old: BattleHudView) => old.onClimbDown()],
+    ["its sight button", (old: BattleHudView) => old.onSight()],
+    ["its backpack button", (old: BattleHudView) => old.onShowBackpack()],
+    ["its settings button", (old: BattleHudView) => old.onOpenSetupView()],
+    ["its quit button", (old: BattleHudView) => old.onQuitBtn()],
+    ["its grenade button", (old: BattleHudView) => old.items.useGrenade()],
+    ["its nearby-props button", (old: BattleHudView) => old.items.onPropToggleBtn()],
+    ["a frame step", (old: BattleHudView) => old.update()],
+    ["the end of its match", (old: BattleHudView) => old.openResultView()],
+    [
+      "its quit dialog's enter, pressed as the dialog closes",
+      (_: BattleHudView, quit: QuitDialog) => quit.enter(),
+    ],
+    [
+      "its quit dialog's cancel, pressed as the dialog closes",
+      (_: BattleHudView, quit: QuitDialog) => quit.cancel(),
+    ],
+  ])("reaches nothing of the next match on %s", (_what, act) => {
+    const old = kit.hud;
+    old.onQuitBtn();
+    const quit = (ViewManager.getView(ViewManager.PROMPT_VIEW) as RecordingView).shown[0] as QuitDialog;
+    ViewManager.hideView(ViewManager.PROMPT_VIEW);
+    const next = startNextMatch();
+    expect(next.hud).not.toBe(old);
+    // The next match's stick is pushed, which a frame step of a HUD reads.
+    next.cam.controlMoveHandler(180, 0, 10, 10);
+    const control = next.cam.userControl as unknown as Record<string, () => void>;
+    const watched: [object, string][] = [
+      ...[
+        "shoot",
+        "startReload",
+        "jump",
+        "squatDown",
+        "squatDownUp",
+        "climbDown",
+        "cancelUseMedichine",
+        "reloadGan",
+      ].map((name): [object, string] => [next.user, name]),
+      [next.cam, "useSight"],
+      [next.match, "throwGrenade"],
+      [next.match, "dispose"],
+      [control, "removeEvent"],
+      [control, "regsterEvent"],
+      [ViewManager, "showView"],
+      [GameEvent, "event"],
+    ];
+    const spies = watched.map(([target, name]) => ({
+      name,
+      spy: vi.spyOn(target as Record<string, () => void>, name),
+    }));
+    const autoOpen = next.user.isAutoOpenPropList;
+    const moveRatio = next.cam.moveRatio;
+
+    expect(() => act(old, quit)).not.toThrow();
+    expect(spies.filter((s) => s.spy.mock.calls.length > 0).map((s) => s.name)).toEqual([]);
+    expect([next.user.isAutoOpenPropList, next.cam.moveRatio]).toEqual([autoOpen, moveRatio]);
+    expect(kit.f.manager.qwGame).toBe(next.match);
+    expect(ViewManager.getView(ViewManager.GAME_VIEW)).toBe(next.hud);
+    kit = next;
+  });
+
+  it("hands the backpack and settings screens it opens its match, which they reach only while it lives", () => {
+    const { hud, user } = kit;
+    ViewManager.register(BackpackView, ViewManager.BACKPACK_VIEW);
+    ViewManager.register(SettingsView, ViewManager.SETUP_VIEW);
+    hud.onShowBackpack();
+    const backpack = ViewManager.getView(ViewManager.BACKPACK_VIEW) as BackpackView;
+    expect(backpack.backpack).toBe(user.backpack);
+    expect(backpack.matchUnder?.user).toBe(user);
+    ViewManager.hideView(ViewManager.BACKPACK_VIEW);
+    hud.onOpenSetupView();
+    const settings = ViewManager.getView(ViewManager.SETUP_VIEW) as SettingsView;
+    expect(settings.matchUnder?.user).toBe(user);
+    expect(settings.matchUnder?.qwCamera).toBe(kit.cam);
+    expect(settings.matchUnder?.gameView).toBe(hud);
+    const under = settings.matchUnder!;
+    ViewManager.hideView(ViewManager.SETUP_VIEW);
+    // A screen lets go of its match when it closes; the match lets go of everything when it ends.
+    expect([backpack.matchUnder, settings.matchUnder]).toEqual([null, null]);
+    ViewManager.hideView(ViewManager.GAME_VIEW);
+    kit.f.manager.disposeGame();
+    expect([under.isPlaying, under.user, under.qwCamera, under.gameView]).toEqual([false, null, null, null]);
   });
 });

@@ -14,10 +14,13 @@ import { ViewManager } from "../../frame/view-manager";
 import type { BattleHudRoles } from "../../roles/battle-hud-roles";
 import type { PlayerRole } from "../../roles/player/player-role";
 import { RolePosture } from "../../roles/role-anim";
+import { BackpackView } from "../lobby/backpack-view";
+import { SettingsView } from "../lobby/settings-view";
 import { GameViewUI } from "../../ui/screens/game-view-ui";
 import type { BattleHudMatch } from "../../world/contracts/battle-hud-match";
 import type { BattleHudZone } from "../../world/contracts/battle-hud-zone";
 import type { MatchRole } from "../../world/contracts/match-role";
+import type { MatchScene } from "../../world/match-scene";
 import type { GrenadeInfo } from "../../world/props/grenade-info";
 import type { GunInfo } from "../../world/props/gun-info";
 import type { MedicineInfo } from "../../world/props/medicine-info";
@@ -26,14 +29,7 @@ import { BigMapView } from "./big-map-view";
 import { HudCompass } from "./hud-compass";
 import { HudItemLists } from "./hud-item-lists";
 import { HudMatchFlow } from "./hud-match-flow";
-import {
-  cameraHeading,
-  hudCamera,
-  hudMatch,
-  hudUser,
-  pauseStageInput,
-  resumeStageInput,
-} from "./hud-match-access";
+import { HudMatch } from "./hud-match";
 import { HudStatusDisplays } from "./hud-status-displays";
 import type { KillFeedRole } from "./kill-info-item";
 import { MiniMap } from "./mini-map";
@@ -55,10 +51,12 @@ function isGuarded(user: PlayerRole): boolean {
 /**
  * The in-match screen over the 3D match: the player's touch controls, what the match shows of
  * itself (see the status displays and the item lists) and the moments that frame a match (see the
- * match flow). It is made for one match and destroyed with it.
+ * match flow). It is made for one match, handed it where the match is wired, and destroyed with it.
  */
 export class BattleHudView extends BaseView implements BattleHudMatch, BattleHudZone, BattleHudRoles {
   gameView: GameViewUI | null = null;
+  /** The match the HUD serves, while it lives; the HUD's parts and the screens it opens reach it here. */
+  readonly hudMatch = new HudMatch(this);
   shooter: FrameCounter | null = null;
   isOnShooting = false;
   /** The pointers that hold a fire button down now. */
@@ -146,6 +144,11 @@ export class BattleHudView extends BaseView implements BattleHudMatch, BattleHud
 
   // Set-up -----------------------------------------------------------------------------------------
 
+  /** The match the HUD was opened for hands itself over as it is built; a later match replaces it. */
+  bindMatch(match: MatchScene): void {
+    this.hudMatch.bind(match);
+  }
+
   override showToStage(): void {
     this.loadAtlas(() => {
       const ui = this.ui;
@@ -179,9 +182,9 @@ export class BattleHudView extends BaseView implements BattleHudMatch, BattleHud
     this.gameView = ui;
     this.addChild(ui);
     this.parts = {
-      status: new HudStatusDisplays(ui),
-      items: new HudItemLists(ui),
-      flow: new HudMatchFlow(ui),
+      status: new HudStatusDisplays(ui, this.hudMatch),
+      items: new HudItemLists(ui, this.hudMatch),
+      flow: new HudMatchFlow(ui, this.hudMatch),
       compass: new HudCompass(ui.calibration),
     };
     this.registerEvents();
@@ -265,8 +268,8 @@ export class BattleHudView extends BaseView implements BattleHudMatch, BattleHud
   }
 
   private afterFirstFrame(): void {
-    this.compass.initCalibration(cameraHeading());
-    const match = hudMatch();
+    this.compass.initCalibration(this.hudMatch.cameraHeading());
+    const match = this.hudMatch.liveMatch;
     if (match) this.ui.rescue_lab.text = String(match.totalPlayerNum);
   }
 
@@ -306,7 +309,7 @@ export class BattleHudView extends BaseView implements BattleHudMatch, BattleHud
   }
 
   initMaxMap(): void {
-    const map = hudMatch()?.map;
+    const map = this.hudMatch.liveMatch?.map;
     if (this.maxMap || !map) return;
     const big = new BigMapView(0, map.mapSize, map.map);
     big.name = "maxMap";
@@ -332,20 +335,20 @@ export class BattleHudView extends BaseView implements BattleHudMatch, BattleHud
     this.maxMap?.update();
     this.updateRunLock();
     this.updateFootsteps();
-    this.compass.updateAngle(cameraHeading());
+    this.compass.updateAngle(this.hudMatch.cameraHeading());
     this.items.updatePropMessages();
     status.updateReloadTime();
   }
 
   updateYaogan(): void {
-    const cam = hudCamera();
+    const cam = this.hudMatch.qwCamera;
     if (!cam) return;
     const ratio = stepKnob(this.ui.gan, this.ui.yao.width, cam.cameraVx, cam.cameraVy);
     if (ratio !== null) cam.moveRatio = ratio;
   }
 
   private heldFire(): void {
-    const user = hudUser();
+    const user = this.hudMatch.user;
     const shooter = this.shooter;
     if (!this.isOnShooting || !user || !shooter || user.isNotShoot) return;
     if (shooter.isComplete()) {
@@ -355,8 +358,8 @@ export class BattleHudView extends BaseView implements BattleHudMatch, BattleHud
   }
 
   private updateRunLock(): void {
-    const cam = hudCamera();
-    const user = hudUser();
+    const cam = this.hudMatch.qwCamera;
+    const user = this.hudMatch.user;
     if (!cam || !user) return;
     const vx = cam.cameraVx;
     const vy = cam.cameraVy;
@@ -369,8 +372,8 @@ export class BattleHudView extends BaseView implements BattleHudMatch, BattleHud
   }
 
   private updateFootsteps(): void {
-    const cam = hudCamera();
-    const user = hudUser();
+    const cam = this.hudMatch.qwCamera;
+    const user = this.hudMatch.user;
     const sound = GameManager.instance?.sound;
     if (!cam || !user || user.isDead || !sound) return;
     const moving = cam.cameraVx !== 0 || cam.cameraVy !== 0;
@@ -394,7 +397,7 @@ export class BattleHudView extends BaseView implements BattleHudMatch, BattleHud
   // Buttons ----------------------------------------------------------------------------------------
 
   onShootBtn(e?: PointerInfo): void {
-    const user = hudUser();
+    const user = this.hudMatch.user;
     if (!user || isGuarded(user) || user.isNotShoot || user.isDead) return;
     user.cancelUseMedichine();
     this.isOnShooting = true;
@@ -425,7 +428,7 @@ export class BattleHudView extends BaseView implements BattleHudMatch, BattleHud
   }
 
   onBulletBtn(): void {
-    const user = hudUser();
+    const user = this.hudMatch.user;
     if (!user || isGuarded(user)) return;
     user.cancelUseMedichine();
     if (user.isWaitingRevive) return;
@@ -436,7 +439,7 @@ export class BattleHudView extends BaseView implements BattleHudMatch, BattleHud
   }
 
   onJumpBtn(): void {
-    const user = hudUser();
+    const user = this.hudMatch.user;
     if (!user) return;
     user.cancelUseMedichine();
     if (!user.isOnFloor) return;
@@ -445,22 +448,22 @@ export class BattleHudView extends BaseView implements BattleHudMatch, BattleHud
   }
 
   onSquatBtn(): void {
-    const user = hudUser();
+    const user = this.hudMatch.user;
     if (!user) return;
     user.cancelUseMedichine();
     user.squatDown();
   }
 
   onClimbDown(): void {
-    const user = hudUser();
+    const user = this.hudMatch.user;
     if (!user) return;
     user.cancelUseMedichine();
     user.climbDown();
   }
 
   onSight(): void {
-    const user = hudUser();
-    const cam = hudCamera();
+    const user = this.hudMatch.user;
+    const cam = this.hudMatch.qwCamera;
     if (!user || isGuarded(user)) return;
     user.cancelUseMedichine();
     if (user.roleAnim.isAddBullet || cam?.isBeingReplace) return;
@@ -474,7 +477,7 @@ export class BattleHudView extends BaseView implements BattleHudMatch, BattleHud
   }
 
   private slotsLocked(user: PlayerRole): boolean {
-    const cam = hudCamera();
+    const cam = this.hudMatch.qwCamera;
     return (
       isGuarded(user) ||
       user.roleAnim.isAddBullet ||
@@ -485,7 +488,7 @@ export class BattleHudView extends BaseView implements BattleHudMatch, BattleHud
   }
 
   onSelectGan1(): void {
-    const user = hudUser();
+    const user = this.hudMatch.user;
     if (!user || this.slotsLocked(user)) return;
     const guns = user.backpack.getGuns();
     const first = guns[0];
@@ -497,7 +500,7 @@ export class BattleHudView extends BaseView implements BattleHudMatch, BattleHud
   }
 
   onSelectGan2(): void {
-    const user = hudUser();
+    const user = this.hudMatch.user;
     if (!user || this.slotsLocked(user)) return;
     const guns = user.backpack.getGuns();
     if (guns.length < 2) return;
@@ -508,27 +511,34 @@ export class BattleHudView extends BaseView implements BattleHudMatch, BattleHud
   }
 
   onShowBackpack(): void {
-    const user = hudUser();
+    const user = this.hudMatch.user;
     if (!user) return;
-    pauseStageInput();
-    this.backpackView = ViewManager.showView(ViewManager.BACKPACK_VIEW, user.backpack);
+    this.hudMatch.pauseStageInput();
+    const screen = ViewManager.showView(ViewManager.BACKPACK_VIEW, user.backpack);
+    if (screen instanceof BackpackView) screen.openOverMatch(this.hudMatch);
+    this.backpackView = screen;
   }
 
   onOpenSetupView(): void {
-    pauseStageInput();
-    ViewManager.showView(ViewManager.SETUP_VIEW);
+    if (!this.hudMatch.isPlaying) return;
+    this.hudMatch.pauseStageInput();
+    const screen = ViewManager.showView(ViewManager.SETUP_VIEW);
+    if (screen instanceof SettingsView) screen.openOverMatch(this.hudMatch);
   }
 
   onQuitBtn(): void {
-    pauseStageInput();
+    if (!this.hudMatch.isPlaying) return;
+    this.hudMatch.pauseStageInput();
     ViewManager.showView(ViewManager.PROMPT_VIEW, {
       messageIndex: QUIT_MESSAGE,
       enter: () => {
+        // The game manager's match is another one once this HUD's has ended.
+        if (!this.hudMatch.isPlaying) return;
         ViewManager.hideView(ViewManager.GAME_VIEW);
         GameManager.instance?.disposeGame();
         GameManager.instance?.mainScene.showMainView();
       },
-      cancel: () => resumeStageInput(),
+      cancel: () => this.hudMatch.resumeStageInput(),
     });
   }
 
@@ -575,7 +585,7 @@ export class BattleHudView extends BaseView implements BattleHudMatch, BattleHud
   }
 
   onPropsChanged(): void {
-    const user = hudUser();
+    const user = this.hudMatch.user;
     if (!user) return;
     const backpack = user.backpack;
     this.status.updateGunSlots(backpack.getGuns().map((g) => g.ganInfo));
@@ -592,7 +602,7 @@ export class BattleHudView extends BaseView implements BattleHudMatch, BattleHud
     const attacker = role as MatchRole;
     if (!attacker?.role) return;
     this.status.showHitDirection(attacker);
-    const navMap = hudMatch()?.navMap;
+    const navMap = this.hudMatch.liveMatch?.navMap;
     if (navMap instanceof MiniMap) navMap.showHitArrow(attacker);
     this.maxMap?.showHitArrow(attacker);
   }
@@ -700,6 +710,7 @@ export class BattleHudView extends BaseView implements BattleHudMatch, BattleHud
     }
     this.gameView?.calibration.removeChildren();
     this.unregisterEvents();
+    this.hudMatch.release();
     super.removeFromStage();
   }
 }

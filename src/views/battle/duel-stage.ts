@@ -10,11 +10,10 @@ import { CameraController } from "../../roles/player/camera-controller";
 import { PlayerRole } from "../../roles/player/player-role";
 import { RoleFactory } from "../../roles/role-factory";
 import { ROLE_HIT_BOX } from "../../roles/role-controller";
-import { hudMatch } from "./hud-match-access";
 import { RobotRole } from "../../roles/robot/robot-role";
 import type { MapManager } from "../../world/map-manager";
 import { MapNodeName } from "../../world/map-constants";
-import type { MatchScene } from "../../world/match-scene";
+import type { RolesMatch } from "../../roles/battle-hud-roles";
 
 /** The test page's switch: `duel=<distance>` or `duel=<distance>,<bearing in degrees>`. */
 export const DUEL_SWITCH = "duel";
@@ -159,7 +158,6 @@ function findOpenSpot(map: MapManager, from: Vector3, distance: number): OpenSpo
 
 /** One duel of one match: the spot, the enemy, and what the label tells. */
 class Duel {
-  readonly match: MatchScene;
   spot: OpenSpot | null = null;
   failed = false;
   enemy: DuelRobot | null = null;
@@ -174,10 +172,6 @@ class Duel {
   /** The match frames of the user's first shot and of the enemy's death; -1 before. */
   firstShotFrame = -1;
   killFrame = -1;
-
-  constructor(match: MatchScene) {
-    this.match = match;
-  }
 }
 
 /**
@@ -197,21 +191,21 @@ export function installDuelStage(setting: DuelSetting): void {
   label.name = DUEL_LABEL_NAME;
   label.visible = false;
   engine.stage.addChild(label);
-  let duel: Duel | null = null;
-  const owner = {};
-  engine.timers.frameLoop(1, owner, () => {
-    const match = hudMatch();
-    if (!match) {
-      duel = null;
-      return;
-    }
-    if (duel?.match !== match) duel = new Duel(match);
-    label.text = stageDuel(duel, setting);
-  });
+  // Each match's duel begins as the match makes its user's crosshair, and stops when the match ends.
+  const createAim = CameraController.createAim;
+  CameraController.createAim = (user) => {
+    const duel = new Duel();
+    const step = (): void => {
+      const match = user.liveMatch;
+      if (match) label.text = stageDuel(duel, match, setting);
+      else engine.timers.clear(duel, step);
+    };
+    engine.timers.frameLoop(1, duel, step);
+    return createAim?.(user) ?? null;
+  };
 }
 
-function stageDuel(duel: Duel, setting: DuelSetting): string {
-  const match = duel.match;
+function stageDuel(duel: Duel, match: RolesMatch, setting: DuelSetting): string {
   const map = match.map;
   const user = match.user;
   const cam = match.qwCamera;

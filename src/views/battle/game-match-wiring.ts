@@ -16,12 +16,13 @@ import { BattleHudView } from "./battle-hud-view";
 import { MiniMap } from "./mini-map";
 import { BackpackView } from "../lobby/backpack-view";
 import { matchBatch } from "../../roles/match-loading-files";
+import type { MatchScene } from "../../world/match-scene";
 
 /**
  * The match world of the game with the roles, guns, camera controller, input, crosshair, battle
- * HUD and mini-map: each match is wired here to the HUD just opened for it, and reaches the
- * backpack screen while that is open over it. The game manager asks for its prop manager once the view manager runs, which is
- * when the HUD can be registered.
+ * HUD and mini-map: each match is wired here to the HUD just opened for it, which is handed the
+ * match in turn, and reaches the backpack screen while that is open over it. The game manager asks
+ * for its prop manager once the view manager runs, which is when the HUD can be registered.
  */
 class BattleMatchWorld extends GameMatchWorld<BattleHudView> {
   override createPropManager(): ReturnType<GameMatchWorld<BattleHudView>["createPropManager"]> {
@@ -43,10 +44,15 @@ export function createGameMatchWorld(): GameMatchWorld<BattleHudView> {
   });
 }
 
-/** The battle HUD that the game manager has just opened for a match; null when none is open. */
-export function openBattleHud(): BattleHudView | null {
+/**
+ * The battle HUD that the game manager has just opened for the match being built, handed that
+ * match; null when none is open.
+ */
+export function openBattleHud(match: MatchScene): BattleHudView | null {
   const view = ViewManager.getView(ViewManager.GAME_VIEW);
-  return view instanceof BattleHudView ? view : null;
+  if (!(view instanceof BattleHudView)) return null;
+  view.bindMatch(match);
+  return view;
 }
 
 /** The backpack screen while it is open (over a match); null when it is not. */
@@ -62,12 +68,12 @@ export function openBackpackScreen(): BackpackView | null {
 export function registerCameraParts(): void {
   CameraController.createInput = (move, look, moveStatus, lookStatus, jump) =>
     new InputController(move, look, moveStatus, lookStatus, jump);
-  CameraController.createAim = () => {
+  CameraController.createAim = (user) => {
     const aim = new AimCrosshair();
     // Only a page opened for the browser tests reads the pose; elsewhere it would cost a frame script.
     if (typeof window !== "undefined" && window.__gameQuery) {
-      aim.addChild(new UserPoseLabel());
-      aim.addChild(new RobotShotLabel());
+      aim.addChild(new UserPoseLabel(user));
+      aim.addChild(new RobotShotLabel(user));
     }
     return aim;
   };

@@ -9,7 +9,7 @@ import { BulletInfo } from "../../world/props/bullet-info";
 import type { GrenadeInfo } from "../../world/props/grenade-info";
 import type { MedicineInfo } from "../../world/props/medicine-info";
 import type { PropInfo } from "../../world/props/prop-info";
-import { hudCamera, hudMatch, hudUser } from "./hud-match-access";
+import type { HudMatch } from "./hud-match";
 import { ArticleListCell, MedicalListCell } from "./hud-list-cells";
 
 const ROW_H = 82;
@@ -48,7 +48,11 @@ export class HudItemLists {
   readonly propMesFramer = new FrameCounter(0, PROP_MESSAGE_FRAMES);
   readonly popupBaseY: number;
 
-  constructor(private readonly ui: GameViewUI) {
+  constructor(
+    private readonly ui: GameViewUI,
+    /** The HUD's match, while it lives. */
+    private readonly hudMatch: HudMatch,
+  ) {
     this.popupBaseY = ui.medical_bg.y;
     this.propMesFramer.init();
   }
@@ -78,7 +82,7 @@ export class HudItemLists {
 
   openMedical(): void {
     const ui = this.ui;
-    const list = hudUser()?.backpack.getMedical() ?? [];
+    const list = this.hudMatch.user?.backpack.getMedical() ?? [];
     this.updateMedicalListBgSize(list.length);
     if (list.length <= 1) return;
     if (ui.medical_bg.visible) {
@@ -115,7 +119,7 @@ export class HudItemLists {
 
   onMedicalSelect(index: number): void {
     if (index < 0) return;
-    const user = hudUser();
+    const user = this.hudMatch.user;
     user?.cancelUseMedichine();
     const m = user?.backpack.getMedical()[index];
     if (m) this.curMedicine = m;
@@ -125,8 +129,8 @@ export class HudItemLists {
   }
 
   useMedical(): void {
-    const user = hudUser();
-    const cam = hudCamera();
+    const user = this.hudMatch.user;
+    const cam = this.hudMatch.qwCamera;
     const m = this.curMedicine;
     if (!user || !m) return;
     if (user.roleAnim.isUseMedicine || user.roleAnim.isAddBullet) return;
@@ -170,7 +174,7 @@ export class HudItemLists {
 
   openGrenade(): void {
     const ui = this.ui;
-    const list = hudUser()?.backpack.getGrenade() ?? [];
+    const list = this.hudMatch.user?.backpack.getGrenade() ?? [];
     if (list.length <= 1) return;
     if (ui.grenade_bg.visible) {
       ui.grenade_bg.visible = false;
@@ -185,7 +189,7 @@ export class HudItemLists {
 
   onGrenadeSelect(index: number): void {
     if (index < 0) return;
-    const g = hudUser()?.backpack.getGrenade()[index];
+    const g = this.hudMatch.user?.backpack.getGrenade()[index];
     if (g) this.curGrenade = g;
     this.updateGrenadeIcon();
     this.ui.grenade_list.selectedIndex = -1;
@@ -193,7 +197,7 @@ export class HudItemLists {
   }
 
   useGrenade(): void {
-    hudMatch()?.throwGrenade();
+    this.hudMatch.liveMatch?.throwGrenade();
   }
 
   // Nearby props -----------------------------------------------------------------------------------
@@ -223,13 +227,16 @@ export class HudItemLists {
       panel.visible = false;
       return;
     }
+    // The event asks the user role of whatever match runs to fill the list: only this HUD's own.
+    if (!this.hudMatch.isPlaying) return;
     panel.visible = true;
     GameEvent.event(MatchEvent.OPEN_PROP_LIST);
   }
 
   onPropToggleBtn(): void {
-    const user = hudUser();
-    if (user) user.isAutoOpenPropList = !user.isAutoOpenPropList;
+    const user = this.hudMatch.user;
+    if (!user) return;
+    user.isAutoOpenPropList = !user.isAutoOpenPropList;
     this.switchPropList();
   }
 
@@ -275,7 +282,7 @@ export class HudItemLists {
     if (index < 0) return;
     try {
       const prop = list.getItem(index) as PropInfo | undefined;
-      const user = hudUser();
+      const user = this.hudMatch.user;
       if (!prop || !user) return;
       const amount = prop.amount;
       const manager = user.resManager;

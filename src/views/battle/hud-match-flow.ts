@@ -10,7 +10,7 @@ import { MatchEndCode, TqSdkPlatformAdapter } from "../../frame/tq-sdk-platform-
 import { ViewManager } from "../../frame/view-manager";
 import { RoleInfo } from "../../roles/role-info";
 import type { GameViewUI } from "../../ui/screens/game-view-ui";
-import { hudMatch, hudUser, pauseStageInput, resumeStageInput } from "./hud-match-access";
+import type { HudMatch } from "./hud-match";
 
 export const START_WAIT_TIMER = "showStartCountTime";
 export const START_COUNT_TIMER = "startGameCountTime";
@@ -58,7 +58,11 @@ export class HudMatchFlow {
   private videoRequest: object | null = null;
   private disposed = false;
 
-  constructor(private readonly ui: GameViewUI) {}
+  constructor(
+    private readonly ui: GameViewUI,
+    /** The HUD's match, while it lives. */
+    private readonly hudMatch: HudMatch,
+  ) {}
 
   runStartCountdown(callback: (() => void) | null): void {
     const ui = this.ui;
@@ -105,7 +109,7 @@ export class HudMatchFlow {
     if (this.resultOpened || this.disposed) return;
     const ui = this.ui;
     closeCoveringScreens();
-    pauseStageInput();
+    this.hudMatch.pauseStageInput();
     this.isShowRevive = true;
     ui.revive_panel.visible = true;
     ui.revive_count_lab.text = String(REVIVE_OFFER_SECONDS);
@@ -141,9 +145,9 @@ export class HudMatchFlow {
       if (this.videoRequest !== request) return;
       this.videoRequest = null;
       if (!ok || !this.isShowRevive || this.disposed || this.resultOpened) return;
-      const user = hudUser();
+      const user = this.hudMatch.user;
       if (!user) return;
-      resumeStageInput();
+      this.hudMatch.resumeStageInput();
       user.revive();
       this.hideRevivePage();
       this.showReviveTime();
@@ -178,14 +182,14 @@ export class HudMatchFlow {
   /** The end of the match, once however many triggers ask for it. */
   openResultView(): void {
     if (this.resultOpened || this.disposed) return;
-    const match = hudMatch();
+    const match = this.hudMatch.liveMatch;
     if (!match) return;
     this.resultOpened = true;
     closeCoveringScreens();
     const roles: MatchRoleRecord[] = match.roleArr.map((r) =>
       r.roleInfo instanceof RoleInfo ? r.roleInfo.clone() : { ...r.roleInfo, killNum: 0, hurtNum: 0 },
     );
-    const gunModel = hudUser()?.weapon?.ganInfo.modelUrl ?? "";
+    const gunModel = this.hudMatch.user?.weapon?.ganInfo.modelUrl ?? "";
     const data = new MatchResultData(roles, match.surviveTime, gunModel);
     const isWin = data.rankNum <= LAST_WINNING_PLACE;
     getEngine().log.info(isWin ? "胜利" : "失败");

@@ -13,7 +13,7 @@ import type { HeldGun } from "../../world/contracts/held-gun";
 import type { MatchRole } from "../../world/contracts/match-role";
 import type { GunInfo } from "../../world/props/gun-info";
 import { KillInfoItem, type KillFeedRole } from "./kill-info-item";
-import { hudMatch, hudUser, matchCamera } from "./hud-match-access";
+import type { HudMatch } from "./hud-match";
 
 const BLOOD_PREFIX = "血量 ";
 const BLOOD_INITIAL = "血量 100";
@@ -62,7 +62,11 @@ export class HudStatusDisplays {
   addBulletFrames = 0;
   drawMask: Graphics | null = null;
 
-  constructor(private readonly ui: GameViewUI) {
+  constructor(
+    private readonly ui: GameViewUI,
+    /** The HUD's match, while it lives. */
+    private readonly hudMatch: HudMatch,
+  ) {
     const bar = ui.blood_bar;
     this.givenBarWidth = bar.hasExplicitWidth ? bar.width : null;
   }
@@ -109,7 +113,7 @@ export class HudStatusDisplays {
     this.blood = blood;
     this.drawBloodBar();
     ui.blood_lab.text = `${BLOOD_PREFIX}${Math.floor(blood)}`;
-    const user = hudUser();
+    const user = this.hudMatch.user;
     if (user?.isDead) return;
     const overlay = ui.less_blood;
     if (blood < LOW_BLOOD && !overlay.visible) {
@@ -171,8 +175,8 @@ export class HudStatusDisplays {
 
   /** The markers follow their teammates on screen and only ever shrink with distance. */
   updateTeammateLogs(): void {
-    const match = hudMatch();
-    const camera = matchCamera();
+    const match = this.hudMatch.liveMatch;
+    const camera = match?.camera ?? null;
     if (!match || !camera || this.teammateLogs.length === 0) return;
     const mates = match.teammateArr;
     const eye = camera.getWorldPosition(_f.set(0, 0, 0)).clone();
@@ -212,7 +216,7 @@ export class HudStatusDisplays {
   }
 
   updateBulletNum(): void {
-    const guns: readonly HeldGun[] = hudUser()?.backpack.getGuns() ?? [];
+    const guns: readonly HeldGun[] = this.hudMatch.user?.backpack.getGuns() ?? [];
     const labels = [this.ui.gan0_bullet_num, this.ui.gan1_bullet_num];
     for (let i = 0; i < guns.length && i < labels.length; i++) {
       const gun = guns[i];
@@ -230,7 +234,7 @@ export class HudStatusDisplays {
   }
 
   showHitDirection(attacker: MatchRole): void {
-    const user = hudUser();
+    const user = this.hudMatch.user;
     if (!user) return;
     const d = getWorldPosition(attacker.role, _d).sub(getWorldPosition(user.role, _p));
     // Forward is -Z: forward x d points down (negative y) for an attacker on the right.

@@ -1,15 +1,22 @@
 import { Label } from "../../engine/display/label";
 import { Script } from "../../engine/display/script";
+import type { PlayerRole } from "../../roles/player/player-role";
 import { RobotRole } from "../../roles/robot/robot-role";
-import { hudMatch } from "./hud-match-access";
 
-/** Counts the robots' shots: every logic frame, each robot whose muzzle flash came on since the last. */
+/**
+ * Counts the robots' shots of the user's match: every logic frame, each robot whose muzzle flash
+ * came on since the last.
+ */
 class RobotShotCounter extends Script {
   private shots = 0;
   private readonly flashing = new WeakSet<RobotRole>();
 
+  constructor(private readonly user: PlayerRole) {
+    super();
+  }
+
   override onUpdate(): void {
-    const match = hudMatch();
+    const match = this.user.liveMatch;
     if (!match) return;
     for (const role of match.roleArr) {
       if (!(role instanceof RobotRole)) continue;
@@ -23,16 +30,17 @@ class RobotShotCounter extends Script {
 }
 
 /**
- * A hidden label that tells how many shots the robots have fired this match, so that a browser
- * check waits for a shot the match counted rather than for a flash it might see between two polls.
+ * A hidden label that tells how many shots the robots have fired in the user's match, so that a
+ * browser check waits for a shot the match counted rather than for a flash it might see between
+ * two polls.
  */
 export class RobotShotLabel extends Label {
   static readonly NODE_NAME = "robot_shots_lab";
 
-  constructor() {
+  constructor(user: PlayerRole) {
     super();
     this.name = RobotShotLabel.NODE_NAME;
     this.visible = false;
-    this.addComponent(RobotShotCounter);
+    this.addComponent(new RobotShotCounter(user));
   }
 }

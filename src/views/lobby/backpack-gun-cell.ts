@@ -5,7 +5,7 @@ import { BackpackGanItemUI } from "../../ui/items/backpack-gan-item-ui";
 import { GunInfo } from "../../world/props/gun-info";
 import type { BackpackView } from "./backpack-view";
 import { nameLayoutControls } from "./lobby-controls";
-import { hasUserRole, liveBackpackHud, reloadUserGun, userBackpack } from "./match-under-screen";
+import type { MatchUnderScreen } from "./match-under-screen";
 
 /** A fitting list of the single entry 0 takes no part of that kind. */
 function takesParts(list: readonly number[]): boolean {
@@ -23,7 +23,8 @@ export class BackpackGunItemView extends Box {
     nameLayoutControls(this.backpackGanItem);
   }
 
-  bindData(gun: GunInfo | null): void {
+  /** Shows the gun; over a match, with the rounds and parts of the user's backpack. */
+  bindData(gun: GunInfo | null, match: MatchUnderScreen | null = null): void {
     const ui = this.backpackGanItem;
     if (!gun) {
       ui.gun_name_text.text = "";
@@ -36,7 +37,7 @@ export class BackpackGunItemView extends Box {
     }
     ui.gun_name_text.text = gun.name;
     ui.gan_img.skin = gun.imageUrl;
-    const backpack = hasUserRole() ? userBackpack() : null;
+    const backpack = match?.user?.backpack ?? null;
     if (!backpack) {
       ui.gun_c1.visible = false;
       ui.second_part_frame.visible = false;
@@ -77,7 +78,7 @@ export class BackpackGunCell extends Box {
 
   setView(gun: GunInfo | null, screen: BackpackView, index: number): void {
     this.gun = gun instanceof GunInfo ? gun : null;
-    this.gunItemView.bindData(this.gun);
+    this.gunItemView.bindData(this.gun, screen.matchUnder);
     this.backpackView = screen;
     this.cellIndex = index;
     screen.multiTouch.add(this.gunItemView.backpackGanItem.gan_img, (point) => this.dropGun(point));
@@ -97,8 +98,9 @@ export class BackpackGunCell extends Box {
     gun.isBeingUse = false;
     gun.isItiativeDiscard = true;
     backpack.dropGun(gun);
-    liveBackpackHud()?.updateGunSlots?.(backpack.getGunInfos());
-    reloadUserGun();
+    const match = screen.matchUnder;
+    match?.gameView?.updateGunSlots?.(backpack.getGunInfos());
+    match?.user?.reloadGan();
     screen.refreshGunList();
   }
 }

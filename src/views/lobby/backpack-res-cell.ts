@@ -12,7 +12,6 @@ import { FloatingCopy, LongPressTimer } from "../../frame/utils/long-press-drag"
 import { nameLayoutControls } from "./lobby-controls";
 import type { BackpackGunCell } from "./backpack-gun-cell";
 import type { BackpackView } from "./backpack-view";
-import { liveBackpackHud } from "./match-under-screen";
 
 /** Side of the floating copy of an item: the size of the item's picture in its cell. */
 const COPY_SIZE = 160;
@@ -166,7 +165,7 @@ export class BackpackResCell extends Box {
     item.isItiativeDiscard = true;
     backpack.spawnToGround(item);
     backpack.removePropInIndex(index);
-    const hud = liveBackpackHud();
+    const hud = screen.matchUnder?.gameView ?? null;
     if (item.index === PropInfo.PROP_TYPE_MEDICINE) {
       if (hud && hud.curMedicine === item) {
         hud.curMedicine = null;
@@ -222,7 +221,7 @@ export class BackpackResCell extends Box {
     }
     screen.refreshGunList();
     // The new magazine may hold fewer rounds than were loaded.
-    liveBackpackHud()?.updateBulletNum();
+    screen.matchUnder?.gameView?.updateBulletNum();
   }
 
   private fitSight(screen: BackpackView, gun: HeldGun, sight: SightInfo, index: number): void {

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import { FakeBackpackOwner } from "../../../test/fakes/fake-backpack-owner";
+import { FakeMatchUnder } from "../../../test/fakes/fake-match-under";
 import {
   clearPropWorld,
   createPropWorld,
@@ -20,6 +21,7 @@ import { LONG_PRESS_FRAMES } from "../../frame/utils/long-press-drag";
 import type { BackpackGunCell } from "./backpack-gun-cell";
 import type { BackpackResCell } from "./backpack-res-cell";
 import { armourLevelText, BackpackView } from "./backpack-view";
+import type { MatchUnderScreen } from "./match-under-screen";
 
 /** The HUD as the backpack screen meets it: what it was told after each drop. */
 class FakeHud extends BaseView {
@@ -47,9 +49,11 @@ let input: PointerInput;
 let hud: FakeHud;
 let owner: FakeBackpackOwner;
 let backpack: Backpack;
-let enableControl: ReturnType<typeof vi.fn>;
-let reloadGan: ReturnType<typeof vi.fn>;
+let enableControl: Mock<() => void>;
+let reloadGan: Mock<() => void>;
 let focus: unknown[];
+/** The match the screen is opened over, unless a test opens it in the lobby. */
+let under: FakeMatchUnder;
 const onFocus = (v: unknown): void => {
   focus.push(v);
 };
@@ -69,8 +73,10 @@ function gun(id: number): GunInfo {
   return info;
 }
 
-async function open(bp: Backpack = backpack): Promise<BackpackView> {
+/** Opens the screen on the backpack: over the match, as the HUD does, or in the lobby with none. */
+async function open(bp: Backpack = backpack, match: MatchUnderScreen | null = under): Promise<BackpackView> {
   const view = ViewManager.showView(ViewManager.BACKPACK_VIEW, bp) as BackpackView;
+  if (match) view.openOverMatch(match);
   // The atlas file is read and decoded before the layout is built.
   for (let i = 0; i < 200 && !view.bakcpackView; i++) await settleLoads();
   const ui = view.bakcpackView;
@@ -131,14 +137,14 @@ beforeEach(async () => {
   registerDefaultControlKinds();
   ViewManager.register(BackpackView, ViewManager.BACKPACK_VIEW);
   hud = new FakeHud();
-  ViewManager.viewPool.set(ViewManager.GAME_VIEW, hud);
   owner = new FakeBackpackOwner(w.match.scene.scene, undefined, true, w.match);
   backpack = new Backpack(Backpack.createDefaultBackpack(), owner);
   owner.backpack = backpack;
-  enableControl = vi.fn();
-  reloadGan = vi.fn();
-  Object.assign(w.match, {
+  enableControl = vi.fn<() => void>();
+  reloadGan = vi.fn<() => void>();
+  under = new FakeMatchUnder({
     user: { backpack, reloadGan },
+    gameView: hud,
     qwCamera: { userControl: { enableControl, disableControl: vi.fn() } },
   });
   w.manager.isPlaying = true;
@@ -503,7 +509,7 @@ describe("closing the backpack screen", () => {
     expect((await open()).bakcpackView!.bg.alpha).toBe(0.7);
     ViewManager.hideView(ViewManager.BACKPACK_VIEW);
     Object.assign(w.manager, { qwGame: null, isPlaying: false });
-    expect((await open(new Backpack(Backpack.createDefaultBackpack()))).bakcpackView!.bg.alpha).toBe(1);
+    expect((await open(new Backpack(Backpack.createDefaultBackpack()), null)).bakcpackView!.bg.alpha).toBe(1);
   });
 
   it("in the lobby releases the atlas, asks the main view for its ads and gives the focus back", async () => {
@@ -511,7 +517,7 @@ describe("closing the backpack screen", () => {
     const main = Object.assign(new BaseView(), { showAd: vi.fn() });
     ViewManager.viewPool.set(ViewManager.MAIN_VIEW, main);
     const lobby = new Backpack(Backpack.createDefaultBackpack());
-    const view = await open(lobby);
+    const view = await open(lobby, null);
     const release = vi.spyOn(w.te.engine.loader.cache, "release");
     press(centre(view.bakcpackView!.back_btn));
     expect(release).toHaveBeenCalledWith("res/atlas/images/backpack.atlas");
@@ -523,6 +529,7 @@ describe("closing the backpack screen", () => {
   it("after the match under it ended calls no main view that is not open and touches no input", async () => {
     const view = await open();
     w.manager.disposeGame();
+    under.end();
     ViewManager.viewPool.delete(ViewManager.MAIN_VIEW);
     press(centre(view.bakcpackView!.back_btn));
     expect(ViewManager.getView(ViewManager.BACKPACK_VIEW)).toBeNull();
@@ -530,5 +537,73 @@ describe("closing the backpack screen", () => {
     expect(focus).toEqual([0, 1]);
     // The test engine draws no pictures; nothing else may have gone wrong.
     expect(w.te.errors().filter((e) => !e.startsWith("picture not available"))).toEqual([]);
+  });
+});
+
+describe("a backpack screen whose match has ended", () => {
+  /** The game's next match, as the game manager and the view manager hold it now. */
+  function startNextMatch(rifle: GunInfo): {
+    hud: FakeHud;
+    enableControl: Mock<() => void>;
+    reloadGan: Mock<() => void>;
+  } {
+    const next = {
+      hud: new FakeHud(),
+      enableControl: vi.fn<() => void>(),
+      reloadGan: vi.fn<() => void>(),
+      backpack: new Backpack(Backpack.createDefaultBackpack()),
+    };
+    // The next user carries rounds for the old screen's rifle, which its panels must not show.
+    const rounds = w.props.spawnBulletInfo(rifle.bulletType);
+    rounds.amount = 77;
+    next.backpack.props.push(rounds);
+    Object.assign(w.manager, {
+      isPlaying: true,
+      qwGame: {
+        user: { backpack: next.backpack, reloadGan: next.reloadGan },
+        qwCamera: { userControl: { enableControl: next.enableControl, disableControl: vi.fn() } },
+        initQwGame: () => undefined,
+        dispose: () => undefined,
+      },
+    });
+    ViewManager.viewPool.set(ViewManager.GAME_VIEW, next.hud);
+    return next;
+  }
+
+  it.each([
+    ["a press on its back control", (view: BackpackView) => press(centre(view.bakcpackView!.back_btn))],
+    [
+      "a gun dropped on the discard area",
+      (view: BackpackView, rifle: GunInfo) =>
+        drag(centre(gunCellOf(view, rifle).gunItemView.backpackGanItem.gan_img), discardPoint(view)),
+    ],
+    [
+      "ammunition thrown away",
+      (view: BackpackView, _rifle: GunInfo, rounds: PropInfo) =>
+        drag(centre(cellOf(view, rounds)), discardPoint(view)),
+    ],
+    ["a redraw after a pick-up of the next match", () => GameEvent.event(MatchEvent.BACKPACK_CHANGE)],
+  ])("reaches nothing of the next match on %s", async (_what, act) => {
+    const rifle = gun(GUN.M416);
+    gun(GUN.KAR98K);
+    const rounds = w.props.spawnBulletInfo(rifle.bulletType);
+    expect(backpack.addProp(rounds, false)).toBe(true);
+    const view = await open();
+    w.manager.disposeGame();
+    under.end();
+    const next = startNextMatch(rifle);
+    const logged = w.te.errors().length;
+    expect(() => act(view, rifle, rounds)).not.toThrow();
+    expect(next.enableControl).not.toHaveBeenCalled();
+    expect(next.reloadGan).not.toHaveBeenCalled();
+    expect([next.hud.gunSlots, next.hud.bulletNumUpdates, next.hud.medicalLists]).toEqual([[], 0, []]);
+    // A panel still shown draws the gun as in the lobby, with no rounds of anybody's backpack.
+    for (const cell of view.destroyed ? [] : gunCells(view)) {
+      if (!cell.gun) continue;
+      const panel = cell.gunItemView.backpackGanItem;
+      expect([panel.reserve_count_text.visible, panel.gan_cur_bullet_num.visible]).toEqual([false, false]);
+    }
+    const errors = w.te.errors().slice(logged);
+    expect(errors.filter((e) => !e.startsWith("picture not available"))).toEqual([]);
   });
 });

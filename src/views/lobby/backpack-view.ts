@@ -15,7 +15,7 @@ import { DragToTargetHelper, LongPressDragHelper } from "../../frame/utils/long-
 import { BackpackGunCell } from "./backpack-gun-cell";
 import { BackpackResCell } from "./backpack-res-cell";
 import { fireMainViewFocus, nameLayoutControls, showMainViewAds } from "./lobby-controls";
-import { isMatchPlaying, reRegisterUserInput } from "./match-under-screen";
+import type { MatchUnderScreen } from "./match-under-screen";
 
 export const BACKPACK_ATLAS_URL = "res/atlas/images/backpack.atlas";
 /** The gun list always shows this many panels; a backpack holds at most two guns. */
@@ -75,6 +75,21 @@ export class BackpackView extends BaseView {
   pendingSelectIndex = -1;
   /** The grid cell whose item the tip describes. */
   selectedCell: BackpackResCell | null = null;
+  /** The match the screen was opened over, until the screen closes; null in the lobby. */
+  matchUnder: MatchUnderScreen | null = null;
+
+  /**
+   * The HUD that opens the screen over its match hands the match over, before the screen's
+   * pictures have arrived and its layout is built.
+   */
+  openOverMatch(match: MatchUnderScreen): void {
+    this.matchUnder = match;
+  }
+
+  /** The screen lies over a match that is being played. */
+  private get overMatch(): boolean {
+    return this.matchUnder?.isPlaying === true;
+  }
 
   override showToStage(data?: unknown): void {
     if (data instanceof Backpack) {
@@ -103,7 +118,7 @@ export class BackpackView extends BaseView {
     this.dragToTarget = new DragToTargetHelper(ui.discard_area);
     ui.bg.size(stage.designWidth, stage.designHeight);
     // Over a match the backdrop dims the match; in the lobby nothing behind it is to be seen.
-    if (!isMatchPlaying()) ui.bg.alpha = 1;
+    if (!this.overMatch) ui.bg.alpha = 1;
     ui.back_btn.pos(0, 0);
     ui.title_bg.width = stage.designWidth;
     ui.left_box.pos(stage.designWidth / 2, 0);
@@ -309,15 +324,17 @@ export class BackpackView extends BaseView {
   onClose(): void {
     getEngine().stage.off(PointerType.Down, this, this.onHidePromptInfo);
     this.selectedCell = null;
+    // The screen lets go of its match as it closes.
+    const match = this.matchUnder;
     ViewManager.hideView(ViewManager.BACKPACK_VIEW);
-    if (isMatchPlaying()) reRegisterUserInput();
+    if (match?.isPlaying) match.qwCamera?.userControl.enableControl();
   }
 
   removeProp(): void {}
 
   override removeFromStage(): void {
     // In a match the atlas stays for the next opening, and the main view is not there to tell.
-    if (!isMatchPlaying()) {
+    if (!this.overMatch) {
       super.removeFromStage();
       showMainViewAds();
       fireMainViewFocus(1);
@@ -327,5 +344,6 @@ export class BackpackView extends BaseView {
     GameEvent.off(MatchEvent.BACKPACK_CHANGE, this, this.updateUi);
     // A screen closed by another than its back control must not leave its stage listener behind.
     getEngine().stage.off(PointerType.Down, this, this.onHidePromptInfo);
+    this.matchUnder = null;
   }
 }

@@ -1,15 +1,7 @@
-import { GameManager } from "../../frame/game-manager";
-import { ViewManager } from "../../frame/view-manager";
 import type { Backpack } from "../../world/backpack";
 import type { UserInput } from "../../world/contracts/match-camera";
 import type { GunInfo } from "../../world/props/gun-info";
 import type { MedicineInfo } from "../../world/props/medicine-info";
-
-/*
- * What a lobby screen opened over a running match (the backpack, the settings) reads of that match
- * and of the screens around it. Each answer is taken afresh: the match may end while the screen is
- * open, and then the screen must not reach into what is gone.
- */
 
 /** What the backpack screen tells the battle HUD after a drop. */
 export interface BackpackHud {
@@ -23,53 +15,19 @@ export interface BackpackHud {
   updateGunSlots?(guns: readonly GunInfo[]): void;
 }
 
-interface MatchBeneath {
-  user?: { backpack?: unknown; reloadGan?: unknown } | null;
-  qwCamera?: { userControl?: Partial<UserInput> | null } | null;
-}
-
-function matchBeneath(): MatchBeneath | null {
-  const match = GameManager.instance?.qwGame ?? null;
-  return typeof match === "object" && match !== null ? (match as MatchBeneath) : null;
-}
-
-/** A match exists and is being played. */
-export function isMatchPlaying(): boolean {
-  return GameManager.instance?.isPlaying === true && matchBeneath() !== null;
-}
-
-/** The user role of the running match, when there is one. */
-export function hasUserRole(): boolean {
-  const user = matchBeneath()?.user;
-  return typeof user === "object" && user !== null;
-}
-
-/** The user role's backpack in the running match, or null. */
-export function userBackpack(): Backpack | null {
-  const backpack = matchBeneath()?.user?.backpack;
-  return typeof backpack === "object" && backpack !== null ? (backpack as Backpack) : null;
-}
-
-/** Makes the user role take the gun marked in use into its hands; nothing outside a match. */
-export function reloadUserGun(): void {
-  const user = matchBeneath()?.user;
-  if (user && typeof user.reloadGan === "function") (user.reloadGan as () => void).call(user);
-}
-
 /**
- * Gives the player back the stage's look and right-hand touch controls, which the screen that
- * covered the match took away; nothing when the match is gone.
+ * The running match a lobby screen (the backpack, the settings) is opened over, as the battle HUD
+ * hands it when it opens the screen. Every answer is taken afresh and is null (false) once the
+ * match has ended or its HUD has closed, so a screen that outlives its match reaches nothing of it,
+ * nor of the match after it.
  */
-export function reRegisterUserInput(): void {
-  const control = matchBeneath()?.qwCamera?.userControl;
-  if (control && typeof control.enableControl === "function") control.enableControl();
-}
-
-/** The live battle HUD as the backpack screen uses it, or null outside a match. */
-export function liveBackpackHud(): BackpackHud | null {
-  const view = ViewManager.getView(ViewManager.GAME_VIEW) as Partial<BackpackHud> | null;
-  if (!view || typeof view.updateBulletNum !== "function" || typeof view.updateMedicalBox !== "function") {
-    return null;
-  }
-  return view as BackpackHud;
+export interface MatchUnderScreen {
+  /** The match is being played. */
+  readonly isPlaying: boolean;
+  /** The user's role. */
+  readonly user: { readonly backpack: Backpack; reloadGan(): void } | null;
+  /** The match's battle HUD. */
+  readonly gameView: BackpackHud | null;
+  /** The user's camera controller, which holds the player's input. */
+  readonly qwCamera: { readonly userControl: UserInput } | null;
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeMatchUnder } from "../../../test/fakes/fake-match-under";
 import { settleLoads } from "../../../test/fakes/fake-prop-world";
 import { PROJECT_ROOT } from "../../../test/headless-game";
 import { createTestEngine, type TestEngine } from "../../../test/test-engine";
@@ -30,8 +31,10 @@ let events: string[];
 const onFocus = (v: unknown): void => void events.push(`focus ${String(v)}`);
 const onButtons = (): void => void events.push("buttons");
 
-async function open(): Promise<SettingsView> {
+/** Opens the screen: in the lobby, or over the match as the HUD does. */
+async function open(match: FakeMatchUnder | null = null): Promise<SettingsView> {
   const view = ViewManager.showView(ViewManager.SETUP_VIEW) as SettingsView;
+  if (match) view.openOverMatch(match);
   for (let i = 0; i < 200 && !view.setupView; i++) await settleLoads();
   if (!view.setupView) throw new Error("settings layout not built");
   return view;
@@ -274,11 +277,10 @@ describe("settings: the battle-control editor", () => {
 describe("closing the settings screen", () => {
   it("during a match re-applies the button layout and gives the look touch back", async () => {
     const enableControl = vi.fn();
-    manager.qwGame = {
-      qwCamera: { userControl: { enableControl, disableControl: vi.fn() } },
-    } as unknown as MatchService;
     manager.isPlaying = true;
-    const view = await open();
+    const view = await open(
+      new FakeMatchUnder({ qwCamera: { userControl: { enableControl, disableControl: vi.fn() } } }),
+    );
     press(view.setupView!.close_btn);
     expect(ViewManager.getView(ViewManager.SETUP_VIEW)).toBeNull();
     expect(enableControl).toHaveBeenCalledTimes(1);
@@ -295,12 +297,31 @@ describe("closing the settings screen", () => {
   });
 
   it("after the match under it ended calls no main view that is not open", async () => {
-    manager.isPlaying = true;
-    manager.qwGame = null;
-    const view = await open();
+    const match = new FakeMatchUnder({
+      qwCamera: { userControl: { enableControl: vi.fn(), disableControl: vi.fn() } },
+    });
+    const view = await open(match);
+    match.end();
     press(view.setupView!.close_btn);
     expect(ViewManager.getView(ViewManager.SETUP_VIEW)).toBeNull();
     expect(events).toEqual(["focus 0", "buttons", "focus 1"]);
     expect(t.errors().filter((e) => !e.includes("atlas") && !e.startsWith("picture"))).toEqual([]);
+  });
+
+  it("after the match under it ended gives the next match's input nothing", async () => {
+    const match = new FakeMatchUnder({
+      qwCamera: { userControl: { enableControl: vi.fn(), disableControl: vi.fn() } },
+    });
+    const view = await open(match);
+    match.end();
+    // The next match runs under the screen that was left open over the last one.
+    const enableControl = vi.fn();
+    manager.qwGame = {
+      qwCamera: { userControl: { enableControl, disableControl: vi.fn() } },
+    } as unknown as MatchService;
+    manager.isPlaying = true;
+    expect(() => press(view.setupView!.close_btn)).not.toThrow();
+    expect(ViewManager.getView(ViewManager.SETUP_VIEW)).toBeNull();
+    expect(enableControl).not.toHaveBeenCalled();
   });
 });

@@ -21,7 +21,7 @@ import type { Point2 } from "../../frame/utils/ui-actions";
 import { ViewManager } from "../../frame/view-manager";
 import { SetupScreenLayout } from "../../ui/screens/setup-screen-layout";
 import { fireMainViewFocus, nameLayoutControls, onClick, onPress, showMainViewAds } from "./lobby-controls";
-import { isMatchPlaying, reRegisterUserInput } from "./match-under-screen";
+import type { MatchUnderScreen } from "./match-under-screen";
 import { SliderDrag } from "./slider-drag";
 
 export const SETUP_ATLAS_URL = "res/atlas/images/setup.atlas";
@@ -63,6 +63,13 @@ export class SettingsView extends BaseView {
   touchId = -1;
   preMove: Point2 = { x: 0, y: 0 };
   private pages: DisplayNode[] = [];
+  /** The match the screen was opened over, until the screen closes; null in the lobby. */
+  matchUnder: MatchUnderScreen | null = null;
+
+  /** The HUD that opens the screen over its match hands the match over. */
+  openOverMatch(match: MatchUnderScreen): void {
+    this.matchUnder = match;
+  }
 
   override showToStage(_data?: unknown): void {
     this.loadAtlas(() => {
@@ -367,11 +374,13 @@ export class SettingsView extends BaseView {
   }
 
   onClose(): void {
+    // The screen lets go of its match as it closes.
+    const match = this.matchUnder;
     ViewManager.hideView(ViewManager.SETUP_VIEW);
     GameEvent.event(MatchEvent.UPDATE_BUTTON_STATUS);
     GamePlatform.hideBannerAd();
-    if (isMatchPlaying()) {
-      reRegisterUserInput();
+    if (match?.isPlaying) {
+      match.qwCamera?.userControl.enableControl();
     } else {
       showMainViewAds();
       fireMainViewFocus(1);
@@ -380,6 +389,7 @@ export class SettingsView extends BaseView {
 
   override removeFromStage(): void {
     super.removeFromStage();
+    this.matchUnder = null;
     this.menuBtns = [];
     this.soundEffetSlider?.dispose();
     this.uiSlider?.dispose();
