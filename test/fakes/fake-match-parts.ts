@@ -2,7 +2,7 @@ import { ViewManager } from "../../src/frame/view-manager";
 import { openBackpackScreen, openBattleHud } from "../../src/views/battle/game-match-wiring";
 import type { RolesHud } from "../../src/roles/battle-hud-roles";
 import type { MatchParts } from "../../src/world/contracts/match-parts";
-import type { MatchScene } from "../../src/world/match-scene";
+import type { MatchContext } from "../../src/world/contracts/match-context";
 import { FakeBattleHud } from "./fake-battle-hud";
 import { MiniMap } from "../../src/views/battle/mini-map";
 import { FakeCameraController } from "./fake-camera-controller";
@@ -17,7 +17,7 @@ export interface FakeMatchParts {
 }
 
 /** The open battle HUD: the fake one, or the game's own (handed the match) where a test opens it. */
-export function openTestHud(match: MatchScene): RolesHud | null {
+export function openTestHud(match: MatchContext<RolesHud>): RolesHud | null {
   const view = ViewManager.getView(ViewManager.GAME_VIEW);
   return view instanceof FakeBattleHud ? view : openBattleHud(match);
 }

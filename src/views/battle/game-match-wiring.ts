@@ -16,7 +16,8 @@ import { BattleHudView } from "./battle-hud-view";
 import { MiniMap } from "./mini-map";
 import { BackpackView } from "../lobby/backpack-view";
 import { matchBatch } from "../../roles/match-loading-files";
-import type { MatchScene } from "../../world/match-scene";
+import type { MatchContext } from "../../world/contracts/match-context";
+import { MatchScene } from "../../world/match-scene";
 
 /**
  * The match world of the game with the roles, guns, camera controller, input, crosshair, battle
@@ -48,9 +49,13 @@ export function createGameMatchWorld(): GameMatchWorld<BattleHudView> {
  * The battle HUD that the game manager has just opened for the match being built, handed that
  * match; null when none is open.
  */
-export function openBattleHud(match: MatchScene): BattleHudView | null {
+export function openBattleHud(match: MatchContext): BattleHudView | null {
   const view = ViewManager.getView(ViewManager.GAME_VIEW);
   if (!(view instanceof BattleHudView)) return null;
+  if (!(match instanceof MatchScene)) {
+    getEngine().log.error("battle HUD: handed a match that is not a match scene; it serves none");
+    return null;
+  }
   view.bindMatch(match);
   return view;
 }

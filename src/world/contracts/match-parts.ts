@@ -1,6 +1,5 @@
-import type { MatchScene } from "../match-scene";
 import type { CameraControllerFactory } from "./match-camera";
-import type { BackpackScreen, MatchHud } from "./match-context";
+import type { BackpackScreen, MatchContext, MatchHud } from "./match-context";
 import type { MiniMapFactory } from "./match-mini-map";
 import type { MatchRoleFactory } from "./match-role";
 
@@ -17,7 +16,7 @@ export interface MatchParts<Hud extends MatchHud = MatchHud> {
    * The battle HUD that the game manager has just opened for the match, handed the match as it is
    * built (it reaches the match while the match lives); null when there is none.
    */
-  readonly battleHud: (match: MatchScene) => Hud | null;
+  readonly battleHud: (match: MatchContext<Hud>) => Hud | null;
   /** The backpack screen while it is open; null when it is not. */
   readonly backpackScreen: () => BackpackScreen | null;
 }
