@@ -41,12 +41,17 @@ export function heightSampleColumns(groundWidth: number, gridSize: number): numb
   return Math.floor(groundWidth / gridSize + COLUMN_TOLERANCE);
 }
 
+function cellColumn(grid: HeightGrid, x: number): number {
+  return Math.floor((x + grid.mapMeshVolume.x / 2 + grid.mapOffset.x) / grid.mapGridSize);
+}
+
+function cellRow(grid: HeightGrid, z: number): number {
+  return Math.floor((z + grid.mapMeshVolume.z / 2 + grid.mapOffset.z) / grid.mapGridSize);
+}
+
 /** The sample index of a world point; only the combined index is bounded by the callers. */
 export function heightCellIndex(grid: HeightGrid, x: number, z: number): number {
-  const g = grid.mapGridSize;
-  const column = Math.floor((x + grid.mapMeshVolume.x / 2 + grid.mapOffset.x) / g);
-  const row = Math.floor((z + grid.mapMeshVolume.z / 2 + grid.mapOffset.z) / g);
-  return column + row * grid.col;
+  return cellColumn(grid, x) + cellRow(grid, z) * grid.col;
 }
 
 function sampleAt(grid: HeightGrid, index: number): number | null {
@@ -89,6 +94,24 @@ export function groundHeight(grid: HeightGrid, p: Vector3Like): number | null {
   const near = s[i] + (s[i + 1] - s[i]) * fu;
   const far = s[i + col] + (s[i + col + 1] - s[i + col]) * fu;
   return near + (far - near) * fv;
+}
+
+/**
+ * Whether the floor lookup at the point reads samples of the map's own: the point lies at least
+ * half a cell inside the sampled ground, so no sample it reads is off the list or, past an east or
+ * west edge, in the neighbouring row. Water inside the map counts; it reads as no ground.
+ */
+export function isFloorReadable(grid: HeightGrid, p: Vector3Like): boolean {
+  const col = grid.col;
+  if (!(col > 0)) return false;
+  const h = grid.mapGridSize / 2;
+  const rows = Math.floor(grid.mapHightArr.length / col);
+  return (
+    cellColumn(grid, p.x - h) >= 0 &&
+    cellColumn(grid, p.x + h) < col &&
+    cellRow(grid, p.z - h) >= 0 &&
+    cellRow(grid, p.z + h) < rows
+  );
 }
 
 /**
