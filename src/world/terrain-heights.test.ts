@@ -51,6 +51,18 @@ describe("ground height between the samples and the top of a cell", () => {
     expect(groundHeight(plane(), new Vector3(x, 0, z))).toBeNull();
   });
 
+  // The point (-0.7, -0.3) blends samples 0, 1, 8 and 9.
+  it.each([0, 1, 8, 9])(
+    "has no ground height where sample %i of the four it blends has no ground",
+    (hole) => {
+      const g = plane();
+      g.mapHightArr[hole] = -6;
+      expect(groundHeight(g, new Vector3(-0.7, 0, -0.3))).toBeNull();
+      g.mapHightArr[hole] = -5.9;
+      expect(groundHeight(g, new Vector3(-0.7, 0, -0.3))).not.toBeNull();
+    },
+  );
+
   it("tops a cell with its highest corner that is ground, and nothing over four holes", () => {
     const g = plane();
     expect(cellTopHeight(g, new Vector3(-0.7, 0, -0.3))).toBe(11);
