@@ -2,7 +2,7 @@ import { Vector3 } from "three";
 import { describe, expect, it } from "vitest";
 import { getWorldPosition } from "../src/engine/three/transform";
 import { MAX_WALK_SLOPE_DEGREES } from "../src/world/map-constants";
-import { GROUND_RECT } from "../tools/lib/map-terrain";
+import { GROUND_RECT, LAKES, rectDistance } from "../tools/lib/map-terrain";
 import {
   cellPoint,
   createMapDescription,
@@ -21,7 +21,8 @@ import {
 
 /*
  * The user's role walking the generated map with the game's camera controller: every slope that
- * the walk grids mark as walkable is climbed and descended, and the camera stays above the ground.
+ * the walk grids mark as walkable is climbed and descended, and the camera stays above the ground;
+ * a role in the ponds climbs out, the map's edge keeps it on the ground, and every place is left.
  */
 
 /** Slopes are grouped in bands this many degrees wide; the steepest step of each band is walked. */
@@ -99,6 +100,15 @@ function walkAhead(
     w.t.step(1);
     each();
   }
+}
+
+/** The camera looks this many degrees to the side of the role, and the stick's forward with it. */
+const LOOK_ASIDE_DEGREES = 10;
+
+/** Puts the user on the ground at a point so that the stick held forward walks it along (dx, dz). */
+function placeUserWalking(w: GeneratedMapMatch, at: Cell, y: number, dx: number, dz: number): void {
+  const yaw = Math.atan2(-dx, -dz) + (LOOK_ASIDE_DEGREES * Math.PI) / 180;
+  placeUser(w, at, y, -Math.sin(yaw), -Math.cos(yaw));
 }
 
 describe("walking the generated map", () => {
@@ -186,6 +196,239 @@ describe("walking the generated map", () => {
       }
     }
     expect(below).toEqual([]);
+  }, 120_000);
+});
+
+/** Which way leads out of the water at a point, and how far the shore is. */
+interface ShoreWay {
+  /** Under the water. */
+  wet: boolean;
+  /** The flat unit direction away from the water: toward the nearest dry ground, or off the nearest water. */
+  dx: number;
+  dz: number;
+  /** Distance to the nearest point across the shore. */
+  distance: number;
+}
+
+/** The nearest point across the shore, searched every 3 degrees and 0.05 units out to `reach`; null beyond it. */
+function shoreWay(map: MapDescription, x: number, z: number, reach: number): ShoreWay | null {
+  const wet = map.terrain.underWater(x, z);
+  for (let r = 0.05; r <= reach; r += 0.05) {
+    for (let k = 0; k < 120; k++) {
+      const a = (k * Math.PI) / 60;
+      if (map.terrain.underWater(x + r * Math.cos(a), z + r * Math.sin(a)) === wet) continue;
+      const out = wet ? 1 : -1;
+      return { wet, dx: out * Math.cos(a), dz: out * Math.sin(a), distance: r };
+    }
+  }
+  return null;
+}
+
+/** Frames of match time in 4 s. */
+const FOUR_SECONDS = 240;
+/** Out of the water means this far past the shore, beyond the bank's first step. */
+const CLEAR_OF_WATER = 1;
+
+describe("water and the edge of the generated map", () => {
+  const map = createMapDescription();
+  const ground = (x: number, z: number): number => map.terrain.surface(x, z);
+  /** How far along (dx, dz) the user stands from `from`. */
+  const progress = (w: WalkMatch, from: Cell, dx: number, dz: number): number =>
+    (w.user.role.position.x - from.x) * dx + (w.user.role.position.z - from.z) * dz;
+  /** The user's height above the ground mesh. */
+  const aboveGround = (w: WalkMatch): number => {
+    const p = w.user.role.position;
+    return p.y - ground(p.x, p.z);
+  };
+  /** The user's height above the ground the floor lookup eases it toward; null where it reads no ground. */
+  const offFloor = (w: WalkMatch): number | null => {
+    const p = w.user.role.position;
+    const next = w.match.map!.getFloorHigth(p.clone(), p.y);
+    // Each lookup moves the floor a fifth of the way to the ground.
+    return next === null ? null : (p.y - next) * 5;
+  };
+
+  it("climbs out of both ponds within 4 s from every point of a 1-unit grid in the water and on the rim, the stick held toward dry ground", async () => {
+    const w = await startWalkMatch();
+    const trapped: string[] = [];
+    let wet = 0;
+    let rim = 0;
+    for (const lake of LAKES) {
+      for (let x = Math.floor(lake.minX) - 2; x <= Math.ceil(lake.maxX) + 2; x++) {
+        for (let z = Math.floor(lake.minZ) - 2; z <= Math.ceil(lake.maxZ) + 2; z++) {
+          const way = shoreWay(map, x, z, 6);
+          if (!way || (!way.wet && way.distance > CLEAR_OF_WATER)) continue;
+          if (way.wet) wet++;
+          else rim++;
+          // In the water the role stands at height 0, where the height map has no ground.
+          placeUser(w, { x, z }, way.wet ? 0 : ground(x, z), way.dx, way.dz);
+          const goal = (way.wet ? way.distance : 0) + CLEAR_OF_WATER;
+          walkAhead(w, FOUR_SECONDS, undefined, () => progress(w, { x, z }, way.dx, way.dz) >= goal);
+          w.cam.controlMoveHandler(0, 0);
+          const walked = progress(w, { x, z }, way.dx, way.dz);
+          // On the ground again, the floor has come back up to the height map's ground.
+          w.t.step(30);
+          const off = offFloor(w);
+          if (walked < goal || off === null || Math.abs(off) > 0.01)
+            trapped.push(
+              `${x},${z}: ${walked.toFixed(2)} of ${goal.toFixed(2)}, ${off?.toFixed(2) ?? "no ground"}`,
+            );
+        }
+      }
+    }
+    // Both ponds' water and the bank round them.
+    expect(wet).toBeGreaterThan(400);
+    expect(rim).toBeGreaterThan(100);
+    expect(trapped).toEqual([]);
+  }, 120_000);
+
+  it("walks into the south pond from the spawn place nearest it, and back out again", async () => {
+    const w = await startWalkMatch();
+    const places = map.spawnGroups.flatMap((group) => group.flatMap((point) => point.places));
+    const south = LAKES.reduce((a, b) => (b.minZ < a.minZ ? b : a));
+    const spawn = places.reduce((a, b) =>
+      rectDistance(south, b.x, b.z) < rectDistance(south, a.x, a.z) ? b : a,
+    );
+    const way = shoreWay(map, spawn.x, spawn.z, 8);
+    expect(way && !way.wet).toBe(true);
+    const { dx, dz, distance } = way!;
+    placeUser(w, spawn, spawn.y, -dx, -dz);
+    // Two units into the water, where the height map has no ground.
+    walkAhead(w, FOUR_SECONDS * 2, undefined, () => progress(w, spawn, -dx, -dz) >= distance + 2);
+    const p = w.user.role.position;
+    expect(progress(w, spawn, -dx, -dz)).toBeGreaterThanOrEqual(distance + 2);
+    expect(map.terrain.underWater(p.x, p.z)).toBe(true);
+    expect(w.match.map!.getFloorHigth(p.clone(), w.user.targetY)).toBeNull();
+    // Back the way it came, the stick held down.
+    const home = (): number => Math.hypot(w.user.role.position.x - spawn.x, w.user.role.position.z - spawn.z);
+    for (let frame = 0; frame < FOUR_SECONDS * 2 && home() > ARRIVED; frame++) {
+      w.cam.controlMoveHandler(0, 180);
+      w.cam.moveRatio = 1;
+      w.t.step(1);
+    }
+    w.cam.controlMoveHandler(0, 0);
+    w.t.step(30);
+    expect(home()).toBeLessThanOrEqual(ARRIVED);
+    expect(Math.abs(offFloor(w) ?? Infinity)).toBeLessThan(0.01);
+  });
+
+  it.each([
+    { edge: "south", out: { x: 0, z: -1 }, along: { x: 1, z: 0 } },
+    { edge: "north", out: { x: 0, z: 1 }, along: { x: 1, z: 0 } },
+    { edge: "west", out: { x: -1, z: 0 }, along: { x: 0, z: 1 } },
+    { edge: "east", out: { x: 1, z: 0 }, along: { x: 0, z: 1 } },
+  ])(
+    "keeps a role walking along the $edge edge and a little out on the ground it stands on",
+    async ({ out, along }) => {
+      const w = await startWalkMatch();
+      const mapManager = w.match.map!;
+      const faults: string[] = [];
+      const mid = {
+        x: (GROUND_RECT.minX + GROUND_RECT.maxX) / 2,
+        z: (GROUND_RECT.minZ + GROUND_RECT.maxZ) / 2,
+      };
+      const half = {
+        x: (GROUND_RECT.maxX - GROUND_RECT.minX) / 2,
+        z: (GROUND_RECT.maxZ - GROUND_RECT.minZ) / 2,
+      };
+      for (let s = -33; s <= 33; s += 6) {
+        for (const slant of [0.02, 0.1, 0.3]) {
+          for (const side of [-1, 1]) {
+            // Three units in from the edge, heading along it and a little out.
+            const start = {
+              x: mid.x + out.x * (half.x - 3) + along.x * s,
+              z: mid.z + out.z * (half.z - 3) + along.z * s,
+            };
+            placeUser(
+              w,
+              start,
+              ground(start.x, start.z),
+              side * along.x + slant * out.x,
+              side * along.z + slant * out.z,
+            );
+            walkAhead(w, FOUR_SECONDS * 2, () => {
+              const p = w.user.role.position;
+              if (mapManager.getFloorHigth(p.clone(), w.user.targetY) === null || aboveGround(w) < -0.3)
+                faults.push(
+                  `from ${start.x},${start.z} slant ${slant}: at ${p.x.toFixed(2)},${p.z.toFixed(2)} ${aboveGround(w).toFixed(2)} off the ground`,
+                );
+            });
+          }
+        }
+      }
+      expect(faults.slice(0, 5)).toEqual([]);
+    },
+  );
+
+  it("stops every walk toward the map's edge before ground that rises more steeply than a role climbs", async () => {
+    const w = await startWalkMatch();
+    const went: string[] = [];
+    let steep = 0;
+    const rise = 0.3 * Math.tan(((MAX_WALK_SLOPE_DEGREES + 1) * Math.PI) / 180);
+    const edge = (x: number, z: number): number =>
+      Math.min(x - GROUND_RECT.minX, GROUND_RECT.maxX - x, z - GROUND_RECT.minZ, GROUND_RECT.maxZ - z);
+    // From 3 to 4 units in from the edge, in 16 directions, the straight walks that meet a stretch
+    // of 0.3 rising more steeply than the steepest walkable slope.
+    for (let x = GROUND_RECT.minX + 0.5; x < GROUND_RECT.maxX; x++) {
+      for (let z = GROUND_RECT.minZ + 0.5; z < GROUND_RECT.maxZ; z++) {
+        if (edge(x, z) < 3 || edge(x, z) > 4) continue;
+        for (let k = 0; k < 16; k++) {
+          const dx = Math.cos((k * Math.PI) / 8);
+          const dz = Math.sin((k * Math.PI) / 8);
+          let foot: number | null = null;
+          for (let t = 0; t < 4 && foot === null; t += 0.02) {
+            const h0 = ground(x + dx * t, z + dz * t);
+            if (ground(x + dx * (t + 0.3), z + dz * (t + 0.3)) - h0 > rise) foot = t;
+          }
+          if (foot === null) continue;
+          steep++;
+          placeUserWalking(w, { x, z }, ground(x, z), dx, dz);
+          walkAhead(w, FOUR_SECONDS);
+          const walked = progress(w, { x, z }, dx, dz);
+          // A frame's step and the easing toward the wanted place carry the role a little on.
+          if (walked > foot + 0.15)
+            went.push(
+              `from ${x},${z} toward ${k * 22.5}°: ${walked.toFixed(2)}, the steep stretch at ${foot.toFixed(2)}`,
+            );
+        }
+      }
+    }
+    expect(steep).toBeGreaterThan(10);
+    expect(went).toEqual([]);
+  });
+});
+
+/** Points of the sweep lie this far apart; the sweep leaves out points nearer scenery than this. */
+const SWEEP_STEP = 4;
+const SWEEP_CLEARANCE = 0.4;
+/** A second of match time held in one direction moves the role at least this far from its start. */
+const SWEEP_FRAMES = 60;
+const SWEEP_LEAST_MOVE = 0.2;
+
+describe("leaving every place of the generated map", () => {
+  const map = createMapDescription();
+  const obstacles = obstacleFootprints(map);
+
+  it("moves a role away from every dry point of a 4-unit grid in each of 8 directions", async () => {
+    const w = await startWalkMatch();
+    const held: string[] = [];
+    let points = 0;
+    for (let x = GROUND_RECT.minX + SWEEP_STEP / 2; x < GROUND_RECT.maxX; x += SWEEP_STEP) {
+      for (let z = GROUND_RECT.minZ + SWEEP_STEP / 2; z < GROUND_RECT.maxZ; z += SWEEP_STEP) {
+        if (map.terrain.underWater(x, z)) continue;
+        if (obstacles.some((fp) => footprintDistance(fp, x, z) < SWEEP_CLEARANCE)) continue;
+        points++;
+        for (let k = 0; k < 8; k++) {
+          const a = (k * Math.PI) / 4;
+          placeUser(w, { x, z }, map.terrain.surface(x, z), Math.cos(a), Math.sin(a));
+          walkAhead(w, SWEEP_FRAMES);
+          const moved = Math.hypot(w.user.role.position.x - x, w.user.role.position.z - z);
+          if (moved < SWEEP_LEAST_MOVE) held.push(`${x},${z} toward ${k * 45}°: ${moved.toFixed(2)}`);
+        }
+      }
+    }
+    expect(points).toBeGreaterThan(300);
+    expect(held).toEqual([]);
   }, 120_000);
 });
 

@@ -43,6 +43,7 @@ import {
   floorHeight,
   groundHeight,
   heightSampleColumns,
+  isFloorReadable,
   pointHeight,
   readHeightArchive,
   type HeightGrid,
@@ -229,9 +230,14 @@ export class MapManager implements HeightGrid, PathPlannerHost {
     return pointHeight(this, point);
   }
 
-  /** The ground's height at the point, between the samples; null off the sample grid. */
+  /** The ground's height at the point, between the samples; null over no ground and off the sample grid. */
   getGroundHeight(point: Vector3): number | null {
     return groundHeight(this, point);
+  }
+
+  /** Whether the floor lookup at the point reads the map's own samples (water included). */
+  isFloorReadable(point: Vector3): boolean {
+    return isFloorReadable(this, point);
   }
 
   /** The highest ground around the point's sample cell; null where there is no ground. */

@@ -8,6 +8,7 @@ import {
   floorHeight,
   groundHeight,
   heightSampleColumns,
+  isFloorReadable,
   pointHeight,
   readHeightArchive,
   type HeightGrid,
@@ -49,6 +50,18 @@ describe("ground height between the samples and the top of a cell", () => {
   ])("has no ground height %s, where the map's ground ends", (_what, x, z) => {
     expect(groundHeight(plane(), new Vector3(x, 0, z))).toBeNull();
   });
+
+  // The point (-0.7, -0.3) blends samples 0, 1, 8 and 9.
+  it.each([0, 1, 8, 9])(
+    "has no ground height where sample %i of the four it blends has no ground",
+    (hole) => {
+      const g = plane();
+      g.mapHightArr[hole] = -6;
+      expect(groundHeight(g, new Vector3(-0.7, 0, -0.3))).toBeNull();
+      g.mapHightArr[hole] = -5.9;
+      expect(groundHeight(g, new Vector3(-0.7, 0, -0.3))).not.toBeNull();
+    },
+  );
 
   it("tops a cell with its highest corner that is ground, and nothing over four holes", () => {
     const g = plane();
@@ -135,6 +148,46 @@ describe("floor height", () => {
     const floor = floorHeight(g, new Vector3(0.05, 0, 0.05), 1);
     if (expected === null) expect(floor).toBeNull();
     else expect(floor).not.toBeNull();
+  });
+});
+
+describe("where the floor can be read", () => {
+  // Half a cell inside the ground's edges: x from -0.7 to 0.7, z from -0.3 to 0.3.
+  it.each([
+    ["in the middle", 0, 0, true],
+    ["half a cell inside the west edge", -0.7, 0, true],
+    ["nearer the west edge", -0.71, 0, false],
+    ["just short of half a cell inside the east edge", 0.69, 0, true],
+    ["half a cell inside the east edge", 0.7, 0, false],
+    ["half a cell inside the south edge", 0, -0.3, true],
+    ["nearer the south edge", 0, -0.31, false],
+    ["half a cell inside the north edge", 0, 0.3, false],
+    ["off the ground", 0, -0.5, false],
+  ])("%s: %s", (_what, x, z, expected) => {
+    expect(isFloorReadable(numbered(), new Vector3(x, 0, z))).toBe(expected);
+  });
+
+  it("holds over water, which reads as no ground", () => {
+    const g = grid(() => -6);
+    expect(isFloorReadable(g, new Vector3(0, 0, 0))).toBe(true);
+    expect(floorHeight(g, new Vector3(0, 0, 0), 0)).toBeNull();
+  });
+
+  it("gives the floor of ground everywhere it holds, from samples of the point's own row", () => {
+    // Each sample holds its column, so a sample read past an east or west edge, in the neighbouring
+    // row, lies 7 away from its neighbour.
+    const g = grid((i) => i % 8);
+    for (let x = -0.8; x < 0.8; x += 0.01) {
+      for (let z = -0.4; z < 0.4; z += 0.01) {
+        const p = new Vector3(x, 0, z);
+        if (!isFloorReadable(g, p)) continue;
+        const column = Math.floor((x + 0.8) / 0.2);
+        const floor = floorHeight(g, p, column);
+        expect(floor, `${x}, ${z}`).not.toBeNull();
+        // A fifth of the way toward the mean of its own column and a neighbour's, at most half a column off.
+        expect(Math.abs((floor as number) - column), `${x}, ${z}`).toBeLessThanOrEqual(0.1 + 1e-9);
+      }
+    }
   });
 });
 

@@ -41,12 +41,17 @@ export function heightSampleColumns(groundWidth: number, gridSize: number): numb
   return Math.floor(groundWidth / gridSize + COLUMN_TOLERANCE);
 }
 
+function cellColumn(grid: HeightGrid, x: number): number {
+  return Math.floor((x + grid.mapMeshVolume.x / 2 + grid.mapOffset.x) / grid.mapGridSize);
+}
+
+function cellRow(grid: HeightGrid, z: number): number {
+  return Math.floor((z + grid.mapMeshVolume.z / 2 + grid.mapOffset.z) / grid.mapGridSize);
+}
+
 /** The sample index of a world point; only the combined index is bounded by the callers. */
 export function heightCellIndex(grid: HeightGrid, x: number, z: number): number {
-  const g = grid.mapGridSize;
-  const column = Math.floor((x + grid.mapMeshVolume.x / 2 + grid.mapOffset.x) / g);
-  const row = Math.floor((z + grid.mapMeshVolume.z / 2 + grid.mapOffset.z) / g);
-  return column + row * grid.col;
+  return cellColumn(grid, x) + cellRow(grid, z) * grid.col;
 }
 
 function sampleAt(grid: HeightGrid, index: number): number | null {
@@ -69,8 +74,8 @@ export function pointHeight(grid: HeightGrid, p: Vector3Like): number | null {
 
 /**
  * The ground's height at a point, blended between the four samples around it (each sample holds
- * the height at its cell's corner of least x and z; a hole's sample blends in as it stands, so the
- * ground falls away toward the water). Null off the sample grid, where the map's ground ends.
+ * the height at its cell's corner of least x and z). Null where any of the four has no ground (the
+ * water, and the bank just above it), and off the sample grid, where the map's ground ends.
  */
 export function groundHeight(grid: HeightGrid, p: Vector3Like): number | null {
   const col = grid.col;
@@ -84,11 +89,41 @@ export function groundHeight(grid: HeightGrid, p: Vector3Like): number | null {
   if (column < 0 || row < 0 || column + 1 >= col || row + 1 >= rows) return null;
   const i = column + row * col;
   const s = grid.mapHightArr;
+  const h00 = s[i];
+  const h10 = s[i + 1];
+  const h01 = s[i + col];
+  const h11 = s[i + col + 1];
+  // A no-ground mark is no height: blended in, it would read as a pit beside the water.
+  if (
+    h00 <= NO_GROUND_HEIGHT ||
+    h10 <= NO_GROUND_HEIGHT ||
+    h01 <= NO_GROUND_HEIGHT ||
+    h11 <= NO_GROUND_HEIGHT
+  )
+    return null;
   const fu = u - column;
   const fv = v - row;
-  const near = s[i] + (s[i + 1] - s[i]) * fu;
-  const far = s[i + col] + (s[i + col + 1] - s[i + col]) * fu;
+  const near = h00 + (h10 - h00) * fu;
+  const far = h01 + (h11 - h01) * fu;
   return near + (far - near) * fv;
+}
+
+/**
+ * Whether the floor lookup at the point reads samples of the map's own: the point lies at least
+ * half a cell inside the sampled ground, so no sample it reads is off the list or, past an east or
+ * west edge, in the neighbouring row. Water inside the map counts; it reads as no ground.
+ */
+export function isFloorReadable(grid: HeightGrid, p: Vector3Like): boolean {
+  const col = grid.col;
+  if (!(col > 0)) return false;
+  const h = grid.mapGridSize / 2;
+  const rows = Math.floor(grid.mapHightArr.length / col);
+  return (
+    cellColumn(grid, p.x - h) >= 0 &&
+    cellColumn(grid, p.x + h) < col &&
+    cellRow(grid, p.z - h) >= 0 &&
+    cellRow(grid, p.z + h) < rows
+  );
 }
 
 /**

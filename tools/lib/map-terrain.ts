@@ -32,7 +32,11 @@ export const LAKES: readonly GroundRect[] = [
   { minX: 2.5, maxX: 10.5, minZ: -42, maxZ: -10 },
 ];
 const LAKE_CORNER = 3;
-const LAKE_SOFTNESS = 1.5;
+/**
+ * Rise of a lake's bank per unit out from its shore (35 degrees): a role that walks into the water
+ * climbs out again, since a role climbs no slope of more than 45 degrees.
+ */
+const BANK_GRADE = 0.7;
 const LAKE_BED = WATER_LEVEL - 1.6;
 
 const PAD_FULL = 0.6;
@@ -125,7 +129,9 @@ export class MapTerrain {
     );
     for (const lake of LAKES) {
       const d = roundedRectDistance(lake, LAKE_CORNER, x, z);
-      h = mix(h, LAKE_BED, 1 - smoothstep(-LAKE_SOFTNESS, LAKE_SOFTNESS, d));
+      // The shore lies on the lake's rounded outline; the bank rises from it at one grade until it
+      // meets the land, and the bed below is flat.
+      h = Math.min(h, Math.max(LAKE_BED, WATER_LEVEL + BANK_GRADE * d));
     }
     return h;
   }

@@ -84,6 +84,65 @@ afterEach(() => {
   CameraController.createAim = null;
 });
 
+/**
+ * Shapes the fixture's height map by the distance `s` along the flat direction `along` from the
+ * origin: each sample takes `profile(s)` at its cell's corner.
+ */
+function shapeGround(k: CameraMatch, along: Vector3, profile: (s: number) => number): void {
+  const map = k.match.map!;
+  const g = map.mapGridSize;
+  const x0 = -map.mapOffset.x - map.mapMeshVolume.x / 2;
+  const z0 = -map.mapOffset.z - map.mapMeshVolume.z / 2;
+  const samples = map.mapHightArr;
+  for (let i = 0; i < samples.length; i++) {
+    const x = x0 + g * (i % map.col);
+    const z = z0 + g * Math.floor(i / map.col);
+    samples[i] = profile(x * along.x + z * along.z);
+  }
+}
+
+describe("the slope rule of a step on the terrain", () => {
+  const rise = (degrees: number): number => Math.tan((degrees * Math.PI) / 180);
+  it.each([
+    {
+      what: "out of the water onto a bank too steep to climb, up to its foot",
+      profile: (s: number) => (s < 0.5 ? -6 : -1 + rise(60) * (s - 0.5)),
+      least: 0.4,
+      most: 1.2,
+    },
+    {
+      what: "away from the water beside it, up a walkable slope",
+      profile: (s: number) => (s < -0.1 ? -6 : rise(20) * s),
+      least: 1.5,
+      most: Infinity,
+    },
+    {
+      what: "into the water down a bank too steep to climb",
+      profile: (s: number) => (s > 0.5 ? -6 : -rise(60) * s),
+      least: 1.5,
+      most: Infinity,
+    },
+    {
+      what: "from dry ground up a rise steeper than a role climbs: stopped at its foot",
+      profile: (s: number) => (s < 0.5 ? 0 : rise(60) * (s - 0.5)),
+      least: 0.1,
+      most: 0.5,
+    },
+  ])("walks $what", async ({ profile, least, most }) => {
+    const k = await startCameraMatch();
+    const { cam } = k;
+    const start = getWorldPosition(k.user.role);
+    const away = flat(start.clone().sub(getWorldPosition(cam.camera!)));
+    shapeGround(k, away, profile);
+    cam.moveRatio = 1;
+    cam.controlMoveHandler(0, -180);
+    k.step(60);
+    const walked = getWorldPosition(k.user.role).sub(start).dot(away);
+    expect(walked).toBeGreaterThan(least);
+    expect(walked).toBeLessThan(most);
+  });
+});
+
 describe("the camera controller moves and turns the user's role", () => {
   it("walks 2.0 units a second at the start and 2.4 after a squat and a stand-up, away from the camera", async () => {
     const k = await startCameraMatch();

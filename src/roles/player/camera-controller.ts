@@ -397,16 +397,21 @@ export class CameraController implements MatchCameraController, UserCamera {
   }
 
   /**
-   * The ground ahead rises more steeply than a role climbs, or ends (the map's edge). Over holes the
-   * ground falls away and never stops a step.
+   * The step `d` leaves the ground the floor can be read on (the map's edge), or climbs ground that
+   * rises more steeply than a role climbs. A role with no ground under it (in the water, or on the
+   * bank beside it) may step any way, and so may a step toward no ground: the ground falls away there.
    */
   private isTooSteep(d: Vector3): boolean {
+    const params = this.targetParams;
+    if (!params) return true;
+    const wanted = _b.set(params.localPositionX + d.x, 0, params.localPositionZ + d.z);
+    if (!this.map.isFloorReadable(wanted)) return true;
     const here = getWorldPosition(this.target, _a);
+    const now = this.map.getGroundHeight(here);
+    if (now === null) return false;
     const ahead = _b.copy(d).normalize().multiplyScalar(SLOPE_LOOKAHEAD).add(here);
     const next = this.map.getGroundHeight(ahead);
-    if (next === null) return true;
-    const now = this.map.getGroundHeight(here);
-    return now !== null && next - now > MAX_LOOKAHEAD_RISE;
+    return next !== null && next - now > MAX_LOOKAHEAD_RISE;
   }
 
   /**
