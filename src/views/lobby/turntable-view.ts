@@ -102,8 +102,8 @@ export class TurntableView extends BaseView {
     const today = todayOfMonth();
     const day = SavedProgress.readChecked(SavedValues.LOCAL_TURN_DAY);
     if (!day.ok) {
-      // The day's count may still be stored: none is written, and a spin is refused until the
-      // day reads again (its claim is built on this read).
+      // The day's count may still be stored: none is written, and a spin is refused (its claim
+      // would be built on this read) until the screen opens on a day that reads.
       this.curTableVal = SPINS_PER_DAY;
     } else if (day.value === null) {
       SavedProgress.writeDefault(SavedValues.LOCAL_TURN_DAY, today);
