@@ -14,12 +14,14 @@ import { EliteTaskCell } from "../src/views/progress/elite-task-cell";
 import type { EliteTaskView } from "../src/views/progress/elite-task-view";
 import { ShareTaskCell } from "../src/views/progress/share-task-cell";
 import type { ShareTaskView } from "../src/views/progress/share-task-view";
-import type { SignView } from "../src/views/progress/sign-view";
+import { SignView } from "../src/views/progress/sign-view";
 import type { SuperLotteryView } from "../src/views/progress/super-lottery-view";
 import { FakeStorageBackend } from "./fakes/fake-storage-backend";
 import type { HeadlessGame, HeadlessGameOptions } from "./headless-game";
 import { PropManager } from "../src/world/prop-manager";
-import { endGame, openView, startLobby } from "./progress-fixture";
+import { endGame, openView, press, startLobby, tips, type AnsweringAdapter } from "./progress-fixture";
+import { PointerType } from "../src/engine/display/pointer-event";
+import { CLAIM_NOT_STORED_TIP } from "../src/engine/sys/stored-claim";
 
 const NOW = new Date(2027, 2, 15, 12);
 /** The second rifle of the store: 1000 gold. */
@@ -297,5 +299,185 @@ describe("the turntable's new day", () => {
       endGame(game);
       game = null;
     }
+  }, 60_000);
+});
+
+describe("the turntable opened while its day cannot be read", () => {
+  it("stores no fresh day's count over the stored one, spins nothing, and opens on the stored count again", async () => {
+    const storage = new FakeStorageBackend();
+    ({ game } = await startLobby(lobbyOn(storage)));
+    // Eight spins already taken today.
+    SavedProgress.write(SavedValues.LOCAL_TURN_DAY, 15);
+    SavedProgress.write(SavedValues.LOCAL_TURN_COUNT, 3);
+    const before = storage.snapshot();
+    storage.failReads = true;
+    const view = await shown<TurntableView>(game, ViewManager.TURNTABLE_VIEW, (v) => v.tableView !== null);
+    view.onStart();
+    expect(view.isTurning).toBe(false);
+    expect(tips(game)).toContain(CLAIM_NOT_STORED_TIP);
+    storage.failReads = false;
+    expect(storage.snapshot()).toEqual(before);
+    endGame(game);
+    ({ game } = await startLobby(lobbyOn(storage)));
+    const again = await shown<TurntableView>(game, ViewManager.TURNTABLE_VIEW, (v) => v.tableView !== null);
+    expect(again.curTableVal).toBe(3);
+  }, 60_000);
+});
+
+describe("a change built on a value whose read failed", () => {
+  /** The second skin of the first skin tab: 2000 gold. */
+  const JUNGLE_SKIN = 2;
+  const JUNGLE_PRICE = 2000;
+  /** A skin of two videos, and one of three with two already watched. */
+  const DESERT_SKIN = 4;
+  const SNOW_SKIN = 7;
+
+  const wrapped = (value: unknown): string => JSON.stringify({ data: value });
+  const key = (name: string): string => `${GamePlatform.storagePrefix}_${name}`;
+
+  interface ReadFaultCase {
+    name: string;
+    /** The player's stored record; `fresh` a new player's. */
+    record(fresh: boolean): Record<string, unknown>;
+    /** Where the outage starts: at the start-up, or as the screen opens. */
+    failsFrom: "start-up" | "screen";
+    /** Opens the screen (reads failing) and makes the change (reads failing or working again). */
+    open(g: HeadlessGame): Promise<void>;
+    change(g: HeadlessGame, adapter: AnsweringAdapter): Promise<void>;
+    /** What the storage holds of the case's values. */
+    held(): unknown;
+    expected: { recovered: unknown; failing: unknown; fresh: unknown };
+  }
+
+  async function storeOnSkins(g: HeadlessGame, item: number, id: number): Promise<StoreView> {
+    const view = await shown<StoreView>(g, ViewManager.STORE_VIEW, (v) => v.storeView !== null);
+    const ui = view.storeView;
+    if (!ui) throw new Error("no store layout");
+    press(ui.role_btn, PointerType.Click);
+    const list = ui.store_item_list;
+    list.selectedIndex = item;
+    list.refresh();
+    g.test.step(1);
+    expect(view.curSelectData?.id).toBe(id);
+    return view;
+  }
+
+  const CASES: ReadFaultCase[] = [
+    {
+      name: "5,000 gold and the day's sign-in",
+      record: (fresh) => (fresh ? {} : { [SavedValues.LOCAL_GOLD.key]: 5000 }),
+      // The player record is read at start-up, before the screen opens.
+      failsFrom: "start-up",
+      open: async () => {},
+      async change(g) {
+        const view = await shown<SignView>(g, ViewManager.SIGN_VIEW, (v) => v.signView !== null);
+        view.onGet();
+      },
+      held: () => [SavedProgress.read(SavedValues.LOCAL_GOLD), SignView.isSignedToday()],
+      expected: { recovered: [5100, true], failing: [5000, false], fresh: [100, true] },
+    },
+    {
+      name: "a skin bought for gold",
+      record: (fresh) => ({
+        [SavedValues.LOCAL_GOLD.key]: 5000,
+        ...(fresh ? {} : { [SavedValues.BUY_SKINS.key]: [1, 3] }),
+      }),
+      failsFrom: "screen",
+      async open(g) {
+        await storeOnSkins(g, 1, JUNGLE_SKIN);
+      },
+      async change(g) {
+        const view = ViewManager.getView(ViewManager.STORE_VIEW) as StoreView;
+        expect(view.curSelectData?.id).toBe(JUNGLE_SKIN);
+        view.onBuy();
+        g.test.step(1);
+      },
+      held: () => [SavedProgress.read(SavedValues.BUY_SKINS), SavedProgress.read(SavedValues.LOCAL_GOLD)],
+      expected: {
+        recovered: [[1, 3, JUNGLE_SKIN], 5000 - JUNGLE_PRICE],
+        failing: [[1, 3], 5000],
+        fresh: [[1, JUNGLE_SKIN], 5000 - JUNGLE_PRICE],
+      },
+    },
+    {
+      name: "a video towards a skin beside another skin's count",
+      record: (fresh) => (fresh ? {} : { [SavedValues.SKIN_ADVERTIS_RECORD.key]: { [SNOW_SKIN]: 2 } }),
+      failsFrom: "screen",
+      async open(g) {
+        await storeOnSkins(g, 3, DESERT_SKIN);
+      },
+      async change(g, adapter) {
+        const view = ViewManager.getView(ViewManager.STORE_VIEW) as StoreView;
+        view.onBuy();
+        // A press refused before its video asks for none.
+        if (adapter.videos.length > 0) adapter.answerVideo(true);
+        g.test.step(1);
+      },
+      held: () => SavedProgress.read(SavedValues.SKIN_ADVERTIS_RECORD),
+      expected: {
+        recovered: { [SNOW_SKIN]: 2, [DESERT_SKIN]: 1 },
+        failing: { [SNOW_SKIN]: 2 },
+        fresh: { [DESERT_SKIN]: 1 },
+      },
+    },
+  ];
+
+  const MODES = [
+    { mode: "reads fail from the start-up and work again for the change", failing: false, fresh: false },
+    { mode: "reads keep failing", failing: true, fresh: false },
+    { mode: "a new player's absent values", failing: false, fresh: true },
+  ] as const;
+
+  const TABLE = CASES.flatMap((c) => MODES.map((m) => [c.name, m.mode, c, m] as const));
+
+  it.each(TABLE)(
+    "%s, %s: applies to the stored value, or is refused with the failure tip and nothing taken",
+    async (_name, _mode, c, m) => {
+      const items: Record<string, string> = {};
+      for (const [name, value] of Object.entries(c.record(m.fresh))) items[key(name)] = wrapped(value);
+      const storage = FakeStorageBackend.holding(items);
+      const outage = !m.fresh;
+      storage.failReads = outage && c.failsFrom === "start-up";
+      let adapter: AnsweringAdapter;
+      ({ game, adapter } = await startLobby(lobbyOn(storage)));
+      const g = game;
+      storage.failReads = outage;
+      await c.open(g);
+      storage.failReads = m.failing;
+      await c.change(g, adapter);
+      const shownTips = tips(g);
+      const errors = g.test.errors();
+      storage.failReads = false;
+      const held = c.held();
+      if (m.fresh) expect(held).toEqual(c.expected.fresh);
+      else expect(held).toEqual(m.failing ? c.expected.failing : c.expected.recovered);
+      expect(shownTips.includes(CLAIM_NOT_STORED_TIP)).toBe(m.failing);
+      if (m.failing) {
+        expect(errors.some((e) => e.includes("could not be read") || e.includes("claim not stored"))).toBe(
+          true,
+        );
+        // The next run finds the record as it was.
+        endGame(game);
+        ({ game } = await startLobby(lobbyOn(storage)));
+        expect(c.held()).toEqual(c.expected.failing);
+      }
+    },
+    60_000,
+  );
+
+  it("a video that ends while the counts cannot be read counts nothing and keeps the other counts", async () => {
+    const storage = FakeStorageBackend.holding({
+      [key(SavedValues.SKIN_ADVERTIS_RECORD.key)]: wrapped({ [SNOW_SKIN]: 2 }),
+    });
+    let adapter: AnsweringAdapter;
+    ({ game, adapter } = await startLobby(lobbyOn(storage)));
+    const view = await storeOnSkins(game, 3, DESERT_SKIN);
+    view.onBuy();
+    storage.failReads = true;
+    adapter.answerVideo(true);
+    expect(tips(game)).toContain(CLAIM_NOT_STORED_TIP);
+    storage.failReads = false;
+    expect(SavedProgress.read(SavedValues.SKIN_ADVERTIS_RECORD)).toEqual({ [SNOW_SKIN]: 2 });
+    expect(SavedProgress.read(SavedValues.BUY_SKINS)).toEqual([1]);
   }, 60_000);
 });

@@ -6,11 +6,13 @@ import { ViewManager } from "./view-manager";
 /**
  * Stores what a claim changes in the game's storage before its reward is paid (`storeClaimWrites`).
  * When a write fails, the earlier ones are put back, in memory and in storage, the player is told,
- * and the answer is false: the caller pays nothing, and a later press may try again.
+ * and the answer is false: the caller pays nothing, and a later press may try again. So it goes
+ * too for a claim on a value whose last read failed: the claim was built on the default read in
+ * its place, so the claim's own read does not stand in for the one its caller must make again.
  */
 export function storeClaim(writes: readonly ClaimWrite[]): boolean {
   const failed = storeClaimWrites(writes, {
-    read: (name) => GamePlatform.readLocal(name),
+    read: (name) => (GamePlatform.lastReadFailed(name) ? { ok: false } : GamePlatform.readLocal(name)),
     write: (name, value) => GamePlatform.setLocal(name, value),
   });
   if (failed === null) return true;

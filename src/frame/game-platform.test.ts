@@ -113,6 +113,30 @@ describe("local storage", () => {
     expect(raw("local_gold")).toBe('{"data":400}');
   });
 
+  it.each([
+    ["setLocal", (name: string, value: unknown) => GamePlatform.setLocal(name, value)],
+    ["storeDefault", (name: string, value: unknown) => GamePlatform.storeDefault(name, value)],
+  ])("%s writes nothing over a value whose read failed, until a read of it works again", (_op, write) => {
+    const backend = new FakeStorageBackend();
+    useStorageBackend(t.engine, backend);
+    GamePlatform.setLocal("local_gold", 5000);
+    backend.failReads = true;
+    expect(GamePlatform.readLocal("local_gold")).toEqual({ ok: false });
+    backend.changed.length = 0;
+    expect(write("local_gold", 100)).toBe(false);
+    expect(backend.changed).toEqual([]);
+    expect(t.errors().filter((e) => e.includes("local_gold could not be read"))).toHaveLength(1);
+    // A name never read is not held back by another's failed read.
+    expect(write("local_diamond", 7)).toBe(true);
+    // Reads working again, but none of the key yet: what was meant for it may be built on a guess.
+    backend.failReads = false;
+    expect(write("local_gold", 100)).toBe(false);
+    expect(raw("local_gold")).toBe('{"data":5000}');
+    expect(GamePlatform.readLocal("local_gold")).toEqual({ ok: true, value: 5000 });
+    expect(write("local_gold", 5100)).toBe(true);
+    expect(raw("local_gold")).toBe('{"data":5100}');
+  });
+
   it("logs a value JSON cannot carry and keeps the old one", () => {
     GamePlatform.setLocal("elite_task", { month: 1 });
     const cyclic: Record<string, unknown> = {};

@@ -148,8 +148,8 @@ export class GamePlatform {
 
   /**
    * As getLocal, telling a failed read ({ ok: false }) from a key that holds nothing. A key whose
-   * last read failed keeps that mark until a read of it succeeds; storeDefault looks at it. A value
-   * whose write failed this run reads as written.
+   * last read failed keeps that mark until a read of it succeeds; no write lands on it meanwhile
+   * (lastReadFailed). A value whose write failed this run reads as written.
    */
   static readLocal(name: string): LocalRead {
     const storage = getEngine().storage;
@@ -167,15 +167,28 @@ export class GamePlatform {
   }
 
   /**
+   * Whether the last read of the name failed and no read of it has worked since. Nothing is
+   * written over such a key: what it holds is not known, and a value meant for it may have been
+   * built on the default read in its place.
+   */
+  static lastReadFailed(name: string): boolean {
+    return unreadableKeys(getEngine().storage).has(name);
+  }
+
+  /**
    * Stores the default of an unset key, except over a key whose last read failed: that key may
    * hold the player's value, which a default must never replace. Answers whether it stored.
    */
   static storeDefault(name: string, value: unknown): boolean {
-    if (unreadableKeys(getEngine().storage).has(name)) {
-      getEngine().log.error(`stored ${name} could not be read; keeping it instead of storing its default`);
-      return false;
-    }
-    return GamePlatform.setLocal(name, value);
+    if (GamePlatform.refusedOverUnread(name, "keeping it instead of storing its default")) return false;
+    return GamePlatform.writeLocal(name, value);
+  }
+
+  /** Logs and answers true when the name's last read failed (lastReadFailed). */
+  private static refusedOverUnread(name: string, instead: string): boolean {
+    if (!GamePlatform.lastReadFailed(name)) return false;
+    getEngine().log.error(`stored ${name} could not be read; ${instead}`);
+    return true;
   }
 
   private static parseLocal(key: string, text: string | null): unknown {
@@ -197,8 +210,15 @@ export class GamePlatform {
   /**
    * Stores the value; false when it could not be stored. A value the storage refused is kept for
    * the rest of the run (getLocal answers it), so the run goes on with it; a restart does not.
+   * Over a key whose last read failed nothing is written or kept (lastReadFailed): a change is
+   * read again first, through readLocal, and built on what that read answers.
    */
   static setLocal(name: string, value: unknown): boolean {
+    if (GamePlatform.refusedOverUnread(name, "the write is refused until it reads again")) return false;
+    return GamePlatform.writeLocal(name, value);
+  }
+
+  private static writeLocal(name: string, value: unknown): boolean {
     const key = GamePlatform.storageKey(name);
     let text: string;
     try {

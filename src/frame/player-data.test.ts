@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeStorageBackend, useStorageBackend } from "../../test/fakes/fake-storage-backend";
 import { createTestEngine, type TestEngine } from "../../test/test-engine";
+import { CLAIM_NOT_STORED_TIP } from "../engine/sys/stored-claim";
 import { FLY_TIP_SKIN, type FlyTip } from "./floating-tip";
 import { GameEvent } from "./game-event";
 import { GamePlatform } from "./game-platform";
@@ -186,5 +187,138 @@ describe("PlayerData currencies", () => {
     expect(PlayerData.ins.level).toBe(to);
     expect(GamePlatform.getLocal(K.GAME_LEVEL)).toBe(to);
     expect(events).toEqual([]);
+  });
+});
+
+describe("PlayerData over a storage whose reads fail", () => {
+  /** A record stored by an earlier run: 5,000 gold, 40 diamonds, 300 point coupons, level 12. */
+  const RECORD = { gold: 5000, diamond: 40, pointCoupon: 300, level: 12 };
+
+  function storedRecord(): FakeStorageBackend {
+    const backend = FakeStorageBackend.holding({
+      [`wu_zan_${K.LOCAL_GOLD}`]: `{"data":${RECORD.gold}}`,
+      [`wu_zan_${K.LOCAL_DIAMOND}`]: `{"data":${RECORD.diamond}}`,
+      [`wu_zan_${K.LOCAL_POINT_COUPON}`]: `{"data":${RECORD.pointCoupon}}`,
+      [`wu_zan_${K.GAME_LEVEL}`]: `{"data":${RECORD.level}}`,
+    });
+    useStorageBackend(t.engine, backend);
+    return backend;
+  }
+
+  function record(): Record<keyof typeof RECORD, number | null> {
+    const read = (key: string): number | null => {
+      const text = stored(key);
+      return text === null ? null : (JSON.parse(text) as { data: number }).data;
+    };
+    return {
+      gold: read(K.LOCAL_GOLD),
+      diamond: read(K.LOCAL_DIAMOND),
+      pointCoupon: read(K.LOCAL_POINT_COUPON),
+      level: read(K.GAME_LEVEL),
+    };
+  }
+
+  const p = (): PlayerData => PlayerData.ins;
+  const CHANGES = [
+    {
+      what: "the day's sign-in of 100 gold",
+      change: () => p().addGold(100),
+      after: { ...RECORD, gold: 5100 },
+      key: K.LOCAL_GOLD,
+      tip: "获得100金币",
+      refusedTips: [CLAIM_NOT_STORED_TIP],
+    },
+    {
+      what: "a spend of 20 diamonds",
+      change: () => p().subDiamond(20),
+      after: { ...RECORD, diamond: 20 },
+      key: K.LOCAL_DIAMOND,
+      tip: null,
+      // The spender tells the player.
+      refusedTips: [],
+    },
+    {
+      what: "a draw for 200 point coupons",
+      change: () => p().subPointCoupon(200),
+      after: { ...RECORD, pointCoupon: 100 },
+      key: K.LOCAL_POINT_COUPON,
+      tip: null,
+      refusedTips: [],
+    },
+    {
+      what: "the next level after a win",
+      change: () => p().addLevel(),
+      after: { ...RECORD, level: 13 },
+      key: K.GAME_LEVEL,
+      tip: null,
+      refusedTips: [CLAIM_NOT_STORED_TIP],
+    },
+  ];
+
+  it.each(CHANGES)(
+    "start-up read failed, then reads work again: $what applies to the stored value",
+    ({ change, after, tip }) => {
+      const backend = storedRecord();
+      backend.failReads = true;
+      p().init();
+      expect([p().gold, p().level]).toEqual([0, 1]);
+      backend.failReads = false;
+      expect(change()).toBe(true);
+      expect(record()).toEqual(after);
+      expect([p().gold, p().diamond, p().pointCoupon, p().level]).toEqual([
+        after.gold,
+        after.diamond,
+        after.pointCoupon,
+        after.level,
+      ]);
+      expect(tips()).toEqual(tip === null ? [] : [tip]);
+    },
+  );
+
+  it.each(CHANGES)(
+    "reads keep failing: $what is refused, logged, nothing changes, also after a restart",
+    ({ change, key, refusedTips }) => {
+      const backend = storedRecord();
+      backend.failReads = true;
+      p().init();
+      events.length = 0;
+      expect(change()).toBe(false);
+      expect(events).toEqual([]);
+      expect(t.errors().some((e) => e.includes(`${key} could not be read`))).toBe(true);
+      expect(tips()).toEqual(refusedTips);
+      backend.failReads = false;
+      expect(record()).toEqual(RECORD);
+      // A restart on the same storage finds the record as it was.
+      t = createTestEngine();
+      useStorageBackend(t.engine, backend);
+      p().init();
+      expect([p().gold, p().diamond, p().pointCoupon, p().level]).toEqual([
+        RECORD.gold,
+        RECORD.diamond,
+        RECORD.pointCoupon,
+        RECORD.level,
+      ]);
+    },
+  );
+
+  it("a new player's absent values keep their defaults: 100 gold and level 2 are stored", () => {
+    const backend = new FakeStorageBackend();
+    useStorageBackend(t.engine, backend);
+    p().init();
+    expect(p().addGold(100)).toBe(true);
+    expect(p().addLevel()).toBe(true);
+    expect(record()).toEqual({ gold: 100, diamond: null, pointCoupon: null, level: 2 });
+    expect(t.errors()).toEqual([]);
+  });
+
+  it("shows the stored amounts once they read again, without storing anything", () => {
+    const backend = storedRecord();
+    backend.failReads = true;
+    p().init();
+    expect([p().gold, p().diamond, p().pointCoupon, p().level]).toEqual([0, 0, 0, 1]);
+    backend.failReads = false;
+    backend.changed.length = 0;
+    expect([p().gold, p().diamond, p().pointCoupon, p().level]).toEqual([5000, 40, 300, 12]);
+    expect(backend.changed).toEqual([]);
   });
 });

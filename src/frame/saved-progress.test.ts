@@ -212,6 +212,45 @@ describe("stored values of the wrong form", () => {
 });
 
 describe("a failed read", () => {
+  /** The key's text on the first run; null for a new player. */
+  const CASES = [
+    {
+      what: "fails then recovers",
+      stored: '{"data":[1,4]}',
+      fails: [true, false],
+      read: { ok: true, value: [1, 4] },
+    },
+    { what: "keeps failing", stored: '{"data":[1,4]}', fails: [true, true], read: { ok: false } },
+    { what: "of a new player", stored: null, fails: [false, false], read: { ok: true, value: [1] } },
+    {
+      what: "of a malformed value",
+      stored: '{"data":"x"}',
+      fails: [false, false],
+      read: { ok: true, value: [1] },
+    },
+  ] as const;
+
+  it.each(CASES)(
+    "$what: the change is built on what is stored, or refused with nothing written",
+    ({ stored, fails, read }) => {
+      const storage = new FakeStorageBackend();
+      t = createTestEngine();
+      useStorageBackend(t.engine, storage);
+      const key = `wu_zan_${GameStorageKeys.BUY_SKINS}`;
+      if (stored !== null) storage.setItem(key, stored);
+      // The read the screen showed, then the read again before the change.
+      storage.failReads = fails[0];
+      SavedProgress.read(SavedValues.BUY_SKINS);
+      storage.failReads = fails[1];
+      const again = SavedProgress.readChecked(SavedValues.BUY_SKINS);
+      expect(again).toEqual(read);
+      const base = again.ok ? again.value : SavedProgress.read(SavedValues.BUY_SKINS);
+      expect(SavedProgress.write(SavedValues.BUY_SKINS, [...base, 2])).toBe(again.ok);
+      storage.failReads = false;
+      expect(storage.snapshot()[key]).toBe(again.ok ? JSON.stringify({ data: [...base, 2] }) : stored);
+    },
+  );
+
   it("reads the default for the session but stores nothing over the unread value", () => {
     const storage = new FakeStorageBackend();
     t = createTestEngine();

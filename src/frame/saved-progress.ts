@@ -247,6 +247,9 @@ export const SavedValues = {
   ),
 } as const;
 
+/** A saved value as read: its value (the default when unset or malformed), or a failed read. */
+export type SavedRead<T> = { readonly ok: true; readonly value: T } | { readonly ok: false };
+
 /** A value that stands for "nothing stored" under the general rule. */
 function isBlank(value: unknown): boolean {
   return value === 0 || value === false || value === "";
@@ -256,13 +259,24 @@ function isBlank(value: unknown): boolean {
  * Reads and writes the saved progress by its typed keys. A value that is unset, or not of its
  * key's form (logged), reads as the key's default; defaults are stored only through readOrStore,
  * which the owner of each default calls. A key whose read failed also reads as its default for the
- * session, but its stored value stays.
+ * session, but its stored value stays: nothing is written over it until a read of it works again.
  */
 export class SavedProgress {
   /** The stored value, or the default; writes nothing. */
   static read<T>(value: SavedValue<T>): T {
     const stored = SavedProgress.usable(value);
     return stored.found ? stored.value : value.fallback();
+  }
+
+  /**
+   * As read, telling a failed read ({ ok: false }) from an unset key. A change of stored progress
+   * is built on this: on the value stored, never on the default read in place of one that could
+   * not be read (the write of such a change would be refused, GamePlatform.setLocal).
+   */
+  static readChecked<T>(value: SavedValue<T>): SavedRead<T> {
+    const stored = SavedProgress.usable(value);
+    if (!stored.found && stored.failed) return { ok: false };
+    return { ok: true, value: stored.found ? stored.value : value.fallback() };
   }
 
   /** As read, and stores the default when it was taken (an unset or malformed value). */
@@ -280,7 +294,10 @@ export class SavedProgress {
     return stored.found ? stored.value : null;
   }
 
-  /** False when the storage did not take it; the run then goes on with the value held in memory. */
+  /**
+   * False when the storage did not take it; the run then goes on with the value held in memory.
+   * False too, with nothing held, over a key whose last read failed (GamePlatform.setLocal).
+   */
   static write<T>(value: SavedValue<T>, data: T): boolean {
     return GamePlatform.setLocal(value.key, data);
   }
@@ -290,15 +307,19 @@ export class SavedProgress {
     return GamePlatform.storeDefault(value.key, data);
   }
 
-  private static usable<T>(value: SavedValue<T>): { found: true; value: T } | { found: false } {
-    const data = GamePlatform.getLocal(value.key);
-    if (data === null || (!value.keepsZero && isBlank(data))) return { found: false };
+  private static usable<T>(
+    value: SavedValue<T>,
+  ): { found: true; value: T } | { found: false; failed: boolean } {
+    const read = GamePlatform.readLocal(value.key);
+    if (!read.ok) return { found: false, failed: true };
+    const data = read.value;
+    if (data === null || (!value.keepsZero && isBlank(data))) return { found: false, failed: false };
     if (!value.accepts(data)) {
       getEngine().log.error(
         `stored ${value.key} is not ${value.form}, taking its default:`,
         JSON.stringify(data),
       );
-      return { found: false };
+      return { found: false, failed: false };
     }
     return { found: true, value: data };
   }

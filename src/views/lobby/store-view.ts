@@ -111,6 +111,19 @@ function watchedVideos(category: number, id: number): number {
 }
 
 /**
+ * The stored video counts of a category, which a new count is built on; null (logged, the player
+ * told) while they cannot be read: counts built on a default would lose every other item's count.
+ */
+function readVideoCounts(category: number): CountRecord | null {
+  const videos = categoryStore(category).videos;
+  const read = SavedProgress.readChecked(videos);
+  if (read.ok) return read.value;
+  getEngine().log.error(`store: ${videos.key} could not be read; no video is counted`);
+  ViewManager.showFlyTip(CLAIM_NOT_STORED_TIP);
+  return null;
+}
+
+/**
  * The store: guns and role skins by category, a 3D preview of the selected one (the gun turns
  * under a drag), and a buy button that buys for gold or diamonds, counts rewarded videos, or puts
  * an owned item in use. A purchase never equips; a second click on the button does.
@@ -439,7 +452,12 @@ export class StoreView extends BaseView {
       playSound(SoundTable.BUY_SUCCESS);
       return;
     }
-    if (watchedVideos(category, id) >= price) return;
+    const counts = readVideoCounts(category);
+    if (!counts) {
+      playSound(SoundTable.BUY_FAIL);
+      return;
+    }
+    if ((counts[String(id)] ?? 0) >= price) return;
     // The answer may come after the player chose another item: it counts for this one.
     GamePlatform.showVideoAd((success) => this.onVideoWatched(category, record, success === true));
   }
@@ -450,7 +468,12 @@ export class StoreView extends BaseView {
       return;
     }
     const id = record.id;
-    const watched = watchedVideos(category, id) + 1;
+    const stored = readVideoCounts(category);
+    if (!stored) {
+      playSound(SoundTable.BUY_FAIL);
+      return;
+    }
+    const watched = (stored[String(id)] ?? 0) + 1;
     const stillShown = !this.destroyed && this.curType === category && this.curSelectData?.id === id;
     if (watched >= record.diamond) {
       if (!this.addOwned(category, id)) return;
@@ -458,9 +481,8 @@ export class StoreView extends BaseView {
       playSound(SoundTable.BUY_SUCCESS);
       return;
     }
-    const store = categoryStore(category);
-    const videos: CountRecord = { ...SavedProgress.read(store.videos), [String(id)]: watched };
-    SavedProgress.write(store.videos, videos);
+    const videos: CountRecord = { ...stored, [String(id)]: watched };
+    SavedProgress.write(categoryStore(category).videos, videos);
     if (stillShown) this.showPrice(id, record.buyType, record.diamond);
     playSound(SoundTable.BUY_FAIL);
   }

@@ -100,13 +100,16 @@ export class TurntableView extends BaseView {
   /** A stored day other than today starts a new day: the free spin comes back, also after the 31st. */
   private openDay(): void {
     const today = todayOfMonth();
-    const stored = SavedProgress.read(SavedValues.LOCAL_TURN_DAY);
-    if (stored === null) {
-      // Nothing stored, or nothing readable: a default never replaces what may still be stored.
+    const day = SavedProgress.readChecked(SavedValues.LOCAL_TURN_DAY);
+    if (!day.ok) {
+      // The day's count may still be stored: none is written, and a spin is refused (its claim
+      // would be built on this read) until the screen opens on a day that reads.
+      this.curTableVal = SPINS_PER_DAY;
+    } else if (day.value === null) {
       SavedProgress.writeDefault(SavedValues.LOCAL_TURN_DAY, today);
       this.curTableVal = SPINS_PER_DAY;
       SavedProgress.writeDefault(SavedValues.LOCAL_TURN_COUNT, this.curTableVal);
-    } else if (stored !== today) {
+    } else if (day.value !== today) {
       this.curTableVal = SPINS_PER_DAY;
       // The day only after its count: a new day stored over an old count would lose today's spins.
       if (SavedProgress.write(SavedValues.LOCAL_TURN_COUNT, this.curTableVal)) {

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PointerType } from "../../engine/display/pointer-event";
+import { CLAIM_NOT_STORED_TIP } from "../../engine/sys/stored-claim";
 import { HostPlatform } from "../../frame/platform-adapter";
 import { GamePlatform } from "../../frame/game-platform";
 import { MatchResultData } from "../../frame/match-result";
@@ -305,6 +306,86 @@ describe("result screen: upgrade page", () => {
     press(ui(view).next_lab);
     expect(PlayerData.ins.level).toBe(after);
   });
+});
+
+describe("result screen over a storage whose reads fail", () => {
+  const key = (name: string): string => `${GamePlatform.storagePrefix}_${name}`;
+
+  let shownTips: string[];
+  beforeEach(() => {
+    shownTips = [];
+    const show = ViewManager.showFlyTip.bind(ViewManager);
+    vi.spyOn(ViewManager, "showFlyTip").mockImplementation((text: string) => {
+      shownTips.push(text);
+      show(text);
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ["reads fail at start-up and work again by the match's end", 13, true, false],
+    ["reads keep failing", 12, true, true],
+    ["a new player's absent level", 2, false, false],
+  ])(
+    "level 12 and a won match, %s: the level stored is %i",
+    async (_what, after, stored, failing) => {
+      const storage = FakeStorageBackend.holding(
+        stored ? { [key(SavedValues.GAME_LEVEL.key)]: '{"data":12}' } : {},
+      );
+      storage.failReads = stored;
+      ({ game, adapter } = await startLobby({ storageBackend: storage }));
+      storage.failReads = failing;
+      const view = openView<ResultView>(ViewManager.RESULT_VIEW, {
+        iswin: true,
+        pagedata: sampleResult(1, 1, 0),
+      });
+      expect(await game.runUntil(() => view.resultView !== null)).toBe(true);
+      press(ui(view).get_lab);
+      press(ui(view).next_lab);
+      step(120);
+      expect(shownTips.includes(CLAIM_NOT_STORED_TIP)).toBe(failing);
+      if (failing)
+        expect(errors().some((e) => e.includes(`${SavedValues.GAME_LEVEL.key} could not be read`))).toBe(
+          true,
+        );
+      storage.failReads = false;
+      expect(GamePlatform.getLocal(SavedValues.GAME_LEVEL.key)).toBe(after);
+      endGame(game);
+      ({ game } = await startLobby({ storageBackend: storage }));
+      expect(PlayerData.ins.level).toBe(after);
+    },
+    30_000,
+  );
+
+  it.each([
+    ["read again at the ring's end, adds the match to the stored rank", false, [6, 100]],
+    ["still unreadable at the ring's end, is refused and keeps the stored rank", true, [5, 1300]],
+  ] as const)(
+    "a rank of 5/1300 read as the default when the match ended, %s",
+    async (_what, failing, after) => {
+      const storage = FakeStorageBackend.holding({
+        [key(SavedValues.PLAYER_RANK_LEVEL.key)]: '{"data":5}',
+        [key(SavedValues.PLAYER_EMPIRIC.key)]: '{"data":1300}',
+      });
+      ({ game, adapter } = await startLobby({ storageBackend: storage }));
+      storage.failReads = true;
+      const pagedata = new MatchResultData(sampleRoles(1), 5430, "");
+      expect([pagedata.curLevel, pagedata.curEmpiric]).toEqual([1, 0]);
+      const view = openView<ResultView>(ViewManager.RESULT_VIEW, { iswin: false, pagedata });
+      expect(await game.runUntil(() => view.resultView !== null)).toBe(true);
+      press(ui(view).get_lab);
+      press(ui(view).next_lab);
+      storage.failReads = failing;
+      step(200);
+      expect(shownTips.includes(CLAIM_NOT_STORED_TIP)).toBe(failing);
+      storage.failReads = false;
+      expect([
+        SavedProgress.read(SavedValues.PLAYER_RANK_LEVEL),
+        SavedProgress.read(SavedValues.PLAYER_EMPIRIC),
+      ]).toEqual(after);
+    },
+    30_000,
+  );
 });
 
 describe("result screen: opening", () => {

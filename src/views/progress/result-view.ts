@@ -8,6 +8,7 @@ import { ThreeScene3D } from "../../engine/render/three-view";
 import { createOrthographicCamera, stagePointToRay } from "../../engine/three/camera";
 import { setPosition, setRotationDeg, setScale } from "../../engine/three/transform";
 import { BannerLocation } from "../../common/base/banner-location";
+import { CLAIM_NOT_STORED_TIP } from "../../engine/sys/stored-claim";
 import { BaseView } from "../../frame/base-view";
 import { nameLayoutControls } from "../lobby/lobby-controls";
 import { addMatchKills } from "../../frame/constants/daily-tasks";
@@ -362,10 +363,8 @@ export class ResultView extends BaseView {
     );
     const level = this.targetLevel;
     const empiric = this.finalEmpiric;
-    this.addEmpiric(page.curLevel, page.curEmpiric, level, this.firstEmpiric, empiric, () => {
-      SavedProgress.write(SavedValues.PLAYER_RANK_LEVEL, level);
-      SavedProgress.write(SavedValues.PLAYER_EMPIRIC, empiric);
-    });
+    const gain = page.gainEmpiric;
+    this.addEmpiric(page.curLevel, page.curEmpiric, level, this.firstEmpiric, empiric, () => storeRank(gain));
   }
 
   onAgain(): void {
@@ -478,6 +477,26 @@ export class ResultView extends BaseView {
     if (!this.pageData) throw new Error("result screen used before it was opened");
     return this.pageData;
   }
+}
+
+/**
+ * Adds a match's experience to the stored rank, read again now: the result screen's was read when
+ * the match ended, maybe as the default of a read that failed. Refused, with the failure tip,
+ * while either cannot be read.
+ */
+function storeRank(gain: number): void {
+  const level = SavedProgress.readChecked(SavedValues.PLAYER_RANK_LEVEL);
+  const empiric = SavedProgress.readChecked(SavedValues.PLAYER_EMPIRIC);
+  if (!level.ok || !empiric.ok) {
+    getEngine().log.error(
+      "result screen: the stored rank could not be read; the match's experience is not stored",
+    );
+    ViewManager.showFlyTip(CLAIM_NOT_STORED_TIP);
+    return;
+  }
+  const plan = calcEmpiric(levelIntegrals(), level.value, empiric.value, gain);
+  SavedProgress.write(SavedValues.PLAYER_RANK_LEVEL, plan.targetLevel);
+  SavedProgress.write(SavedValues.PLAYER_EMPIRIC, plan.finalEmpiric);
 }
 
 function countTimers(): TimerManager | null {
