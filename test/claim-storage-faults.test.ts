@@ -22,6 +22,9 @@ import { PropManager } from "../src/world/prop-manager";
 import { endGame, openView, press, startLobby, tips, type AnsweringAdapter } from "./progress-fixture";
 import { PointerType } from "../src/engine/display/pointer-event";
 import { CLAIM_NOT_STORED_TIP } from "../src/engine/sys/stored-claim";
+import { CHOICE_NOT_STORED_TIP } from "../src/frame/frame-constants";
+import { GameUtils } from "../src/frame/game-utils";
+import type { ResetNameView } from "../src/views/progress/reset-name-view";
 
 const NOW = new Date(2027, 2, 15, 12);
 /** The second rifle of the store: 1000 gold. */
@@ -479,5 +482,54 @@ describe("a change built on a value whose read failed", () => {
     storage.failReads = false;
     expect(SavedProgress.read(SavedValues.SKIN_ADVERTIS_RECORD)).toEqual({ [SNOW_SKIN]: 2 });
     expect(SavedProgress.read(SavedValues.BUY_SKINS)).toEqual([1]);
+  }, 60_000);
+});
+
+describe("a choice made while its stored value cannot be read", () => {
+  const key = (name: string): string => `${GamePlatform.storagePrefix}_${name}`;
+
+  it("a new name is refused with the tip, and the stored name stays", async () => {
+    const storage = FakeStorageBackend.holding({
+      [key(SavedValues.PLAYER_NAME.key)]: JSON.stringify({ data: "老玩家" }),
+    });
+    ({ game } = await startLobby(lobbyOn(storage)));
+    storage.failReadsOf.add(key(SavedValues.PLAYER_NAME.key));
+    const view = openView<ResetNameView>(ViewManager.RESET_NAME_VIEW);
+    const ui = view.resetNameView;
+    if (!ui) throw new Error("no rename layout");
+    GameUtils.sensitiveWords = ["外挂"];
+    ui.name_input.text = "新名字";
+    try {
+      view.onEnter();
+    } finally {
+      GameUtils.sensitiveWords = [];
+    }
+    expect(tips(game)).toContain(CHOICE_NOT_STORED_TIP);
+    storage.failReadsOf.clear();
+    expect(SavedProgress.read(SavedValues.PLAYER_NAME)).toBe("老玩家");
+  }, 60_000);
+
+  it("an owned skin put on is refused with the tip, and the skin in use stays", async () => {
+    const storage = FakeStorageBackend.holding({
+      [key(SavedValues.BUY_SKINS.key)]: JSON.stringify({ data: [1, 3] }),
+      [key(SavedValues.PLAYER_SKIN_ID.key)]: JSON.stringify({ data: 1 }),
+    });
+    ({ game } = await startLobby(lobbyOn(storage)));
+    const g = game;
+    storage.failReadsOf.add(key(SavedValues.PLAYER_SKIN_ID.key));
+    const view = await shown<StoreView>(g, ViewManager.STORE_VIEW, (v) => v.storeView !== null);
+    const ui = view.storeView;
+    if (!ui) throw new Error("no store layout");
+    press(ui.role_btn, PointerType.Click);
+    ui.store_item_list.selectedIndex = 2;
+    ui.store_item_list.refresh();
+    g.test.step(1);
+    expect(view.curSelectData?.id).toBe(3);
+    view.onBuy();
+    g.test.step(1);
+    expect(tips(g)).toContain(CHOICE_NOT_STORED_TIP);
+    storage.failReadsOf.clear();
+    expect(SavedProgress.read(SavedValues.PLAYER_SKIN_ID)).toBe(1);
+    expect(ui.buy_btn.skin).not.toBe("images/store/btn_yishiyong.png");
   }, 60_000);
 });

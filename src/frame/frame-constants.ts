@@ -111,6 +111,8 @@ export const VIDEO_FAIL_TIP_DELAY_MS = 300;
 export const VIDEO_FAIL_TIP = "暂时没有可观看的视频，请稍后再试";
 export const SHORTCUT_CREATED_TIP = "已添加到桌面";
 export const SHORTCUT_NOT_CREATED_TIP = "未能添加到桌面";
+/** A choice of the player's (a name, the skin or gun in use) that the storage did not take. */
+export const CHOICE_NOT_STORED_TIP = "未能保存，请稍后再试";
 /** How the layer's configuration spells a switch that is on. */
 export const LAYER_SWITCH_ON = "true";
 

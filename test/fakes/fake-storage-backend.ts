@@ -9,6 +9,8 @@ import { RawStorage, type StorageBackend } from "../../src/engine/sys/storage";
  */
 export class FakeStorageBackend implements StorageBackend {
   failReads = false;
+  /** Keys whose reads throw while the others read. */
+  readonly failReadsOf = new Set<string>();
   /** Every write throws, as under a full quota. */
   failWrites = false;
   /** The number of the one write that throws; null for none. */
@@ -20,7 +22,7 @@ export class FakeStorageBackend implements StorageBackend {
   private readonly items = new Map<string, string>();
 
   getItem(key: string): string | null {
-    if (this.failReads) throw new Error("getStorageSync:fail");
+    if (this.failReads || this.failReadsOf.has(key)) throw new Error("getStorageSync:fail");
     return this.items.get(key) ?? null;
   }
 

@@ -8,6 +8,7 @@ import { stagePointToRay } from "../../engine/three/camera";
 import { getRotY, setPosition, setRotationDeg, setRotY, setScale } from "../../engine/three/transform";
 import { BaseView } from "../../frame/base-view";
 import { StoreType } from "../../frame/constants/store-constants";
+import { CHOICE_NOT_STORED_TIP } from "../../frame/frame-constants";
 import { ButtonEffects } from "../../frame/currency-button";
 import { CLAIM_NOT_STORED_TIP } from "../../engine/sys/stored-claim";
 import { storeClaim } from "../../frame/claim-record";
@@ -425,7 +426,9 @@ export class StoreView extends BaseView {
     const id = record.id;
     if (id === this.inUseId(category)) return;
     if (this.ownedIds(category).includes(id)) {
-      SavedProgress.write(store.inUse, id);
+      if (!SavedProgress.write(store.inUse, id)) ViewManager.showFlyTip(CHOICE_NOT_STORED_TIP);
+      // A write refused over an unread choice holds nothing: the old choice stays in use.
+      if (this.inUseId(category) !== id) return;
       this.setBuyForUse();
       if (id === this.curGunIndex) this.storeView?.store_item_list.refresh();
       return;

@@ -2,7 +2,7 @@ import { PointerType, type PointerInfo } from "../../engine/display/pointer-even
 import { getEngine } from "../../engine/engine";
 import { BaseView } from "../../frame/base-view";
 import { showScreenAds } from "./screen-ads";
-import { SENSITIVE_WORDS_URL } from "../../frame/frame-constants";
+import { CHOICE_NOT_STORED_TIP, SENSITIVE_WORDS_URL } from "../../frame/frame-constants";
 import { GamePlatform } from "../../frame/game-platform";
 import { SavedProgress, SavedValues } from "../../frame/saved-progress";
 import { GameUtils } from "../../frame/game-utils";
@@ -83,8 +83,9 @@ export class ResetNameView extends BaseView {
     else if (UNSHOWABLE.test(name) || GameUtils.isSensitiveWord(name))
       ViewManager.showFlyTip(NAME_REFUSED_TIP);
     else {
-      SavedProgress.write(SavedValues.PLAYER_NAME, name);
-      ViewManager.showFlyTip(NAME_CHANGED_TIP);
+      // A name the storage refused (its stored one could not be read) is not told as changed.
+      const stored = SavedProgress.write(SavedValues.PLAYER_NAME, name);
+      ViewManager.showFlyTip(stored ? NAME_CHANGED_TIP : CHOICE_NOT_STORED_TIP);
       const main = ViewManager.getView(ViewManager.MAIN_VIEW);
       if (hasNameLabel(main)) main.updateName();
     }
