@@ -4,6 +4,7 @@ import {
   launchBrowser,
   screenshot,
   stored,
+  waitFrames,
   waitGunLoaded,
   waitInFrames,
   watchedPage,
@@ -384,6 +385,17 @@ async function touchDuel(d: Duel, name: string, crouch: boolean, held: boolean):
 }
 
 describe("a duel the player wins in the browser", () => {
+  it("stands the enemy on the crosshair's line, beside the user's own body", async () => {
+    const d = await openDuel(15);
+    await waitFrames(d.page, 10);
+    const s = await duelState(d.page);
+    await screenshot(d.page, "duel-15m-enemy-on-crosshair");
+    // A shot straight along the crosshair's line passes through the enemy's hit box, near its middle.
+    expect(Math.abs(s.dx)).toBeLessThan(s.halfWidth / 2);
+    expect(d.errors).toEqual([]);
+    await d.close();
+  });
+
   it.each([
     ["at 15 m", 15],
     ["at 40 m", 40],

@@ -67,56 +67,33 @@ function hidden(name: string): MeshStandardMaterial {
 interface GunShape {
   length: number;
   body: number;
-  wood: boolean;
+  /** Stock, grip and handguard: wood or the gun's polymer. */
+  furniture: number;
   magazine: "curved" | "straight" | "none";
   stock: boolean;
   scope: boolean;
 }
 
-const METAL = 0x2b2d30;
-const WOOD = 0x7a4a26;
-const GUN_SHAPES: Record<number, GunShape & { tint: number }> = {
-  1: { length: 0.95, body: 0.07, wood: false, magazine: "curved", stock: true, scope: false, tint: 0x3a3d40 },
-  2: { length: 0.9, body: 0.07, wood: true, magazine: "curved", stock: true, scope: false, tint: METAL },
-  3: {
-    length: 1.0,
-    body: 0.065,
-    wood: false,
-    magazine: "straight",
-    stock: true,
-    scope: false,
-    tint: 0x222426,
-  },
-  4: {
-    length: 0.5,
-    body: 0.07,
-    wood: false,
-    magazine: "straight",
-    stock: false,
-    scope: false,
-    tint: 0x2f3134,
-  },
-  5: {
-    length: 0.65,
-    body: 0.08,
-    wood: false,
-    magazine: "straight",
-    stock: true,
-    scope: false,
-    tint: 0x3b3a36,
-  },
-  6: {
-    length: 0.6,
-    body: 0.085,
-    wood: false,
-    magazine: "straight",
-    stock: true,
-    scope: false,
-    tint: 0x1f2326,
-  },
-  7: { length: 1.15, body: 0.06, wood: true, magazine: "none", stock: true, scope: true, tint: METAL },
-  8: { length: 1.15, body: 0.065, wood: false, magazine: "none", stock: true, scope: true, tint: 0x4a5a3a },
-  9: { length: 1.0, body: 0.06, wood: true, magazine: "none", stock: true, scope: false, tint: 0x4a4038 },
+/*
+ * The gun pictures' colours: a light steel receiver, a darker steel barrel and magazine, wood or
+ * dark polymer furniture. Under the one light of a lobby preview the parts still stand apart from
+ * each other and from the mid-toned panel behind them.
+ */
+const STEEL = 0xdfe6f0;
+const STEEL_DARK = 0xa9b6c9;
+const SCOPE = 0x2c3340;
+const WOOD = 0xcf8c4c;
+const POLYMER = 0x394150;
+const GUN_SHAPES: Record<number, GunShape> = {
+  1: { length: 0.95, body: 0.07, furniture: POLYMER, magazine: "curved", stock: true, scope: false },
+  2: { length: 0.9, body: 0.07, furniture: WOOD, magazine: "curved", stock: true, scope: false },
+  3: { length: 1.0, body: 0.065, furniture: 0x2f3540, magazine: "straight", stock: true, scope: false },
+  4: { length: 0.5, body: 0.07, furniture: POLYMER, magazine: "straight", stock: false, scope: false },
+  5: { length: 0.65, body: 0.08, furniture: 0x343a45, magazine: "straight", stock: true, scope: false },
+  6: { length: 0.6, body: 0.085, furniture: 0x272c35, magazine: "straight", stock: true, scope: false },
+  7: { length: 1.15, body: 0.06, furniture: WOOD, magazine: "none", stock: true, scope: true },
+  8: { length: 1.15, body: 0.065, furniture: 0x6b7a45, magazine: "none", stock: true, scope: true },
+  9: { length: 1.0, body: 0.06, furniture: WOOD, magazine: "none", stock: true, scope: false },
 };
 
 /** The model of gun `id` (its table row), its root named `key`. */
@@ -125,22 +102,22 @@ export function gunModel(key: string, id: number): Group {
   const L = s.length;
   const b = s.body;
   const thin = 0.045;
-  const furniture = s.wood ? WOOD : s.tint;
+  const furniture = s.furniture;
   // Along +y from the stock's end (-L/2) to the muzzle (+L/2); grip and magazine hang toward −z.
   const parts: Part[] = [
-    box(thin, L * 0.42, b, at(0, L * 0.02, 0, s.tint)),
-    cylinder(0.014, 0.014, L * 0.36, 6, at(0, L * 0.32, 0.01, METAL)),
+    box(thin, L * 0.42, b, at(0, L * 0.02, 0, STEEL)),
+    cylinder(0.014, 0.014, L * 0.36, 6, at(0, L * 0.32, 0.01, STEEL_DARK)),
     box(thin * 0.9, L * 0.22, b * 0.7, at(0, L * 0.24, -0.005, furniture)),
     box(thin * 0.8, 0.04, 0.11, at(0, -L * 0.1, -b / 2 - 0.05, furniture, [-18, 0, 0])),
   ];
   if (s.stock) parts.push(box(thin * 0.9, L * 0.26, b * 1.2, at(0, -L * 0.35, -0.01, furniture)));
   if (s.magazine === "curved")
-    parts.push(box(thin * 0.7, 0.05, 0.16, at(0, L * 0.07, -b / 2 - 0.07, METAL, [14, 0, 0])));
+    parts.push(box(thin * 0.7, 0.05, 0.16, at(0, L * 0.07, -b / 2 - 0.07, STEEL_DARK, [14, 0, 0])));
   if (s.magazine === "straight")
-    parts.push(box(thin * 0.7, 0.04, 0.13, at(0, L * 0.04, -b / 2 - 0.06, METAL)));
+    parts.push(box(thin * 0.7, 0.04, 0.13, at(0, L * 0.04, -b / 2 - 0.06, STEEL_DARK)));
   if (s.scope) {
-    parts.push(cylinder(0.022, 0.022, L * 0.28, 8, at(0, L * 0.05, b / 2 + 0.035, 0x111111)));
-    parts.push(box(0.02, 0.03, 0.03, at(0, L * 0.05, b / 2 + 0.01, METAL)));
+    parts.push(cylinder(0.022, 0.022, L * 0.28, 8, at(0, L * 0.05, b / 2 + 0.035, SCOPE)));
+    parts.push(box(0.02, 0.03, 0.03, at(0, L * 0.05, b / 2 + 0.01, STEEL_DARK)));
   }
   const root = new Group();
   root.name = key;

@@ -105,7 +105,7 @@ export const PRONE_MOVE_PROBE_LENGTH = 0.5;
 const GROUND_PROBE_LIFT = 10;
 const GROUND_PROBE_LENGTH = 20;
 /** The camera looks this many degrees beside the line to the role, so the role stands off centre. */
-const LOOK_ASIDE_DEGREES = 10;
+export const LOOK_ASIDE_DEGREES = 10;
 /** The prone body check: half a body ahead, a little to the side of the turn. */
 const BODY_CHECK_ASIDE = 10;
 const BODY_CHECK_LENGTH = 0.5;

@@ -6,7 +6,7 @@ import { Label } from "../../engine/display/label";
 import { worldToStage } from "../../engine/three/camera";
 import { getWorldPosition, setRotY, setWorldPosition } from "../../engine/three/transform";
 import { RoleType } from "../../frame/constants/role-types";
-import { CameraController } from "../../roles/player/camera-controller";
+import { CameraController, LOOK_ASIDE_DEGREES } from "../../roles/player/camera-controller";
 import { PlayerRole } from "../../roles/player/player-role";
 import { RoleFactory } from "../../roles/role-factory";
 import { ROLE_HIT_BOX } from "../../roles/role-controller";
@@ -20,7 +20,7 @@ export const DUEL_SWITCH = "duel";
 /** The hidden label through which the page tells a browser check how the duel stands. */
 export const DUEL_LABEL_NAME = "duel_lab";
 
-/** Where the duel's enemy stands: this far from the user, this many degrees right of the view. */
+/** Where the duel's enemy stands: this far from the user, this many degrees right of the crosshair's line. */
 export interface DuelSetting {
   distance: number;
   bearing: number;
@@ -272,10 +272,25 @@ function placeUser(
     params.localPositionX = at.x;
     params.localPositionZ = at.z;
   }
-  // The view looks `bearing` degrees left of the enemy; the camera orbits opposite the view.
+  // The crosshair's line runs `bearing` degrees left of the enemy; the camera orbits behind the
+  // user, opposite the line from it to the user, which runs the crosshair's turn left of that.
   const toEnemy = Math.atan2(enemy.z - at.z, enemy.x - at.x);
-  const view = toEnemy - setting.bearing * RAD;
+  const view = toEnemy - setting.bearing * RAD - crosshairTurn(cam, setting.distance);
   cam.horAngle = view + Math.PI;
+}
+
+/**
+ * The angle at the user between the line from the camera through the user and the point of the
+ * crosshair's line `distance` from the user. The camera orbits behind the user and looks a little
+ * to the right of it, so the crosshair's line runs beside the user, not through it.
+ */
+function crosshairTurn(cam: CameraController, distance: number): number {
+  const aside = LOOK_ASIDE_DEGREES * RAD;
+  const orbit = Math.cos(cam.verAngle) * cam.distance;
+  const beside = orbit * Math.sin(aside);
+  // From the camera along the crosshair's line to where it is `distance` from the user.
+  const along = orbit * Math.cos(aside) + Math.sqrt(Math.max(0, distance * distance - beside * beside));
+  return Math.atan2(along * Math.sin(aside), along * Math.cos(aside) - orbit);
 }
 
 /** Sides put far away keep this far from each other where the map allows. */
