@@ -488,7 +488,7 @@ function rockNode(r: Rock, terrain: MapTerrain, m: Materials): Mesh {
   );
   rings.unshift(rings[0].map((p, i) => new Vector3(p.x, corners[i].ground - ROCK_BURIED, p.z)));
   const peak = new Vector3(random.range(-0.1, 0.1) * r.radius, full, random.range(-0.1, 0.1) * r.radius);
-  // The foot: no higher than the node's place, a little under the lowest ground, nor than the sides.
+  // The foot's middle: at the node's place, a little under the lowest ground, or under the sides' feet.
   const foot = new Vector3(0, Math.min(0, ...rings[0].map((p) => p.y)), 0);
   // Over the foot the rock is one sheet whose every face looks up (the rings shrink as they rise)
   // but the straight sides, which look away from the rock's axis; the foot's faces look down.
@@ -532,7 +532,7 @@ function rockNode(r: Rock, terrain: MapTerrain, m: Materials): Mesh {
   g.setAttribute("color", new Float32BufferAttribute(colors, 3));
   const node = meshNode(MapNodeName.ROCK, g, m.scenery, true);
   node.position.set(r.x, r.baseY, r.z);
-  node.rotation.y = (r.yaw * Math.PI) / 180;
+  node.rotation.y = yaw;
   return node;
 }
 
