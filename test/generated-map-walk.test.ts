@@ -1,7 +1,9 @@
-import { Vector3 } from "three";
+import { Ray, Vector3 } from "three";
+import type { Mesh } from "three";
 import { describe, expect, it } from "vitest";
 import { getWorldPosition } from "../src/engine/three/transform";
 import { MAX_WALK_SLOPE_DEGREES } from "../src/world/map-constants";
+import { MapNodeName } from "../tools/lib/map-files";
 import { GROUND_RECT, LAKES, rectDistance } from "../tools/lib/map-terrain";
 import {
   cellPoint,
@@ -461,11 +463,9 @@ function insideScenery(map: MapDescription, p: Vector3, margin: number): string 
   return null;
 }
 
-/** Whether a footprint other than the house's own lies within `gap` of the straight walk. */
+/** Whether a footprint other than the solid's own (at the same place) lies within `gap` of the straight walk. */
 function pathBlocked(map: MapDescription, from: Cell, to: Cell, gap: number, own: Footprint): boolean {
-  const others = obstacleFootprints(map).filter(
-    (fp) => fp !== own && !(fp.kind === "rect" && fp.x === own.x && fp.z === own.z),
-  );
+  const others = obstacleFootprints(map).filter((fp) => !(fp.x === own.x && fp.z === own.z));
   const steps = Math.ceil(Math.hypot(to.x - from.x, to.z - from.z) / 0.1);
   for (let i = 0; i <= steps; i++) {
     const x = from.x + ((to.x - from.x) * i) / steps;
@@ -592,4 +592,311 @@ describe("walls and roofs of the generated map", () => {
     expect(walls).toBeGreaterThan(map.buildings.length * 4);
     expect([...new Set(faults)]).toEqual([]);
   }, 240_000);
+});
+
+/** A solid piece of scenery a role is walked at: where it stands, and whether a point lies inside it. */
+interface Solid {
+  what: string;
+  own: Footprint;
+  /** The farthest its footprint reaches from its middle. */
+  reach: number;
+  inside(p: Vector3): boolean;
+}
+
+/** A ray off the vertical by a little, so that it runs along no straight side or edge of a mesh. */
+const PARITY_DIRECTION = new Vector3(0.0123, 1, 0.0071).normalize();
+
+/** Whether a point lies inside a closed mesh: a ray from it crosses the surface an odd number of times. */
+function insideMesh(triangles: readonly Vector3[], p: Vector3): boolean {
+  const ray = new Ray(p, PARITY_DIRECTION);
+  const at = new Vector3();
+  let crossings = 0;
+  for (let i = 0; i < triangles.length; i += 3) {
+    if (ray.intersectTriangle(triangles[i], triangles[i + 1], triangles[i + 2], false, at)) crossings++;
+  }
+  return crossings % 2 === 1;
+}
+
+/** The corners of a mesh's triangles in world space, three a triangle. */
+function worldTriangles(mesh: Mesh): Vector3[] {
+  mesh.updateWorldMatrix(true, false);
+  const pos = mesh.geometry.getAttribute("position");
+  const index = mesh.geometry.getIndex();
+  const count = index ? index.count : pos.count;
+  const out: Vector3[] = [];
+  for (let i = 0; i < count; i++) {
+    const k = index ? index.getX(i) : i;
+    out.push(new Vector3(pos.getX(k), pos.getY(k), pos.getZ(k)).applyMatrix4(mesh.matrixWorld));
+  }
+  return out;
+}
+
+/** The match's meshes of a scenery kind, each found for the nearest of the given places. */
+function meshesAt(w: WalkMatch, name: string, places: readonly { x: number; z: number }[]): Mesh[] {
+  const meshes: Mesh[] = [];
+  w.match.map!.map.traverse((o) => {
+    if (o.name === name || o.userData.name === name) meshes.push(o as Mesh);
+  });
+  expect(meshes).toHaveLength(places.length);
+  const off = (m: Mesh, p: { x: number; z: number }): number =>
+    Math.hypot(m.position.x - p.x, m.position.z - p.z);
+  return places.map((p) => meshes.reduce((a, b) => (off(a, p) <= off(b, p) ? a : b)));
+}
+
+/**
+ * The move probe looks only along the step, so a role sliding past a corner may brush a side with
+ * its axis: a point counts as in a solid when it lies deeper in it than this.
+ */
+const BRUSH = 0.03;
+
+/** Whether a point lies deeper than `BRUSH` in a solid that holds points as `inside` says. */
+function deepIn(inside: (p: Vector3) => boolean, p: Vector3): boolean {
+  const q = new Vector3();
+  return (
+    inside(p) &&
+    [
+      [BRUSH, 0],
+      [-BRUSH, 0],
+      [0, BRUSH],
+      [0, -BRUSH],
+    ].every(([dx, dz]) => inside(q.set(p.x + dx, p.y, p.z + dz)))
+  );
+}
+
+/** The point of a rectangular footprint nearest to (x, z), on its edge for a point outside it. */
+function nearestOnRect(
+  fp: Extract<Footprint, { kind: "rect" }>,
+  x: number,
+  z: number,
+): { x: number; z: number } {
+  // Into the footprint's axes and back, as `footprintDistance` turns it.
+  const a = (fp.yaw * Math.PI) / 180;
+  const dx = x - fp.x;
+  const dz = z - fp.z;
+  const lx = Math.max(-fp.halfX, Math.min(fp.halfX, dx * Math.cos(a) - dz * Math.sin(a)));
+  const lz = Math.max(-fp.halfZ, Math.min(fp.halfZ, dx * Math.sin(a) + dz * Math.cos(a)));
+  return { x: fp.x + lx * Math.cos(a) + lz * Math.sin(a), z: fp.z - lx * Math.sin(a) + lz * Math.cos(a) };
+}
+
+type SolidKind = "rock" | "crate" | "tree trunk" | "wall";
+
+/** The map's solids of a kind: rocks and trunks by their meshes in the match, crates and walls by their boxes. */
+function solidsOf(map: MapDescription, w: WalkMatch, kind: SolidKind): Solid[] {
+  const between = (p: Vector3, low: number, high: number): boolean => p.y > low && p.y < high;
+  switch (kind) {
+    case "rock":
+      return meshesAt(w, MapNodeName.ROCK, map.rocks).map((mesh, i) => {
+        const r = map.rocks[i];
+        const triangles = worldTriangles(mesh);
+        return {
+          what: `rock ${i}`,
+          own: { kind: "circle", x: r.x, z: r.z, radius: r.radius },
+          reach: r.radius,
+          inside: (p) => Math.hypot(p.x - r.x, p.z - r.z) < r.radius && insideMesh(triangles, p),
+        };
+      });
+    case "crate":
+      return map.crates.map((c, i) => {
+        const fp: Footprint = {
+          kind: "rect",
+          x: c.x,
+          z: c.z,
+          halfX: c.size / 2,
+          halfZ: c.size / 2,
+          yaw: c.yaw,
+        };
+        // The box stands 0.05 above its place, with two bands round it 0.02 proud of its sides.
+        const bands: Footprint = { ...fp, halfX: fp.halfX + 0.02, halfZ: fp.halfZ + 0.02 };
+        const bottom = c.baseY + 0.05;
+        const inBand = (p: Vector3): boolean =>
+          between(p, bottom + 0.1, bottom + 0.22) ||
+          between(p, bottom + c.size - 0.22, bottom + c.size - 0.1);
+        return {
+          what: `crate ${i}`,
+          own: fp,
+          reach: (c.size / 2) * Math.SQRT2,
+          inside: (p) =>
+            (footprintDistance(fp, p.x, p.z) === 0 && between(p, bottom, bottom + c.size)) ||
+            (footprintDistance(bands, p.x, p.z) === 0 && inBand(p)),
+        };
+      });
+    case "tree trunk":
+      return meshesAt(w, MapNodeName.TRUNK, map.trees).map((mesh, i) => {
+        const t = map.trees[i];
+        const triangles = worldTriangles(mesh);
+        return {
+          what: `tree ${i}`,
+          own: { kind: "circle", x: t.x, z: t.z, radius: t.trunkRadius },
+          reach: t.trunkRadius,
+          inside: (p) => Math.hypot(p.x - t.x, p.z - t.z) < t.trunkRadius && insideMesh(triangles, p),
+        };
+      });
+    case "wall":
+      return map.walls.map((wall, i) => {
+        const half = wall.length / 2;
+        const thin = wall.thickness / 2;
+        const fp: Footprint = {
+          kind: "rect",
+          x: wall.x,
+          z: wall.z,
+          halfX: wall.alongX ? half : thin,
+          halfZ: wall.alongX ? thin : half,
+          yaw: 0,
+        };
+        return {
+          what: `wall ${i}`,
+          own: fp,
+          reach: half,
+          inside: (p) => insideScenery(map, p, 0) === `wall ${i}`,
+        };
+      });
+  }
+}
+
+describe("rocks, crates, trees and walls of the generated map", () => {
+  const map = createMapDescription();
+  const ground = (x: number, z: number): number => map.terrain.surface(x, z);
+  /** A walk at a solid gets this near its footprint (the move probe stops it 0.3 before the solid). */
+  const CONTACT = 0.4;
+  /** Heights above the feet at which the role's body must stay out of the scenery. */
+  const BODY = [0.1, 0.5, 1, 1.5];
+
+  /** What of a solid the role's body is in, and whether it stands up on scenery, this frame. */
+  function bodyFaults(w: WalkMatch, solids: readonly Solid[], faults: string[], what: string): void {
+    const p = w.user.role.position;
+    if (p.y > ground(p.x, p.z) + 0.3)
+      faults.push(`${what}: the role stands ${(p.y - ground(p.x, p.z)).toFixed(2)} up`);
+    for (const solid of solids) {
+      if (footprintDistance(solid.own, p.x, p.z) > 0.5) continue;
+      for (const up of BODY) {
+        if (deepIn(solid.inside, new Vector3(p.x, p.y + up, p.z)))
+          faults.push(
+            `${what}: the body is inside ${solid.what} ${up} above the feet at ${p.x.toFixed(2)},${p.z.toFixed(2)}`,
+          );
+      }
+    }
+  }
+
+  /**
+   * Holds the stick straight away from the solid for a second (from the middle of a round one, off
+   * the nearest side of a square one): how much farther from it the role got.
+   */
+  function walkAway(w: WalkMatch, solid: Solid): number {
+    const fp = solid.own;
+    const p = w.user.role.position;
+    const off = (): number =>
+      fp.kind === "circle" ? Math.hypot(p.x - fp.x, p.z - fp.z) : footprintDistance(fp, p.x, p.z);
+    const from = off();
+    const near = fp.kind === "circle" ? fp : nearestOnRect(fp, p.x, p.z);
+    placeUser(w, { x: p.x, z: p.z }, p.y, p.x - near.x, p.z - near.z);
+    walkAhead(w, 60);
+    w.cam.controlMoveHandler(0, 0);
+    w.t.step(1);
+    return off() - from;
+  }
+
+  it.each([
+    ["rock", 16],
+    ["crate", 8],
+    ["tree trunk", 8],
+    ["wall", 8],
+  ] as const)(
+    "every %s walked at from %i directions keeps the role outside it on the ground, and a held stick takes it away",
+    async (kind, directions) => {
+      const w = await startWalkMatch();
+      const solids = solidsOf(map, w, kind);
+      const all = (["rock", "crate", "tree trunk", "wall"] as const).flatMap((k) =>
+        k === kind ? solids : solidsOf(map, w, k),
+      );
+      const faults: string[] = [];
+      let walked = 0;
+      for (const solid of solids) {
+        for (let k = 0; k < directions; k++) {
+          const a = (k * 2 * Math.PI) / directions;
+          const dx = Math.cos(a);
+          const dz = Math.sin(a);
+          const from = {
+            x: solid.own.x - dx * (solid.reach + 1.5),
+            z: solid.own.z - dz * (solid.reach + 1.5),
+          };
+          if (pathBlocked(map, from, solid.own, 0.6, solid.own)) continue;
+          walked++;
+          const what = `${solid.what} from ${k}`;
+          placeUser(w, from, ground(from.x, from.z), dx, dz);
+          // The walk reaches the solid and pushes on against it for half a second (stopped at it, or
+          // sliding round it), the body never in it.
+          let nearest = Infinity;
+          let pushed = 0;
+          walkAhead(
+            w,
+            STEP_FRAMES + 60,
+            () => {
+              bodyFaults(w, all, faults, what);
+              const p = w.user.role.position;
+              nearest = Math.min(nearest, footprintDistance(solid.own, p.x, p.z));
+              if (nearest <= CONTACT) pushed++;
+            },
+            () => pushed >= 30,
+          );
+          w.cam.controlMoveHandler(0, 0);
+          w.t.step(1);
+          if (nearest > CONTACT) faults.push(`${what}: came no nearer than ${nearest.toFixed(2)}`);
+          const away = walkAway(w, solid);
+          if (away < 1) faults.push(`${what}: the stick took it only ${away.toFixed(2)} away`);
+        }
+      }
+      expect(walked).toBeGreaterThan(solids.length * directions * 0.6);
+      expect([...new Set(faults)]).toEqual([]);
+    },
+    120_000,
+  );
+
+  it.each(["rock", "crate"] as const)(
+    "a role placed inside a %s walks out of it with a held stick, whichever way it is held",
+    async (kind) => {
+      const w = await startWalkMatch();
+      const solids = solidsOf(map, w, kind);
+      const faults: string[] = [];
+      for (const solid of solids) {
+        for (let k = 0; k < 4; k++) {
+          const a = (k * Math.PI) / 2 + 0.3;
+          const at = { x: solid.own.x, z: solid.own.z };
+          placeUser(w, at, ground(at.x, at.z), Math.cos(a), Math.sin(a));
+          const what = `${solid.what} toward ${k}`;
+          expect(solid.inside(new Vector3(at.x, ground(at.x, at.z) + 0.1, at.z)), what).toBe(true);
+          walkAhead(w, 90);
+          w.cam.controlMoveHandler(0, 0);
+          w.t.step(1);
+          const p = w.user.role.position;
+          for (const up of BODY) {
+            if (solid.inside(new Vector3(p.x, p.y + up, p.z)))
+              faults.push(`${what}: still inside ${up} above the feet`);
+          }
+          if (p.y > ground(p.x, p.z) + 0.3)
+            faults.push(`${what}: the role stands ${(p.y - ground(p.x, p.z)).toFixed(2)} up`);
+        }
+      }
+      expect(faults).toEqual([]);
+    },
+    120_000,
+  );
+
+  it("holds a role put on a crate's top or a roof's ridge up there", async () => {
+    const w = await startWalkMatch();
+    const tops = [
+      ...map.crates.map((c, i) => ({ what: `crate ${i}`, x: c.x, z: c.z, y: c.baseY + 0.05 + c.size })),
+      ...map.buildings.map((b, i) => ({ what: `house ${i}`, x: b.x, z: b.z, y: b.floorY + b.height + 1.3 })),
+    ];
+    const faults: string[] = [];
+    for (const top of tops) {
+      placeUser(w, top, top.y, 0, -1);
+      w.t.step(60);
+      const y = w.user.role.position.y;
+      if (!w.user.isColliderFloor || Math.abs(y - top.y) > 0.02)
+        faults.push(
+          `${top.what}: at ${(y - top.y).toFixed(3)} from its top, on scenery ${w.user.isColliderFloor}`,
+        );
+    }
+    expect(faults).toEqual([]);
+  }, 120_000);
 });

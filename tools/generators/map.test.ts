@@ -193,6 +193,48 @@ describe("generated map: the scene", () => {
     for (const o of scenery) expect(o.parent?.name).toBe("jianzhu");
   });
 
+  it("stands every rock as one mound on a foot below the ground: nothing of it hangs over a part below", () => {
+    const rocks = scenery.filter((o) => o.userData.name === "shitou");
+    expect(rocks.length).toBeGreaterThan(4);
+    const UP = new Vector3(0, 1, 0);
+    /** Where a ray first meets the rock, and whether from behind (the world reuses its hit record). */
+    const meet = (solo: PhysicsWorld, from: Vector3, dir: Vector3): { y: number; back: boolean } | null => {
+      const hit = solo.raycast(from, dir, 100);
+      return hit ? { y: hit.point.y, back: hit.backFace } : null;
+    };
+    const faults: string[] = [];
+    for (const [i, rock] of rocks.entries()) {
+      const solo = new PhysicsWorld();
+      solo.addMeshCollider(rock, rock as Mesh);
+      const box = renderBounds(rock, new Box3());
+      let lines = 0;
+      for (let x = box.min.x + 0.05; x < box.max.x; x += 0.1) {
+        for (let z = box.min.z + 0.05; z < box.max.z; z += 0.1) {
+          const top = meet(solo, new Vector3(x, box.max.y + 1, z), DOWN);
+          if (!top) continue;
+          lines++;
+          const at = `rock ${i} at ${x.toFixed(2)},${z.toFixed(2)}`;
+          // Up from under the ground the line meets the foot from outside; from just above the foot
+          // it leaves the rock only through the top: one piece of rock on every vertical line.
+          const foot = meet(solo, new Vector3(x, box.min.y - 1, z), UP);
+          if (!foot || foot.back) {
+            faults.push(`${at}: no foot under the top`);
+            continue;
+          }
+          const out = meet(solo, new Vector3(x, foot.y + 1e-3, z), UP);
+          if (top.back || !out?.back || Math.abs(out.y - top.y) > 1e-4)
+            faults.push(
+              `${at}: met at ${top.y.toFixed(3)} from above, left at ${out?.y.toFixed(3)} from below`,
+            );
+          const g = groundAt(x, z);
+          if (g !== null && foot.y >= g) faults.push(`${at}: the foot stands above the ground`);
+        }
+      }
+      expect(lines, `rock ${i}`).toBeGreaterThan(50);
+    }
+    expect(faults).toEqual([]);
+  });
+
   it("puts the markers at opposite corners and the ground mesh on their middle", () => {
     const start = world(node(mapNode, "startPos"));
     const end = world(node(mapNode, "endPos"));

@@ -170,10 +170,14 @@ export interface Rock {
   x: number;
   z: number;
   radius: number;
+  /** How far the rock rises above the highest ground under it. */
   height: number;
   yaw: number;
   shapeSeed: number;
+  /** The rock's place: a little below the lowest ground under it. */
   baseY: number;
+  /** Top of the rock. */
+  topY: number;
 }
 
 export interface Tree {
@@ -465,6 +469,7 @@ function placeItems(layout: Layout, region: Region): void {
         yaw: r.range(0, 360),
         shapeSeed: 1 + r.int(1_000_000),
         baseY: 0,
+        topY: 0,
       });
       layout.take(fp);
       break;
@@ -693,7 +698,11 @@ export function createMapDescription(seed: number = MAP_SEED): MapDescription {
   }
   for (const c of layout.crates)
     c.baseY = lowestUnder(terrain, rectOf(c.x, c.z, c.size * 0.71, c.size * 0.71)) - 0.05;
-  for (const r of layout.rocks) r.baseY = lowestUnder(terrain, rectOf(r.x, r.z, r.radius, r.radius)) - 0.2;
+  for (const r of layout.rocks) {
+    const rect = rectOf(r.x, r.z, r.radius, r.radius);
+    r.baseY = lowestUnder(terrain, rect) - 0.2;
+    r.topY = highestUnder(terrain, rect) + r.height;
+  }
   for (const t of layout.trees)
     t.baseY = lowestUnder(terrain, rectOf(t.x, t.z, t.trunkRadius, t.trunkRadius)) - 0.1;
 

@@ -436,41 +436,103 @@ function crateNode(c: Crate, m: Materials): Mesh {
   return node;
 }
 
-/** A rough low-poly boulder that stays within its footprint's radius. */
-function rockNode(r: Rock, m: Materials): Mesh {
+/** Corners round a rock's outline; each stands at its own angle and reach. */
+const ROCK_CORNERS = 9;
+/** The rock's sides go straight down this far into the ground at each corner. */
+const ROCK_BURIED = 0.2;
+/**
+ * The rings of a rock from where its sides stop rising straight out of the ground to its shoulders:
+ * each corner's height as a share of the way from the ground at the corner to the rock's top, and
+ * its reach as a share of the corner's. Each ring's farthest corner stays inside the nearest one of
+ * the ring below (with its jitter), so no part of the rock hangs over a part below it: a probe just
+ * above the ground meets its widest part, and nothing reaches over a role stopped before it. Under
+ * the first ring the sides stand straight, so the rock comes out of the ground at its full outline
+ * on a slope too, and nothing of it lies under the ground beside it.
+ */
+const ROCK_RINGS: readonly { height: number; reach: number; jitter: number }[] = [
+  { height: 0.35, reach: 1, jitter: 0 },
+  { height: 0.7, reach: 0.8, jitter: 0.1 },
+  { height: 0.9, reach: 0.47, jitter: 0.1 },
+];
+/** Each ring's corners rise or sink by up to this share of the way to the top. */
+const ROCK_HEIGHT_JITTER = 0.04;
+
+/**
+ * A rough low-poly boulder within its footprint's radius: a faceted mound whose sides go straight
+ * down into the ground, closed by a foot under the ground, its faces looking out.
+ */
+function rockNode(r: Rock, terrain: MapTerrain, m: Materials): Mesh {
   const random = new SeededRandom(r.shapeSeed);
-  const g = new IcosahedronGeometry(1, 1);
-  const pos = g.getAttribute("position");
-  // Vertices that share a place move together, so the surface stays closed.
-  const moved = new Map<string, [number, number, number]>();
-  for (let i = 0; i < pos.count; i++) {
-    const key = `${pos.getX(i).toFixed(4)},${pos.getY(i).toFixed(4)},${pos.getZ(i).toFixed(4)}`;
-    let k = moved.get(key);
-    if (!k) {
-      k = [random.range(0.72, 1), random.range(0.7, 1), random.range(0.72, 1)];
-      moved.set(key, k);
-    }
-    const y = pos.getY(i);
-    pos.setXYZ(
-      i,
-      pos.getX(i) * k[0] * r.radius,
-      (y * k[1] + 1) * 0.5 * r.height + 0.2,
-      pos.getZ(i) * k[2] * r.radius,
+  const turn = random.range(0, Math.PI * 2);
+  const yaw = (r.yaw * Math.PI) / 180;
+  const full = r.topY - r.baseY;
+  const corners = Array.from({ length: ROCK_CORNERS }, (_, i) => {
+    const angle = turn + ((i + random.range(-0.25, 0.25)) * Math.PI * 2) / ROCK_CORNERS;
+    const reach = random.range(0.82, 1) * r.radius;
+    const x = Math.cos(angle) * reach;
+    const z = Math.sin(angle) * reach;
+    // The node turns the rock by its yaw about y: the corner's place on the ground.
+    const ground = terrain.surface(
+      r.x + x * Math.cos(yaw) + z * Math.sin(yaw),
+      r.z - x * Math.sin(yaw) + z * Math.cos(yaw),
     );
+    return { angle, reach, ground: ground - r.baseY };
+  });
+  const rings = ROCK_RINGS.map((ring) =>
+    corners.map((c) => {
+      const reach = c.reach * ring.reach * (1 - random.range(0, ring.jitter));
+      const share = ring.height + random.range(-ROCK_HEIGHT_JITTER, ROCK_HEIGHT_JITTER);
+      const y = c.ground + share * (full - c.ground);
+      return new Vector3(Math.cos(c.angle) * reach, y, Math.sin(c.angle) * reach);
+    }),
+  );
+  rings.unshift(rings[0].map((p, i) => new Vector3(p.x, corners[i].ground - ROCK_BURIED, p.z)));
+  const peak = new Vector3(random.range(-0.1, 0.1) * r.radius, full, random.range(-0.1, 0.1) * r.radius);
+  // The foot's middle: at the node's place, a little under the lowest ground, or under the sides' feet.
+  const foot = new Vector3(0, Math.min(0, ...rings[0].map((p) => p.y)), 0);
+  // Over the foot the rock is one sheet whose every face looks up (the rings shrink as they rise)
+  // but the straight sides, which look away from the rock's axis; the foot's faces look down.
+  const triangles: { corners: Vector3[]; up: boolean }[] = [];
+  for (let i = 0; i < ROCK_CORNERS; i++) {
+    const k = (i + 1) % ROCK_CORNERS;
+    triangles.push({ corners: [foot, rings[0][k], rings[0][i]], up: false });
+    for (let j = 0; j + 1 < rings.length; j++) {
+      triangles.push({ corners: [rings[j][i], rings[j][k], rings[j + 1][k]], up: true });
+      triangles.push({ corners: [rings[j][i], rings[j + 1][k], rings[j + 1][i]], up: true });
+    }
+    const top = rings[rings.length - 1];
+    triangles.push({ corners: [top[i], top[k], peak], up: true });
   }
+  const positions: number[] = [];
+  const e1 = new Vector3();
+  const e2 = new Vector3();
+  const n = new Vector3();
+  for (const { corners: tri, up } of triangles) {
+    n.crossVectors(e1.subVectors(tri[1], tri[0]), e2.subVectors(tri[2], tri[0]));
+    const side = Math.abs(n.y) < 1e-9 * n.length();
+    const out = side
+      ? n.x * (tri[0].x + tri[1].x + tri[2].x) + n.z * (tri[0].z + tri[1].z + tri[2].z) > 0
+      : n.y > 0 === up;
+    const [a, b, c] = out ? tri : [tri[0], tri[2], tri[1]];
+    positions.push(a.x, a.y, a.z, b.x, b.y, b.z, c.x, c.y, c.z);
+  }
+  const g = new BufferGeometry();
+  g.setAttribute("position", new Float32BufferAttribute(positions, 3));
   g.computeVertexNormals();
-  const uv = g.getAttribute("uv");
   const s = swatchUv(Swatch.ROCK);
+  const normals = g.getAttribute("normal");
+  const uvs: number[] = [];
   const colors: number[] = [];
-  for (let i = 0; i < uv.count; i++) {
-    uv.setXY(i, s.u0 + 0.5 * (s.u1 - s.u0), s.v0 + 0.5 * (s.v1 - s.v0));
-    const t = 0.85 + 0.15 * Math.max(0, g.getAttribute("normal").getY(i));
+  for (let i = 0; i < normals.count; i++) {
+    uvs.push(s.u0 + 0.5 * (s.u1 - s.u0), s.v0 + 0.5 * (s.v1 - s.v0));
+    const t = 0.85 + 0.15 * Math.max(0, normals.getY(i));
     colors.push(t, t, t);
   }
+  g.setAttribute("uv", new Float32BufferAttribute(uvs, 2));
   g.setAttribute("color", new Float32BufferAttribute(colors, 3));
   const node = meshNode(MapNodeName.ROCK, g, m.scenery, true);
   node.position.set(r.x, r.baseY, r.z);
-  node.rotation.y = (r.yaw * Math.PI) / 180;
+  node.rotation.y = yaw;
   return node;
 }
 
@@ -598,7 +660,7 @@ export function buildMatchScene(map: MapDescription): Group {
   for (const b of map.buildings) impact.add(...buildingNodes(b, m));
   for (const w of map.walls) impact.add(wallNode(w, m));
   for (const c of map.crates) impact.add(crateNode(c, m));
-  for (const r of map.rocks) impact.add(rockNode(r, m));
+  for (const r of map.rocks) impact.add(rockNode(r, map.terrain, m));
   map.trees.forEach((t, i) => impact.add(treeNode(t, m, i % 3 === 0)));
   root.add(impact);
 

@@ -267,6 +267,36 @@ describe("the camera controller moves and turns the user's role", () => {
     expect([after.localPositionX > x, after.localPositionZ]).toEqual([moves, z]);
   });
 
+  it.each([
+    ["ahead", 0, -180],
+    ["back", 0, 180],
+    ["right", 180, 0],
+    ["left", -180, 0],
+  ] as const)(
+    "walks out of a crate it stands in with the stick held %s, and the crate stops it walking back",
+    async (_way, x, y) => {
+      const k = await startCameraMatch();
+      const { cam, user } = k;
+      setRotY(user.role, 0);
+      // A metre cube round the feet, its top out of a step's reach.
+      k.wall(0, 0.5, 0, 1, 1, 1, "xiangzi");
+      const out = (): number =>
+        Math.max(Math.abs(user.role.position.x), Math.abs(user.role.position.z)) - 0.5;
+      cam.moveRatio = 1;
+      cam.controlMoveHandler(x, y);
+      k.step(60);
+      expect(out()).toBeGreaterThan(0.2);
+      cam.controlMoveHandler(-x, -y);
+      let nearest = Infinity;
+      for (let frame = 0; frame < 60; frame++) {
+        k.step(1);
+        nearest = Math.min(nearest, out());
+      }
+      expect(nearest).toBeGreaterThan(0.1);
+      expect(user.isColliderFloor).toBe(false);
+    },
+  );
+
   it("walks on through a robot in the way, and stops before a wall", async () => {
     const k = await startCameraMatch();
     k.match.pause();

@@ -132,11 +132,14 @@ function isSceneryHit(hit: PhysicsHit): boolean {
 }
 
 /**
- * A hit that stops a step: scenery but the terrain. A probe just above the feet meets every rising
- * slope, so the terrain's own heights decide what is too steep to climb (`isTooSteep`).
+ * A hit that stops a step: scenery but the terrain, met on its front. A probe just above the feet
+ * meets every rising slope, so the terrain's own heights decide what is too steep to climb
+ * (`isTooSteep`). A face met from behind is where the probe leaves a solid that the feet stand in (a
+ * role placed or pushed into scenery): it stops nothing, so the role walks out, and the solid's
+ * front faces stop it coming back.
  */
 function isObstacleHit(hit: PhysicsHit): boolean {
-  return isSceneryHit(hit) && hit.node.name !== RayNodeName.TERRAIN_COLLIDER;
+  return !hit.backFace && isSceneryHit(hit) && hit.node.name !== RayNodeName.TERRAIN_COLLIDER;
 }
 
 /** The slope of a step is measured over this much ground ahead of the feet. */

@@ -102,7 +102,7 @@ export abstract class Collider {
 
   /**
    * Nearest hit of a ray given in the shape's space (unit direction) no farther than `far`, both faces
-   * counting. Fills `point` and `normal` (local, any orientation) and returns the distance, or -1.
+   * counting. Fills `point` and `normal` (local, the face's outward side) and returns the distance, or -1.
    */
   abstract castLocal(ray: Ray, far: number, point: Vector3, normal: Vector3): number;
 
@@ -219,7 +219,9 @@ export class BoxCollider extends Collider {
     const t = inside ? span.exit : span.enter;
     if (t > far) return -1;
     const axis = inside ? span.exitAxis : span.enterAxis;
-    normal.set(0, 0, 0).setComponent(axis, d.getComponent(axis) > 0 ? -1 : 1);
+    // The face's outward normal: against the ray on entry, along it on the way out.
+    const along = d.getComponent(axis) > 0 ? 1 : -1;
+    normal.set(0, 0, 0).setComponent(axis, inside ? along : -along);
     point.copy(d).multiplyScalar(t).add(o);
     return t;
   }

@@ -214,12 +214,19 @@ describe("PhysicsWorld ray queries over boxes", () => {
     expect(world.raycast(v(0, 0, 0), FORWARD, 100)).toBeNull();
   });
 
-  it("a ray starting inside a box hits the face it leaves through, the normal facing the ray", () => {
+  it("a ray starting inside a box hits the face it leaves through from behind, the normal facing the ray", () => {
     const { world, near } = threeBoxes();
     const hit = world.raycast(v(0, 0, -5.2), FORWARD, 100);
     expect(hit?.collider).toBe(near);
     expectHit(hit, v(0, 0, -5.5), v(0, 0, 1), 0.3);
-    expectHit(world.raycast(v(0, 0, -5.2), v(0, 1, 0), 100), v(0, 0.5, -5.2), v(0, -1, 0), 0.5);
+    expect(hit?.backFace).toBe(true);
+    const up = world.raycast(v(0, 0, -5.2), v(0, 1, 0), 100);
+    expectHit(up, v(0, 0.5, -5.2), v(0, -1, 0), 0.5);
+    expect(up?.backFace).toBe(true);
+    // From outside every box is met on its front: the one it starts in from behind, the next ones not.
+    const all = world.raycastAll(v(0, 0, -5.2), FORWARD, 100);
+    expect(all.map((h) => h.backFace)).toEqual([true, false, false]);
+    expect(world.raycast(v(0, 0, 0), FORWARD, 100)?.backFace).toBe(false);
   });
 });
 
@@ -233,7 +240,7 @@ function ramp(): Mesh {
 
 describe("PhysicsWorld mesh colliders", () => {
   it.each([
-    ["straight down", v(1.3, 10, 2.1), v(0, -1, 0), 1, v(1.3, 1.65, 2.1), v(-0.5, 1, 0)],
+    ["straight down", v(1.3, 10, 2.1), v(0, -1, 0), 1, v(1.3, 1.65, 2.1), v(-0.5, 1, 0), false],
     [
       "up from below (the back face counts)",
       v(1.3, -3, 2.1),
@@ -241,10 +248,28 @@ describe("PhysicsWorld mesh colliders", () => {
       1,
       v(1.3, 1.65, 2.1),
       v(0.5, -1, 0),
+      true,
     ],
-    ["down, terrain stretched 2x along X", v(3, 10, -1), v(0, -1, 0), 2, v(3, 1.75, -1), v(-0.25, 1, 0)],
-    ["slanted, terrain stretched", v(-4, 10, 0), v(1, -1, 0), 2, v(4, 2, 0), v(-0.25, 1, 0)],
-  ])("a ray %s meets the terrain on its surface", (_why, origin, dir, stretch, point, normal) => {
+    [
+      "down, terrain stretched 2x along X",
+      v(3, 10, -1),
+      v(0, -1, 0),
+      2,
+      v(3, 1.75, -1),
+      v(-0.25, 1, 0),
+      false,
+    ],
+    ["slanted, terrain stretched", v(-4, 10, 0), v(1, -1, 0), 2, v(4, 2, 0), v(-0.25, 1, 0), false],
+    [
+      "up from below, terrain mirrored along X",
+      v(-1.3, -3, 2.1),
+      v(0, 1, 0),
+      -1,
+      v(-1.3, 1.65, 2.1),
+      v(-0.5, -1, 0),
+      true,
+    ],
+  ])("a ray %s meets the terrain on its surface", (_why, origin, dir, stretch, point, normal, back) => {
     const { log } = quietLog();
     const world = new PhysicsWorld(log);
     const ground = ramp();
@@ -253,6 +278,7 @@ describe("PhysicsWorld mesh colliders", () => {
     const collider = world.addMeshCollider(ground, ground);
     const hit = world.raycast(origin, dir, 100);
     expectHit(hit, point, normal, origin.distanceTo(point));
+    expect(hit?.backFace).toBe(back);
     expect(hit?.node).toBe(ground);
     expect(hit?.collider).toBe(collider);
     expect(world.raycast(origin, dir, origin.distanceTo(point) - 0.01)).toBeNull();

@@ -9,6 +9,8 @@ import { nextCheck } from "./transform-watch";
 
 /**
  * One collider's hit. All values are in world space; the normal is a unit vector facing the ray.
+ * `backFace` tells that the ray met the face from behind, against its outward side: the ray started
+ * inside the solid and leaves it there (or the surface is open and was met from its back).
  * The world reuses its hit records (and the list of `raycastAll` and `segmentAll`): a hit holds until
  * the world's next query, so a caller that keeps one copies what it keeps.
  */
@@ -16,6 +18,7 @@ export interface PhysicsHit {
   point: Vector3;
   normal: Vector3;
   distance: number;
+  backFace: boolean;
   collider: Collider;
   node: Object3D;
 }
@@ -322,11 +325,14 @@ function makeHit(collider: Collider, distance: number, reuse: PhysicsHit | undef
     point: new Vector3(),
     normal: new Vector3(),
     distance,
+    backFace: false,
     collider,
     node: collider.node,
   };
+  // The local normal is the face's outward one; the hit's faces the ray.
   const normal = hit.normal.copy(localNormal).applyMatrix3(collider.normalMatrix).normalize();
-  if (normal.dot(rayDir) > 0) normal.negate();
+  hit.backFace = normal.dot(rayDir) > 0;
+  if (hit.backFace) normal.negate();
   hit.point.copy(rayDir).multiplyScalar(distance).add(rayOrigin);
   hit.distance = distance;
   hit.collider = collider;
