@@ -533,3 +533,21 @@ describe("a choice made while its stored value cannot be read", () => {
     expect(ui.buy_btn.skin).not.toBe("images/store/btn_yishiyong.png");
   }, 60_000);
 });
+
+describe("a claim whose payment cannot be stored", () => {
+  it("the day's sign-in while only the gold cannot be read is refused whole, and taken once it reads", async () => {
+    const goldKey = `${GamePlatform.storagePrefix}_${SavedValues.LOCAL_GOLD.key}`;
+    const storage = FakeStorageBackend.holding({ [goldKey]: JSON.stringify({ data: 5000 }) });
+    ({ game } = await startLobby(lobbyOn(storage)));
+    storage.failReadsOf.add(goldKey);
+    // The gold's read fails where it is read again, as the sign-in pays it.
+    GamePlatform.readLocal(SavedValues.LOCAL_GOLD.key);
+    const view = await shown<SignView>(game, ViewManager.SIGN_VIEW, (v) => v.signView !== null);
+    view.onGet();
+    expect(tips(game)).toContain(CLAIM_NOT_STORED_TIP);
+    storage.failReadsOf.clear();
+    expect([SavedProgress.read(SavedValues.LOCAL_GOLD), SignView.isSignedToday()]).toEqual([5000, false]);
+    view.onGet();
+    expect([SavedProgress.read(SavedValues.LOCAL_GOLD), SignView.isSignedToday()]).toEqual([5100, true]);
+  }, 60_000);
+});

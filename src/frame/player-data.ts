@@ -1,6 +1,7 @@
 import { getEngine } from "../engine/engine";
 import { CLAIM_NOT_STORED_TIP } from "../engine/sys/stored-claim";
 import { GameEvent } from "./game-event";
+import { GamePlatform } from "./game-platform";
 import { MAX_LEVEL, SavedProgress, SavedValues, type SavedValue } from "./saved-progress";
 import { ViewManager } from "./view-manager";
 
@@ -107,6 +108,17 @@ export class PlayerData {
 
   subPointCoupon(amount: number): boolean {
     return this.spend(POINT_COUPON, amount);
+  }
+
+  /**
+   * Whether every currency reads, so that a claim stored now can be paid whatever it pays: a claim
+   * kept while its payment is refused would be a reward lost. A value whose read failed is read
+   * again first.
+   */
+  currenciesReadable(): boolean {
+    return [GOLD, DIAMOND, POINT_COUPON].every(
+      (c) => this.known(c.saved) && !GamePlatform.lastReadFailed(c.saved.key),
+    );
   }
 
   /** The next level; the one after the last is the first again. False when it was not stored. */
