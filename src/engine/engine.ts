@@ -164,3 +164,9 @@ export function getEngine(): Engine {
 export function hasEngine(): boolean {
   return current !== null;
 }
+
+/** Logs an error through the running engine, or to the console where none runs (a node made alone). */
+export function logError(...parts: unknown[]): void {
+  if (current) current.log.error(...parts);
+  else console.error(...parts);
+}

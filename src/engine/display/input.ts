@@ -1,4 +1,4 @@
-import { getEngine, hasEngine } from "../engine";
+import { logError } from "../engine";
 import { hitTest } from "./hit-test";
 import type { DisplayNode } from "./node";
 import { PointerInfo, PointerType, type KeyInfo, type PointerTypeName } from "./pointer-event";
@@ -172,9 +172,4 @@ export class PointerInput {
 function commonAncestor(a: DisplayNode, b: DisplayNode): DisplayNode | null {
   for (let n: DisplayNode | null = a; n; n = n.parent) if (n.contains(b)) return n;
   return null;
-}
-
-function logError(...parts: unknown[]): void {
-  if (hasEngine()) getEngine().log.error(...parts);
-  else console.error(...parts);
 }

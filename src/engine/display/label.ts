@@ -1,4 +1,4 @@
-import { getEngine, hasEngine } from "../engine";
+import { getEngine, hasEngine, logError } from "../engine";
 import type { Texture } from "../res/textures";
 import { parseColor } from "./color";
 import { parseInsets, type Insets } from "./nine-slice";
@@ -313,7 +313,6 @@ function measurer(): TextMeasurer {
 function pick<T extends string>(value: T, allowed: readonly T[], what: string): T {
   if (allowed.includes(value)) return value;
   const message = `bad text ${what} ${JSON.stringify(value)}; using ${allowed[0]}`;
-  if (hasEngine()) getEngine().log.error(message);
-  else console.error(message);
+  logError(message);
   return allowed[0];
 }

@@ -1,4 +1,4 @@
-import { getEngine, hasEngine } from "../engine";
+import { logError } from "../engine";
 import { classRegistry, type NodeClass } from "../layout/class-registry";
 import { buildLayout } from "../layout/layout-builder";
 import type { LayoutNode } from "../layout/layout-node";
@@ -584,9 +584,4 @@ function describe(v: unknown): string {
   } catch {
     return String(v);
   }
-}
-
-function logError(...parts: unknown[]): void {
-  if (hasEngine()) getEngine().log.error(...parts);
-  else console.error(...parts);
 }

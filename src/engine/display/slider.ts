@@ -1,4 +1,4 @@
-import { getEngine, hasEngine } from "../engine";
+import { logError } from "../engine";
 import { Button } from "./button";
 import { Label } from "./label";
 import { DisplayNode, NodeEvent } from "./node";
@@ -178,8 +178,7 @@ export class Slider extends DisplayNode {
   private checkNumber(name: string, v: number): boolean {
     if (typeof v === "number" && Number.isFinite(v)) return true;
     const message = `slider: bad ${name} ${String(v)} ignored`;
-    if (hasEngine()) getEngine().log.error(message);
-    else console.error(message);
+    logError(message);
     return false;
   }
 

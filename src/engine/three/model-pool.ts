@@ -1,5 +1,5 @@
 import type { Object3D } from "three";
-import { getEngine, hasEngine } from "../engine";
+import { logError } from "../engine";
 import type { ResourceCache } from "../res/resource-cache";
 import { getLoadedModel, instantiateModel, type LoadedModel } from "./models";
 import { DESTROYED_KEY, destroyObject } from "./transform";
@@ -89,7 +89,7 @@ export class ModelPool {
   give(url: string, copy: Object3D): void {
     if (copy.userData[DESTROYED_KEY] === true) return;
     if (this.idleCopies.has(copy)) {
-      reportError(`model pool: a copy of ${url} was given back while idle; it stays idle once`);
+      logError(`model pool: a copy of ${url} was given back while idle; it stays idle once`);
       return;
     }
     copy.removeFromParent();
@@ -120,9 +120,4 @@ export class ModelPool {
     this.wanted.clear();
     this.preparers.clear();
   }
-}
-
-function reportError(...parts: unknown[]): void {
-  if (hasEngine()) getEngine().log.error(...parts);
-  else console.error(...parts);
 }
