@@ -17,7 +17,7 @@ import {
 } from "../base/server-config";
 import { BannerLocation } from "../base/banner-location";
 import { RewardResult } from "../base/reward-result";
-import { configPeriod } from "../tools/config-periods";
+import { periodInBounds } from "../tools/config-periods";
 
 /** Server keys of the luck box; entry i of each comma-separated list applies to show i. */
 export const LuckBoxKeys = {
@@ -137,12 +137,9 @@ export class LuckBoxPannel extends Script implements ChainPanel {
     if (central) central.luckBoxShowCount = count;
     central?.showLog("幸运宝箱显示次数：", count);
     this._luck_box_ad_type = modes[count] ?? "1";
-    const closeDelay = configList(config, LuckBoxKeys.closeDelays)?.[count];
-    this._delay_show_btn_time = configPeriod(
-      { [LuckBoxKeys.closeDelays]: closeDelay },
-      LuckBoxKeys.closeDelays,
-      0,
-      (t) => central?.showLog(t),
+    const closeDelay = seconds(configList(config, LuckBoxKeys.closeDelays)?.[count]);
+    this._delay_show_btn_time = periodInBounds(LuckBoxKeys.closeDelays, closeDelay, 0, (t) =>
+      central?.showLog(t),
     );
     this._slowDownDelay = seconds(configList(config, LuckBoxKeys.slowDownDelays)?.[count]);
     if (configHas(config, LuckBoxKeys.adProgress)) {

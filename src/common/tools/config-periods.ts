@@ -51,11 +51,25 @@ export function configPeriod(
   fallback: number,
   log: (text: string) => void,
 ): number {
-  const value = configNumber(config, key, Number.NaN);
+  return periodInBounds(key, configNumber(config, key, Number.NaN), fallback, log, String(config?.[key]));
+}
+
+/**
+ * A period of `key` already read as seconds (an entry of a per-show list): itself when it lies in
+ * the key's bounds, else `fallback` as configPeriod, a value outside them logged as refused (as
+ * `written`, the configuration's own text of it).
+ */
+export function periodInBounds(
+  key: ConfigPeriodKey,
+  value: number,
+  fallback: number,
+  log: (text: string) => void,
+  written: string = String(value),
+): number {
   if (!(value > 0)) return fallback;
   const { min, max } = ConfigPeriodBounds[key];
   if (value < min || value > max) {
-    log(`${key}=${String(config?.[key])} 不在 ${min}~${max} 秒之内, 不采用, 按 ${fallback} 处理`);
+    log(`${key}=${written} 不在 ${min}~${max} 秒之内, 不采用, 按 ${fallback} 处理`);
     return fallback;
   }
   return value;
