@@ -9,7 +9,9 @@ import {
   cellPoint,
   createMapDescription,
   footprintDistance,
+  crateFootprint,
   obstacleFootprints,
+  wallFootprint,
   type Building,
   type Footprint,
   type MapDescription,
@@ -680,31 +682,34 @@ function nearestOnRect(
 
 type SolidKind = "rock" | "crate" | "tree trunk" | "wall";
 
+/** Round solids by their meshes in the match: inside the mesh, within the footprint's radius. */
+function roundSolids(
+  w: WalkMatch,
+  name: string,
+  what: string,
+  places: readonly { x: number; z: number; radius: number }[],
+): Solid[] {
+  return meshesAt(w, name, places).map((mesh, i) => {
+    const { x, z, radius } = places[i];
+    const triangles = worldTriangles(mesh);
+    return {
+      what: `${what} ${i}`,
+      own: { kind: "circle", x, z, radius },
+      reach: radius,
+      inside: (p) => Math.hypot(p.x - x, p.z - z) < radius && insideMesh(triangles, p),
+    };
+  });
+}
+
 /** The map's solids of a kind: rocks and trunks by their meshes in the match, crates and walls by their boxes. */
 function solidsOf(map: MapDescription, w: WalkMatch, kind: SolidKind): Solid[] {
   const between = (p: Vector3, low: number, high: number): boolean => p.y > low && p.y < high;
   switch (kind) {
     case "rock":
-      return meshesAt(w, MapNodeName.ROCK, map.rocks).map((mesh, i) => {
-        const r = map.rocks[i];
-        const triangles = worldTriangles(mesh);
-        return {
-          what: `rock ${i}`,
-          own: { kind: "circle", x: r.x, z: r.z, radius: r.radius },
-          reach: r.radius,
-          inside: (p) => Math.hypot(p.x - r.x, p.z - r.z) < r.radius && insideMesh(triangles, p),
-        };
-      });
+      return roundSolids(w, MapNodeName.ROCK, "rock", map.rocks);
     case "crate":
       return map.crates.map((c, i) => {
-        const fp: Footprint = {
-          kind: "rect",
-          x: c.x,
-          z: c.z,
-          halfX: c.size / 2,
-          halfZ: c.size / 2,
-          yaw: c.yaw,
-        };
+        const fp = crateFootprint(c);
         // The box stands 0.05 above its place, with two bands round it 0.02 proud of its sides.
         const bands: Footprint = { ...fp, halfX: fp.halfX + 0.02, halfZ: fp.halfZ + 0.02 };
         const bottom = c.baseY + 0.05;
@@ -721,32 +726,18 @@ function solidsOf(map: MapDescription, w: WalkMatch, kind: SolidKind): Solid[] {
         };
       });
     case "tree trunk":
-      return meshesAt(w, MapNodeName.TRUNK, map.trees).map((mesh, i) => {
-        const t = map.trees[i];
-        const triangles = worldTriangles(mesh);
-        return {
-          what: `tree ${i}`,
-          own: { kind: "circle", x: t.x, z: t.z, radius: t.trunkRadius },
-          reach: t.trunkRadius,
-          inside: (p) => Math.hypot(p.x - t.x, p.z - t.z) < t.trunkRadius && insideMesh(triangles, p),
-        };
-      });
+      return roundSolids(
+        w,
+        MapNodeName.TRUNK,
+        "tree",
+        map.trees.map((t) => ({ x: t.x, z: t.z, radius: t.trunkRadius })),
+      );
     case "wall":
       return map.walls.map((wall, i) => {
-        const half = wall.length / 2;
-        const thin = wall.thickness / 2;
-        const fp: Footprint = {
-          kind: "rect",
-          x: wall.x,
-          z: wall.z,
-          halfX: wall.alongX ? half : thin,
-          halfZ: wall.alongX ? thin : half,
-          yaw: 0,
-        };
         return {
           what: `wall ${i}`,
-          own: fp,
-          reach: half,
+          own: wallFootprint(wall),
+          reach: wall.length / 2,
           inside: (p) => insideScenery(map, p, 0) === `wall ${i}`,
         };
       });

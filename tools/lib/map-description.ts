@@ -92,9 +92,8 @@ export function borderColumn(index: number, colNum: number): number | null {
   return null;
 }
 
-export type Footprint =
-  | { kind: "rect"; x: number; z: number; halfX: number; halfZ: number; yaw: number }
-  | { kind: "circle"; x: number; z: number; radius: number };
+export type RectFootprint = { kind: "rect"; x: number; z: number; halfX: number; halfZ: number; yaw: number };
+export type Footprint = RectFootprint | { kind: "circle"; x: number; z: number; radius: number };
 
 /** Distance on the ground plane from a point to a footprint; 0 inside. */
 export function footprintDistance(fp: Footprint, x: number, z: number): number {
@@ -218,27 +217,31 @@ export interface MapDescription {
   areas: AreaTable[];
 }
 
+export function wallFootprint(w: Wall): RectFootprint {
+  const half = w.length / 2;
+  const thin = w.thickness / 2;
+  return {
+    kind: "rect",
+    x: w.x,
+    z: w.z,
+    halfX: w.alongX ? half : thin,
+    halfZ: w.alongX ? thin : half,
+    yaw: 0,
+  };
+}
+
+export function crateFootprint(c: Crate): RectFootprint {
+  return { kind: "rect", x: c.x, z: c.z, halfX: c.size / 2, halfZ: c.size / 2, yaw: c.yaw };
+}
+
 /** Footprints of everything that stands on the ground and blocks a walk. */
 export function obstacleFootprints(map: Omit<MapDescription, "areas">): Footprint[] {
   const out: Footprint[] = [];
   for (const b of map.buildings) {
     out.push({ kind: "rect", x: b.x, z: b.z, halfX: b.width / 2, halfZ: b.depth / 2, yaw: 0 });
   }
-  for (const w of map.walls) {
-    const half = w.length / 2;
-    const thin = w.thickness / 2;
-    out.push({
-      kind: "rect",
-      x: w.x,
-      z: w.z,
-      halfX: w.alongX ? half : thin,
-      halfZ: w.alongX ? thin : half,
-      yaw: 0,
-    });
-  }
-  for (const c of map.crates) {
-    out.push({ kind: "rect", x: c.x, z: c.z, halfX: c.size / 2, halfZ: c.size / 2, yaw: c.yaw });
-  }
+  for (const w of map.walls) out.push(wallFootprint(w));
+  for (const c of map.crates) out.push(crateFootprint(c));
   for (const r of map.rocks) out.push({ kind: "circle", x: r.x, z: r.z, radius: r.radius });
   for (const t of map.trees) out.push({ kind: "circle", x: t.x, z: t.z, radius: t.trunkRadius });
   return out;
